@@ -1,0 +1,9 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import 'vitest-canvas-mock';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+afterEach(() => {
+  cleanup();
+});

@@ -1,0 +1,39 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { missingSettings, readSettingNames } from './build/settings_check';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const MODES = ['development', 'sit', 'uat', 'production'];
+
+// Refuses a production build with missing settings before any file is written, so a release
+// can never ship with an empty key or an address of another environment.
+function requireProductionSettings(mode: string): Plugin {
+  return {
+    name: 'require-production-settings',
+    config() {
+      if (mode !== 'production') return;
+      const env = loadEnv(mode, root, 'VITE_');
+      const missing = missingSettings(readSettingNames(`${root}.env.example`), env);
+      if (missing.length > 0) {
+        throw new Error(
+          `A production build needs these settings (see .env.example), missing or empty: ${missing.join(', ')}`,
+        );
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  if (!MODES.includes(mode)) {
+    throw new Error(`Unknown build mode "${mode}"; use one of ${MODES.join(', ')}`);
+  }
+  return {
+    plugins: [requireProductionSettings(mode), react()],
+    resolve: { alias: { '@': `${root}src` } },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { target: 'es2022', sourcemap: mode !== 'production' },
+    css: { modules: { localsConvention: 'camelCaseOnly' } },
+  };
+});
