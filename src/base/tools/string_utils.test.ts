@@ -1,0 +1,102 @@
+import { StringExtension, StringUtils } from '@/base/tools/string_utils';
+
+describe('counts', () => {
+  it.each([
+    [0, '0'],
+    [9999, '9999'],
+    [10000, '1万'],
+    [10050, '1万'],
+    [12345, '1.2万'],
+    [15500, '1.6万'],
+    [999999, '100万'],
+    [1000000, '100万+'],
+  ])('formatCount(%i) → %s', (count, text) => {
+    expect(StringUtils.formatCount(count)).toBe(text);
+  });
+
+  it.each([
+    [9999, '9999'],
+    [10000, '1万'],
+    [12345, '1.2万'],
+    [12500, '1.3万'],
+    [999999, '100万'],
+    [2000000, '200万'],
+  ])('getNumberWithWan(%i) → %s', (count, text) => {
+    expect(StringExtension.getNumberWithWan(count)).toBe(text);
+  });
+
+  it.each([
+    [0, '00'],
+    [5, '05'],
+    [9, '09'],
+    [10, '10'],
+    [123, '123'],
+  ])('formatNum(%i) → %s', (value, text) => {
+    expect(StringUtils.formatNum(value)).toBe(text);
+  });
+});
+
+describe('masks', () => {
+  it.each([
+    ['13812345678', '138*****678'],
+    ['', ''],
+    ['138', '138'],
+    ['12345678', '123*****'],
+    ['138-1234-5678', '138-1234-5678'],
+    ['86 13812345678', '86 *****345678'],
+  ])('formatMobile(%j) → %j', (phone, masked) => {
+    expect(StringUtils.formatMobile(phone)).toBe(masked);
+  });
+
+  it.each([
+    ['13812345678', '138*****678'],
+    ['1381234', '1381234'],
+    ['12345678', '123*****'],
+    ['', ''],
+  ])('getSecretlyNum(%j) → %j', (phone, masked) => {
+    expect(StringExtension.getSecretlyNum(phone)).toBe(masked);
+  });
+
+  it.each([
+    ['张小明', '张**'],
+    ['李', '李'],
+    ['欧阳', '欧*'],
+    ['', ''],
+    ['𠮷野家', '𠮷**'],
+  ])('formatName(%j) → %j', (name, masked) => {
+    expect(StringExtension.formatName(name)).toBe(masked);
+  });
+});
+
+describe('checks', () => {
+  it.each([
+    ['13812345678', false],
+    ['19912345678', false],
+    ['12812345678', true],
+    ['10812345678', true],
+    ['', true],
+    ['1381234567', true],
+    ['手机:13812345678。', false],
+    ['213812345678', false],
+  ])('isMobile(%j) → %s (true means no mobile number)', (text, result) => {
+    expect(StringUtils.isMobile(text)).toBe(result);
+  });
+
+  it.each([
+    ['a@b.cn', true],
+    ['first.last@mail.example.com', true],
+    ['A-1_x@Sub-Domain.ORG', true],
+    ['"a b"@example.com', true],
+    ['user@[192.168.0.1]', true],
+    ['', false],
+    ['a@b', false],
+    ['a@b.c', false],
+    ['a..b@example.com', false],
+    ['.a@example.com', false],
+    ['a b@example.com', false],
+    ['a@example.com ', false],
+    ['a@@example.com', false],
+  ])('isEmail(%j) → %s', (text, result) => {
+    expect(StringExtension.isEmail(text)).toBe(result);
+  });
+});

@@ -1,0 +1,65 @@
+// Count, mask and check helpers for texts shown to users.
+//
+// `StringExtension` gathers what reads as a method of a number or a text; TypeScript has no extension
+// methods, so each takes its receiver as the first argument (`StringExtension.formatName(name)`).
+// `StringUtils` holds the plain helpers.
+
+const WAN = 10000;
+
+// Searched anywhere in the text, not anchored: a longer run of digits that holds such a run counts as
+// holding a mobile number. The gateway validates numbers itself.
+const MOBILE_PATTERN = /1[13456789]\d{9}/;
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export const StringExtension = {
+  /** 12345 → "1.2万": at most one decimal digit, no trailing zero. */
+  getNumberWithWan(count: number): string {
+    if (count < WAN) return String(count);
+    // Dividing by 1000 first keeps integer counts exact, so a half (15500 → 15.5) rounds up.
+    return `${Math.round(count / 1000) / 10}万`;
+  },
+
+  /** Hides the characters at indices 3 to 7. */
+  getSecretlyNum(phone: string): string {
+    if (phone.length < 8) return phone;
+    return `${phone.slice(0, 3)}*****${phone.slice(8)}`;
+  },
+
+  /** "张小明" → "张**". */
+  formatName(name: string): string {
+    const characters = Array.from(name);
+    if (characters.length === 0) return '';
+    return characters[0] + '*'.repeat(characters.length - 1);
+  },
+
+  isEmail(text: string): boolean {
+    return text.length > 0 && EMAIL_PATTERN.test(text);
+  },
+};
+
+export const StringUtils = {
+  /** 9999 → "9999", 10000 → "1万", 15500 → "1.6万", above 999999 "100万+". */
+  formatCount(count: number): string {
+    if (count > 999999) return '100万+';
+    if (count < WAN) return String(count);
+    return `${Number((count / WAN).toFixed(1))}万`;
+  },
+
+  /** Two digits at least: 5 → "05". */
+  formatNum(value: number): string {
+    return value > 9 ? String(value) : `0${value}`;
+  },
+
+  /** "13812345678" → "138*****678": the first run of five digits from index 3 on is hidden. */
+  formatMobile(phone: string): string {
+    if (phone.length === 0) return '';
+    return phone.slice(0, 3) + phone.slice(3).replace(/\d{5}/, '*****');
+  },
+
+  /** True when the text holds NO mainland mobile number: callers show their wrong-number message on true. */
+  isMobile(text: string): boolean {
+    return !MOBILE_PATTERN.test(text);
+  },
+};
