@@ -1,18 +1,19 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
-  // Tests run with the development settings, so code reads the same addresses as under npm start.
-  mode: 'development',
   plugins: [react()],
   resolve: { alias: { '@': `${root}src` } },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
     globals: true,
     environment: 'jsdom',
+    // Tests read the development settings, so code sees the same addresses as under npm start.
+    env: loadEnv('development', root, 'VITE_'),
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'build/**/*.test.ts', 'e2e/support/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,

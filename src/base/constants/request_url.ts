@@ -1,0 +1,403 @@
+// Gateway paths. They are the gateway's interface: segments, query keys and their order stay exactly as
+// the gateway expects them, including the fixed query texts ("grant_type=mobile", "scope=server",
+// "size=20"), the "ONECLICK@" prefix of the phone number and the fixed segment "5" of the certificate.
+// Every argument is percent-encoded as one component, so no argument can add a segment, a query key or
+// a fragment. Paths are relative to `baseUrl`; only `getVersionInfo` gives a whole address on the
+// version server. The two base addresses are read at first use, after the entry point has chosen the
+// environment.
+import { Channel } from './channel';
+
+type Part = string | number;
+
+function encode(value: Part): string {
+  return encodeURIComponent(String(value));
+}
+
+const cache = new Map<string, string>();
+
+function once(key: string, compute: () => string): string {
+  let value = cache.get(key);
+  if (value === undefined) {
+    value = compute();
+    cache.set(key, value);
+  }
+  return value;
+}
+
+function tokenQuery(
+  credential: string,
+  district: Part,
+  osType: Part,
+  registerChannel: Part,
+  deviceId: Part,
+): string {
+  return (
+    `/auth/oauth2/token?grant_type=mobile&${credential}&district=${encode(district)}` +
+    `&OS_TYPE=${encode(osType)}&REGISTER_CHANNEL=${encode(registerChannel)}&IDENTIFY_ID=${encode(deviceId)}`
+  );
+}
+
+function bindQuery(nickname: Part, wxUnionId: Part, appleIdentifier: Part, avatar: Part): string {
+  return (
+    `&NICKNAME=${encode(nickname)}&WX_UNION_ID=${encode(wxUnionId)}` +
+    `&IOS_IDENTIFIER=${encode(appleIdentifier)}&AVATAR=${encode(avatar)}`
+  );
+}
+
+export class RequestUrl {
+  private constructor() {}
+
+  static get baseUrl(): string {
+    return once('baseUrl', () => Channel.baseURL);
+  }
+
+  static get versionUpdateUrl(): string {
+    return once('versionUpdateUrl', () => Channel.versionUpdateUrl);
+  }
+
+  // System, dictionaries, versions
+
+  static dict(type: Part): string {
+    return `/admin/dict/type/${encode(type)}`;
+  }
+
+  static getSystemParam(name: Part): string {
+    return `/admin/param/publicValue/${encode(name)}`;
+  }
+
+  static readonly ruleLists = '/core/displayfile/list/all';
+
+  /** The whole address on the version server, outside the gateway. */
+  static getVersionInfo(packageName: Part, version: Part, channel: Part, platform: Part): string {
+    return (
+      `${RequestUrl.versionUpdateUrl}/v/` +
+      `${encode(packageName)}-${encode(version)}-${encode(channel)}-${encode(platform)}`
+    );
+  }
+
+  // Login and users
+
+  static getLoginCode(phone: Part): string {
+    return `/app/mobile/${encode(phone)}`;
+  }
+
+  static loginByMobile(
+    phone: Part,
+    code: Part,
+    district: Part,
+    osType: Part,
+    registerChannel: Part,
+    deviceId: Part,
+  ): string {
+    return tokenQuery(
+      `code=${encode(code)}&mobile=ONECLICK@${encode(phone)}&scope=server`,
+      district,
+      osType,
+      registerChannel,
+      deviceId,
+    );
+  }
+
+  static loginByBindMobile(
+    phone: Part,
+    code: Part,
+    district: Part,
+    osType: Part,
+    registerChannel: Part,
+    deviceId: Part,
+    wxUnionId: Part,
+    appleIdentifier: Part,
+    nickname: Part,
+    avatar: Part,
+  ): string {
+    return (
+      RequestUrl.loginByMobile(phone, code, district, osType, registerChannel, deviceId) +
+      bindQuery(nickname, wxUnionId, appleIdentifier, avatar)
+    );
+  }
+
+  static loginByVerify(
+    oneTapToken: Part,
+    district: Part,
+    osType: Part,
+    registerChannel: Part,
+    deviceId: Part,
+  ): string {
+    return tokenQuery(`token=${encode(oneTapToken)}`, district, osType, registerChannel, deviceId);
+  }
+
+  static loginByBindVerify(
+    oneTapToken: Part,
+    district: Part,
+    osType: Part,
+    registerChannel: Part,
+    deviceId: Part,
+    wxUnionId: Part,
+    appleIdentifier: Part,
+    nickname: Part,
+    avatar: Part,
+  ): string {
+    return (
+      RequestUrl.loginByVerify(oneTapToken, district, osType, registerChannel, deviceId) +
+      bindQuery(nickname, wxUnionId, appleIdentifier, avatar)
+    );
+  }
+
+  static loginByWxOrApple(
+    encryptedPhone: Part,
+    district: Part,
+    osType: Part,
+    registerChannel: Part,
+    deviceId: Part,
+  ): string {
+    return tokenQuery(`encryptPhone=${encode(encryptedPhone)}`, district, osType, registerChannel, deviceId);
+  }
+
+  static checkBindMobileByWx(wxCode: Part): string {
+    return `/app/appuser/phone/wx/${encode(wxCode)}`;
+  }
+
+  static checkBindMobileByApple(appleUserIdentifier: Part): string {
+    return `/app/appuser/phone/ios/${encode(appleUserIdentifier)}`;
+  }
+
+  static getHomePage(userId: Part): string {
+    return `/app/appuser/homepage/${encode(userId)}`;
+  }
+
+  static getHomePageStatistics(userId: Part): string {
+    return `/core/pet/social/statistics/homepage/count/${encode(userId)}`;
+  }
+
+  static getUserQualifications(userId: Part): string {
+    return `/core/adopt/user/examine/state/${encode(userId)}`;
+  }
+
+  static getAdoptPetFeedback(userId: Part): string {
+    return `/core/feedback/job/adopt/check/${encode(userId)}`;
+  }
+
+  /** Blocked users are lifted with kind 9. */
+  static deleteBlock(kind: Part, id: Part): string {
+    return `/core/appuser/uninterest/${encode(kind)}/${encode(id)}`;
+  }
+
+  static getMedalDetail(badgeName: Part): string {
+    return `/core/badge/info/detail/name/${encode(badgeName)}`;
+  }
+
+  // Shop activity and red dots
+
+  static readonly checkOrderNewUser = '/shop-activity/activity/checkUser';
+  static readonly redDotsCoupon = '/shop-activity/redDots/coupon';
+  static readonly redDotsOrder = '/shop-activity/redDots/order';
+  static readonly redDotsDonated = '/shop-activity/redDots/donated';
+  static readonly redDotsExchange = '/shop-activity/redDots/exchange';
+
+  // Donations and certificates
+
+  static readonly donatePage = '/shop-core/donate/page/pet_shelf';
+
+  static petDonateLoopList(petId: Part): string {
+    return `/shop-core/donate/list/latest_love/${encode(petId)}`;
+  }
+
+  static petDonateLoveRecord(petId: Part): string {
+    return `/shop-core/donate/list/love/${encode(petId)}`;
+  }
+
+  static readonly getDeedPets = '/shop-core/donate/list/feedPet';
+  static readonly getFeedingPageByBase = '/shop-core/donate/page/feedByBase';
+  static readonly getDonatePageByBase = '/shop-core/donate/page/byBase';
+
+  static getCloudAdoptCert(id: Part): string {
+    return `/shop-core/user/certificate/detail/5/${encode(id)}`;
+  }
+
+  // Pets, shelves and bookings
+
+  /** Read with GET, delete one of the user's pets with DELETE. */
+  static petProfile(petId: Part): string {
+    return `/core/pet/info/${encode(petId)}`;
+  }
+
+  static petNameCard(petId: Part): string {
+    return `/core/pet/info/customer/card/${encode(petId)}`;
+  }
+
+  static petHome(petId: Part): string {
+    return `/core/pet/info/homepage/${encode(petId)}`;
+  }
+
+  static petListWithUser(userId: Part): string {
+    return `/core/pet/info/list/${encode(userId)}/inner`;
+  }
+
+  static getPetPhotoTotalCount(petId: Part): string {
+    return `/core/pet/info/customer/photo/count/${encode(petId)}`;
+  }
+
+  static getTagList(petTypeCode: Part, labelKind: Part): string {
+    return `/core/attribute/list/bind/${encode(petTypeCode)}/${encode(labelKind)}`;
+  }
+
+  /** Flag 1 follows, 0 unfollows. */
+  static changePetFollow(flag: Part, petId: Part): string {
+    return `/core/pet/follow/follow/${encode(flag)}/${encode(petId)}`;
+  }
+
+  static petGoodsList(petId: Part): string {
+    return `/core/shelf/record/pet/goods/${encode(petId)}`;
+  }
+
+  static readonly getSwitchingList = '/core/shelf/record/list/switching';
+
+  static petShare(id: Part): string {
+    return `/core/shelf/record/share/${encode(id)}`;
+  }
+
+  static readonly petAdoptLoopData = '/core/adopt/report';
+
+  static petReserveRecordCount(petId: Part): string {
+    return `/core/reserve/count_reserve_record/${encode(petId)}`;
+  }
+
+  static getSignAgreement(id: Part): string {
+    return `/core/agreement/detail/${encode(id)}`;
+  }
+
+  // Records, diaries and plans
+
+  static deleteDiary(diaryId: Part): string {
+    return `/core/pet/diary/${encode(diaryId)}`;
+  }
+
+  /** Cancels a diary that is still being published. */
+  static deletePushDiary(diaryId: Part): string {
+    return `/core/pet/v1.1.4/diary/${encode(diaryId)}`;
+  }
+
+  static diaryShare(id: Part): string {
+    return `/core/pet/diary/share/${encode(id)}`;
+  }
+
+  static petPlanList(petId: Part): string {
+    return `/core/pet/plan/list/${encode(petId)}`;
+  }
+
+  static deletePlan(planId: Part): string {
+    return `/core/pet/plan/${encode(planId)}`;
+  }
+
+  static closePetPlan(planId: Part): string {
+    return `/core/pet/plan/close/${encode(planId)}`;
+  }
+
+  static openPetPlan(planId: Part): string {
+    return `/core/pet/plan/open/${encode(planId)}`;
+  }
+
+  // Posts, comments, topics and votes
+
+  /** One path for reading (GET) and deleting (DELETE) a post or a draft. */
+  static deleteDraft(postId: Part): string {
+    return `/core/share/${encode(postId)}`;
+  }
+
+  static dynamicShare(postId: Part): string {
+    return `/core/share/share/${encode(postId)}`;
+  }
+
+  static getAnnouncementList(baseId: Part): string {
+    return `/core/share/announcement/list/${encode(baseId)}`;
+  }
+
+  static readonly getBaseDynamic = '/core/share/article/tag/page';
+  // The same path serves a pet's and a user's posts; only the query differs.
+  static readonly petHomeDynamic = '/core/share/person/home/page';
+  static readonly myDynamic = '/core/share/person/home/page';
+
+  static voteAction(choiceId: Part): string {
+    return `/core/share/pk/vote/${encode(choiceId)}`;
+  }
+
+  static deleteComment(commentId: Part): string {
+    return `/core/comment/${encode(commentId)}`;
+  }
+
+  static getArticleDetail(articleId: Part): string {
+    return `/core/article/${encode(articleId)}/inner`;
+  }
+
+  static hashtagDetailWithId(topicId: Part): string {
+    return `/core/topic/${encode(topicId)}`;
+  }
+
+  static hashtagDetailWithName(topicName: Part): string {
+    return `/core/topic/name/${encode(topicName)}`;
+  }
+
+  // Cloud adoption
+
+  static readonly myCloudAdoptedPet = '/core/cloud/adopt/record/my/record';
+  static readonly cloudAdoptedPet = '/core/cloud/adopt/record/homepage/area';
+  static readonly cloudPetToast = '/core/cloud/adopt/record/broadcast';
+  static readonly cloudAdoptDiary = '/core/cloud/adopt/diary/page/customer';
+
+  static cloudDiaryDetail(diaryId: Part): string {
+    return `/core/cloud/adopt/diary/${encode(diaryId)}`;
+  }
+
+  static cloudPetDiaryMakeRead(petId: Part): string {
+    return `/core/cloud/adopt/diary/read/${encode(petId)}`;
+  }
+
+  static readonly cloudAdoptPackage = '/core/cloud/adopt/pack/page';
+
+  static getCloudAreaInfo(id: Part): string {
+    return `/core/cloud/adopt/area/${encode(id)}`;
+  }
+
+  static cloudPetRenewCheck(id: Part): string {
+    return `/core/cloud/adopt/record/renew/check/${encode(id)}`;
+  }
+
+  static readonly cloudNameCheck = '/core/virtual/order/check/sign';
+  static readonly cloudAdoptOrderSubmit = '/core/virtual/order/order/check';
+
+  static cloudAdoptOrderCheck(petId: Part): string {
+    return `/core/virtual/order/adopt/check/${encode(petId)}`;
+  }
+
+  // Can energy
+
+  static canTaskCenter(petId: Part): string {
+    return `/core/can/task/center/${encode(petId)}`;
+  }
+
+  static canReadTask(petId: Part): string {
+    return `/core/can/read/task/${encode(petId)}`;
+  }
+
+  static finishReadTask(petId: Part): string {
+    return `/core/can/read/${encode(petId)}`;
+  }
+
+  static feedCan(petId: Part): string {
+    return `/core/can/feed/can/${encode(petId)}`;
+  }
+
+  static canConvertTicket(id: Part): string {
+    return `/core/can/ticket/${encode(id)}`;
+  }
+
+  // Messages and search
+
+  static updateMsgStatus(messageId: Part): string {
+    return `/msg/message/processed/${encode(messageId)}`;
+  }
+
+  static searchAssociateList(keyword: Part): string {
+    return `/search/associate/completion?keyword=${encode(keyword)}&size=20`;
+  }
+}
