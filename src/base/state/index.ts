@@ -1,0 +1,23 @@
+export { globalContainer, globalRead, setGlobalContainer } from './global_reader';
+export {
+  ProviderScope,
+  type ProviderScopeProps,
+  useContainer,
+  useNotifier,
+  useWatch,
+} from './provider_scope';
+export {
+  type Equals,
+  type Family,
+  type ListenOptions,
+  Provider,
+  ProviderContainer,
+  type ProviderListenable,
+  type ProviderListener,
+  type ProviderOptions,
+  type ProviderSubscription,
+  type Ref,
+  StateNotifierProvider,
+  type StateOf,
+} from './providers';
+export { type AddListenerOptions, type StateListener, StateNotifier } from './state_notifier';
