@@ -1,0 +1,111 @@
+import { z } from 'zod';
+import {
+  applyChanges,
+  deepEqual,
+  deepHash,
+  EntityReadError,
+  formatIsoDate,
+  parseIsoDate,
+  readEntity,
+  textOf,
+} from './entity_support';
+
+describe('ISO dates in the device time zone', () => {
+  const savedZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Shanghai';
+  });
+  afterAll(() => {
+    process.env.TZ = savedZone;
+  });
+
+  it.each([
+    ['2020-05-01', Date.UTC(2020, 3, 30, 16)],
+    ['20200501', Date.UTC(2020, 3, 30, 16)],
+    ['2020-05-01 10:20:30', Date.UTC(2020, 4, 1, 2, 20, 30)],
+    ['2020-05-01T10:20:30.1234', Date.UTC(2020, 4, 1, 2, 20, 30, 123)],
+    ['2020-05-01T10:20:30Z', Date.UTC(2020, 4, 1, 10, 20, 30)],
+    ['2020-05-01T10:20:30+0100', Date.UTC(2020, 4, 1, 9, 20, 30)],
+    ['2020-05-01T10:20-05:30', Date.UTC(2020, 4, 1, 15, 50)],
+  ])('%s is read as that instant', (text, instant) => {
+    expect(parseIsoDate(text)?.getTime()).toBe(instant);
+  });
+
+  it.each(['', 'yesterday', '2020-5-1', '2020-02-30', '2020-13-01', '2020-05-01T25:00', '2020-05-01Z'])(
+    '%j is no date',
+    (text) => {
+      expect(parseIsoDate(text)).toBeUndefined();
+    },
+  );
+
+  it('writes local time with milliseconds, so a calendar day stays that day', () => {
+    expect(formatIsoDate(parseIsoDate('2020-05-01')!)).toBe('2020-05-01T00:00:00.000');
+    expect(formatIsoDate(parseIsoDate('2020-05-01T00:30:00Z')!)).toBe('2020-05-01T08:30:00.000');
+  });
+
+  it('keeps years below 100 as written', () => {
+    expect(formatIsoDate(parseIsoDate('0099-01-02')!)).toBe('0099-01-02T00:00:00.000');
+  });
+});
+
+describe('deepEqual and deepHash', () => {
+  class Identity {}
+  const same = new Identity();
+
+  it.each([
+    [[1, 2], [1, 2], true],
+    [[1, 2], [2, 1], false],
+    [{ a: 1, b: [2] }, { b: [2], a: 1 }, true],
+    [{ a: 1 }, { a: 1, b: null }, false],
+    [new Date(5), new Date(5), true],
+    [same, same, true],
+    [new Identity(), new Identity(), false],
+    [null, undefined, false],
+    [Number.NaN, Number.NaN, true],
+    ['1', 1, false],
+  ])('deepEqual(%j, %j) is %s', (a, b, equal) => {
+    expect(deepEqual(a, b)).toBe(equal);
+  });
+
+  it('hashes equal maps alike whatever their key order', () => {
+    expect(deepHash({ a: 1, b: [2, 3] })).toBe(deepHash({ b: [2, 3], a: 1 }));
+    expect(deepHash([1, 2])).not.toBe(deepHash([2, 1]));
+    expect(deepHash('1')).not.toBe(deepHash(1));
+  });
+});
+
+describe('applyChanges', () => {
+  type Fields = { a: string | undefined; b: number | undefined };
+  const keys = ['a', 'b'] as const;
+  const current: Fields = { a: 'x', b: 1 };
+
+  it.each([
+    [{}, { a: 'x', b: 1 }],
+    [{ a: 'y' }, { a: 'y', b: 1 }],
+    [{ a: undefined }, { b: 1 }],
+    [{ b: null }, { a: 'x' }],
+  ])('applies %j', (changes, expected) => {
+    expect(applyChanges<Fields>(keys, current, changes)).toEqual(expected);
+  });
+});
+
+describe('readEntity', () => {
+  it('names the entity and the key that failed', () => {
+    const schema = z.object({ likeQty: z.int() });
+    expect(() => readEntity('Thing', schema, { likeQty: '3' })).toThrow(EntityReadError);
+    expect(() => readEntity('Thing', schema, { likeQty: '3' })).toThrow(/Thing[\s\S]*likeQty/);
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    [undefined, 'null'],
+    [null, 'null'],
+    ['a', 'a'],
+    [3, '3'],
+    [[1, 'b', null], '[1, b, null]'],
+    [{ a: [1] }, '{a: [1]}'],
+  ])('%j reads %s', (value, expected) => {
+    expect(textOf(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,351 @@
+// The rules every gateway entity follows, kept in one place.
+//
+// - Reading: a zod schema per entity. A key that is missing or null gives an absent field (undefined);
+//   a value of another JSON type fails the whole record with an `EntityReadError`, which the request
+//   road reports as a `serializer` failure. Texts are never parsed into numbers, nor numbers into texts.
+// - Writing: every key of the entity, in its fixed order; an absent field is written as null, a date as
+//   local ISO 8601 text with milliseconds ("2020-05-01T00:00:00.000"), a text-valued enumeration as its
+//   value, a nested entity through its own `toJson`.
+// - Dates: ISO 8601 "yyyy-MM-dd" (or "yyyyMMdd"), optionally followed by "T" or a blank and a time, and
+//   a zone after a time. A text without a zone is local time, so a calendar day reads as local midnight
+//   and is written back as the same calendar day.
+// - Equality is by value: lists element by element in order, maps entry by entry, dates by instant,
+//   entities through their own `equals`. Any other object (a record without value equality) is equal
+//   only to itself. The hash agrees with this equality.
+// - Copy-with: a key that is not given keeps its value; a key given as null or undefined becomes absent.
+import { z } from 'zod';
+import { ValueEnum } from '@/base/constants/enums';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** A gateway record that does not have the expected shape. */
+export class EntityReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'EntityReadError';
+  }
+}
+
+/** Runs `schema` over `json`; a mismatch throws an `EntityReadError` naming the entity and the key. */
+export function readEntity<S extends z.ZodType>(entityName: string, schema: S, json: unknown): z.output<S> {
+  const result = schema.safeParse(json);
+  if (!result.success) {
+    throw new EntityReadError(`${entityName} cannot be read:\n${z.prettifyError(result.error)}`);
+  }
+  return result.data;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Field readers
+
+/** Null and a missing key both read as an absent field. */
+export function optional<S extends z.ZodType>(schema: S) {
+  return schema.nullish().transform((value): z.output<S> | undefined => value ?? undefined);
+}
+
+export const text = optional(z.string());
+export const integer = optional(z.int());
+/** Any JSON number, integral or not, stored as a real number. */
+export const real = optional(z.number());
+export const boolean = optional(z.boolean());
+export const anyJson = optional(z.json());
+
+/** A text holding an ISO 8601 date or date-time; a text that is no such date fails the record. */
+export const date = optional(
+  z.string().transform((value, ctx) => {
+    const parsed = parseIsoDate(value);
+    if (parsed === undefined) {
+      ctx.issues.push({ code: 'custom', message: `not an ISO 8601 date-time: "${value}"`, input: value });
+      return z.NEVER;
+    }
+    return parsed;
+  }),
+);
+
+/** A text (or null) turned into an enumeration member by its lookup, which supplies the fallback. */
+export function enumText<E>(lookup: (value: string | null | undefined) => E | undefined) {
+  return z
+    .string()
+    .nullish()
+    .transform((value) => lookup(value));
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Dates
+
+const ISO_DATE =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** Parses an ISO 8601 date or date-time; undefined for any other text or an impossible date. */
+export function parseIsoDate(value: string): Date | undefined {
+  const match = ISO_DATE.exec(value);
+  if (!match) return undefined;
+  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] = match;
+  const year = Number(yearText);
+  const month = Number(monthText) - 1;
+  const day = Number(dayText);
+  const hour = Number(hourText ?? 0);
+  const minute = Number(minuteText ?? 0);
+  const second = Number(secondText ?? 0);
+  const millisecond = Number((fraction ?? '').slice(0, 3).padEnd(3, '0'));
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+
+  // Fields are set one by one: the Date constructor maps years below 100 to 19xx.
+  const result = new Date(0);
+  if (zone === undefined) {
+    result.setFullYear(year, month, day);
+    result.setHours(hour, minute, second, millisecond);
+    if (result.getFullYear() !== year || result.getMonth() !== month || result.getDate() !== day) {
+      return undefined;
+    }
+    return result;
+  }
+  result.setUTCFullYear(year, month, day);
+  result.setUTCHours(hour, minute, second, millisecond);
+  if (result.getUTCFullYear() !== year || result.getUTCMonth() !== month || result.getUTCDate() !== day) {
+    return undefined;
+  }
+  return new Date(result.getTime() - zoneOffsetMinutes(zone) * 60_000);
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+}
+
+/** Local date-time with milliseconds and no zone, e.g. "2020-05-01T00:00:00.000". */
+export function formatIsoDate(value: Date): string {
+  const year = value.getFullYear();
+  const yearText =
+    year >= 0 && year <= 9999
+      ? String(year).padStart(4, '0')
+      : `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}`;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${yearText}-${two(value.getMonth() + 1)}-${two(value.getDate())}` +
+    `T${two(value.getHours())}:${two(value.getMinutes())}:${two(value.getSeconds())}` +
+    `.${String(value.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Writing
+
+interface JsonWritable {
+  toJson(): JsonValue;
+}
+
+function isJsonWritable(value: object): value is JsonWritable {
+  return typeof (value as Partial<JsonWritable>).toJson === 'function';
+}
+
+/** The JSON form of a field value (see the rules at the top). */
+export function toJsonValue(value: unknown): JsonValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (value instanceof Date) return formatIsoDate(value);
+  if (value instanceof ValueEnum) return value.value;
+  if (Array.isArray(value)) return value.map(toJsonValue);
+  if (typeof value === 'object') {
+    if (isJsonWritable(value)) return value.toJson();
+    const out: JsonObject = {};
+    for (const [key, entry] of Object.entries(value)) out[key] = toJsonValue(entry);
+    return out;
+  }
+  throw new TypeError(`not writable as JSON: ${typeof value}`);
+}
+
+/** An object with exactly `keys`, in their order, taken from `source`. */
+export function writeOrdered<F>(keys: readonly (keyof F & string)[], source: F): JsonObject {
+  const out: JsonObject = {};
+  for (const key of keys) out[key] = toJsonValue(source[key]);
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Records
+
+/**
+ * The base of an immutable entity whose fields are those of `F`: `class X extends recordBase<F>()`.
+ * The subclass freezes itself at the end of its constructor.
+ */
+export function recordBase<F extends object>() {
+  return class {
+    constructor(fields: Partial<F> = {}) {
+      Object.assign(this, fields);
+    }
+  } as unknown as new (
+    fields?: Partial<F>,
+  ) => Readonly<F>;
+}
+
+/** The base of a plain record whose fields may be reassigned. */
+export function mutableRecordBase<F extends object>() {
+  return class {
+    constructor(fields: Partial<F> = {}) {
+      Object.assign(this, fields);
+    }
+  } as unknown as new (
+    fields?: Partial<F>,
+  ) => F;
+}
+
+/** Makes every field of `target` read-only except `writable`, and forbids new fields. */
+export function freezeExcept(target: object, writable: readonly string[]): void {
+  for (const key of Object.keys(target)) {
+    if (!writable.includes(key)) Object.defineProperty(target, key, { writable: false, configurable: false });
+  }
+  Object.preventExtensions(target);
+}
+
+/** Copy-with arguments: a given null or undefined clears the field. */
+export type CopyChanges<F> = { [K in keyof F]?: F[K] | null };
+
+/** The fields of a copy of `current` with `changes` applied. */
+export function applyChanges<F>(keys: readonly (keyof F)[], current: F, changes: CopyChanges<F>): Partial<F> {
+  const next: Partial<F> = {};
+  for (const key of keys) {
+    if (Object.hasOwn(changes, key)) {
+      const value = changes[key];
+      if (value !== null && value !== undefined) next[key] = value as F[keyof F];
+    } else if (current[key] !== undefined) {
+      next[key] = current[key];
+    }
+  }
+  return next;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Equality and hash
+
+interface ValueEquatable {
+  equals(other: unknown): boolean;
+}
+
+function hasEquals(value: object): value is ValueEquatable {
+  return typeof (value as Partial<ValueEquatable>).equals === 'function';
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    // NaN is its own value here, as in the records it comes from.
+    return Number.isNaN(a) && Number.isNaN(b);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, index) => deepEqual(item, b[index]));
+  }
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  if (hasEquals(a)) return a.equals(b);
+  if (isPlainObject(a) && isPlainObject(b)) {
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]));
+  }
+  return false;
+}
+
+/** Whether every field in `keys` is deeply equal; the caller checks the kind. */
+export function fieldsEqual<F>(keys: readonly (keyof F)[], a: F, b: F): boolean {
+  return keys.every((key) => deepEqual(a[key], b[key]));
+}
+
+function hashText(value: string): number {
+  // FNV-1a over UTF-16 code units.
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < value.length; index += 1) {
+    hash ^= value.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash | 0;
+}
+
+function combine(hash: number, next: number): number {
+  return (Math.imul(hash, 31) + next) | 0;
+}
+
+interface Hashable {
+  readonly hashCode: number;
+}
+
+function hasHashCode(value: object): value is Hashable {
+  return typeof (value as Partial<Hashable>).hashCode === 'number';
+}
+
+const identityHashes = new WeakMap<object, number>();
+let nextIdentityHash = 1;
+
+export function deepHash(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  switch (typeof value) {
+    case 'string':
+      return hashText(`s${value}`);
+    case 'number':
+      return hashText(`n${value}`);
+    case 'boolean':
+      return value ? 1231 : 1237;
+    case 'object':
+      break;
+    default:
+      return hashText(String(value));
+  }
+  if (Array.isArray(value)) return value.reduce<number>((hash, item) => combine(hash, deepHash(item)), 17);
+  if (value instanceof Date) return hashText(`d${value.getTime()}`);
+  if (hasHashCode(value)) return value.hashCode;
+  if (isPlainObject(value)) {
+    // Entry order plays no part in map equality, so it plays none here either.
+    let hash = 0;
+    for (const [key, entry] of Object.entries(value)) hash = (hash + (hashText(key) ^ deepHash(entry))) | 0;
+    return hash;
+  }
+  let hash = identityHashes.get(value);
+  if (hash === undefined) {
+    hash = nextIdentityHash;
+    nextIdentityHash += 1;
+    identityHashes.set(value, hash);
+  }
+  return hash;
+}
+
+/** The hash of a record: its kind and its fields in order. */
+export function fieldsHash<F>(kind: string, keys: readonly (keyof F)[], source: F): number {
+  return keys.reduce((hash, key) => combine(hash, deepHash(source[key])), hashText(kind));
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Text form
+
+/** A value as log lines show it: absent as "null", lists as "[a, b]", maps as "{k: v}". */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof Date) return formatIsoDate(value);
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (typeof value === 'object' && isPlainObject(value)) {
+    return `{${Object.entries(value)
+      .map(([key, entry]) => `${key}: ${textOf(entry)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** "Name(field: value, …)" over `keys` in order. */
+export function textForm<F>(name: string, keys: readonly (keyof F & string)[], source: F): string {
+  return `${name}(${keys.map((key) => `${key}: ${textOf(source[key])}`).join(', ')})`;
+}
+
+/** The keys of an object schema, in declaration order, typed as the fields of its output. */
+export function keysOf<S extends z.ZodObject>(schema: S): readonly (keyof z.output<S> & string)[] {
+  return Object.freeze(Object.keys(schema.shape)) as readonly (keyof z.output<S> & string)[];
+}

@@ -1,0 +1,92 @@
+// A pet's tags. On the wire each tag list is a JSON text (a string value) of [{"code", "value"}, …],
+// and an absent list is the text "null"; a list text that cannot be read is an absent list, never a
+// partial one and never a failure of the record.
+import { z } from 'zod';
+import {
+  applyChanges,
+  type CopyChanges,
+  fieldsEqual,
+  type JsonObject,
+  keysOf,
+  readEntity,
+  recordBase,
+  text,
+} from './entity_support';
+import { PetAttributeEntity, PetAttributeEntityListToJsonString } from './pet_attribute_entity';
+
+const wireTag = z.object({ code: text, value: text });
+
+function tagsListFromJson(value: string | null | undefined): readonly PetAttributeEntity[] | undefined {
+  if (value === null || value === undefined) return undefined;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+  const parsed = z.array(wireTag).safeParse(decoded);
+  if (!parsed.success) return undefined;
+  return Object.freeze(
+    parsed.data.map((tag) => new PetAttributeEntity({ attributeCode: tag.code, attributeName: tag.value })),
+  );
+}
+
+const tagList = text.transform(tagsListFromJson);
+
+const petTagsFields = z.object({
+  /** The pet's sound, as sent. */
+  sound: text,
+  skill: tagList,
+  personality: tagList,
+  diet: tagList,
+});
+
+export type PetTagsEntityFields = z.output<typeof petTagsFields>;
+
+const KEYS = keysOf(petTagsFields);
+
+export class PetTagsEntity extends recordBase<PetTagsEntityFields>() {
+  static readonly schema: z.ZodType<PetTagsEntity> = petTagsFields.transform(
+    (fields) => new PetTagsEntity(fields),
+  );
+
+  constructor(fields: Partial<PetTagsEntityFields> = {}) {
+    super({
+      ...fields,
+      skill: fields.skill && Object.freeze([...fields.skill]),
+      personality: fields.personality && Object.freeze([...fields.personality]),
+      diet: fields.diet && Object.freeze([...fields.diet]),
+    });
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): PetTagsEntity {
+    return readEntity('PetTagsEntity', PetTagsEntity.schema, json);
+  }
+
+  /** A tag list from its wire text; absent for anything but the text of an array of tag objects. */
+  static readonly tagsListFromJson = tagsListFromJson;
+
+  /** The wire text of a tag list; an absent list is the text "null". */
+  static tagsListToJson(list: readonly PetAttributeEntity[] | null | undefined): string {
+    if (list === null || list === undefined) return 'null';
+    return PetAttributeEntityListToJsonString.toSubmitJsonString(list);
+  }
+
+  toJson(): JsonObject {
+    return {
+      sound: this.sound ?? null,
+      skill: PetTagsEntity.tagsListToJson(this.skill),
+      personality: PetTagsEntity.tagsListToJson(this.personality),
+      diet: PetTagsEntity.tagsListToJson(this.diet),
+    };
+  }
+
+  copyWith(changes: CopyChanges<PetTagsEntityFields>): PetTagsEntity {
+    return new PetTagsEntity(applyChanges(KEYS, this, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof PetTagsEntity && fieldsEqual(KEYS, this, other);
+  }
+}

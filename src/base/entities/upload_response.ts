@@ -1,0 +1,88 @@
+// One uploaded media item, and the media lists that posts, diaries and albums carry on the wire as JSON
+// text of an array of these records.
+import { z } from 'zod';
+import {
+  applyChanges,
+  type CopyChanges,
+  EntityReadError,
+  fieldsEqual,
+  integer,
+  type JsonObject,
+  keysOf,
+  readEntity,
+  recordBase,
+  text,
+  writeOrdered,
+} from './entity_support';
+
+const uploadResponseFields = z.object({
+  /** Cover address: the image itself, a video's first frame, or a live photo's still. */
+  poster: text,
+  /** "image", "video" or "live". */
+  type: text,
+  /** The image, the video, or a live photo's video. */
+  url: text,
+  /** Pixels as displayed, orientation applied. */
+  width: integer,
+  height: integer,
+});
+
+export type UploadResponseFields = z.output<typeof uploadResponseFields>;
+
+const KEYS = keysOf(uploadResponseFields);
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class UploadResponse extends recordBase<UploadResponseFields>() {
+  static readonly schema: z.ZodType<UploadResponse> = uploadResponseFields.transform(
+    (fields) => new UploadResponse(fields),
+  );
+
+  constructor(fields: Partial<UploadResponseFields> = {}) {
+    super(fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): UploadResponse {
+    return readEntity('UploadResponse', UploadResponse.schema, json);
+  }
+
+  /** The wire text of a media list; an absent list stays absent. */
+  static filesToJson(list: readonly UploadResponse[] | null | undefined): string | undefined {
+    if (list === null || list === undefined) return undefined;
+    return JSON.stringify(list.map((item) => item.toJson()));
+  }
+
+  /**
+   * A media list from its wire form: the JSON text of an array of upload objects, or such an array
+   * itself. Anything else (an empty list, a text holding an object, a list of non-objects) is an empty
+   * list; a text that is not JSON at all fails the read.
+   */
+  static filesFromJson(value: unknown): UploadResponse[] {
+    if (typeof value === 'string') {
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(value);
+      } catch (error) {
+        throw new EntityReadError(`UploadResponse list is not valid JSON: ${(error as Error).message}`);
+      }
+      return Array.isArray(decoded) ? decoded.map(UploadResponse.fromJson) : [];
+    }
+    if (Array.isArray(value) && isJsonObject(value[0])) return value.map(UploadResponse.fromJson);
+    return [];
+  }
+
+  toJson(): JsonObject {
+    return writeOrdered(KEYS, this);
+  }
+
+  copyWith(changes: CopyChanges<UploadResponseFields>): UploadResponse {
+    return new UploadResponse(applyChanges(KEYS, this, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof UploadResponse && fieldsEqual(KEYS, this, other);
+  }
+}

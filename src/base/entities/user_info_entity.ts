@@ -1,0 +1,160 @@
+// The gateway's record of one user, and the profile labels a user chose.
+//
+// A user record has no value equality: it equals only itself, so a record read again always counts as
+// a change for whatever watches the current user. Its fields are fixed once read or copied, except
+// "isFollow", which the follow buttons set in place. The password is carried in memory only: it is
+// never written by `toJson` and never part of the text form, so it cannot reach a log line.
+import { z } from 'zod';
+import {
+  applyChanges,
+  boolean,
+  type CopyChanges,
+  deepHash,
+  freezeExcept,
+  integer,
+  type JsonObject,
+  keysOf,
+  readEntity,
+  recordBase,
+  text,
+  textForm,
+  writeOrdered,
+} from './entity_support';
+
+const userLabelFields = z.object({
+  /** The only part of a label sent back to the gateway. */
+  id: text,
+  name: text,
+});
+
+export type UserLabelEntityFields = z.output<typeof userLabelFields>;
+
+const LABEL_KEYS = keysOf(userLabelFields);
+
+/** One profile label; labels are the same label when their ids are equal, names aside. */
+export class UserLabelEntity extends recordBase<UserLabelEntityFields>() {
+  static readonly schema: z.ZodType<UserLabelEntity> = userLabelFields.transform(
+    (fields) => new UserLabelEntity(fields),
+  );
+
+  constructor(fields: Partial<UserLabelEntityFields> = {}) {
+    super(fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): UserLabelEntity {
+    return readEntity('UserLabelEntity', UserLabelEntity.schema, json);
+  }
+
+  toJson(): JsonObject {
+    return writeOrdered(LABEL_KEYS, this);
+  }
+
+  copyWith(changes: CopyChanges<UserLabelEntityFields>): UserLabelEntity {
+    return new UserLabelEntity(applyChanges(LABEL_KEYS, this, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof UserLabelEntity && other.id === this.id;
+  }
+
+  get hashCode(): number {
+    return deepHash(this.id);
+  }
+
+  override toString(): string {
+    return textForm('UserLabelEntity', LABEL_KEYS, this);
+  }
+}
+
+const userInfoFields = z.object({
+  userId: text,
+  username: text,
+  password: text,
+  phone: text,
+  avatar: text,
+  nickname: text,
+  /** The name confirmed by real-name verification. */
+  name: text,
+  email: text,
+  createBy: text,
+  updateBy: text,
+  registerTime: text,
+  createTime: text,
+  updateTime: text,
+  delFlag: text,
+  lastModifiedTime: text,
+  lockFlag: text,
+  wxOpenid: text,
+  channel: text,
+  type: text,
+  inviteCode: text,
+  remark: text,
+  ext: text,
+  /** "male"; anything else shows as female. */
+  sex: text,
+  district: text,
+  /** "yyyy-MM-dd" as the gateway keeps it; never parsed. */
+  birth: text,
+  description: text,
+  background: text,
+  /** "1": real-name verification passed. */
+  authFlag: text,
+  /** "1": an approved adopter. */
+  adoptFlag: text,
+  /** "1": an approved giver. */
+  giverFlag: text,
+  idCard: text,
+  code: text,
+  maxBadgeBenefit: text,
+  maxBadgeBenefitId: text,
+  isFollow: boolean,
+  shovelAge: integer,
+  wxUnionId: text,
+  iosIdentifier: text,
+  /** Never absent: a missing or null list reads as an empty one. */
+  labels: z
+    .array(UserLabelEntity.schema)
+    .nullish()
+    .transform((labels): readonly UserLabelEntity[] => labels ?? []),
+});
+
+export type UserInfoEntityFields = z.output<typeof userInfoFields>;
+
+const KEYS = keysOf(userInfoFields);
+const PUBLIC_KEYS = KEYS.filter((key) => key !== 'password');
+
+export class UserInfoEntity extends recordBase<UserInfoEntityFields>() {
+  static readonly schema: z.ZodType<UserInfoEntity> = userInfoFields.transform(
+    (fields) => new UserInfoEntity(fields),
+  );
+
+  /** Whether the logged-in user follows this user; the one field set in place. */
+  declare isFollow: boolean | undefined;
+
+  constructor(fields: Partial<UserInfoEntityFields> = {}) {
+    // isFollow is always an own field, so it can still be set once the record is sealed.
+    super({ ...fields, isFollow: fields.isFollow, labels: Object.freeze([...(fields.labels ?? [])]) });
+    freezeExcept(this, ['isFollow']);
+  }
+
+  static fromJson(json: unknown): UserInfoEntity {
+    return readEntity('UserInfoEntity', UserInfoEntity.schema, json);
+  }
+
+  toJson(): JsonObject {
+    return writeOrdered(PUBLIC_KEYS, this);
+  }
+
+  copyWith(changes: CopyChanges<UserInfoEntityFields>): UserInfoEntity {
+    return new UserInfoEntity(applyChanges(KEYS, this, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  override toString(): string {
+    return textForm('UserInfoEntity', PUBLIC_KEYS, this);
+  }
+}
