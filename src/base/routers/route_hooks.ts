@@ -1,0 +1,65 @@
+// What a page reads of its place in the page stack.
+//
+// Rules:
+// - `useRoute` is the page's own route (not whatever is on top): name, path, parameters, arguments.
+// - `usePageData<T>` is the page's navigation arguments, taken as T: the opener passes that type.
+// - `useRouteAware` tells the page when another page covers it and when it is uncovered.
+// - `useBackInterceptor` asks the page about a back press only while it is the top page and no
+//   dialog is open: a dialog closes first, and a covered page never claims a back meant for the
+//   page above it.
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { AppNavigator, type BackInterceptor, type RouteAware } from './app_navigator';
+import type { AppRoute } from './route';
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+export const RouteContext = createContext<AppRoute | null>(null);
+
+/** The navigator of the view this component is in, or the app's navigator. */
+export function useNavigator(): AppNavigator {
+  return useContext(NavigatorContext) ?? AppNavigator.instance;
+}
+
+export function useRoute(): AppRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute is for views inside a page of the navigator');
+  return route;
+}
+
+export function usePageData<T>(): T {
+  return useRoute().arguments as T;
+}
+
+export function useRouteAware(aware: RouteAware): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(aware);
+  useEffect(() => {
+    latest.current = aware;
+  });
+  useEffect(
+    () =>
+      navigator.subscribeRouteAware(route, {
+        didPush: () => latest.current.didPush?.(),
+        didPushNext: () => latest.current.didPushNext?.(),
+        didPopNext: () => latest.current.didPopNext?.(),
+        didPop: () => latest.current.didPop?.(),
+      }),
+    [navigator, route],
+  );
+}
+
+export function useBackInterceptor(interceptor: BackInterceptor): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(interceptor);
+  useEffect(() => {
+    latest.current = interceptor;
+  });
+  useEffect(
+    () =>
+      navigator.addBackInterceptor(() =>
+        navigator.current === route && navigator.overlays.length === 0 ? latest.current() : false,
+      ),
+    [navigator, route],
+  );
+}
