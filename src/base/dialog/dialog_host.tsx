@@ -1,0 +1,102 @@
+// Draws the dialog host's store: the dialogs in stacking order, then the loading overlay, then the
+// toast. Render it once, in the positioned frame of the root view, after the page stack.
+import { type MouseEvent, type PointerEvent, useEffect, useRef, useSyncExternalStore } from 'react';
+import styles from './dialog_host.module.css';
+import { type DialogView, dialogHostSnapshot, subscribeDialogHost, tapDialogMask } from './dialog_store';
+
+const ALIGN_CLASS = {
+  center: styles.alignCenter,
+  top: styles.alignTop,
+  bottom: styles.alignBottom,
+} as const;
+
+const ANIMATION_CLASS = {
+  fade: styles.fade,
+  slideFromBottom: styles.slideFromBottom,
+  none: '',
+} as const;
+
+export function DialogHost() {
+  const { dialogs, toast, loading } = useSyncExternalStore(
+    subscribeDialogHost,
+    dialogHostSnapshot,
+    dialogHostSnapshot,
+  );
+  if (dialogs.length === 0 && !toast && !loading) return null;
+  return (
+    <div className={styles.host}>
+      {dialogs.map((view, index) => (
+        <DialogLayer key={view.id} view={view} isTop={index === dialogs.length - 1} />
+      ))}
+      {loading && (
+        <div className={styles.loadingLayer}>
+          <div className={styles.loadingBox} role="progressbar" aria-label={loading.message ?? '加载中'}>
+            <span className={styles.spinner} aria-hidden="true" />
+            {loading.message && <span className={styles.loadingMessage}>{loading.message}</span>}
+          </div>
+        </div>
+      )}
+      <div className={styles.toastLayer} role="status" aria-live="polite">
+        {toast && (
+          <div key={toast.id} className={styles.toast}>
+            {toast.text}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function DialogLayer({ view, isTop }: { view: DialogView; isTop: boolean }) {
+  const { options } = view;
+  const dialogRef = useRef<HTMLDivElement>(null);
+  // A press that starts inside the dialog and ends on the mask (a text selection, a drag) is not a
+  // mask tap, though the browser sends its click to the mask.
+  const pressedOnMask = useRef(false);
+
+  useEffect(() => {
+    const before = document.activeElement;
+    dialogRef.current?.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    pressedOnMask.current = event.target === event.currentTarget;
+  };
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || !pressedOnMask.current) return;
+    pressedOnMask.current = false;
+    tapDialogMask(view.id);
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the mask is a pointer target only; keyboard users close through back
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      className={`${styles.mask} ${ALIGN_CLASS[options.alignment]} ${ANIMATION_CLASS[options.animation]}`}
+      style={{ backgroundColor: options.maskColor }}
+      onPointerDown={onPointerDown}
+      onClick={onClick}
+      inert={!isTop}
+    >
+      <div
+        ref={dialogRef}
+        className={styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        tabIndex={-1}
+      >
+        <DialogBody key={view.version} view={view} />
+      </div>
+    </div>
+  );
+}
+
+// The builder runs as its own component, so it may use hooks; a single-instance replacement
+// changes the key and mounts the new content afresh.
+function DialogBody({ view }: { view: DialogView }) {
+  return <>{view.builder(view.control)}</>;
+}

@@ -1,0 +1,304 @@
+// The dialog host's store: every dialog, the toast and the loading overlay of the app. They are
+// drawn by <DialogHost />, which the root view renders once, above the page stack.
+//
+// Rules:
+// - `showDialog` settles exactly once, with the value the dialog closes with, or undefined when it
+//   closes without one (mask, back, a dismiss without a value, `resetDialogHost`). It never hangs
+//   while the dialog is gone.
+// - Dialogs stack; the one shown last is the top one. `dismissDialog` without a tag closes the top
+//   dialog, with a tag the topmost dialog carrying that tag, and nothing else.
+// - permanent: mask taps, back and ordinary dismisses (the builder's own `dismiss` included) leave
+//   it open; only a dismiss with `force` closes it.
+// - A mask tap first runs `onMask` (always, whatever the other options say), then closes the
+//   dialog when `clickMaskDismiss` is on and it is not permanent.
+// - Back (`handleDialogBack`) belongs to the top dialog: it closes it when `backDismiss` is on and
+//   it is not permanent, and it is consumed either way, so a page is never popped from under an
+//   open dialog. With no dialog open, back is not consumed.
+// - singleInstance: while a single-instance dialog with the same tag is open (untagged ones share
+//   one slot), showing another replaces its content and options in place instead of stacking a
+//   second; the caller gets the open dialog's promise, and every `onDismiss` given is called when
+//   it closes.
+// - One toast at a time: a new toast replaces the shown one and its time starts again. The toast,
+//   the loading overlay and the dialogs are independent of each other.
+import type { ReactNode } from 'react';
+
+export type DialogAlignment = 'center' | 'top' | 'bottom';
+export type DialogAnimation = 'fade' | 'slideFromBottom' | 'none';
+
+export interface DialogControl<T> {
+  /** Closes this dialog with `result`; a permanent dialog closes only with `force`. */
+  dismiss(result?: T, options?: { force?: boolean }): boolean;
+}
+
+export type DialogBuilder<T> = (control: DialogControl<T>) => ReactNode;
+
+export interface DialogOptions<T> {
+  alignment?: DialogAlignment;
+  /** CSS colour of the mask; default a 35 % black. */
+  maskColor?: string;
+  /** A tap on the mask closes the dialog; default true. */
+  clickMaskDismiss?: boolean;
+  /** Back closes the dialog; default true. */
+  backDismiss?: boolean;
+  singleInstance?: boolean;
+  permanent?: boolean;
+  tag?: string;
+  /** Runs on every tap on the mask, before the host's own handling. */
+  onMask?: () => void;
+  /** Runs once when the dialog closes, with the value it closed with. */
+  onDismiss?: (result: T | undefined) => void;
+  /** Default: slide from the bottom for bottom dialogs, fade otherwise. */
+  animation?: DialogAnimation;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+export interface ResolvedDialogOptions {
+  readonly alignment: DialogAlignment;
+  readonly maskColor: string;
+  readonly clickMaskDismiss: boolean;
+  readonly backDismiss: boolean;
+  readonly singleInstance: boolean;
+  readonly permanent: boolean;
+  readonly tag: string | undefined;
+  readonly onMask: (() => void) | undefined;
+  readonly animation: DialogAnimation;
+  readonly label: string | undefined;
+}
+
+/** What the host draws for one dialog. `version` changes when a single-instance show replaces it. */
+export interface DialogView {
+  readonly id: number;
+  readonly version: number;
+  readonly builder: DialogBuilder<never>;
+  readonly control: DialogControl<never>;
+  readonly options: ResolvedDialogOptions;
+}
+
+export interface ToastView {
+  readonly id: number;
+  readonly text: string;
+}
+
+export interface LoadingView {
+  readonly message: string | undefined;
+}
+
+export interface DialogHostSnapshot {
+  readonly dialogs: readonly DialogView[];
+  readonly toast: ToastView | null;
+  readonly loading: LoadingView | null;
+}
+
+interface DialogEntry extends DialogView {
+  readonly promise: Promise<unknown>;
+  readonly resolve: (result: unknown) => void;
+  readonly onDismiss: readonly ((result: never) => void)[];
+}
+
+export const DEFAULT_MASK_COLOR = 'rgba(0, 0, 0, 0.35)';
+export const DEFAULT_TOAST_MS = 2000;
+const UNTAGGED_SINGLE = Symbol('untaggedSingleInstance');
+
+let entries: readonly DialogEntry[] = [];
+let toast: ToastView | null = null;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let loading: LoadingView | null = null;
+let nextId = 1;
+let snapshot: DialogHostSnapshot = { dialogs: entries, toast, loading };
+const listeners = new Set<() => void>();
+
+function publish(): void {
+  snapshot = { dialogs: entries, toast, loading };
+  for (const listener of [...listeners]) listener();
+}
+
+export function subscribeDialogHost(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function dialogHostSnapshot(): DialogHostSnapshot {
+  return snapshot;
+}
+
+function resolveOptions<T>(options: DialogOptions<T>): ResolvedDialogOptions {
+  const alignment = options.alignment ?? 'center';
+  return {
+    alignment,
+    maskColor: options.maskColor ?? DEFAULT_MASK_COLOR,
+    clickMaskDismiss: options.clickMaskDismiss ?? true,
+    backDismiss: options.backDismiss ?? true,
+    singleInstance: options.singleInstance ?? false,
+    permanent: options.permanent ?? false,
+    tag: options.tag,
+    onMask: options.onMask,
+    animation: options.animation ?? (alignment === 'bottom' ? 'slideFromBottom' : 'fade'),
+    label: options.label,
+  };
+}
+
+function singleKey(tag: string | undefined): string | symbol {
+  return tag ?? UNTAGGED_SINGLE;
+}
+
+function close(id: number, result: unknown): boolean {
+  const entry = entries.find((e) => e.id === id);
+  if (!entry) return false;
+  entries = entries.filter((e) => e !== entry);
+  publish();
+  entry.resolve(result);
+  runDismissCallbacks(entry, result);
+  return true;
+}
+
+// One failing callback must not keep the others from running; its error still surfaces.
+function runDismissCallbacks(entry: DialogEntry, result: unknown): void {
+  for (const callback of entry.onDismiss) {
+    try {
+      (callback as (r: unknown) => void)(result);
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+function closeUnlessPermanent(entry: DialogEntry | undefined, result: unknown, force: boolean): boolean {
+  if (!entry) return false;
+  if (entry.options.permanent && !force) return false;
+  return close(entry.id, result);
+}
+
+/** Shows a dialog above every page; settles with the value it closes with. */
+export function showDialog<T = unknown>(
+  builder: DialogBuilder<T>,
+  options: DialogOptions<T> = {},
+): Promise<T | undefined> {
+  const resolved = resolveOptions(options);
+  const ownDismiss = options.onDismiss ? [options.onDismiss as (result: never) => void] : [];
+
+  if (resolved.singleInstance) {
+    const key = singleKey(resolved.tag);
+    const open = entries.find((e) => e.options.singleInstance && singleKey(e.options.tag) === key);
+    if (open) {
+      const replaced: DialogEntry = {
+        ...open,
+        version: open.version + 1,
+        builder: builder as DialogBuilder<never>,
+        options: resolved,
+        onDismiss: [...open.onDismiss, ...ownDismiss],
+      };
+      entries = entries.map((e) => (e === open ? replaced : e));
+      publish();
+      return open.promise as Promise<T | undefined>;
+    }
+  }
+
+  const id = nextId++;
+  let resolve!: (result: unknown) => void;
+  const promise = new Promise<unknown>((r) => {
+    resolve = r;
+  });
+  const control: DialogControl<T> = {
+    dismiss: (result, dismissOptions) =>
+      closeUnlessPermanent(
+        entries.find((e) => e.id === id),
+        result,
+        dismissOptions?.force ?? false,
+      ),
+  };
+  const entry: DialogEntry = {
+    id,
+    version: 0,
+    builder: builder as DialogBuilder<never>,
+    control: control as DialogControl<never>,
+    options: resolved,
+    promise,
+    resolve,
+    onDismiss: ownDismiss,
+  };
+  entries = [...entries, entry];
+  publish();
+  return promise as Promise<T | undefined>;
+}
+
+/**
+ * Closes the top dialog, or with `tag` the topmost dialog with that tag. A permanent dialog closes
+ * only with `force`. Answers whether a dialog was closed.
+ */
+export function dismissDialog(result?: unknown, options: { tag?: string; force?: boolean } = {}): boolean {
+  const { tag, force = false } = options;
+  const target = tag === undefined ? entries.at(-1) : entries.findLast((e) => e.options.tag === tag);
+  return closeUnlessPermanent(target, result, force);
+}
+
+/** Whether any dialog (or one with `tag`) is open. */
+export function isDialogShowing(tag?: string): boolean {
+  return tag === undefined ? entries.length > 0 : entries.some((e) => e.options.tag === tag);
+}
+
+/**
+ * The navigator's back interceptor: call it first on every back. Closes the top dialog when its
+ * options allow; answers true whenever a dialog is open (back is then consumed even by a dialog
+ * that refuses it) and false when there is none, so the navigator goes on and pops the page.
+ */
+export function handleDialogBack(): boolean {
+  const top = entries.at(-1);
+  if (!top) return false;
+  if (top.options.backDismiss && !top.options.permanent) close(top.id, undefined);
+  return true;
+}
+
+/** Called by the host when the mask of dialog `id` is tapped. */
+export function tapDialogMask(id: number): void {
+  const entry = entries.find((e) => e.id === id);
+  if (!entry) return;
+  entry.options.onMask?.();
+  // onMask may already have closed it (a prompt closes itself with its own value).
+  const still = entries.find((e) => e.id === id);
+  if (still?.options.clickMaskDismiss) closeUnlessPermanent(still, undefined, false);
+}
+
+/** Shows `text` as the one toast, replacing any shown one; it goes after `durationMs`. */
+export function showToastLayer(text: string, options: { durationMs?: number } = {}): void {
+  const durationMs = options.durationMs ?? DEFAULT_TOAST_MS;
+  clearTimeout(toastTimer);
+  const shown: ToastView = { id: nextId++, text };
+  toast = shown;
+  publish();
+  toastTimer = setTimeout(() => {
+    if (toast !== shown) return;
+    toast = null;
+    publish();
+  }, durationMs);
+}
+
+/** Shows the loading overlay (a centred spinner that blocks taps); a second call updates the message. */
+export function showLoadingLayer(message?: string): void {
+  loading = { message };
+  publish();
+}
+
+export function dismissLoadingLayer(): void {
+  if (!loading) return;
+  loading = null;
+  publish();
+}
+
+/** Closes everything at once (tests, and a root view that starts over); open promises settle undefined. */
+export function resetDialogHost(): void {
+  const open = entries;
+  entries = [];
+  clearTimeout(toastTimer);
+  toast = null;
+  loading = null;
+  publish();
+  for (const entry of [...open].reverse()) {
+    entry.resolve(undefined);
+    runDismissCallbacks(entry, undefined);
+  }
+}

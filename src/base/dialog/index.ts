@@ -1,0 +1,16 @@
+export { DialogHost } from './dialog_host';
+export {
+  type DialogAlignment,
+  type DialogAnimation,
+  type DialogBuilder,
+  type DialogControl,
+  type DialogOptions,
+  dismissDialog,
+  dismissLoadingLayer,
+  handleDialogBack,
+  isDialogShowing,
+  resetDialogHost,
+  showDialog,
+  showLoadingLayer,
+  showToastLayer,
+} from './dialog_store';
