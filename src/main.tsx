@@ -1,14 +1,34 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import './base/app/phone_frame.css';
-import { FirstPage } from './base/app/first_page';
+import { appChannelForMode, asyncRunApp } from '@/base/app/app_runner';
+import { FirstPage } from '@/base/app/first_page';
+import { Channel } from '@/base/constants/channel';
+import { ProviderScope } from '@/base/state';
+import { AppNotificationCenter } from '@/base/tools/app_notification_center';
+import { onAppExit } from '@/platform/app_exit/app_exit';
+import { isOnPhone } from '@/platform/platform';
+import { registerWebStandIns } from '@/platform/web_stand_ins';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('index.html has no #root element');
+function main(): void {
+  // Before anything else: every environment setting reads this.
+  Channel.currentChannel = appChannelForMode(import.meta.env.MODE);
+  if (!isOnPhone()) registerWebStandIns();
+  onAppExit(() => AppNotificationCenter.dispose());
 
-createRoot(container).render(
-  <StrictMode>
-    <FirstPage />
-    <div className="landscape-notice">请将手机竖屏使用</div>
-  </StrictMode>,
-);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+
+  asyncRunApp(
+    <StrictMode>
+      <ProviderScope>
+        <FirstPage />
+      </ProviderScope>
+      <div className="landscape-notice">请将手机竖屏使用</div>
+    </StrictMode>,
+    container,
+  ).catch((error: unknown) => {
+    console.error('The app could not start:', error);
+  });
+}
+
+main();

@@ -1,0 +1,28 @@
+// Attaching the root view: preparation first, so the first frame finds the settings store open.
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppPrepareUtil } from '@/base/app/app_prepare_util';
+import { APPChannel } from '@/base/constants/channel';
+import { onAppExit } from '@/platform/app_exit/app_exit';
+
+const CHANNEL_OF_MODE: Readonly<Record<string, APPChannel>> = {
+  development: APPChannel.dev,
+  sit: APPChannel.sit,
+  uat: APPChannel.uat,
+  production: APPChannel.production,
+};
+
+/** The environment a build of the given Vite mode runs in. */
+export function appChannelForMode(mode: string): APPChannel {
+  const channel = CHANNEL_OF_MODE[mode];
+  if (!channel) throw new Error(`No environment for the build mode "${mode}"`);
+  return channel;
+}
+
+/** Awaits preparation, then mounts `root` into `container`; exiting the app unmounts it. */
+export async function asyncRunApp(root: ReactNode, container: HTMLElement): Promise<void> {
+  await AppPrepareUtil.asyncPrepare();
+  const reactRoot = createRoot(container);
+  reactRoot.render(root);
+  onAppExit(() => reactRoot.unmount());
+}

@@ -1,0 +1,75 @@
+import Dexie from 'dexie';
+import { LOCAL_DB_NAME, LocalDb } from './local_db';
+import { LocalDbQueries, setDictLoader } from './local_db_queries';
+import { LocalDbUtils } from './local_db_utils';
+
+function storedVersion(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(LOCAL_DB_NAME);
+    request.onsuccess = () => {
+      const version = request.result.version;
+      request.result.close();
+      resolve(version);
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+beforeEach(async () => {
+  LocalDbUtils.closeForTest();
+  setDictLoader(null);
+  await Dexie.delete(LOCAL_DB_NAME);
+});
+
+describe('LocalDbUtils.initLocalDb', () => {
+  it('opens the two kinds at the schema version of the manifest version', async () => {
+    await LocalDbUtils.initLocalDb('1.2.3+45');
+    const db = LocalDbUtils.instance;
+    expect(db?.isOpen()).toBe(true);
+    expect(db?.verno).toBe(1_002_003_000_045);
+    expect(db?.tables.map((t) => t.name).sort()).toEqual(['DictEntity', 'LogEntity']);
+    // dexie keeps ten times its version in IndexedDB.
+    LocalDbUtils.closeForTest();
+    expect(await storedVersion()).toBe(10_020_030_000_450);
+  });
+
+  it("opens the packaged manifest's version by default", async () => {
+    await LocalDbUtils.initLocalDb();
+    expect(LocalDbUtils.instance?.verno).toBe(1_000_000_000_001);
+  });
+
+  it('opens once: later calls share the first opening', async () => {
+    const first = LocalDbUtils.initLocalDb('1.2.3+45');
+    expect(LocalDbUtils.initLocalDb('9.9.9+9')).toBe(first);
+    await first;
+    expect(LocalDbUtils.instance?.verno).toBe(1_002_003_000_045);
+  });
+
+  it('keeps rows across a restart of a newer release', async () => {
+    await LocalDbUtils.initLocalDb('1.2.3+45');
+    await LocalDbUtils.instance?.DictEntity.add({ dictType: 'pet_sex', label: '公', value: '1' });
+    LocalDbUtils.closeForTest();
+    await LocalDbUtils.initLocalDb('1.2.4+46');
+    expect(await LocalDbUtils.instance?.DictEntity.toArray()).toEqual([
+      { dictType: 'pet_sex', label: '公', value: '1' },
+    ]);
+  });
+
+  it.each(['1.2.3', '1.x.3+4'])('leaves the database closed for "%s", and readers cope', async (version) => {
+    await LocalDbUtils.initLocalDb(version);
+    expect(LocalDbUtils.instance).toBeNull();
+    const load = vi.fn();
+    setDictLoader(load);
+    await expect(LocalDbQueries.findDictByType(LocalDbUtils.instance, 'pet_sex')).resolves.toEqual([]);
+    expect(load).toHaveBeenCalledWith('pet_sex');
+    await expect(LocalDbQueries.replaceDictByType(LocalDbUtils.instance, 'pet_sex', [])).resolves.toBe(false);
+  });
+
+  it('stays closed over a database of a higher version', async () => {
+    const newer = new LocalDb(2_000_000_000_001);
+    await newer.open();
+    newer.close();
+    await LocalDbUtils.initLocalDb('1.2.3+45');
+    expect(LocalDbUtils.instance).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+// Opening the local database.
+//
+// Rules:
+// - It is opened once per process, at the schema version computed from the packaged manifest's
+//   version, and published only when open. A version without a build number, a non-numeric piece,
+//   or a stored database of a higher version leaves it closed for the rest of the process.
+// - Closed is a normal state: every reader and writer checks `LocalDbUtils.instance` and copes.
+import { loadAppManifest } from '@/base/tools/app_manifest';
+import type { LocalDb } from './local_db';
+import { schemaVersionOf } from './schema_version';
+
+let instance: LocalDb | null = null;
+let opening: Promise<void> | null = null;
+
+async function open(manifestVersion: string | undefined): Promise<void> {
+  const version = manifestVersion ?? (await loadAppManifest()).version;
+  const schemaVersion = schemaVersionOf(version);
+  // dexie keeps version × 10 in IndexedDB; beyond the safe range it would open a rounded version.
+  if (schemaVersion === null || schemaVersion * 10 > Number.MAX_SAFE_INTEGER) return;
+  const { LocalDb } = await import('./local_db');
+  const db = new LocalDb(schemaVersion);
+  try {
+    await db.open();
+  } catch {
+    db.close();
+    return;
+  }
+  // dexie opens a database stored at a higher version as it finds it (and keeps version × 10 in
+  // IndexedDB); a release must not run on a schema newer than its own, so that is a failed opening.
+  if (db.backendDB().version !== schemaVersion * 10) {
+    db.close();
+    return;
+  }
+  instance = db;
+}
+
+export const LocalDbUtils = {
+  /** The open database, or null while (or when) it is closed. */
+  get instance(): LocalDb | null {
+    return instance;
+  },
+
+  /**
+   * Opens the database; later calls share the first opening. Resolves whether or not it opened.
+   * `manifestVersion` replaces the packaged manifest's version (tests).
+   */
+  initLocalDb(manifestVersion?: string): Promise<void> {
+    opening ??= open(manifestVersion);
+    return opening;
+  },
+
+  /** Closes and forgets the database so that the next `initLocalDb` opens it again (between tests). */
+  closeForTest(): void {
+    instance?.close();
+    instance = null;
+    opening = null;
+  },
+};

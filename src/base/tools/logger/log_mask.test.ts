@@ -1,0 +1,112 @@
+import { LogMask, maskSecrets } from './log_mask';
+
+describe('LogMask', () => {
+  it('masks the Authorization header in any letter case and nothing else', () => {
+    expect(
+      LogMask.headers({ Authorization: 'Bearer t', authorization: 'Basic c', appVersion: '1.0.0' }),
+    ).toEqual({
+      Authorization: '***',
+      authorization: '***',
+      appVersion: '1.0.0',
+    });
+  });
+
+  it('reads headers that come as an object with a JSON form', () => {
+    const headers = { toJSON: () => ({ Authorization: 'Bearer t', DeviceModel: 'P60' }) };
+    expect(LogMask.headers(headers)).toEqual({ Authorization: '***', DeviceModel: 'P60' });
+  });
+
+  it.each([
+    [
+      { code: '1234', token: 't', encryptPhone: 'e', mobile: '138', password: 'kept' },
+      { code: '***', token: '***', encryptPhone: '***', mobile: '138', password: 'kept' },
+    ],
+    ['code=1234&mobile=138&token=t', 'code=***&mobile=138&token=***'],
+  ])('masks the query keys code, token and encryptPhone: %j', (query, masked) => {
+    expect(LogMask.query(query)).toEqual(masked);
+  });
+
+  it('masks query values in an address', () => {
+    expect(LogMask.url('/auth/mobile/token/sms?grant_type=mobile&code=1234&encryptPhone=x%2By#f')).toBe(
+      '/auth/mobile/token/sms?grant_type=mobile&code=***&encryptPhone=***#f',
+    );
+    expect(LogMask.url('/core/topic/code')).toBe('/core/topic/code');
+  });
+
+  it('masks code, password and tokens at any depth of a request body', () => {
+    expect(
+      LogMask.requestBody({
+        code: '1',
+        password: 'p',
+        user: { token: 't', refresh_token: 'r' },
+        list: [{ access_token: 'a' }],
+        name: 'n',
+      }),
+    ).toEqual({
+      code: '***',
+      password: '***',
+      user: { token: '***', refresh_token: '***' },
+      list: [{ access_token: '***' }],
+      name: 'n',
+    });
+  });
+
+  it.each([
+    ['JSON text', '{"mobile":"138","code":"1234"}', '{"mobile":"138","code":"***"}'],
+    ['form text', 'mobile=138&code=1234&password=p', 'mobile=138&code=***&password=***'],
+    ['plain text', 'hello', 'hello'],
+  ])('masks a request body given as %s', (_, body, masked) => {
+    expect(LogMask.requestBody(body)).toBe(masked);
+  });
+
+  it('masks URLSearchParams bodies', () => {
+    const masked = LogMask.requestBody(new URLSearchParams({ code: '1', mobile: '138' }));
+    expect(String(masked)).toBe('code=***&mobile=138');
+  });
+
+  it('keeps the gateway result code of a response and masks its tokens', () => {
+    expect(
+      LogMask.responseBody({
+        code: 0,
+        msg: 'ok',
+        data: { access_token: 'a', refresh_token: 'r', user_id: 7 },
+      }),
+    ).toEqual({
+      code: 0,
+      msg: 'ok',
+      data: { access_token: '***', refresh_token: '***', user_id: 7 },
+    });
+  });
+
+  it('does not change what it was given', () => {
+    const body = { password: 'p' };
+    LogMask.requestBody(body);
+    expect(body).toEqual({ password: 'p' });
+  });
+});
+
+describe('maskSecrets, the last pass over a line', () => {
+  it.each([
+    ['Authorization: Bearer eyJhbGciOi.x-y_z', 'Authorization: Bearer ***'],
+    ['{"Authorization":"Bearer abc","appVersion":"1.0.0"}', '{"Authorization":"***","appVersion":"1.0.0"}'],
+    ['header Basic cGxhY2U6aG9sZA==', 'header Basic ***'],
+    ['authorization=abc', 'authorization=***'],
+    [
+      '{"password":"p","token":"t","access_token":"a","refresh_token":"r"}',
+      '{"password":"***","token":"***","access_token":"***","refresh_token":"***"}',
+    ],
+    ['{"encryptPhone":12345}', '{"encryptPhone":"***"}'],
+    ['{"code":"123456","mobile":"138"}', '{"code":"***","mobile":"138"}'],
+    ['{"code":0,"msg":"ok"}', '{"code":0,"msg":"ok"}'],
+    ['GET /auth?code=1234&scope=server', 'GET /auth?code=***&scope=server'],
+    ['body grant_type=mobile&token=t', 'body grant_type=mobile&token=***'],
+    ['the zip code is 10', 'the zip code is 10'],
+  ])('%s', (line, masked) => {
+    expect(maskSecrets(line)).toBe(masked);
+  });
+
+  it('keeps the label and the time of a log line', () => {
+    const line = '\u001b[38;5;12m[I]\u001b[0m TIME: 2024-03-05T10:20:30.045 token=abc';
+    expect(maskSecrets(line)).toBe('\u001b[38;5;12m[I]\u001b[0m TIME: 2024-03-05T10:20:30.045 token=***');
+  });
+});

@@ -1,0 +1,142 @@
+// Masking of secrets before anything reaches the log, which is stored unencrypted.
+//
+// Rules:
+// - Masked values read "***". Masked are: the "Authorization" header (any letter case); the query
+//   keys "code", "token" and "encryptPhone"; the request-body keys "code" and "password"; and the
+//   keys "access_token", "refresh_token" and "token" in any body (request or response), at any depth.
+// - A response's "code" is the gateway's result code and stays readable.
+// - Callers mask the structured parts they log with `LogMask`; `maskSecrets` is the last pass over
+//   every finished log line (DbOutput runs it), catching what a caller wrote as text: bearer and
+//   basic credentials, Authorization values, those keys in JSON text (a JSON "code" only when its
+//   value is a text, since the gateway's numeric result codes are not secret) and in query or form
+//   text.
+export const MASK = '***';
+
+const QUERY_KEYS: ReadonlySet<string> = new Set(['code', 'token', 'encryptPhone']);
+const ANY_BODY_KEYS = ['access_token', 'refresh_token', 'token'];
+const REQUEST_BODY_KEYS: ReadonlySet<string> = new Set(['code', 'password', ...ANY_BODY_KEYS]);
+const RESPONSE_BODY_KEYS: ReadonlySet<string> = new Set(ANY_BODY_KEYS);
+const MAX_DEPTH = 32;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function maskSearchParams(params: URLSearchParams, keys: ReadonlySet<string>): URLSearchParams {
+  const copy = new URLSearchParams();
+  for (const [key, value] of params) copy.append(key, keys.has(key) ? MASK : value);
+  return copy;
+}
+
+function maskQueryText(text: string, keys: ReadonlySet<string>): string {
+  return text.replace(/(^|[?&])([^=&#?]+)=([^&#]*)/g, (whole, lead: string, key: string) =>
+    keys.has(safeDecode(key)) ? `${lead}${key}=${MASK}` : whole,
+  );
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+function maskDeep(value: unknown, keys: ReadonlySet<string>, depth: number): unknown {
+  if (depth > MAX_DEPTH) return MASK;
+  if (Array.isArray(value)) return value.map((item) => maskDeep(item, keys, depth + 1));
+  if (value instanceof URLSearchParams) return maskSearchParams(value, keys);
+  if (isPlainObject(value)) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      copy[key] = keys.has(key) ? MASK : maskDeep(item, keys, depth + 1);
+    }
+    return copy;
+  }
+  return value;
+}
+
+function maskBody(body: unknown, keys: ReadonlySet<string>): unknown {
+  if (typeof body !== 'string') return maskDeep(body, keys, 0);
+  const trimmed = body.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.stringify(maskDeep(JSON.parse(trimmed), keys, 0));
+    } catch {
+      return maskSecrets(body);
+    }
+  }
+  return body.includes('=') ? maskQueryText(body, keys) : body;
+}
+
+function plainHeaders(headers: unknown): unknown {
+  // axios hands its headers as an AxiosHeaders object; its JSON form is the plain map.
+  const withJson = headers as { toJSON?: unknown } | null;
+  if (withJson && typeof withJson === 'object' && typeof withJson.toJSON === 'function') {
+    return (withJson.toJSON as () => unknown).call(headers);
+  }
+  return headers;
+}
+
+export const LogMask = {
+  /** A copy of the headers with the Authorization value masked. */
+  headers(headers: unknown): unknown {
+    const plain = plainHeaders(headers);
+    if (!isPlainObject(plain)) return plain;
+    const copy: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(plain)) {
+      copy[key] = key.toLowerCase() === 'authorization' ? MASK : value;
+    }
+    return copy;
+  },
+
+  /** Query parameters as an object, URLSearchParams or "a=1&b=2" text. */
+  query(params: unknown): unknown {
+    if (typeof params === 'string') return maskQueryText(params, QUERY_KEYS);
+    return maskDeep(params, QUERY_KEYS, 0);
+  },
+
+  /** An address with its query values masked. */
+  url(url: string): string {
+    const query = url.indexOf('?');
+    if (query < 0) return url;
+    return url.slice(0, query) + maskQueryText(url.slice(query), QUERY_KEYS);
+  },
+
+  /** A request body: an object, an array, URLSearchParams, JSON text or form text. */
+  requestBody(body: unknown): unknown {
+    return maskBody(body, REQUEST_BODY_KEYS);
+  },
+
+  /** A response body; its "code" stays as it is. */
+  responseBody(body: unknown): unknown {
+    return maskBody(body, RESPONSE_BODY_KEYS);
+  },
+};
+
+const LINE_RULES: ReadonlyArray<readonly [RegExp, string]> = [
+  // Credentials after their scheme, wherever they stand.
+  [/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g, `$1 ${MASK}`],
+  // "Authorization": "…" in JSON.
+  [/("authorization"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`],
+  // Authorization: … / authorization=… in text, unless a rule above has already masked it.
+  [/(\bauthorization\s*[:=]\s*)(?!(?:Bearer|Basic)\s)(?!\*\*\*)[^\s"',;&}]+/gi, `$1${MASK}`],
+  // Secret keys in JSON, with a text, number or boolean value.
+  [
+    /("(?:password|token|access_token|refresh_token|encryptPhone)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g,
+    `$1"${MASK}"`,
+  ],
+  // A verification code in JSON is a text; the gateway's result code is a number.
+  [/("code"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${MASK}"`],
+  // The same keys in query or form text.
+  [/(^|[?&\s])(code|password|token|access_token|refresh_token|encryptPhone)=[^&#\s"']*/g, `$1$2=${MASK}`],
+];
+
+/** The last pass over a finished log line. */
+export function maskSecrets(line: string): string {
+  let masked = line;
+  for (const [pattern, replacement] of LINE_RULES) masked = masked.replace(pattern, replacement);
+  return masked;
+}

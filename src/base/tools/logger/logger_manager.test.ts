@@ -1,0 +1,135 @@
+import Dexie from 'dexie';
+import { LocalDb } from '@/base/tools/local_db/local_db';
+import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
+import { DbOutput } from './db_output';
+import { LoggerManager, localIsoTime, messageText } from './logger_manager';
+
+const ESC = '\u001b';
+const NAME = 'logger_test';
+let db: LocalDb;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function storedLines(): Promise<string[]> {
+  // The write starts one turn after the event; give it a few more to finish.
+  for (let i = 0; i < 5; i++) await nextTurn();
+  return (await db.LogEntity.toArray()).map((entry) => entry.msg);
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  LoggerManager.resetForTest();
+  await Dexie.delete(NAME);
+  db = new LocalDb(1, NAME);
+  await db.open();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  db.close();
+});
+
+describe('log lines', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 10, 20, 30, 45));
+    await LoggerManager.initLogger(new DbOutput(() => db));
+  });
+
+  it.each([
+    ['info', 'x', `${ESC}[38;5;12m[I]${ESC}[0m TIME: 2024-03-05T10:20:30.045 x`],
+    ['error', 'boom', `${ESC}[38;5;196m[E]${ESC}[0m TIME: 2024-03-05T10:20:30.045 boom`],
+    ['debug', 'd', '[D] TIME: 2024-03-05T10:20:30.045 d'],
+  ] as const)('%s stores one entry with the labelled line', async (level, message, line) => {
+    LoggerManager[level](message);
+    expect(await storedLines()).toEqual([line]);
+  });
+
+  it('stores a map message as its JSON', async () => {
+    LoggerManager.info({ path: '/core/x', list: [1, 2] });
+    expect(await storedLines()).toEqual([
+      `${ESC}[38;5;12m[I]${ESC}[0m TIME: 2024-03-05T10:20:30.045 {"path":"/core/x","list":[1,2]}`,
+    ]);
+  });
+
+  it('masks a line once more before storing it', async () => {
+    LoggerManager.info('headers {"Authorization":"Bearer abc.def"} url /auth?code=9911&mobile=138');
+    const [line] = await storedLines();
+    expect(line).toContain('{"Authorization":"***"}');
+    expect(line).toContain('code=***&mobile=138');
+    expect(line).not.toContain('abc.def');
+  });
+});
+
+describe('before the logger is built', () => {
+  it('an info stores nothing', async () => {
+    LoggerManager.info('too early');
+    LoggerManager.error('too early');
+    expect(await storedLines()).toEqual([]);
+  });
+});
+
+describe('the app database', () => {
+  afterEach(() => LocalDbUtils.closeForTest());
+
+  it('is where the built logger stores, once it has opened', async () => {
+    await LoggerManager.initLogger();
+    await LocalDbUtils.initLocalDb('1.2.3+45');
+    LoggerManager.info('after');
+    for (let i = 0; i < 5; i++) await nextTurn();
+    const lines = (await LocalDbUtils.instance?.LogEntity.toArray())?.map((e) => e.msg) ?? [];
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/ after$/);
+  });
+});
+
+describe('DbOutput', () => {
+  it('stores the lines one turn after the event, all of them in one transaction', async () => {
+    const transaction = vi.spyOn(db, 'transaction');
+    new DbOutput(() => db).output({ level: 'info', lines: ['a', 'b', 'c'] });
+    await Promise.resolve();
+    expect(transaction).not.toHaveBeenCalled();
+    expect(await storedLines()).toEqual(['a', 'b', 'c']);
+    expect(transaction).toHaveBeenCalledTimes(1);
+  });
+
+  it('announces every event on the debug console', () => {
+    new DbOutput(() => db).output({ level: 'info', lines: ['a'] });
+    expect(console.debug).toHaveBeenCalledWith('OutputEvent---------->');
+  });
+
+  it.each([
+    ['the database is closed', () => null],
+    [
+      'the write fails',
+      () => {
+        db.close();
+        return db;
+      },
+    ],
+  ])('loses the event without a report when %s', async (_, database) => {
+    const output = new DbOutput(database);
+    expect(() => output.output({ level: 'error', lines: ['lost'] })).not.toThrow();
+    for (let i = 0; i < 5; i++) await nextTurn();
+  });
+});
+
+describe('formatting', () => {
+  it.each([
+    [new Date(2024, 2, 5, 10, 20, 30, 7), '2024-03-05T10:20:30.007'],
+    [new Date(2023, 11, 31, 23, 59, 59, 999), '2023-12-31T23:59:59.999'],
+  ])('local ISO time of %s', (time, text) => {
+    expect(localIsoTime(time)).toBe(text);
+  });
+
+  it.each([
+    ['text', 'a b', 'a b'],
+    ['list', [1, 'x'], '[1,"x"]'],
+    ['Map', new Map([['k', 1]]), '{"k":1}'],
+    ['number', 12, '12'],
+    ['error', new TypeError('bad'), 'TypeError: bad'],
+    ['null', null, 'null'],
+  ])('message text of a %s', (_, message, text) => {
+    expect(messageText(message)).toBe(text);
+  });
+});

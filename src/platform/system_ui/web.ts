@@ -1,0 +1,12 @@
+// Browser stand-in of "system_ui": a browser tab has no orientation lock and no system bars, so
+// every call is only recorded (see `channelCalls`) and answered at once.
+import { notImplemented, registerMethodStandIn } from '@/platform/channel';
+import { SYSTEM_UI_CHANNEL } from './system_ui';
+
+const METHODS = new Set(['lockPortrait', 'setStyle', 'hide', 'show']);
+
+export function registerSystemUiStandIn(): () => void {
+  return registerMethodStandIn(SYSTEM_UI_CHANNEL, (call) =>
+    METHODS.has(call.method) ? null : notImplemented,
+  );
+}
