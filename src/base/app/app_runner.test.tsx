@@ -47,10 +47,7 @@ describe('asyncRunApp', () => {
   it('unmounts the root when the app exits', async () => {
     vi.spyOn(AppPrepareUtil, 'asyncPrepare').mockResolvedValue();
     const unmounted = vi.fn();
-    function Page() {
-      return <h1 ref={(node) => (node ? undefined : unmounted())}>暖爪之家</h1>;
-    }
-    await asyncRunApp(<Page />, container);
+    await asyncRunApp(<h1 ref={(node) => (node ? undefined : unmounted())}>暖爪之家</h1>, container);
     await screen.findByRole('heading', { name: '暖爪之家' });
     await exitApp();
     expect(unmounted).toHaveBeenCalled();
