@@ -24,6 +24,12 @@ function requireProductionSettings(mode: string): Plugin {
   };
 }
 
+function buildInput(mode: string): Record<string, string> {
+  const input: Record<string, string> = { main: `${root}index.html` };
+  if (mode !== 'production') input.harness = `${root}harness/index.html`;
+  return input;
+}
+
 export default defineConfig(({ mode }) => {
   if (!MODES.includes(mode)) {
     throw new Error(`Unknown build mode "${mode}"; use one of ${MODES.join(', ')}`);
@@ -33,7 +39,13 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': `${root}src` } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', sourcemap: mode !== 'production' },
+    build: {
+      target: 'es2022',
+      sourcemap: mode !== 'production',
+      // The facility harness (browser tests of frame pieces) is built beside the client, never
+      // into a production build.
+      rolldownOptions: { input: buildInput(mode) },
+    },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
   };
 });

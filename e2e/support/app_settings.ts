@@ -1,0 +1,21 @@
+// Puts the client's settings store into a state before the page loads, as an earlier start would
+// have left it. In the browser the store is Capacitor Preferences over localStorage: each key under
+// "CapacitorStorage.", holding its value's JSON text.
+import type { Page } from '@playwright/test';
+
+export async function storeSettings(
+  page: Page,
+  settings: Readonly<Record<string, string | boolean>>,
+): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) window.localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    Object.entries(settings).map(([key, value]) => [key, JSON.stringify(value)] as const),
+  );
+}
+
+/** The user accepted the launch agreement on an earlier start. */
+export function withConsent(page: Page): Promise<void> {
+  return storeSettings(page, { launch_agreement: false });
+}

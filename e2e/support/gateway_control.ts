@@ -1,0 +1,75 @@
+// Helpers for browser tests that drive the sample gateway's control surface: reset it, switch
+// faults on and off, and read what it received.
+import type { Fault, FaultRule } from '../../dev/gateway/faults';
+import type { StoredObject } from '../../dev/gateway/object_store';
+import type { LoggedRequest } from '../../dev/gateway/request_log';
+import type { AnalyticsReport } from '../../dev/gateway/routes/analytics';
+
+export type { AnalyticsReport, Fault, FaultRule, LoggedRequest };
+export type UploadedObject = Omit<StoredObject, 'data'>;
+
+/** Where the browser tests' gateway listens: the address of the development settings. */
+export const GATEWAY_URL = 'http://127.0.0.1:8787';
+
+async function control<T>(path: string, method = 'GET', body?: unknown): Promise<T> {
+  const response = await fetch(`${GATEWAY_URL}/__control/${path}`, {
+    method,
+    ...(body === undefined
+      ? {}
+      : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  if (!response.ok) {
+    throw new Error(
+      `gateway control ${method} ${path} answered ${response.status}: ${await response.text()}`,
+    );
+  }
+  return (await response.json()) as T;
+}
+
+const filterQuery = (filter: { path?: string; method?: string }) => {
+  const query = new URLSearchParams();
+  if (filter.path !== undefined) query.set('path', filter.path);
+  if (filter.method !== undefined) query.set('method', filter.method);
+  const text = query.toString();
+  return text === '' ? '' : `?${text}`;
+};
+
+/** Clears faults, the request log and all sample state. */
+export async function resetGateway(): Promise<void> {
+  await control('reset', 'POST');
+}
+
+/**
+ * Switches a fault on for a path pattern ("/core/x", "/app/user/{id}", "/qiniu/*", or "*" for every
+ * path), for one method or all; it applies from the next request on.
+ */
+export async function setFault(path: string, fault: Fault, method?: string): Promise<void> {
+  await control('faults', 'POST', { path, fault, ...(method === undefined ? {} : { method }) });
+}
+
+/** Switches the faults of one path (optionally of one method only) off, or all faults. */
+export async function clearFaults(path?: string, method?: string): Promise<void> {
+  await control(
+    `faults${filterQuery({ ...(path === undefined ? {} : { path }), ...(method ? { method } : {}) })}`,
+    'DELETE',
+  );
+}
+
+/** The requests the gateway received, oldest first; header names are lower case. */
+export function readRequestLog(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
+  return control(`requests${filterQuery(filter)}`);
+}
+
+export async function clearRequestLog(): Promise<void> {
+  await control('requests', 'DELETE');
+}
+
+/** The analytics reports the collector received, raw and with the events it could read. */
+export function readAnalytics(): Promise<AnalyticsReport[]> {
+  return control('analytics');
+}
+
+/** The objects uploaded to the sample object store (their bytes are at /media/<key>). */
+export function readUploads(): Promise<UploadedObject[]> {
+  return control('uploads');
+}

@@ -1,0 +1,279 @@
+// `npm test`: installs what is missing, then runs type check, lint, unit and component tests, the
+// production build check and the browser tests, and ends with one line "N passed, N failed[, N
+// skipped]" over the unit and browser tests. Exits non-zero on any failure or when no test ran.
+// Standard library only: this runs before anything is installed.
+import { execFileSync } from 'node:child_process';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { ensureNpmPackages, ROOT, run } from './npm_packages.mjs';
+
+const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+const work = mkdtempSync(join(tmpdir(), 'nuanzhua-test-'));
+const failures = [];
+const totals = { passed: 0, failed: 0, skipped: 0, ran: 0 };
+
+function heading(text) {
+  console.log(`\n==> ${text}`);
+}
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH)
+    return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (executable(join(dir, name))) return join(dir, name);
+    }
+  }
+  return null;
+}
+
+function debianPackageInstalled(name) {
+  try {
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: dpkg-query's own field syntax.
+    return execFileSync('dpkg-query', ['-W', '-f=${Status}', name], {
+      encoding: 'utf8',
+      stdio: 'pipe',
+    }).includes('install ok installed');
+  } catch {
+    return false;
+  }
+}
+
+function cjkFontPresent() {
+  if (debianPackageInstalled('fonts-noto-cjk')) return true;
+  try {
+    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8', stdio: 'pipe' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Installs Debian's chromium and CJK fonts when absent and allowed; false when no browser is there. */
+async function ensureBrowser() {
+  const missing = [];
+  if (!findChromium()) missing.push('chromium');
+  if (!cjkFontPresent()) missing.push('fonts-noto-cjk');
+  if (missing.length === 0) return true;
+  const canInstall = process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
+  if (canInstall) {
+    heading(`Installing Debian packages: ${missing.join(' ')}`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    let code = await run('apt-get', ['update', '-q'], { env });
+    if (code === 0) {
+      code = await run('apt-get', ['install', '-y', '-q', '--no-install-recommends', ...missing], { env });
+    }
+    if (code !== 0) console.error(`apt-get could not install ${missing.join(' ')}.`);
+  } else {
+    console.error(
+      [
+        `Missing: ${missing.join(', ')}. The browser tests use the system's Chromium and never download one.`,
+        `  Install them as root:  apt-get update && apt-get install -y ${missing.join(' ')}`,
+        '  or point CHROMIUM_PATH at a Chromium or Chrome executable.',
+      ].join('\n'),
+    );
+  }
+  if (!cjkFontPresent()) console.warn('No CJK font: Chinese text will render as boxes in screenshots.');
+  return findChromium() !== null;
+}
+
+async function step(name, command, args, options) {
+  heading(name);
+  const code = await run(command, args, options);
+  if (code !== 0) failures.push(name);
+  return code === 0;
+}
+
+function readJsonFile(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Adds a failed run to the totals when it failed without a failed test of its own (it could not
+ * start, a server did not come up): such a run counts as one failure.
+ */
+function tally(runner, succeeded, failedTests) {
+  if (failedTests === null) console.error(`${runner} wrote no report.`);
+  if (!succeeded && !failedTests) totals.failed += 1;
+}
+
+/** Adds Vitest's counts to the totals; the failures counted, or null without a report. */
+function countVitest(path) {
+  const report = readJsonFile(path);
+  if (!report) return null;
+  const before = totals.failed;
+  totals.passed += report.numPassedTests ?? 0;
+  totals.failed += report.numFailedTests ?? 0;
+  totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  totals.ran += report.numTotalTests ?? 0;
+  // A test file that fails to load has no failed test of its own: count the file.
+  for (const file of report.testResults ?? []) {
+    const failedInside = (file.assertionResults ?? []).some((t) => t.status === 'failed');
+    if (file.status === 'failed' && !failedInside) totals.failed += 1;
+  }
+  return totals.failed - before;
+}
+
+/** Adds Playwright's counts to the totals; the failures counted, or null without a report. */
+function countPlaywright(path) {
+  const stats = readJsonFile(path)?.stats;
+  if (!stats) return null;
+  const passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
+  totals.passed += passed;
+  totals.failed += stats.unexpected ?? 0;
+  totals.skipped += stats.skipped ?? 0;
+  totals.ran += passed + (stats.unexpected ?? 0);
+  return stats.unexpected ?? 0;
+}
+
+function settingsFromExample() {
+  const env = {};
+  for (const line of readFileSync(join(ROOT, '.env.example'), 'utf8').split(/\r?\n/)) {
+    const match = /^\s*(VITE_[A-Z0-9_]+)\s*=(.*)$/.exec(line);
+    if (match) env[match[1]] = match[2].trim();
+  }
+  return env;
+}
+
+function withoutViteSettings() {
+  return Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Production build: refused without settings (naming one), built with placeholders, no test equipment inside. */
+async function productionBuildCheck() {
+  const name = 'Production build check';
+  heading(`${name}: vite build --mode production without settings must fail`);
+  const localFiles = ['.env', '.env.local', '.env.production', '.env.production.local'].filter((f) =>
+    existsSync(join(ROOT, f)),
+  );
+  const example = settingsFromExample();
+  if (localFiles.length > 0) {
+    console.log(`Skipped: ${localFiles.join(', ')} on this machine may hold production settings.`);
+  } else {
+    let output = '';
+    let refused = false;
+    try {
+      execFileSync(bin('vite'), ['build', '--mode', 'production', '--outDir', join(work, 'refused')], {
+        cwd: ROOT,
+        env: withoutViteSettings(),
+        encoding: 'utf8',
+        stdio: 'pipe',
+      });
+    } catch (error) {
+      refused = true;
+      output = `${error.stdout ?? ''}${error.stderr ?? ''}`;
+    }
+    const named = Object.keys(example).find((setting) => output.includes(setting));
+    if (refused && named) {
+      console.log(`Refused as it should be, naming the missing settings (e.g. ${named}).`);
+    } else {
+      console.error(
+        refused ? `Refused without naming a setting:\n${output}` : 'It built without any settings.',
+      );
+      failures.push(`${name} (without settings)`);
+    }
+  }
+
+  heading(`${name}: vite build --mode production with the placeholder settings of .env.example`);
+  const outDir = join(work, 'production');
+  const code = await run(
+    bin('vite'),
+    ['build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
+    {
+      env: { ...withoutViteSettings(), ...example },
+    },
+  );
+  if (code !== 0) {
+    failures.push(`${name} (with placeholder settings)`);
+    return;
+  }
+  const leaks = filesUnder(outDir).filter(
+    (file) => file.includes(`${outDir}/harness`) || readFileSync(file, 'utf8').includes('/__control/'),
+  );
+  if (leaks.length > 0) {
+    console.error(`The production build holds test equipment: ${leaks.join(', ')}`);
+    failures.push(`${name} (test equipment in the bundle)`);
+  } else {
+    console.log('Built; it holds neither the harness nor the sample gateway.');
+  }
+}
+
+async function main() {
+  heading('npm packages');
+  if (!(await ensureNpmPackages())) {
+    console.log('\n0 passed, 1 failed');
+    return 1;
+  }
+  console.log('npm packages are current.');
+  const browser = await ensureBrowser();
+
+  await step('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']);
+  await step('Lint and format (biome check .)', bin('biome'), ['check', '.']);
+
+  const vitestReport = join(work, 'vitest.json');
+  const unitOk = await step('Unit and component tests (vitest)', bin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${vitestReport}`,
+  ]);
+  tally('Vitest', unitOk, countVitest(vitestReport));
+
+  await productionBuildCheck();
+
+  if (browser) {
+    const playwrightReport = join(work, 'playwright.json');
+    const browserOk = await step(
+      'Browser tests (playwright, phone project)',
+      bin('playwright'),
+      ['test', '--reporter=list,json'],
+      {
+        env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport },
+      },
+    );
+    tally('Playwright', browserOk, countPlaywright(playwrightReport));
+  } else {
+    heading('Browser tests (playwright)');
+    console.error('Not run: no Chromium (see above).');
+    failures.push('Browser tests (no Chromium)');
+    totals.failed += 1;
+  }
+
+  if (failures.length > 0) console.error(`\nFailed steps: ${failures.join('; ')}`);
+  if (totals.ran === 0) console.error('\nNo test ran.');
+  const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
+  console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+  return failures.length === 0 && totals.failed === 0 && totals.ran > 0 ? 0 : 1;
+}
+
+const code = await main();
+rmSync(work, { recursive: true, force: true });
+process.exit(code);
