@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { DialogHost, resetDialogHost } from '@/base/dialog';
 import { NATIVE_TOAST_DURATION_MS, registerAppNativeStandIn } from '@/platform/app_native/web';
 import {
   channelCalls,
@@ -13,10 +14,12 @@ let unregister: () => void = () => {};
 beforeEach(() => {
   resetChannels();
   unregister = registerAppNativeStandIn();
+  render(<DialogHost />);
 });
 
 afterEach(() => {
   unregister();
+  act(() => resetDialogHost());
   vi.useRealTimers();
 });
 

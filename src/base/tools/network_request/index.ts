@@ -1,0 +1,25 @@
+export {
+  AppRequest,
+  type ErrorHandler,
+  REQUEST_TIMEOUT_MS,
+  type Serializer,
+} from './app_request';
+export {
+  AppRequestConfig,
+  type AppRequestConfigInit,
+  AppRequestMethod,
+  type AppRequestOptions,
+} from './app_request_config';
+export { AppRequestError, AppRequestErrorType } from './app_request_error';
+export {
+  type AppHttpAnswer,
+  AppRequestHandler,
+  CustomRequestHandler,
+  getHead,
+  NoFetchRequestHandler,
+} from './app_request_handler';
+export { AppResponse } from './app_response';
+export { checkUnauthorized, setUnauthorizedHandler, type UnauthorizedHandler } from './check_unauthorized';
+export { RequestLogInterceptors } from './request_log_interceptors';
+export { ErrorMessages, showErrorMessage } from './show_error_message';
+export { TokenUtils } from './token_utils';

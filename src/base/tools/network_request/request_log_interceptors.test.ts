@@ -1,0 +1,117 @@
+import axios from 'axios';
+import { HttpResponse, http } from 'msw';
+import type { OutputEvent } from '@/base/tools/logger/db_output';
+import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { SpKeys, SpUtil } from '@/base/tools/sp_util';
+import { AppRequest } from './app_request';
+import { NoFetchRequestHandler } from './app_request_handler';
+import { RequestLogInterceptors } from './request_log_interceptors';
+import { answerText, gateway, gatewayUrl, HTML_PAGE, setUpRoadTests } from './road_test_support';
+
+setUpRoadTests();
+
+let events: OutputEvent[];
+
+beforeEach(async () => {
+  events = [];
+  await LoggerManager.initLogger({ output: (event) => events.push(event) });
+});
+
+afterEach(() => {
+  LoggerManager.resetForTest();
+});
+
+const lines = () => events.flatMap((e) => e.lines);
+
+const SECRETS = {
+  smsCode: '864209',
+  oneTapToken: 'ONE-TAP-TOKEN-7f3a',
+  encryptPhone: 'ENC-PHONE-91b2',
+  credential: 'Y2xpZW50OnNlY3JldA==',
+  accessToken: 'ACCESS-TOKEN-5d1e',
+  refreshToken: 'REFRESH-TOKEN-0c44',
+  bearer: 'STORED-BEARER-aa10',
+  password: 'pa55word',
+};
+
+const TOKEN_PATH = '/auth/oauth2/token';
+
+async function tokenRequest(): Promise<void> {
+  gateway.use(
+    http.post(gatewayUrl(TOKEN_PATH), () =>
+      HttpResponse.json({
+        access_token: SECRETS.accessToken,
+        refresh_token: SECRETS.refreshToken,
+        token_type: 'bearer',
+        user_id: '42',
+      }),
+    ),
+  );
+  await SpUtil.putString(SpKeys.accessToken, SECRETS.bearer);
+  const response = await AppRequest.postWithFuture(
+    `${TOKEN_PATH}?grant_type=mobile&code=${SECRETS.smsCode}&mobile=ONECLICK@13800000000&scope=server` +
+      `&token=${SECRETS.oneTapToken}&encryptPhone=${SECRETS.encryptPhone}`,
+    {
+      data: { code: SECRETS.smsCode, password: SECRETS.password, mobile: '13800000000' },
+      options: {
+        headers: { Authorization: `Basic ${SECRETS.credential}` },
+        contentType: 'application/x-www-form-urlencoded',
+      },
+      requestHandle: new NoFetchRequestHandler(),
+    },
+  );
+  expect(response.isOK).toBe(true);
+}
+
+describe('request log, switch on', () => {
+  it('writes the request and the answer in their frames', async () => {
+    await tokenRequest();
+    const [request, answer] = events;
+    expect(request?.level).toBe('info');
+    expect(request?.lines[0]).toMatch(
+      /\n\*\*\*\*\* request \*\*\*\*\*\nrequest url:http:\/\/127\.0\.0\.1:8787\/auth\/oauth2\/token\?grant_type=mobile&code=\*\*\*/,
+    );
+    expect(request?.lines[0]).toContain('\nrequest headers:{');
+    expect(request?.lines[0]).toContain('"MobileType":"android"');
+    expect(request?.lines[0]).toContain('\nrequest data  :{');
+    expect(request?.lines[0]).toContain('"mobile":"13800000000"');
+    expect(request?.lines[0]).toMatch(/ {3}\n\*\*\*\*\* request end \*\*\*\*\*\n\.$/);
+    expect(answer?.level).toBe('info');
+    expect(answer?.lines[0]).toMatch(
+      /\*\*\*\*\* response \*\*\*\*\* \nURL:\nhttp:\/\/127\.0\.0\.1:8787\/auth\/oauth2\/token\?.*\nrespons data:\n\{.*"token_type":"bearer".*\}\n\*\*\*\*\* response-- end \*\*\*\*\*\n\.$/s,
+    );
+  });
+
+  it('masks every secret of a token request with "***"', async () => {
+    await tokenRequest();
+    const text = lines().join('\n');
+    for (const secret of Object.values(SECRETS)) expect(text).not.toContain(secret);
+    expect(text).toContain('"Authorization":"***"');
+    expect(text).toContain('"access_token":"***"');
+    expect(text).toContain('"refresh_token":"***"');
+    expect(text).toContain('token=***&encryptPhone=***');
+    expect(text).toContain('"password":"***"');
+  });
+
+  it('writes a failure as an error line in its frame', async () => {
+    answerText('/x', HTML_PAGE, 502);
+    await AppRequest.getWithFuture('/x?token=secret-token', { errorHandler: () => false });
+    const failure = events.find((e) => e.level === 'error');
+    expect(failure?.lines[0]).toMatch(
+      /\*\*\*\*\* request error \*\*\*\*\* \nURL:\nhttp:\/\/127\.0\.0\.1:8787\/x\?token=\*\*\*\nError :AxiosError: Request failed with status code 502\n\*\*\*\*\* request error end \*\*\*\*\*\n\.$/,
+    );
+    expect(lines().join('\n')).not.toContain('secret-token');
+  });
+});
+
+describe('request log, switch off', () => {
+  it('writes nothing for requests, answers or failures', async () => {
+    const client = axios.create({ baseURL: gatewayUrl('') });
+    new RequestLogInterceptors(false).attach(client);
+    gateway.use(http.get(gatewayUrl('/ok'), () => HttpResponse.json({ code: 0, data: null, msg: '' })));
+    answerText('/bad', HTML_PAGE, 500);
+    await client.get('/ok');
+    await expect(client.get('/bad')).rejects.toThrow();
+    expect(events).toEqual([]);
+  });
+});
