@@ -1,0 +1,143 @@
+// Files on the device: the app's cache (the documents directory) and the launch-advertisement files
+// ("advertise" in the temporary directory), through @capacitor/filesystem (IndexedDB in a browser).
+//
+// Rules:
+// - A location is a platform directory plus a path inside it; the empty path is the directory itself,
+//   which always exists and is emptied, never removed.
+// - Sizes and deletes treat a missing entry as empty: size 0, nothing to delete.
+// - An advertisement file name comes from a remote address, so only its last segment is kept and
+//   every character outside [A-Za-z0-9._-] (and every "..") becomes "_": its path always lies
+//   directly inside "advertise". Writers and readers both go through `getAdDownloadPath`, so they
+//   agree on the name.
+import { Directory, type FileInfo, Filesystem } from '@capacitor/filesystem';
+import { isAndroid } from '@/platform/platform';
+
+export interface FileLocation {
+  readonly directory: Directory;
+  readonly path: string;
+}
+
+export const AD_DIRECTORY = 'advertise';
+
+const UNITS = ['B', 'K', 'M', 'G'] as const;
+
+// The app's own documents directory. On Android Capacitor's `Documents` is the shared public folder,
+// whose emptying would delete the user's own files, so Android uses the app-private `Data` directory.
+function documentsDirectory(): FileLocation {
+  return { directory: isAndroid() ? Directory.Data : Directory.Documents, path: '' };
+}
+const AD_DIR: FileLocation = { directory: Directory.Cache, path: AD_DIRECTORY };
+
+function child(parent: FileLocation, name: string): FileLocation {
+  return { directory: parent.directory, path: parent.path === '' ? name : `${parent.path}/${name}` };
+}
+
+type EntryKind = FileInfo['type'];
+
+async function statOf(location: FileLocation): Promise<{ type: EntryKind; size: number } | null> {
+  if (location.path === '') return { type: 'directory', size: 0 };
+  try {
+    const info = await Filesystem.stat(location);
+    return { type: info.type, size: info.size };
+  } catch {
+    return null;
+  }
+}
+
+async function namesIn(location: FileLocation): Promise<string[]> {
+  try {
+    return (await Filesystem.readdir(location)).files.map((file) => file.name);
+  } catch {
+    return [];
+  }
+}
+
+/** A remote file name reduced to a safe name for one file inside "advertise". */
+export function safeAdFileName(name: string): string {
+  const segment = name.split(/[/\\]/).pop() ?? '';
+  const cleaned = segment.replace(/\.\./g, '_').replace(/[^A-Za-z0-9._-]/gu, '_');
+  return cleaned === '' || cleaned === '.' ? '_' : cleaned;
+}
+
+export const FileUtils = {
+  /** Total bytes under the documents directory; 0 when it holds nothing. */
+  loadApplicationCache(): Promise<number> {
+    return FileUtils.getTotalSizeOfFilesInDir(documentsDirectory());
+  },
+
+  /** A file's length, or the sum over everything inside a directory; 0 for anything else. */
+  async getTotalSizeOfFilesInDir(location: FileLocation): Promise<number> {
+    const entry = await statOf(location);
+    if (entry === null) return 0;
+    if (entry.type === 'file') return entry.size;
+    let total = 0;
+    for (const name of await namesIn(location)) {
+      total += await FileUtils.getTotalSizeOfFilesInDir(child(location, name));
+    }
+    return total;
+  },
+
+  /** Bytes with two decimals and the unit letter: 1536 → "1.50K", 1024 → "1024.00B". */
+  formatSize(bytes: number): string {
+    let value = bytes;
+    let unit = 0;
+    while (value > 1024 && unit < UNITS.length - 1) {
+      value /= 1024;
+      unit++;
+    }
+    return `${value.toFixed(2)}${UNITS[unit]}`;
+  },
+
+  /** Deletes everything in the documents directory. */
+  clearCache(): Promise<void> {
+    return FileUtils.deleteDirectory(documentsDirectory());
+  },
+
+  /** Deletes an entry, a directory's contents depth first; a missing entry is left alone. */
+  async deleteDirectory(location: FileLocation): Promise<void> {
+    const entry = await statOf(location);
+    if (entry === null) return;
+    if (entry.type === 'file') {
+      await Filesystem.deleteFile(location);
+      return;
+    }
+    for (const name of await namesIn(location)) {
+      await FileUtils.deleteDirectory(child(location, name));
+    }
+    if (location.path !== '') await Filesystem.rmdir(location);
+  },
+
+  /** Deletes the launch-advertisement directory with its files. */
+  clearAdDir(): Promise<void> {
+    return FileUtils.deleteDirectory(AD_DIR);
+  },
+
+  /** Where the advertisement file `name` is kept; creates the directory when missing. */
+  async getAdDownloadPath(name: string): Promise<FileLocation> {
+    if ((await statOf(AD_DIR))?.type !== 'directory') {
+      try {
+        await Filesystem.mkdir({ ...AD_DIR, recursive: true });
+      } catch (error) {
+        // Another caller may have created it meanwhile.
+        if ((await statOf(AD_DIR))?.type !== 'directory') throw error;
+      }
+    }
+    return child(AD_DIR, safeAdFileName(name));
+  },
+
+  /** Whether a file (not a directory) exists there. */
+  async fileExists(location: FileLocation): Promise<boolean> {
+    return (await statOf(location))?.type === 'file';
+  },
+
+  /** The part after the last "/"; empty for an empty address. */
+  getFileName(address: string): string {
+    return address.slice(address.lastIndexOf('/') + 1);
+  },
+
+  /** Whether the extension (after the last ".") is "mp4", in any letter case. */
+  isVideo(name: string): boolean {
+    const dot = name.lastIndexOf('.');
+    return dot >= 0 && name.slice(dot + 1).toLowerCase() === 'mp4';
+  },
+};
