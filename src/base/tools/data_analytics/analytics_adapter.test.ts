@@ -1,0 +1,43 @@
+import sensors from 'sa-sdk-javascript';
+import { Analytics, initAnalytics, setAnalyticsAdapter } from './analytics_adapter';
+
+describe('the analytics platform adapter', () => {
+  beforeEach(() => {
+    setAnalyticsAdapter(null);
+  });
+
+  afterEach(() => {
+    setAnalyticsAdapter(null);
+  });
+
+  it('drops every call until the platform set-up initialises it, then forwards them', async () => {
+    const init = vi.spyOn(sensors, 'init').mockImplementation(() => {});
+    vi.spyOn(sensors, 'quick').mockImplementation(() => undefined);
+    const track = vi.spyOn(sensors, 'track').mockImplementation(() => {});
+    const setOnceProfile = vi.spyOn(sensors, 'setOnceProfile').mockImplementation(() => {});
+    // Super properties go to the SDK's kept register, not to the per-page one.
+    const sdk = sensors as typeof sensors & { register: (properties: object) => void };
+    const register = vi.spyOn(sdk, 'register').mockImplementation(() => {});
+
+    Analytics.track('A_SearchBar_Click', {});
+    expect(track).not.toHaveBeenCalled();
+
+    await Promise.all([
+      initAnalytics('https://collector.invalid/sa?project=default'),
+      initAnalytics('https://collector.invalid/sa?project=default'),
+    ]);
+    expect(init).toHaveBeenCalledOnce();
+    expect(init.mock.calls[0]?.[0]).toMatchObject({
+      server_url: 'https://collector.invalid/sa?project=default',
+      show_log: false,
+    });
+    expect(init.mock.calls[0]?.[0]).not.toHaveProperty('heatmap');
+
+    Analytics.track('A_Enter_Page', { page_name: '首页' });
+    Analytics.profileSetOnce({ register_time: 1 });
+    Analytics.registerSuperProperties({ is_login: false });
+    expect(track).toHaveBeenCalledWith('A_Enter_Page', { page_name: '首页' });
+    expect(setOnceProfile).toHaveBeenCalledWith({ register_time: 1 });
+    expect(register).toHaveBeenCalledWith({ is_login: false });
+  });
+});
