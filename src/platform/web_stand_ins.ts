@@ -1,5 +1,7 @@
 // Registers the browser stand-ins of every channel the frame uses. Called once at start when the
 // app does not run inside the packaged phone app.
+import { registerAmapLocationStandIn } from './amap_location/web';
+import { registerAmapSearchStandIn } from './amap_search/web';
 import { registerAppExitStandIn } from './app_exit/web';
 import { registerAppNativeStandIn } from './app_native/web';
 import { registerDeviceIdentityStandIn } from './device_identity/web';
@@ -14,6 +16,8 @@ export function registerWebStandIns(): () => void {
     registerAppNativeStandIn(),
     registerSystemUiStandIn(),
     registerAppExitStandIn(),
+    registerAmapLocationStandIn(),
+    registerAmapSearchStandIn(),
   ];
   return () => {
     for (const remove of unregister) remove();

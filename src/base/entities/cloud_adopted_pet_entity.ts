@@ -1,0 +1,77 @@
+// One cloud-adopted cat: an item of the home carousel "被爱供养的猫咪" and of the user's cloud-adopted
+// pets. "endTime" is an ISO 8601 date-time text; "renewStatus" must be a JSON boolean.
+import { z } from 'zod';
+import {
+  applyChanges,
+  boolean,
+  type CopyChanges,
+  date,
+  fieldsEqual,
+  fieldsHash,
+  type JsonObject,
+  keysOf,
+  readEntity,
+  recordBase,
+  text,
+  textForm,
+  writeOrdered,
+} from './entity_support';
+
+const cloudAdoptedPetFields = z.object({
+  petId: text,
+  petName: text,
+  petArea: text,
+  /** Laid over the top of the carousel card. */
+  inAdoptPic: text,
+  petAvatar: text,
+  /** The supporter's name, shown after "供养人". */
+  signName: text,
+  userId: text,
+  userAvatar: text,
+  /** The cloud-adoption record's id. */
+  id: text,
+  /** "0" while the cloud adoption runs; anything else once it has ended. */
+  status: text,
+  endTime: date,
+  /** Whether the personal centre offers the renewal. */
+  renewStatus: boolean,
+});
+
+export type CloudAdoptedPetEntityFields = z.output<typeof cloudAdoptedPetFields>;
+
+const KEYS = keysOf(cloudAdoptedPetFields);
+
+export class CloudAdoptedPetEntity extends recordBase<CloudAdoptedPetEntityFields>() {
+  static readonly schema: z.ZodType<CloudAdoptedPetEntity> = cloudAdoptedPetFields.transform(
+    (fields) => new CloudAdoptedPetEntity(fields),
+  );
+
+  constructor(fields: Partial<CloudAdoptedPetEntityFields> = {}) {
+    super(fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): CloudAdoptedPetEntity {
+    return readEntity('CloudAdoptedPetEntity', CloudAdoptedPetEntity.schema, json);
+  }
+
+  toJson(): JsonObject {
+    return writeOrdered(KEYS, this);
+  }
+
+  copyWith(changes: CopyChanges<CloudAdoptedPetEntityFields>): CloudAdoptedPetEntity {
+    return new CloudAdoptedPetEntity(applyChanges(KEYS, this, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof CloudAdoptedPetEntity && fieldsEqual(KEYS, this, other);
+  }
+
+  get hashCode(): number {
+    return fieldsHash('CloudAdoptedPetEntity', KEYS, this);
+  }
+
+  override toString(): string {
+    return textForm('CloudAdoptedPetEntity', KEYS, this);
+  }
+}

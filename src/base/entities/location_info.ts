@@ -1,0 +1,118 @@
+// One location fix or place: what the location service reports, what the app-wide location holds,
+// what the pickers produce and what the web location picker answers.
+//
+// Reading rules (the native fix map is loosely typed, the rules follow what it sends):
+// - the two coordinates take a number or a decimal text; any other value, a text that is no
+//   number included, reads as absent and never fails the record;
+// - "locationType" and "errorCode" take any number, cut to a whole number;
+// - the time is "locationTime", or "locTime" when that is absent; it is always written as
+//   "locationTime";
+// - any other value of the wrong type fails the whole record.
+import { z } from 'zod';
+import {
+  applyChanges,
+  type CopyChanges,
+  fieldsEqual,
+  fieldsHash,
+  type JsonObject,
+  keysOf,
+  optional,
+  readEntity,
+  real,
+  recordBase,
+  text,
+  textForm,
+  writeOrdered,
+} from './entity_support';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number as it is, a decimal text as its number; anything else is absent. */
+function parseDouble(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+  }
+  return undefined;
+}
+
+const coordinate = z.unknown().optional().transform(parseDouble);
+const wholeNumber = optional(z.number()).transform((value) =>
+  value === undefined ? undefined : Math.trunc(value),
+);
+
+const locationInfoFields = z.object({
+  callbackTime: text,
+  locationTime: text,
+  locationType: wholeNumber,
+  latitude: coordinate,
+  longitude: coordinate,
+  accuracy: real,
+  altitude: real,
+  bearing: real,
+  speed: real,
+  country: text,
+  province: text,
+  city: text,
+  district: text,
+  street: text,
+  streetNumber: text,
+  cityCode: text,
+  adCode: text,
+  address: text,
+  description: text,
+  errorCode: wholeNumber,
+  errorInfo: text,
+});
+
+export type LocationInfoFields = z.output<typeof locationInfoFields>;
+
+const KEYS = keysOf(locationInfoFields);
+
+const wireFields = locationInfoFields.extend({ locTime: z.unknown().optional() }).transform((wire, ctx) => {
+  const { locTime, ...fields } = wire;
+  if (fields.locationTime !== undefined || locTime === undefined || locTime === null) return fields;
+  if (typeof locTime !== 'string') {
+    ctx.issues.push({ code: 'custom', message: 'expected a text', path: ['locTime'], input: locTime });
+    return z.NEVER;
+  }
+  return { ...fields, locationTime: locTime };
+});
+
+export class LocationInfo extends recordBase<LocationInfoFields>() {
+  static readonly schema: z.ZodType<LocationInfo> = wireFields.transform(
+    (fields) => new LocationInfo(fields),
+  );
+
+  static readonly parseDouble = parseDouble;
+
+  constructor(fields: Partial<LocationInfoFields> = {}) {
+    super(fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): LocationInfo {
+    return readEntity('LocationInfo', LocationInfo.schema, json);
+  }
+
+  toJson(): JsonObject {
+    return writeOrdered(KEYS, this);
+  }
+
+  copyWith(changes: CopyChanges<LocationInfoFields>): LocationInfo {
+    return new LocationInfo(applyChanges(KEYS, this, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof LocationInfo && fieldsEqual(KEYS, this, other);
+  }
+
+  get hashCode(): number {
+    return fieldsHash('LocationInfo', KEYS, this);
+  }
+
+  override toString(): string {
+    return textForm('LocationInfo', KEYS, this);
+  }
+}

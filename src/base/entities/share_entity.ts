@@ -1,0 +1,161 @@
+// One share: what is shared, the texts, link and pictures for the share targets, the facts printed on
+// a share picture, the extra actions the share sheet offers and per-target overrides.
+//
+// The five action flags (isInterested, isReport, isAbortUser, isSharePic, isShareLink) offer their
+// action only when true. A record read from JSON (the web front end's share message) offers every
+// action whose key is absent or null; a record built in code offers only what it sets. `isOtherMenu`
+// stays absent when absent either way.
+import { z } from 'zod';
+import {
+  applyChanges,
+  type CopyChanges,
+  fieldsEqual,
+  fieldsHash,
+  integer,
+  type JsonObject,
+  keysOf,
+  optional,
+  boolean as optionalBoolean,
+  readEntity,
+  recordBase,
+  text,
+  textForm,
+  writeOrdered,
+} from '@/base/entities/entity_support';
+
+const shareChannelFields = z.object({
+  shareLink: text,
+  shareContent: text,
+  shareTitle: text,
+  shareThumbnail: text,
+});
+
+export type ShareChannelEntityFields = z.output<typeof shareChannelFields>;
+
+const CHANNEL_KEYS = keysOf(shareChannelFields);
+
+/** Overrides for one share target: a present field replaces the share's field of the same name. */
+export class ShareChannelEntity extends recordBase<ShareChannelEntityFields>() {
+  static readonly schema: z.ZodType<ShareChannelEntity> = shareChannelFields.transform(
+    (fields) => new ShareChannelEntity(fields),
+  );
+
+  constructor(fields: Partial<ShareChannelEntityFields> = {}) {
+    super(fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): ShareChannelEntity {
+    return readEntity('ShareChannelEntity', ShareChannelEntity.schema, json);
+  }
+
+  toJson(): JsonObject {
+    return writeOrdered(CHANNEL_KEYS, this);
+  }
+
+  copyWith(changes: CopyChanges<ShareChannelEntityFields>): ShareChannelEntity {
+    return new ShareChannelEntity(applyChanges(CHANNEL_KEYS, this, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ShareChannelEntity && fieldsEqual(CHANNEL_KEYS, this, other);
+  }
+
+  get hashCode(): number {
+    return fieldsHash('ShareChannelEntity', CHANNEL_KEYS, this);
+  }
+
+  override toString(): string {
+    return textForm('ShareChannelEntity', CHANNEL_KEYS, this);
+  }
+}
+
+/** An action flag of a JSON share message: absent or null offers the action. */
+const offeredUnlessFalse = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? true);
+const channel = optional(ShareChannelEntity.schema);
+
+const shareFields = z.object({
+  id: text,
+  /** `ImageTextType` value of the shared item. */
+  type: integer,
+  coverImage: text,
+  userAvatar: text,
+  name: text,
+  personality: text,
+  gender: text,
+  age: text,
+  /** Carried only: the poster's QR code encodes `shareLink`. */
+  qrUrl: text,
+  /** The author or giver; the sheet hides "不感兴趣" and "不看用户" for the viewer's own id. */
+  userId: text,
+  content: text,
+  userName: text,
+  sterilizationName: text,
+  vaccineName: text,
+  insectRepellentName: text,
+  shareLink: text,
+  shareContent: text,
+  shareTitle: text,
+  /** A data address: the picture's Base64 text follows the first comma. */
+  shareImageData: text,
+  shareThumbnail: text,
+  /** The pet's shelf status ("-1" … "4"); chooses the share title. */
+  status: text,
+  isOtherMenu: optionalBoolean,
+  isInterested: offeredUnlessFalse,
+  isReport: offeredUnlessFalse,
+  isAbortUser: offeredUnlessFalse,
+  isSharePic: offeredUnlessFalse,
+  /** A script the web page evaluates to a data address of the share picture. */
+  shareWebMethod: text,
+  isShareLink: offeredUnlessFalse,
+  wechat: channel,
+  timeLine: channel,
+  qq: channel,
+  qqZone: channel,
+  weibo: channel,
+});
+
+type ShareFieldsRead = z.output<typeof shareFields>;
+type ActionFlag = 'isInterested' | 'isReport' | 'isAbortUser' | 'isSharePic' | 'isShareLink';
+export type ShareEntityFields = Omit<ShareFieldsRead, ActionFlag> & {
+  [K in ActionFlag]: boolean | undefined;
+};
+
+const KEYS = keysOf(shareFields);
+
+export class ShareEntity extends recordBase<ShareEntityFields>() {
+  static readonly schema: z.ZodType<ShareEntity> = shareFields.transform((fields) => new ShareEntity(fields));
+
+  constructor(fields: Partial<ShareEntityFields> = {}) {
+    super(fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): ShareEntity {
+    return readEntity('ShareEntity', ShareEntity.schema, json);
+  }
+
+  toJson(): JsonObject {
+    return writeOrdered(KEYS, this);
+  }
+
+  copyWith(changes: CopyChanges<ShareEntityFields>): ShareEntity {
+    return new ShareEntity(applyChanges(KEYS, this, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ShareEntity && fieldsEqual(KEYS, this, other);
+  }
+
+  get hashCode(): number {
+    return fieldsHash('ShareEntity', KEYS, this);
+  }
+
+  override toString(): string {
+    return textForm('ShareEntity', KEYS, this);
+  }
+}

@@ -1,0 +1,138 @@
+// A root comment with its replies, and one reply. A comment's `code` is its handle: deletion path,
+// the parent and root codes of replies, the comment code of a report, and the key that matches a
+// reply's answer to its listed root. The answer of a comment or reply request is a root comment.
+import { z } from 'zod';
+import {
+  applyChanges,
+  type CopyChanges,
+  fieldsEqual,
+  fieldsHash,
+  integer,
+  type JsonObject,
+  keysOf,
+  optional,
+  readEntity,
+  recordBase,
+  text,
+  textForm,
+  writeOrdered,
+} from '@/base/entities/entity_support';
+
+const subListFields = z.object({
+  msg: text,
+  code: text,
+  /** The menu opens only for "1". */
+  status: text,
+  /** The author's display name. */
+  createBy: text,
+  /** The display name of the author this reply answers. */
+  replyFor: text,
+  creatorAvatar: text,
+  /** The author's user id. */
+  creator: text,
+  /** A gateway time text, year first ("yyyy-MM-dd HH:mm:ss"). */
+  createTime: text,
+  /** Carried: replies show no medal. */
+  maxBadgeBenefit: text,
+  /** 2: answers another reply and shows `replyFor`; anything else, absent included, answers the root. */
+  level: integer,
+});
+
+export type SubListBeanFields = z.output<typeof subListFields>;
+
+const SUB_KEYS = keysOf(subListFields);
+
+export class SubListBean extends recordBase<SubListBeanFields>() {
+  static readonly schema: z.ZodType<SubListBean> = subListFields.transform(
+    (fields) => new SubListBean(fields),
+  );
+
+  constructor(fields: Partial<SubListBeanFields> = {}) {
+    super(fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SubListBean {
+    return readEntity('SubListBean', SubListBean.schema, json);
+  }
+
+  toJson(): JsonObject {
+    return writeOrdered(SUB_KEYS, this);
+  }
+
+  copyWith(changes: CopyChanges<SubListBeanFields>): SubListBean {
+    return new SubListBean(applyChanges(SUB_KEYS, this, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof SubListBean && fieldsEqual(SUB_KEYS, this, other);
+  }
+
+  get hashCode(): number {
+    return fieldsHash('SubListBean', SUB_KEYS, this);
+  }
+
+  override toString(): string {
+    return textForm('SubListBean', SUB_KEYS, this);
+  }
+}
+
+const commentRecordsFields = z.object({
+  /** Takes part in equality only. */
+  id: integer,
+  msg: text,
+  code: text,
+  status: text,
+  createBy: text,
+  creatorAvatar: text,
+  creator: text,
+  createTime: text,
+  /** The author's medal; "" and absent both mean none. */
+  maxBadgeBenefit: text,
+  maxBadgeBenefitId: text,
+  /** The replies in display order. */
+  subList: optional(z.array(SubListBean.schema)),
+});
+
+type CommentRecordsFieldsRead = z.output<typeof commentRecordsFields>;
+export type CommentRecordsBeanFields = Omit<CommentRecordsFieldsRead, 'subList'> & {
+  subList: readonly SubListBean[] | undefined;
+};
+
+const KEYS = keysOf(commentRecordsFields);
+
+export class CommentRecordsBean extends recordBase<CommentRecordsBeanFields>() {
+  static readonly schema: z.ZodType<CommentRecordsBean> = commentRecordsFields.transform(
+    (fields) => new CommentRecordsBean(fields),
+  );
+
+  constructor(fields: Partial<CommentRecordsBeanFields> = {}) {
+    const list = fields.subList;
+    super({ ...fields, subList: list && (Object.isFrozen(list) ? list : Object.freeze([...list])) });
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): CommentRecordsBean {
+    return readEntity('CommentRecordsBean', CommentRecordsBean.schema, json);
+  }
+
+  toJson(): JsonObject {
+    return writeOrdered(KEYS, this);
+  }
+
+  copyWith(changes: CopyChanges<CommentRecordsBeanFields>): CommentRecordsBean {
+    return new CommentRecordsBean(applyChanges(KEYS, this, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof CommentRecordsBean && fieldsEqual(KEYS, this, other);
+  }
+
+  get hashCode(): number {
+    return fieldsHash('CommentRecordsBean', KEYS, this);
+  }
+
+  override toString(): string {
+    return textForm('CommentRecordsBean', KEYS, this);
+  }
+}
