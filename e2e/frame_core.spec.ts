@@ -19,7 +19,7 @@ function packagedSchemaVersion(): number {
 
 test('a fresh profile starts without errors and sends the gateway nothing', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '暖爪之家' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '隐私保护指引' })).toBeVisible();
   await page.waitForTimeout(5000);
   expect(await readRequestLog()).toEqual([]);
 });
@@ -27,7 +27,7 @@ test('a fresh profile starts without errors and sends the gateway nothing', asyn
 test('with consent recorded the local database is open at the packaged schema version', async ({ page }) => {
   await withConsent(page);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '暖爪之家' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
 
   // Read the stored version without opening the database, so the test cannot create it itself.
   // dexie keeps ten times its schema version in IndexedDB.

@@ -23,6 +23,7 @@ import {
   EnvelopeAnswer,
   findRoute,
   type GatewayRequest,
+  PacedAnswer,
   RawAnswer,
   type RouteArea,
   type RouteEntry,
@@ -61,7 +62,44 @@ function sendEnvelope(response: ServerResponse, status: number, code: number, ms
   sendJson(response, status, { code, data: null, msg }, headers);
 }
 
+function sendPaced(response: ServerResponse, answer: PacedAnswer, headers: Headers, head: boolean): void {
+  const { body, pacing } = answer;
+  const cutAfter = pacing.cutAfter ?? body.length;
+  if (cutAfter <= 0) {
+    response.socket?.destroy();
+    return;
+  }
+  response.writeHead(answer.status, {
+    ...headers,
+    'Content-Type': answer.contentType,
+    'Content-Length': String(body.length),
+  });
+  if (head) {
+    response.end();
+    return;
+  }
+  let sent = 0;
+  const step = () => {
+    if (response.destroyed) return;
+    const end = Math.min(sent + Math.max(1, pacing.chunkSize), cutAfter, body.length);
+    const chunk = body.subarray(sent, end);
+    sent = end;
+    if (sent >= body.length) response.end(chunk);
+    // Closed only once the bytes so far are out, so the client really receives the first part.
+    else if (sent >= cutAfter) response.write(chunk, () => response.socket?.destroy());
+    else {
+      response.write(chunk);
+      setTimeout(step, pacing.intervalMs);
+    }
+  };
+  step();
+}
+
 function sendAnswer(response: ServerResponse, answer: unknown, headers: Headers, head: boolean): void {
+  if (answer instanceof PacedAnswer) {
+    sendPaced(response, answer, headers, head);
+    return;
+  }
   if (answer instanceof RawAnswer) {
     response.writeHead(answer.status, { ...headers, ...answer.headers, 'Content-Type': answer.contentType });
     response.end(head ? undefined : answer.body);

@@ -6,8 +6,8 @@
 //   routes/index.ts lists the areas; adding sample data for a path is one entry in an area.
 // - A path pattern is literal text with `{name}` for one segment and a final `*` for any rest.
 // - A handler returns plain data (sent as a success envelope), an `envelope(...)` for a business
-//   code of its own, or a `raw(...)` answer for services that do not speak the envelope
-//   (object storage, analytics, static pages, media).
+//   code of its own, a `raw(...)` answer for services that do not speak the envelope
+//   (object storage, analytics, static pages, media), or a `PacedAnswer` for a slow download.
 // - The first entry whose method and pattern match answers; HEAD is answered by the GET entry.
 import type { IncomingHttpHeaders } from 'node:http';
 import type { RequestBody } from './request_body';
@@ -45,7 +45,21 @@ export class RawAnswer {
   ) {}
 }
 
-export type RouteAnswer = EnvelopeAnswer | RawAnswer | unknown;
+/**
+ * A body sent piece by piece with its full Content-Length, as a large download arrives: `chunkSize`
+ * bytes every `intervalMs`. With `cutAfter` the connection is closed once that many bytes went out
+ * (0: before any answer at all), so the client sees a download that broke off.
+ */
+export class PacedAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: Uint8Array,
+    readonly contentType: string,
+    readonly pacing: { readonly chunkSize: number; readonly intervalMs: number; readonly cutAfter?: number },
+  ) {}
+}
+
+export type RouteAnswer = EnvelopeAnswer | RawAnswer | PacedAnswer | unknown;
 
 export type RouteHandler = (request: GatewayRequest) => RouteAnswer | Promise<RouteAnswer>;
 

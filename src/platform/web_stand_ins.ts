@@ -5,6 +5,10 @@ import { registerAmapSearchStandIn } from './amap_search/web';
 import { registerAppExitStandIn } from './app_exit/web';
 import { registerAppNativeStandIn } from './app_native/web';
 import { registerDeviceIdentityStandIn } from './device_identity/web';
+import { registerGallerySaverStandIn } from './gallery_saver/web';
+import { registerInstallStandIn } from './install/web';
+import { registerMapLauncherStandIn } from './map_launcher/web';
+import { registerPermissionStandIn } from './permission/web';
 import { registerSecureStorageStandIn } from './secure_storage/web';
 import { registerSystemUiStandIn } from './system_ui/web';
 
@@ -18,6 +22,10 @@ export function registerWebStandIns(): () => void {
     registerAppExitStandIn(),
     registerAmapLocationStandIn(),
     registerAmapSearchStandIn(),
+    registerInstallStandIn(),
+    registerPermissionStandIn(),
+    registerGallerySaverStandIn(),
+    registerMapLauncherStandIn(),
   ];
   return () => {
     for (const remove of unregister) remove();

@@ -1,10 +1,33 @@
 // The areas of the sample gateway. A new area is a module beside this one and a line here.
 import type { RouteArea } from '../route_table';
+import * as adverts from './adverts';
 import * as analytics from './analytics';
+import * as attributes from './attributes';
+import * as commonData from './common_data';
 import * as core from './core';
 import * as dict from './dict';
+import * as harnessFixtures from './harness_fixtures';
 import * as media from './media';
+import * as params from './params';
+import * as pets from './pets';
 import * as qiniu from './qiniu';
+import * as user from './user';
+import * as version from './version';
 import * as webStatic from './web_static';
 
-export const areas: readonly RouteArea[] = [core, dict, media, qiniu, analytics, webStatic];
+export const areas: readonly RouteArea[] = [
+  core,
+  dict,
+  params,
+  attributes,
+  adverts,
+  commonData,
+  pets,
+  version,
+  user,
+  media,
+  qiniu,
+  analytics,
+  webStatic,
+  harnessFixtures,
+];

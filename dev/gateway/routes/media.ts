@@ -1,13 +1,19 @@
-// The CDN stand-in: objects uploaded to the sample object store, under their key, and pictures
-// drawn on request under "gen/" (an uploaded object of the same key wins, as on the real CDN).
+// The CDN stand-in: objects uploaded to the sample object store, under their key, pictures drawn on
+// request under "gen/" and the project's sample video under "video/" (an uploaded object of the
+// same key wins, as on the real CDN). A key nothing answers gives 404, the picture failure mode.
+import { readFile } from 'node:fs/promises';
 import { getObject } from '../object_store';
 import { get, raw } from '../route_table';
 import { drawPicture, parsePictureName } from '../svg_pictures';
 
 const GENERATED = 'gen/';
 
+/** Made for the project: a 3-second 360 × 640 VP8 clip of a paw print walking across a field. */
+export const SAMPLE_VIDEO_KEY = 'video/sample.webm';
+const SAMPLE_VIDEO_FILE = new URL('../samples/sample_video.webm', import.meta.url);
+
 export const routes = [
-  get('/media/*', ({ params }) => {
+  get('/media/*', async ({ params }) => {
     let key = params['*'] ?? '';
     try {
       key = decodeURIComponent(key);
@@ -19,6 +25,11 @@ export const routes = [
     const picture = key.startsWith(GENERATED) ? parsePictureName(key.slice(GENERATED.length)) : null;
     if (picture) {
       return raw(200, drawPicture(picture), 'image/svg+xml', { 'Cache-Control': 'public, max-age=86400' });
+    }
+    if (key === SAMPLE_VIDEO_KEY) {
+      return raw(200, await readFile(SAMPLE_VIDEO_FILE), 'video/webm', {
+        'Cache-Control': 'public, max-age=86400',
+      });
     }
     return raw(404, `no object under the key "${key}"`, 'text/plain; charset=utf-8');
   }),

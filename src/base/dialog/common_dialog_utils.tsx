@@ -64,3 +64,4 @@ export const CommonDialogUtils = {
     );
   },
 };
+export { type DynamicMoreResult, showDynamicMoreDialog } from './dynamic_more_dialog';

@@ -1,6 +1,15 @@
 // Draws the dialog host's store: the dialogs in stacking order, then the loading overlay, then the
-// toast. Render it once, in the positioned frame of the root view, after the page stack.
-import { type MouseEvent, type PointerEvent, useEffect, useRef, useSyncExternalStore } from 'react';
+// toast. Render it once, in the positioned frame of the root view, after the page stack. The root
+// may hand it the bodies of the toast and of the loading box; the layers around them stay the host's.
+import {
+  Fragment,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import styles from './dialog_host.module.css';
 import { type DialogView, dialogHostSnapshot, subscribeDialogHost, tapDialogMask } from './dialog_store';
 
@@ -16,7 +25,14 @@ const ANIMATION_CLASS = {
   none: '',
 } as const;
 
-export function DialogHost() {
+export interface DialogHostProps {
+  /** The toast's body for its text; the host's own box when absent. */
+  readonly toastBody?: (text: string) => ReactNode;
+  /** The loading box for its message; the host's own spinner when absent. */
+  readonly loadingBody?: (message: string | undefined) => ReactNode;
+}
+
+export function DialogHost({ toastBody, loadingBody }: DialogHostProps = {}) {
   const { dialogs, toast, loading } = useSyncExternalStore(
     subscribeDialogHost,
     dialogHostSnapshot,
@@ -30,18 +46,25 @@ export function DialogHost() {
       ))}
       {loading && (
         <div className={styles.loadingLayer}>
-          <div className={styles.loadingBox} role="progressbar" aria-label={loading.message ?? '加载中'}>
-            <span className={styles.spinner} aria-hidden="true" />
-            {loading.message && <span className={styles.loadingMessage}>{loading.message}</span>}
-          </div>
+          {loadingBody ? (
+            loadingBody(loading.message)
+          ) : (
+            <div className={styles.loadingBox} role="progressbar" aria-label={loading.message ?? '加载中'}>
+              <span className={styles.spinner} aria-hidden="true" />
+              {loading.message && <span className={styles.loadingMessage}>{loading.message}</span>}
+            </div>
+          )}
         </div>
       )}
       <div className={styles.toastLayer} role="status" aria-live="polite">
-        {toast && (
-          <div key={toast.id} className={styles.toast}>
-            {toast.text}
-          </div>
-        )}
+        {toast &&
+          (toastBody ? (
+            <Fragment key={toast.id}>{toastBody(toast.text)}</Fragment>
+          ) : (
+            <div key={toast.id} className={styles.toast}>
+              {toast.text}
+            </div>
+          ))}
       </div>
     </div>
   );

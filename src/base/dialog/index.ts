@@ -1,4 +1,4 @@
-export { DialogHost } from './dialog_host';
+export { DialogHost, type DialogHostProps } from './dialog_host';
 export {
   type DialogAlignment,
   type DialogAnimation,

@@ -137,7 +137,7 @@ describe('the navigator view', () => {
 
 describe('transitions', () => {
   it.each<[RouteTransition, number]>([
-    ['default', 250],
+    ['default', 300],
     ['fadeIn', 150],
   ])('%s: the popped page stays above, out of reach, for %i ms, then goes', (transition, ms) => {
     vi.useFakeTimers();
@@ -179,10 +179,10 @@ describe('transitions', () => {
     const nav = make('default');
     show(nav);
     act(() => void nav.pushNamed('/detail_page'));
-    act(() => vi.advanceTimersByTime(250));
+    act(() => vi.advanceTimersByTime(300));
     act(() => void nav.pushReplacementNamed('/web_page', { arguments: { title: '新' } }));
     expect(screen.getByText('详情内容')).toBeVisible();
-    act(() => vi.advanceTimersByTime(250));
+    act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByText('详情内容')).toBeNull();
     expect(screen.getByRole('main', { name: '网页' })).toBeVisible();
   });

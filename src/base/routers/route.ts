@@ -17,7 +17,7 @@ export type RouteTransition = 'default' | 'none' | 'fadeIn';
 
 /** How long each transition runs, in milliseconds. */
 export const transitionDurations: Readonly<Record<RouteTransition, number>> = {
-  default: 250,
+  default: 300,
   none: 0,
   fadeIn: 150,
 };

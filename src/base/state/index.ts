@@ -1,3 +1,4 @@
+export { type ChangeListener, ChangeNotifier } from './change_notifier';
 export { globalContainer, globalRead, setGlobalContainer } from './global_reader';
 export {
   ProviderScope,
@@ -7,6 +8,7 @@ export {
   useWatch,
 } from './provider_scope';
 export {
+  ChangeNotifierProvider,
   type Equals,
   type Family,
   type ListenOptions,

@@ -4,7 +4,8 @@
 // - One ProviderScope at the root holds the container; it disposes a container it created when it
 //   unmounts for good (a StrictMode remount keeps it), and never one it was given.
 // - `useWatch` re-renders the view only when the selected slice stops being `equals` (default
-//   `Object.is`); without a selector, when the provider's value changes identity.
+//   `Object.is`); without a selector, whenever the provider tells its listeners: a new value, and for
+//   a change-notifier provider every `notifyListeners` too, though the notifier stays the same.
 // - `useNotifier` gives the notifier and re-renders only when the instance itself is replaced.
 // - Every hook keeps its provider's auto-dispose instance alive while the view is mounted.
 import {
@@ -68,23 +69,48 @@ export function useWatch<T, R>(
   equals: Equals<R> = Object.is,
 ): R {
   const container = useContainer();
+  // Counts the notices: a change notifier's notice brings no new value to compare.
+  const notices = useRef(0);
   const subscribe = useCallback(
-    (onChange: () => void) => container.listen(provider, onChange).close,
+    (onChange: () => void) =>
+      container.listen(provider, () => {
+        notices.current += 1;
+        onChange();
+      }).close,
     [container, provider],
   );
-  const memo = useRef<{ source: T; selector: typeof selector; selected: R } | undefined>(undefined);
-  const getSnapshot = (): R => {
+  const memo = useRef<Snapshot<T, R> | undefined>(undefined);
+  const getSnapshot = (): Snapshot<T, R> => {
     const source = container.read(provider);
     const last = memo.current;
-    if (last !== undefined && Object.is(last.source, source) && last.selector === selector)
-      return last.selected;
-    const next = selector === undefined ? (source as unknown as R) : selector(source);
-    // Keeping the earlier slice when it is equal is what spares the re-render.
-    const selected = last !== undefined && equals(last.selected, next) ? last.selected : next;
-    memo.current = { source, selector, selected };
-    return selected;
+    const notice = notices.current;
+    if (
+      last !== undefined &&
+      Object.is(last.source, source) &&
+      last.selector === selector &&
+      last.notice === notice
+    )
+      return last;
+    const selected = selector === undefined ? (source as unknown as R) : selector(source);
+    // Handing back the same snapshot when the slice is equal is what spares the re-render.
+    if (last !== undefined && selector !== undefined && equals(last.selected, selected)) {
+      last.source = source;
+      last.selector = selector;
+      last.notice = notice;
+      return last;
+    }
+    const next = { source, selector, notice, selected };
+    memo.current = next;
+    return next;
   };
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot).selected;
+}
+
+interface Snapshot<T, R> {
+  source: T;
+  selector: ((value: T) => R) | undefined;
+  notice: number;
+  readonly selected: R;
 }
 
 export function useNotifier<N extends StateNotifier<unknown>>(provider: StateNotifierProvider<N>): N {

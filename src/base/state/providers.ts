@@ -4,11 +4,14 @@
 // - A provider is declared once, globally (or by a view for its own use); its instance lives in a
 //   ProviderContainer, built on the first read or listen, and stays until the container is disposed,
 //   unless the provider is auto-dispose or is invalidated.
-// - `read(p)` gives a plain provider's value or a state-notifier provider's current state;
-//   `read(p.notifier)` gives the notifier itself.
+// - `read(p)` gives a plain provider's value, a state-notifier provider's current state or a
+//   change-notifier provider's notifier; `read(p.notifier)` gives the notifier itself.
 // - Listeners are told when what they follow changes identity: each record a notifier publishes, and
 //   the new instance after a rebuild (`invalidate`, or a change of what `ref.watch` selected during
 //   create). `listen` does not call the listener at once unless `fireImmediately` is set.
+// - A change notifier keeps its identity while it changes, so listeners of a change-notifier provider
+//   are told on every `notifyListeners` (previous and next being the same notifier); listeners of
+//   its `.notifier` only when the instance is replaced.
 // - A family gives one provider per argument, arguments compared by value: primitives, arrays, plain
 //   objects and dates deeply (a field holding undefined counts as absent), anything else by identity.
 // - Auto-dispose: when the last listener leaves, the instance is disposed in a microtask unless a
@@ -20,6 +23,7 @@
 //   container refuses reads.
 // - A create that throws is not cached: the error reaches the reader and the next read tries again.
 // - A listener or hook that throws does not stop the others; the first error is rethrown afterwards.
+import type { ChangeNotifier } from './change_notifier';
 import { runAll, type StateNotifier } from './state_notifier';
 
 /** What `create` receives. Its functions may be detached (`const read = ref.read`). */
@@ -55,11 +59,16 @@ const readsInstance: unique symbol = Symbol('readsInstance');
 /** Carries a listenable's value type; never set. */
 declare const valueType: unique symbol;
 
+/**
+ * What the instance is: `value` the provider's value itself; `stateNotifier` a StateNotifier whose
+ * state is the provider's value; `changeNotifier` a ChangeNotifier that is the provider's value.
+ */
+type InstanceKind = 'value' | 'stateNotifier' | 'changeNotifier';
+
 interface Definition {
   readonly create: (ref: Ref) => unknown;
   readonly autoDispose: boolean;
-  /** The instance is a StateNotifier whose state is the provider's value. */
-  readonly isNotifier: boolean;
+  readonly kind: InstanceKind;
 }
 
 /** Anything a container can read or listen to: a provider, or a state-notifier provider's `.notifier`. */
@@ -83,7 +92,7 @@ export class Provider<T> implements ProviderListenable<T> {
   declare readonly [valueType]?: T;
 
   constructor(create: (ref: Ref) => T, options: ProviderOptions = {}) {
-    this[definition] = { create, autoDispose: options.autoDispose ?? false, isNotifier: false };
+    this[definition] = { create, autoDispose: options.autoDispose ?? false, kind: 'value' };
   }
 
   static family<T, A>(create: (ref: Ref, arg: A) => T): Family<A, Provider<T>> {
@@ -108,7 +117,7 @@ export class StateNotifierProvider<N extends StateNotifier<unknown>>
   readonly notifier: ProviderListenable<N>;
 
   constructor(create: (ref: Ref) => N, options: ProviderOptions = {}) {
-    this[definition] = { create, autoDispose: options.autoDispose ?? false, isNotifier: true };
+    this[definition] = { create, autoDispose: options.autoDispose ?? false, kind: 'stateNotifier' };
     this.notifier = { [definition]: this[definition], [readsInstance]: true };
   }
 
@@ -126,6 +135,37 @@ export class StateNotifierProvider<N extends StateNotifier<unknown>>
         create: (ref: Ref, arg: A) => N,
       ): Family<A, StateNotifierProvider<N>> =>
         family((arg: A) => new StateNotifierProvider((ref) => create(ref, arg), { autoDispose: true })),
+    },
+  );
+}
+
+/** Watching it gives the notifier, and every `notifyListeners` tells the watchers. */
+export class ChangeNotifierProvider<N extends ChangeNotifier> implements ProviderListenable<N> {
+  readonly [definition]: Definition;
+  readonly [readsInstance] = false;
+  declare readonly [valueType]?: N;
+  /** The same notifier, but its listeners hear only of a new instance, not of its changes. */
+  readonly notifier: ProviderListenable<N>;
+
+  constructor(create: (ref: Ref) => N, options: ProviderOptions = {}) {
+    this[definition] = { create, autoDispose: options.autoDispose ?? false, kind: 'changeNotifier' };
+    this.notifier = { [definition]: this[definition], [readsInstance]: true };
+  }
+
+  static family<N extends ChangeNotifier, A>(
+    create: (ref: Ref, arg: A) => N,
+  ): Family<A, ChangeNotifierProvider<N>> {
+    return family((arg: A) => new ChangeNotifierProvider((ref) => create(ref, arg)));
+  }
+
+  static readonly autoDispose = Object.assign(
+    <N extends ChangeNotifier>(create: (ref: Ref) => N): ChangeNotifierProvider<N> =>
+      new ChangeNotifierProvider(create, { autoDispose: true }),
+    {
+      family: <N extends ChangeNotifier, A>(
+        create: (ref: Ref, arg: A) => N,
+      ): Family<A, ChangeNotifierProvider<N>> =>
+        family((arg: A) => new ChangeNotifierProvider((ref) => create(ref, arg), { autoDispose: true })),
     },
   );
 }
@@ -332,11 +372,17 @@ export class ProviderContainer {
     };
     try {
       const instance = key.create(ref);
-      if (key.isNotifier) {
+      if (key.kind === 'stateNotifier') {
         const notifier = instance as StateNotifier<unknown>;
         teardown.push(
-          notifier.addListener((record) => this.#notify(element, record), { fireImmediately: false }),
+          notifier.addListener((record) => this.#notify(element, { record }), { fireImmediately: false }),
         );
+        teardown.push(() => notifier.dispose());
+      } else if (key.kind === 'changeNotifier') {
+        const notifier = instance as ChangeNotifier;
+        const changed = () => this.#notify(element, 'changed');
+        notifier.addListener(changed);
+        teardown.push(() => notifier.removeListener(changed));
         teardown.push(() => notifier.dispose());
       }
       life = { instance, teardown, alive: true };
@@ -377,18 +423,26 @@ export class ProviderContainer {
 
   #pick(element: Element, instance: boolean): unknown {
     const value = element.life?.instance;
-    return !instance && element.definition.isNotifier ? (value as StateNotifier<unknown>).state : value;
+    return !instance && element.definition.kind === 'stateNotifier'
+      ? (value as StateNotifier<unknown>).state
+      : value;
   }
 
-  /** `record` is the published state; without it the listeners are told about a rebuild. */
-  #notify(element: Element, ...record: [unknown] | []): void {
+  /**
+   * `{ record }`: a state notifier published it; 'changed': a change notifier notified;
+   * 'rebuilt': the instance was replaced.
+   */
+  #notify(element: Element, notice: { readonly record: unknown } | 'changed' | 'rebuilt' = 'rebuilt'): void {
     const calls: (() => void)[] = [];
     for (const entry of [...element.listeners]) {
       calls.push(() => {
         if (!element.listeners.has(entry) || element.life === undefined) return;
+        if (notice === 'changed' && entry.readsInstance) return;
         const next =
-          record.length === 1 && !entry.readsInstance ? record[0] : this.#pick(element, entry.readsInstance);
-        if (Object.is(entry.last, next)) return;
+          typeof notice === 'object' && !entry.readsInstance
+            ? notice.record
+            : this.#pick(element, entry.readsInstance);
+        if (notice !== 'changed' && Object.is(entry.last, next)) return;
         const previous = entry.last;
         entry.last = next;
         entry.listener(previous, next);

@@ -35,6 +35,18 @@ let osVersion = '';
 let packageInfo: PackageInfo | null = null;
 let androidInfo: DeviceInfo | null = null;
 let iosInfo: DeviceInfo | null = null;
+let standInFields: Partial<DeviceInfo> = {};
+
+// What a record holds before any device was read; the stand-in's fields go on top.
+const BLANK_RECORD: DeviceInfo = Object.freeze({
+  model: '',
+  platform: 'web',
+  operatingSystem: 'unknown',
+  osVersion: '',
+  manufacturer: '',
+  isVirtual: false,
+  webViewVersion: '',
+});
 
 function theGate(): Gate {
   gate ??= newGate();
@@ -43,7 +55,7 @@ function theGate(): Gate {
 
 /** Reads the device record and keeps it for the permission and image-saving rules. */
 async function deviceRecord(): Promise<DeviceInfo> {
-  const info = await Device.getInfo();
+  const info = { ...(await Device.getInfo()), ...standInFields };
   if (isIOS()) iosInfo = info;
   else androidInfo = info;
   return info;
@@ -152,8 +164,19 @@ export const DeviceUtil = {
     return deviceId();
   },
 
+  /**
+   * Puts `fields` into the kept record of the current platform, now and at every later read. For
+   * the browser stand-in and tests: a browser's record has no Android SDK level and no iOS version.
+   */
+  setDeviceRecordForStandIn(fields: Partial<DeviceInfo>): void {
+    standInFields = { ...standInFields, ...fields };
+    if (isIOS()) iosInfo = { ...(iosInfo ?? BLANK_RECORD), ...standInFields };
+    else androidInfo = { ...(androidInfo ?? BLANK_RECORD), ...standInFields };
+  },
+
   /** Closes the gate and forgets what was read (between tests). */
   resetForTest(): void {
+    standInFields = {};
     gate = null;
     deviceModel = '';
     osVersion = '';

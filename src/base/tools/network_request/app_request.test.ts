@@ -5,7 +5,7 @@ import { setPlatformForTest } from '@/platform/platform';
 import { AppRequest } from './app_request';
 import { AppRequestConfig, AppRequestMethod } from './app_request_config';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';
-import { type AppHttpAnswer, NoFetchRequestHandler } from './app_request_handler';
+import { type AppHttpAnswer, CustomRequestHandler, NoFetchRequestHandler } from './app_request_handler';
 import {
   answerJson,
   answerText,
@@ -45,7 +45,6 @@ const COMMON_HEADERS = (): Record<string, string> => ({
   'client-toc': 'Y',
   sessionid: '',
   islastversion: 'true',
-  'keep-alive': 'true',
 });
 
 // Headers that the HTTP client itself adds.
@@ -58,7 +57,13 @@ function ownHeaders(headers: Headers | undefined): Record<string, string> {
 describe('headers', () => {
   afterEach(() => setPlatformForTest(null));
 
-  it('sends exactly the 13 common headers and no Authorization without a token', async () => {
+  it('holds 13 common headers, of which the browser transport leaves out the "keep-alive" it may not set', () => {
+    const head = new CustomRequestHandler().getHead()();
+    expect(Object.keys(head)).toHaveLength(13);
+    expect(head['keep-alive']).toBe('true');
+  });
+
+  it('sends the common headers and no Authorization without a token', async () => {
     const seen = captureHeaders('/h');
     await AppRequest.getWithFuture('/h');
     expect(ownHeaders(seen[0])).toEqual(COMMON_HEADERS());

@@ -16,6 +16,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import { RequestUrl } from '@/base/constants/request_url';
 import { DeviceUtil } from '@/base/tools/device_util';
+import { isOnPhone } from '@/platform/platform';
 import { AppRequestConfig, AppRequestMethod, type AppRequestOptions } from './app_request_config';
 import { AppRequestError, AppRequestErrorType, failureText } from './app_request_error';
 import type { AppRequestHandler } from './app_request_handler';
@@ -43,6 +44,17 @@ function mergeHeaders(
     merged[name] = value;
   }
   return merged;
+}
+
+// Browsers and web views refuse to set these (each refusal is a console error); the common header map
+// keeps them, and only a native transport could carry them.
+const WEB_FORBIDDEN_HEADERS = new Set(['keep-alive']);
+
+function wireHeaders(headers: Record<string, string>): Record<string, string> {
+  if (isOnPhone()) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !WEB_FORBIDDEN_HEADERS.has(name.toLowerCase())),
+  );
 }
 
 export class AppRequest {
@@ -144,7 +156,7 @@ export class AppRequest {
         method: config.method,
         params: config.params,
         data: config.data,
-        headers: mergeHeaders(handler.getHead()(), config.options),
+        headers: wireHeaders(mergeHeaders(handler.getHead()(), config.options)),
         signal: config.cancelToken,
       });
     } catch (failure) {

@@ -37,6 +37,8 @@ export interface RefreshIndicatorConfig {
   /** Pull distance in px that arms the indicator. */
   triggerOffset?: number;
   render?: (state: IndicatorRenderState) => ReactNode;
+  /** Header only: the content stays in place while pulled (the page draws the pull itself). */
+  clamping?: boolean;
 }
 
 export interface RefreshFooterConfig extends RefreshIndicatorConfig {
@@ -293,7 +295,8 @@ export function RefreshList({
   const context = useMemo(() => ({ controller, scrollElement }), [controller, scrollElement]);
   const pulling = (s: IndicatorState) => s.mode === 'drag' || s.mode === 'armed';
   const dragging = pulling(headerState) || pulling(footerState);
-  const shift = headerState.offset > 0 ? headerState.offset : pulling(footerState) ? -footerState.offset : 0;
+  const headerShift = header?.clamping ? 0 : headerState.offset;
+  const shift = headerShift > 0 ? headerShift : pulling(footerState) ? -footerState.offset : 0;
   const renderHeader = header?.render ?? defaultIndicator;
   const renderFooter = footer?.render ?? defaultIndicator;
 

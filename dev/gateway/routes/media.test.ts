@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningGateway, startGateway } from '../gateway';
+
+let gateway: RunningGateway;
+const CLIENT = 'http://127.0.0.1:4173';
+
+beforeAll(async () => {
+  gateway = await startGateway({ port: 0 });
+});
+afterAll(() => gateway.close());
+
+const call = (path: string) => fetch(`${gateway.url}${path}`, { headers: { Origin: CLIENT } });
+
+describe('media', () => {
+  it('serves the sample video as WebM to the client origin', async () => {
+    const response = await call('/media/video/sample.webm');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('video/webm');
+    expect(response.headers.get('access-control-allow-origin')).toBe(CLIENT);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+  });
+
+  it('serves a 2000 × 1500 picture to the client origin', async () => {
+    const response = await call('/media/gen/cat_1_2000x1500.svg');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(CLIENT);
+    expect(await response.text()).toMatch(/^<svg [^>]*width="2000" height="1500"/);
+  });
+
+  it('answers 404, with CORS, for a picture that is not there', async () => {
+    const response = await call('/media/gone/cat_404.jpg');
+    expect(response.status).toBe(404);
+    expect(response.headers.get('access-control-allow-origin')).toBe(CLIENT);
+  });
+});

@@ -1,0 +1,68 @@
+import { storeSettings } from './support/app_settings';
+import { expect, test } from './support/fixtures';
+import { readRequestLog } from './support/gateway_control';
+
+/** Consent given and the first landing done on an earlier start. */
+const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+
+test('a first start asks for consent before anything else, and an accepted start does not ask again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const guide = page.getByRole('dialog', { name: '隐私保护指引' });
+  await expect(guide).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await readRequestLog()).toEqual([]);
+
+  await guide.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(guide).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('refusing and giving up ends the app, and the next start asks again', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '隐私保护指引' }).getByRole('button', { name: '不同意' }).tap();
+  const prompt = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(prompt).toBeVisible();
+  // The tap window of the refusal must be over before the next tap counts.
+  await page.waitForTimeout(600);
+  await prompt.getByRole('button', { name: '放弃使用' }).tap();
+  await expect(page.getByText('已退出')).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveCount(0);
+
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '隐私保护指引' })).toBeVisible();
+});
+
+test('the home list opens pages through the login guard, once per double tap', async ({ page }) => {
+  await storeSettings(page, CONSENTED);
+  await page.goto('/');
+  const home = page.getByRole('heading', { name: '首页' });
+  await expect(home).toBeVisible();
+  const list = page.getByRole('navigation', { name: '页面列表' });
+
+  await list.getByRole('button', { name: '用户主页', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '登录页面' })).toBeVisible();
+  await expect(page.getByText('true', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(home).toBeVisible();
+  await expect(page.getByRole('heading', { name: '登录页面' })).toHaveCount(0);
+
+  await page.waitForTimeout(600);
+  await list.getByRole('button', { name: '搜索页面', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '搜索页面' })).toBeVisible();
+  await page.goBack();
+  await expect(home).toBeVisible();
+
+  await page.waitForTimeout(600);
+  await list.getByRole('button', { name: '关于我们', exact: true }).dblclick();
+  await expect(page.getByRole('heading', { name: '登录页面' })).toBeVisible();
+  await page.goBack();
+  await expect(home).toBeVisible();
+  await expect(page.getByRole('heading', { name: '登录页面' })).toHaveCount(0);
+});

@@ -1,0 +1,51 @@
+// The bodies of shared dialogs that belong to features (the privacy guide, the pop-up advert, the
+// shelter sign-up contact, the comment and share sheets). The frame may not import a feature, so
+// the app's entry registers them here once, before the first dialog is shown; the common dialogs
+// read them at the moment they open one. Showing a body that was never registered is a wiring
+// fault and throws.
+import type { ComponentType } from 'react';
+import type { HomeAdType } from '@/base/constants/enums';
+import type { AdvertisementEntity } from '@/base/entities/advertisement_entity';
+import type { CommentDialogEntity } from '@/base/entities/comment_dialog_entity';
+import type { ShareEntity } from '@/base/entities/share_entity';
+
+export interface AdContentBodyProps {
+  readonly entity: AdvertisementEntity;
+  readonly type: HomeAdType;
+}
+
+export interface CommentDialogBodyProps {
+  readonly entity: CommentDialogEntity;
+}
+
+export interface ShareDialogBodyProps {
+  readonly entity: ShareEntity;
+  readonly shareLocation: string;
+  readonly pageName: string;
+  readonly webViewController?: unknown;
+}
+
+export interface DialogBodies {
+  readonly launchAgreement: ComponentType;
+  readonly adContent: ComponentType<AdContentBodyProps>;
+  readonly settleInShelter: ComponentType;
+  readonly commentDialog: ComponentType<CommentDialogBodyProps>;
+  readonly shareDialog: ComponentType<ShareDialogBodyProps>;
+}
+
+let registered: Partial<DialogBodies> = {};
+
+/** Adds or replaces bodies; returns the function that puts the previous ones back. */
+export function registerDialogBodies(bodies: Partial<DialogBodies>): () => void {
+  const previous = registered;
+  registered = { ...registered, ...bodies };
+  return () => {
+    registered = previous;
+  };
+}
+
+export function dialogBody<K extends keyof DialogBodies>(name: K): DialogBodies[K] {
+  const body = registered[name];
+  if (body === undefined) throw new Error(`No dialog body "${name}" is registered`);
+  return body as DialogBodies[K];
+}

@@ -1,0 +1,82 @@
+// The location the app sends with its requests and shows: the centre of Shanghai until a fix or a
+// picked place replaces it.
+//
+// Rules:
+// - `startLocation` asks for the location permission (a plain denial is not asked again), then for
+//   one fix. Only a fix with both coordinates and a non-empty city replaces the location; a refused
+//   permission or any other fix keeps it, and nothing is reported.
+// - It resolves once the fix has been asked for: the location service has no time-out, so a fix
+//   that never comes must not hold up the caller. The fix publishes when it arrives.
+// - `updateLocation` takes a picked place as it is, with or without a city.
+import { LocationInfo } from '@/base/entities/location_info';
+import { StateNotifier } from '@/base/state';
+import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { PetAmapLocation } from '@/platform/amap_location/pet_amap_location';
+
+export const DEFAULT_LOCATION = new LocationInfo({
+  latitude: 31.230525,
+  longitude: 121.473667,
+  city: '上海市',
+  street: '上海市政府',
+});
+
+export class LocationState {
+  readonly location: LocationInfo;
+
+  constructor(location: LocationInfo = DEFAULT_LOCATION) {
+    this.location = location;
+    Object.freeze(this);
+  }
+
+  copyWith({ location }: { location?: LocationInfo } = {}): LocationState {
+    return new LocationState(location ?? this.location);
+  }
+}
+
+/** Asks for the location permission; `isInitiative` false does not ask again after a plain denial. */
+export type LocationPermissionRequest = (options: { isInitiative: boolean }) => Promise<boolean>;
+
+// The permission module installs its request at start-up; until it does, the location SDK's own
+// system prompt is the only question the user sees, so the app goes on to ask for a fix.
+const askedBySdk: LocationPermissionRequest = () => Promise.resolve(true);
+
+let requestPermission: LocationPermissionRequest = askedBySdk;
+
+/** Installs the permission request; null puts back the default. */
+export function setLocationPermissionRequest(request: LocationPermissionRequest | null): void {
+  requestPermission = request ?? askedBySdk;
+}
+
+function isUsable(fix: LocationInfo | undefined): fix is LocationInfo {
+  return (
+    fix !== undefined &&
+    fix.latitude !== undefined &&
+    fix.longitude !== undefined &&
+    fix.city !== undefined &&
+    fix.city !== ''
+  );
+}
+
+export class LocationNotifier extends StateNotifier<LocationState> {
+  constructor() {
+    super(new LocationState());
+  }
+
+  async startLocation(): Promise<void> {
+    let granted: boolean;
+    try {
+      granted = await requestPermission({ isInitiative: false });
+    } catch (error) {
+      LoggerManager.error(`定位权限请求失败 ${String(error)}`);
+      return;
+    }
+    if (!granted) return;
+    PetAmapLocation.instance.execOnceLocation((fix) => {
+      if (isUsable(fix)) this.state = this.state.copyWith({ location: fix });
+    });
+  }
+
+  updateLocation(location: LocationInfo): void {
+    this.state = new LocationState(location);
+  }
+}

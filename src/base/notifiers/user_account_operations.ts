@@ -1,0 +1,191 @@
+// Profile edits and account operations. Pages change the user's data through these rather than by
+// calling the gateway themselves, so that the app-wide profile is reloaded after every change.
+//
+// Rules:
+// - Requests take the default failure handling (a toast; a logout on HTTP 401 or 424), so a failure is
+//   shown there; the operations only report the outcome where they have a result.
+// - Where the loading overlay is shown it is dismissed when the answer arrives, on every path.
+// - The binding operations reload the profile even after a failed request, so the page shows the
+//   binding state of the gateway.
+// - A phone change and an account closing end the login with `isExitLogin` false: the login data is
+//   cleared and the calling page stays where it is.
+// - The SMS code and the WeChat code go in request bodies only; nothing here logs them.
+import { z } from 'zod';
+import { RequestUrl } from '@/base/constants/request_url';
+import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
+import { type DictEntity, DictEntityJ } from '@/base/entities/dict_entity';
+import type { UserLoginEntity } from '@/base/entities/user_login_entity';
+import { UserQualificationsEntity } from '@/base/entities/user_qualifications_entity';
+import { AppNavigator } from '@/base/routers/app_navigator';
+import { AppRequest } from '@/base/tools/network_request';
+import { ToastUtils } from '@/base/tools/toast_utils';
+import type { UserStateHost } from './user_counters';
+
+export const UserAccountPaths = {
+  modifyInfo: '/app/appuser/modify/info',
+  bindWx: '/app/appuser/bind/wx',
+  bindIos: '/app/appuser/bind/ios',
+  verifyMobile: '/app/mobile/verify',
+  modifyPhone: '/app/appuser/modify/phone',
+  closeAccount: '/app/appuser/close/account/add',
+  needRecommend: '/app/appuser/config/modify/needRecommend',
+} as const;
+
+export const REASON_FOR_LOGOUT = 'reason_for_logout';
+
+export interface LogoutOptions {
+  readonly backHomePage?: boolean;
+  readonly deleteServeData?: boolean;
+  readonly isExitLogin?: boolean;
+}
+
+/** What the account operations need of the user notifier. */
+export interface UserAccountHost extends UserStateHost {
+  loadUserInfo(): Promise<UserLoginEntity | undefined>;
+  logout(options?: LogoutOptions): Promise<void>;
+}
+
+/** Profile fields, account bindings and qualifications. */
+export interface UserInfoEdits {
+  modifyUserInfo(fields: Readonly<Record<string, unknown>>): Promise<boolean>;
+  bindingWx(bind: boolean, code: string): Promise<boolean>;
+  bindingIos(bind: boolean, iosIdentifier: string): Promise<boolean>;
+  getUserQualifications(userId: string): Promise<UserQualificationsEntity>;
+}
+
+export interface ChangeBindMobile {
+  verifySmsCode(body: Readonly<Record<string, unknown>>): Promise<void>;
+  modifyMobile(phone: string, code: string): Promise<void>;
+}
+
+export interface LogoutNotifier {
+  getLogoutReason(): Promise<void>;
+  logoutAccount(reason: string, remark: string): Promise<void>;
+}
+
+export interface RecommendNotifier {
+  closeUserRecommend(): Promise<boolean>;
+}
+
+export type UserAccountOperations = UserInfoEdits & ChangeBindMobile & LogoutNotifier & RecommendNotifier;
+
+const flag = z.boolean().nullish();
+const readFlag = (data: unknown) => flag.parse(data) ?? undefined;
+
+const dictRows = z
+  .array(z.unknown())
+  .nullish()
+  .transform((rows): readonly DictEntity[] => (rows ?? []).map(DictEntityJ.fromJson));
+
+/** Shows the overlay for the length of `run`, whatever it ends with. */
+async function withLoading<T>(run: () => Promise<T>, message?: string): Promise<T> {
+  showLoadingLayer(message);
+  try {
+    return await run();
+  } finally {
+    dismissLoadingLayer();
+  }
+}
+
+const PROFILE_KEYS = ['userId', 'nickname', 'avatar'] as const;
+
+function bindingStatus(bind: boolean): string {
+  return bind ? '1' : '0';
+}
+
+export function userAccountOperations(host: UserAccountHost): UserAccountOperations {
+  const binding = (path: string, body: Record<string, string>) =>
+    withLoading(async () => {
+      const answer = await AppRequest.putWithFuture(path, { data: body });
+      await host.loadUserInfo();
+      return answer.isOK;
+    });
+
+  const endLogin = () => void host.logout({ isExitLogin: false, backHomePage: true });
+
+  return {
+    async modifyUserInfo(fields) {
+      const user = host.state.appUser;
+      const body: Record<string, unknown> = { ...fields };
+      // Sent as null without a profile: the gateway reads a missing key and a null alike.
+      for (const key of PROFILE_KEYS) if (!Object.hasOwn(body, key)) body[key] = user?.[key] ?? null;
+      const answer = await withLoading(() =>
+        AppRequest.putWithFuture(UserAccountPaths.modifyInfo, { data: body }),
+      );
+      if (!answer.isOK) return false;
+      void host.loadUserInfo();
+      void ToastUtils.showToast('修改成功');
+      return true;
+    },
+
+    bindingWx: (bind, code) => binding(UserAccountPaths.bindWx, { status: bindingStatus(bind), code }),
+
+    bindingIos: (bind, iosIdentifier) =>
+      binding(UserAccountPaths.bindIos, { status: bindingStatus(bind), iosIdentifier }),
+
+    async getUserQualifications(userId) {
+      const answer = await withLoading(() =>
+        AppRequest.getWithFuture(RequestUrl.getUserQualifications(userId), {
+          serializer: (data: unknown) =>
+            data === null || data === undefined ? undefined : UserQualificationsEntity.fromJson(data),
+        }),
+      );
+      return answer.serializerData ?? new UserQualificationsEntity();
+    },
+
+    async verifySmsCode(body) {
+      const answer = await withLoading(() =>
+        AppRequest.postWithFuture(UserAccountPaths.verifyMobile, { data: body, serializer: readFlag }),
+      );
+      // The gateway may answer success without data: that counts as verified.
+      if (!answer.isOK || answer.serializerData === false) return;
+      AppNavigator.instance.pushNamed('/change_mobile_page').catch((error: unknown) => {
+        console.error('Phone change page not opened', error);
+      });
+    },
+
+    async modifyMobile(phone, code) {
+      const user = host.state.appUser;
+      const body = { userId: user?.userId ?? null, mobile: user?.phone ?? null, phone, code };
+      const answer = await withLoading(() =>
+        AppRequest.putWithFuture(UserAccountPaths.modifyPhone, { data: body, serializer: readFlag }),
+      );
+      if (!answer.isOK) return;
+      void ToastUtils.showToast('修改成功,请重新登陆');
+      endLogin();
+    },
+
+    async getLogoutReason() {
+      const answer = await AppRequest.getWithFuture(RequestUrl.dict(REASON_FOR_LOGOUT), {
+        serializer: dictRows.parse,
+      });
+      if (!answer.isOK) return;
+      host.write({ logoutList: answer.serializerData ?? [] });
+    },
+
+    async logoutAccount(reason, remark) {
+      const body = { userId: host.state.appUser?.userId ?? '', reason, remark };
+      const answer = await withLoading(
+        () => AppRequest.postWithFuture(UserAccountPaths.closeAccount, { data: body, serializer: readFlag }),
+        '注销中...',
+      );
+      if (!answer.isOK) return;
+      void ToastUtils.showToast('注销成功');
+      endLogin();
+    },
+
+    async closeUserRecommend() {
+      const config = host.state.appUserConfig;
+      const needRecommend = config?.needRecommend === '0' ? '1' : '0';
+      // No overlay is shown here; one the settings page put up goes once the gateway has answered.
+      const answer = await AppRequest.putWithFuture(UserAccountPaths.needRecommend, {
+        data: { needRecommend },
+      });
+      dismissLoadingLayer();
+      if (!answer.isOK) return false;
+      void ToastUtils.showToast(`设置成功，将${needRecommend === '0' ? '不' : ''}会根据您的兴趣为您推荐内容`);
+      host.write(config === undefined ? {} : { appUserConfig: config.copyWith({ needRecommend }) });
+      return true;
+    },
+  };
+}

@@ -1,0 +1,321 @@
+import { act, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { PetAttributeEntity } from '@/base/entities/pet_attribute_entity';
+import { PetEntity } from '@/base/entities/pet_entity';
+import {
+  RecordingAnalyticsAdapter,
+  setAnalyticsAdapter,
+} from '@/base/tools/data_analytics/analytics_adapter';
+import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
+import { ImageEditorType } from '@/base/widgets/media_pages/image_editor_page';
+import { PetLabelType } from '@/features/pets';
+import { HashtagDetailPageParam } from '@/features/search';
+import { AMapUIController } from '@/platform/amap/amap_ui_controller';
+import { AppNavigator } from './app_navigator';
+import { type AppPageRoute, AppPages } from './app_pages';
+import { NavigatorView } from './navigator_view';
+import { type AppRoute, routeParameters, routePath, UnknownRouteError } from './route';
+import { RouteAuthMiddleware } from './route_auth_middleware';
+import { NavigatorContext, RouteContext } from './route_hooks';
+import { RouterAndName } from './router_and_name';
+
+// The home and landing pages are real pages with start-up work of their own; the table only needs
+// something to bind.
+vi.mock('@/features/home', () => ({ NewHomePage: () => null }));
+vi.mock('@/features/launch', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  LandingPage: () => null,
+}));
+
+const EXPECTED: readonly (readonly [string, 'G' | '-', 'default' | 'none' | 'fadeIn'])[] = [
+  ['/main_page', '-', 'default'],
+  ['/pet_calendar_page', 'G', 'default'],
+  ['/pet_plan_detail_page', 'G', 'default'],
+  ['/add_pet_plan_page', 'G', 'default'],
+  ['/location_select_page', 'G', 'none'],
+  ['/web_location_select_page', 'G', 'none'],
+  ['/pets_card_page', 'G', 'default'],
+  ['/my_collections', 'G', 'default'],
+  ['/mine_page', 'G', 'default'],
+  ['/all_pets_page', '-', 'default'],
+  ['/add_pet_label_page', 'G', 'default'],
+  ['/search_page', 'G', 'default'],
+  ['/search_result_page', 'G', 'default'],
+  ['/message_page', 'G', 'default'],
+  ['/image_text_detail_page', 'G', 'default'],
+  ['/video_detail_page', 'G', 'default'],
+  ['/pet_records_page', 'G', 'default'],
+  ['/edit_person_page', 'G', 'default'],
+  ['/edit_nick_page', 'G', 'default'],
+  ['/edit_intro_page', 'G', 'default'],
+  ['/adopt_notice_page', 'G', 'default'],
+  ['/block_manager_page', 'G', 'default'],
+  ['/adopt_recommend_list_page', 'G', 'default'],
+  ['/adopt_preference_setting_page', 'G', 'default'],
+  ['/pet_base_list_page', 'G', 'default'],
+  ['/setting_page', 'G', 'default'],
+  ['/account_security_page', 'G', 'default'],
+  ['/send_verification_code_page', 'G', 'default'],
+  ['/change_mobile_page', 'G', 'default'],
+  ['/logout_page', 'G', 'default'],
+  ['/about_page', 'G', 'default'],
+  ['/adopt_agreement_page', '-', 'none'],
+  ['/signature_page', 'G', 'default'],
+  ['/privacy_protection_page', 'G', 'default'],
+  ['/web_page', '-', 'none'],
+  ['/ad_web_page', '-', 'none'],
+  ['/pet_base_detail_page', 'G', 'default'],
+  ['/personal_info_page', '-', 'default'],
+  ['/map_navigator_page', 'G', 'default'],
+  ['/image_preview_page', 'G', 'default'],
+  ['/personal_info_verify_page', 'G', 'default'],
+  ['/privacy_setting_page', 'G', 'default'],
+  ['/video_preview_page', '-', 'default'],
+  ['/login_page', '-', 'default'],
+  ['/bind_mobile_page', '-', 'default'],
+  ['/landing_page', '-', 'default'],
+  ['/shop_web_page', '-', 'none'],
+  ['/image_editor_page', '-', 'default'],
+  ['/petDiaryPushingPage', '-', 'default'],
+  ['/content_detail_page', '-', 'fadeIn'],
+  ['/adopt_detail_page', '-', 'fadeIn'],
+  ['/verified_page', '-', 'default'],
+  ['/verified_result_page', '-', 'default'],
+  ['/media_preview_page', '-', 'default'],
+  ['/pet_home_page', '-', 'default'],
+  ['/system_notice_page', 'G', 'default'],
+  ['/verified_webview_page', 'G', 'default'],
+  ['/hashtag_detail_page', '-', 'default'],
+  ['/pet_power_rank_page', '-', 'default'],
+  ['/power_exchange_page', '-', 'default'],
+  ['/pet_power_detail_page', '-', 'default'],
+  ['/pet_power_task_page', '-', 'default'],
+  ['/hashtag_list_page', '-', 'default'],
+  ['/add_dynamic_web_page', '-', 'default'],
+  ['/dynamic_draft_page', '-', 'default'],
+  ['/share_picture_page', '-', 'default'],
+  ['/new_user_page', '-', 'default'],
+  ['/edit_label_page', '-', 'default'],
+  ['/personal_home_page', '-', 'default'],
+  ['/protect_diary_detail_page', '-', 'default'],
+  ['/cloud_adopt_notice_page', '-', 'default'],
+];
+
+function definition(name: string): AppPageRoute {
+  const found = AppPages.routes.find((r) => r.name === name);
+  if (!found) throw new Error(`no route ${name}`);
+  return found;
+}
+
+function routeOf(name: string, args?: unknown): AppRoute {
+  return {
+    id: 1,
+    name,
+    path: routePath(name),
+    parameters: routeParameters(name),
+    arguments: args,
+    transition: 'default',
+    isOverlay: false,
+  };
+}
+
+function renderRoute(name: string, args?: unknown) {
+  const route = routeOf(name, args);
+  const navigator = new AppNavigator({
+    routes: [{ name: '/root', page: () => null }],
+    initialRoute: '/root',
+  });
+  const element = definition(route.path).page(route) as ReactElement;
+  return render(
+    <NavigatorContext.Provider value={navigator}>
+      <RouteContext.Provider value={route}>{element}</RouteContext.Provider>
+    </NavigatorContext.Provider>,
+  );
+}
+
+function body(): HTMLElement {
+  return screen.getByRole('main');
+}
+
+let analytics: RecordingAnalyticsAdapter;
+
+beforeEach(() => {
+  analytics = new RecordingAnalyticsAdapter();
+  setAnalyticsAdapter(analytics);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => setAnalyticsAdapter(null));
+
+describe('the route table', () => {
+  it('has the 71 entries in order, with their guards and transitions', () => {
+    const table = AppPages.routes.map((r) => [
+      r.name,
+      (r.guards ?? []).length === 1 ? 'G' : '-',
+      r.transition,
+    ]);
+    expect(table).toEqual(EXPECTED);
+    expect(AppPages.routes.filter((r) => r.guards?.length).length).toBe(38);
+  });
+
+  it('gives every guarded entry its own login guard and builds the table once', () => {
+    const guards = AppPages.routes.flatMap((r) => r.guards ?? []);
+    expect(guards.every((g) => g instanceof RouteAuthMiddleware)).toBe(true);
+    expect(new Set(guards).size).toBe(38);
+    expect(AppPages.routes).toBe(AppPages.routes);
+  });
+
+  it('names every route, and names the splash page without a route', async () => {
+    const names = RouterAndName.getRouteNameMap();
+    expect(AppPages.routes.every((r) => names.has(r.name))).toBe(true);
+    const navigator = new AppNavigator({ routes: AppPages.routes, initialRoute: '/main_page' });
+    await expect(navigator.pushNamed('/splash_page')).rejects.toThrow(UnknownRouteError);
+    expect(navigator.pages.map((r) => r.name)).toEqual(['/main_page']);
+  });
+
+  it('builds the web page with show-back on, no address and embedded off', () => {
+    const element = definition('/web_page').page(routeOf('/web_page')) as ReactElement<
+      Record<string, unknown>
+    >;
+    expect(element.props).toEqual({ showBack: true, url: undefined, embedded: false });
+  });
+
+  it('builds the map navigator with a new map controller each time', () => {
+    const build = () =>
+      (
+        definition('/map_navigator_page').page(routeOf('/map_navigator_page')) as ReactElement<{
+          controller: AMapUIController;
+        }>
+      ).props.controller;
+    const first = build();
+    expect(first).toBeInstanceOf(AMapUIController);
+    expect(build()).not.toBe(first);
+  });
+
+  it('lets analytics name the current route', () => {
+    const navigator = new AppNavigator({ routes: AppPages.routes, initialRoute: '/main_page' });
+    void navigator.pushNamed('/content_detail_page?id=3');
+    DataAnalyticsUtils.reportCommentData();
+    expect(analytics.events).toEqual([['A_Comment_Directly', [['page_name', '内容详情']]]]);
+  });
+});
+
+const pet = new PetEntity({});
+const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
+  '/login_page': true,
+  '/image_preview_page': [['https://cdn.example.com/1.jpg'], 0],
+  '/signature_page': 'sig',
+  '/send_verification_code_page': '13800000000',
+  '/mine_page': 'u1',
+  '/add_pet_plan_page': 'p1',
+  '/pet_calendar_page': 'p1',
+  '/pets_card_page': ['p1', [pet]],
+  '/pet_plan_detail_page': ['p1', null],
+  '/pet_records_page': ['p1', 1, null],
+  '/add_pet_label_page': [PetLabelType.skill, 'p1', [new PetAttributeEntity({ attributeCode: 'a' })]],
+  '/video_preview_page': 'https://cdn.example.com/v.mp4',
+  '/image_editor_page': { type: ImageEditorType.avatar, data: new Uint8Array(3) },
+  '/hashtag_detail_page': new HashtagDetailPageParam('#猫咪日常#'),
+  '/pet_base_detail_page': { baseId: 'b7' },
+  '/petDiaryPushingPage': true,
+};
+
+describe('placeholder pages', () => {
+  // Home, landing and the three media pages are real pages with tests of their own.
+  const realPages = new Set([
+    '/main_page',
+    '/landing_page',
+    '/image_preview_page',
+    '/video_preview_page',
+    '/image_editor_page',
+  ]);
+  const placeholders = AppPages.routes.map((r) => r.name).filter((name) => !realPages.has(name));
+
+  it('are 66 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(66);
+  });
+
+  it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
+    renderRoute(name, SAMPLE_ARGUMENTS[name]);
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('heading', { name: RouterAndName.getRouterName(name) })).toBeInTheDocument();
+    expect(within(bar).getByRole('button', { name: '返回' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/login_page', true, 'true'],
+    ['/signature_page', 'sig', 'sig'],
+    ['/pet_records_page', ['p1', 1, undefined], '["p1",1,null]'],
+    ['/add_pet_label_page', [PetLabelType.diet, 'p1', []], '["diet","p1",[]]'],
+    [
+      '/hashtag_detail_page',
+      new HashtagDetailPageParam('#猫咪日常#', { id: 't1' }),
+      '{"name":"猫咪日常","id":"t1"}',
+    ],
+  ])('%s shows its page data %j as %s', (name, args, text) => {
+    renderRoute(name, args);
+    expect(body()).toHaveTextContent(text);
+  });
+
+  it('shows nothing but the bar for a page without page data', () => {
+    renderRoute('/about_page', { ignored: true });
+    expect(body()).toBeEmptyDOMElement();
+  });
+
+  it('keeps the bar and an empty body when the page data has another type', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderRoute('/signature_page', 42);
+    expect(screen.getByRole('heading', { name: '签名' })).toBeInTheDocument();
+    expect(body()).toBeEmptyDOMElement();
+  });
+});
+
+describe('page arguments', () => {
+  it.each([
+    [true, 'true'],
+    ['true', 'false'],
+    [1, 'false'],
+    [undefined, 'false'],
+  ])('the diary pushing page sets its flag for %j: %s', (args, shown) => {
+    renderRoute('/petDiaryPushingPage', args);
+    expect(body()).toHaveTextContent(shown);
+  });
+
+  it.each([
+    ['/mine_page?userId=u9', undefined, 'u9'],
+    ['/mine_page?userId=u9', 'u1', 'u1'],
+    ['/mine_page', undefined, ''],
+  ])('the user page at %s with %j shows the id %j', (name, args, id) => {
+    renderRoute(name, args);
+    expect(body().textContent).toBe(id);
+  });
+
+  it.each([
+    ['/pet_base_detail_page', { baseId: 'b7' }, 'b7'],
+    ['/pet_base_detail_page?baseId=b8', { baseId: 'b7' }, 'b7'],
+    ['/pet_base_detail_page?baseId=b8', undefined, 'b8'],
+    ['/pet_base_detail_page?baseId=b8', { other: 1 }, 'b8'],
+    ['/pet_base_detail_page', undefined, ''],
+  ])('the shelter base page at %s with %j reports the base %j once', (name, args, baseId) => {
+    renderRoute(name, args);
+    expect(analytics.events).toEqual([['A_Glade_Details', [['glade_id', baseId]]]]);
+  });
+
+  it('the topic page takes its argument, else the route parameter "name"', () => {
+    expect(new HashtagDetailPageParam('#猫咪日常#').name).toBe('猫咪日常');
+    renderRoute(`/hashtag_detail_page?name=${encodeURIComponent('#狗狗#')}`);
+    expect(body()).toHaveTextContent('{"name":"狗狗","id":null}');
+  });
+
+  it('the web page shows the decoded address and opens nothing', () => {
+    const address = 'https://h5.example.com/detail?id=3&from=app#top';
+    const navigator = new AppNavigator({ routes: AppPages.routes, initialRoute: '/landing_page' });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.pushNamed(`/web_page?url=${encodeURIComponent(address)}`);
+    });
+    expect(screen.getByRole('heading', { name: '网页' })).toBeInTheDocument();
+    expect(screen.getByText(address)).toBeInTheDocument();
+    expect(document.querySelector('iframe, a[href], object, embed')).toBeNull();
+  });
+});

@@ -1,0 +1,206 @@
+import { Global } from '@/base/app/global';
+import {
+  RecordingAnalyticsAdapter,
+  setAnalyticsAdapter,
+} from '@/base/tools/data_analytics/analytics_adapter';
+import { AppNavigator } from './app_navigator';
+import type { AppRoute, RouteDefinition } from './route';
+import { RouteObservers } from './route_observers';
+
+const page = () => null;
+const names = [
+  '/landing_page',
+  '/main_page',
+  '/content_detail_page',
+  '/mine_page',
+  '/image_preview_page',
+  '/a',
+  '/b',
+];
+const routes: RouteDefinition[] = names.map((name) => ({ name, page }));
+
+let analytics: RecordingAnalyticsAdapter;
+let observer: RouteObservers;
+
+function make(initialRoute = '/main_page'): AppNavigator {
+  return new AppNavigator({ routes, initialRoute, observers: [observer] });
+}
+
+function route(name: string): AppRoute {
+  return {
+    id: 0,
+    name,
+    path: name,
+    parameters: {},
+    arguments: undefined,
+    transition: 'default',
+    isOverlay: false,
+  };
+}
+
+const history = RouteObservers.history;
+
+beforeEach(() => {
+  history.length = 0;
+  observer = new RouteObservers();
+  analytics = new RecordingAnalyticsAdapter();
+  setAnalyticsAdapter(analytics);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setAnalyticsAdapter(null);
+  vi.useRealTimers();
+  history.length = 0;
+});
+
+describe('history', () => {
+  it('pops the newest of two equal entries, so it keeps matching the stack', () => {
+    const navigator = make();
+    void navigator.pushNamed('/content_detail_page');
+    void navigator.pushNamed('/mine_page');
+    void navigator.pushNamed('/content_detail_page');
+    navigator.pop();
+    expect(history).toEqual(['/main_page', '/content_detail_page', '/mine_page']);
+    expect(navigator.pages.map((r) => r.name)).toEqual(history);
+  });
+
+  it('removes the newest equal entry on a removal, and nothing for an unknown name', () => {
+    const navigator = make();
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    void navigator.pushNamed('/a');
+    const newestA = navigator.current;
+    void navigator.pushNamed('/mine_page');
+    navigator.removeRoute(newestA);
+    expect(history).toEqual(['/main_page', '/a', '/b', '/mine_page']);
+    observer.didRemove(route('/nothing'));
+    expect(history).toEqual(['/main_page', '/a', '/b', '/mine_page']);
+  });
+
+  it('keeps the landing page at position 0 when it is replaced, appending the new name', () => {
+    const navigator = make('/landing_page');
+    void navigator.pushReplacementNamed('/main_page');
+    expect(history).toEqual(['/landing_page', '/main_page']);
+  });
+
+  it.each([
+    [
+      'a later entry takes the new name in place',
+      ['/main_page', '/a', '/b'],
+      '/b',
+      '/mine_page',
+      ['/main_page', '/a', '/mine_page'],
+    ],
+    ['an unknown old name appends', ['/main_page'], '/x', '/a', ['/main_page', '/a']],
+    ['an unnamed new route changes nothing', ['/main_page', '/a'], '/a', '', ['/main_page', '/a']],
+    [
+      'the newest of equal entries is replaced',
+      ['/main_page', '/a', '/b', '/a'],
+      '/a',
+      '/c',
+      ['/main_page', '/a', '/b', '/c'],
+    ],
+  ])('replacement: %s', (_, before, oldName, newName, after) => {
+    history.push(...before);
+    observer.didReplace(route(newName), route(oldName));
+    expect(history).toEqual(after);
+  });
+
+  it('keeps unnamed routes (dialogs) out, queries in', () => {
+    const navigator = make();
+    void navigator.pushNamed('/mine_page?userId=1');
+    const dialog = navigator.reportOverlayShown();
+    navigator.reportOverlayClosed(dialog);
+    expect(history).toEqual(['/main_page', '/mine_page?userId=1']);
+  });
+
+  it('leaves only the new page after the stack is cleared', () => {
+    const navigator = make('/landing_page');
+    void navigator.offAllNamed('/main_page');
+    expect(history).toEqual(['/main_page']);
+  });
+});
+
+describe('page analytics', () => {
+  it('reports enter with the page name and quit with the time since the last push', () => {
+    vi.useFakeTimers({ now: 0 });
+    observer.didPush(route('/a'));
+    vi.setSystemTime(5000);
+    observer.didPush(route('/content_detail_page?id=3'));
+    vi.setSystemTime(8000);
+    observer.didPop(route('/content_detail_page?id=3'));
+    vi.setSystemTime(20000);
+    observer.didPop(route('/a'));
+    expect(analytics.events).toEqual([
+      ['A_Enter_Page', [['page_name', '']]],
+      ['A_Enter_Page', [['page_name', '内容详情']]],
+      [
+        'A_Quit_Page',
+        [
+          ['page_name', '内容详情'],
+          ['$event_duration', 3000],
+        ],
+      ],
+      [
+        'A_Quit_Page',
+        [
+          ['page_name', ''],
+          ['$event_duration', 15000],
+        ],
+      ],
+    ]);
+  });
+
+  it('reports the pop of an unnamed route with the empty page name', () => {
+    const navigator = make();
+    void navigator.pushNamed('/mine_page');
+    analytics.calls.length = 0;
+    const dialog = navigator.reportOverlayShown();
+    navigator.reportOverlayClosed(dialog);
+    expect(analytics.events.map(([event, properties]) => [event, properties[0]])).toEqual([
+      ['A_Enter_Page', ['page_name', '']],
+      ['A_Quit_Page', ['page_name', '']],
+    ]);
+  });
+});
+
+describe('system-bar restore', () => {
+  let dark: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    dark = vi.spyOn(Global, 'setDarkSystemUi').mockImplementation(() => {});
+  });
+
+  it('applies the dark style 100 ms after a push, once per push', () => {
+    observer.didPush(route('/a'));
+    observer.didPush(route('/b'));
+    vi.advanceTimersByTime(99);
+    expect(dark).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(dark).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the picture preview second from the end', ['/image_preview_page', '/a', '/b'], 0],
+    ['the picture preview last', ['/main_page', '/image_preview_page', '/b'], 1],
+    ['one entry left', ['/main_page', '/b'], 1],
+    ['nothing left', ['/b'], 1],
+  ])('after a pop leaving %s: %i call(s) 500 ms later', (_, before, calls) => {
+    history.push(...before);
+    observer.didPop(route('/b'));
+    vi.advanceTimersByTime(499);
+    expect(dark).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(dark).toHaveBeenCalledTimes(calls);
+  });
+
+  it('does not change the style on replacement or removal', () => {
+    history.push('/main_page', '/a');
+    observer.didReplace(route('/b'), route('/a'));
+    observer.didRemove(route('/b'));
+    vi.advanceTimersByTime(1000);
+    expect(dark).not.toHaveBeenCalled();
+  });
+});

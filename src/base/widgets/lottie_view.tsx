@@ -1,0 +1,93 @@
+// A looping Lottie animation from one of the app's asset files, played with lottie-web's light
+// player (SVG, no eval), which is loaded on first use so it stays off the first screen.
+//
+// - Without a width and height the view takes the animation's own size once it is read.
+// - An animation that cannot be read draws nothing: it is decoration, never an error of the page.
+import type { AnimationItem } from 'lottie-web';
+import { useEffect, useRef, useState } from 'react';
+
+export type LottieFit = 'cover' | 'contain' | 'fill';
+
+/** The address of an asset file of the app (under public/), whatever page the app runs from. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+interface AnimationData {
+  readonly w: number;
+  readonly h: number;
+}
+
+const loaded = new Map<string, Promise<AnimationData>>();
+
+function readAnimation(path: string): Promise<AnimationData> {
+  let data = loaded.get(path);
+  if (data === undefined) {
+    data = fetch(assetUrl(path)).then(async (response) => {
+      if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+      return (await response.json()) as AnimationData;
+    });
+    // A failed read is tried again by the next view that shows the animation.
+    data.catch(() => loaded.delete(path));
+    loaded.set(path, data);
+  }
+  return data;
+}
+
+const ASPECT: Readonly<Record<LottieFit, string>> = {
+  cover: 'xMidYMid slice',
+  contain: 'xMidYMid meet',
+  fill: 'none',
+};
+
+export interface LottieViewProps {
+  /** Asset path, e.g. "assets/lottie/loading.json". */
+  readonly path: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly fit?: LottieFit;
+}
+
+export function LottieView({ path, width, height, fit = 'contain' }: LottieViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [ownSize, setOwnSize] = useState<{ width: number; height: number } | null>(null);
+
+  useEffect(() => {
+    let stopped = false;
+    let animation: AnimationItem | undefined;
+    (async () => {
+      const data = await readAnimation(path);
+      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+      const container = containerRef.current;
+      if (stopped || !container) return;
+      setOwnSize({ width: data.w, height: data.h });
+      animation = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        // The player writes into the data it is given; every view gets its own.
+        animationData: structuredClone(data),
+        rendererSettings: { preserveAspectRatio: ASPECT[fit] },
+      });
+    })().catch(() => {});
+    return () => {
+      stopped = true;
+      animation?.destroy();
+    };
+  }, [path, fit]);
+
+  return (
+    <div
+      ref={containerRef}
+      aria-hidden="true"
+      data-animation={path}
+      style={{
+        width: width ?? ownSize?.width ?? 0,
+        height: height ?? ownSize?.height ?? 0,
+        flexShrink: 0,
+        overflow: 'hidden',
+      }}
+    />
+  );
+}

@@ -1,0 +1,78 @@
+// A sideways pager that builds the two pages on each side of the visible one ahead of time, so the
+// next or previous page is ready when it moves. The user cannot drag it: its page code moves it one
+// page at a time through its `PreloadPageController`.
+//
+// Rules:
+// - The page-changed callback hears the rounded page whenever the pager's own scrolling changes it,
+//   starting from the controller's initial page (which is not reported).
+// - With a page storage key the page is kept when the pager is built anew.
+import { type ReactNode, useRef } from 'react';
+import { preloadCacheExtent } from './page_position';
+import { PagerTrack, usePageChangedReports, usePagerPosition, usePageWindow } from './pager_view';
+import type { PreloadPageController } from './preload_page_controller';
+
+export const PRELOAD_PAGE_COUNT = 2;
+
+export interface PreloadPageViewProps {
+  readonly controller: PreloadPageController;
+  readonly itemBuilder: (index: number) => ReactNode;
+  readonly itemCount: number;
+  readonly onPageChanged?: (page: number) => void;
+  readonly pageStorageKey?: string;
+  /** Accessible name of the pager. */
+  readonly label?: string;
+}
+
+const cacheExtent = (viewportDimension: number) => preloadCacheExtent(PRELOAD_PAGE_COUNT, viewportDimension);
+
+function PreloadPageViewBase({
+  controller,
+  itemBuilder,
+  itemCount,
+  onPageChanged,
+  pageStorageKey,
+  label,
+}: PreloadPageViewProps) {
+  const position = usePagerPosition(controller, { itemCount, storageKey: pageStorageKey });
+  // Set once, when the pager is first built: a later controller does not reset it.
+  const lastReported = useRef(controller.initialPage);
+  usePageChangedReports(position, lastReported, onPageChanged);
+  const startPage = Math.min(
+    Math.max(position?.startupPage ?? controller.initialPage, 0),
+    Math.max(itemCount - 1, 0),
+  );
+  const { built, visible } = usePageWindow(position, cacheExtent, startPage);
+  return (
+    <PagerTrack
+      position={position}
+      slideCount={itemCount}
+      loop={false}
+      draggable={false}
+      startIndex={startPage}
+      isBuilt={(page) => page >= built.first && page <= built.last}
+      isVisible={(page) => page >= visible.first && page <= visible.last}
+      renderSlide={itemBuilder}
+      label={label}
+    />
+  );
+}
+
+export const PreloadPageView = Object.assign(PreloadPageViewBase, {
+  builder(
+    controller: PreloadPageController,
+    itemBuilder: (index: number) => ReactNode,
+    itemCount: number,
+    onPageChanged?: (page: number) => void,
+    options: Pick<PreloadPageViewProps, 'pageStorageKey' | 'label'> = {},
+  ): ReactNode {
+    return (
+      <PreloadPageViewBase
+        controller={controller}
+        itemBuilder={itemBuilder}
+        itemCount={itemCount}
+        onPageChanged={onPageChanged}
+        {...options}
+      />
+    );
+  },
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { UserInfoEntity } from '@/base/entities/user_info_entity';
+import { userProfileProvider } from '@/base/notifiers/app_providers';
+import { ProviderContainer, ProviderScope } from '@/base/state';
+import { FAIL_IMAGE_ASSET } from '@/base/tools/image_utils';
+import { PetCertView, type PetCertViewProps } from './pet_cert_view';
+
+const CERT: PetCertViewProps = {
+  petId: 'p1',
+  avatar: 'http://127.0.0.1:8787/media/gen/cat_3_400x400.svg',
+  nickName: '橘子',
+  adoptionDate: '2024-03-08',
+  code: '000123',
+  qrCode: 'http://127.0.0.1:8787/media/gen/qr_1_200x200.svg',
+};
+
+let container: ProviderContainer;
+
+function withUser(nickname: string | undefined) {
+  const notifier = container.read(userProfileProvider.notifier);
+  act(() => {
+    notifier.state = notifier.state.with({
+      appUser: nickname === undefined ? undefined : new UserInfoEntity({ nickname }),
+    });
+  });
+}
+
+function renderCert(changes: Partial<PetCertViewProps> = {}) {
+  return render(
+    <ProviderScope container={container}>
+      <PetCertView {...CERT} {...changes} />
+    </ProviderScope>,
+  );
+}
+
+const card = () => screen.getByRole('article', { name: '领养证书' });
+
+beforeEach(() => {
+  container = new ProviderContainer();
+});
+
+afterEach(() => {
+  container.dispose();
+  vi.useRealTimers();
+});
+
+describe('PetCertView', () => {
+  it.each([
+    ['000123', '证书编号：LYZS000123'],
+    ['', '证书编号：LYZS'],
+  ])('puts the code %j right after the prefix', (code, expected) => {
+    renderCert({ code });
+    expect(
+      screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === expected),
+    ).toBeInTheDocument();
+  });
+
+  it('thanks the user by nickname and follows a change of the profile', () => {
+    withUser('小米');
+    renderCert();
+    expect(card()).toHaveTextContent('小米 谢谢你');
+    withUser('大米');
+    expect(card()).toHaveTextContent('大米 谢谢你');
+  });
+
+  it.each([
+    ['no user', undefined],
+    ['a user without nickname', ''],
+  ])('gives " 谢谢你" for %s', (_case, nickname) => {
+    withUser(nickname);
+    renderCert();
+    const line = screen.getByText(
+      (_, el) => el?.tagName === 'P' && (el.textContent ?? '').endsWith('谢谢你'),
+    );
+    expect(line.textContent).toBe(' 谢谢你');
+  });
+
+  it('tells the story with the pet name in bold green brackets', () => {
+    renderCert();
+    expect(card()).toHaveTextContent(
+      '你在暖爪之家APP上领养了一只猫咪（橘子），给了他一个温暖的家，让这个世界上又少了一只流浪猫',
+    );
+    const name = screen.getByText('（橘子）');
+    expect(name.tagName).toBe('STRONG');
+  });
+
+  it('heads the date with "· 领养时间 ·"', () => {
+    renderCert();
+    const heading = screen.getByText('· 领养时间 ·');
+    expect(heading.nextElementSibling).toHaveTextContent('2024-03-08');
+  });
+
+  it('shows today as yyyy-MM-dd when the date is empty', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 9, 23, 59));
+    renderCert({ adoptionDate: '' });
+    expect(screen.getByText('· 领养时间 ·').nextElementSibling).toHaveTextContent(/^2025-01-09$/);
+  });
+
+  it('shows the failed-image placeholder when the avatar fails, the rest unchanged', () => {
+    renderCert();
+    const avatar = screen.getByRole('img', { name: '宠物头像' });
+    fireEvent.error(avatar);
+    expect(avatar.parentElement?.querySelector(`img[src="${FAIL_IMAGE_ASSET}"]`)).not.toBeNull();
+    expect(screen.getByRole('img', { name: '二维码' })).toHaveAttribute('src', CERT.qrCode);
+    expect(screen.getByRole('heading', { name: '领养证书' })).toBeInTheDocument();
+  });
+
+  it('drops the placeholder once the avatar has loaded', () => {
+    renderCert();
+    const avatar = screen.getByRole('img', { name: '宠物头像' });
+    fireEvent.load(avatar);
+    expect(avatar.parentElement?.querySelector(`img[src="${FAIL_IMAGE_ASSET}"]`)).toBeNull();
+  });
+});

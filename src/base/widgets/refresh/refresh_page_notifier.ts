@@ -1,0 +1,104 @@
+// The paged list notifier that feature lists extend: pull down for page 1, pull up for the next.
+//
+// Rules:
+// - A page is asked with {"current": n (from 1), "size": pageSize}; a reply shorter than
+//   `pageSize` ends the list (the footer finishes no-more), and a list shorter than one page asks
+//   for nothing more.
+// - A refresh always resets the footer, so loading more is offered again after an earlier end.
+// - A cancelled refresh or load (the feature gave up its request for a newer one) prints a debug
+//   line and changes nothing: the newer request finishes the indicator.
+// - A failed or cancelled load puts `page` back, so the next pull asks the same page again and
+//   `reloadAllPage` asks for exactly the rows loaded.
+// - A load whose request started before the latest refresh started is dropped when it arrives,
+//   failed or not: its page belongs to a list that no longer exists.
+// - `reloadAllPage` calls run one after another under `lock`; a failure sets `error` and tells no
+//   indicator.
+// - Failures never reach the caller of `onRefresh`, `onLoad` or `reloadAllPage`.
+
+import { isEmptyReply, isRequestCancelled, RefreshNotifier, type RefreshOptions } from './refresh_notifier';
+import type { RefreshState } from './refresh_state';
+
+export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends RefreshNotifier<T, S> {
+  /** Rows per page; a feature may set another. */
+  pageSize = 20;
+  /** The last page asked for. */
+  page = 1;
+  // Counts refreshes started, so a load can tell whether a refresh began after it.
+  #refreshRound = 0;
+
+  isNoMore(list: readonly unknown[]): boolean {
+    return list.length < this.pageSize;
+  }
+
+  override async onRefresh({ errorClear = false }: RefreshOptions = {}): Promise<void> {
+    this.#refreshRound += 1;
+    this.page = 1;
+    try {
+      const reply = await this.loadData({ pageParam: { current: 1, size: this.pageSize } });
+      const empty = isEmptyReply(reply);
+      this.state.listSource = empty ? [] : [...reply];
+      this.finishRefresh('success');
+      this.resetFooter();
+      this.onLoadCompleted();
+      this.setIdle();
+      if (empty) this.setEmpty();
+      else this.setIdle();
+    } catch (failure) {
+      if (isRequestCancelled(failure)) {
+        console.debug('refresh canceled');
+        return;
+      }
+      if (errorClear) this.state.listSource = [];
+      this.finishRefresh('fail');
+      this.resetFooter();
+      this.setError(failure);
+    }
+  }
+
+  async onLoad({ errorClear = false }: RefreshOptions = {}): Promise<void> {
+    if (this.isNoMore(this.state.listSource)) {
+      this.finishLoad('noMore');
+      return;
+    }
+    const round = this.#refreshRound;
+    const requested = this.page + 1;
+    this.page = requested;
+    let appended = false;
+    try {
+      const reply = await this.loadData({ pageParam: { current: requested, size: this.pageSize } });
+      if (round !== this.#refreshRound) return;
+      if (!isEmptyReply(reply)) this.state.listSource = [...this.state.listSource, ...reply];
+      appended = true;
+      this.finishLoad(this.isNoMore(reply) ? 'noMore' : 'success');
+      this.onLoadCompleted();
+      this.setIdle();
+    } catch (failure) {
+      if (round !== this.#refreshRound) return;
+      // Unless a later load has moved on meanwhile, this page was not loaded: ask it again next time.
+      if (!appended && this.page === requested) this.page = requested - 1;
+      if (isRequestCancelled(failure)) {
+        console.debug('onLoad canceled');
+        return;
+      }
+      // Cleared without publishing: the next publication shows it.
+      if (errorClear) this.state.listSource = [];
+      this.finishLoad('fail');
+    }
+  }
+
+  /** Asks for every row loaded so far in one request, e.g. after rows were deleted. */
+  reloadAllPage(): Promise<void> {
+    return this.lock.runExclusive(async () => {
+      try {
+        const reply = await this.loadData({ pageParam: { current: 1, size: this.pageSize * this.page } });
+        const empty = isEmptyReply(reply);
+        this.state.listSource = empty ? [] : [...reply];
+        this.finishLoad(this.isNoMore(reply) ? 'noMore' : 'success');
+        if (empty) this.setEmpty();
+        else this.setIdle();
+      } catch (failure) {
+        this.setError(failure);
+      }
+    });
+  }
+}

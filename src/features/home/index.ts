@@ -1,0 +1,14 @@
+export {
+  CloudAdoptedPetEntity,
+  type CloudAdoptedPetEntityFields,
+} from '@/base/entities/cloud_adopted_pet_entity';
+export {
+  VoteChoiceEntity,
+  type VoteChoiceEntityFields,
+  VoteEntity,
+  type VoteEntityFields,
+} from '@/base/entities/vote_entity';
+export { HOME_TAB_TYPES, HomePageValues, HomeTabType, homeTabTypeOf } from './home_tab_type';
+export { NewHomePage } from './pages/new_home_page';
+export { AdContentWidget, type AdContentWidgetProps } from './widgets/ad_content_widget';
+export { SettleInShelterWidget } from './widgets/settle_in_shelter_widget';

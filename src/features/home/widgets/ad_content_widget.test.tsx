@@ -1,0 +1,68 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
+import { HomeAdType } from '@/base/constants/enums';
+import { showDialog } from '@/base/dialog';
+import { DialogHost } from '@/base/dialog/dialog_host';
+import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
+import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/base/tools/network_request/road_test_support';
+import { SpKeys, SpUtil } from '@/base/tools/sp_util';
+import { ADVERT_CLOSE_PATH, AdContentWidget } from './ad_content_widget';
+
+setUpRoadTests();
+
+const ADVERT = AdvertisementEntity.fromJson({
+  id: 'ad7',
+  advertisName: '春季领养日',
+  imageAddress: JSON.stringify([{ url: 'https://cdn.example/a.png' }, { url: 'https://cdn.example/b.png' }]),
+});
+
+function recordCloses(): unknown[] {
+  const bodies: unknown[] = [];
+  gateway.use(
+    http.put(gatewayUrl(ADVERT_CLOSE_PATH), async ({ request }) => {
+      bodies.push(await request.json());
+      return HttpResponse.json({ code: 0, data: true, msg: '' });
+    }),
+  );
+  return bodies;
+}
+
+function showAdvert(): Promise<unknown> {
+  render(<DialogHost />);
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = showDialog(() => <AdContentWidget entity={ADVERT} type={HomeAdType.APP_HOME} />);
+  });
+  return closed;
+}
+
+describe('AdContentWidget', () => {
+  it('shows the first picture of the advert', async () => {
+    void showAdvert();
+    const picture = await screen.findByRole('button', { name: '春季领养日' });
+    expect(picture.querySelector('img')).toHaveAttribute('src', 'https://cdn.example/a.png');
+  });
+
+  it('a tap on the picture closes it and tells the gateway for a logged-in user', async () => {
+    await SpUtil.putString(SpKeys.accessToken, 'tok');
+    const closes = recordCloses();
+    const closed = showAdvert();
+    await userEvent.click(await screen.findByRole('button', { name: '春季领养日' }));
+    await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(closes).toEqual([{ id: 'ad7', popUpPage: 0 }]));
+  });
+
+  it.each([
+    ['the picture, logged out', '春季领养日'],
+    ['the close button', '关闭'],
+  ])('a tap on %s closes it without telling the gateway', async (_, name) => {
+    if (name === '关闭') await SpUtil.putString(SpKeys.accessToken, 'tok');
+    const closes = recordCloses();
+    const closed = showAdvert();
+    await userEvent.click(await screen.findByRole('button', { name }));
+    await expect(closed).resolves.toBeUndefined();
+    await settle();
+    expect(closes).toEqual([]);
+  });
+});

@@ -1,0 +1,9 @@
+import { PageDataTypes, useGetAppPage } from '@/base/routers/get_app_page';
+import { PlaceholderPage } from '@/base/routers/placeholder_page';
+
+export function SendVerificationCodePage() {
+  const page = useGetAppPage(SendVerificationCodePage.pageDataType);
+  return <PlaceholderPage route="/send_verification_code_page" pageData={() => page.pageData} />;
+}
+
+SendVerificationCodePage.pageDataType = PageDataTypes.text;

@@ -1,0 +1,15 @@
+import { PetAttributeEntity } from '@/base/entities/pet_attribute_entity';
+import { PageDataTypes, useGetAppPage } from '@/base/routers/get_app_page';
+import { PlaceholderPage } from '@/base/routers/placeholder_page';
+import { PetLabelType } from '../entities/pet_label_type';
+
+export function AddPetLabelsPage() {
+  const page = useGetAppPage(AddPetLabelsPage.pageDataType);
+  return <PlaceholderPage route="/add_pet_label_page" pageData={() => page.pageData} />;
+}
+
+AddPetLabelsPage.pageDataType = PageDataTypes.tuple(
+  PageDataTypes.instanceOf('a PetLabelType', PetLabelType),
+  PageDataTypes.text,
+  PageDataTypes.listOf(PageDataTypes.instanceOf('a PetAttributeEntity', PetAttributeEntity)),
+);

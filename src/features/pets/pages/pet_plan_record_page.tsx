@@ -1,0 +1,9 @@
+import { PageDataTypes, useGetAppPage } from '@/base/routers/get_app_page';
+import { PlaceholderPage } from '@/base/routers/placeholder_page';
+
+export function PetPlanRecordPage() {
+  const page = useGetAppPage(PetPlanRecordPage.pageDataType);
+  return <PlaceholderPage route="/pet_calendar_page" pageData={() => page.pageData} />;
+}
+
+PetPlanRecordPage.pageDataType = PageDataTypes.text;

@@ -1,0 +1,16 @@
+export { CommentDialogEntity, type CommentDialogEntityFields } from './entities/comment_dialog_entity';
+export {
+  CommentRecordsBean,
+  type CommentRecordsBeanFields,
+  SubListBean,
+  type SubListBeanFields,
+} from './entities/comment_records_bean';
+export {
+  ShareChannelEntity,
+  type ShareChannelEntityFields,
+  ShareEntity,
+  type ShareEntityFields,
+} from './entities/share_entity';
+export { sharePicturePage } from './pages/share_picture_page';
+export { CommentDialog, type CommentDialogProps } from './widgets/comment_dialog';
+export { ShareDialog, type ShareDialogProps } from './widgets/share_dialog';
