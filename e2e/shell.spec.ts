@@ -46,12 +46,13 @@ test('the home list opens pages through the login guard, once per double tap', a
   await expect(home).toBeVisible();
   const list = page.getByRole('navigation', { name: '页面列表' });
 
+  // The login page, whatever it draws, is the page layer of its route.
+  const loginPage = page.locator('[data-route="/login_page"]');
   await list.getByRole('button', { name: '用户主页', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '登录页面' })).toBeVisible();
-  await expect(page.getByText('true', { exact: true })).toBeVisible();
+  await expect(loginPage).toBeVisible();
   await page.goBack();
   await expect(home).toBeVisible();
-  await expect(page.getByRole('heading', { name: '登录页面' })).toHaveCount(0);
+  await expect(loginPage).toHaveCount(0);
 
   await page.waitForTimeout(600);
   await list.getByRole('button', { name: '搜索页面', exact: true }).tap();
@@ -61,8 +62,9 @@ test('the home list opens pages through the login guard, once per double tap', a
 
   await page.waitForTimeout(600);
   await list.getByRole('button', { name: '关于我们', exact: true }).dblclick();
-  await expect(page.getByRole('heading', { name: '登录页面' })).toBeVisible();
+  await expect(loginPage).toHaveCount(1);
+  await expect(loginPage).toBeVisible();
   await page.goBack();
   await expect(home).toBeVisible();
-  await expect(page.getByRole('heading', { name: '登录页面' })).toHaveCount(0);
+  await expect(loginPage).toHaveCount(0);
 });

@@ -3,12 +3,21 @@ import './base/app/phone_frame.css';
 import { appChannelForMode, asyncRunApp } from '@/base/app/app_runner';
 import { MyApp } from '@/base/app/my_app';
 import { Channel } from '@/base/constants/channel';
+import { registerDialogBodies } from '@/base/dialog/dialog_bodies';
 import { commonDataLandingJoints } from '@/base/notifiers/common_data_system_maps';
+import { setLocationPermissionRequest } from '@/base/notifiers/location_notifier';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { setAppEndReporter } from '@/base/tools/double_click_will_pop_utils';
-import { setLandingJoints } from '@/features/launch';
+import { setOneTapLoginHooks } from '@/base/tools/one_tap_login_hooks';
+import { PermissionUtils } from '@/base/tools/permission_utils';
+import { setPushAliasHooks } from '@/base/tools/push_alias_hooks';
+import { UMUtils } from '@/base/tools/um_utils';
+import { UMVerifyUtil } from '@/base/tools/um_verify_util';
+import { AdContentWidget, SettleInShelterWidget } from '@/features/home';
+import { setLandingJoints, showLandingAgreement } from '@/features/launch';
+import { CommentDialog, ShareDialog } from '@/features/social';
 import { onAppExit } from '@/platform/app_exit/app_exit';
 import { isOnPhone } from '@/platform/platform';
 import { registerWebStandIns } from '@/platform/web_stand_ins';
@@ -19,8 +28,23 @@ function main(): void {
   if (!isOnPhone()) registerWebStandIns();
   onAppExit(() => AppNotificationCenter.dispose());
   // Joints between the frame and the features, made here because the frame may not import features.
-  setLandingJoints(commonDataLandingJoints());
+  setLandingJoints({
+    ...commonDataLandingJoints(),
+    requestTrackingPermission: () => PermissionUtils.requestTrackingPermission(),
+  });
+  setLocationPermissionRequest(({ isInitiative }) =>
+    PermissionUtils.requestLocationPermission({ isInitiative }),
+  );
   setAppEndReporter(DataAnalyticsUtils.reportAppEnd);
+  registerDialogBodies({
+    showLaunchAgreement: showLandingAgreement,
+    adContent: AdContentWidget,
+    settleInShelter: SettleInShelterWidget,
+    commentDialog: CommentDialog,
+    shareDialog: ShareDialog,
+  });
+  setPushAliasHooks({ clearAlias: UMUtils.clearAlias });
+  setOneTapLoginHooks({ closeLoginPage: () => UMVerifyUtil.closeLoginPage() });
 
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');

@@ -4,13 +4,25 @@ import { registerAmapLocationStandIn } from './amap_location/web';
 import { registerAmapSearchStandIn } from './amap_search/web';
 import { registerAppExitStandIn } from './app_exit/web';
 import { registerAppNativeStandIn } from './app_native/web';
+import { registerAppleSignInStandIn } from './apple_sign_in/web';
+import { registerDeepLinkStandIn } from './deep_link/web';
 import { registerDeviceIdentityStandIn } from './device_identity/web';
 import { registerGallerySaverStandIn } from './gallery_saver/web';
+import { registerImagePickerStandIn } from './image_picker/web';
 import { registerInstallStandIn } from './install/web';
 import { registerMapLauncherStandIn } from './map_launcher/web';
+import { registerMediaPickerStandIn } from './media_picker/web';
 import { registerPermissionStandIn } from './permission/web';
+import { registerUPushHelperStandIn } from './push/web';
+import { registerQQStandIn } from './qq/web';
 import { registerSecureStorageStandIn } from './secure_storage/web';
+import { exposeStandIns } from './stand_in_log';
 import { registerSystemUiStandIn } from './system_ui/web';
+import { registerUmengCommonStandIn } from './umeng_common/web';
+import { registerUmengPushStandIn } from './umeng_push/web';
+import { registerUmengVerifyStandIn } from './umeng_verify/web';
+import { registerWechatStandIn } from './wechat/web';
+import { registerWeiboStandIn } from './weibo/web';
 
 /** Returns the function that removes them all again. */
 export function registerWebStandIns(): () => void {
@@ -26,7 +38,20 @@ export function registerWebStandIns(): () => void {
     registerPermissionStandIn(),
     registerGallerySaverStandIn(),
     registerMapLauncherStandIn(),
+    registerImagePickerStandIn(),
+    registerMediaPickerStandIn(),
+    registerUmengPushStandIn(),
+    registerUmengCommonStandIn(),
+    registerUPushHelperStandIn(),
+    registerDeepLinkStandIn(),
+    registerWechatStandIn(),
+    registerQQStandIn(),
+    registerWeiboStandIn(),
+    registerUmengVerifyStandIn(),
+    registerAppleSignInStandIn(),
   ];
+  // The stand-ins' log and controls, for Playwright; never in a production build.
+  if (import.meta.env.MODE !== 'production') exposeStandIns();
   return () => {
     for (const remove of unregister) remove();
   };

@@ -2,7 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningGateway, startGateway } from '../gateway';
-import type { AnalyticsReport } from './analytics';
+import type { AnalyticsEvent, AnalyticsReport } from './analytics';
 
 let gateway: RunningGateway;
 beforeAll(async () => {
@@ -46,5 +46,52 @@ describe('analytics collector', () => {
     expect(await reports()).toMatchObject([{ events: null }]);
     await fetch(`${gateway.url}/__control/reset`, { method: 'POST' });
     expect(await reports()).toEqual([]);
+  });
+});
+
+describe('what the web SDK sends', () => {
+  // This title gives a base64 form with both "+" and "/", which beacons must carry intact.
+  const HOME = {
+    type: 'track',
+    event: 'A_HomePage_View',
+    properties: { $title: '领养???>>>~~~', page: '宠物' },
+  };
+  const json = JSON.stringify(HOME);
+  const base64 = Buffer.from(json).toString('base64');
+  const events = async () =>
+    (await (await fetch(`${gateway.url}/__control/analytics/events`)).json()) as AnalyticsEvent[];
+
+  it('has a base64 form with both "+" and "/", which the cases below lean on', () => {
+    expect(base64).toMatch(/\+/);
+    expect(base64).toMatch(/\//);
+  });
+
+  it.each([
+    ['an image beacon to /sa.gif', `/sa.gif?project=default&data=${encodeURIComponent(base64)}&ext=crc%3D9`],
+    ['a beacon whose "+" arrived unencoded', `/sa?data=${base64.replace(/\//g, '%2F')}`],
+    ['URL-safe base64', `/sa?data=${base64.replace(/\+/g, '-').replace(/\//g, '_')}`],
+    ['base64 encoded twice', `/sa?data=${encodeURIComponent(encodeURIComponent(base64))}`],
+    ['gzip without the flag', `/sa?data=${encodeURIComponent(gzipSync(json).toString('base64'))}`],
+    ['plain JSON', `/sa?data=${encodeURIComponent(json)}`],
+  ])('reads %s', async (_name, path) => {
+    await fetch(`${gateway.url}${path}`);
+    expect(await events()).toEqual([
+      { event: 'A_HomePage_View', type: 'track', properties: HOME.properties },
+    ]);
+  });
+
+  it('reads a batch posted as text, and lists every event of every report in order', async () => {
+    const profile = { type: 'profile_set_once', properties: { register_time: 1 } };
+    await fetch(`${gateway.url}/sa?project=default`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: `data_list=${encodeURIComponent(Buffer.from(JSON.stringify([profile, HOME])).toString('base64'))}`,
+    });
+    await fetch(`${gateway.url}/sa.gif?data=${encodeURIComponent(base64)}`);
+    expect((await events()).map((e) => [e.type, e.event])).toEqual([
+      ['profile_set_once', ''],
+      ['track', 'A_HomePage_View'],
+      ['track', 'A_HomePage_View'],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
-// Pet attributes and breeds for the pet filter: the cat attributes of the attribute dictionary, the
-// options the adoption lists actually use (fewer age groups), and the breed classification.
+// Pet attributes and breeds for the pet filter: the cat attributes of the attribute dictionary (one
+// of them not filterable), the options the adoption lists actually use, and the breed
+// classification. A failing list is the general fault (HTTP 500) on its path.
 // The adoption path really has two slashes after "/core": the gateway serves it that way.
 import { get } from '../route_table';
 
@@ -42,44 +43,36 @@ function attribute(
 
 export const BOUND_CAT_ATTRIBUTES = [
   attribute('21', 'ageGroup', '年龄段', '1', [
-    { code: 'AG01', name: '幼猫(0-6个月)' },
-    { code: 'AG02', name: '青年猫(6个月-1岁)' },
-    { code: 'AG03', name: '成年猫(1-7岁)' },
-    { code: 'AG04', name: '老年猫(7岁以上)' },
+    { code: 'AG01', name: '幼猫' },
+    { code: 'AG02', name: '成年' },
+    { code: 'AG03', name: '老年' },
   ]),
   attribute('22', 'furColor', '毛色', '1', [
     { code: 'FC01', name: '橘色' },
     { code: 'FC02', name: '黑色' },
-    { code: 'FC03', name: '白色' },
-    { code: 'FC04', name: '三花' },
+    { code: 'FC03', name: '三花' },
   ]),
-  attribute('23', 'hairLength', '毛长', '1', [
+  // Not offered as a filter: the sheet leaves it out.
+  attribute('23', 'hairLength', '毛发长度', '0', [
     { code: 'HL01', name: '短毛' },
     { code: 'HL02', name: '长毛' },
   ]),
-  attribute('24', 'diet', '饮食', '0', [
-    { code: 'DT01', name: '猫粮' },
-    { code: 'DT02', name: '自制猫饭' },
-  ]),
-  attribute('25', 'personality', '性格', '1', [
-    { code: 'PS01', name: '亲人' },
-    { code: 'PS02', name: '活泼' },
-    { code: 'PS03', name: '安静' },
-  ]),
 ];
 
-/** What adoptable cats use: no old cats are offered for adoption. */
+/** What adoptable cats use; it replaces the bound attribute of the same code. */
 export const ADOPTED_ATTRIBUTES = [
   attribute('31', 'ageGroup', '年龄段', '1', [
-    { code: 'AG01', name: '幼猫(0-6个月)' },
-    { code: 'AG02', name: '青年猫(6个月-1岁)' },
-    { code: 'AG03', name: '成年猫(1-7岁)' },
+    { code: 'AG01', name: '幼猫' },
+    { code: 'AG02', name: '成年' },
+    { code: 'AG03', name: '老年' },
   ]),
 ];
 
 export const PET_CLASSIFY = [
   { code: 'CAT001', name: '中华田园猫', initials: 'Z', hotFlag: '1' },
   { code: 'CAT002', name: '英国短毛猫', initials: 'Y', hotFlag: '0' },
+  { code: 'CAT003', name: '布偶猫', initials: 'B', hotFlag: '1' },
+  { code: 'CAT004', name: '暹罗猫', initials: 'X', hotFlag: '0' },
 ].map((entry, index) => ({
   id: `4${index + 1}`,
   ...entry,

@@ -3,6 +3,7 @@ import type { RouteArea } from '../route_table';
 import * as adverts from './adverts';
 import * as analytics from './analytics';
 import * as attributes from './attributes';
+import * as auth from './auth';
 import * as commonData from './common_data';
 import * as core from './core';
 import * as dict from './dict';
@@ -25,6 +26,7 @@ export const areas: readonly RouteArea[] = [
   pets,
   version,
   user,
+  auth,
   media,
   qiniu,
   analytics,

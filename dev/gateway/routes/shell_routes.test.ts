@@ -48,11 +48,11 @@ describe('pet filter data', () => {
     expect(request?.path).toBe('/core//attribute/list/adopted');
   });
 
-  it('answers the bound cat attributes, filterable or not, and the two breeds', async () => {
+  it('answers the bound cat attributes, filterable or not, and the breeds', async () => {
     const bound = (await json('/core/attribute/list/bind/CAT')).data as { queryFlag: string }[];
     expect(bound.map((a) => a.queryFlag)).toContain('0');
     const breeds = (await json('/core/classify/pet')).data as { name: string }[];
-    expect(breeds.map((b) => b.name)).toEqual(['中华田园猫', '英国短毛猫']);
+    expect(breeds.map((b) => b.name)).toEqual(['中华田园猫', '英国短毛猫', '布偶猫', '暹罗猫']);
   });
 });
 

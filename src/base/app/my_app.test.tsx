@@ -14,7 +14,7 @@ import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_u
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { UniLinkUtil } from '@/base/tools/uni_link_util';
-import { landingProvider } from '@/features/launch';
+import { landingProvider, setLandingJoints } from '@/features/launch';
 import { APP_EXIT_CHANNEL, resetAppExitForTest } from '@/platform/app_exit/app_exit';
 import { registerMethodStandIn, resetChannels } from '@/platform/channel';
 import { registerWebStandIns } from '@/platform/web_stand_ins';
@@ -54,6 +54,8 @@ beforeEach(async () => {
   setAnalyticsAdapter(analytics);
   vi.spyOn(AppPrepareUtil, 'initAllPlatform').mockResolvedValue();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // The platform set-up is not run here, so no request leaves: the launch data answers at once.
+  setLandingJoints({ loadLaunchData: async () => {}, loginFlag: () => 'OFF' });
 });
 
 afterEach(() => {
@@ -61,6 +63,7 @@ afterEach(() => {
   EasyThrottle.resetForTest();
   setAnalyticsAdapter(null);
   resetAppExitForTest();
+  setLandingJoints(null);
 });
 
 function renderApp(container = new ProviderContainer()) {

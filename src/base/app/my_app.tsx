@@ -26,11 +26,12 @@ import {
   useContainer,
 } from '@/base/state';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '@/base/tools/screen_util';
+import { CustomSmartLoadingWidget } from '@/base/widgets/dialog_bodies/custom_smart_loading_widget';
+import { CustomSmartToastWidget } from '@/base/widgets/dialog_bodies/custom_smart_toast_widget';
 import { appGlobalKey } from './app_global_key';
 import { DialogRouteBridge } from './dialog_route_bridge';
 import { LifecycleAnalytics, listenAppLifecycle } from './lifecycle_analytics';
 import styles from './my_app.module.css';
-import { CustomSmartLoadingWidget, CustomSmartToastWidget } from './smart_dialog_bodies';
 import { AppThemeScope } from './theme/app_theme_scope';
 import { LocaleNotifier, TranslationService } from './theme/translation_service';
 

@@ -1,8 +1,9 @@
-// The bodies of shared dialogs that belong to features (the privacy guide, the pop-up advert, the
-// shelter sign-up contact, the comment and share sheets). The frame may not import a feature, so
-// the app's entry registers them here once, before the first dialog is shown; the common dialogs
-// read them at the moment they open one. Showing a body that was never registered is a wiring
-// fault and throws.
+// The bodies of shared dialogs that belong to features (the pop-up advert, the shelter sign-up
+// contact, the comment and share sheets), and the launch feature's own showing of the privacy guide,
+// which keeps the guide in step with the landing page. The frame may not import a feature, so the
+// app's entry registers them here once, before the first dialog is shown; the common dialogs read
+// them at the moment they open one. Using one that was never registered is a wiring fault and
+// throws.
 import type { ComponentType } from 'react';
 import type { HomeAdType } from '@/base/constants/enums';
 import type { AdvertisementEntity } from '@/base/entities/advertisement_entity';
@@ -26,7 +27,8 @@ export interface ShareDialogBodyProps {
 }
 
 export interface DialogBodies {
-  readonly launchAgreement: ComponentType;
+  /** Shows the privacy guide (centred, closed neither by the mask nor by back); settles with its result. */
+  readonly showLaunchAgreement: () => Promise<boolean | undefined>;
   readonly adContent: ComponentType<AdContentBodyProps>;
   readonly settleInShelter: ComponentType;
   readonly commentDialog: ComponentType<CommentDialogBodyProps>;

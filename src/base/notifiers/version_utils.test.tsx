@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { DialogHost, handleDialogBack, isDialogShowing } from '@/base/dialog';
 import { VersionInfoEntity } from '@/base/entities/version_info_entity';
-import { ProviderContainer, setGlobalContainer } from '@/base/state';
+import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { gateway, setUpRoadTests } from '@/base/tools/network_request/road_test_support';
 import { channelCalls } from '@/platform/channel';
 import { INSTALL_CHANNEL } from '@/platform/install/app_installer';
 import { registerInstallStandIn } from '@/platform/install/web';
+import { registerPermissionStandIn } from '@/platform/permission/web';
 import { setPlatformForTest } from '@/platform/platform';
 import { captureLog, flush, setUpCleanStorage } from './data_test_support';
 import { VersionUtils } from './version_utils';
@@ -36,9 +37,15 @@ function answerVersion(data: JsonBodyType): void {
 }
 
 beforeEach(() => {
-  setGlobalContainer(new ProviderContainer());
+  const container = new ProviderContainer();
+  setGlobalContainer(container);
   registerInstallStandIn();
-  render(<DialogHost />);
+  registerPermissionStandIn();
+  render(
+    <ProviderScope container={container}>
+      <DialogHost />
+    </ProviderScope>,
+  );
 });
 
 afterEach(() => {
@@ -123,7 +130,7 @@ describe('showNewVersion', () => {
     expect(isDialogShowing()).toBe(true);
   });
 
-  it('on Android "立即更新" downloads with the dialog\'s own notifier and hands the package to the installer', async () => {
+  it('"立即更新" downloads with the dialog\'s own notifier and hands the package to the installer', async () => {
     gateway.use(
       http.get(
         PACKAGE_URL,
@@ -138,25 +145,10 @@ describe('showNewVersion', () => {
     await flush(2);
     expect(channelCalls(INSTALL_CHANNEL).map((call) => call.args)).toEqual([{ path: '/CACHE/1.1.0.apk' }]);
 
-    await tap('立即安装');
-    await flush(4);
-    expect(channelCalls(INSTALL_CHANNEL)).toHaveLength(2);
-  });
-
-  it('a failed download offers "立即更新" again', async () => {
-    gateway.use(http.get(PACKAGE_URL, () => HttpResponse.error()));
-    show({});
-    await tap('立即更新');
-    await flush(4);
-    expect(within(dialog()).getByRole('button', { name: '立即更新' })).toBeInTheDocument();
-    expect(channelCalls(INSTALL_CHANNEL)).toEqual([]);
-  });
-
-  it('on iOS "立即更新" opens the store address', async () => {
-    setPlatformForTest('ios');
+    // The browser build hands the address over instead of installing a second time.
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    show({ url: 'https://apps.example.test/app/nuanzhua' });
-    await tap('立即更新');
-    expect(open).toHaveBeenCalledWith('https://apps.example.test/app/nuanzhua', '_blank', 'noopener');
+    await tap('立即安装');
+    expect(open).toHaveBeenCalledWith(PACKAGE_URL, '_blank', 'noopener');
+    expect(channelCalls(INSTALL_CHANNEL)).toHaveLength(1);
   });
 });

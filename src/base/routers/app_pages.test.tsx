@@ -221,18 +221,21 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 };
 
 describe('placeholder pages', () => {
-  // Home, landing and the three media pages are real pages with tests of their own.
+  // Home, landing, the login pages and the three media pages are real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/landing_page',
+    '/login_page',
+    '/bind_mobile_page',
+    '/new_user_page',
     '/image_preview_page',
     '/video_preview_page',
     '/image_editor_page',
   ]);
   const placeholders = AppPages.routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 66 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(66);
+  it('are 63 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(63);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -243,7 +246,6 @@ describe('placeholder pages', () => {
   });
 
   it.each([
-    ['/login_page', true, 'true'],
     ['/signature_page', 'sig', 'sig'],
     ['/pet_records_page', ['p1', 1, undefined], '["p1",1,null]'],
     ['/add_pet_label_page', [PetLabelType.diet, 'p1', []], '["diet","p1",[]]'],

@@ -114,6 +114,33 @@ describe('arguments', () => {
   });
 });
 
+describe('routes that a link cannot open without their arguments', () => {
+  it.each([
+    '/landing_page',
+    '/bind_mobile_page',
+    '/image_preview_page',
+    '/image_editor_page',
+    '/signature_page',
+    '/send_verification_code_page',
+    '/add_pet_plan_page',
+    '/pet_calendar_page',
+    '/pets_card_page',
+    '/pet_plan_detail_page',
+    '/add_pet_label_page',
+  ])('%s is refused from a link, also with a query', (name) => {
+    expect(LinkPolicy.checkRoute('deepLink', name).allowed).toBe(false);
+    expect(LinkPolicy.checkRoute('deepLink', `${name}?id=1`).allowed).toBe(false);
+  });
+
+  it.each<LinkSource>(['push', 'bridge', 'adLink'])(
+    'the landing and the binding stay shut to %s',
+    (source) => {
+      expect(LinkPolicy.checkRoute(source, '/landing_page').allowed).toBe(false);
+      expect(LinkPolicy.checkRoute(source, '/bind_mobile_page').allowed).toBe(false);
+    },
+  );
+});
+
 describe('web routes', () => {
   const trusted = 'https://h5.example.com/medal?level=2';
   const foreign = 'https://ads.example.net/landing';

@@ -4,7 +4,9 @@
 // Rules:
 // - A route name is accepted only when the part before its first "?" is a route of the table.
 // - Arguments must have the type the page reads (the page data of page-data pages, the argument of
-//   the few other pages that read one); a page that reads no argument gets none.
+//   the few other pages that read one); a page that reads no argument gets none. The landing page
+//   and the phone binding live on the state of the start or of a login under way, which no outside
+//   source carries: they never open from outside.
 // - Every route parameter is a text without control characters, at most 2048 characters. The
 //   parameters the pages of the table read have their own shapes: ids are letters, digits, "_" and
 //   "-"; the web routes need a "url" that passes the web-address check.
@@ -38,6 +40,8 @@ export type LinkDecision =
 type ParameterShape = 'id' | 'text' | 'webAddress';
 
 const WEB_ROUTES: ReadonlySet<string> = new Set(['/web_page', '/ad_web_page', '/shop_web_page']);
+
+const IN_APP_ONLY: ReadonlySet<string> = new Set(['/landing_page', '/bind_mobile_page']);
 
 const PARAMETER_SHAPES: Readonly<Record<string, Readonly<Record<string, ParameterShape>>>> = {
   '/web_page': { url: 'webAddress' },
@@ -114,6 +118,7 @@ function checkRoute(source: LinkSource, name: string, args?: unknown): LinkDecis
   const path = routePath(name);
   const route = AppPages.routes.find((r) => r.name === path);
   if (!route) return refuse(source, name, 'unknown route');
+  if (IN_APP_ONLY.has(path)) return refuse(source, name, 'opened only inside the app');
 
   const parameters = routeParameters(name);
   const shapes = PARAMETER_SHAPES[path] ?? {};

@@ -84,7 +84,8 @@ async function openRoute(name: string): Promise<void> {
 
 async function open(argument: AdArgument): Promise<void> {
   if (argument.jumpFlag === '1') return;
-  if (isEmpty(argument.adLink) && isEmpty(argument.appAdvertisLink) && isEmpty(argument.mpAdvertisLink)) return;
+  if (isEmpty(argument.adLink) && isEmpty(argument.appAdvertisLink) && isEmpty(argument.mpAdvertisLink))
+    return;
 
   if (argument.adLinkType === '1') {
     const title = argument.thirdLinkFlag === '0' ? (argument.advertisName ?? AD_DEFAULT_TITLE) : undefined;

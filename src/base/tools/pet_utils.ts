@@ -100,3 +100,4 @@ export const PetUtils = {
     return CHECK_CHARACTERS[sum % 11] === text[17];
   },
 };
+export { PetShareUtils } from './pet_share_utils';

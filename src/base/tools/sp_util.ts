@@ -35,6 +35,7 @@ export const SpKeys = Object.freeze({
   msgRemind: 'msg_remind',
   versionKey: 'versionKey',
   rulesList: 'rules_list',
+  pushAlias: 'push_alias',
 } as const);
 
 export type SpKey = (typeof SpKeys)[keyof typeof SpKeys];
@@ -61,6 +62,7 @@ export const SP_TEXT_DEFAULTS = Object.freeze({
   search_record: '',
   versionKey: '',
   rules_list: '',
+  push_alias: '',
 } as const satisfies Partial<Record<SpKey, string>>);
 
 export type SpBoolKey = keyof typeof SP_BOOL_DEFAULTS;

@@ -1,12 +1,21 @@
 export { AdvertisementEntity, type AdvertisementEntityFields } from '@/base/entities/advertisement_entity';
 export { LoginInfoEntity, type LoginInfoEntityFields } from '@/base/entities/login_info_entity';
+export { AdArgument, BannerController } from '@/base/tools/ad_link_router';
+export { BindWxEntity, type BindWxEntityFields } from './login/bind_wx_entity';
+export { LoginVerifyResult } from './login/one_tap_result';
+export { adVideoProvider } from './notifiers/ad_video_provider';
+export { BindMobileBackType, BindMobileNotifier, BindMobileState } from './notifiers/bind_mobile_notifier';
+export type { ConsentLanding } from './notifiers/consent_steps';
+export { type LandingJoints, setLandingJoints } from './notifiers/landing_joints';
 export {
-  acceptLaunchAgreement,
-  type LandingJoints,
   LandingNotifier,
+  LandingPageType,
+  LandingState,
   landingProvider,
-  setLandingJoints,
+  showLandingAgreement,
 } from './notifiers/landing_notifier';
+export { LoginNotifier, LoginState } from './notifiers/login_notifier';
+export { NewUserNotifier } from './notifiers/new_user_notifier';
 export { AdWebPage } from './pages/ad_web_page';
 export { AddDynamicWebPage } from './pages/add_dynamic_web_page';
 export { BindMobilePage } from './pages/bind_mobile_page';
@@ -15,8 +24,13 @@ export { LoginPage } from './pages/login_page';
 export { NewUserPage } from './pages/new_user_page';
 export { ShopWebPage } from './pages/shop_web_page';
 export { WebPage, type WebPageProps } from './pages/web_page';
+export { AdVideoWidget } from './widgets/ad_video_widget';
+export { AdWidget } from './widgets/ad_widget';
 export {
-  LaunchAgreementPromptWidget,
+  isLaunchAgreementOpen,
+  showLaunchAgreement,
   showLaunchAgreementPrompt,
-} from './widgets/launch_agreement_prompt_widget';
-export { LaunchAgreementWidget, showLaunchAgreement } from './widgets/launch_agreement_widget';
+} from './widgets/launch_agreement_dialogs';
+export { LaunchAgreementPromptWidget } from './widgets/launch_agreement_prompt_widget';
+export { LaunchAgreementWidget } from './widgets/launch_agreement_widget';
+export { FirstLandingWidget, LaunchWidget } from './widgets/splash_widget';

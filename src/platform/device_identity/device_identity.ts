@@ -1,5 +1,6 @@
 // Device identifiers behind the "device_identity" channel: OAID and IMEI on Android, the
-// advertising identifier with the tracking-authorisation status on iOS.
+// advertising identifier with the tracking-authorisation status on iOS. On Android the plug-in is
+// registered once after consent, which prepares the OAID and IMEI reads.
 import { MethodChannel } from '@/platform/channel';
 
 export const DEVICE_IDENTITY_CHANNEL = 'device_identity';
@@ -17,6 +18,11 @@ function text(value: unknown): string {
 }
 
 export const DeviceIdentity = {
+  /** Android only; the caller decides the platform. */
+  async register(): Promise<void> {
+    await channel.invokeMethod('register');
+  },
+
   async getOAID(): Promise<string> {
     return text(await channel.invokeMethod('getOAID'));
   },

@@ -1,5 +1,5 @@
-// Browser stand-in of "device_identity". It answers fixed values; a test can turn each answer
-// into an empty one or a failure with `setDeviceIdentityAnswers`.
+// Browser stand-in of "device_identity". It answers fixed values and registers at once; a test can
+// turn each answer into an empty one or a failure with `setDeviceIdentityAnswers`.
 import { notImplemented, PlatformException, registerMethodStandIn } from '@/platform/channel';
 import { type AdvertisingInfo, DEVICE_IDENTITY_CHANNEL } from './device_identity';
 
@@ -35,6 +35,8 @@ export function registerDeviceIdentityStandIn(): () => void {
   answers = DEFAULT_DEVICE_IDENTITY_ANSWERS;
   return registerMethodStandIn(DEVICE_IDENTITY_CHANNEL, (call) => {
     switch (call.method) {
+      case 'register':
+        return null;
       case 'getOAID':
         return answer(answers.oaid);
       case 'getIMEI':

@@ -2,11 +2,24 @@
 //
 // The SDK's heat map and visual tracking stay off: in a browser both load a script from the
 // vendor's site, and the heat map takes its address from the page's query, which an outside link
-// controls. Page views and clicks are tracked automatically; events go out in batches every 15 s.
+// controls. Page views and clicks are tracked automatically; events go out in batches of at most 100 every 15 s.
 import sensors from 'sa-sdk-javascript';
 import type { AnalyticsAdapter, AnalyticsProperties } from './analytics_adapter';
 
 const FLUSH_INTERVAL_MS = 15000;
+/** Events sent together at most. */
+const FLUSH_BULK_SIZE = 100;
+
+// Settings of the phone SDKs that the web SDK has no counterpart for; the packaged app hands them
+// to its native analytics plugin.
+export const NATIVE_ANALYTICS_SETTINGS = Object.freeze({
+  androidMaxCacheSizeBytes: 32 * 1024 * 1024,
+  iosMaxCacheSize: 10000,
+  enableJellybean: true,
+  enableSubProcessFlush: true,
+  flushIntervalMs: FLUSH_INTERVAL_MS,
+  flushBulkSize: FLUSH_BULK_SIZE,
+});
 
 interface SensorsSdk {
   init(settings: object): void;
@@ -27,7 +40,7 @@ export function createSensorsAnalyticsAdapter(serverUrl: string): AnalyticsAdapt
     show_log: false,
     is_track_single_page: true,
     use_client_time: true,
-    batch_send: { send_interval: FLUSH_INTERVAL_MS },
+    batch_send: { send_interval: FLUSH_INTERVAL_MS, one_send_max_length: FLUSH_BULK_SIZE },
     encrypt_cookie: false,
   });
   sdk.quick('autoTrack');

@@ -1,6 +1,8 @@
 // The logger's only output: the local database. Lines are stored one turn of the event loop after
-// their event, all lines of one event in one write transaction, each masked once more first. With
-// the database closed, or when the write fails, the event is lost without a report.
+// their event, all lines of one event in one write transaction, each masked once more first. Lines
+// of the first moments of a run, written while the database is still opening, wait for the opening
+// and are stored in their order. With the database closed (it did not open), or when the write
+// fails, the event is lost without a report.
 
 import type { LocalDb } from '@/base/tools/local_db/local_db';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
@@ -14,8 +16,17 @@ export interface OutputEvent {
   readonly lines: readonly string[];
 }
 
+const openDatabase = () => LocalDbUtils.instance;
+
 export class DbOutput {
-  constructor(private readonly database: () => LocalDb | null = () => LocalDbUtils.instance) {}
+  private readonly database: () => LocalDb | null;
+  private readonly opening: () => Promise<unknown>;
+
+  /** A database of its own (tests) is taken as it is; the app's own waits for its opening. */
+  constructor(database?: () => LocalDb | null, opening?: () => Promise<unknown>) {
+    this.database = database ?? openDatabase;
+    this.opening = opening ?? (database ? () => Promise.resolve() : () => LocalDbUtils.initLocalDb());
+  }
 
   output(event: OutputEvent): void {
     console.debug('OutputEvent---------->');
@@ -24,8 +35,13 @@ export class DbOutput {
   }
 
   private async store(entries: readonly LogEntity[]): Promise<void> {
-    const db = this.database();
-    if (!db || entries.length === 0) return;
+    if (entries.length === 0) return;
+    let db = this.database();
+    if (!db) {
+      await this.opening();
+      db = this.database();
+    }
+    if (!db) return;
     try {
       await db.transaction('rw', db.LogEntity, () => db.LogEntity.bulkAdd([...entries]));
     } catch {

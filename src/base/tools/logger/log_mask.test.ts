@@ -19,10 +19,10 @@ describe('LogMask', () => {
   it.each([
     [
       { code: '1234', token: 't', encryptPhone: 'e', mobile: '138', password: 'kept' },
-      { code: '***', token: '***', encryptPhone: '***', mobile: '138', password: 'kept' },
+      { code: '***', token: '***', encryptPhone: '***', mobile: '***', password: 'kept' },
     ],
-    ['code=1234&mobile=138&token=t', 'code=***&mobile=138&token=***'],
-  ])('masks the query keys code, token and encryptPhone: %j', (query, masked) => {
+    ['code=1234&mobile=ONECLICK%4013800001234&token=t', 'code=***&mobile=***&token=***'],
+  ])('masks the query keys code, token, mobile and encryptPhone: %j', (query, masked) => {
     expect(LogMask.query(query)).toEqual(masked);
   });
 

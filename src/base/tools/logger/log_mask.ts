@@ -2,7 +2,8 @@
 //
 // Rules:
 // - Masked values read "***". Masked are: the "Authorization" header (any letter case); the query
-//   keys "code", "token" and "encryptPhone"; the request-body keys "code" and "password"; and the
+//   keys "code", "token", "mobile" and "encryptPhone" (the token requests carry the SMS code, the
+//   one-tap token and the phone in the query); the request-body keys "code" and "password"; and the
 //   keys "access_token", "refresh_token" and "token" in any body (request or response), at any depth.
 // - A response's "code" is the gateway's result code and stays readable.
 // - Callers mask the structured parts they log with `LogMask`; `maskSecrets` is the last pass over
@@ -12,7 +13,7 @@
 //   text.
 export const MASK = '***';
 
-const QUERY_KEYS: ReadonlySet<string> = new Set(['code', 'token', 'encryptPhone']);
+const QUERY_KEYS: ReadonlySet<string> = new Set(['code', 'token', 'mobile', 'encryptPhone']);
 const ANY_BODY_KEYS = ['access_token', 'refresh_token', 'token'];
 const REQUEST_BODY_KEYS: ReadonlySet<string> = new Set(['code', 'password', ...ANY_BODY_KEYS]);
 const RESPONSE_BODY_KEYS: ReadonlySet<string> = new Set(ANY_BODY_KEYS);
@@ -131,7 +132,10 @@ const LINE_RULES: ReadonlyArray<readonly [RegExp, string]> = [
   // A verification code in JSON is a text; the gateway's result code is a number.
   [/("code"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${MASK}"`],
   // The same keys in query or form text.
-  [/(^|[?&\s])(code|password|token|access_token|refresh_token|encryptPhone)=[^&#\s"']*/g, `$1$2=${MASK}`],
+  [
+    /(^|[?&\s])(code|password|token|mobile|access_token|refresh_token|encryptPhone)=[^&#\s"']*/g,
+    `$1$2=${MASK}`,
+  ],
 ];
 
 /** The last pass over a finished log line. */

@@ -56,7 +56,7 @@ describe('log lines', () => {
     LoggerManager.info('headers {"Authorization":"Bearer abc.def"} url /auth?code=9911&mobile=138');
     const [line] = await storedLines();
     expect(line).toContain('{"Authorization":"***"}');
-    expect(line).toContain('code=***&mobile=138');
+    expect(line).toContain('code=***&mobile=***');
     expect(line).not.toContain('abc.def');
   });
 });
@@ -96,6 +96,27 @@ describe('DbOutput', () => {
   it('announces every event on the debug console', () => {
     new DbOutput(() => db).output({ level: 'info', lines: ['a'] });
     expect(console.debug).toHaveBeenCalledWith('OutputEvent---------->');
+  });
+
+  it('keeps the lines written while the database is still opening, in their order', async () => {
+    let open: LocalDb | null = null;
+    let opened: () => void = () => {};
+    const opening = new Promise<void>((resolve) => {
+      opened = resolve;
+    });
+    const output = new DbOutput(
+      () => open,
+      () => opening,
+    );
+    output.output({ level: 'info', lines: ['first'] });
+    output.output({ level: 'info', lines: ['second'] });
+    for (let i = 0; i < 3; i++) await nextTurn();
+    open = db;
+    opened();
+    output.output({ level: 'info', lines: ['third'] });
+    await vi.waitFor(async () =>
+      expect((await db.LogEntity.toArray()).map((entry) => entry.msg)).toEqual(['first', 'second', 'third']),
+    );
   });
 
   it.each([

@@ -8,13 +8,13 @@
 // - The forced-upgrade prompt is never lost: it does not go through the tap throttle, it takes the
 //   throttle's "default" window for 180 s (so taps stay blocked even when a tap window was running,
 //   which is replaced, never shortened), and while it is up a second 9909 adds nothing.
-import { Network } from '@capacitor/network';
 import { isAxiosError } from 'axios';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { exitApp } from '@/platform/app_exit/app_exit';
 import { type AppRequestError, AppRequestErrorType } from './app_request_error';
+import { isConnected } from './connectivity';
 import { type Envelope, isEnvelope } from './envelope';
 
 export const ErrorMessages = {
@@ -92,14 +92,6 @@ function showForcedUpgradePrompt(message: string): void {
     .finally(() => {
       upgradePromptOpen = false;
     });
-}
-
-async function isConnected(): Promise<boolean | null> {
-  try {
-    return (await Network.getStatus()).connected;
-  } catch {
-    return null;
-  }
 }
 
 /** Shows at most one toast for the failure, or the forced-upgrade prompt. */

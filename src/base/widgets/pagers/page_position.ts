@@ -13,8 +13,8 @@
 // - Pixels never leave the extents of a bounded pager; an unbounded one (the loop pager's virtual
 //   pages) has none.
 // - Scroll notifications: 'update' for every change of pixels by a move or by the user, 'end' when a
-//   move or the user's scroll has come to rest. A correction for a new viewport or item count is
-//   silent, as it is no scroll.
+//   move or the user's scroll has come to rest. A correction for a new viewport or item count is no
+//   scroll and sends none; the position's listeners hear every change of pixels, corrections too.
 // - Page storage: when a scroll ends the position writes its page under its storage key; a new
 //   position that has no pixels yet starts at the stored page. Without a key nothing is kept.
 import { runAnimation } from '@/base/widgets/tab_bar/animation_ticker';

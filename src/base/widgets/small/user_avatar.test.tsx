@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomePageValues, HomeTabType } from '@/base/app/home_values';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { PetUtils } from '@/base/tools/pet_utils';
-import { setHomeTabTypeSource, UserAvatar } from './user_avatar';
+import { UserAvatar } from './user_avatar';
 
 const calls = vi.hoisted(() => [] as string[]);
 const pushNamed = vi.hoisted(() => vi.fn());
@@ -23,15 +24,13 @@ beforeEach(() => {
     return Promise.resolve(undefined);
   });
   vi.spyOn(PetUtils, 'hideKeyboard').mockImplementation(() => calls.push('hide keyboard'));
-  let tab = 'TAIL_RING';
-  setHomeTabTypeSource(() => tab);
-  // The tab changes after the source was set: the tap reads it when it happens.
-  tab = 'QZ';
+  // The tab on show when the tap happens is the one reported.
+  HomePageValues.homeTabType = HomeTabType.qz;
 });
 
 afterEach(() => {
   EasyThrottle.resetForTest();
-  setHomeTabTypeSource(null);
+  HomePageValues.homeTabType = HomeTabType.tailRing;
 });
 
 describe('UserAvatar.userOnTap', () => {

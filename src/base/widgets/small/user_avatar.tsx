@@ -6,11 +6,11 @@
 //   user id is given; otherwise the user's home page opens, and the tap settles when it is left.
 // - Leaving the home page ("/main_page" last in the route history) reports the browse time of the
 //   home tab on show first, then the keyboard is hidden.
-// - The home tab on show is asked of the source the app sets with `setHomeTabTypeSource` (the
-//   home page keeps it; the frame does not import features), at the moment of the tap.
+// - The home tab on show is read from the home page's values at the moment of the tap.
 // - While the picture loads, and when it fails, the avatar placeholders show (the default avatar
 //   on failure); an empty address fails at once.
 import { useState } from 'react';
+import { HomePageValues } from '@/base/app/home_values';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { RouteObservers } from '@/base/routers/route_observers';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
@@ -22,13 +22,6 @@ import styles from './user_avatar.module.css';
 export const HOME_ROUTE = '/main_page';
 export const PET_BASE_DETAIL_ROUTE = '/pet_base_detail_page';
 export const MINE_ROUTE = '/mine_page';
-
-let homeTabTypeSource: () => string = () => '';
-
-/** Tells the avatar where to read the home tab on show ("TAIL_RING", "QZ" or "BASE"); null forgets it. */
-export function setHomeTabTypeSource(source: (() => string) | null): void {
-  homeTabTypeSource = source ?? (() => '');
-}
 
 export interface UserAvatarProps {
   readonly url: string;
@@ -43,7 +36,7 @@ async function userOnTap(userId: string, { baseId }: { readonly baseId?: string 
   const base = baseId ?? '';
   if (userId === '' && base === '') return;
   if (RouteObservers.history.at(-1) === HOME_ROUTE)
-    DataAnalyticsUtils.reportHomeTabBrowse(homeTabTypeSource());
+    DataAnalyticsUtils.reportHomeTabBrowse(HomePageValues.homeTabType);
   PetUtils.hideKeyboard();
   if (base !== '') {
     await AppNavigator.instance.pushNamed(PET_BASE_DETAIL_ROUTE, { arguments: { baseId: base } });

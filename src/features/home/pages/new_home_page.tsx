@@ -2,10 +2,11 @@
 // table, each row opening its page.
 //
 // Start steps, once per page instance: mark the home page started for outside links, start the
-// home-tab clock, report the app start, and 200 ms later open the link that arrived before the
-// home page was up (even when it names the page on top), then forget it. Uncovering the page
-// restarts the home-tab clock.
+// home-tab clock, report the app start, and 200 ms later forget the link that arrived before the
+// home page was up and open it (even when it names the page on top) if the link rules still allow
+// it. Uncovering the page restarts the home-tab clock.
 import { useEffect, useRef } from 'react';
+import { LinkPolicy } from '@/base/routers/link_policy';
 import { useNavigator, useRouteAware } from '@/base/routers/route_hooks';
 import { RouterAndName } from '@/base/routers/router_and_name';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
@@ -34,10 +35,12 @@ export function NewHomePage() {
     const timer = setTimeout(() => {
       const pending = UniLinkUtil.pendingRoute;
       if (pending === '') return;
+      UniLinkUtil.pendingRoute = '';
+      // Checked again here, with the rule that let it in: whoever set it, only a link route opens.
+      if (!LinkPolicy.checkRoute('deepLink', pending).allowed) return;
       navigator
         .pushNamed(pending, { preventDuplicates: false })
         .catch((error: unknown) => console.error(`The pending route ${pending} did not open`, error));
-      UniLinkUtil.pendingRoute = '';
     }, PENDING_ROUTE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [navigator]);

@@ -1,137 +1,290 @@
-// The landing decision and the consent steps that end a first start.
+// The launch decision and the launch-ad countdown.
 //
 // Rules:
-// - One notifier per run, made when the landing page is first built; it outlives the page.
-// - With consent stored ("launch_agreement" false) the landing goes on by itself 200 ms after the
-//   notifier is made; without it the landing page shows the privacy guide and waits.
-// - The consent steps run in a fixed order, each write awaited before the next step, so
-//   "notFirstLanding" is never true while "launch_agreement" still is: write consent, set the
-//   platform up (the gateway gate opens only now), mark the first landing done, store the install
-//   channel, ask for tracking permission, then complete the landing.
-// - A start whose consent was cut off between the first and the third step (consent stored, the
-//   first landing not marked) finishes the remaining steps instead of waiting on the splash.
-// - `completeAd` waits for the launch data, then replaces the whole stack: "/login_page" (arguments
-//   true) when the login switch is "ON" and no token is stored, "/main_page" otherwise (also while
-//   the switch is not loaded).
-// - The launch data, the login switch and the tracking-permission request belong to later parts of
-//   the app; until they are wired with `setLandingJoints` they answer at once, and the switch reads
-//   as not loaded.
-import { AppPrepareUtil } from '@/base/app/app_prepare_util';
+// - One notifier per run, made by the landing page's first build; it outlives the page, and showing
+//   "/landing_page" again reuses it.
+// - Its state stores only the countdown (−2 at first: nothing shown); the page type, the cached ad
+//   and the skip label are read from the settings store on every read.
+// - "ad_content" is read strictly as one record with an image address; anything else counts as no
+//   ad everywhere, is logged, and is written back as "" when the notifier is made.
+// - A start: with a cached ad the countdown starts (one image only); on a plain launch the privacy
+//   guide shows after the first frame without consent, and with it the landing completes 200 ms
+//   later; a start whose consent was cut off before "notFirstLanding" was written resumes the
+//   consent steps.
+// - Every countdown ends: the tick that reaches 0 or below stops the timer and completes the landing.
+//   The jump's login pauses it; it resumes from the seconds left.
+// - `completeAd` waits for the launch data and, at most 3 s, for the login switch's first answer;
+//   without an ad record it then replaces the stack: "/login_page" (true) for switch "ON" without a
+//   token, "/main_page" otherwise. Calls that come while one without a record runs join it, so the
+//   stack is replaced once.
+import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
-import { Provider } from '@/base/state';
-import { AppChannelUtils, SpKeys, SpUtil } from '@/base/tools/sp_util';
+import { globalRead, StateNotifier, StateNotifierProvider } from '@/base/state';
+import { ImageUtils } from '@/base/tools/image_utils';
+import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { SpKeys, SpUtil } from '@/base/tools/sp_util';
+import { showLaunchAgreement } from '../widgets/launch_agreement_dialogs';
+import { type ConsentLanding, resumeConsentSteps } from './consent_steps';
+import { landingJoints } from './landing_joints';
+
+export const LandingPageType = Object.freeze({
+  launch: 'launch',
+  firstLanding: 'firstLanding',
+  advertising: 'advertising',
+} as const);
+
+export type LandingPageType = (typeof LandingPageType)[keyof typeof LandingPageType];
 
 export const LANDING_RESUME_DELAY_MS = 200;
+export const COUNTDOWN_TICK_MS = 1000;
+export const DEFAULT_COUNTDOWN_SECONDS = 5;
+/** How long `completeAd` waits for the login switch's first answer. */
+export const LOGIN_SWITCH_WAIT_MS = 3000;
 export const LOGIN_SWITCH_ON = 'ON';
+export const SKIP_LABEL = '跳过';
 
-export interface LandingJoints {
-  /** The common data's `loadAppLandingData` and `loadLaunchAppData`, started together. */
-  loadLaunchData(): Promise<unknown>;
-  /** The login switch ("ON" / "OFF"); undefined while it is not loaded. */
-  loginFlag(): string | undefined;
-  /** iOS asks for app-tracking permission; other platforms answer at once. */
-  requestTrackingPermission(): Promise<unknown>;
-}
+type CachedAd = { readonly entity: AdvertisementEntity } | { readonly problem: string } | null;
 
-const unwired: LandingJoints = Object.freeze({
-  loadLaunchData: () => Promise.resolve(),
-  loginFlag: () => undefined,
-  requestTrackingPermission: () => Promise.resolve(),
-});
+let lastRead: { readonly raw: string; readonly ad: CachedAd } | undefined;
 
-let joints: LandingJoints = unwired;
-
-/** Wires the joints given; null puts every joint back to answering at once. */
-export function setLandingJoints(wired: Partial<LandingJoints> | null): void {
-  joints = wired === null ? unwired : { ...joints, ...wired };
-}
-
-async function settled(step: () => Promise<unknown> | undefined, what: string): Promise<void> {
+function readCachedAd(raw: string): CachedAd {
+  if (raw === '') return null;
+  let entity: AdvertisementEntity;
   try {
-    await step();
+    entity = AdvertisementEntity.fromJson(JSON.parse(raw));
   } catch (error) {
-    // The landing must not stop on a failed step: the user would be left on a splash or a
-    // dialog that can never be answered.
-    console.error(`Landing: ${what} failed`, error);
+    return { problem: String(error) };
+  }
+  const first = ImageUtils.getAllImages(entity.imageAddress)[0];
+  if (first === undefined || first === '') return { problem: 'the advertisement has no image address' };
+  return { entity };
+}
+
+/** The cached launch ad, decoded once per stored text. */
+function cachedAd(): CachedAd {
+  const raw = SpUtil.getString(SpKeys.adContent);
+  if (lastRead?.raw !== raw) lastRead = { raw, ad: readCachedAd(raw) };
+  return lastRead.ad;
+}
+
+export class LandingState {
+  /** Seconds left on the launch ad's countdown; 0 or below shows no number. */
+  readonly countdown: number;
+
+  constructor(countdown = -2) {
+    this.countdown = countdown;
+    Object.freeze(this);
+  }
+
+  get splashEntity(): AdvertisementEntity | undefined {
+    const ad = cachedAd();
+    return ad !== null && 'entity' in ad ? ad.entity : undefined;
+  }
+
+  get pageType(): LandingPageType {
+    if (!SpUtil.getBool(SpKeys.notFirstLanding)) return LandingPageType.firstLanding;
+    return this.splashEntity === undefined ? LandingPageType.launch : LandingPageType.advertising;
+  }
+
+  get adBtnText(): string {
+    if (this.splashEntity?.countdownFlag === '1') return SKIP_LABEL;
+    return this.countdown > 0 ? `${SKIP_LABEL} ${this.countdown}` : SKIP_LABEL;
+  }
+
+  copy(): LandingState {
+    return new LandingState(this.countdown);
+  }
+
+  withCountdown(countdown: number): LandingState {
+    return new LandingState(countdown);
   }
 }
 
-export class LandingNotifier {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
+export class LandingNotifier extends StateNotifier<LandingState> implements ConsentLanding {
+  #countdownTimer: ReturnType<typeof setInterval> | undefined;
+  #delayTimer: ReturnType<typeof setTimeout> | undefined;
+  #paused = false;
+  #navigating: Promise<void> | null = null;
 
   constructor() {
-    if (!SpUtil.getBool(SpKeys.launchAgreement)) {
-      this.timer = setTimeout(() => {
-        this.timer = undefined;
-        if (SpUtil.getBool(SpKeys.notFirstLanding)) void this.completeAd();
-        else void this.finishConsent();
-      }, LANDING_RESUME_DELAY_MS);
+    super(new LandingState());
+    const ad = cachedAd();
+    if (ad !== null && 'problem' in ad) {
+      LoggerManager.error(`The cached launch ad is unreadable and dropped: ${ad.problem}`);
+      void SpUtil.putString(SpKeys.adContent, '');
+    }
+    switch (this.state.pageType) {
+      case LandingPageType.advertising:
+        this.initAdData();
+        break;
+      case LandingPageType.firstLanding:
+        // Consent written but the first landing not marked: the steps were cut off. The page shows the
+        // guide only while consent is missing, so without this the splash would stay for good.
+        if (!SpUtil.getBool(SpKeys.launchAgreement)) void resumeConsentSteps(this);
+        break;
+      case LandingPageType.launch:
+        if (SpUtil.getBool(SpKeys.launchAgreement)) {
+          this.#delayTimer = setTimeout(() => showLaunchAgreement(this), 0);
+        } else {
+          this.#delayTimer = setTimeout(() => {
+            this.#delayTimer = undefined;
+            void this.completeAd();
+          }, LANDING_RESUME_DELAY_MS);
+        }
+        break;
     }
   }
 
-  /** Ends the landing: waits for the launch data, then replaces the stack with the next page. */
-  async completeAd(): Promise<void> {
-    this.cancelTimer();
-    await settled(() => joints.loadLaunchData(), 'loading the launch data');
-    if (this.disposed) return;
-    const toLogin = joints.loginFlag() === LOGIN_SWITCH_ON && SpUtil.getToken() === '';
-    const navigation = toLogin
-      ? AppNavigator.instance.offAllNamed('/login_page', { arguments: true })
-      : AppNavigator.instance.offAllNamed('/main_page');
-    navigation.catch((error: unknown) => console.error('Landing: the next page did not open', error));
+  /** Starts the countdown when the cached ad has exactly one image address. */
+  initAdData(): void {
+    const ad = this.state.splashEntity;
+    if (ad === undefined) return;
+    if (ImageUtils.getAllImages(ad.imageAddress).length === 1) this._startCountDown();
   }
 
-  /** Starts `completeAd` and returns without waiting for it. */
-  completeFirstLanding(): void {
+  _startCountDown(): void {
+    const ad = this.state.splashEntity;
+    let seconds = DEFAULT_COUNTDOWN_SECONDS;
+    if (ad?.countdownFlag === '0') seconds = ad.countdownTime ?? DEFAULT_COUNTDOWN_SECONDS;
+    this.state = this.state.withCountdown(seconds);
+    this.#startTicking();
+  }
+
+  /** Publishes a copy of the state, which is how watchers hear of a new count. */
+  notifier(): void {
+    this.state = this.state.copy();
+  }
+
+  /** Stops the countdown where it stands (the jump's login runs meanwhile). */
+  pauseCountdown(): void {
+    if (this.#countdownTimer === undefined) return;
+    this.#cancelCountdown();
+    this.#paused = true;
+  }
+
+  /** Goes on counting from the seconds left, when a paused countdown was not ended meanwhile. */
+  resumeCountdown(): void {
+    if (!this.#paused || !this.mounted) return;
+    this.#paused = false;
+    this.#startTicking();
+  }
+
+  /**
+   * Ends the landing. Without `splashEntity` it then replaces the stack; with it (the ad's jump)
+   * the caller navigates.
+   */
+  completeAd({ splashEntity }: { splashEntity?: AdvertisementEntity } = {}): Promise<void> {
+    this.#cancelTimers();
+    if (splashEntity !== undefined) return this.#waitForLaunchData();
+    this.#navigating ??= (async () => {
+      try {
+        await this.#waitForLaunchData();
+        if (this.mounted) this.#leave();
+      } finally {
+        this.#navigating = null;
+      }
+    })();
+    return this.#navigating;
+  }
+
+  /** Starts `completeAd` without waiting for it. */
+  async completeFirstLanding(): Promise<void> {
     void this.completeAd();
   }
 
-  /** The consent steps after consent was written: platform set-up up to completing the landing. */
-  async finishConsent(): Promise<void> {
-    await settled(() => AppPrepareUtil.initAllPlatform(), 'the platform set-up');
-    await settled(() => SpUtil.putBool(SpKeys.notFirstLanding, true), 'marking the first landing');
-    void settled(() => AppChannelUtils.setAppChannelCode(), 'storing the install channel');
-    await settled(() => joints.requestTrackingPermission(), 'the tracking permission');
-    this.completeFirstLanding();
+  override dispose(): void {
+    this.#cancelTimers();
+    super.dispose();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.cancelTimer();
+  #startTicking(): void {
+    this.#countdownTimer = setInterval(() => {
+      const next = this.state.countdown - 1;
+      // 0 or below, not exactly 0: a countdown that starts at 0 or less must end too.
+      if (next <= 0) {
+        this.#cancelCountdown();
+        void this.completeAd();
+      }
+      // The new record is the publish: the skip label follows the count.
+      this.state = this.state.withCountdown(next);
+    }, COUNTDOWN_TICK_MS);
   }
 
-  private cancelTimer(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+  async #waitForLaunchData(): Promise<void> {
+    const joints = landingJoints();
+    const loads = (async () => {
+      try {
+        await joints.loadLaunchData();
+      } catch (error) {
+        // The loads handle their own failures; one that still throws must not keep the user here.
+        LoggerManager.error(`数据拉取失败 ${String(error)}`);
+      }
+    })();
+    await Promise.all([loads, this.waitForLoginFlag()]);
   }
-}
 
-export const landingProvider = new Provider((ref) => {
-  const notifier = new LandingNotifier();
-  ref.onDispose(() => notifier.dispose());
-  return notifier;
-});
+  /** Settles once the login switch has answered, or after 3 s while it has not. */
+  waitForLoginFlag(): Promise<void> {
+    const joints = landingJoints();
+    if (joints.loginFlag() !== undefined) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      let stop: (() => void) | undefined;
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        stop?.();
+        resolve();
+      };
+      const timer = setTimeout(finish, LOGIN_SWITCH_WAIT_MS);
+      try {
+        stop = joints.watchLoginFlag(() => {
+          if (joints.loginFlag() !== undefined) finish();
+        });
+      } catch (error) {
+        LoggerManager.error(`The login switch cannot be watched: ${String(error)}`);
+        return;
+      }
+      if (done) stop();
+    });
+  }
 
-let accepting: Promise<void> | null = null;
-
-/**
- * The consent steps of the accept buttons, up to completing the landing; the caller closes its
- * dialog afterwards. Taps while the steps run share the run under way.
- */
-export function acceptLaunchAgreement(landing: LandingNotifier): Promise<void> {
-  accepting ??= (async () => {
+  #leave(): void {
+    const failed = (error: unknown) =>
+      LoggerManager.error(`The landing's next page did not open: ${String(error)}`);
     try {
-      await settled(() => SpUtil.putBool(SpKeys.launchAgreement, false), 'storing the consent');
-      await landing.finishConsent();
-    } finally {
-      accepting = null;
+      // A forced logout during the landing's loads may already have replaced the stack with the
+      // login page; replacing it again would drop the user, logged out, on the home page.
+      if (AppNavigator.instance.current.path !== '/landing_page') return;
+      const toLogin = landingJoints().loginFlag() === LOGIN_SWITCH_ON && SpUtil.getToken() === '';
+      // Not awaited: the promise of the new page settles only when that page leaves the stack.
+      const navigation = toLogin
+        ? AppNavigator.instance.offAllNamed('/login_page', { arguments: true })
+        : AppNavigator.instance.offAllNamed('/main_page');
+      navigation.catch(failed);
+    } catch (error) {
+      failed(error);
     }
-  })();
-  return accepting;
+  }
+
+  #cancelCountdown(): void {
+    clearInterval(this.#countdownTimer);
+    this.#countdownTimer = undefined;
+  }
+
+  #cancelTimers(): void {
+    this.#cancelCountdown();
+    this.#paused = false;
+    clearTimeout(this.#delayTimer);
+    this.#delayTimer = undefined;
+  }
 }
 
-/** Whether the consent steps are running (the refuse buttons wait them out). */
-export function isAcceptingLaunchAgreement(): boolean {
-  return accepting !== null;
+/** The run's landing notifier: never disposed before the app's state scope ends. */
+export const landingProvider = new StateNotifierProvider(() => new LandingNotifier());
+
+/** The privacy guide for the run's landing: what `CommonDialogUtils.showLaunchAgreement` shows. */
+export function showLandingAgreement(): Promise<boolean | undefined> {
+  return showLaunchAgreement(globalRead(landingProvider.notifier));
 }

@@ -1,5 +1,125 @@
-import { PlaceholderPage } from '@/base/routers/placeholder_page';
+// "/bind_mobile_page": binds a phone to a WeChat or Apple account that has none, by the binding
+// variant of the carrier one-tap page or by SMS code, and returns a `BindMobileBackType`.
+//
+// Rules:
+// - It leaves only through its notifier's `bindBackEvent`, once: the system back does what the bar's
+//   back button does.
+// - Opened without an account record, a binding sends empty account values.
+// - While the availability check runs, or the carrier page covers it, only the gradient shows.
+import { useEffect, useRef, useState } from 'react';
+import { PageDataTypes, useGetAppPage } from '@/base/routers/get_app_page';
+import { useBackInterceptor } from '@/base/routers/route_hooks';
+import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
+import { IconUtils } from '@/base/tools/icon_utils';
+import { BACK_GLYPH, BACK_LABEL, CustomAppBar } from '@/base/widgets/custom_app_bar';
+import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import { CustomInputView, IInputType } from '@/base/widgets/text/custom_input_view';
+import { FocusMonitoring } from '@/base/widgets/text/focus_monitoring';
+import { TextEditingController } from '@/base/widgets/text/text_editing_controller';
+import { BindWxEntity } from '../login/bind_wx_entity';
+import { ThrottledButton } from '../login/throttled_button';
+import { BindMobileBackType, BindMobileNotifier } from '../notifiers/bind_mobile_notifier';
+import styles from './bind_mobile_page.module.css';
 
 export function BindMobilePage() {
-  return <PlaceholderPage route="/bind_mobile_page" />;
+  const page = useGetAppPage(BindMobilePage.pageDataType);
+  const [bindEntity] = useState(() => page.pageData ?? undefined);
+  const [provider] = useState(() => StateNotifierProvider.autoDispose(() => new BindMobileNotifier()));
+  const state = useWatch(provider);
+  const notifier = useNotifier(provider);
+  const [phoneController] = useState(() => new TextEditingController());
+  const [codeController] = useState(() => new TextEditingController());
+  useEffect(
+    () => () => {
+      phoneController.dispose();
+      codeController.dispose();
+    },
+    [phoneController, codeController],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (started.current) return;
+      started.current = true;
+      void notifier.oneNumberLogin(bindEntity).then((bound) => {
+        if (bound) void notifier.bindBackEvent(BindMobileBackType.login, notifier.record.canVerify === true);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [notifier, bindEntity]);
+
+  const back = () => void notifier.bindBackEvent(BindMobileBackType.back, !notifier.record.isCodeLogin);
+  useBackInterceptor(() => {
+    back();
+    return true;
+  });
+
+  const complete = async () => {
+    if (await notifier.bindByMobile(phoneController.text, codeController.text)) {
+      await notifier.bindBackEvent(BindMobileBackType.login, false);
+    }
+  };
+
+  const codeEnabled = state.countdown < 0;
+  const showsForm = state.canVerify === false || state.isCodeLogin;
+
+  return (
+    <FocusMonitoring>
+      <main className={styles.page} aria-label="绑定手机号">
+        <div className={styles.gradient} />
+        {showsForm && (
+          <div className={styles.content}>
+            <CustomAppBar
+              backgroundColor="transparent"
+              title={CustomAppBar.defaultTitle('绑定手机号')}
+              leading={CustomAppBar.defaultIcon(IconUtils.getIconData(BACK_GLYPH), back, {
+                label: BACK_LABEL,
+              })}
+            />
+            <div className={styles.form}>
+              <p className={styles.notice}>根据相关规定，互联网账号需要实名认证</p>
+              <CustomInputView
+                controller={phoneController}
+                hintText="请输入手机号码"
+                keyboardType={IInputType.phone}
+                maxLength={11}
+                color="#F2F3F5"
+                height={54}
+                radius={27}
+                padding="0 20px"
+              />
+              <div className={styles.codeRow}>
+                <CustomInputView
+                  controller={codeController}
+                  hintText="请输入验证码"
+                  keyboardType={IInputType.number}
+                  maxLength={6}
+                  color="transparent"
+                  height={54}
+                  radius={27}
+                  padding="0 0 0 20px"
+                />
+                <ThrottledButton
+                  className={
+                    codeEnabled ? styles.codeButton : `${styles.codeButton} ${styles.codeButtonWaiting}`
+                  }
+                  disabled={!codeEnabled}
+                  onTap={() => void notifier.getMobileCode(phoneController.text)}
+                >
+                  {state.codeBtnText}
+                </ThrottledButton>
+              </div>
+              <DebounceInkWell className={styles.doneButton} onTap={() => void complete()}>
+                完成
+              </DebounceInkWell>
+            </div>
+          </div>
+        )}
+      </main>
+    </FocusMonitoring>
+  );
 }
+
+/** The bind check's record of the account; none binds with empty account values. */
+BindMobilePage.pageDataType = PageDataTypes.orNone(PageDataTypes.instanceOf('a BindWxEntity', BindWxEntity));

@@ -1,20 +1,37 @@
-// The initial route. On a start without stored consent it shows the privacy guide over the plain
-// white launch screen; with consent its notifier goes on to the next page by itself.
+// The initial route "/landing_page": the first-start splash, the launch ad or the plain launch screen,
+// chosen by the run's landing notifier, which also leaves for the next page.
 import { useEffect } from 'react';
-import { useWatch } from '@/base/state';
+import { useNotifier, useWatch } from '@/base/state';
+import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import { landingProvider } from '../notifiers/landing_notifier';
-import { showLaunchAgreement } from '../widgets/launch_agreement_widget';
+import { SystemUi } from '@/platform/system_ui/system_ui';
+import { LandingPageType, type LandingState, landingProvider } from '../notifiers/landing_notifier';
+import { AdWidget } from '../widgets/ad_widget';
+import { showLaunchAgreement } from '../widgets/launch_agreement_dialogs';
+import { FirstLandingWidget, LaunchWidget } from '../widgets/splash_widget';
 import styles from './landing_page.module.css';
 
 export function LandingPage() {
-  // The first build makes the run's landing notifier, which starts the landing with consent.
-  useWatch(landingProvider);
+  // The first build makes the run's landing notifier.
+  const landing = useNotifier(landingProvider);
+  const pageType = useWatch(landingProvider, (state: LandingState) => state.pageType);
 
   useEffect(() => {
-    // A single-instance dialog: a second mount (StrictMode) shows no second guide.
-    if (SpUtil.getBool(SpKeys.launchAgreement)) showLaunchAgreement();
-  }, []);
+    // Full screen for the launch; the home page brings the bars back.
+    SystemUi.hideBars(['status', 'navigation']).catch((error: unknown) =>
+      LoggerManager.error(`The system bars stay: ${String(error)}`),
+    );
+    // The guide is one open dialog, so a second mount (StrictMode) shows no second guide.
+    if (SpUtil.getBool(SpKeys.launchAgreement) && !SpUtil.getBool(SpKeys.notFirstLanding)) {
+      void showLaunchAgreement(landing);
+    }
+  }, [landing]);
 
-  return <main className={styles.launch} aria-label="启动页" />;
+  return (
+    <main className={styles.launch} aria-label="启动页">
+      {pageType === LandingPageType.advertising && <AdWidget />}
+      {pageType === LandingPageType.firstLanding && <FirstLandingWidget />}
+      {pageType === LandingPageType.launch && <LaunchWidget />}
+    </main>
+  );
 }

@@ -1,0 +1,153 @@
+// The app-wide state at the landing: what it loads only after consent, where the login switch
+// leads, and the forced logout when a stored login has expired.
+import type { Page } from '@playwright/test';
+import { storeSettings } from './support/app_settings';
+import { expect, test } from './support/fixtures';
+import { GATEWAY_URL, readRequestLog, setFault } from './support/gateway_control';
+
+/** Consent given and the first landing done on an earlier start. */
+const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+const TOKEN = 't-app-state';
+
+const LAUNCH_PATHS = [
+  '/admin/param/publicValue/COMMENT_SWITCH',
+  '/admin/param/publicValue/LOGIN_SWITCH',
+  '/admin/param/publicValue/SHOP_SWITCH',
+  '/core/attribute/list/bind/CAT',
+  '/admin/dict/type/other_preferences',
+  '/admin/dict/type/plan_describe',
+  '/admin/dict/type/pet_sex',
+  '/admin/dict/type/reason_for_logout',
+  '/admin/dict/type/cloud_adoption_certificate_style',
+  '/shop-base/base/system/setting/get/INDEX_BOTTOM_SETTING',
+  '/core/displayfile/list/all',
+];
+
+async function setGatewayParam(name: string, value: string): Promise<void> {
+  const response = await fetch(`${GATEWAY_URL}/__control/params`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, value }),
+  });
+  if (!response.ok) throw new Error(`setting ${name} answered ${response.status}`);
+}
+
+/**
+ * Records, from the first frame on, every page that enters the stack (by route) and the text of
+ * every toast as it is put up.
+ */
+async function recordScreens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const routes: string[] = [];
+    const toasts: string[] = [];
+    const seen = new WeakSet<Element>();
+    Object.assign(window, { enteredRoutes: routes, shownToasts: toasts });
+    new MutationObserver(() => {
+      for (const layer of document.querySelectorAll('[data-route]')) {
+        if (seen.has(layer)) continue;
+        seen.add(layer);
+        routes.push(layer.getAttribute('data-route') ?? '');
+      }
+      for (const region of document.querySelectorAll('[role="status"]')) {
+        for (const toast of region.children) {
+          if (seen.has(toast)) continue;
+          seen.add(toast);
+          toasts.push(toast.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+type Screens = { enteredRoutes: string[]; shownToasts: string[] };
+
+function screens(page: Page): Promise<Screens> {
+  return page.evaluate(() => {
+    const { enteredRoutes, shownToasts } = window as unknown as Screens;
+    return { enteredRoutes: [...enteredRoutes], shownToasts: [...shownToasts] };
+  });
+}
+
+/** The routes of the pages now on the stack, bottom first. */
+function stackNow(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((layer) => layer.getAttribute('data-route') ?? ''),
+  );
+}
+
+test('a first start loads the launch data only after "同意", under the overlay, then shows the home page', async ({
+  page,
+}) => {
+  // Slow enough to see the overlay while the last load is under way.
+  await setFault('/core/displayfile/list/all', { kind: 'delay', ms: 1500 });
+  await page.goto('/');
+  const guide = page.getByRole('dialog', { name: '隐私保护指引' });
+  await expect(guide).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  expect(await readRequestLog()).toEqual([]);
+
+  await guide.getByRole('button', { name: '同意', exact: true }).tap();
+  const overlay = page.getByRole('progressbar', { name: '加载中' });
+  await expect(overlay).toBeVisible();
+  await expect(page.getByRole('heading', { name: '首页' })).toHaveCount(0);
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(guide).toHaveCount(0);
+
+  const received = new Set((await readRequestLog()).map((request) => request.path));
+  for (const path of LAUNCH_PATHS) expect(received, path).toContain(path);
+});
+
+test('with the login switch "ON" and no token the landing ends on the login page alone', async ({ page }) => {
+  await setGatewayParam('LOGIN_SWITCH', 'ON');
+  await recordScreens(page);
+  await storeSettings(page, CONSENTED);
+  // A page before the app, so that leaving the app by back lands somewhere the test can see.
+  await page.goto(`${GATEWAY_URL}/__control/health`);
+  await page.goto('/');
+
+  await expect.poll(() => stackNow(page)).toEqual(['/login_page']);
+  await page.waitForTimeout(1000);
+  expect(await stackNow(page)).toEqual(['/login_page']);
+  expect((await screens(page)).enteredRoutes).toEqual(['/landing_page', '/login_page']);
+
+  // Back has nothing inside the app to go to: the browser leaves it.
+  await page.goBack();
+  await expect(page).toHaveURL(`${GATEWAY_URL}/__control/health`);
+});
+
+test('a stored login answered 401 by the profile and the pet lists logs out once, to the login page', async ({
+  page,
+  errorWatch,
+}) => {
+  errorWatch.allow(/Failed to load resource: the server responded with a status of 401/);
+  for (const path of [
+    '/app/appuser/info',
+    '/core/pet/info/customer/list',
+    '/core/cloud/adopt/record/my/record',
+    // The order check is the request of the landing's own loads that only a login makes.
+    '/shop-activity/activity/checkUser',
+  ]) {
+    await setFault(path, { kind: 'http', status: 401 });
+  }
+  await recordScreens(page);
+  await storeSettings(page, CONSENTED);
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem('tokenPlanted') !== null) return;
+    sessionStorage.setItem('tokenPlanted', '1');
+    localStorage.setItem('SecureStorage.access_token', token);
+  }, TOKEN);
+  await page.goto('/');
+
+  await expect.poll(() => stackNow(page)).toEqual(['/login_page']);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('SecureStorage.access_token'))).toBeNull();
+  await page.waitForTimeout(1500);
+  expect(await stackNow(page)).toEqual(['/login_page']);
+  const { enteredRoutes, shownToasts } = await screens(page);
+  expect(shownToasts).toEqual(['登录信息已过期']);
+  expect(enteredRoutes.filter((route) => route === '/login_page')).toEqual(['/login_page']);
+
+  const orderCheck = await readRequestLog({ path: '/shop-activity/activity/checkUser' });
+  expect(orderCheck.map((request) => request.headers.authorization)).toEqual([`Bearer ${TOKEN}`]);
+});

@@ -1,0 +1,175 @@
+// Logging in by SMS code, by the carrier one-tap page and by WeChat with a phone binding, against the
+// sample gateway and the browser stand-ins of the one-tap SDK and WeChat.
+import type { Page } from '@playwright/test';
+import { storeSettings } from './support/app_settings';
+import { expect, test } from './support/fixtures';
+import { GATEWAY_URL, type LoggedRequest, readRequestLog } from './support/gateway_control';
+
+/** Consent given and the first landing done on an earlier start. */
+const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+const PHONE = '13812345678';
+const TOKEN_PATH = '/auth/oauth2/token';
+/** VITE_CLIENT_CREDENTIAL_B of the development settings. */
+const CREDENTIAL_B = 'ZGV2OmRldg==';
+
+async function setLoginSwitch(value: 'ON' | 'OFF'): Promise<void> {
+  const answer = await fetch(`${GATEWAY_URL}/__control/params`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'LOGIN_SWITCH', value }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+/** Makes the one-tap stand-in answer `code` to every availability check, from the app's start on. */
+async function oneTapAvailability(page: Page, code: string): Promise<void> {
+  await page.addInitScript((answer) => {
+    const timer = setInterval(() => {
+      const control = window.__standIns?.umeng_verify as
+        | { setAvailability?: (c: string) => void }
+        | undefined;
+      if (!control?.setAvailability) return;
+      control.setAvailability(answer);
+      clearInterval(timer);
+    }, 1);
+  }, code);
+}
+
+/** Calls a control of a stand-in inside the page. */
+function control(page: Page, channel: string, method: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([name, call, rest]) => {
+      const surface = window.__standIns?.[name] as Record<string, (...a: unknown[]) => unknown> | undefined;
+      return surface?.[call]?.(...rest);
+    },
+    [channel, method, args] as const,
+  );
+}
+
+function topPath(page: Page): string {
+  const raw = new URL(page.url()).hash.replace(/^#/, '');
+  return raw.split('?', 1)[0] ?? '';
+}
+
+const home = (page: Page) => page.getByRole('heading', { name: '首页' });
+
+async function tokenRequests(): Promise<LoggedRequest[]> {
+  return readRequestLog({ path: TOKEN_PATH, method: 'POST' });
+}
+
+/** Phone, code request, code: the SMS form of the login or the binding page. */
+async function enterPhoneAndCode(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(page.getByRole('button', { name: '重新发送(59s)' })).toBeDisabled();
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill('123456');
+}
+
+test('with one-tap unavailable, the landing leads to the SMS form and an SMS login to the home page', async ({
+  page,
+}) => {
+  await setLoginSwitch('ON');
+  await storeSettings(page, CONSENTED);
+  await oneTapAvailability(page, '600011');
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  expect(topPath(page)).toBe('/login_page');
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '本机号码一键登录' })).toHaveCount(0);
+
+  await enterPhoneAndCode(page);
+  await page.getByRole('button', { name: '同意用户协议和隐私政策' }).tap();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(home(page)).toBeVisible();
+  expect(topPath(page)).toBe('/main_page');
+
+  const [login] = await tokenRequests();
+  expect(Object.entries(login?.query ?? {})).toEqual([
+    ['grant_type', 'mobile'],
+    ['code', '123456'],
+    ['mobile', `ONECLICK@${PHONE}`],
+    ['scope', 'server'],
+    ['district', '上海市'],
+    ['OS_TYPE', 'android'],
+    ['REGISTER_CHANNEL', 'official'],
+    ['IDENTIFY_ID', expect.any(String)],
+  ]);
+  expect(login?.headers.authorization).toBe(`Basic ${CREDENTIAL_B}`);
+  expect(login?.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  expect(login?.headers.ip_address).toBe('114.88.12.3');
+  expect(login?.body ?? null).toBeNull();
+});
+
+test('back on the carrier page of a guarded page returns to the caller, still logged out', async ({
+  page,
+}) => {
+  await setLoginSwitch('OFF');
+  await storeSettings(page, CONSENTED);
+  await page.goto('/');
+  await expect(home(page)).toBeVisible();
+  await page.getByRole('button', { name: '设置', exact: true }).tap();
+  const carrier = page.getByRole('dialog', { name: '一键登录' });
+  await expect(carrier).toBeVisible();
+  expect(topPath(page)).toBe('/login_page');
+
+  await carrier.getByRole('button', { name: '返回' }).tap();
+  await expect(carrier).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+  expect(topPath(page)).toBe('/main_page');
+  expect(await tokenRequests()).toEqual([]);
+  const stored = await page.evaluate(() =>
+    Object.keys(window.localStorage).filter((k) => k.includes('access_token')),
+  );
+  expect(stored).toEqual([]);
+});
+
+test('from the landing, "本机号码一键登录" lands on the home page', async ({ page }) => {
+  await setLoginSwitch('ON');
+  await storeSettings(page, CONSENTED);
+  await page.goto('/');
+  const carrier = page.getByRole('dialog', { name: '一键登录' });
+  await expect(carrier).toBeVisible();
+  await expect(carrier.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await carrier.getByRole('checkbox', { name: '同意协议' }).tap();
+  await carrier.getByRole('button', { name: '本机号码一键登录' }).tap();
+  await expect(home(page)).toBeVisible();
+  await expect(carrier).toHaveCount(0);
+  const [login] = await tokenRequests();
+  expect(login?.query.token).toMatch(/standin/);
+  expect(login?.body).toEqual({ scope: 'server' });
+});
+
+test('a WeChat account without a phone binds one by SMS and lands on the home page', async ({ page }) => {
+  await setLoginSwitch('ON');
+  await storeSettings(page, CONSENTED);
+  await oneTapAvailability(page, '600011');
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await control(page, 'wechat', 'setAuthCode', 'wx-new-1');
+
+  await page.getByRole('button', { name: '同意用户协议和隐私政策' }).tap();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '微信登录' }).tap();
+  await expect(page.getByRole('heading', { name: '绑定手机号' })).toBeVisible();
+  expect(topPath(page)).toBe('/bind_mobile_page');
+  await expect(page.getByText('根据相关规定，互联网账号需要实名认证')).toBeVisible();
+  // Taps within 500 ms of the WeChat icon's fall into the app-wide tap throttle.
+  await page.waitForTimeout(600);
+  await enterPhoneAndCode(page);
+  await page.getByRole('button', { name: '完成' }).tap();
+  await expect(home(page)).toBeVisible();
+  expect(topPath(page)).toBe('/main_page');
+
+  const [binding] = await tokenRequests();
+  expect(binding?.query).toMatchObject({
+    code: '123456',
+    mobile: `ONECLICK@${PHONE}`,
+    NICKNAME: '爱猫的微信用户',
+    WX_UNION_ID: 'o6_union_wx-new-1',
+    IOS_IDENTIFIER: '',
+    AVATAR: expect.stringContaining('avatar'),
+  });
+  expect(binding?.headers).not.toHaveProperty('ip_address');
+  expect(binding?.headers.authorization).toBe(`Basic ${CREDENTIAL_B}`);
+});

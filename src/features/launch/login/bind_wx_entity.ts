@@ -1,0 +1,73 @@
+// The bind check's answer (the envelope's "data") for a WeChat or Apple account: whether a phone is
+// bound to it, the phone in the form the token endpoint takes as "encryptPhone", and the account values
+// a binding sends back. The phone and the Apple identifier log in as they are, so the text form masks
+// both.
+import { z } from 'zod';
+import {
+  applyChanges,
+  boolean,
+  type CopyChanges,
+  fieldsEqual,
+  fieldsHash,
+  type JsonObject,
+  keysOf,
+  readEntity,
+  recordBase,
+  text,
+  textForm,
+  writeOrdered,
+} from '@/base/entities/entity_support';
+
+const bindWxFields = z.object({
+  wxUnionId: text,
+  iosIdentifier: text,
+  bindFlag: boolean,
+  phone: text,
+  avatar: text,
+  nickname: text,
+});
+
+export type BindWxEntityFields = z.output<typeof bindWxFields>;
+
+const KEYS = keysOf(bindWxFields);
+
+const MASK = '***';
+
+export class BindWxEntity extends recordBase<BindWxEntityFields>() {
+  static readonly schema: z.ZodType<BindWxEntity> = bindWxFields.transform(
+    (fields) => new BindWxEntity(fields),
+  );
+
+  constructor(fields: Partial<BindWxEntityFields> = {}) {
+    super(fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): BindWxEntity {
+    return readEntity('BindWxEntity', BindWxEntity.schema, json);
+  }
+
+  toJson(): JsonObject {
+    return writeOrdered(KEYS, this);
+  }
+
+  copyWith(changes: CopyChanges<BindWxEntityFields>): BindWxEntity {
+    return new BindWxEntity(applyChanges(KEYS, this, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof BindWxEntity && fieldsEqual(KEYS, this, other);
+  }
+
+  get hashCode(): number {
+    return fieldsHash('BindWxEntity', KEYS, this);
+  }
+
+  override toString(): string {
+    return textForm('BindWxEntity', KEYS, {
+      ...this,
+      phone: this.phone === undefined ? undefined : MASK,
+      iosIdentifier: this.iosIdentifier === undefined ? undefined : MASK,
+    });
+  }
+}

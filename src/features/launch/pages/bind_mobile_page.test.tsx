@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DialogHost } from '@/base/dialog/dialog_host';
+import { NavigatorView } from '@/base/routers/navigator_view';
+import { ProviderScope } from '@/base/state';
+import { BindWxEntity } from '../login/bind_wx_entity';
+import {
+  answerJson,
+  harness,
+  postVerifyResult,
+  sentTo,
+  settle,
+  setUpLoginTests,
+  TOKEN_PATH,
+  TOKEN_REPLY,
+} from '../login/login_test_support';
+import { BindMobileBackType } from '../notifiers/bind_mobile_notifier';
+import { BindMobilePage } from './bind_mobile_page';
+
+setUpLoginTests({ pages: { '/bind_mobile_page': BindMobilePage } });
+
+const account = new BindWxEntity({ wxUnionId: 'o6_u', nickname: '小橘' });
+
+/** The binding page over the first page, past its availability check (unavailable). */
+async function openForm(argument: BindWxEntity | null = account) {
+  const { navigator, container } = harness();
+  const result = navigator.pushNamed('/bind_mobile_page', { arguments: argument });
+  render(
+    <ProviderScope container={container}>
+      <NavigatorView navigator={navigator} />
+      <DialogHost />
+    </ProviderScope>,
+  );
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+  await settle();
+  expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
+  postVerifyResult({ code: '600011' });
+  await settle();
+  return { result };
+}
+
+async function fill(phone: string, code: string) {
+  const user = userEvent.setup();
+  if (phone !== '') await user.type(screen.getByRole('textbox', { name: '请输入手机号码' }), phone);
+  if (code !== '') await user.type(screen.getByRole('textbox', { name: '请输入验证码' }), code);
+  await user.click(screen.getByRole('button', { name: '完成' }));
+  await settle();
+}
+
+it('shows the form without an agreement box, and refuses an empty code', async () => {
+  await openForm();
+  expect(screen.getByRole('heading', { name: '绑定手机号' })).toBeInTheDocument();
+  expect(screen.getByText('根据相关规定，互联网账号需要实名认证')).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  expect(screen.queryByRole('button', { name: /同意/ })).toBeNull();
+  await fill('13812345678', '');
+  expect(harness().toasts).toEqual(['请输入短信验证码']);
+  expect(sentTo(TOKEN_PATH)).toHaveLength(0);
+});
+
+it('closes once with back on the system back', async () => {
+  const { result } = await openForm();
+  await act(() => harness().navigator.handleBack());
+  await act(() => harness().navigator.handleBack());
+  await settle();
+  expect(await result).toBe(BindMobileBackType.back);
+  expect(harness().routes()).toEqual(['/main_page']);
+});
+
+it('binds by SMS and returns login', async () => {
+  answerJson(TOKEN_PATH, TOKEN_REPLY);
+  const { result } = await openForm();
+  await fill('13812345678', '123456');
+  expect(await result).toBe(BindMobileBackType.login);
+  expect(sentTo(TOKEN_PATH)[0]?.query.get('NICKNAME')).toBe('小橘');
+});
+
+it('opened without a record, binds with empty account values', async () => {
+  answerJson(TOKEN_PATH, TOKEN_REPLY);
+  await openForm(null);
+  await fill('13812345678', '123456');
+  expect(sentTo(TOKEN_PATH)[0]?.search.endsWith('&NICKNAME=&WX_UNION_ID=&IOS_IDENTIFIER=&AVATAR=')).toBe(
+    true,
+  );
+});
