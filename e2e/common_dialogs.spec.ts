@@ -52,9 +52,12 @@ test.describe('pet filter sheet', () => {
       JSON.stringify({ varietyCode: 'CAT003', gender: '2' }),
     );
 
+    await page.waitForTimeout(600);
     const again = await openFilter(page);
     // The last answer comes back marked once the lists arrived again.
     await expect(again.getByRole('button', { name: '布偶猫' })).toHaveAttribute('aria-pressed', 'true');
+    // "重置" is a throttled tap area: a tap within 500 ms of the tap that opened the sheet is dropped.
+    await page.waitForTimeout(600);
     await again.getByRole('button', { name: '重置' }).tap();
     await expect(page.getByRole('status', { name: '筛选结果' })).toHaveText('{}');
 

@@ -10,7 +10,8 @@ const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
 const PHONE = '13812345678';
 const TOKEN_PATH = '/auth/oauth2/token';
 /** VITE_CLIENT_CREDENTIAL_B of the development settings. */
-const CREDENTIAL_B = 'ZGV2OmRldg==';
+// The development settings' client credential of the SMS-code kinds (.env.development).
+const CREDENTIAL_B = 'ZGV2c21zOmRldnNtcw==';
 
 async function setLoginSwitch(value: 'ON' | 'OFF'): Promise<void> {
   const answer = await fetch(`${GATEWAY_URL}/__control/params`, {

@@ -26,6 +26,15 @@ describe('LogMask', () => {
     expect(LogMask.query(query)).toEqual(masked);
   });
 
+  it.each([
+    ['/app/appuser/phone/wx/071abcDEF', '/app/appuser/phone/wx/***'],
+    ['/app/appuser/phone/ios/000123.abc.0456?x=1', '/app/appuser/phone/ios/***?x=1'],
+    ['/app/appuser/info', '/app/appuser/info'],
+  ])('masks the secret segment of the bind checks: %s', (url, masked) => {
+    expect(LogMask.url(url)).toBe(masked);
+    expect(maskSecrets(`request url:http://h${url}`)).toBe(`request url:http://h${masked}`);
+  });
+
   it('masks query values in an address', () => {
     expect(LogMask.url('/auth/mobile/token/sms?grant_type=mobile&code=1234&encryptPhone=x%2By#f')).toBe(
       '/auth/mobile/token/sms?grant_type=mobile&code=***&encryptPhone=***#f',

@@ -3,7 +3,8 @@
 // Rules:
 // - Masked values read "***". Masked are: the "Authorization" header (any letter case); the query
 //   keys "code", "token", "mobile" and "encryptPhone" (the token requests carry the SMS code, the
-//   one-tap token and the phone in the query); the request-body keys "code" and "password"; and the
+//   one-tap token and the phone in the query); the last path segment of the WeChat and Apple bind
+//   checks; the request-body keys "code" and "password"; and the
 //   keys "access_token", "refresh_token" and "token" in any body (request or response), at any depth.
 // - A response's "code" is the gateway's result code and stays readable.
 // - Callers mask the structured parts they log with `LogMask`; `maskSecrets` is the last pass over
@@ -12,6 +13,14 @@
 //   value is a text, since the gateway's numeric result codes are not secret) and in query or form
 //   text.
 export const MASK = '***';
+
+// Paths whose last segment is a secret: the bind checks carry the WeChat authorisation code and
+// the Apple user identifier.
+const SECRET_SEGMENT = /(\/app\/appuser\/phone\/(?:wx|ios)\/)[^?#/\s"']+/g;
+
+function maskSecretSegments(text: string): string {
+  return text.replace(SECRET_SEGMENT, `$1${MASK}`);
+}
 
 const QUERY_KEYS: ReadonlySet<string> = new Set(['code', 'token', 'mobile', 'encryptPhone']);
 const ANY_BODY_KEYS = ['access_token', 'refresh_token', 'token'];
@@ -99,11 +108,12 @@ export const LogMask = {
     return maskDeep(params, QUERY_KEYS, 0);
   },
 
-  /** An address with its query values masked. */
+  /** An address with its query values and secret path segments masked. */
   url(url: string): string {
     const query = url.indexOf('?');
-    if (query < 0) return url;
-    return url.slice(0, query) + maskQueryText(url.slice(query), QUERY_KEYS);
+    const path = maskSecretSegments(query < 0 ? url : url.slice(0, query));
+    if (query < 0) return path;
+    return path + maskQueryText(url.slice(query), QUERY_KEYS);
   },
 
   /** A request body: an object, an array, URLSearchParams, JSON text or form text. */
@@ -118,6 +128,7 @@ export const LogMask = {
 };
 
 const LINE_RULES: ReadonlyArray<readonly [RegExp, string]> = [
+  [SECRET_SEGMENT, `$1${MASK}`],
   // Credentials after their scheme, wherever they stand.
   [/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g, `$1 ${MASK}`],
   // "Authorization": "…" in JSON.
