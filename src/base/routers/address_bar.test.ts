@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
 import type { RouteDefinition } from './route';
 
@@ -43,6 +43,20 @@ describe('the address bar', () => {
     expect(window.location.hash).toBe('#/b');
     await traverse(() => nav.popUntil('/root'));
     expect(window.location.hash).toBe('#/root');
+  });
+
+  it('steps back once when the view reconnects while its step back is under way', async () => {
+    const nav = start();
+    void nav.pushNamed('/a');
+    const back = vi.spyOn(window.history, 'back');
+    const popped = traverse(() => nav.pop());
+    // React's strict double mount: the view disconnects and connects again in the same turn.
+    disconnect?.();
+    disconnect = nav.connect();
+    await popped;
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(window.location.hash).toBe('#/root');
+    expect(nav.pages.map((r) => r.name)).toEqual(['/root']);
   });
 
   it.each([

@@ -77,10 +77,12 @@ export class AddressBar {
       window.history.replaceState(stateOf('base'), '');
       window.history.pushState(stateOf('back'), '', url);
       this.atBackEntry = true;
-    } else if (this.atBackEntry) {
+    } else if (this.atBackEntry && entryOf(window.history.state) === 'back') {
       this.leavingBackEntry = true;
       window.history.back();
     } else {
+      // Only ever step back from our own back entry: a back from anywhere else would leave the app.
+      this.atBackEntry = false;
       window.history.replaceState(stateOf('base'), '', url);
     }
   }

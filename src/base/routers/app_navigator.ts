@@ -291,15 +291,15 @@ export class AppNavigator {
   connect(): () => void {
     const stops: (() => void)[] = [];
     if (this.options.addressBar) {
-      const bar = new AddressBar({
+      // One address bar for the navigator's life: a view that reconnects at once (React's strict
+      // double mount) must find the history step it has just started, or it would step back twice
+      // and leave the app.
+      this.addressBar ??= new AddressBar({
         currentName: () => this.current.name,
         wantsBackEntry: () => this.canPop || this.overlayStack.length > 0,
         handleBack: () => this.handleBack(),
       });
-      this.addressBar = bar;
-      stops.push(bar.start(), () => {
-        if (this.addressBar === bar) this.addressBar = undefined;
-      });
+      stops.push(this.addressBar.start());
     }
     if (isOnPhone()) stops.push(listenNativeBackButton(() => this.handleBack()));
     return () => {
