@@ -2,20 +2,7 @@
 // The launch ad is cached between runs as the JSON text of one record, so the writer gives back every
 // key, carried ones included, in the gateway's order.
 import { z } from 'zod';
-import {
-  applyChanges,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
-  integer,
-  type JsonObject,
-  keysOf,
-  readEntity,
-  recordBase,
-  text,
-  textForm,
-  writeOrdered,
-} from './entity_support';
+import { entityBase, integer, keysOf, readEntity, text } from './entity_support';
 
 const advertisementFields = z.object({
   id: text,
@@ -53,37 +40,12 @@ export type AdvertisementEntityFields = z.output<typeof advertisementFields>;
 
 const KEYS = keysOf(advertisementFields);
 
-export class AdvertisementEntity extends recordBase<AdvertisementEntityFields>() {
+export class AdvertisementEntity extends entityBase<AdvertisementEntityFields>('AdvertisementEntity', KEYS) {
   static readonly schema: z.ZodType<AdvertisementEntity> = advertisementFields.transform(
     (fields) => new AdvertisementEntity(fields),
   );
 
-  constructor(fields: Partial<AdvertisementEntityFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
-
   static fromJson(json: unknown): AdvertisementEntity {
     return readEntity('AdvertisementEntity', AdvertisementEntity.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<AdvertisementEntityFields>): AdvertisementEntity {
-    return new AdvertisementEntity(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AdvertisementEntity && fieldsEqual(KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('AdvertisementEntity', KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('AdvertisementEntity', KEYS, this);
   }
 }

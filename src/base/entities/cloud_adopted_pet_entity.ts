@@ -1,21 +1,7 @@
 // One cloud-adopted cat: an item of the home carousel "被爱供养的猫咪" and of the user's cloud-adopted
 // pets. "endTime" is an ISO 8601 date-time text; "renewStatus" must be a JSON boolean.
 import { z } from 'zod';
-import {
-  applyChanges,
-  boolean,
-  type CopyChanges,
-  date,
-  fieldsEqual,
-  fieldsHash,
-  type JsonObject,
-  keysOf,
-  readEntity,
-  recordBase,
-  text,
-  textForm,
-  writeOrdered,
-} from './entity_support';
+import { boolean, date, entityBase, keysOf, readEntity, text } from './entity_support';
 
 const cloudAdoptedPetFields = z.object({
   petId: text,
@@ -41,37 +27,15 @@ export type CloudAdoptedPetEntityFields = z.output<typeof cloudAdoptedPetFields>
 
 const KEYS = keysOf(cloudAdoptedPetFields);
 
-export class CloudAdoptedPetEntity extends recordBase<CloudAdoptedPetEntityFields>() {
+export class CloudAdoptedPetEntity extends entityBase<CloudAdoptedPetEntityFields>(
+  'CloudAdoptedPetEntity',
+  KEYS,
+) {
   static readonly schema: z.ZodType<CloudAdoptedPetEntity> = cloudAdoptedPetFields.transform(
     (fields) => new CloudAdoptedPetEntity(fields),
   );
 
-  constructor(fields: Partial<CloudAdoptedPetEntityFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
-
   static fromJson(json: unknown): CloudAdoptedPetEntity {
     return readEntity('CloudAdoptedPetEntity', CloudAdoptedPetEntity.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<CloudAdoptedPetEntityFields>): CloudAdoptedPetEntity {
-    return new CloudAdoptedPetEntity(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CloudAdoptedPetEntity && fieldsEqual(KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('CloudAdoptedPetEntity', KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('CloudAdoptedPetEntity', KEYS, this);
   }
 }

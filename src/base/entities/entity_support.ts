@@ -13,6 +13,8 @@
 //   entities through their own `equals`. Any other object (a record without value equality) is equal
 //   only to itself. The hash agrees with this equality.
 // - Copy-with: a key that is not given keeps its value; a key given as null or undefined becomes absent.
+// - An entity class extends `entityBase` (or `unhashedEntityBase`), which holds the members that follow
+//   these rules and seals the record; the class overrides only a member whose rule differs.
 import { z } from 'zod';
 import { ValueEnum } from '@/base/constants/enums';
 
@@ -168,20 +170,6 @@ export function writeOrdered<F>(keys: readonly (keyof F & string)[], source: F):
 // ---------------------------------------------------------------------------------------------------
 // Records
 
-/**
- * The base of an immutable entity whose fields are those of `F`: `class X extends recordBase<F>()`.
- * The subclass freezes itself at the end of its constructor.
- */
-export function recordBase<F extends object>() {
-  return class {
-    constructor(fields: Partial<F> = {}) {
-      Object.assign(this, fields);
-    }
-  } as unknown as new (
-    fields?: Partial<F>,
-  ) => Readonly<F>;
-}
-
 /** The base of a plain record whose fields may be reassigned. */
 export function mutableRecordBase<F extends object>() {
   return class {
@@ -201,6 +189,13 @@ export function freezeExcept(target: object, writable: readonly string[]): void 
   Object.preventExtensions(target);
 }
 
+/** A list field as an entity holds it: a frozen list is kept as it is, so copies share it. */
+export function frozenList<T>(list: readonly T[]): readonly T[];
+export function frozenList<T>(list: readonly T[] | undefined): readonly T[] | undefined;
+export function frozenList<T>(list: readonly T[] | undefined): readonly T[] | undefined {
+  return list && (Object.isFrozen(list) ? list : Object.freeze([...list]));
+}
+
 /** Copy-with arguments: a given null or undefined clears the field. */
 export type CopyChanges<F> = { [K in keyof F]?: F[K] | null };
 
@@ -216,6 +211,94 @@ export function applyChanges<F>(keys: readonly (keyof F)[], current: F, changes:
     }
   }
   return next;
+}
+
+/** What every entity built on `entityBase` or `unhashedEntityBase` answers. */
+export interface EntityMembers<F> {
+  /** Every key in the entity's order (see the rules at the top). */
+  toJson(): JsonObject;
+  /** A record of the same class with `changes` applied. */
+  copyWith(changes: CopyChanges<F>): this;
+  /** Value equality over every key, with a record of the same class only. */
+  equals(other: unknown): boolean;
+}
+
+/** The members of an entity with a hash and a text form as well. */
+export interface HashedEntityMembers<F> extends EntityMembers<F> {
+  /** Agrees with `equals`. */
+  readonly hashCode: number;
+  /** "Name(field: value, …)". */
+  toString(): string;
+}
+
+export interface EntityOptions<F> {
+  /** Fields that stay assignable once the record is sealed; each must be an own field of the record. */
+  readonly writable?: readonly (keyof F & string)[];
+}
+
+type EntityClass<F, M> = new (fields?: Partial<F>) => Readonly<F> & M;
+
+// The members below read the record's own fields, which the class type does not know: hence `as F`.
+function entityClasses<F extends object>(
+  name: string,
+  keys: readonly (keyof F & string)[],
+  options: EntityOptions<F>,
+) {
+  // Fields are assigned and the record sealed here, so a subclass constructor that normalises fields
+  // passes them to `super` and does nothing after it, and a subclass declares its fields with `declare`.
+  class Entity {
+    constructor(fields: Partial<F> = {}) {
+      Object.assign(this, fields);
+      if (options.writable) freezeExcept(this, options.writable);
+      else Object.freeze(this);
+    }
+
+    toJson(): JsonObject {
+      return writeOrdered(keys, this as unknown as F);
+    }
+
+    copyWith(changes: CopyChanges<F>): this {
+      const Concrete = this.constructor as new (fields: Partial<F>) => this;
+      return new Concrete(applyChanges(keys, this as unknown as F, changes));
+    }
+
+    equals(other: unknown): boolean {
+      return other instanceof this.constructor && fieldsEqual(keys, this as unknown as F, other as F);
+    }
+  }
+
+  class HashedEntity extends Entity {
+    get hashCode(): number {
+      return fieldsHash(name, keys, this as unknown as F);
+    }
+
+    override toString(): string {
+      return textForm(name, keys, this as unknown as F);
+    }
+  }
+
+  return { Entity, HashedEntity };
+}
+
+/**
+ * The base of an immutable value entity named `name` whose fields are `F`, read and written over
+ * `keys` in their order: `class X extends entityBase<XFields>('X', KEYS) { … }`. It gives `toJson`,
+ * `copyWith`, `equals`, `hashCode` and `toString`; a subclass overrides only where its rule differs.
+ */
+export function entityBase<F extends object>(
+  name: string,
+  keys: readonly (keyof F & string)[],
+  options: EntityOptions<F> = {},
+): EntityClass<F, HashedEntityMembers<F>> {
+  return entityClasses(name, keys, options).HashedEntity as unknown as EntityClass<F, HashedEntityMembers<F>>;
+}
+
+/** As `entityBase`, for an entity that has neither a hash nor a text form of its own. */
+export function unhashedEntityBase<F extends object>(
+  keys: readonly (keyof F & string)[],
+  options: EntityOptions<F> = {},
+): EntityClass<F, EntityMembers<F>> {
+  return entityClasses('', keys, options).Entity as unknown as EntityClass<F, EntityMembers<F>>;
 }
 
 // ---------------------------------------------------------------------------------------------------

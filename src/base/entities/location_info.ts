@@ -9,21 +9,7 @@
 //   "locationTime";
 // - any other value of the wrong type fails the whole record.
 import { z } from 'zod';
-import {
-  applyChanges,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
-  type JsonObject,
-  keysOf,
-  optional,
-  readEntity,
-  real,
-  recordBase,
-  text,
-  textForm,
-  writeOrdered,
-} from './entity_support';
+import { entityBase, keysOf, optional, readEntity, real, text } from './entity_support';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -80,39 +66,14 @@ const wireFields = locationInfoFields.extend({ locTime: z.unknown().optional() }
   return { ...fields, locationTime: locTime };
 });
 
-export class LocationInfo extends recordBase<LocationInfoFields>() {
+export class LocationInfo extends entityBase<LocationInfoFields>('LocationInfo', KEYS) {
   static readonly schema: z.ZodType<LocationInfo> = wireFields.transform(
     (fields) => new LocationInfo(fields),
   );
 
   static readonly parseDouble = parseDouble;
 
-  constructor(fields: Partial<LocationInfoFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
-
   static fromJson(json: unknown): LocationInfo {
     return readEntity('LocationInfo', LocationInfo.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<LocationInfoFields>): LocationInfo {
-    return new LocationInfo(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof LocationInfo && fieldsEqual(KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('LocationInfo', KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('LocationInfo', KEYS, this);
   }
 }

@@ -3,17 +3,14 @@
 // A `code` that is absent or 0 is a successful login. The text form masks both tokens.
 import { z } from 'zod';
 import {
-  applyChanges,
   boolean,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
+  entityBase,
+  frozenList,
   integer,
   type JsonObject,
   optional,
   readEntity,
   real,
-  recordBase,
   text,
   textForm,
   toJsonValue,
@@ -95,11 +92,7 @@ const KEYS = Object.freeze(Object.keys(JSON_KEYS)) as readonly (keyof LoginInfoE
 
 const MASK = '***';
 
-function frozenList<T>(list: readonly T[] | undefined): readonly T[] | undefined {
-  return list && (Object.isFrozen(list) ? list : Object.freeze([...list]));
-}
-
-export class LoginInfoEntity extends recordBase<LoginInfoEntityFields>() {
+export class LoginInfoEntity extends entityBase<LoginInfoEntityFields>('LoginInfoEntity', KEYS) {
   static readonly schema: z.ZodType<LoginInfoEntity> = wireFields.transform((wire) => {
     const fields: Partial<LoginInfoEntityFields> = {};
     for (const key of KEYS) Object.assign(fields, { [key]: wire[JSON_KEYS[key]] });
@@ -108,29 +101,16 @@ export class LoginInfoEntity extends recordBase<LoginInfoEntityFields>() {
 
   constructor(fields: Partial<LoginInfoEntityFields> = {}) {
     super({ ...fields, aud: frozenList(fields.aud), scope: frozenList(fields.scope) });
-    Object.freeze(this);
   }
 
   static fromJson(json: unknown): LoginInfoEntity {
     return readEntity('LoginInfoEntity', LoginInfoEntity.schema, json);
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     const out: JsonObject = {};
     for (const key of KEYS) out[JSON_KEYS[key]] = toJsonValue(this[key]);
     return out;
-  }
-
-  copyWith(changes: CopyChanges<LoginInfoEntityFields>): LoginInfoEntity {
-    return new LoginInfoEntity(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof LoginInfoEntity && fieldsEqual(KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('LoginInfoEntity', KEYS, this);
   }
 
   /** The two tokens show only as "***", so the text form may reach a log line. */

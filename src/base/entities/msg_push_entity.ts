@@ -3,18 +3,12 @@
 // Routing reads only "extra"; a payload without it opens nothing.
 import { z } from 'zod';
 import {
-  applyChanges,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
+  entityBase,
   type JsonObject,
   keysOf,
   optional,
   readEntity,
-  recordBase,
   text,
-  textForm,
-  writeOrdered,
 } from '@/base/entities/entity_support';
 
 const extraFields = z.object({
@@ -28,36 +22,11 @@ export type ExtraBeanFields = z.output<typeof extraFields>;
 
 const EXTRA_KEYS = keysOf(extraFields);
 
-export class ExtraBean extends recordBase<ExtraBeanFields>() {
+export class ExtraBean extends entityBase<ExtraBeanFields>('ExtraBean', EXTRA_KEYS) {
   static readonly schema: z.ZodType<ExtraBean> = extraFields.transform((fields) => new ExtraBean(fields));
-
-  constructor(fields: Partial<ExtraBeanFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
 
   static fromJson(json: unknown): ExtraBean {
     return readEntity('ExtraBean', ExtraBean.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(EXTRA_KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<ExtraBeanFields>): ExtraBean {
-    return new ExtraBean(applyChanges(EXTRA_KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ExtraBean && fieldsEqual(EXTRA_KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('ExtraBean', EXTRA_KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('ExtraBean', EXTRA_KEYS, this);
   }
 }
 
@@ -78,44 +47,23 @@ const BODY_KEYS: readonly (keyof BodyBeanFields & string)[] = Object.freeze([
 ]);
 
 /** The notification as shown; not used for routing. */
-export class BodyBean extends recordBase<BodyBeanFields>() {
+export class BodyBean extends entityBase<BodyBeanFields>('BodyBean', BODY_KEYS) {
   static readonly schema: z.ZodType<BodyBean> = bodyWire.transform(
     (wire) =>
       new BodyBean({ title: wire.title, text: wire.text, afterOpen: wire.after_open, ticker: wire.ticker }),
   );
 
-  constructor(fields: Partial<BodyBeanFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
-
   static fromJson(json: unknown): BodyBean {
     return readEntity('BodyBean', BodyBean.schema, json);
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       title: this.title ?? null,
       text: this.text ?? null,
       after_open: this.afterOpen ?? null,
       ticker: this.ticker ?? null,
     };
-  }
-
-  copyWith(changes: CopyChanges<BodyBeanFields>): BodyBean {
-    return new BodyBean(applyChanges(BODY_KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof BodyBean && fieldsEqual(BODY_KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('BodyBean', BODY_KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('BodyBean', BODY_KEYS, this);
   }
 }
 
@@ -144,7 +92,7 @@ const KEYS: readonly (keyof MsgPushEntityFields & string)[] = Object.freeze([
   'agooMsgId',
 ]);
 
-export class MsgPushEntity extends recordBase<MsgPushEntityFields>() {
+export class MsgPushEntity extends entityBase<MsgPushEntityFields>('MsgPushEntity', KEYS) {
   static readonly schema: z.ZodType<MsgPushEntity> = msgPushWire.transform(
     (wire) =>
       new MsgPushEntity({
@@ -156,16 +104,11 @@ export class MsgPushEntity extends recordBase<MsgPushEntityFields>() {
       }),
   );
 
-  constructor(fields: Partial<MsgPushEntityFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
-
   static fromJson(json: unknown): MsgPushEntity {
     return readEntity('MsgPushEntity', MsgPushEntity.schema, json);
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       display_type: this.displayType ?? null,
       extra: this.extra?.toJson() ?? null,
@@ -173,21 +116,5 @@ export class MsgPushEntity extends recordBase<MsgPushEntityFields>() {
       msg_id: this.msgId ?? null,
       agoo_msg_id: this.agooMsgId ?? null,
     };
-  }
-
-  copyWith(changes: CopyChanges<MsgPushEntityFields>): MsgPushEntity {
-    return new MsgPushEntity(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof MsgPushEntity && fieldsEqual(KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('MsgPushEntity', KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('MsgPushEntity', KEYS, this);
   }
 }

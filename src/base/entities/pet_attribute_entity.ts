@@ -1,16 +1,7 @@
 // One tag option of a pet (skill, personality, favourite food), from the gateway's attribute dictionary
 // or from the tag lists of a pet record.
 import { z } from 'zod';
-import {
-  applyChanges,
-  type CopyChanges,
-  type JsonObject,
-  keysOf,
-  readEntity,
-  recordBase,
-  text,
-  writeOrdered,
-} from './entity_support';
+import { keysOf, readEntity, text, unhashedEntityBase } from './entity_support';
 
 const petAttributeFields = z.object({
   id: text,
@@ -28,26 +19,13 @@ export type PetAttributeEntityFields = z.output<typeof petAttributeFields>;
 
 const KEYS = keysOf(petAttributeFields);
 
-export class PetAttributeEntity extends recordBase<PetAttributeEntityFields>() {
+export class PetAttributeEntity extends unhashedEntityBase<PetAttributeEntityFields>(KEYS) {
   static readonly schema: z.ZodType<PetAttributeEntity> = petAttributeFields.transform(
     (fields) => new PetAttributeEntity(fields),
   );
 
-  constructor(fields: Partial<PetAttributeEntityFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
-
   static fromJson(json: unknown): PetAttributeEntity {
     return readEntity('PetAttributeEntity', PetAttributeEntity.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<PetAttributeEntityFields>): PetAttributeEntity {
-    return new PetAttributeEntity(applyChanges(KEYS, this, changes));
   }
 
   /**
@@ -55,7 +33,7 @@ export class PetAttributeEntity extends recordBase<PetAttributeEntityFields>() {
    * so an absent id never matches: two different tags without ids are two tags, and removing one from
    * a list removes that one. There is deliberately no hash; these entries live in ordered lists.
    */
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof PetAttributeEntity)) return false;
     if (this.attributeCode !== undefined && other.attributeCode !== undefined) {

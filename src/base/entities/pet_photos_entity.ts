@@ -1,16 +1,14 @@
 // The album of one record date of a pet.
 import { z } from 'zod';
 import {
-  applyChanges,
-  type CopyChanges,
   date,
-  fieldsEqual,
   formatIsoDate,
+  frozenList,
   integer,
   type JsonObject,
   keysOf,
   readEntity,
-  recordBase,
+  unhashedEntityBase,
 } from './entity_support';
 import { UploadResponse } from './upload_response';
 
@@ -38,33 +36,24 @@ export type PetPhotosEntityFields = z.output<typeof petPhotosFields>;
 
 const KEYS = keysOf(petPhotosFields);
 
-export class PetPhotosEntity extends recordBase<PetPhotosEntityFields>() {
+export class PetPhotosEntity extends unhashedEntityBase<PetPhotosEntityFields>(KEYS) {
   static readonly schema: z.ZodType<PetPhotosEntity> = petPhotosFields.transform(
     (fields) => new PetPhotosEntity(fields),
   );
 
   constructor(fields: Partial<PetPhotosEntityFields> = {}) {
-    super({ ...fields, files: Object.freeze([...(fields.files ?? [])]) });
-    Object.freeze(this);
+    super({ ...fields, files: frozenList(fields.files ?? []) });
   }
 
   static fromJson(json: unknown): PetPhotosEntity {
     return readEntity('PetPhotosEntity', PetPhotosEntity.schema, json);
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       files: UploadResponse.filesToJson(this.files) ?? null,
       fileQty: this.fileQty ?? null,
       recordDate: this.recordDate ? formatIsoDate(this.recordDate) : null,
     };
-  }
-
-  copyWith(changes: CopyChanges<PetPhotosEntityFields>): PetPhotosEntity {
-    return new PetPhotosEntity(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof PetPhotosEntity && fieldsEqual(KEYS, this, other);
   }
 }

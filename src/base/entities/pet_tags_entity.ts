@@ -2,16 +2,7 @@
 // and an absent list is the text "null"; a list text that cannot be read is an absent list, never a
 // partial one and never a failure of the record.
 import { z } from 'zod';
-import {
-  applyChanges,
-  type CopyChanges,
-  fieldsEqual,
-  type JsonObject,
-  keysOf,
-  readEntity,
-  recordBase,
-  text,
-} from './entity_support';
+import { frozenList, type JsonObject, keysOf, readEntity, text, unhashedEntityBase } from './entity_support';
 import { PetAttributeEntity, PetAttributeEntityListToJsonString } from './pet_attribute_entity';
 
 const wireTag = z.object({ code: text, value: text });
@@ -45,7 +36,7 @@ export type PetTagsEntityFields = z.output<typeof petTagsFields>;
 
 const KEYS = keysOf(petTagsFields);
 
-export class PetTagsEntity extends recordBase<PetTagsEntityFields>() {
+export class PetTagsEntity extends unhashedEntityBase<PetTagsEntityFields>(KEYS) {
   static readonly schema: z.ZodType<PetTagsEntity> = petTagsFields.transform(
     (fields) => new PetTagsEntity(fields),
   );
@@ -53,11 +44,10 @@ export class PetTagsEntity extends recordBase<PetTagsEntityFields>() {
   constructor(fields: Partial<PetTagsEntityFields> = {}) {
     super({
       ...fields,
-      skill: fields.skill && Object.freeze([...fields.skill]),
-      personality: fields.personality && Object.freeze([...fields.personality]),
-      diet: fields.diet && Object.freeze([...fields.diet]),
+      skill: frozenList(fields.skill),
+      personality: frozenList(fields.personality),
+      diet: frozenList(fields.diet),
     });
-    Object.freeze(this);
   }
 
   static fromJson(json: unknown): PetTagsEntity {
@@ -73,20 +63,12 @@ export class PetTagsEntity extends recordBase<PetTagsEntityFields>() {
     return PetAttributeEntityListToJsonString.toSubmitJsonString(list);
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       sound: this.sound ?? null,
       skill: PetTagsEntity.tagsListToJson(this.skill),
       personality: PetTagsEntity.tagsListToJson(this.personality),
       diet: PetTagsEntity.tagsListToJson(this.diet),
     };
-  }
-
-  copyWith(changes: CopyChanges<PetTagsEntityFields>): PetTagsEntity {
-    return new PetTagsEntity(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof PetTagsEntity && fieldsEqual(KEYS, this, other);
   }
 }

@@ -7,20 +7,13 @@
 // stays absent when absent either way.
 import { z } from 'zod';
 import {
-  applyChanges,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
+  entityBase,
   integer,
-  type JsonObject,
   keysOf,
   optional,
   boolean as optionalBoolean,
   readEntity,
-  recordBase,
   text,
-  textForm,
-  writeOrdered,
 } from '@/base/entities/entity_support';
 
 const shareChannelFields = z.object({
@@ -35,38 +28,16 @@ export type ShareChannelEntityFields = z.output<typeof shareChannelFields>;
 const CHANNEL_KEYS = keysOf(shareChannelFields);
 
 /** Overrides for one share target: a present field replaces the share's field of the same name. */
-export class ShareChannelEntity extends recordBase<ShareChannelEntityFields>() {
+export class ShareChannelEntity extends entityBase<ShareChannelEntityFields>(
+  'ShareChannelEntity',
+  CHANNEL_KEYS,
+) {
   static readonly schema: z.ZodType<ShareChannelEntity> = shareChannelFields.transform(
     (fields) => new ShareChannelEntity(fields),
   );
 
-  constructor(fields: Partial<ShareChannelEntityFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
-
   static fromJson(json: unknown): ShareChannelEntity {
     return readEntity('ShareChannelEntity', ShareChannelEntity.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(CHANNEL_KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<ShareChannelEntityFields>): ShareChannelEntity {
-    return new ShareChannelEntity(applyChanges(CHANNEL_KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ShareChannelEntity && fieldsEqual(CHANNEL_KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('ShareChannelEntity', CHANNEL_KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('ShareChannelEntity', CHANNEL_KEYS, this);
   }
 }
 
@@ -127,35 +98,10 @@ export type ShareEntityFields = Omit<ShareFieldsRead, ActionFlag> & {
 
 const KEYS = keysOf(shareFields);
 
-export class ShareEntity extends recordBase<ShareEntityFields>() {
+export class ShareEntity extends entityBase<ShareEntityFields>('ShareEntity', KEYS) {
   static readonly schema: z.ZodType<ShareEntity> = shareFields.transform((fields) => new ShareEntity(fields));
-
-  constructor(fields: Partial<ShareEntityFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
 
   static fromJson(json: unknown): ShareEntity {
     return readEntity('ShareEntity', ShareEntity.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<ShareEntityFields>): ShareEntity {
-    return new ShareEntity(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ShareEntity && fieldsEqual(KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('ShareEntity', KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('ShareEntity', KEYS, this);
   }
 }

@@ -1,19 +1,7 @@
 // One uploaded media item, and the media lists that posts, diaries and albums carry on the wire as JSON
 // text of an array of these records.
 import { z } from 'zod';
-import {
-  applyChanges,
-  type CopyChanges,
-  EntityReadError,
-  fieldsEqual,
-  integer,
-  type JsonObject,
-  keysOf,
-  readEntity,
-  recordBase,
-  text,
-  writeOrdered,
-} from './entity_support';
+import { EntityReadError, integer, keysOf, readEntity, text, unhashedEntityBase } from './entity_support';
 
 const uploadResponseFields = z.object({
   /** Cover address: the image itself, a video's first frame, or a live photo's still. */
@@ -35,15 +23,10 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export class UploadResponse extends recordBase<UploadResponseFields>() {
+export class UploadResponse extends unhashedEntityBase<UploadResponseFields>(KEYS) {
   static readonly schema: z.ZodType<UploadResponse> = uploadResponseFields.transform(
     (fields) => new UploadResponse(fields),
   );
-
-  constructor(fields: Partial<UploadResponseFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
 
   static fromJson(json: unknown): UploadResponse {
     return readEntity('UploadResponse', UploadResponse.schema, json);
@@ -72,17 +55,5 @@ export class UploadResponse extends recordBase<UploadResponseFields>() {
     }
     if (Array.isArray(value) && isJsonObject(value[0])) return value.map(UploadResponse.fromJson);
     return [];
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<UploadResponseFields>): UploadResponse {
-    return new UploadResponse(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UploadResponse && fieldsEqual(KEYS, this, other);
   }
 }

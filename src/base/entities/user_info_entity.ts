@@ -6,18 +6,17 @@
 // never written by `toJson` and never part of the text form, so it cannot reach a log line.
 import { z } from 'zod';
 import {
-  applyChanges,
   boolean,
-  type CopyChanges,
   deepHash,
-  freezeExcept,
+  entityBase,
+  frozenList,
   integer,
   type JsonObject,
   keysOf,
   readEntity,
-  recordBase,
   text,
   textForm,
+  unhashedEntityBase,
   writeOrdered,
 } from './entity_support';
 
@@ -32,38 +31,21 @@ export type UserLabelEntityFields = z.output<typeof userLabelFields>;
 const LABEL_KEYS = keysOf(userLabelFields);
 
 /** One profile label; labels are the same label when their ids are equal, names aside. */
-export class UserLabelEntity extends recordBase<UserLabelEntityFields>() {
+export class UserLabelEntity extends entityBase<UserLabelEntityFields>('UserLabelEntity', LABEL_KEYS) {
   static readonly schema: z.ZodType<UserLabelEntity> = userLabelFields.transform(
     (fields) => new UserLabelEntity(fields),
   );
-
-  constructor(fields: Partial<UserLabelEntityFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
 
   static fromJson(json: unknown): UserLabelEntity {
     return readEntity('UserLabelEntity', UserLabelEntity.schema, json);
   }
 
-  toJson(): JsonObject {
-    return writeOrdered(LABEL_KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<UserLabelEntityFields>): UserLabelEntity {
-    return new UserLabelEntity(applyChanges(LABEL_KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other instanceof UserLabelEntity && other.id === this.id;
   }
 
-  get hashCode(): number {
+  override get hashCode(): number {
     return deepHash(this.id);
-  }
-
-  override toString(): string {
-    return textForm('UserLabelEntity', LABEL_KEYS, this);
   }
 }
 
@@ -124,7 +106,9 @@ export type UserInfoEntityFields = z.output<typeof userInfoFields>;
 const KEYS = keysOf(userInfoFields);
 const PUBLIC_KEYS = KEYS.filter((key) => key !== 'password');
 
-export class UserInfoEntity extends recordBase<UserInfoEntityFields>() {
+export class UserInfoEntity extends unhashedEntityBase<UserInfoEntityFields>(KEYS, {
+  writable: ['isFollow'],
+}) {
   static readonly schema: z.ZodType<UserInfoEntity> = userInfoFields.transform(
     (fields) => new UserInfoEntity(fields),
   );
@@ -134,23 +118,18 @@ export class UserInfoEntity extends recordBase<UserInfoEntityFields>() {
 
   constructor(fields: Partial<UserInfoEntityFields> = {}) {
     // isFollow is always an own field, so it can still be set once the record is sealed.
-    super({ ...fields, isFollow: fields.isFollow, labels: Object.freeze([...(fields.labels ?? [])]) });
-    freezeExcept(this, ['isFollow']);
+    super({ ...fields, isFollow: fields.isFollow, labels: frozenList(fields.labels ?? []) });
   }
 
   static fromJson(json: unknown): UserInfoEntity {
     return readEntity('UserInfoEntity', UserInfoEntity.schema, json);
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return writeOrdered(PUBLIC_KEYS, this);
   }
 
-  copyWith(changes: CopyChanges<UserInfoEntityFields>): UserInfoEntity {
-    return new UserInfoEntity(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other === this;
   }
 

@@ -4,20 +4,14 @@
 // therefore always counts as a change.
 import { z } from 'zod';
 import {
-  applyChanges,
   boolean,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
+  entityBase,
+  frozenList,
   integer,
-  type JsonObject,
   keysOf,
   optional,
   readEntity,
-  recordBase,
   text,
-  textForm,
-  writeOrdered,
 } from './entity_support';
 import { UserInfoEntity } from './user_info_entity';
 
@@ -40,38 +34,13 @@ export type AppUserConfigBeanFields = z.output<typeof appUserConfigFields>;
 
 const CONFIG_KEYS = keysOf(appUserConfigFields);
 
-export class AppUserConfigBean extends recordBase<AppUserConfigBeanFields>() {
+export class AppUserConfigBean extends entityBase<AppUserConfigBeanFields>('AppUserConfigBean', CONFIG_KEYS) {
   static readonly schema: z.ZodType<AppUserConfigBean> = appUserConfigFields.transform(
     (fields) => new AppUserConfigBean(fields),
   );
 
-  constructor(fields: Partial<AppUserConfigBeanFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
-
   static fromJson(json: unknown): AppUserConfigBean {
     return readEntity('AppUserConfigBean', AppUserConfigBean.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(CONFIG_KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<AppUserConfigBeanFields>): AppUserConfigBean {
-    return new AppUserConfigBean(applyChanges(CONFIG_KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AppUserConfigBean && fieldsEqual(CONFIG_KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('AppUserConfigBean', CONFIG_KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('AppUserConfigBean', CONFIG_KEYS, this);
   }
 }
 
@@ -94,39 +63,16 @@ export type UserLoginEntityFields = Omit<UserLoginFieldsRead, 'permissions'> & {
 
 const KEYS = keysOf(userLoginFields);
 
-export class UserLoginEntity extends recordBase<UserLoginEntityFields>() {
+export class UserLoginEntity extends entityBase<UserLoginEntityFields>('UserLoginEntity', KEYS) {
   static readonly schema: z.ZodType<UserLoginEntity> = userLoginFields.transform(
     (fields) => new UserLoginEntity(fields),
   );
 
   constructor(fields: Partial<UserLoginEntityFields> = {}) {
-    const list = fields.permissions;
-    super({ ...fields, permissions: list && (Object.isFrozen(list) ? list : Object.freeze([...list])) });
-    Object.freeze(this);
+    super({ ...fields, permissions: frozenList(fields.permissions) });
   }
 
   static fromJson(json: unknown): UserLoginEntity {
     return readEntity('UserLoginEntity', UserLoginEntity.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<UserLoginEntityFields>): UserLoginEntity {
-    return new UserLoginEntity(applyChanges(KEYS, this, changes));
-  }
-
-  /** The user record is compared by identity (its own equality), everything else by value. */
-  equals(other: unknown): boolean {
-    return other instanceof UserLoginEntity && fieldsEqual(KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('UserLoginEntity', KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('UserLoginEntity', KEYS, this);
   }
 }

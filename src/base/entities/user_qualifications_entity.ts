@@ -2,19 +2,7 @@
 // means never applied, which is not the same as "2", rejected. The empty record stands for a failed
 // request.
 import { z } from 'zod';
-import {
-  applyChanges,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
-  type JsonObject,
-  keysOf,
-  readEntity,
-  recordBase,
-  text,
-  textForm,
-  writeOrdered,
-} from './entity_support';
+import { entityBase, keysOf, readEntity, text } from './entity_support';
 
 const userQualificationsFields = z.object({
   /** "1" real-name verification passed, "0" not verified. */
@@ -31,37 +19,15 @@ export type UserQualificationsEntityFields = z.output<typeof userQualificationsF
 
 const KEYS = keysOf(userQualificationsFields);
 
-export class UserQualificationsEntity extends recordBase<UserQualificationsEntityFields>() {
+export class UserQualificationsEntity extends entityBase<UserQualificationsEntityFields>(
+  'UserQualificationsEntity',
+  KEYS,
+) {
   static readonly schema: z.ZodType<UserQualificationsEntity> = userQualificationsFields.transform(
     (fields) => new UserQualificationsEntity(fields),
   );
 
-  constructor(fields: Partial<UserQualificationsEntityFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
-
   static fromJson(json: unknown): UserQualificationsEntity {
     return readEntity('UserQualificationsEntity', UserQualificationsEntity.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<UserQualificationsEntityFields>): UserQualificationsEntity {
-    return new UserQualificationsEntity(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UserQualificationsEntity && fieldsEqual(KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('UserQualificationsEntity', KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('UserQualificationsEntity', KEYS, this);
   }
 }

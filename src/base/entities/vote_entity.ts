@@ -2,21 +2,16 @@
 // item's own keys, so the poll's "id" is the post's id. The payload of "refreshVote".
 import { z } from 'zod';
 import {
-  applyChanges,
   boolean,
   type CopyChanges,
   date,
-  fieldsEqual,
-  fieldsHash,
+  entityBase,
+  frozenList,
   integer,
-  type JsonObject,
   keysOf,
   optional,
   readEntity,
-  recordBase,
   text,
-  textForm,
-  writeOrdered,
 } from './entity_support';
 
 const voteChoiceFields = z.object({
@@ -35,38 +30,17 @@ export type VoteChoiceEntityFields = z.output<typeof voteChoiceFields>;
 
 const CHOICE_KEYS = keysOf(voteChoiceFields);
 
-export class VoteChoiceEntity extends recordBase<VoteChoiceEntityFields>() {
+export class VoteChoiceEntity extends entityBase<VoteChoiceEntityFields>('VoteChoiceEntity', CHOICE_KEYS) {
   static readonly schema: z.ZodType<VoteChoiceEntity> = voteChoiceFields.transform(
     (fields) => new VoteChoiceEntity(fields),
   );
-
-  constructor(fields: Partial<VoteChoiceEntityFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
 
   static fromJson(json: unknown): VoteChoiceEntity {
     return readEntity('VoteChoiceEntity', VoteChoiceEntity.schema, json);
   }
 
-  toJson(): JsonObject {
-    return writeOrdered(CHOICE_KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<VoteChoiceEntityFields> = {}): VoteChoiceEntity {
-    return new VoteChoiceEntity(applyChanges(CHOICE_KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof VoteChoiceEntity && fieldsEqual(CHOICE_KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('VoteChoiceEntity', CHOICE_KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('VoteChoiceEntity', CHOICE_KEYS, this);
+  override copyWith(changes: CopyChanges<VoteChoiceEntityFields> = {}): this {
+    return super.copyWith(changes);
   }
 }
 
@@ -92,40 +66,20 @@ export type VoteEntityFields = Omit<VoteFieldsRead, 'sharePkList'> & {
 };
 
 const KEYS = keysOf(voteFields);
-const COPIED_KEYS = KEYS.filter((key) => key !== 'id');
 
-export class VoteEntity extends recordBase<VoteEntityFields>() {
+export class VoteEntity extends entityBase<VoteEntityFields>('VoteEntity', KEYS) {
   static readonly schema: z.ZodType<VoteEntity> = voteFields.transform((fields) => new VoteEntity(fields));
 
   constructor(fields: Partial<VoteEntityFields> = {}) {
-    const list = fields.sharePkList;
-    // A list that is already frozen is kept as it is, so a copy shares its options list.
-    super({ ...fields, sharePkList: list && (Object.isFrozen(list) ? list : Object.freeze([...list])) });
-    Object.freeze(this);
+    super({ ...fields, sharePkList: frozenList(fields.sharePkList) });
   }
 
   static fromJson(json: unknown): VoteEntity {
     return readEntity('VoteEntity', VoteEntity.schema, json);
   }
 
-  toJson(): JsonObject {
-    return writeOrdered(KEYS, this);
-  }
-
   /** The poll's id stays: a copy is the same post's poll. */
-  copyWith(changes: CopyChanges<Omit<VoteEntityFields, 'id'>> = {}): VoteEntity {
-    return new VoteEntity({ ...applyChanges(COPIED_KEYS, this, changes), id: this.id });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof VoteEntity && fieldsEqual(KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('VoteEntity', KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('VoteEntity', KEYS, this);
+  override copyWith(changes: CopyChanges<Omit<VoteEntityFields, 'id'>> = {}): this {
+    return super.copyWith({ ...changes, id: this.id });
   }
 }

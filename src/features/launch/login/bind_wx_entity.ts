@@ -3,20 +3,7 @@
 // a binding sends back. The phone and the Apple identifier log in as they are, so the text form masks
 // both.
 import { z } from 'zod';
-import {
-  applyChanges,
-  boolean,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
-  type JsonObject,
-  keysOf,
-  readEntity,
-  recordBase,
-  text,
-  textForm,
-  writeOrdered,
-} from '@/base/entities/entity_support';
+import { boolean, entityBase, keysOf, readEntity, text, textForm } from '@/base/entities/entity_support';
 
 const bindWxFields = z.object({
   wxUnionId: text,
@@ -33,34 +20,13 @@ const KEYS = keysOf(bindWxFields);
 
 const MASK = '***';
 
-export class BindWxEntity extends recordBase<BindWxEntityFields>() {
+export class BindWxEntity extends entityBase<BindWxEntityFields>('BindWxEntity', KEYS) {
   static readonly schema: z.ZodType<BindWxEntity> = bindWxFields.transform(
     (fields) => new BindWxEntity(fields),
   );
 
-  constructor(fields: Partial<BindWxEntityFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
-
   static fromJson(json: unknown): BindWxEntity {
     return readEntity('BindWxEntity', BindWxEntity.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<BindWxEntityFields>): BindWxEntity {
-    return new BindWxEntity(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof BindWxEntity && fieldsEqual(KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('BindWxEntity', KEYS, this);
   }
 
   override toString(): string {

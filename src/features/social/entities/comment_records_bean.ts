@@ -3,19 +3,13 @@
 // reply's answer to its listed root. The answer of a comment or reply request is a root comment.
 import { z } from 'zod';
 import {
-  applyChanges,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
+  entityBase,
+  frozenList,
   integer,
-  type JsonObject,
   keysOf,
   optional,
   readEntity,
-  recordBase,
   text,
-  textForm,
-  writeOrdered,
 } from '@/base/entities/entity_support';
 
 const subListFields = z.object({
@@ -42,38 +36,13 @@ export type SubListBeanFields = z.output<typeof subListFields>;
 
 const SUB_KEYS = keysOf(subListFields);
 
-export class SubListBean extends recordBase<SubListBeanFields>() {
+export class SubListBean extends entityBase<SubListBeanFields>('SubListBean', SUB_KEYS) {
   static readonly schema: z.ZodType<SubListBean> = subListFields.transform(
     (fields) => new SubListBean(fields),
   );
 
-  constructor(fields: Partial<SubListBeanFields> = {}) {
-    super(fields);
-    Object.freeze(this);
-  }
-
   static fromJson(json: unknown): SubListBean {
     return readEntity('SubListBean', SubListBean.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(SUB_KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<SubListBeanFields>): SubListBean {
-    return new SubListBean(applyChanges(SUB_KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SubListBean && fieldsEqual(SUB_KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('SubListBean', SUB_KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('SubListBean', SUB_KEYS, this);
   }
 }
 
@@ -101,38 +70,16 @@ export type CommentRecordsBeanFields = Omit<CommentRecordsFieldsRead, 'subList'>
 
 const KEYS = keysOf(commentRecordsFields);
 
-export class CommentRecordsBean extends recordBase<CommentRecordsBeanFields>() {
+export class CommentRecordsBean extends entityBase<CommentRecordsBeanFields>('CommentRecordsBean', KEYS) {
   static readonly schema: z.ZodType<CommentRecordsBean> = commentRecordsFields.transform(
     (fields) => new CommentRecordsBean(fields),
   );
 
   constructor(fields: Partial<CommentRecordsBeanFields> = {}) {
-    const list = fields.subList;
-    super({ ...fields, subList: list && (Object.isFrozen(list) ? list : Object.freeze([...list])) });
-    Object.freeze(this);
+    super({ ...fields, subList: frozenList(fields.subList) });
   }
 
   static fromJson(json: unknown): CommentRecordsBean {
     return readEntity('CommentRecordsBean', CommentRecordsBean.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(KEYS, this);
-  }
-
-  copyWith(changes: CopyChanges<CommentRecordsBeanFields>): CommentRecordsBean {
-    return new CommentRecordsBean(applyChanges(KEYS, this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CommentRecordsBean && fieldsEqual(KEYS, this, other);
-  }
-
-  get hashCode(): number {
-    return fieldsHash('CommentRecordsBean', KEYS, this);
-  }
-
-  override toString(): string {
-    return textForm('CommentRecordsBean', KEYS, this);
   }
 }
