@@ -37,3 +37,16 @@ export class CodeCountdown {
     this.#timer = undefined;
   }
 }
+
+/** A host that counts in `record` and publishes through `notifier`. */
+export function recordCountdownHost(record: { countdown: number }, notifier: () => void): CountdownHost {
+  return {
+    get countdown() {
+      return record.countdown;
+    },
+    set countdown(value: number) {
+      record.countdown = value;
+    },
+    notifier,
+  };
+}

@@ -4,44 +4,30 @@
 // Rules:
 // - One notifier per binding page, gone with the page; `dispose` stops the countdown, the 30 s
 //   availability timer, a pending close and the bus observers.
-// - Availability and attempts follow the login notifier: the first answer or outcome stays.
+// - Availability and attempts follow the shared one-tap session, as on the login page.
 // - While this page's carrier page is up, the login notifier below is told ("appleBindThird") to leave
 //   the carrier results alone.
 // - The page leaves only through `bindBackEvent`, once: `login` when bound and logged in, `back`
 //   otherwise; a close after the carrier page waits 1 s for it to go.
 import { AppNavigator } from '@/base/routers/app_navigator';
-import { StateNotifier } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
   AppNotificationName,
 } from '@/base/tools/app_notification_center';
-import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { ToastUtils } from '@/base/tools/toast_utils';
 import { UMVerifyUtil } from '@/base/tools/um_verify_util';
 import { isIOS } from '@/platform/platform';
-import { UmengVerify } from '@/platform/umeng_verify/umeng_verify';
 import type { BindWxEntity } from '../login/bind_wx_entity';
-import { CodeCountdown } from '../login/code_countdown';
-import { closeOneTapPage, LoginLoading } from '../login/login_loading';
+import { closeOneTapPage } from '../login/login_loading';
+import { type BindRequestHost, codeButtonText, LoginLoginAbout } from '../login/login_login_about';
+import { OneTapFormNotifier } from '../login/one_tap_form_notifier';
 import {
-  type BindRequestHost,
-  codeButtonText,
-  LoginLoginAbout,
-  LoginMessages,
-} from '../login/login_login_about';
-import {
-  branchOf,
-  Completer,
   checkedOf,
-  LoginVerifyResult,
   OneTapCode,
   type OneTapResultMap,
   readVerifyCode,
   tokenOf,
-  VERIFY_CHECK_TIMEOUT_MS,
 } from '../login/one_tap_result';
-import type { TokenPlace } from '../login/token_requests';
 
 /** The binding page's result. */
 export const BindMobileBackType = Object.freeze({
@@ -73,109 +59,23 @@ export class BindMobileState {
   }
 }
 
-function failed(step: string): (error: unknown) => void {
-  return (error) => LoggerManager.error(`${step}: ${String(error)}`);
-}
-
-export class BindMobileNotifier extends StateNotifier<BindMobileState> implements BindRequestHost {
-  readonly #record: BindMobileState;
-  readonly countdownTimer: CodeCountdown;
-  canVerifyCompleter = new Completer<boolean>();
-  verifyCompleter = new Completer<LoginVerifyResult>();
+export class BindMobileNotifier extends OneTapFormNotifier<BindMobileState> implements BindRequestHost {
   bindEntity: BindWxEntity | undefined;
-  #checkTimer: ReturnType<typeof setTimeout> | undefined;
   #closeTimer: ReturnType<typeof setTimeout> | undefined;
   #left = false;
 
   constructor() {
-    const record = new BindMobileState();
-    super(record.copy());
-    this.#record = record;
-    this.countdownTimer = new CodeCountdown({
-      get countdown() {
-        return record.countdown;
-      },
-      set countdown(value: number) {
-        record.countdown = value;
-      },
-      notifier: () => this.notifier(),
-    });
-    AppNotificationCenter.addObserver(
-      (info) => {
-        const map = info.payload;
-        if (typeof map === 'object' && map !== null && !Array.isArray(map)) {
-          void this.checkVerifyResult(map as OneTapResultMap);
-        }
-      },
-      AppNotificationName.umVerifyCall,
-      this,
-    );
+    super(new BindMobileState());
     AppNotificationCenter.addObserver(() => this.changeLoginType(), AppNotificationName.changeBindType, this);
     void this.getIpAttribution();
   }
 
-  get record(): Readonly<BindMobileState> {
-    return this.#record;
-  }
-
-  get place(): TokenPlace {
-    return { district: this.#record.district, ipAddress: this.#record.ipAddress };
-  }
-
-  notifier(): void {
-    this.state = this.#record.copy();
-  }
-
-  applyIpAttribution(district: string | undefined, ipAddress: string | undefined): void {
-    if (district !== undefined) this.#record.district = district;
-    if (ipAddress !== undefined) this.#record.ipAddress = ipAddress;
-  }
-
   async oneNumberLogin(entity: BindWxEntity | undefined): Promise<boolean> {
     this.bindEntity = entity;
-    this.verifyCompleter = new Completer();
-    const attempt = this.verifyCompleter;
-    this.#record.isVerifying = false;
-    this.#record.isCodeLogin = false;
-    const available = this.#record.canVerify === true || (await this.checkCanOneNumberLogin());
-    if (!this.mounted) return false;
-    if (available) {
-      this.#record.isVerifying = true;
-      UMVerifyUtil.verifyDialog().catch((error: unknown) => {
-        failed('The binding one-tap page did not open')(error);
-        this.loginFail();
-      });
-    } else {
-      attempt.complete(LoginVerifyResult.callFail);
-    }
-    this.notifier();
-    const outcome = await attempt.future;
-    return outcome === LoginVerifyResult.success || outcome === LoginVerifyResult.clickBack;
-  }
-
-  async checkCanOneNumberLogin(): Promise<boolean> {
-    const check = new Completer<boolean>();
-    this.canVerifyCompleter = check;
-    clearTimeout(this.#checkTimer);
-    this.#checkTimer = setTimeout(() => {
-      if (this.canVerifyCompleter === check) this.#endCheck(false);
-    }, VERIFY_CHECK_TIMEOUT_MS);
-    try {
-      const answer = await UmengVerify.checkEnvAvailable();
-      if (isIOS() && answer) await this.checkVerifyResult(answer);
-    } catch (error) {
-      failed('The one-tap environment could not be checked')(error);
-      if (this.canVerifyCompleter === check) this.#endCheck(false);
-    }
-    return check.future;
-  }
-
-  #endCheck(available: boolean): void {
-    if (!this.canVerifyCompleter.complete(available)) return;
-    clearTimeout(this.#checkTimer);
-    this.#checkTimer = undefined;
-    this.#record.canVerify = available;
-    this.notifier();
+    return this.openOneTap({
+      open: () => UMVerifyUtil.verifyDialog(),
+      openFailed: 'The binding one-tap page did not open',
+    });
   }
 
   async checkVerifyResult(map: OneTapResultMap): Promise<void> {
@@ -190,22 +90,7 @@ export class BindMobileNotifier extends StateNotifier<BindMobileState> implement
       }
       return;
     }
-    switch (branchOf(code)) {
-      case 'result':
-        if (this.#record.isVerifying) await this.fetchOneNumberLoginResult(code, map);
-        else this.fetchCanVerify(code);
-        return;
-      case 'event':
-        this.fetchVerifyEvent(code, map);
-        return;
-      case 'ignore':
-        return;
-    }
-  }
-
-  fetchCanVerify(code: number): void {
-    if (this.canVerifyCompleter.isCompleted) return;
-    this.#endCheck(code === OneTapCode.available || code === OneTapCode.tokenOrAvailable);
+    await this.routeVerifyResult(code, map);
   }
 
   async fetchOneNumberLoginResult(code: number, map: OneTapResultMap): Promise<void> {
@@ -214,14 +99,7 @@ export class BindMobileNotifier extends StateNotifier<BindMobileState> implement
       this.loginFail();
       return;
     }
-    const attempt = this.verifyCompleter;
-    let bound = false;
-    try {
-      bound = await this.verifyBind(token);
-    } catch (error) {
-      failed('The one-tap binding failed')(error);
-    }
-    attempt.complete(bound ? LoginVerifyResult.success : LoginVerifyResult.fail);
+    await this.finishAttempt(() => this.verifyBind(token), 'The one-tap binding failed');
   }
 
   fetchVerifyEvent(code: number, map: OneTapResultMap): void {
@@ -233,24 +111,6 @@ export class BindMobileNotifier extends StateNotifier<BindMobileState> implement
       const checked = checkedOf(map);
       if (checked !== undefined) UMVerifyUtil.agreementChecked = checked;
     }
-    this.notifier();
-  }
-
-  changeLoginType(): void {
-    closeOneTapPage(true);
-    this.verifyCompleter.complete(LoginVerifyResult.changeMobile);
-    clearTimeout(this.#checkTimer);
-    this.#checkTimer = undefined;
-    this.canVerifyCompleter = Completer.completed(this.#record.canVerify === true);
-    this.#record.isCodeLogin = true;
-    LoginLoading.dismissOverlay();
-    this.notifier();
-  }
-
-  loginFail(): void {
-    closeOneTapPage(true);
-    this.verifyCompleter.complete(LoginVerifyResult.fail);
-    this.#record.canVerify = false;
     this.notifier();
   }
 
@@ -269,10 +129,6 @@ export class BindMobileNotifier extends StateNotifier<BindMobileState> implement
     if (navigator.current.path === BIND_ROUTE) navigator.pop(type);
   }
 
-  _startCountDown(): void {
-    this.countdownTimer.start();
-  }
-
   // Requests
 
   getIpAttribution(): Promise<void> {
@@ -287,28 +143,14 @@ export class BindMobileNotifier extends StateNotifier<BindMobileState> implement
     return LoginLoginAbout.mobileBind(this, phone, code);
   }
 
-  async getMobileCode(phone: string): Promise<void> {
-    if (this.countdownTimer.running) return;
-    if (await LoginLoginAbout.sendLoginCode(phone)) this._startCountDown();
-  }
-
   /** Checks the form, then binds; there is no agreement box on this page. */
   async bindByMobile(phone: string, code: string): Promise<boolean> {
-    if (!LoginLoginAbout.checkPhone(phone)) return false;
-    if (code === '') {
-      void ToastUtils.showToast(LoginMessages.enterCode);
-      return false;
-    }
+    if (!this.codeFormFilled(phone, code)) return false;
     return this.mobileBind(phone, code);
   }
 
   override dispose(): void {
-    this.countdownTimer.cancel();
-    clearTimeout(this.#checkTimer);
     clearTimeout(this.#closeTimer);
-    AppNotificationCenter.removerObserver(this);
-    this.canVerifyCompleter.complete(false);
-    this.verifyCompleter.complete(LoginVerifyResult.callFail);
     super.dispose();
   }
 }

@@ -12,12 +12,9 @@ import { useBackInterceptor } from '@/base/routers/route_hooks';
 import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
 import { IconUtils } from '@/base/tools/icon_utils';
 import { BACK_GLYPH, BACK_LABEL, CustomAppBar } from '@/base/widgets/custom_app_bar';
-import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
-import { CustomInputView, IInputType } from '@/base/widgets/text/custom_input_view';
 import { FocusMonitoring } from '@/base/widgets/text/focus_monitoring';
-import { TextEditingController } from '@/base/widgets/text/text_editing_controller';
 import { BindWxEntity } from '../login/bind_wx_entity';
-import { ThrottledButton } from '../login/throttled_button';
+import { SmsCodeFields, useSmsControllers } from '../login/sms_code_fields';
 import { BindMobileBackType, BindMobileNotifier } from '../notifiers/bind_mobile_notifier';
 import styles from './bind_mobile_page.module.css';
 
@@ -27,15 +24,7 @@ export function BindMobilePage() {
   const [provider] = useState(() => StateNotifierProvider.autoDispose(() => new BindMobileNotifier()));
   const state = useWatch(provider);
   const notifier = useNotifier(provider);
-  const [phoneController] = useState(() => new TextEditingController());
-  const [codeController] = useState(() => new TextEditingController());
-  useEffect(
-    () => () => {
-      phoneController.dispose();
-      codeController.dispose();
-    },
-    [phoneController, codeController],
-  );
+  const [phoneController, codeController] = useSmsControllers();
 
   const started = useRef(false);
   useEffect(() => {
@@ -61,7 +50,6 @@ export function BindMobilePage() {
     }
   };
 
-  const codeEnabled = state.countdown < 0;
   const showsForm = state.canVerify === false || state.isCodeLogin;
 
   return (
@@ -79,40 +67,16 @@ export function BindMobilePage() {
             />
             <div className={styles.form}>
               <p className={styles.notice}>根据相关规定，互联网账号需要实名认证</p>
-              <CustomInputView
-                controller={phoneController}
-                hintText="请输入手机号码"
-                keyboardType={IInputType.phone}
-                maxLength={11}
-                color="#F2F3F5"
-                height={54}
-                radius={27}
-                padding="0 20px"
+              <SmsCodeFields
+                phoneController={phoneController}
+                codeController={codeController}
+                countdown={state.countdown}
+                codeBtnText={state.codeBtnText}
+                onRequestCode={() => void notifier.getMobileCode(phoneController.text)}
+                submitText="完成"
+                onSubmit={() => void complete()}
+                submitClassName={styles.doneButton}
               />
-              <div className={styles.codeRow}>
-                <CustomInputView
-                  controller={codeController}
-                  hintText="请输入验证码"
-                  keyboardType={IInputType.number}
-                  maxLength={6}
-                  color="transparent"
-                  height={54}
-                  radius={27}
-                  padding="0 0 0 20px"
-                />
-                <ThrottledButton
-                  className={
-                    codeEnabled ? styles.codeButton : `${styles.codeButton} ${styles.codeButtonWaiting}`
-                  }
-                  disabled={!codeEnabled}
-                  onTap={() => void notifier.getMobileCode(phoneController.text)}
-                >
-                  {state.codeBtnText}
-                </ThrottledButton>
-              </div>
-              <DebounceInkWell className={styles.doneButton} onTap={() => void complete()}>
-                完成
-              </DebounceInkWell>
             </div>
           </div>
         )}

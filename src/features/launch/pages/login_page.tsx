@@ -26,9 +26,8 @@ import { UMVerifyUtil } from '@/base/tools/um_verify_util';
 import { BACK_GLYPH, BACK_LABEL, CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { LottieView } from '@/base/widgets/lottie_view';
-import { CustomInputView, IInputType } from '@/base/widgets/text/custom_input_view';
 import { FocusMonitoring } from '@/base/widgets/text/focus_monitoring';
-import { TextEditingController } from '@/base/widgets/text/text_editing_controller';
+import type { TextEditingController } from '@/base/widgets/text/text_editing_controller';
 import { AppleSignInException, SignInWithApple } from '@/platform/apple_sign_in/apple_sign_in';
 import { isIOS } from '@/platform/platform';
 import { appWechat, WECHAT_AUTH_SCOPE, type WechatResponse } from '@/platform/wechat/wechat';
@@ -42,6 +41,7 @@ import {
   OneTapIcon,
   WeChatIcon,
 } from '../login/login_pictures';
+import { SmsCodeFields, useSmsControllers } from '../login/sms_code_fields';
 import { ThrottledButton } from '../login/throttled_button';
 import { LoginNotifier, type LoginState } from '../notifiers/login_notifier';
 import { agreementDocumentRoute } from '../widgets/agreement_document_link';
@@ -184,7 +184,6 @@ function OtherMethods({ state, notifier, backToCaller, oneNumberLogin }: FormPro
 
 function SmsForm(props: FormProps) {
   const { state, notifier, backToCaller, phoneController, codeController } = props;
-  const codeEnabled = state.countdown < 0;
 
   const requestCode = () => {
     if (notifier.countdownTimer.running) return;
@@ -202,38 +201,15 @@ function SmsForm(props: FormProps) {
 
   return (
     <div className={styles.form}>
-      <CustomInputView
-        controller={phoneController}
-        hintText="请输入手机号码"
-        keyboardType={IInputType.phone}
-        maxLength={11}
-        color="#F2F3F5"
-        height={54}
-        radius={27}
-        padding="0 20px"
+      <SmsCodeFields
+        phoneController={phoneController}
+        codeController={codeController}
+        countdown={state.countdown}
+        codeBtnText={state.codeBtnText}
+        onRequestCode={requestCode}
+        submitText="登录"
+        onSubmit={() => void login()}
       />
-      <div className={styles.codeRow}>
-        <CustomInputView
-          controller={codeController}
-          hintText="请输入验证码"
-          keyboardType={IInputType.number}
-          maxLength={6}
-          color="transparent"
-          height={54}
-          radius={27}
-          padding="0 0 0 20px"
-        />
-        <ThrottledButton
-          className={codeEnabled ? styles.codeButton : `${styles.codeButton} ${styles.codeButtonWaiting}`}
-          disabled={!codeEnabled}
-          onTap={requestCode}
-        >
-          {state.codeBtnText}
-        </ThrottledButton>
-      </div>
-      <DebounceInkWell className={styles.loginButton} onTap={() => void login()}>
-        登录
-      </DebounceInkWell>
       <p className={styles.switchLabel}>切换登录方式</p>
       <OtherMethods {...props} />
       <AgreementRow state={state} notifier={notifier} />
@@ -252,15 +228,7 @@ export function LoginPage() {
   const [provider] = useState(() => StateNotifierProvider.autoDispose(() => new LoginNotifier()));
   const state = useWatch(provider);
   const notifier = useNotifier(provider);
-  const [phoneController] = useState(() => new TextEditingController());
-  const [codeController] = useState(() => new TextEditingController());
-  useEffect(
-    () => () => {
-      phoneController.dispose();
-      codeController.dispose();
-    },
-    [phoneController, codeController],
-  );
+  const [phoneController, codeController] = useSmsControllers();
 
   const oneNumberLogin = async (): Promise<boolean> => {
     const ended = await notifier.oneNumberLogin(backToCaller);
