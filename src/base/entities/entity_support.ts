@@ -17,6 +17,9 @@
 //   these rules and seals the record; the class overrides only a member whose rule differs.
 import { z } from 'zod';
 import { ValueEnum } from '@/base/constants/enums';
+import { parseIsoDate } from '@/base/tools/iso_date';
+
+export { parseIsoDate };
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -75,48 +78,6 @@ export function enumText<E>(lookup: (value: string | null | undefined) => E | un
 
 // ---------------------------------------------------------------------------------------------------
 // Dates
-
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/** Parses an ISO 8601 date or date-time; undefined for any other text or an impossible date. */
-export function parseIsoDate(value: string): Date | undefined {
-  const match = ISO_DATE.exec(value);
-  if (!match) return undefined;
-  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] = match;
-  const year = Number(yearText);
-  const month = Number(monthText) - 1;
-  const day = Number(dayText);
-  const hour = Number(hourText ?? 0);
-  const minute = Number(minuteText ?? 0);
-  const second = Number(secondText ?? 0);
-  const millisecond = Number((fraction ?? '').slice(0, 3).padEnd(3, '0'));
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-
-  // Fields are set one by one: the Date constructor maps years below 100 to 19xx.
-  const result = new Date(0);
-  if (zone === undefined) {
-    result.setFullYear(year, month, day);
-    result.setHours(hour, minute, second, millisecond);
-    if (result.getFullYear() !== year || result.getMonth() !== month || result.getDate() !== day) {
-      return undefined;
-    }
-    return result;
-  }
-  result.setUTCFullYear(year, month, day);
-  result.setUTCHours(hour, minute, second, millisecond);
-  if (result.getUTCFullYear() !== year || result.getUTCMonth() !== month || result.getUTCDate() !== day) {
-    return undefined;
-  }
-  return new Date(result.getTime() - zoneOffsetMinutes(zone) * 60_000);
-}
-
-function zoneOffsetMinutes(zone: string): number {
-  if (zone === 'Z' || zone === 'z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-}
 
 /** Local date-time with milliseconds and no zone, e.g. "2020-05-01T00:00:00.000". */
 export function formatIsoDate(value: Date): string {

@@ -8,48 +8,11 @@
 // zone; a text without a zone is local time. A text that is not such a date never throws: the
 // formatters show "--", `getAdoptTime` "0" and `getDateTime` gives the current time.
 import dayjs from 'dayjs';
-
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+import { parseIsoDate } from './iso_date';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-/** Reads an ISO 8601 date or date-time; nothing for a text of another shape or an impossible date. */
-function parseGatewayDate(text: string): Date | undefined {
-  const match = ISO_DATE_TIME.exec(text);
-  if (!match) return undefined;
-  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] = match;
-  const year = Number(yearText);
-  const month = Number(monthText) - 1;
-  const day = Number(dayText);
-  const hour = Number(hourText ?? 0);
-  const minute = Number(minuteText ?? 0);
-  const second = Number(secondText ?? 0);
-  const millisecond = Number((fraction ?? '0').slice(0, 3).padEnd(3, '0'));
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-
-  // Fields are set one by one: the Date constructor would map years below 100 to 19xx.
-  const date = new Date(0);
-  if (zone === undefined) {
-    date.setFullYear(year, month, day);
-    date.setHours(hour, minute, second, millisecond);
-    if (date.getMonth() !== month || date.getDate() !== day) return undefined;
-    return date;
-  }
-  date.setUTCFullYear(year, month, day);
-  date.setUTCHours(hour, minute, second, millisecond);
-  if (date.getUTCMonth() !== month || date.getUTCDate() !== day) return undefined;
-  return new Date(date.getTime() - zoneOffsetMinutes(zone) * MINUTE);
-}
-
-function zoneOffsetMinutes(zone: string): number {
-  if (zone === 'Z' || zone === 'z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-}
 
 function sameYear(date: Date, now: Date): boolean {
   return date.getFullYear() === now.getFullYear();
@@ -67,12 +30,12 @@ export const DateTimeExtension = {
   },
 
   timeConversion(text: string): string {
-    const date = text.length === 0 ? undefined : parseGatewayDate(text);
+    const date = text.length === 0 ? undefined : parseIsoDate(text);
     return date ? dayjs(date).format('YYYY-MM-DD') : '--';
   },
 
   timeFormatMD(text: string): string {
-    const date = text.length === 0 ? undefined : parseGatewayDate(text);
+    const date = text.length === 0 ? undefined : parseIsoDate(text);
     return date ? dayjs(date).format('MM-DD') : '--';
   },
 
@@ -91,7 +54,7 @@ export const DateTimeExtension = {
 
   /** Whole days from the date to now, as text. */
   getAdoptTime(text: string, now: Date = new Date()): string {
-    const date = text.length === 0 ? undefined : parseGatewayDate(text);
+    const date = text.length === 0 ? undefined : parseIsoDate(text);
     if (!date) return '0';
     return String(Math.trunc((now.getTime() - date.getTime()) / DAY));
   },
@@ -104,6 +67,6 @@ export const DateTimeExtension = {
 
   getDateTime(text: string | null | undefined, now: Date = new Date()): Date {
     if (text === null || text === undefined || text.length === 0) return now;
-    return parseGatewayDate(text) ?? now;
+    return parseIsoDate(text) ?? now;
   },
 };
