@@ -74,11 +74,16 @@ describe('checks', () => {
     ['19912345678', false],
     ['12812345678', true],
     ['10812345678', true],
+    ['11812345678', true],
     ['', true],
     ['1381234567', true],
-    ['手机:13812345678。', false],
-    ['213812345678', false],
-  ])('isMobile(%j) → %s (true means no mobile number)', (text, result) => {
+    ['1381234567 ', true],
+    ['x13812345678y', true],
+    ['138123456789', true],
+    ['013812345678', true],
+    ['手机:13812345678。', true],
+    ['213812345678', true],
+  ])('isMobile(%j) → %s (true means not a mobile number)', (text, result) => {
     expect(StringUtils.isMobile(text)).toBe(result);
   });
 

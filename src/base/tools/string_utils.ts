@@ -6,9 +6,9 @@
 
 const WAN = 10000;
 
-// Searched anywhere in the text, not anchored: a longer run of digits that holds such a run counts as
-// holding a mobile number. The gateway validates numbers itself.
-const MOBILE_PATTERN = /1[13456789]\d{9}/;
+// The whole text must be the number: searched anywhere, "x13812345678y" or a twelve-digit run that
+// holds eleven such digits would pass as a phone number.
+const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -58,7 +58,7 @@ export const StringUtils = {
     return phone.slice(0, 3) + phone.slice(3).replace(/\d{5}/, '*****');
   },
 
-  /** True when the text holds NO mainland mobile number: callers show their wrong-number message on true. */
+  /** True when the text is NOT a mainland mobile number: callers show their wrong-number message on true. */
   isMobile(text: string): boolean {
     return !MOBILE_PATTERN.test(text);
   },
