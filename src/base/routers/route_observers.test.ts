@@ -26,9 +26,9 @@ function make(initialRoute = '/main_page'): AppNavigator {
   return new AppNavigator({ routes, initialRoute, observers: [observer] });
 }
 
-function route(name: string): AppRoute {
+function route(name: string, id = 0): AppRoute {
   return {
-    id: 0,
+    id,
     name,
     path: name,
     parameters: {},
@@ -78,10 +78,15 @@ describe('history', () => {
     expect(history).toEqual(['/main_page', '/a', '/b', '/mine_page']);
   });
 
-  it('keeps the landing page at position 0 when it is replaced, appending the new name', () => {
-    const navigator = make('/landing_page');
-    void navigator.pushReplacementNamed('/main_page');
-    expect(history).toEqual(['/landing_page', '/main_page']);
+  it.each([
+    ['the landing page at position 0', '/landing_page', [], ['/main_page']],
+    ['a page above others', '/main_page', ['/a', '/b'], ['/main_page', '/a', '/mine_page']],
+  ])('replaces %s in place, so the history matches the stack', (_, initial, pushes, after) => {
+    const navigator = make(initial);
+    for (const name of pushes) void navigator.pushNamed(name);
+    void navigator.pushReplacementNamed(initial === '/landing_page' ? '/main_page' : '/mine_page');
+    expect(history).toEqual(after);
+    expect(navigator.pages.map((r) => r.name)).toEqual(history);
   });
 
   it.each([
@@ -91,6 +96,13 @@ describe('history', () => {
       '/b',
       '/mine_page',
       ['/main_page', '/a', '/mine_page'],
+    ],
+    [
+      'the first entry takes the new name in place',
+      ['/landing_page'],
+      '/landing_page',
+      '/main_page',
+      ['/main_page'],
     ],
     ['an unknown old name appends', ['/main_page'], '/x', '/a', ['/main_page', '/a']],
     ['an unnamed new route changes nothing', ['/main_page', '/a'], '/a', '', ['/main_page', '/a']],
@@ -123,15 +135,17 @@ describe('history', () => {
 });
 
 describe('page analytics', () => {
-  it('reports enter with the page name and quit with the time since the last push', () => {
+  it("reports enter with the page name and quit with the time since that page's own push", () => {
     vi.useFakeTimers({ now: 0 });
-    observer.didPush(route('/a'));
+    const a = route('/a', 1);
+    const detail = route('/content_detail_page?id=3', 2);
+    observer.didPush(a);
     vi.setSystemTime(5000);
-    observer.didPush(route('/content_detail_page?id=3'));
+    observer.didPush(detail);
     vi.setSystemTime(8000);
-    observer.didPop(route('/content_detail_page?id=3'));
+    observer.didPop(detail);
     vi.setSystemTime(20000);
-    observer.didPop(route('/a'));
+    observer.didPop(a);
     expect(analytics.events).toEqual([
       ['A_Enter_Page', [['page_name', '']]],
       ['A_Enter_Page', [['page_name', '内容详情']]],
@@ -146,8 +160,34 @@ describe('page analytics', () => {
         'A_Quit_Page',
         [
           ['page_name', ''],
-          ['$event_duration', 15000],
+          ['$event_duration', 20000],
         ],
+      ],
+    ]);
+  });
+
+  it('counts the stay of a page that replaced another from the replacement', () => {
+    vi.useFakeTimers({ now: 0 });
+    const navigator = make();
+    vi.setSystemTime(1000);
+    void navigator.pushNamed('/a');
+    vi.setSystemTime(3000);
+    void navigator.pushReplacementNamed('/b');
+    vi.setSystemTime(4000);
+    void navigator.pushNamed('/mine_page');
+    vi.setSystemTime(5000);
+    navigator.pop();
+    vi.setSystemTime(7000);
+    navigator.pop();
+    const quits = analytics.events.filter(([event]) => event === 'A_Quit_Page');
+    expect(quits.map(([, properties]) => properties)).toEqual([
+      [
+        ['page_name', '用户主页'],
+        ['$event_duration', 1000],
+      ],
+      [
+        ['page_name', ''],
+        ['$event_duration', 4000],
       ],
     ]);
   });

@@ -5,13 +5,14 @@
 //   this observer changes it. Unnamed routes (dialogs, sheets) never enter it.
 // - Push: remember the time, report page enter, append the name, restore the dark system-bar style
 //   100 ms later.
-// - Pop: report page quit with the time since the last push of any route (pops do not move that
-//   time), remove the name, then restore the dark style 500 ms later unless the page now second
-//   from the end of the history is the picture preview (which keeps its light style).
+// - Pop: report page quit with the time since that page's own push (or its replacement of another),
+//   so a page pushed above it in the meantime does not shorten its stay; remove the name, then
+//   restore the dark style 500 ms later unless the page now second from the end of the history is
+//   the picture preview (which keeps its light style).
 // - Pop and removal take out the LAST entry equal to the name: the newest one is the page that left,
 //   so the history keeps matching the stack when a route repeats.
-// - Replacement: the new name takes the old one's place, except at position 0 (the landing page),
-//   which stays while the new name is appended.
+// - Replacement: the new name takes the old one's place, at every position (the landing page too),
+//   so the history keeps matching the stack; an old name that is not there appends the new one.
 // - Delayed style calls are never cancelled; several may run in a row.
 import { Global } from '@/base/app/global';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
@@ -48,6 +49,15 @@ export class RouteObservers implements NavigatorObserver {
   /** Milliseconds since the epoch of the last push; 0 before the first. */
   lastPushTime = 0;
 
+  // Push time of every route still open, by route id: a quit counts from the page's own push.
+  readonly #pushTimes = new Map<number, number>();
+
+  #stayOf(route: AppRoute, now: number): number {
+    const pushedAt = this.#pushTimes.get(route.id) ?? this.lastPushTime;
+    this.#pushTimes.delete(route.id);
+    return now - pushedAt;
+  }
+
   /**
    * Lets a page hear when it is covered and uncovered (route-aware), like subscribing to the
    * navigator itself. Returns the function that unsubscribes.
@@ -59,6 +69,7 @@ export class RouteObservers implements NavigatorObserver {
   didPush(route: AppRoute): void {
     const name = route.name;
     this.lastPushTime = Date.now();
+    this.#pushTimes.set(route.id, this.lastPushTime);
     DataAnalyticsUtils.reportEnterPage(RouterAndName.getJumpRouterName(name));
     if (name !== '') history.push(name);
     console.debug('history', [...history]);
@@ -67,7 +78,7 @@ export class RouteObservers implements NavigatorObserver {
 
   didPop(route: AppRoute): void {
     const name = route.name;
-    DataAnalyticsUtils.reportQuitPage(RouterAndName.getJumpRouterName(name), Date.now() - this.lastPushTime);
+    DataAnalyticsUtils.reportQuitPage(RouterAndName.getJumpRouterName(name), this.#stayOf(route, Date.now()));
     removeLast(name);
     console.debug('didPop', [...history]);
     const left = history.length;
@@ -75,16 +86,19 @@ export class RouteObservers implements NavigatorObserver {
   }
 
   didReplace(newRoute: AppRoute, oldRoute: AppRoute): void {
+    this.#pushTimes.delete(oldRoute.id);
+    this.#pushTimes.set(newRoute.id, Date.now());
     const at = history.lastIndexOf(oldRoute.name);
     const name = newRoute.name;
     if (name !== '') {
-      if (at > 0) history[at] = name;
+      if (at >= 0) history[at] = name;
       else history.push(name);
     }
     console.debug('didReplace', [...history]);
   }
 
   didRemove(route: AppRoute): void {
+    this.#pushTimes.delete(route.id);
     removeLast(route.name);
     console.debug('didRemove', [...history]);
   }
