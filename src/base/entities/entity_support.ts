@@ -13,6 +13,11 @@
 //   entities through their own `equals`. Any other object (a record without value equality) is equal
 //   only to itself. The hash agrees with this equality.
 // - Copy-with: a key that is not given keeps its value; a key given as null or undefined becomes absent.
+// - Numbers: a real number that is not finite (a decimal text such as "1e400", NaN or Infinity from a
+//   native map) reads as absent, so a record never holds one.
+// - Any-JSON fields keep lists and maps at most `MAX_JSON_DEPTH` levels deep; a deeper value fails the
+//   reader. Equality, hash, writing and the text form never recurse past that bound, so no value,
+//   however it was built, can overflow the stack.
 // - An entity class extends `entityBase` (or `unhashedEntityBase`), which holds the members that follow
 //   these rules and seals the record; the class overrides only a member whose rule differs.
 import { z } from 'zod';
@@ -51,10 +56,58 @@ export function optional<S extends z.ZodType>(schema: S) {
 
 export const text = optional(z.string());
 export const integer = optional(z.int());
-/** Any JSON number, integral or not, stored as a real number. */
-export const real = optional(z.number());
+
+const anyNumber = z.custom<number>((value) => typeof value === 'number', {
+  error: 'Invalid input: expected number',
+});
+
+/** Any number, integral or not, stored as a real number; a non-finite one is absent. */
+export const real = optional(anyNumber).transform((value) =>
+  value !== undefined && Number.isFinite(value) ? value : undefined,
+);
 export const boolean = optional(z.boolean());
-export const anyJson = optional(z.json());
+
+/** How deep lists and maps may nest in an any-JSON field. */
+export const MAX_JSON_DEPTH = 64;
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+// Walked with a list of its own rather than by recursion: a value thousands of levels deep must fail
+// the reader, not overflow the stack while it is checked.
+function jsonProblem(value: unknown): string | null {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item === 'string' || typeof item === 'boolean') continue;
+    if (typeof item === 'number') {
+      if (!Number.isFinite(item)) return 'not a JSON value';
+      continue;
+    }
+    if (typeof item !== 'object') return 'not a JSON value';
+    if (depth >= MAX_JSON_DEPTH) return `nested deeper than ${MAX_JSON_DEPTH} levels`;
+    if (Array.isArray(item)) for (const entry of item) pending.push([entry, depth + 1]);
+    else if (isPlainObject(item)) for (const entry of Object.values(item)) pending.push([entry, depth + 1]);
+    else return 'not a JSON value';
+  }
+  return null;
+}
+
+const jsonValue = z.unknown().transform((value, ctx): JsonValue => {
+  const problem = jsonProblem(value);
+  if (problem === null) return value as JsonValue;
+  ctx.issues.push({ code: 'custom', message: problem, input: value });
+  return z.NEVER;
+});
+
+export const anyJson = optional(jsonValue);
+
+// Past the bound only the same object is equal, every value hashes alike and nothing is written.
+function tooDeep(depth: number): boolean {
+  return depth >= MAX_JSON_DEPTH;
+}
 
 /** A text holding an ISO 8601 date or date-time; a text that is no such date fails the record. */
 export const date = optional(
@@ -106,16 +159,19 @@ function isJsonWritable(value: object): value is JsonWritable {
 }
 
 /** The JSON form of a field value (see the rules at the top). */
-export function toJsonValue(value: unknown): JsonValue {
+export function toJsonValue(value: unknown, depth = 0): JsonValue {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
   if (value instanceof Date) return formatIsoDate(value);
   if (value instanceof ValueEnum) return value.value;
-  if (Array.isArray(value)) return value.map(toJsonValue);
+  if (typeof value === 'object' && !isJsonWritable(value) && tooDeep(depth)) {
+    throw new RangeError(`not writable as JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+  if (Array.isArray(value)) return value.map((item) => toJsonValue(item, depth + 1));
   if (typeof value === 'object') {
     if (isJsonWritable(value)) return value.toJson();
     const out: JsonObject = {};
-    for (const [key, entry] of Object.entries(value)) out[key] = toJsonValue(entry);
+    for (const [key, entry] of Object.entries(value)) out[key] = toJsonValue(entry, depth + 1);
     return out;
   }
   throw new TypeError(`not writable as JSON: ${typeof value}`);
@@ -273,20 +329,15 @@ function hasEquals(value: object): value is ValueEquatable {
   return typeof (value as Partial<ValueEquatable>).equals === 'function';
 }
 
-function isPlainObject(value: object): value is Record<string, unknown> {
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-export function deepEqual(a: unknown, b: unknown): boolean {
+export function deepEqual(a: unknown, b: unknown, depth = 0): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
     // NaN is its own value here, as in the records it comes from.
     return Number.isNaN(a) && Number.isNaN(b);
   }
   if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, index) => deepEqual(item, b[index]));
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length || tooDeep(depth)) return false;
+    return a.every((item, index) => deepEqual(item, b[index], depth + 1));
   }
   if (a instanceof Date || b instanceof Date) {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
@@ -294,8 +345,8 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (hasEquals(a)) return a.equals(b);
   if (isPlainObject(a) && isPlainObject(b)) {
     const keys = Object.keys(a);
-    if (keys.length !== Object.keys(b).length) return false;
-    return keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]));
+    if (keys.length !== Object.keys(b).length || tooDeep(depth)) return false;
+    return keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key], depth + 1));
   }
   return false;
 }
@@ -330,7 +381,9 @@ function hasHashCode(value: object): value is Hashable {
 const identityHashes = new WeakMap<object, number>();
 let nextIdentityHash = 1;
 
-export function deepHash(value: unknown): number {
+const TOO_DEEP_HASH = 0x2545f491;
+
+export function deepHash(value: unknown, depth = 0): number {
   if (value === undefined || value === null) return 0;
   switch (typeof value) {
     case 'string':
@@ -344,13 +397,19 @@ export function deepHash(value: unknown): number {
     default:
       return hashText(String(value));
   }
-  if (Array.isArray(value)) return value.reduce<number>((hash, item) => combine(hash, deepHash(item)), 17);
+  if (Array.isArray(value)) {
+    if (tooDeep(depth)) return TOO_DEEP_HASH;
+    return value.reduce<number>((hash, item) => combine(hash, deepHash(item, depth + 1)), 17);
+  }
   if (value instanceof Date) return hashText(`d${value.getTime()}`);
   if (hasHashCode(value)) return value.hashCode;
   if (isPlainObject(value)) {
+    if (tooDeep(depth)) return TOO_DEEP_HASH;
     // Entry order plays no part in map equality, so it plays none here either.
     let hash = 0;
-    for (const [key, entry] of Object.entries(value)) hash = (hash + (hashText(key) ^ deepHash(entry))) | 0;
+    for (const [key, entry] of Object.entries(value)) {
+      hash = (hash + (hashText(key) ^ deepHash(entry, depth + 1))) | 0;
+    }
     return hash;
   }
   let hash = identityHashes.get(value);
@@ -371,14 +430,16 @@ export function fieldsHash<F>(kind: string, keys: readonly (keyof F)[], source: 
 // Text form
 
 /** A value as log lines show it: absent as "null", lists as "[a, b]", maps as "{k: v}". */
-export function textOf(value: unknown): string {
+export function textOf(value: unknown, depth = 0): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (value instanceof Date) return formatIsoDate(value);
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  const nested = Array.isArray(value) || (typeof value === 'object' && isPlainObject(value));
+  if (nested && tooDeep(depth)) return '…';
+  if (Array.isArray(value)) return `[${value.map((item) => textOf(item, depth + 1)).join(', ')}]`;
   if (typeof value === 'object' && isPlainObject(value)) {
     return `{${Object.entries(value)
-      .map(([key, entry]) => `${key}: ${textOf(entry)}`)
+      .map(([key, entry]) => `${key}: ${textOf(entry, depth + 1)}`)
       .join(', ')}}`;
   }
   return String(value);

@@ -12,6 +12,10 @@ describe('LocationInfo.parseDouble', () => {
     ['abc', undefined],
     ['', undefined],
     ['12abc', undefined],
+    ['1e400', undefined],
+    ['-1e400', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [Number.NaN, undefined],
     [true, undefined],
     [{}, undefined],
   ])('%j → %j', (value, expected) => {
@@ -41,6 +45,26 @@ describe('LocationInfo', () => {
     expect(info.locationTime).toBe(time);
     expect(info.toJson().locationTime).toBe(time);
     expect(info.toJson()).not.toHaveProperty('locTime');
+  });
+
+  it('reads a number beyond the range of numbers as absent and writes it as null', () => {
+    const info = LocationInfo.fromJson({
+      latitude: '1e400',
+      longitude: '-1e400',
+      accuracy: Number.POSITIVE_INFINITY,
+      speed: Number.NaN,
+      locationType: Number.NEGATIVE_INFINITY,
+      city: '上海市',
+    });
+    expect(info).toMatchObject({
+      latitude: undefined,
+      longitude: undefined,
+      accuracy: undefined,
+      speed: undefined,
+      locationType: undefined,
+      city: '上海市',
+    });
+    expect(info.toJson()).toMatchObject({ latitude: null, longitude: null, accuracy: null, speed: null });
   });
 
   it('cuts "locationType" and "errorCode" to whole numbers', () => {

@@ -3,13 +3,15 @@
 //
 // Reading rules (the native fix map is loosely typed, the rules follow what it sends):
 // - the two coordinates take a number or a decimal text; any other value, a text that is no
-//   number included, reads as absent and never fails the record;
-// - "locationType" and "errorCode" take any number, cut to a whole number;
+//   number and one beyond the range of numbers ("1e400") included, reads as absent and never fails
+//   the record;
+// - "locationType" and "errorCode" take any number, cut to a whole number (a non-finite one is
+//   absent);
 // - the time is "locationTime", or "locTime" when that is absent; it is always written as
 //   "locationTime";
 // - any other value of the wrong type fails the whole record.
 import { z } from 'zod';
-import { entityBase, keysOf, optional, readEntity, real, text } from './entity_support';
+import { entityBase, keysOf, readEntity, real, text } from './entity_support';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -18,15 +20,15 @@ function parseDouble(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string') {
     const trimmed = value.trim();
-    return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+    if (!DECIMAL.test(trimmed)) return undefined;
+    const number = Number(trimmed);
+    return Number.isFinite(number) ? number : undefined;
   }
   return undefined;
 }
 
 const coordinate = z.unknown().optional().transform(parseDouble);
-const wholeNumber = optional(z.number()).transform((value) =>
-  value === undefined ? undefined : Math.trunc(value),
-);
+const wholeNumber = real.transform((value) => (value === undefined ? undefined : Math.trunc(value)));
 
 const locationInfoFields = z.object({
   callbackTime: text,

@@ -1,4 +1,4 @@
-import { EntityReadError } from './entity_support';
+import { EntityReadError, type JsonValue } from './entity_support';
 import { PetClassifyEntity } from './pet_classify_entity';
 
 const KEYS = [
@@ -51,6 +51,39 @@ describe('PetClassifyEntity', () => {
     const right = PetClassifyEntity.fromJson({ code: 'c', remark: b });
     expect(left.equals(right)).toBe(equal);
     if (equal) expect(left.hashCode).toBe(right.hashCode);
+  });
+
+  describe('a remark nested deeply', () => {
+    const nested = (levels: number): unknown => {
+      let value: unknown = 1;
+      for (let i = 0; i < levels; i++) value = i % 2 === 0 ? [value] : { k: value };
+      return value;
+    };
+
+    it.each([3200, 65])('fails the reader at %i levels, with its reader error', (levels) => {
+      expect(() => PetClassifyEntity.fromJson({ code: 'c', remark: nested(levels) })).toThrow(
+        EntityReadError,
+      );
+    });
+
+    it('reads 64 levels and compares, hashes and writes them', () => {
+      const left = PetClassifyEntity.fromJson({ code: 'c', remark: nested(64) });
+      const right = PetClassifyEntity.fromJson({ code: 'c', remark: nested(64) });
+      expect(left.equals(right)).toBe(true);
+      expect(left.hashCode).toBe(right.hashCode);
+      expect(left.toJson().remark).toEqual(nested(64));
+    });
+
+    it('built deeper by a copy, neither compares, hashes, shows nor writes past the bound', () => {
+      const deep = PetClassifyEntity.fromJson({ code: 'c' }).copyWith({ remark: nested(5000) as JsonValue });
+      const twin = PetClassifyEntity.fromJson({ code: 'c' }).copyWith({ remark: nested(5000) as JsonValue });
+      expect(deep.equals(twin)).toBe(false);
+      expect(deep.equals(deep)).toBe(true);
+      expect(deep.hashCode).toBe(twin.hashCode);
+      expect(String(deep)).toContain('…');
+      expect(() => deep.toJson()).toThrow(RangeError);
+      expect(() => deep.toJson()).toThrow(/deeper than 64 levels/);
+    });
   });
 
   it('copies with the given fields replaced, the rest kept', () => {
