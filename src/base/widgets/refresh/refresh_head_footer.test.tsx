@@ -1,4 +1,4 @@
-import { render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
   type ClassicMode,
@@ -219,17 +219,40 @@ describe('icon animation', () => {
 });
 
 describe('custom header widget', () => {
-  it('reads "下拉刷新..." at height 0 while the header is inactive', () => {
+  function renderCustomHeader(): RefreshController {
     const controller = new RefreshController();
     render(
       <RefreshList controller={controller} onRefresh={() => {}} header={RefreshHeadFooter.customHeader()}>
         {RefreshHeadFooter.customHeaderWidget()}
       </RefreshList>,
     );
+    return controller;
+  }
+
+  function expectClosedAndWaiting(): void {
     const text = screen.getByText('下拉刷新...');
     const box = text.parentElement?.parentElement?.parentElement;
-    expect(box).toHaveStyle({ height: '0px' });
+    expect(box).toHaveStyle({ height: '0px', overflow: 'hidden' });
+  }
+
+  it('reads "下拉刷新..." at height 0, clipped to its box, while the header is inactive', () => {
+    renderCustomHeader();
+    expectClosedAndWaiting();
   });
+
+  it.each(['success', 'fail'] as const)(
+    'holds no result: after a refresh finished with %s it is closed and reads "下拉刷新..." again',
+    async (result) => {
+      const controller = renderCustomHeader();
+      await act(async () => {
+        controller.callRefresh();
+      });
+      expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+      act(() => controller.finishRefresh(result));
+      expectClosedAndWaiting();
+      expect(screen.queryByText(/刷新成功|刷新失败/)).toBeNull();
+    },
+  );
 
   it('the listener header draws nothing and tells its listeners the state', async () => {
     const header = RefreshHeadFooter.customHeader();

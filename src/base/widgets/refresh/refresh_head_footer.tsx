@@ -262,16 +262,19 @@ const CUSTOM_HEADER_ROW = 50;
 
 function CustomHeaderView() {
   const { mode, result, offset } = useRefreshIndicator('header');
+  // The listener header holds no finished result: once it is closed again it waits for the next
+  // pull, whatever the last refresh ended with.
+  const text = offset > 0 ? customHeaderText(mode, result) : customHeaderText('inactive', 'none');
   const rowStyle: CSSProperties =
     offset < CUSTOM_HEADER_TRIGGER
       ? { top: -(CUSTOM_HEADER_TRIGGER - offset) / 2, height: CUSTOM_HEADER_ROW }
       : { top: 0, bottom: 0 };
   return (
-    <div className={styles.customHeader} style={{ height: offset }}>
+    <div className={styles.customHeader} style={{ height: offset, overflow: 'hidden' }}>
       <div className={styles.customHeaderRow} style={rowStyle}>
         <div className={styles.customHeaderContent}>
           {RefreshHeadFooter.refreshLottie()}
-          <span>{customHeaderText(mode, result)}</span>
+          <span>{text}</span>
         </div>
       </div>
     </div>

@@ -8,6 +8,9 @@
 //   once the notifier is disposed it neither publishes nor tells the controller anything, so a
 //   request that completes afterwards reaches no indicator.
 // - No failure of a refresh reaches its caller: it ends in the `error` status.
+// - Late answers never win: a refresh started while an older one still waits (a tab change, a
+//   filter, "loginRefresh") overtakes it, and the older answer, success or failure, is dropped when
+//   it arrives: nothing is published and no indicator is finished for it.
 // - `notifyListeners` publishes `copy()` of the held record, every time, while mounted.
 import { Mutex } from 'async-mutex';
 import { isCancel } from 'axios';
@@ -53,13 +56,29 @@ export abstract class RefreshNotifier<T, S extends RefreshState<T>>
   readonly controller = new RefreshController();
   /** Not reentrant; serialises the reloads of every loaded page. */
   readonly lock = new Mutex();
+  // Counts refreshes started, so an answer can tell whether a newer refresh began after its request.
+  #refreshRound = 0;
+
+  /** Starts a refresh round; the answer of the request made now counts only while it is current. */
+  protected beginRefresh(): () => boolean {
+    this.#refreshRound += 1;
+    return this.roundCheck();
+  }
+
+  /** Whether no refresh has begun since this call. */
+  protected roundCheck(): () => boolean {
+    const round = this.#refreshRound;
+    return () => round === this.#refreshRound;
+  }
 
   /** One request; `pageParam` is empty when not passed. */
   abstract loadData(options?: LoadDataOptions): Promise<readonly T[]>;
 
   async onRefresh({ errorClear = false }: RefreshOptions = {}): Promise<void> {
+    const current = this.beginRefresh();
     try {
       const reply = await this.loadData();
+      if (!current()) return;
       const empty = isEmptyReply(reply);
       this.state.listSource = empty ? [] : [...reply];
       this.finishRefresh('success');
@@ -67,6 +86,7 @@ export abstract class RefreshNotifier<T, S extends RefreshState<T>>
       if (empty) this.setEmpty();
       else this.setIdle();
     } catch (failure) {
+      if (!current()) return;
       if (errorClear) this.state.listSource = [];
       this.finishRefresh('fail');
       this.setError(failure);

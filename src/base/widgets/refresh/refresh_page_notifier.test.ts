@@ -240,25 +240,60 @@ describe('failures', () => {
   });
 });
 
-describe('a load overtaken by a refresh', () => {
-  it.each([
-    ['succeeds', rows(500, 20)],
-    ['fails', failure()],
-  ])('is dropped when it %s after the newer refresh', async (_name, lateAnswer) => {
-    const { list, loader, indicator } = pagedList(rows(1, 20));
+describe('an answer overtaken by a refresh', () => {
+  type Older = (list: TestPageList) => Promise<void>;
+  const older: [string, Older][] = [
+    ['load', (list) => list.onLoad()],
+    ['refresh', (list) => list.onRefresh()],
+    ['reload', (list) => list.reloadAllPage()],
+  ];
+
+  it.each(
+    older.flatMap(([kind, start]) => [
+      [kind, 'succeeds', start, rows(500, 20)] as const,
+      [kind, 'fails', start, failure()] as const,
+    ]),
+  )('a %s is dropped when it %s after the newer refresh', async (_kind, _outcome, start, lateAnswer) => {
+    const { list, loader, indicator, published } = pagedList(rows(1, 20));
     await list.onRefresh();
-    const load = list.onLoad();
+    const late = start(list);
+    await flush();
     const refresh = list.onRefresh();
     await flush();
     loader.answer(2, rows(1000, 20));
     await refresh;
     const told = indicator.length;
+    const shown = published.length;
     loader.answer(1, lateAnswer);
-    await load;
+    await late;
     expect(list.state.listSource.map((r) => r?.id)).toEqual(ids(1000, 20));
+    expect(list.state.status).toBe(RefreshStatus.idle);
     expect(indicator).toHaveLength(told);
+    expect(published).toHaveLength(shown);
     expect(list.page).toBe(1);
   });
+
+  it.each([
+    ['succeeds', rows(500, 3)],
+    ['fails', failure()],
+  ])(
+    'in the unpaged list, an older refresh is dropped when it %s after the newer one',
+    async (_name, late) => {
+      const list = new TestPlainList(new ScriptedLoader());
+      const indicator = recordIndicator(list.controller);
+      const published = recordPublished(list);
+      const first = list.onRefresh();
+      const second = list.onRefresh();
+      await flush();
+      list.loader.answer(1, rows(1000, 3));
+      await second;
+      list.loader.answer(0, late);
+      await first;
+      expect(list.state.listSource.map((r) => r?.id)).toEqual(ids(1000, 3));
+      expect(indicator).toEqual(['refresh:success']);
+      expect(published.map((state) => state.status)).toEqual(['idle']);
+    },
+  );
 });
 
 describe('the unpaged list', () => {

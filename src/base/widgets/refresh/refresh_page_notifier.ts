@@ -9,8 +9,9 @@
 //   line and changes nothing: the newer request finishes the indicator.
 // - A failed or cancelled load puts `page` back, so the next pull asks the same page again and
 //   `reloadAllPage` asks for exactly the rows loaded.
-// - A load whose request started before the latest refresh started is dropped when it arrives,
-//   failed or not: its page belongs to a list that no longer exists.
+// - A refresh, load or reload whose request started before the latest refresh started is dropped
+//   when it arrives, failed or not: its rows belong to a list that no longer exists, and the newer
+//   refresh finishes the indicator.
 // - `reloadAllPage` calls run one after another under `lock`; a failure sets `error` and tells no
 //   indicator.
 // - Failures never reach the caller of `onRefresh`, `onLoad` or `reloadAllPage`.
@@ -23,18 +24,17 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
   pageSize = 20;
   /** The last page asked for. */
   page = 1;
-  // Counts refreshes started, so a load can tell whether a refresh began after it.
-  #refreshRound = 0;
 
   isNoMore(list: readonly unknown[]): boolean {
     return list.length < this.pageSize;
   }
 
   override async onRefresh({ errorClear = false }: RefreshOptions = {}): Promise<void> {
-    this.#refreshRound += 1;
+    const current = this.beginRefresh();
     this.page = 1;
     try {
       const reply = await this.loadData({ pageParam: { current: 1, size: this.pageSize } });
+      if (!current()) return;
       const empty = isEmptyReply(reply);
       this.state.listSource = empty ? [] : [...reply];
       this.finishRefresh('success');
@@ -48,6 +48,7 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
         console.debug('refresh canceled');
         return;
       }
+      if (!current()) return;
       if (errorClear) this.state.listSource = [];
       this.finishRefresh('fail');
       this.resetFooter();
@@ -60,20 +61,20 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
       this.finishLoad('noMore');
       return;
     }
-    const round = this.#refreshRound;
+    const current = this.roundCheck();
     const requested = this.page + 1;
     this.page = requested;
     let appended = false;
     try {
       const reply = await this.loadData({ pageParam: { current: requested, size: this.pageSize } });
-      if (round !== this.#refreshRound) return;
+      if (!current()) return;
       if (!isEmptyReply(reply)) this.state.listSource = [...this.state.listSource, ...reply];
       appended = true;
       this.finishLoad(this.isNoMore(reply) ? 'noMore' : 'success');
       this.onLoadCompleted();
       this.setIdle();
     } catch (failure) {
-      if (round !== this.#refreshRound) return;
+      if (!current()) return;
       // Unless a later load has moved on meanwhile, this page was not loaded: ask it again next time.
       if (!appended && this.page === requested) this.page = requested - 1;
       if (isRequestCancelled(failure)) {
@@ -89,15 +90,17 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
   /** Asks for every row loaded so far in one request, e.g. after rows were deleted. */
   reloadAllPage(): Promise<void> {
     return this.lock.runExclusive(async () => {
+      const current = this.roundCheck();
       try {
         const reply = await this.loadData({ pageParam: { current: 1, size: this.pageSize * this.page } });
+        if (!current()) return;
         const empty = isEmptyReply(reply);
         this.state.listSource = empty ? [] : [...reply];
         this.finishLoad(this.isNoMore(reply) ? 'noMore' : 'success');
         if (empty) this.setEmpty();
         else this.setIdle();
       } catch (failure) {
-        this.setError(failure);
+        if (current()) this.setError(failure);
       }
     });
   }
