@@ -271,7 +271,9 @@ describe('the SMS form', () => {
     ['1381234567', '1', false, '请输入正确的手机号码'],
     ['12812345678', '1', false, '请输入正确的手机号码'],
     ['10812345678', '1', false, '请输入正确的手机号码'],
-    ['11812345678', '', false, '请输入短信验证码'],
+    ['11812345678', '1', false, '请输入正确的手机号码'],
+    ['138123456789', '1', false, '请输入正确的手机号码'],
+    ['13912345678', '', false, '请输入短信验证码'],
     ['13812345678', '123456', false, '请先阅读并同意相关协议内容'],
   ])(
     'refuses phone "%s", code "%s" (box %s) with "%s" and sends nothing',
@@ -388,16 +390,39 @@ describe('WeChat and Apple', () => {
     expect(notifier.state.canVerify).toBe(false);
   });
 
-  it.each<[string, () => void]>([
-    ['a failed check', () => answerJson('/app/appuser/phone/wx/c', { code: 1, data: null, msg: '授权失效' })],
-    ['a check without a record', () => answerData('/app/appuser/phone/wx/c', null)],
-  ])('answers %s with "微信登录失败" and stays', async (_case, answer) => {
+  it.each<[string, boolean, string, () => void]>([
+    [
+      'a failed WeChat check',
+      true,
+      '微信登录失败',
+      () => answerJson('/app/appuser/phone/wx/c', { code: 1, data: null, msg: '授权失效' }),
+    ],
+    [
+      'a WeChat check without a record',
+      true,
+      '微信登录失败',
+      () => answerData('/app/appuser/phone/wx/c', null),
+    ],
+    [
+      'a failed Apple check',
+      false,
+      '登录失败',
+      () => answerJson('/app/appuser/phone/ios/c', { code: 1, data: null, msg: '授权失效' }),
+    ],
+    [
+      'an Apple check without a record',
+      false,
+      '登录失败',
+      () => answerData('/app/appuser/phone/ios/c', null),
+    ],
+  ])('answers %s with its own failure text and stays', async (_case, isWeChat, text, answer) => {
     answer();
     const showToast = vi.spyOn(ToastUtils, 'showToast');
     const notifier = make();
     notifier.setVerifyThirdLogin(true);
-    await notifier.checkBindMobile('c', true, false, true);
-    expect(showToast).toHaveBeenCalledWith('微信登录失败', true);
+    await notifier.checkBindMobile('c', isWeChat, false, true);
+    expect(showToast).toHaveBeenCalledWith(text, true);
+    expect(showToast).not.toHaveBeenCalledWith(isWeChat ? '登录失败' : '微信登录失败', true);
     expect(harness().routes()).toEqual(['/main_page']);
     expect(notifier.state.verifyThirdLogin).toBe(false);
   });

@@ -205,7 +205,7 @@ export class LoginNotifier extends OneTapFormNotifier<LoginState> implements Log
     // A reply without a record is no answer either: the user keeps the page they were on.
     if (!ok || entity === undefined) {
       await LoginLoading.dismiss(native);
-      void ToastUtils.showToast(LoginMessages.weChatFailed, isNative);
+      void ToastUtils.showToast(isWeChat ? LoginMessages.weChatFailed : LoginMessages.thirdFailed, isNative);
       if (this.working.verifyThirdLogin) this.setVerifyThirdLogin(false);
       return;
     }
