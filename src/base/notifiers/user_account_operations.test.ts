@@ -120,16 +120,19 @@ describe('getUserQualifications', () => {
 
 describe('verifySmsCode', () => {
   it.each([
-    ['true', true, true],
-    ['absent', null, true],
-    ['false', false, false],
-  ])('with "data" %s opens the phone change page: %s', async (_, data, opens) => {
+    ['true', true, [], { code: 0, data: true, msg: '' }],
+    ['absent', false, ['验证失败'], { code: 0, data: null, msg: '' }],
+    ['false', false, ['验证失败'], { code: 0, data: false, msg: '' }],
+    ['false with a message', false, ['验证码已失效'], { code: 0, data: false, msg: '验证码已失效' }],
+  ])('with "data" %s opens the phone change page: %s, toasts %j', async (_, opens, toasts, envelope) => {
     const app = await loggedIn();
-    answerData('/app/mobile/verify', data);
+    answerJson('/app/mobile/verify', envelope);
     await app.user().verifySmsCode({ mobile: '13800001234', code: '123456' });
+    await settle();
     expect(sentTo('/app/mobile/verify', 'POST')[0]?.body).toEqual({ mobile: '13800001234', code: '123456' });
     expect(app.stack().at(-1)).toBe(opens ? '/change_mobile_page undefined' : '/main_page undefined');
     expect(app.overlay).toEqual(['show', 'dismiss']);
+    expect(app.toasts).toEqual(toasts);
   });
 
   it('opens nothing after a failure', async () => {
@@ -142,12 +145,60 @@ describe('verifySmsCode', () => {
   });
 });
 
+/** The login switch loaded as the landing loads it; the requests so far forgotten. */
+async function withLoginSwitch(app: FreshApp, value: 'ON' | 'OFF'): Promise<void> {
+  answerData('/admin/param/publicValue/LOGIN_SWITCH', value);
+  app.container.read(app.m.providers.commonDataProvider);
+  await settle();
+  sent.length = 0;
+}
+
+describe('leaving the pages of an account that is gone', () => {
+  const operations: [string, string, string, (app: FreshApp) => Promise<void>][] = [
+    [
+      'a phone change',
+      '/app/appuser/modify/phone',
+      '修改成功,请重新登陆',
+      (app) => app.user().modifyMobile('13900005678', '123456'),
+    ],
+    [
+      'an account closing',
+      '/app/appuser/close/account/add',
+      '注销成功',
+      (app) => app.user().logoutAccount('不想用了', '再见'),
+    ],
+  ];
+
+  it.each(
+    operations.flatMap(([name, path, toast, run]) => [
+      [name, 'ON', path, toast, run, ['/main_page undefined', '/login_page false']] as const,
+      [name, 'OFF', path, toast, run, ['/main_page undefined']] as const,
+    ]),
+  )(
+    '%s with the login switch %s ends the login and leaves the account pages',
+    async (_name, flag, path, toast, run, stack) => {
+      const app = await loggedIn();
+      await withLoginSwitch(app, flag);
+      app.navigator.pushNamed('/search_page');
+      app.navigator.pushNamed('/change_mobile_page');
+      app.listen('changeTabInx');
+      answerData(path, true);
+      const logout = vi.spyOn(app.user(), 'logout');
+      await run(app);
+      await settle();
+      expect(app.toasts).toEqual([toast]);
+      expect(logout).toHaveBeenCalledWith({ isExitLogin: false, backHomePage: true });
+      expect(app.token()).toBe('');
+      expect(app.stack()).toEqual(stack);
+      expect(app.events).toEqual([{ name: 'changeTabInx', payload: 0 }]);
+    },
+  );
+});
+
 describe('modifyMobile', () => {
-  it('sends the current and the new number, toasts and ends the login without leaving the page', async () => {
+  it('sends the current and the new number', async () => {
     const app = await loggedIn();
-    app.navigator.pushNamed('/change_mobile_page');
     answerData('/app/appuser/modify/phone', true);
-    const logout = vi.spyOn(app.user(), 'logout');
     await app.user().modifyMobile('13900005678', '123456');
     await settle();
     expect(sentTo('/app/appuser/modify/phone', 'PUT')[0]?.body).toEqual({
@@ -156,10 +207,6 @@ describe('modifyMobile', () => {
       phone: '13900005678',
       code: '123456',
     });
-    expect(app.toasts).toEqual(['修改成功,请重新登陆']);
-    expect(logout).toHaveBeenCalledWith({ isExitLogin: false, backHomePage: true });
-    expect(app.token()).toBe('');
-    expect(app.stack()).toEqual(['/main_page undefined', '/change_mobile_page undefined']);
   });
 
   it('keeps the login after a failure', async () => {
@@ -202,7 +249,6 @@ describe('closing the account', () => {
     });
     expect(app.toasts).toEqual(['注销成功']);
     expect(app.token()).toBe('');
-    expect(app.stack()).toEqual(['/main_page undefined']);
   });
 
   it('logoutAccount sends an empty user id without a profile', async () => {

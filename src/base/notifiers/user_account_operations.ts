@@ -7,8 +7,11 @@
 // - Where the loading overlay is shown it is dismissed when the answer arrives, on every path.
 // - The binding operations reload the profile even after a failed request, so the page shows the
 //   binding state of the gateway.
-// - A phone change and an account closing end the login with `isExitLogin` false: the login data is
-//   cleared and the calling page stays where it is.
+// - A phone change and an account closing end the login, then leave the pages of the account that
+//   is gone: back to the home page, with the login page over it when the login switch forces login
+//   (where every other logout of the app ends too).
+// - A phone check verifies only when the gateway answers "data" true; any other answer shows the
+//   gateway's message (or "验证失败") and opens nothing.
 // - The SMS code and the WeChat code go in request bodies only; nothing here logs them.
 import { z } from 'zod';
 import { RequestUrl } from '@/base/constants/request_url';
@@ -43,6 +46,8 @@ export interface LogoutOptions {
 export interface UserAccountHost extends UserStateHost {
   loadUserInfo(): Promise<UserLoginEntity | undefined>;
   logout(options?: LogoutOptions): Promise<void>;
+  /** The home page, with the login page over it when the login switch forces login. */
+  leaveAccountPages(): void;
 }
 
 /** Profile fields, account bindings and qualifications. */
@@ -77,6 +82,12 @@ const dictRows = z
   .nullish()
   .transform((rows): readonly DictEntity[] => (rows ?? []).map(DictEntityJ.fromJson));
 
+/** The envelope's "msg" when it is a text with something in it. */
+function envelopeMessage(body: unknown): string | undefined {
+  const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' && msg !== '' ? msg : undefined;
+}
+
 /** Shows the overlay for the length of `run`, whatever it ends with. */
 async function withLoading<T>(run: () => Promise<T>, message?: string): Promise<T> {
   showLoadingLayer(message);
@@ -101,7 +112,10 @@ export function userAccountOperations(host: UserAccountHost): UserAccountOperati
       return answer.isOK;
     });
 
-  const endLogin = () => void host.logout({ isExitLogin: false, backHomePage: true });
+  const endLogin = async () => {
+    await host.logout({ isExitLogin: false, backHomePage: true });
+    host.leaveAccountPages();
+  };
 
   return {
     async modifyUserInfo(fields) {
@@ -137,8 +151,12 @@ export function userAccountOperations(host: UserAccountHost): UserAccountOperati
       const answer = await withLoading(() =>
         AppRequest.postWithFuture(UserAccountPaths.verifyMobile, { data: body, serializer: readFlag }),
       );
-      // The gateway may answer success without data: that counts as verified.
-      if (!answer.isOK || answer.serializerData === false) return;
+      // A failed request has had its toast from the road.
+      if (!answer.isOK) return;
+      if (answer.serializerData !== true) {
+        void ToastUtils.showToast(envelopeMessage(answer.data) ?? '验证失败');
+        return;
+      }
       AppNavigator.instance.pushNamed('/change_mobile_page').catch((error: unknown) => {
         console.error('Phone change page not opened', error);
       });
@@ -152,7 +170,7 @@ export function userAccountOperations(host: UserAccountHost): UserAccountOperati
       );
       if (!answer.isOK) return;
       void ToastUtils.showToast('修改成功,请重新登陆');
-      endLogin();
+      void endLogin();
     },
 
     async getLogoutReason() {
@@ -171,7 +189,7 @@ export function userAccountOperations(host: UserAccountHost): UserAccountOperati
       );
       if (!answer.isOK) return;
       void ToastUtils.showToast('注销成功');
-      endLogin();
+      void endLogin();
     },
 
     async closeUserRecommend() {

@@ -1,4 +1,6 @@
 import { render } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import * as support from './user_test_support';
 import {
   answerData,
   answerJson,
@@ -357,7 +359,7 @@ describe('logout', () => {
     expect(app.token()).toBe('');
   });
 
-  it('clears the token, the profile and the pets, keeps the user id and the last answer, and publishes twice', async () => {
+  it('clears the token, the user id, the profile and the pets, and publishes twice', async () => {
     answerData('/core/pet/info/customer/list', [{ id: 'p1', name: '橘子', sourceType: '1' }]);
     answerData('/core/cloud/adopt/record/my/record', [{ id: 'c1' }]);
     const app = await loggedIn();
@@ -370,12 +372,12 @@ describe('logout', () => {
     await notifier.logout();
     await settle();
     const { SpUtil, SpKeys } = app.m.sp;
-    expect([app.token(), SpUtil.getString(SpKeys.userId)]).toEqual(['', '42']);
+    expect([app.token(), SpUtil.getString(SpKeys.userId)]).toEqual(['', '']);
     expect(app.container.read(app.m.providers.petsManagerProvider).pets).toEqual([]);
     expect(app.container.read(app.m.providers.petsManagerProvider).cloudPets).toHaveLength(1);
     expect(notifier.state.appUser).toBeUndefined();
     expect(notifier.state.appUserConfig).toBeUndefined();
-    expect(notifier.state.userLogin?.appUser?.nickname).toBe('小橘子的铲屎官');
+    expect(notifier.state.userLogin).toBeUndefined();
     expect(notifier.state.isLogin).toBe(false);
     expect([app.m.flags.AppAdFlags.appHomeAdPending, app.m.flags.AppAdFlags.mallHomeAdPending]).toEqual([
       false,
@@ -393,11 +395,25 @@ describe('logout', () => {
     expect(app.stack()).toEqual(['/main_page undefined']);
   });
 
+  it('removes the push alias of the stored user id before it removes the id', async () => {
+    const app = await loggedIn();
+    const { SpUtil, SpKeys } = app.m.sp;
+    const seen: string[] = [];
+    app.m.pushAlias.setPushAliasHooks({ clearAlias: () => seen.push(SpUtil.getString(SpKeys.userId)) });
+    await app.user().logout();
+    expect(seen).toEqual(['42']);
+    expect(SpUtil.getString(SpKeys.userId)).toBe('');
+  });
+
   it('removes the push alias on every logout, profile loaded or not, and a failing removal stops nothing', async () => {
     const clearAlias = vi.fn(() => Promise.reject(new Error('push service down')));
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const app = await freshApp();
+    answerJson('/app/appuser/info', { code: 1, data: null, msg: '' }, 500);
+    const app = await freshApp({ token: 't' });
     app.m.pushAlias.setPushAliasHooks({ clearAlias });
+    app.user();
+    await settle();
+    expect(app.user().state.appUser).toBeUndefined();
     await app.user().logout();
     const withProfile = await loggedIn();
     withProfile.m.pushAlias.setPushAliasHooks({ clearAlias });
@@ -424,14 +440,40 @@ describe('logout', () => {
     expect(app.stack()).toEqual(['/main_page undefined', '/search_page undefined']);
   });
 
-  it('while already logged out still posts and publishes', async () => {
+  it.each([
+    ['no flags', {}],
+    ['every flag', { backHomePage: true, deleteServeData: true, isExitLogin: true }],
+  ])('while already logged out does nothing, with %s', async (_, options) => {
     const app = await freshApp();
-    app.listen('loginRefresh');
+    await withCommonData(app, 'OFF');
+    app.navigator.pushNamed('/search_page');
+    const clearAlias = vi.fn();
+    app.m.pushAlias.setPushAliasHooks({ clearAlias });
+    app.listen('loginRefresh', 'changeTabInx');
     const notifier = app.watchUser();
-    await notifier.logout();
+    app.analytics.calls.length = 0;
+    await notifier.logout(options);
     await settle();
+    expect(app.events).toEqual([]);
+    expect(app.published).toEqual([]);
+    expect(app.analytics.calls).toEqual([]);
+    expect(clearAlias).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+    expect(app.stack()).toEqual(['/main_page undefined', '/search_page undefined']);
+  });
+
+  it('asked again while it runs, joins the running logout', async () => {
+    const app = await loggedIn();
+    app.listen('loginRefresh');
+    const release = holdAnswer('/auth/token/logout', true);
+    const first = app.user().logout({ deleteServeData: true });
+    const second = app.user().logout({ isExitLogin: true });
+    await settle();
+    release();
+    await Promise.all([first, second]);
+    await settle();
+    expect(sentTo('/auth/token/logout', 'DELETE')).toHaveLength(1);
     expect(app.events).toEqual([{ name: 'loginRefresh', payload: app.m.enums.LoginResult.logout }]);
-    expect(app.published).toHaveLength(2);
   });
 
   it('after five requests answered HTTP 401 at once, toasts once and replaces the stack with the login page once', async () => {
@@ -449,6 +491,105 @@ describe('logout', () => {
     expect(push).not.toHaveBeenCalled();
     expect(app.stack()).toEqual(['/login_page false']);
     expect(app.token()).toBe('');
+  });
+});
+
+describe('one expiry, one logout', () => {
+  /** Holds every answer of `path` as HTTP 401 until its turn is released, in arrival order. */
+  function holdExpired(path: string) {
+    const releases: (() => void)[] = [];
+    const { gateway } = support;
+    gateway.use(
+      http.all(`${support.GATEWAY}${path}`, async () => {
+        await new Promise<void>((resolve) => releases.push(resolve));
+        return HttpResponse.json({ code: 1, data: null, msg: '' }, { status: 401 });
+      }),
+    );
+    return {
+      held: () => releases.length,
+      release: (count: number) => {
+        for (const release of releases.splice(0, count)) release();
+      },
+    };
+  }
+
+  /** What a logout leaves behind: its events, its analytics reports and its login pages. */
+  function logoutTraces(app: FreshApp) {
+    return {
+      toasts: app.toasts.filter((toast) => toast === '登录信息已过期').length,
+      loginRefresh: app.events.filter((event) => event.name === 'loginRefresh').length,
+      reports: app.analytics.calls.filter(
+        (call) => call.kind === 'registerSuperProperties' && call.properties.is_login === false,
+      ).length,
+      loginPages: app.stack().filter((page) => page.startsWith('/login_page')).length,
+    };
+  }
+
+  async function expiredBurst(count: number) {
+    const app = await loggedIn();
+    app.navigator.pushNamed('/search_page');
+    app.listen('loginRefresh');
+    const clearAlias = vi.fn();
+    app.m.pushAlias.setPushAliasHooks({ clearAlias });
+    const answers = holdExpired('/core/expired');
+    const { AppRequest } = await import('@/base/tools/network_request');
+    const requests = Array.from({ length: count }, () => AppRequest.getWithFuture('/core/expired'));
+    await vi.waitFor(() => expect(answers.held()).toBe(count));
+    return { app, answers, requests, clearAlias, AppRequest };
+  }
+
+  it('ten HTTP 401 answers released at once: one toast, one "loginRefresh", one report, one login page', async () => {
+    const { app, answers, requests, clearAlias } = await expiredBurst(10);
+    answers.release(10);
+    await Promise.all(requests);
+    await settle(20);
+    expect(logoutTraces(app)).toEqual({ toasts: 1, loginRefresh: 1, reports: 1, loginPages: 1 });
+    expect(app.events).toEqual([{ name: 'loginRefresh', payload: app.m.enums.LoginResult.logout }]);
+    expect(clearAlias).toHaveBeenCalledTimes(1);
+    expect(app.stack()).toEqual(['/login_page false']);
+    expect(app.token()).toBe('');
+  });
+
+  it('one arriving after the logout has finished adds nothing', async () => {
+    const { app, answers, requests } = await expiredBurst(10);
+    answers.release(9);
+    await Promise.all(requests.slice(0, 9));
+    await settle(20);
+    expect(app.token()).toBe('');
+    app.toasts.length = 0;
+    answers.release(1);
+    await Promise.all(requests);
+    await settle(20);
+    expect(logoutTraces(app)).toEqual({ toasts: 0, loginRefresh: 1, reports: 1, loginPages: 1 });
+  });
+
+  it('a late answer to the old login does not end a new one, and an expiry of the new one logs out again', async () => {
+    const { app, answers, requests, AppRequest } = await expiredBurst(2);
+    answers.release(1);
+    await requests[0];
+    await settle(20);
+    answerJson('/core/expired', { code: 1, data: null, msg: '' }, 401);
+    answerData('/app/appuser/info', SAMPLE_USER_LOGIN);
+    await app.user().loginSuccess(app.loginInfo({ access_token: 't2', user_id: 42 }));
+    await settle();
+    app.navigator.pushNamed('/search_page');
+    answers.release(1);
+    await requests[1];
+    await settle(20);
+    expect(app.token()).toBe('t2');
+    expect(app.events.map((event) => event.payload)).toEqual([
+      app.m.enums.LoginResult.logout,
+      app.m.enums.LoginResult.success,
+    ]);
+
+    await AppRequest.getWithFuture('/core/expired');
+    await settle(20);
+    expect(app.token()).toBe('');
+    expect(app.events.map((event) => event.payload)).toEqual([
+      app.m.enums.LoginResult.logout,
+      app.m.enums.LoginResult.success,
+      app.m.enums.LoginResult.logout,
+    ]);
   });
 });
 

@@ -8,8 +8,14 @@
 // - A login posts "loginRefresh" before the profile, the pets and the order flag have arrived; each
 //   of those publishes on its own when its answer comes. A login answer without a token is a failed
 //   login: nothing is stored, set, reported or posted.
-// - A logout always removes the push alias, clears the token, the profile and the pet list, keeps
-//   "user_id" and `userLogin`, posts "loginRefresh" with the logout result and publishes twice.
+// - A logout removes the push alias, then the token, "user_id", the profile (`userLogin` too) and
+//   the pet list, so nothing of the old account stays for the next login; it posts "loginRefresh"
+//   with the logout result and publishes twice.
+// - One logout at a time: a logout asked while one runs joins it, and a logout while logged out
+//   does nothing (no events, no reports, no navigation), so an expiry answered many times at once
+//   ends the login once.
+// - A phone change and an account closing end on the home page, with the login page over it when
+//   the login switch forces login: the pages of the account that is gone do not stay on the stack.
 // - `checkIsLogin` never opens the login page twice: a route history holding "/login_page"
 //   suppresses every navigation.
 // - The token goes to the settings store only; no log line carries it.
@@ -89,11 +95,28 @@ function hostOf(
     notifierListens: () => notifier.notifierListens(),
     loadUserInfo: () => notifier.loadUserInfo(),
     logout: (options) => notifier.logout(options),
+    leaveAccountPages: () => notifier.leaveAccountPages(),
   };
 }
 
 function navigationFailed(error: unknown): void {
   console.error('Login navigation failed', error);
+}
+
+/**
+ * Whether the login switch forces login. Not loaded yet counts as on: better a login page too many
+ * than a forced login skipped.
+ */
+function loginForced(): boolean {
+  return (globalRead(commonDataProvider).loginFlag ?? SwitchFlag.on) === SwitchFlag.on;
+}
+
+/** The home page alone, on its first tab. */
+function backToHomePage(): void {
+  AppNotificationCenter.postNotification(
+    new AppNotificationInfo({ name: AppNotificationName.changeTabInx, payload: 0 }),
+  );
+  AppNavigator.instance.offAllNamed('/main_page').catch(navigationFailed);
 }
 
 export class UserProfileNotifier
@@ -109,6 +132,7 @@ export class UserProfileNotifier
 {
   readonly #counters: UserUnReadMsgNotifier & UserGivePetCountNotifier;
   readonly #account: UserAccountOperations;
+  #loggingOut: Promise<void> | null = null;
 
   constructor() {
     super(new UserProfileState());
@@ -136,16 +160,11 @@ export class UserProfileNotifier
 
   checkIsLogin({ isExitLogin = false, backHomePage = false }: CheckIsLoginOptions = {}): boolean {
     if (isExitLogin && !this.state.isLogin && !RouteObservers.history.includes('/login_page')) {
-      // Not loaded yet counts as on: better a login page too many than a forced login skipped.
-      const loginFlag = globalRead(commonDataProvider).loginFlag ?? SwitchFlag.on;
       const navigator = AppNavigator.instance;
-      if (loginFlag === SwitchFlag.on) {
+      if (loginForced()) {
         navigator.offAllNamed('/login_page', { arguments: false }).catch(navigationFailed);
       } else if (backHomePage) {
-        AppNotificationCenter.postNotification(
-          new AppNotificationInfo({ name: AppNotificationName.changeTabInx, payload: 0 }),
-        );
-        navigator.offAllNamed('/main_page').catch(navigationFailed);
+        backToHomePage();
       } else {
         navigator.pushNamed('/login_page', { arguments: true }).catch(navigationFailed);
       }
@@ -199,7 +218,24 @@ export class UserProfileNotifier
     return true;
   }
 
-  async logout({ backHomePage = false, deleteServeData = false, isExitLogin = false }: LogoutOptions = {}) {
+  logout(options: LogoutOptions = {}): Promise<void> {
+    if (this.#loggingOut) return this.#loggingOut;
+    if (!this.state.isLogin) return Promise.resolve();
+    this.#loggingOut = this.#logout(options).finally(() => {
+      this.#loggingOut = null;
+    });
+    return this.#loggingOut;
+  }
+
+  /** After the account itself changed (a new phone, a closed account): see the rules above. */
+  leaveAccountPages(): void {
+    backToHomePage();
+    if (loginForced()) {
+      AppNavigator.instance.pushNamed('/login_page', { arguments: false }).catch(navigationFailed);
+    }
+  }
+
+  async #logout({ backHomePage = false, deleteServeData = false, isExitLogin = false }: LogoutOptions) {
     // The server-side deletion may fail: the local logout goes on all the same.
     if (deleteServeData) await AppRequest.deleteWithFuture(UserProfilePaths.logout);
     await this._cleanUser();
@@ -216,13 +252,14 @@ export class UserProfileNotifier
 
   async _cleanUser(): Promise<void> {
     // On every logout, profile or not: the alias may have been set before the profile arrived.
+    // It reads the stored user id at once, so the id is removed only after this call.
     clearPushAlias();
     globalRead(petsManagerProvider.notifier).userLogout();
-    await this.cleanLocalToken();
-    this.#write({ appUser: undefined, appUserConfig: undefined });
+    await Promise.all([this.cleanLocalToken(), SpUtil.remove(SpKeys.userId)]);
+    this.#write({ appUser: undefined, appUserConfig: undefined, userLogin: undefined });
   }
 
-  /** Removes the token; "user_id" stays. */
+  /** Removes the token. */
   async cleanLocalToken(): Promise<void> {
     await SpUtil.remove(SpKeys.accessToken);
   }

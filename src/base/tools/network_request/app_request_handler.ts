@@ -14,7 +14,7 @@ import { DeviceUtil } from '@/base/tools/device_util';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { isAndroid } from '@/platform/platform';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';
-import { checkUnauthorized } from './check_unauthorized';
+import { checkUnauthorized, claimExpiry, isUnauthorized } from './check_unauthorized';
 import { isEnvelope, isJsonObject } from './envelope';
 import { showErrorMessage } from './show_error_message';
 
@@ -96,6 +96,8 @@ export class CustomRequestHandler<R = unknown, H = unknown> extends AppRequestHa
 
   handleError(): ErrorHandling {
     return (error) => {
+      // An expiry already being handled (or over) gets no second toast and no second logout.
+      if (isUnauthorized(error) && !claimExpiry(error)) return;
       // Started, not awaited: the logout below begins before the toast waits for connectivity.
       showErrorMessage(error).catch(() => {});
       checkUnauthorized(error);

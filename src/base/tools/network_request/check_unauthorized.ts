@@ -1,7 +1,16 @@
 // The forced logout after the gateway answers HTTP 401 or 424. The logout itself belongs to the
 // login state, which connects it with `setUnauthorizedHandler`; until then the token is removed,
 // so the next request already goes out without it.
-import { isAxiosError } from 'axios';
+//
+// Rules:
+// - One expiry, one logout: an answer speaks only for the token its request carried. The first
+//   401/424 for the stored token claims the expiry (one toast, one logout); every later one for the
+//   same token, while its logout runs or after it, adds nothing, and so does one whose request carried
+//   another token than the one stored now (a login already over, or one made after it was sent).
+// - A request sent without a token, answered while logged out, is handled as usual, until an expiry
+//   has been handled: then the user has been told, and nothing more is said until the next login
+//   stores a token (`forgetExpiry`).
+import { AxiosHeaders, isAxiosError } from 'axios';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { type AppRequestError, AppRequestErrorType } from './app_request_error';
 
@@ -9,6 +18,9 @@ import { type AppRequestError, AppRequestErrorType } from './app_request_error';
 export type UnauthorizedHandler = () => unknown;
 
 let unauthorizedHandler: UnauthorizedHandler | null = null;
+
+// The token whose expiry was handled last; null before any and again after a new login.
+let expiredToken: string | null = null;
 
 export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
   unauthorizedHandler = handler;
@@ -19,6 +31,28 @@ export function isUnauthorized(error: AppRequestError): boolean {
   if (error.type !== AppRequestErrorType.network || !isAxiosError(error.error)) return false;
   const status = error.error.response?.status;
   return status === 401 || status === 424;
+}
+
+/** The bearer token the failed request carried; "" when it went without one. */
+function sentToken(error: AppRequestError): string {
+  if (!isAxiosError(error.error)) return '';
+  const header = AxiosHeaders.from(error.error.config?.headers ?? {}).get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+}
+
+/** Whether this 401/424 is the one that ends its login (see the rules above). */
+export function claimExpiry(error: AppRequestError): boolean {
+  const sent = sentToken(error);
+  if (sent !== SpUtil.getToken()) return false;
+  if (sent === '') return expiredToken === null;
+  if (sent === expiredToken) return false;
+  expiredToken = sent;
+  return true;
+}
+
+/** A new login was stored: its expiry, when it comes, is told again. */
+export function forgetExpiry(): void {
+  expiredToken = null;
 }
 
 /** Starts the logout for an expired login; never waits for it. */

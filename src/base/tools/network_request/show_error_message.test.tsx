@@ -11,7 +11,7 @@ import { channelCalls } from '@/platform/channel';
 import { AppRequest } from './app_request';
 import { AppRequestConfig, AppRequestMethod } from './app_request_config';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';
-import { setUnauthorizedHandler } from './check_unauthorized';
+import { forgetExpiry, setUnauthorizedHandler } from './check_unauthorized';
 import {
   answerJson,
   answerText,
@@ -31,6 +31,7 @@ const OFFLINE = '无法连接服务器,请检查网络配置!';
 let events: string[];
 
 beforeEach(() => {
+  forgetExpiry();
   events = [];
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(async (message: string) => {
     events.push(`toast:${message}`);
@@ -156,6 +157,35 @@ describe('the message table through the road', () => {
     await AppRequest.getWithFuture('/x');
     await settle();
     expect(events).not.toContain('logout');
+  });
+
+  it('of several 401 answers for the stored token, only the first toasts and logs out', async () => {
+    await SpUtil.putString(SpKeys.accessToken, 't-burst');
+    answerText('/x', '', 401);
+    await Promise.all([AppRequest.getWithFuture('/x'), AppRequest.getWithFuture('/x')]);
+    await AppRequest.getWithFuture('/x');
+    await settle();
+    expect(events).toEqual(['logout', 'toast:登录信息已过期']);
+  });
+
+  it.each([
+    ['another token', 't-old'],
+    ['no token', ''],
+  ])('a 401 to a request that carried %s than the one stored now adds nothing', async (_, sentToken) => {
+    if (sentToken !== '') await SpUtil.putString(SpKeys.accessToken, sentToken);
+    const carried: (string | null)[] = [];
+    gateway.use(
+      http.all(gatewayUrl('/x'), async ({ request }) => {
+        carried.push(request.headers.get('Authorization'));
+        // The login changes while the answer is on its way.
+        await SpUtil.putString(SpKeys.accessToken, 't-new');
+        return new HttpResponse('', { status: 401 });
+      }),
+    );
+    await AppRequest.getWithFuture('/x');
+    await settle();
+    expect(carried).toEqual([sentToken === '' ? null : `Bearer ${sentToken}`]);
+    expect(events).toEqual([]);
   });
 
   it('without a connected logout, a 401 removes the stored token', async () => {
