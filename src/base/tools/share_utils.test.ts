@@ -9,6 +9,7 @@ import { standInControl } from '@/platform/stand_in_log';
 import { registerWechatStandIn, type WechatControl } from '@/platform/wechat/web';
 import { resetWechatForTest, setAppWechat, Wechat } from '@/platform/wechat/wechat';
 import { registerWeiboStandIn } from '@/platform/weibo/web';
+import { Weibo } from '@/platform/weibo/weibo';
 import { cutCodePoints, QQ_APP_NAME, ShareUtils } from './share_utils';
 
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
@@ -230,27 +231,61 @@ describe('QQ and QZone pictures', () => {
 });
 
 describe('Weibo', () => {
-  it.each<[AppPlatform, Directory, string]>([
-    ['android', Directory.External, 'shareMultiImage'],
-    ['ios', Directory.Cache, 'shareImage'],
+  const WEIBO_NAME =
+    /^1700000000000[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
+
+  /** The files in the private cache while Weibo is handed each picture, and whether the share fails. */
+  function watchWeiboShares(method: 'shareMultiImage' | 'shareImage', fails = false): string[][] {
+    const seen: string[][] = [];
+    const share = Weibo[method] as (...args: unknown[]) => Promise<void>;
+    vi.spyOn(Weibo, method).mockImplementation(async (...args: unknown[]) => {
+      seen.push(await filesIn(Directory.Cache));
+      await share(...args);
+      if (fails) throw new Error('Weibo refused');
+    });
+    return seen;
+  }
+
+  it.each<[AppPlatform, 'shareMultiImage' | 'shareImage']>([
+    ['android', 'shareMultiImage'],
+    ['ios', 'shareImage'],
   ])(
-    '%s: two picture shares in one millisecond write two files (%s) and share each',
-    async (platform, directory, method) => {
+    '%s: two picture shares in one millisecond write two files in the private cache, share each and delete it',
+    async (platform, method) => {
       setPlatformForTest(platform);
       vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+      const seen = watchWeiboShares(method);
       expect(await ShareUtils.buildWeiBoPictureShare('看看', PICTURE)).toBe(true);
       expect(await ShareUtils.buildWeiBoPictureShare('看看', PICTURE)).toBe(true);
-      const names = await filesIn(directory);
-      expect(names).toHaveLength(2);
-      for (const name of names)
-        expect(name).toMatch(
-          /^1700000000000[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/,
-        );
+      expect(seen).toHaveLength(2);
+      for (const names of seen) {
+        expect(names).toHaveLength(1);
+        expect(names[0]).toMatch(WEIBO_NAME);
+      }
+      expect(seen[0]).not.toEqual(seen[1]);
       const shared = argsOf('weibo', method);
       expect(shared).toHaveLength(2);
       expect(shared[0]?.text).toBe('看看');
+      const first = shared[0] ?? {};
+      const uri = String(first.imageUri ?? (first.imageUris as string[] | undefined)?.[0]);
+      const { uri: cached } = await Filesystem.getUri({
+        directory: Directory.Cache,
+        path: seen[0]?.[0] ?? '',
+      });
+      expect(uri).toBe(cached);
+      expect(await filesIn(Directory.Cache)).toEqual([]);
+      expect(await filesIn(Directory.External)).toEqual([]);
     },
   );
+
+  it('android: a share that fails still deletes its picture', async () => {
+    setPlatformForTest('android');
+    const seen = watchWeiboShares('shareMultiImage', true);
+    expect(await ShareUtils.buildWeiBoPictureShare('看看', PICTURE)).toBe(false);
+    expect(toasts).toEqual(['分享失败,请重试']);
+    expect(seen[0]).toHaveLength(1);
+    expect(await filesIn(Directory.Cache)).toEqual([]);
+  });
 
   it.each<[AppPlatform, string]>([
     ['android', 'shareMultiImage'],
@@ -266,7 +301,15 @@ describe('Weibo', () => {
     const shared = argsOf('weibo', method);
     expect(shared).toHaveLength(2);
     expect(shared[0]).toMatchObject({ text: '来看看' });
-    if (platform === 'android') expect(await filesIn(Directory.External)).toHaveLength(2);
+    // Only the file cache's own copy stays; the copies handed to Weibo are gone.
+    expect(await filesIn(Directory.Cache)).toEqual([]);
+    expect(await filesIn(Directory.External)).toEqual([]);
+    if (platform === 'android') {
+      const copies = shared.map((args) => (args.imageUris as string[])[0] ?? '');
+      expect(new Set(copies).size).toBe(2);
+      const { uri: cacheRoot } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+      for (const copy of copies) expect(copy.startsWith(cacheRoot)).toBe(true);
+    }
   });
 
   it('a picture that cannot be downloaded toasts "分享失败,请重试"', async () => {

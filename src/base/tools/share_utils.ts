@@ -11,6 +11,8 @@
 //   accepted the share.
 // - Files written for a share are named by the time; Weibo's names add a random UUID, so two
 //   shares in one millisecond still write two files.
+// - A Weibo picture is written to the app's private cache, never to shared storage, and deleted
+//   once the share has returned, whatever it answered; the file cache's own copy stays.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Channel } from '@/base/constants/channel';
 import { FileCache } from '@/base/tools/file_cache';
@@ -209,20 +211,30 @@ async function qqPicture(bytes: Uint8Array, send: (uri: string) => Promise<void>
   }
 }
 
-/** The directory Weibo pictures go to; null when the device has none. */
-async function weiboDirectory(): Promise<Directory | null> {
-  const directory = isIOS() ? Directory.Cache : Directory.External;
+const WEIBO_DIRECTORY = Directory.Cache;
+
+/** Whether the cache directory for Weibo pictures can be had. */
+async function weiboDirectoryReady(): Promise<boolean> {
   try {
-    await Filesystem.getUri({ directory, path: '' });
-    return directory;
+    await Filesystem.getUri({ directory: WEIBO_DIRECTORY, path: '' });
+    return true;
   } catch {
-    return null;
+    return false;
   }
 }
 
 async function sendToWeibo(text: string, uri: string): Promise<void> {
   if (isIOS()) await Weibo.shareImage(text, uri);
   else await Weibo.shareMultiImage(text, [uri]);
+}
+
+/** Shares the file written for this share, then deletes it, however the share ended. */
+async function sendWrittenToWeibo(text: string, path: string, uri: string): Promise<void> {
+  try {
+    await sendToWeibo(text, uri);
+  } finally {
+    await Filesystem.deleteFile({ directory: WEIBO_DIRECTORY, path }).catch(() => {});
+  }
 }
 
 export const ShareUtils = {
@@ -244,7 +256,7 @@ export const ShareUtils = {
     return qqPicture(bytes, (uri) => QQ.publishToQzone([uri]));
   },
 
-  /** A picture from the network with a text; Android shares a copy in its external storage. */
+  /** A picture from the network with a text; Android shares a copy of the cached file. */
   async buildWeiBoShare(text: string, imageUrl: string): Promise<boolean> {
     if (!(await weiboInstalled())) return false;
     try {
@@ -253,15 +265,15 @@ export const ShareUtils = {
         await Weibo.shareImage(text, cached.uri);
         return true;
       }
-      const directory = await weiboDirectory();
-      if (directory === null) return false;
+      if (!(await weiboDirectoryReady())) return false;
+      const path = weiboFileName();
       const copy = await Filesystem.copy({
         directory: cached.directory,
         from: cached.path,
-        toDirectory: directory,
-        to: weiboFileName(),
+        toDirectory: WEIBO_DIRECTORY,
+        to: path,
       });
-      await Weibo.shareMultiImage(text, [copy.uri]);
+      await sendWrittenToWeibo(text, path, copy.uri);
       return true;
     } catch {
       toast(SHARE_FAILED_TEXT);
@@ -271,18 +283,17 @@ export const ShareUtils = {
 
   async buildWeiBoPictureShare(text: string, bytes: Uint8Array): Promise<boolean> {
     if (!(await weiboInstalled())) return false;
-    const directory = await weiboDirectory();
-    if (directory === null) return false;
+    if (!(await weiboDirectoryReady())) return false;
     const path = weiboFileName();
     try {
-      await Filesystem.deleteFile({ directory, path }).catch(() => {});
+      await Filesystem.deleteFile({ directory: WEIBO_DIRECTORY, path }).catch(() => {});
       const written = await Filesystem.writeFile({
-        directory,
+        directory: WEIBO_DIRECTORY,
         path,
         data: bytesToBase64(bytes),
         recursive: true,
       });
-      await sendToWeibo(text, written.uri);
+      await sendWrittenToWeibo(text, path, written.uri);
       return true;
     } catch {
       toast(SHARE_FAILED_TEXT);
