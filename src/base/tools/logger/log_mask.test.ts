@@ -94,6 +94,51 @@ describe('LogMask', () => {
   });
 });
 
+describe('mobile numbers', () => {
+  it.each([
+    [
+      'a path segment',
+      'request url:http://h/app/mobile/13812345678',
+      'request url:http://h/app/mobile/138*****678',
+    ],
+    ['a query value', '/x?phone=13812345678&a=1', '/x?phone=138*****678&a=1'],
+    ['a percent-escaped query value', 'mobile2=ONECLICK%4013812345678', 'mobile2=ONECLICK%40138*****678'],
+    [
+      'JSON text',
+      '{"username":"13812345678","phone":19912345678}',
+      '{"username":"138*****678","phone":199*****678}',
+    ],
+    ['free text', '手机号13812345678已绑定', '手机号138*****678已绑定'],
+    ['several', '13812345678,15900001111', '138*****678,159*****111'],
+    ['a number that is no mobile', 'id 12812345678', 'id 12812345678'],
+    ['a longer run of digits', 'ts 1712345678901 n 213812345678', 'ts 1712345678901 n 213812345678'],
+    ['a time', 'TIME: 2024-03-05T10:20:30.045', 'TIME: 2024-03-05T10:20:30.045'],
+  ])('are masked in %s', (_, line, masked) => {
+    expect(maskSecrets(line)).toBe(masked);
+  });
+
+  it('are masked in addresses, queries and bodies at any depth, numbers included', () => {
+    expect(LogMask.url('/app/mobile/13812345678?next=15900001111')).toBe(
+      '/app/mobile/138*****678?next=159*****111',
+    );
+    expect(LogMask.query({ phone: '13812345678', n: 13812345678 })).toEqual({
+      phone: '138*****678',
+      n: '138*****678',
+    });
+    expect(
+      LogMask.responseBody({
+        code: 0,
+        data: { appUser: { phone: '13800001234', userId: 42 }, list: [{ username: '13912345678' }] },
+      }),
+    ).toEqual({
+      code: 0,
+      data: { appUser: { phone: '138*****234', userId: 42 }, list: [{ username: '139*****678' }] },
+    });
+    expect(LogMask.requestBody('{"mobile":"13812345678"}')).toBe('{"mobile":"138*****678"}');
+    expect(LogMask.requestBody('phone=13812345678')).toBe('phone=138*****678');
+  });
+});
+
 describe('maskSecrets, the last pass over a line', () => {
   it.each([
     ['Authorization: Bearer eyJhbGciOi.x-y_z', 'Authorization: Bearer ***'],

@@ -6,20 +6,35 @@
 //   one-tap token and the phone in the query); the last path segment of the WeChat and Apple bind
 //   checks; the request-body keys "code" and "password"; and the
 //   keys "access_token", "refresh_token" and "token" in any body (request or response), at any depth.
+// - Every mainland mobile number is masked as `formatMobile` writes it ("138*****678"), wherever it
+//   stands: path segments (the SMS code request's "/app/mobile/13812345678"), queries, bodies at any
+//   depth (a number value too) and free text. A number is a run of exactly eleven digits that
+//   `isMobile` accepts; a percent escape before it ("%4013812345678") does not join the run.
 // - A response's "code" is the gateway's result code and stays readable.
 // - Callers mask the structured parts they log with `LogMask`; `maskSecrets` is the last pass over
 //   every finished log line (DbOutput runs it), catching what a caller wrote as text: bearer and
 //   basic credentials, Authorization values, those keys in JSON text (a JSON "code" only when its
 //   value is a text, since the gateway's numeric result codes are not secret) and in query or form
 //   text.
+import { StringUtils } from '@/base/tools/string_utils';
+
 export const MASK = '***';
+
+// Eleven digits, not inside a longer run of digits; the digits of a percent escape just before
+// ("%40", "%2B") belong to the escape, not to the run.
+const MOBILE_RUN = /(?<=^|\D|%[0-9A-Fa-f]{2})\d{11}(?!\d)/g;
+
+/** Every mobile number in the text, masked as `formatMobile` writes it. */
+export function maskMobiles(text: string): string {
+  return text.replace(MOBILE_RUN, (run) => (StringUtils.isMobile(run) ? run : StringUtils.formatMobile(run)));
+}
 
 // Paths whose last segment is a secret: the bind checks carry the WeChat authorisation code and
 // the Apple user identifier.
 const SECRET_SEGMENT = /(\/app\/appuser\/phone\/(?:wx|ios)\/)[^?#/\s"']+/g;
 
 function maskSecretSegments(text: string): string {
-  return text.replace(SECRET_SEGMENT, `$1${MASK}`);
+  return maskMobiles(text.replace(SECRET_SEGMENT, `$1${MASK}`));
 }
 
 const QUERY_KEYS: ReadonlySet<string> = new Set(['code', 'token', 'mobile', 'encryptPhone']);
@@ -36,14 +51,15 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 function maskSearchParams(params: URLSearchParams, keys: ReadonlySet<string>): URLSearchParams {
   const copy = new URLSearchParams();
-  for (const [key, value] of params) copy.append(key, keys.has(key) ? MASK : value);
+  for (const [key, value] of params) copy.append(key, keys.has(key) ? MASK : maskMobiles(value));
   return copy;
 }
 
 function maskQueryText(text: string, keys: ReadonlySet<string>): string {
-  return text.replace(/(^|[?&])([^=&#?]+)=([^&#]*)/g, (whole, lead: string, key: string) =>
+  const masked = text.replace(/(^|[?&])([^=&#?]+)=([^&#]*)/g, (whole, lead: string, key: string) =>
     keys.has(safeDecode(key)) ? `${lead}${key}=${MASK}` : whole,
   );
+  return maskMobiles(masked);
 }
 
 function safeDecode(text: string): string {
@@ -56,6 +72,11 @@ function safeDecode(text: string): string {
 
 function maskDeep(value: unknown, keys: ReadonlySet<string>, depth: number): unknown {
   if (depth > MAX_DEPTH) return MASK;
+  if (typeof value === 'string') return maskMobiles(value);
+  if (typeof value === 'number') {
+    const masked = maskMobiles(String(value));
+    return masked === String(value) ? value : masked;
+  }
   if (Array.isArray(value)) return value.map((item) => maskDeep(item, keys, depth + 1));
   if (value instanceof URLSearchParams) return maskSearchParams(value, keys);
   if (isPlainObject(value)) {
@@ -78,7 +99,7 @@ function maskBody(body: unknown, keys: ReadonlySet<string>): unknown {
       return maskSecrets(body);
     }
   }
-  return body.includes('=') ? maskQueryText(body, keys) : body;
+  return body.includes('=') ? maskQueryText(body, keys) : maskMobiles(body);
 }
 
 function plainHeaders(headers: unknown): unknown {
@@ -153,5 +174,5 @@ const LINE_RULES: ReadonlyArray<readonly [RegExp, string]> = [
 export function maskSecrets(line: string): string {
   let masked = line;
   for (const [pattern, replacement] of LINE_RULES) masked = masked.replace(pattern, replacement);
-  return masked;
+  return maskMobiles(masked);
 }

@@ -74,7 +74,7 @@ describe('request log, switch on', () => {
     expect(request?.lines[0]).toContain('\nrequest headers:{');
     expect(request?.lines[0]).toContain('"MobileType":"android"');
     expect(request?.lines[0]).toContain('\nrequest data  :{');
-    expect(request?.lines[0]).toContain('"mobile":"13800000000"');
+    expect(request?.lines[0]).toContain('"mobile":"138*****000"');
     expect(request?.lines[0]).toMatch(/ {3}\n\*\*\*\*\* request end \*\*\*\*\*\n\.$/);
     expect(answer?.level).toBe('info');
     expect(answer?.lines[0]).toMatch(
@@ -91,6 +91,31 @@ describe('request log, switch on', () => {
     expect(text).toContain('"refresh_token":"***"');
     expect(text).toContain('token=***&encryptPhone=***');
     expect(text).toContain('"password":"***"');
+  });
+
+  it('leaves no mobile number of an SMS login and a profile load in the log', async () => {
+    const phone = '13812345678';
+    gateway.use(
+      http.get(gatewayUrl(`/app/mobile/${phone}`), () => HttpResponse.json({ code: 0, data: true, msg: '' })),
+      http.post(gatewayUrl(TOKEN_PATH), () =>
+        HttpResponse.json({ access_token: 'a', username: phone, user_info: { phone, mobile: phone } }),
+      ),
+      http.get(gatewayUrl('/app/appuser/info'), () =>
+        HttpResponse.json({ code: 0, data: { appUser: { userId: '42', phone, username: phone } }, msg: '' }),
+      ),
+    );
+    await AppRequest.getWithFuture(`/app/mobile/${phone}`);
+    await AppRequest.postWithFuture(`${TOKEN_PATH}?grant_type=mobile&code=1&mobile=ONECLICK@${phone}`, {
+      data: `mobile=${phone}&username=${phone}`,
+      requestHandle: new NoFetchRequestHandler(),
+    });
+    await AppRequest.getWithFuture('/app/appuser/info');
+    const text = lines().join('\n');
+    expect(events).toHaveLength(6);
+    expect(text).not.toMatch(/1[3-9]\d{9}/);
+    expect(text).toContain('/app/mobile/138*****678');
+    expect(text).toContain('"username":"138*****678"');
+    expect(text).toContain('"phone":"138*****678"');
   });
 
   it('writes a failure as an error line in its frame', async () => {
