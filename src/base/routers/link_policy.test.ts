@@ -158,6 +158,7 @@ describe('web routes', () => {
     ['adLink', web('/web_page', 'http://ads.example.net/'), false],
     ['adLink', web('/web_page', 'javascript:alert(1)'), false],
     ['adLink', '/web_page', false],
+    ['adLink', web('/web_page', ''), false],
     ['deepLink', '/web_page?url=', false],
   ])('%s: %s → %s', (source, name, expected) => {
     const decision = LinkPolicy.checkRoute(source, name);

@@ -16,6 +16,8 @@
 //   everything else (javascript:, data:, file:, intent:, plain http …) is refused.
 // - The web routes open only with a trusted address; gateway ad links may also open a foreign one,
 //   which the web container then shows without the token and without the bridge.
+// - An empty web address is refused from every source, a banner or launch ad with "adLinkType" "1"
+//   and an empty link included: an empty web page helps nobody, so such an ad opens nothing.
 // - A refused link is dropped and logged with its route and parameter names only, never the values.
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
