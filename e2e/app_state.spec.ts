@@ -1,9 +1,15 @@
 // The app-wide state at the landing: what it loads only after consent, where the login switch
 // leads, and the forced logout when a stored login has expired.
 import type { Page } from '@playwright/test';
-import { storeSettings } from './support/app_settings';
+import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { GATEWAY_URL, readRequestLog, setFault } from './support/gateway_control';
+import {
+  GATEWAY_URL,
+  heldAnswers,
+  readRequestLog,
+  releaseHeldAnswers,
+  setFault,
+} from './support/gateway_control';
 
 /** Consent given and the first landing done on an earlier start. */
 const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
@@ -75,6 +81,17 @@ function stackNow(page: Page): Promise<string[]> {
   );
 }
 
+/** The expired login ended once: the token gone, one toast, the login page alone, entered once. */
+async function expectOneForcedLogout(page: Page): Promise<void> {
+  await expect.poll(() => stackNow(page)).toEqual(['/login_page']);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('SecureStorage.access_token'))).toBeNull();
+  await page.waitForTimeout(1500);
+  expect(await stackNow(page)).toEqual(['/login_page']);
+  const { enteredRoutes, shownToasts } = await screens(page);
+  expect(shownToasts).toEqual(['登录信息已过期']);
+  expect(enteredRoutes.filter((route) => route === '/login_page')).toEqual(['/login_page']);
+}
+
 test('a first start loads the launch data only after "同意", under the overlay, then shows the home page', async ({
   page,
 }) => {
@@ -133,21 +150,41 @@ test('a stored login answered 401 by the profile and the pet lists logs out once
   }
   await recordScreens(page);
   await storeSettings(page, CONSENTED);
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('tokenPlanted') !== null) return;
-    sessionStorage.setItem('tokenPlanted', '1');
-    localStorage.setItem('SecureStorage.access_token', token);
-  }, TOKEN);
+  await storeToken(page, TOKEN);
   await page.goto('/');
 
-  await expect.poll(() => stackNow(page)).toEqual(['/login_page']);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('SecureStorage.access_token'))).toBeNull();
-  await page.waitForTimeout(1500);
-  expect(await stackNow(page)).toEqual(['/login_page']);
-  const { enteredRoutes, shownToasts } = await screens(page);
-  expect(shownToasts).toEqual(['登录信息已过期']);
-  expect(enteredRoutes.filter((route) => route === '/login_page')).toEqual(['/login_page']);
+  await expectOneForcedLogout(page);
 
   const orderCheck = await readRequestLog({ path: '/shop-activity/activity/checkUser' });
   expect(orderCheck.map((request) => request.headers.authorization)).toEqual([`Bearer ${TOKEN}`]);
+});
+
+test('ten and more 401 answers released together end the login once: one toast, one login page, one alias removal', async ({
+  page,
+  errorWatch,
+}) => {
+  errorWatch.allow(/Failed to load resource: the server responded with a status of 401/);
+  // Every load of the landing carries the stored token. The gateway holds the answers that reach it
+  // (a browser sends six at a time to one host) and lets them go together; the loads queued in the
+  // browser behind them are answered 401 right after.
+  const expired = ['/shop-activity/activity/checkUser', ...LAUNCH_PATHS];
+  for (const path of expired) await setFault(path, { kind: 'http', status: 401, hold: true });
+  await recordScreens(page);
+  await storeSettings(page, { ...CONSENTED, user_id: '42' });
+  await storeToken(page, TOKEN);
+  await page.goto('/');
+
+  await expect.poll(heldAnswers, { timeout: 15_000 }).toBeGreaterThanOrEqual(6);
+  await page.waitForTimeout(300);
+  await releaseHeldAnswers();
+
+  await expectOneForcedLogout(page);
+  const aliasRemovals = await page.evaluate(
+    () => window.__standIns?.log().filter((entry) => entry.method === 'removeAlias') ?? [],
+  );
+  expect(aliasRemovals).toHaveLength(1);
+  const answered401 = (await readRequestLog()).filter(
+    (request) => expired.includes(request.path) && request.headers.authorization === `Bearer ${TOKEN}`,
+  );
+  expect(answered401.length).toBeGreaterThanOrEqual(10);
 });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { storeSettings } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { GATEWAY_URL, type LoggedRequest, readRequestLog } from './support/gateway_control';
+import { logLines } from './support/local_log';
 
 /** Consent given and the first landing done on an earlier start. */
 const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
@@ -58,6 +59,15 @@ async function tokenRequests(): Promise<LoggedRequest[]> {
   return readRequestLog({ path: TOKEN_PATH, method: 'POST' });
 }
 
+/** A start with the login switch "ON" and one-tap unavailable: the landing leads to the SMS form. */
+async function openLoginForm(page: Page): Promise<void> {
+  await setLoginSwitch('ON');
+  await storeSettings(page, CONSENTED);
+  await oneTapAvailability(page, '600011');
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+}
+
 /** Phone, code request, code: the SMS form of the login or the binding page. */
 async function enterPhoneAndCode(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: '请输入手机号码' }).fill(PHONE);
@@ -69,11 +79,7 @@ async function enterPhoneAndCode(page: Page): Promise<void> {
 test('with one-tap unavailable, the landing leads to the SMS form and an SMS login to the home page', async ({
   page,
 }) => {
-  await setLoginSwitch('ON');
-  await storeSettings(page, CONSENTED);
-  await oneTapAvailability(page, '600011');
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await openLoginForm(page);
   expect(topPath(page)).toBe('/login_page');
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '本机号码一键登录' })).toHaveCount(0);
@@ -100,6 +106,29 @@ test('with one-tap unavailable, the landing leads to the SMS form and an SMS log
   expect(login?.headers['content-type']).toBe('application/x-www-form-urlencoded');
   expect(login?.headers.ip_address).toBe('114.88.12.3');
   expect(login?.body ?? null).toBeNull();
+});
+
+test('after an SMS login and the profile load, the log holds no phone number', async ({ page }) => {
+  await openLoginForm(page);
+  await enterPhoneAndCode(page);
+  await page.getByRole('button', { name: '同意用户协议和隐私政策' }).tap();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(home(page)).toBeVisible();
+  await expect
+    .poll(async () => (await readRequestLog({ path: '/app/appuser/info' })).length)
+    .toBeGreaterThan(0);
+
+  // The request log is on in the development build: the code request, the token answer and the
+  // profile are all there, each with the number masked.
+  await expect
+    .poll(async () => (await logLines(page)).some((line) => line.includes('/app/appuser/info')))
+    .toBe(true);
+  await page.waitForTimeout(500);
+  const text = (await logLines(page)).join('\n');
+  expect(text).toContain(`/app/mobile/${PHONE.slice(0, 3)}*****${PHONE.slice(-3)}`);
+  expect(text).toContain('respons data');
+  expect(text.match(/1[3-9]\d{9}/g) ?? []).toEqual([]);
 });
 
 test('back on the carrier page of a guarded page returns to the caller, still logged out', async ({
@@ -142,11 +171,7 @@ test('from the landing, "本机号码一键登录" lands on the home page', asyn
 });
 
 test('a WeChat account without a phone binds one by SMS and lands on the home page', async ({ page }) => {
-  await setLoginSwitch('ON');
-  await storeSettings(page, CONSENTED);
-  await oneTapAvailability(page, '600011');
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await openLoginForm(page);
   await control(page, 'wechat', 'setAuthCode', 'wx-new-1');
 
   await page.getByRole('button', { name: '同意用户协议和隐私政策' }).tap();

@@ -5,10 +5,10 @@ import type { AnalyticsEvent } from '../dev/gateway/routes/analytics';
 import { storeSettings } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { GATEWAY_URL, readRequestLog } from './support/gateway_control';
+import { logLines } from './support/local_log';
 
 /** Consent given and the first landing done on an earlier start. */
 const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
-const LOCAL_DB_NAME = 'app_local_db';
 
 interface LogEntry {
   readonly channel: string;
@@ -42,32 +42,6 @@ function topRoute(page: Page): { path: string; parameters: Record<string, string
 
 async function analyticsEvents(): Promise<AnalyticsEvent[]> {
   return (await (await fetch(`${GATEWAY_URL}/__control/analytics/events`)).json()) as AnalyticsEvent[];
-}
-
-/** The app's log lines, read straight from the local database. */
-function logLines(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (name) =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('LogEntity')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const all = db.transaction('LogEntity').objectStore('LogEntity').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve((all.result as { msg: string }[]).map((entry) => entry.msg));
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-    LOCAL_DB_NAME,
-  );
 }
 
 const home = (page: Page) => page.getByRole('heading', { name: '首页' });

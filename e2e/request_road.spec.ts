@@ -1,7 +1,7 @@
 // How a failing gateway reaches the user, through the first requests the landing page makes after
 // consent: the forced-upgrade prompt, one toast per failure burst, and the logout of an expired login.
 import type { Page } from '@playwright/test';
-import { storeSettings } from './support/app_settings';
+import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { clearRequestLog, readRequestLog, setFault } from './support/gateway_control';
 
@@ -136,13 +136,7 @@ test('a gateway answering 401 to a stored login shows "登录信息已过期" an
   await setFault('*', { kind: 'http', status: 401 });
   await recordToasts(page);
   await storeSettings(page, CONSENTED);
-  // The token lives in the secure storage, whose browser form is localStorage under its own prefix.
-  // Set once only: a reload must not bring it back.
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('tokenPlanted') !== null) return;
-    sessionStorage.setItem('tokenPlanted', '1');
-    localStorage.setItem('SecureStorage.access_token', token);
-  }, TOKEN);
+  await storeToken(page, TOKEN);
   await page.goto('/');
 
   await expect(page.getByRole('status')).toHaveText('登录信息已过期');

@@ -6,6 +6,8 @@
 //   GET    /__control/faults                       → the faults switched on
 //   POST   /__control/faults  {path, method?, fault} switches one on (from the next request)
 //   DELETE /__control/faults[?path=&method=]       → switches one path's faults, or all, off
+//   GET    /__control/faults/held                  → {"held": n}: answers kept back by a held fault
+//   POST   /__control/faults/release               → {"released": n}: lets them all go at once
 //   GET    /__control/requests[?path=&method=]     → the request log
 //   DELETE /__control/requests                     → clears the request log
 // Areas add their own control routes (e.g. /__control/analytics, /__control/uploads).
@@ -45,6 +47,8 @@ export function builtInControlRoutes(faults: FaultBoard, log: RequestLog, reset:
       faults.clear(query.get('path') ?? undefined, query.get('method') ?? undefined);
       return rawJson(200, faults.list());
     }),
+    get('/__control/faults/held', () => rawJson(200, { held: faults.heldCount })),
+    post('/__control/faults/release', () => rawJson(200, { released: faults.release() })),
     get('/__control/requests', ({ query }) =>
       rawJson(200, log.list({ path: query.get('path'), method: query.get('method') })),
     ),

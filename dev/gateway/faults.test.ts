@@ -63,6 +63,34 @@ describe('faults for the request road', () => {
     expect(answer.statusText).toBe('Under Maintenance');
   });
 
+  it('hold their answers until the control surface releases them together', async () => {
+    gateway.faults.set({ path: RULES, fault: { kind: 'http', status: 401, hold: true } });
+    const answers = [get(RULES), get(RULES), get(RULES)];
+    const held = async () => (await (await fetch(`${gateway.url}/__control/faults/held`)).json()) as unknown;
+    await expect.poll(held).toEqual({ held: 3 });
+    let arrived = 0;
+    for (const answer of answers) void answer.then(() => (arrived += 1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(arrived).toBe(0);
+    const release = await fetch(`${gateway.url}/__control/faults/release`, { method: 'POST' });
+    expect(await release.json()).toEqual({ released: 3 });
+    expect((await Promise.all(answers)).map((answer) => answer.status)).toEqual([401, 401, 401]);
+    expect(await held()).toEqual({ held: 0 });
+    // The release ends the hold: what comes next is answered at once, until a fault is set again.
+    expect((await get(RULES)).status).toBe(401);
+    gateway.faults.set({ path: RULES, fault: { kind: 'http', status: 401, hold: true } });
+    void get(RULES);
+    await expect.poll(held).toEqual({ held: 1 });
+  });
+
+  it('let held answers go on a reset', async () => {
+    gateway.faults.set({ path: RULES, fault: { kind: 'http', status: 401, hold: true } });
+    const answer = get(RULES);
+    await expect.poll(() => gateway.faults.heldCount).toBe(1);
+    gateway.reset();
+    expect((await answer).status).toBe(401);
+  });
+
   it('refuse a status message that a status line cannot carry', async () => {
     const response = await fetch(`${gateway.url}/__control/faults`, {
       method: 'POST',

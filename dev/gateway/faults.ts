@@ -8,6 +8,11 @@
 //   set last wins.
 // - Faults never touch the control surface or CORS preflights, so a test can always switch them
 //   off and the browser always gets to see the faulty answer itself.
+// - An HTTP fault with `hold` keeps its answers back until the control surface releases them, so
+//   answers to requests that left at different moments reach the client together. A browser sends
+//   at most six requests to one host at a time, so the release also ends the hold: requests that
+//   were waiting in the browser behind the held ones are answered as they come, right after. Setting
+//   a fault again holds again; a reset releases whatever is still held.
 import type { ServerResponse } from 'node:http';
 import { z } from 'zod';
 import { matchPath } from './route_table';
@@ -34,6 +39,7 @@ export const faultSchema = z.discriminatedUnion('kind', [
       .optional(),
     body: z.string().optional(),
     json: z.unknown().optional(),
+    hold: z.boolean().optional(),
   }),
   // HTTP 200, JSON content type, a body that is not JSON.
   z.object({ kind: z.literal('malformed_json') }),
@@ -66,12 +72,34 @@ export type FaultRule = z.infer<typeof faultRuleSchema>;
 
 export class FaultBoard {
   private rules: FaultRule[] = [];
+  private held: (() => void)[] = [];
+  private holding = true;
+
+  /** Waits until the held answers are released; at once after a release. */
+  hold(): Promise<void> {
+    if (!this.holding) return Promise.resolve();
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  /** Lets every held answer go at once; the number released. */
+  release(): number {
+    const released = this.held;
+    this.held = [];
+    this.holding = false;
+    for (const go of released) go();
+    return released.length;
+  }
 
   list(): readonly FaultRule[] {
     return [...this.rules];
   }
 
   set(rule: FaultRule): void {
+    this.holding = true;
     this.rules = this.rules.filter((r) => !(r.path === rule.path && r.method === rule.method));
     this.rules.push(rule);
   }
@@ -80,6 +108,8 @@ export class FaultBoard {
   clear(path?: string, method?: string): void {
     if (path === undefined) {
       this.rules = [];
+      this.release();
+      this.holding = true;
       return;
     }
     const upper = method?.toUpperCase();

@@ -184,6 +184,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
 
     const fault = faults.find(method, path);
     if (fault) {
+      if (fault.kind === 'http' && fault.hold === true) {
+        await faults.hold();
+        if (response.destroyed || request.socket.destroyed) return;
+      }
       const answered = await applyFault(fault, response, cors.headers);
       if (answered || response.destroyed || request.socket.destroyed) return;
     }

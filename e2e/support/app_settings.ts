@@ -19,3 +19,15 @@ export async function storeSettings(
 export function withConsent(page: Page): Promise<void> {
   return storeSettings(page, { launch_agreement: false });
 }
+
+/**
+ * A login stored on an earlier start. The token lives in the secure storage, whose browser form is
+ * localStorage under its own prefix; it is set once only, so a reload does not bring it back.
+ */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('tokenPlanted') !== null) return;
+    sessionStorage.setItem('tokenPlanted', '1');
+    localStorage.setItem('SecureStorage.access_token', value);
+  }, token);
+}

@@ -55,6 +55,16 @@ export async function clearFaults(path?: string, method?: string): Promise<void>
   );
 }
 
+/** How many answers a held fault keeps back now. */
+export async function heldAnswers(): Promise<number> {
+  return (await control<{ held: number }>('faults/held')).held;
+}
+
+/** Lets every held answer go at once; the number released. */
+export async function releaseHeldAnswers(): Promise<number> {
+  return (await control<{ released: number }>('faults/release', 'POST')).released;
+}
+
 /** The requests the gateway received, oldest first; header names are lower case. */
 export function readRequestLog(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
   return control(`requests${filterQuery(filter)}`);
