@@ -56,6 +56,14 @@ async function openStore(settings: Record<string, string | boolean> = {}): Promi
 
 const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
 
+// Every notifier a case makes is disposed after it: an ad's countdown runs on real timers in the
+// cases without fake ones, and left running it would end the landing of a later case.
+const notifiers: LandingNotifier[] = [];
+function made(notifier: LandingNotifier): LandingNotifier {
+  notifiers.push(notifier);
+  return notifier;
+}
+
 let steps: string[];
 let loginFlag: string | undefined;
 let flagListeners: Set<() => void>;
@@ -107,6 +115,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  for (const notifier of notifiers.splice(0)) notifier.dispose();
   setLandingJoints(null);
   setPlatformForTest(null);
   vi.useRealTimers();
@@ -132,12 +141,12 @@ describe('the page type', () => {
   ])('%s → %s', async (_case, settings, type) => {
     await openStore(settings);
     navigatorAtLanding();
-    expect(new LandingNotifier().state.pageType).toBe(type);
+    expect(made(new LandingNotifier()).state.pageType).toBe(type);
   });
 
   it('follows the settings on every read', async () => {
     navigatorAtLanding();
-    const { state } = new LandingNotifier();
+    const { state } = made(new LandingNotifier());
     await SpUtil.putBool(SpKeys.notFirstLanding, true);
     await SpUtil.putString(SpKeys.adContent, adText({ advertisName: '春季' }));
     expect(state.pageType).toBe(LandingPageType.advertising);
@@ -150,7 +159,7 @@ describe('the page type', () => {
     await openStore({ ...CONSENTED, ad_content: 'not an ad' });
     const logged = vi.spyOn(LoggerManager, 'error').mockImplementation(() => {});
     navigatorAtLanding();
-    const { state } = new LandingNotifier();
+    const { state } = made(new LandingNotifier());
     expect(state.splashEntity).toBeUndefined();
     expect(SpUtil.getString(SpKeys.adContent)).toBe('');
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('cached launch ad'));
@@ -162,7 +171,7 @@ describe('a start', () => {
     await openStore({ notFirstLanding: true });
     vi.useFakeTimers();
     const navigator = navigatorAtLanding();
-    const landing = new LandingNotifier();
+    const landing = made(new LandingNotifier());
     expect(showLaunchAgreement).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(showLaunchAgreement).toHaveBeenCalledWith(landing);
@@ -174,7 +183,7 @@ describe('a start', () => {
     await openStore(CONSENTED);
     vi.useFakeTimers();
     const navigator = navigatorAtLanding();
-    new LandingNotifier();
+    made(new LandingNotifier());
     await vi.advanceTimersByTimeAsync(LANDING_RESUME_DELAY_MS - 1);
     expect(stack(navigator)).toEqual(['/landing_page']);
     await vi.advanceTimersByTimeAsync(1);
@@ -185,7 +194,7 @@ describe('a start', () => {
   it('on a first start waits for the user', async () => {
     vi.useFakeTimers();
     const navigator = navigatorAtLanding();
-    new LandingNotifier();
+    made(new LandingNotifier());
     await vi.advanceTimersByTimeAsync(10_000);
     expect(stack(navigator)).toEqual(['/landing_page']);
     expect(steps).toEqual([]);
@@ -194,7 +203,7 @@ describe('a start', () => {
   it('whose consent was cut off before the first landing was marked finishes the steps', async () => {
     await openStore({ launch_agreement: false });
     const navigator = navigatorAtLanding();
-    new LandingNotifier();
+    made(new LandingNotifier());
     await flush();
     expect(steps).toEqual([
       'initAllPlatform',
@@ -210,7 +219,7 @@ describe('a start', () => {
     await openStore(CONSENTED);
     vi.useFakeTimers();
     const navigator = navigatorAtLanding();
-    new LandingNotifier().dispose();
+    made(new LandingNotifier()).dispose();
     await vi.advanceTimersByTimeAsync(LANDING_RESUME_DELAY_MS * 2);
     expect(stack(navigator)).toEqual(['/landing_page']);
   });
@@ -234,7 +243,7 @@ describe('the consent steps', () => {
     async (platform, code) => {
       setPlatformForTest(platform);
       const navigator = navigatorAtLanding();
-      const landing = new LandingNotifier();
+      const landing = made(new LandingNotifier());
       await runConsentSteps(landing, () => steps.push('close'));
       await flush();
       expect(steps).toEqual([
@@ -257,7 +266,7 @@ describe('the consent steps', () => {
       () => new Promise<void>((resolve) => (platformReady = resolve)),
     );
     navigatorAtLanding();
-    const done = runConsentSteps(new LandingNotifier(), () => {});
+    const done = runConsentSteps(made(new LandingNotifier()), () => {});
     await flush();
     expect(SpUtil.getBool(SpKeys.launchAgreement)).toBe(false);
     expect(SpUtil.getBool(SpKeys.notFirstLanding)).toBe(false);
@@ -268,7 +277,7 @@ describe('the consent steps', () => {
 
   it('share one run when accepted again while running', async () => {
     navigatorAtLanding();
-    const landing = new LandingNotifier();
+    const landing = made(new LandingNotifier());
     const first = runConsentSteps(landing, () => {});
     expect(runConsentSteps(landing, () => {})).toBe(first);
     await first;
@@ -279,7 +288,7 @@ describe('the consent steps', () => {
     vi.spyOn(LoggerManager, 'error').mockImplementation(() => {});
     vi.mocked(AppPrepareUtil.initAllPlatform).mockRejectedValue(new Error('no database'));
     const navigator = navigatorAtLanding();
-    await runConsentSteps(new LandingNotifier(), () => {});
+    await runConsentSteps(made(new LandingNotifier()), () => {});
     await flush();
     expect(SpUtil.getBool(SpKeys.notFirstLanding)).toBe(true);
     expect(stack(navigator)).toEqual(['/main_page']);
@@ -295,14 +304,14 @@ describe('completeAd', () => {
     if (token !== '') await SpUtil.putString(SpKeys.accessToken, token);
     loginFlag = flag;
     const navigator = navigatorAtLanding();
-    await new LandingNotifier().completeAd();
+    await made(new LandingNotifier()).completeAd();
     expect(navigator.pages.map((r) => [r.name, r.arguments])).toEqual([[target, args]]);
   });
 
   it('waits for the switch that answers after the loads, then logs in', async () => {
     loginFlag = undefined;
     const navigator = navigatorAtLanding();
-    const done = new LandingNotifier().completeAd();
+    const done = made(new LandingNotifier()).completeAd();
     await flush();
     expect(stack(navigator)).toEqual(['/landing_page']);
     answerLoginFlag('ON');
@@ -315,7 +324,7 @@ describe('completeAd', () => {
     loginFlag = undefined;
     vi.useFakeTimers();
     const navigator = navigatorAtLanding();
-    void new LandingNotifier().completeAd();
+    void made(new LandingNotifier()).completeAd();
     await vi.advanceTimersByTimeAsync(LOGIN_SWITCH_WAIT_MS - 1);
     expect(stack(navigator)).toEqual(['/landing_page']);
     await vi.advanceTimersByTimeAsync(1);
@@ -327,7 +336,7 @@ describe('completeAd', () => {
     wire({ loadLaunchData: () => Promise.reject(new Error('offline')) });
     loginFlag = 'ON';
     const navigator = navigatorAtLanding();
-    await new LandingNotifier().completeAd();
+    await made(new LandingNotifier()).completeAd();
     expect(stack(navigator)).toEqual(['/login_page']);
   });
 
@@ -336,7 +345,7 @@ describe('completeAd', () => {
     wire({ loadLaunchData: () => new Promise<void>((resolve) => (loaded = resolve)) });
     loginFlag = 'OFF';
     const navigator = navigatorAtLanding();
-    const done = new LandingNotifier().completeAd();
+    const done = made(new LandingNotifier()).completeAd();
     await flush();
     void navigator.offAllNamed('/login_page', { arguments: false });
     loaded();
@@ -348,7 +357,7 @@ describe('completeAd', () => {
     let loaded: () => void = () => {};
     wire({ loadLaunchData: () => new Promise<void>((resolve) => (loaded = resolve)) });
     const navigator = navigatorAtLanding();
-    const done = new LandingNotifier().completeAd();
+    const done = made(new LandingNotifier()).completeAd();
     await flush();
     expect(stack(navigator)).toEqual(['/landing_page']);
     loaded();
@@ -358,7 +367,7 @@ describe('completeAd', () => {
 
   it('with an ad record loads but does not navigate', async () => {
     const navigator = navigatorAtLanding();
-    await new LandingNotifier().completeAd({ splashEntity: new AdvertisementEntity({ id: '1' }) });
+    await made(new LandingNotifier()).completeAd({ splashEntity: new AdvertisementEntity({ id: '1' }) });
     expect(steps).toEqual(['loadLaunchData']);
     expect(stack(navigator)).toEqual(['/landing_page']);
   });
@@ -366,7 +375,7 @@ describe('completeAd', () => {
   it('called twice while loading replaces the stack once', async () => {
     const navigator = navigatorAtLanding();
     const replaced = vi.spyOn(navigator, 'offAllNamed');
-    const landing = new LandingNotifier();
+    const landing = made(new LandingNotifier());
     const first = landing.completeAd();
     const second = landing.completeAd();
     expect(second).toBe(first);
@@ -383,7 +392,7 @@ describe('the countdown', () => {
     await openStore({ ...CONSENTED, ad_content: adText(fields) });
     vi.useFakeTimers();
     const navigator = navigatorAtLanding();
-    const landing = new LandingNotifier();
+    const landing = made(new LandingNotifier());
     const labels = [landing.state.adBtnText];
     landing.addListener((state) => labels.push(state.adBtnText), { fireImmediately: false });
     return { landing, navigator, labels };
