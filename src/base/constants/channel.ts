@@ -14,32 +14,16 @@
 // - The Weibo key and the Android install-channel code are the same in every environment.
 // - Nothing here logs a value.
 
-export type APPChannelName = 'dev' | 'sit' | 'uat' | 'production';
+import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 
-export class APPChannel {
-  static readonly dev = new APPChannel(0, 'dev');
-  static readonly sit = new APPChannel(1, 'sit');
-  static readonly uat = new APPChannel(2, 'uat');
-  static readonly production = new APPChannel(3, 'production');
-
-  static readonly values: readonly APPChannel[] = Object.freeze([
-    APPChannel.dev,
-    APPChannel.sit,
-    APPChannel.uat,
-    APPChannel.production,
-  ]);
-
-  private constructor(
-    readonly index: number,
-    readonly name: APPChannelName,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `APPChannel.${this.name}`;
-  }
-}
+export const APPChannel = wireEnum('APPChannel', {
+  dev: 'dev',
+  sit: 'sit',
+  uat: 'uat',
+  production: 'production',
+});
+export type APPChannel = MemberOf<typeof APPChannel>;
+export type APPChannelName = APPChannel['name'];
 
 /** The settings of one environment, as text; an unset setting reads as "". */
 export interface EnvironmentSettings {

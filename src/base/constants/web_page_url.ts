@@ -9,6 +9,7 @@
 //   are computed at every use.
 // - A web page opens as the route "/web_page" whose parameter "url" holds the address encoded as one
 //   URI component.
+import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 import { SpUtil } from '@/base/tools/sp_util';
 import { Channel } from './channel';
 
@@ -203,19 +204,6 @@ export class WebPageUrl {
   }
 }
 
-export type RuleCodeNameKey =
-  | 'canPowerMasterVersion'
-  | 'user'
-  | 'privacy'
-  | 'thirdPart'
-  | 'personalInformation'
-  | 'realNameProtocol'
-  | 'rankPowerPKRule'
-  | 'canTask'
-  | 'afterSalesService'
-  | 'cloudAdoptionIntro'
-  | 'cloudAdoptionService';
-
 /** The route arguments with which "/web_page" opens a rule document. */
 export interface WebPageArguments {
   readonly title: string;
@@ -223,70 +211,44 @@ export interface WebPageArguments {
 }
 
 /**
- * The rule documents. A title delivered by the gateway (setting "rules_list", code → title) wins
- * over the built-in one.
+ * The rule documents, each by its code. A title delivered by the gateway (setting "rules_list",
+ * code → title) wins over the built-in one.
  */
-export class RuleCodeName {
-  static readonly canPowerMasterVersion = new RuleCodeName(
-    'canPowerMasterVersion',
-    'GZ0010',
-    '暖爪之家罐头能量说明宠物主人版',
-  );
-  static readonly user = new RuleCodeName('user', 'GZ0001', '暖爪之家用户协议');
-  static readonly privacy = new RuleCodeName('privacy', 'GZ0002', '暖爪之家隐私政策');
-  static readonly thirdPart = new RuleCodeName('thirdPart', 'GZ0003', '第三方共享及SDK清单');
-  static readonly personalInformation = new RuleCodeName('personalInformation', 'GZ0004', '个人信息收集清单');
-  static readonly realNameProtocol = new RuleCodeName('realNameProtocol', 'GZ0005', '暖爪之家实名认证协议');
-  static readonly rankPowerPKRule = new RuleCodeName(
-    'rankPowerPKRule',
-    'GZ0008',
-    '暖爪之家本周宠物罐头能量PK榜规则',
-  );
-  static readonly canTask = new RuleCodeName('canTask', 'GZ0009', '罐头能量任务规则');
-  static readonly afterSalesService = new RuleCodeName('afterSalesService', 'GZ0015', '售后服务');
-  static readonly cloudAdoptionIntro = new RuleCodeName('cloudAdoptionIntro', 'GZ0016', '云认养服务介绍');
-  static readonly cloudAdoptionService = new RuleCodeName(
-    'cloudAdoptionService',
-    'GZ0017',
-    '暖爪之家云认养服务协议',
-  );
+export const RuleCodeName = wireEnum(
+  'RuleCodeName',
+  {
+    canPowerMasterVersion: { value: 'GZ0010', builtInTitle: '暖爪之家罐头能量说明宠物主人版' },
+    user: { value: 'GZ0001', builtInTitle: '暖爪之家用户协议' },
+    privacy: { value: 'GZ0002', builtInTitle: '暖爪之家隐私政策' },
+    thirdPart: { value: 'GZ0003', builtInTitle: '第三方共享及SDK清单' },
+    personalInformation: { value: 'GZ0004', builtInTitle: '个人信息收集清单' },
+    realNameProtocol: { value: 'GZ0005', builtInTitle: '暖爪之家实名认证协议' },
+    rankPowerPKRule: { value: 'GZ0008', builtInTitle: '暖爪之家本周宠物罐头能量PK榜规则' },
+    canTask: { value: 'GZ0009', builtInTitle: '罐头能量任务规则' },
+    afterSalesService: { value: 'GZ0015', builtInTitle: '售后服务' },
+    cloudAdoptionIntro: { value: 'GZ0016', builtInTitle: '云认养服务介绍' },
+    cloudAdoptionService: { value: 'GZ0017', builtInTitle: '暖爪之家云认养服务协议' },
+  },
+  {
+    methods: {
+      get code(): string {
+        return this.value;
+      },
 
-  static readonly values: readonly RuleCodeName[] = Object.freeze([
-    RuleCodeName.canPowerMasterVersion,
-    RuleCodeName.user,
-    RuleCodeName.privacy,
-    RuleCodeName.thirdPart,
-    RuleCodeName.personalInformation,
-    RuleCodeName.realNameProtocol,
-    RuleCodeName.rankPowerPKRule,
-    RuleCodeName.canTask,
-    RuleCodeName.afterSalesService,
-    RuleCodeName.cloudAdoptionIntro,
-    RuleCodeName.cloudAdoptionService,
-  ]);
+      get title(): string {
+        const stored = SpUtil.getObject('rules_list')?.[this.value];
+        return typeof stored === 'string' ? stored : this.builtInTitle;
+      },
 
-  private constructor(
-    readonly name: RuleCodeNameKey,
-    readonly code: string,
-    readonly builtInTitle: string,
-  ) {
-    Object.freeze(this);
-  }
+      get url(): string {
+        return `${Channel.baseWebURL}/rule/#/${this.value}`;
+      },
 
-  get title(): string {
-    const stored = SpUtil.getObject('rules_list')?.[this.code];
-    return typeof stored === 'string' ? stored : this.builtInTitle;
-  }
-
-  get url(): string {
-    return `${Channel.baseWebURL}/rule/#/${this.code}`;
-  }
-
-  get webPageArguments(): WebPageArguments {
-    return { title: this.title, url: encodeURIComponent(this.url) };
-  }
-
-  toString(): string {
-    return `RuleCodeName.${this.name}`;
-  }
-}
+      get webPageArguments(): WebPageArguments {
+        return { title: this.title, url: encodeURIComponent(this.url) };
+      },
+    },
+  },
+);
+export type RuleCodeName = MemberOf<typeof RuleCodeName>;
+export type RuleCodeNameKey = RuleCodeName['name'];

@@ -2,7 +2,7 @@
 // The launch ad is cached between runs as the JSON text of one record, so the writer gives back every
 // key, carried ones included, in the gateway's order.
 import { z } from 'zod';
-import { entityBase, integer, keysOf, readEntity, text } from './entity_support';
+import { entity, integer, text } from './entity_support';
 
 const advertisementFields = z.object({
   id: text,
@@ -38,14 +38,4 @@ const advertisementFields = z.object({
 
 export type AdvertisementEntityFields = z.output<typeof advertisementFields>;
 
-const KEYS = keysOf(advertisementFields);
-
-export class AdvertisementEntity extends entityBase<AdvertisementEntityFields>('AdvertisementEntity', KEYS) {
-  static readonly schema: z.ZodType<AdvertisementEntity> = advertisementFields.transform(
-    (fields) => new AdvertisementEntity(fields),
-  );
-
-  static fromJson(json: unknown): AdvertisementEntity {
-    return readEntity('AdvertisementEntity', AdvertisementEntity.schema, json);
-  }
-}
+export class AdvertisementEntity extends entity('AdvertisementEntity', advertisementFields) {}

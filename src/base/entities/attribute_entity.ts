@@ -1,7 +1,7 @@
 // A pet attribute (temperament, diet, vaccination state …) with its closed set of options. Pets and
 // filters carry option codes under the attribute's `attributeCode`.
 import { z } from 'zod';
-import { entityBase, frozenList, keysOf, optional, readEntity, text } from './entity_support';
+import { type EntityFields, entity, optional, text } from './entity_support';
 
 const itemsBeanFields = z.object({
   id: text,
@@ -19,16 +19,8 @@ const itemsBeanFields = z.object({
 
 export type ItemsBeanFields = z.output<typeof itemsBeanFields>;
 
-const ITEM_KEYS = keysOf(itemsBeanFields);
-
 /** One option of an attribute. */
-export class ItemsBean extends entityBase<ItemsBeanFields>('ItemsBean', ITEM_KEYS) {
-  static readonly schema: z.ZodType<ItemsBean> = itemsBeanFields.transform((fields) => new ItemsBean(fields));
-
-  static fromJson(json: unknown): ItemsBean {
-    return readEntity('ItemsBean', ItemsBean.schema, json);
-  }
-}
+export class ItemsBean extends entity('ItemsBean', itemsBeanFields) {}
 
 const attributeFields = z.object({
   id: text,
@@ -46,27 +38,10 @@ const attributeFields = z.object({
   items: optional(z.array(ItemsBean.schema)),
 });
 
-type AttributeFieldsRead = z.output<typeof attributeFields>;
-export type AttributeEntityFields = Omit<AttributeFieldsRead, 'items'> & {
-  items: readonly ItemsBean[] | undefined;
-};
-
-const KEYS = keysOf(attributeFields);
+export type AttributeEntityFields = EntityFields<typeof attributeFields>;
 
 /**
  * A copy given a new `items` list replaces the options as a whole. Options are compared in order: the
  * same options in another order make another attribute.
  */
-export class AttributeEntity extends entityBase<AttributeEntityFields>('AttributeEntity', KEYS) {
-  static readonly schema: z.ZodType<AttributeEntity> = attributeFields.transform(
-    (fields) => new AttributeEntity(fields),
-  );
-
-  constructor(fields: Partial<AttributeEntityFields> = {}) {
-    super({ ...fields, items: frozenList(fields.items) });
-  }
-
-  static fromJson(json: unknown): AttributeEntity {
-    return readEntity('AttributeEntity', AttributeEntity.schema, json);
-  }
-}
+export class AttributeEntity extends entity('AttributeEntity', attributeFields, { lists: ['items'] }) {}

@@ -1,7 +1,7 @@
 // One cloud-adopted cat: an item of the home carousel "被爱供养的猫咪" and of the user's cloud-adopted
 // pets. "endTime" is an ISO 8601 date-time text; "renewStatus" must be a JSON boolean.
 import { z } from 'zod';
-import { boolean, date, entityBase, keysOf, readEntity, text } from './entity_support';
+import { boolean, date, entity, text } from './entity_support';
 
 const cloudAdoptedPetFields = z.object({
   petId: text,
@@ -25,17 +25,4 @@ const cloudAdoptedPetFields = z.object({
 
 export type CloudAdoptedPetEntityFields = z.output<typeof cloudAdoptedPetFields>;
 
-const KEYS = keysOf(cloudAdoptedPetFields);
-
-export class CloudAdoptedPetEntity extends entityBase<CloudAdoptedPetEntityFields>(
-  'CloudAdoptedPetEntity',
-  KEYS,
-) {
-  static readonly schema: z.ZodType<CloudAdoptedPetEntity> = cloudAdoptedPetFields.transform(
-    (fields) => new CloudAdoptedPetEntity(fields),
-  );
-
-  static fromJson(json: unknown): CloudAdoptedPetEntity {
-    return readEntity('CloudAdoptedPetEntity', CloudAdoptedPetEntity.schema, json);
-  }
-}
+export class CloudAdoptedPetEntity extends entity('CloudAdoptedPetEntity', cloudAdoptedPetFields) {}

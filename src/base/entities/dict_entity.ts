@@ -1,7 +1,11 @@
 // One entry of a gateway dictionary (pet sexes, care-plan descriptions, …), read from the gateway
 // and cached in the local database. Entries only travel from the gateway to the app, so there is
 // no writer to JSON. Every field may be absent; a JSON null counts as absent.
+//
+// Unlike the other records an entry is a plain frozen object, not a class: the local database stores
+// entries and gives back plain objects, which must be the same kind of value as a fresh read.
 import { z } from 'zod';
+import { readEntity } from './entity_support';
 
 export const DictEntitySchema = z.object({
   id: z.string().optional(),
@@ -36,9 +40,9 @@ export const DictEntityJ = {
     return frozen({});
   },
 
-  /** Reads one gateway row; throws a ZodError when a field has the wrong type. */
+  /** Reads one gateway row; throws an `EntityReadError` when a field has the wrong type. */
   fromJson(json: unknown): DictEntity {
-    return frozen(DictEntitySchema.parse(withoutNulls(json)));
+    return frozen(readEntity('DictEntity', DictEntitySchema, withoutNulls(json)));
   },
 
   /** Every field of `entry` except `label` and `value`, which take the given texts. */

@@ -4,9 +4,13 @@ import {
   deepEqual,
   deepHash,
   EntityReadError,
+  entity,
   formatIsoDate,
+  integer,
+  optional,
   parseIsoDate,
   readEntity,
+  text,
   textOf,
 } from './entity_support';
 
@@ -94,6 +98,66 @@ describe('readEntity', () => {
     const schema = z.object({ likeQty: z.int() });
     expect(() => readEntity('Thing', schema, { likeQty: '3' })).toThrow(EntityReadError);
     expect(() => readEntity('Thing', schema, { likeQty: '3' })).toThrow(/Thing[\s\S]*likeQty/);
+  });
+
+  it('lists the failing keys as paths, nested ones included', () => {
+    const schema = z.object({ a: z.int(), b: z.array(z.object({ c: z.string() })) });
+    const failure = (() => {
+      try {
+        readEntity('Thing', schema, { a: 'x', b: [{ c: 'ok' }, { c: 1 }] });
+      } catch (error) {
+        return error as EntityReadError;
+      }
+    })();
+    expect(failure?.keys).toEqual(['a', 'b.1.c']);
+  });
+});
+
+describe('entity', () => {
+  const innerFields = z.object({ n: integer });
+  class Inner extends entity('Inner', innerFields) {}
+  class Tagged extends Inner {
+    get tag(): string {
+      return `#${this.n}`;
+    }
+  }
+  const outerFields = z.object({
+    wire_name: text,
+    inner: optional(Inner.schema),
+    list: optional(z.array(z.int())),
+  });
+  class Outer extends entity('Outer', outerFields, { fieldNames: { wire_name: 'name' }, lists: ['list'] }) {}
+
+  it('reads into the class it is asked of, also unbound and for a subclass', () => {
+    expect([{ n: 1 }].map(Inner.fromJson)[0]).toBeInstanceOf(Inner);
+    const tagged = Tagged.fromJson({ n: 2 });
+    expect(tagged).toBeInstanceOf(Tagged);
+    expect((tagged as Tagged).tag).toBe('#2');
+    expect(Inner.fromJson({ n: 2 })).not.toBeInstanceOf(Tagged);
+  });
+
+  it('reads wire keys into renamed fields and writes the wire keys back in order', () => {
+    const outer = Outer.fromJson({ wire_name: 'a', inner: { n: 1 }, list: [1, 2] });
+    expect(outer.name).toBe('a');
+    expect(outer.inner).toBeInstanceOf(Inner);
+    expect(outer.toJson()).toEqual({ wire_name: 'a', inner: { n: 1 }, list: [1, 2] });
+    expect(Object.keys(outer.toJson())).toEqual(Outer.jsonKeys);
+    expect(Outer.keys).toEqual(['name', 'inner', 'list']);
+  });
+
+  it('holds lists frozen and shares them with copies', () => {
+    const outer = new Outer({ list: [1] });
+    expect(Object.isFrozen(outer.list)).toBe(true);
+    expect(outer.copyWith({ name: 'b' }).list).toBe(outer.list);
+    expect(Object.isFrozen(outer)).toBe(true);
+  });
+
+  it('gives a mutable record only a reader and a writer', () => {
+    class Plain extends entity('Plain', innerFields, { mutable: true }) {}
+    const plain = Plain.fromJson({ n: 1 });
+    plain.n = 2;
+    expect(plain.toJson()).toEqual({ n: 2 });
+    expect('equals' in plain).toBe(false);
   });
 });
 

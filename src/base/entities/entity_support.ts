@@ -18,11 +18,13 @@
 // - Any-JSON fields keep lists and maps at most `MAX_JSON_DEPTH` levels deep; a deeper value fails the
 //   reader. Equality, hash, writing and the text form never recurse past that bound, so no value,
 //   however it was built, can overflow the stack.
-// - An entity class extends `entityBase` (or `unhashedEntityBase`), which holds the members that follow
-//   these rules and seals the record; the class overrides only a member whose rule differs.
+// - Every record is defined with `entity` (`class X extends entity('X', xFields) {}`), which gives the
+//   reader, the writer, copy-with and equality from the field schema and its key order and seals the
+//   record; the class overrides only a member whose rule differs. Enumerations are defined with
+//   `wireEnum`.
 import { z } from 'zod';
-import { ValueEnum } from '@/base/constants/enums';
 import { parseIsoDate } from '@/base/tools/iso_date';
+import { ValueEnum } from './wire_enum';
 
 export { parseIsoDate };
 
@@ -31,7 +33,11 @@ export type JsonObject = { [key: string]: JsonValue };
 
 /** A gateway record that does not have the expected shape. */
 export class EntityReadError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The failing keys as dotted paths ("photos.0.fileQty"); "" for the record itself. */
+    readonly keys: readonly string[] = [],
+  ) {
     super(message);
     this.name = 'EntityReadError';
   }
@@ -41,7 +47,8 @@ export class EntityReadError extends Error {
 export function readEntity<S extends z.ZodType>(entityName: string, schema: S, json: unknown): z.output<S> {
   const result = schema.safeParse(json);
   if (!result.success) {
-    throw new EntityReadError(`${entityName} cannot be read:\n${z.prettifyError(result.error)}`);
+    const keys = [...new Set(result.error.issues.map((issue) => issue.path.map(String).join('.')))];
+    throw new EntityReadError(`${entityName} cannot be read:\n${z.prettifyError(result.error)}`, keys);
   }
   return result.data;
 }
@@ -187,17 +194,6 @@ export function writeOrdered<F>(keys: readonly (keyof F & string)[], source: F):
 // ---------------------------------------------------------------------------------------------------
 // Records
 
-/** The base of a plain record whose fields may be reassigned. */
-export function mutableRecordBase<F extends object>() {
-  return class {
-    constructor(fields: Partial<F> = {}) {
-      Object.assign(this, fields);
-    }
-  } as unknown as new (
-    fields?: Partial<F>,
-  ) => F;
-}
-
 /** Makes every field of `target` read-only except `writable`, and forbids new fields. */
 export function freezeExcept(target: object, writable: readonly string[]): void {
   for (const key of Object.keys(target)) {
@@ -230,12 +226,12 @@ export function applyChanges<F>(keys: readonly (keyof F)[], current: F, changes:
   return next;
 }
 
-/** What every entity built on `entityBase` or `unhashedEntityBase` answers. */
+/** What every immutable entity answers. */
 export interface EntityMembers<F> {
   /** Every key in the entity's order (see the rules at the top). */
   toJson(): JsonObject;
-  /** A record of the same class with `changes` applied. */
-  copyWith(changes: CopyChanges<F>): this;
+  /** A record of the same class with `changes` applied; without changes an equal copy. */
+  copyWith(changes?: CopyChanges<F>): this;
   /** Value equality over every key, with a record of the same class only. */
   equals(other: unknown): boolean;
 }
@@ -248,33 +244,184 @@ export interface HashedEntityMembers<F> extends EntityMembers<F> {
   toString(): string;
 }
 
-export interface EntityOptions<F> {
-  /** Fields that stay assignable once the record is sealed; each must be an own field of the record. */
-  readonly writable?: readonly (keyof F & string)[];
+/** What a plain mutable record answers. */
+export interface MutableRecordMembers {
+  toJson(): JsonObject;
 }
 
-type EntityClass<F, M> = new (fields?: Partial<F>) => Readonly<F> & M;
+type ReadonlyList<T> = T extends readonly (infer E)[] ? readonly E[] : T;
+type Renamed<W, R> = { [K in keyof W as K extends keyof R ? (R[K] extends string ? R[K] : K) : K]: W[K] };
 
-// The members below read the record's own fields, which the class type does not know: hence `as F`.
-function entityClasses<F extends object>(
+/** The fields of an entity read with `schema`, its wire keys renamed by `R`; lists are read-only. */
+export type EntityFields<S extends z.ZodObject, R = object> = {
+  -readonly [K in keyof Renamed<z.output<S>, R>]: ReadonlyList<Renamed<z.output<S>, R>[K]>;
+};
+
+/** The fields type of an entity class made by `entity`. */
+export type FieldsOf<C> = C extends new (fields?: Partial<infer F>) => unknown ? F : never;
+
+export interface EntityOptions<S extends z.ZodObject, R, F, W> {
+  /** Wire key → field name, for the keys whose field is named otherwise; the writer writes wire keys. */
+  readonly fieldNames?: R;
+  /** List fields, held frozen; an absent list stays absent. */
+  readonly lists?: readonly (keyof F & string)[];
+  /** Fields that stay assignable once the record is sealed; each must be an own field of the record. */
+  readonly writable?: readonly W[];
+  /**
+   * The reader when the wire needs more than the field schema (a fallback key, say); its output has
+   * the schema's keys.
+   */
+  readonly reader?: (fields: S) => z.ZodType<z.output<S>>;
+  /** False: no hash and no text form of its own, so the record is neither hashed nor logged by value. */
+  readonly hashed?: boolean;
+  /**
+   * A plain record: fields may be reassigned and no copy or value equality is given; only the
+   * reader and the writer.
+   */
+  readonly mutable?: boolean;
+}
+
+/** The reader of an entity class: its schema (for nesting) and `fromJson`, bound to the class. */
+export interface EntityReader<I, K extends string = string> {
+  /** Reads the entity's JSON into a record of the class; the readers of outer entities nest it. */
+  readonly schema: z.ZodType<I>;
+  /** Reads one record; a mismatch throws an `EntityReadError` naming the entity and the key. */
+  readonly fromJson: (json: unknown) => I;
+  /** The field names in the entity's order. */
+  readonly keys: readonly K[];
+  /** The wire keys in the same order; they differ from `keys` only where `fieldNames` renames. */
+  readonly jsonKeys: readonly string[];
+}
+
+/** A sealed record's fields: read-only but for the `writable` ones `W`. */
+type Sealed<F, W extends keyof F> = Readonly<Omit<F, W>> & Pick<F, W>;
+type EntityClass<F, W extends keyof F, M> = (new (
+  fields?: Partial<F>,
+) => Sealed<F, W> & M) &
+  EntityReader<Sealed<F, W> & M, keyof F & string>;
+type MutableClass<F> = (new (
+  fields?: Partial<F>,
+) => F & MutableRecordMembers) &
+  EntityReader<F & MutableRecordMembers, keyof F & string>;
+
+interface EntityShape {
+  readonly name: string;
+  readonly keys: readonly string[];
+  readonly wireKeys: readonly string[];
+  readonly schema: z.ZodObject;
+}
+
+// One per class, subclasses included: each constructs its own records.
+const readers = new WeakMap<object, { schema: z.ZodType; fromJson: (json: unknown) => unknown }>();
+
+function readerOf(
+  Concrete: new (fields: Record<string, unknown>) => unknown,
+  shape: EntityShape,
+  wire: z.ZodType,
+): { schema: z.ZodType; fromJson: (json: unknown) => unknown } {
+  let reader = readers.get(Concrete);
+  if (reader === undefined) {
+    const schema = wire.transform((read) => {
+      const fields: Record<string, unknown> = {};
+      const values = read as Record<string, unknown>;
+      shape.keys.forEach((key, index) => {
+        fields[key] = values[shape.wireKeys[index] as string];
+      });
+      return new Concrete(fields);
+    });
+    reader = { schema, fromJson: (json) => readEntity(shape.name, schema, json) };
+    readers.set(Concrete, reader);
+  }
+  return reader;
+}
+
+type WireRenames<S extends z.ZodObject> = { readonly [K in keyof z.output<S>]?: string };
+
+/**
+ * The one way to write a gateway record: `class X extends entity('X', xFields, options) {}`, where
+ * `xFields` is the zod object of the wire keys in their order. It gives the reader (`X.schema`,
+ * `X.fromJson`), the writer (`toJson`), `copyWith`, `equals` and, unless `hashed` is false,
+ * `hashCode` and `toString`. A subclass overrides only a member whose rule differs; one that
+ * normalises fields in its constructor passes them to `super` and does nothing after it.
+ */
+export function entity<S extends z.ZodObject, const R extends WireRenames<S> = object>(
   name: string,
-  keys: readonly (keyof F & string)[],
-  options: EntityOptions<F>,
-) {
+  fields: S,
+  options: EntityOptions<S, R, EntityFields<S, R>, never> & { readonly mutable: true },
+): MutableClass<EntityFields<S, R>>;
+export function entity<
+  S extends z.ZodObject,
+  const R extends WireRenames<S> = object,
+  W extends keyof EntityFields<S, R> & string = never,
+>(
+  name: string,
+  fields: S,
+  options: EntityOptions<S, R, EntityFields<S, R>, W> & { readonly hashed: false },
+): EntityClass<EntityFields<S, R>, W, EntityMembers<EntityFields<S, R>>>;
+export function entity<
+  S extends z.ZodObject,
+  const R extends WireRenames<S> = object,
+  W extends keyof EntityFields<S, R> & string = never,
+>(
+  name: string,
+  fields: S,
+  options?: EntityOptions<S, R, EntityFields<S, R>, W>,
+): EntityClass<EntityFields<S, R>, W, HashedEntityMembers<EntityFields<S, R>>>;
+export function entity<S extends z.ZodObject, R extends WireRenames<S>>(
+  name: string,
+  fields: S,
+  options: EntityOptions<S, R, EntityFields<S, R>, string> = {},
+): unknown {
+  type F = Record<string, unknown>;
+  const renames: Record<string, string | undefined> = options.fieldNames ?? {};
+  const wireKeys = Object.freeze(Object.keys(fields.shape));
+  const keys = Object.freeze(wireKeys.map((key) => renames[key] ?? key));
+  const shape: EntityShape = { name, keys, wireKeys, schema: fields };
+  const wire = options.reader ? options.reader(fields) : fields;
+  const lists = options.lists ?? [];
+  const writable = options.writable;
+  const renamed = wireKeys.some((key, index) => key !== keys[index]);
+
   // Fields are assigned and the record sealed here, so a subclass constructor that normalises fields
-  // passes them to `super` and does nothing after it, and a subclass declares its fields with `declare`.
-  class Entity {
-    constructor(fields: Partial<F> = {}) {
-      Object.assign(this, fields);
-      if (options.writable) freezeExcept(this, options.writable);
+  // passes them to `super` and does nothing after it.
+  class PlainRecord {
+    constructor(init: Partial<F> = {}) {
+      const own: Partial<F> = { ...init };
+      for (const key of lists) own[key] = frozenList(own[key] as readonly unknown[] | undefined);
+      Object.assign(this, own);
+      if (options.mutable) return;
+      if (writable) freezeExcept(this, writable);
       else Object.freeze(this);
     }
 
-    toJson(): JsonObject {
-      return writeOrdered(keys, this as unknown as F);
+    // `this` is the subclass the reader is asked of, so its reader makes records of that subclass.
+    static get schema(): z.ZodType {
+      // biome-ignore lint/complexity/noThisInStatic: the subclass, not this base.
+      return readerOf(this, shape, wire).schema;
     }
 
-    copyWith(changes: CopyChanges<F>): this {
+    static get fromJson(): (json: unknown) => unknown {
+      // biome-ignore lint/complexity/noThisInStatic: the subclass, not this base.
+      return readerOf(this, shape, wire).fromJson;
+    }
+
+    static readonly keys = keys;
+    static readonly jsonKeys = wireKeys;
+
+    toJson(): JsonObject {
+      const source = this as unknown as F;
+      if (!renamed) return writeOrdered(keys, source);
+      const out: JsonObject = {};
+      keys.forEach((key, index) => {
+        out[wireKeys[index] as string] = toJsonValue(source[key]);
+      });
+      return out;
+    }
+  }
+  if (options.mutable) return PlainRecord;
+
+  class Entity extends PlainRecord {
+    copyWith(changes: CopyChanges<F> = {}): this {
       const Concrete = this.constructor as new (fields: Partial<F>) => this;
       return new Concrete(applyChanges(keys, this as unknown as F, changes));
     }
@@ -283,8 +430,9 @@ function entityClasses<F extends object>(
       return other instanceof this.constructor && fieldsEqual(keys, this as unknown as F, other as F);
     }
   }
+  if (options.hashed === false) return Entity;
 
-  class HashedEntity extends Entity {
+  return class HashedEntity extends Entity {
     get hashCode(): number {
       return fieldsHash(name, keys, this as unknown as F);
     }
@@ -292,30 +440,7 @@ function entityClasses<F extends object>(
     override toString(): string {
       return textForm(name, keys, this as unknown as F);
     }
-  }
-
-  return { Entity, HashedEntity };
-}
-
-/**
- * The base of an immutable value entity named `name` whose fields are `F`, read and written over
- * `keys` in their order: `class X extends entityBase<XFields>('X', KEYS) { … }`. It gives `toJson`,
- * `copyWith`, `equals`, `hashCode` and `toString`; a subclass overrides only where its rule differs.
- */
-export function entityBase<F extends object>(
-  name: string,
-  keys: readonly (keyof F & string)[],
-  options: EntityOptions<F> = {},
-): EntityClass<F, HashedEntityMembers<F>> {
-  return entityClasses(name, keys, options).HashedEntity as unknown as EntityClass<F, HashedEntityMembers<F>>;
-}
-
-/** As `entityBase`, for an entity that has neither a hash nor a text form of its own. */
-export function unhashedEntityBase<F extends object>(
-  keys: readonly (keyof F & string)[],
-  options: EntityOptions<F> = {},
-): EntityClass<F, EntityMembers<F>> {
-  return entityClasses('', keys, options).Entity as unknown as EntityClass<F, EntityMembers<F>>;
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -448,9 +573,4 @@ export function textOf(value: unknown, depth = 0): string {
 /** "Name(field: value, …)" over `keys` in order. */
 export function textForm<F>(name: string, keys: readonly (keyof F & string)[], source: F): string {
   return `${name}(${keys.map((key) => `${key}: ${textOf(source[key])}`).join(', ')})`;
-}
-
-/** The keys of an object schema, in declaration order, typed as the fields of its output. */
-export function keysOf<S extends z.ZodObject>(schema: S): readonly (keyof z.output<S> & string)[] {
-  return Object.freeze(Object.keys(schema.shape)) as readonly (keyof z.output<S> & string)[];
 }

@@ -11,7 +11,7 @@
 //   "locationTime";
 // - any other value of the wrong type fails the whole record.
 import { z } from 'zod';
-import { entityBase, keysOf, readEntity, real, text } from './entity_support';
+import { entity, real, text } from './entity_support';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -56,26 +56,19 @@ const locationInfoFields = z.object({
 
 export type LocationInfoFields = z.output<typeof locationInfoFields>;
 
-const KEYS = keysOf(locationInfoFields);
+/** "locTime" stands in for an absent "locationTime". */
+function withLocTime(fields: typeof locationInfoFields) {
+  return fields.extend({ locTime: z.unknown().optional() }).transform((wire, ctx) => {
+    const { locTime, ...read } = wire;
+    if (read.locationTime !== undefined || locTime === undefined || locTime === null) return read;
+    if (typeof locTime !== 'string') {
+      ctx.issues.push({ code: 'custom', message: 'expected a text', path: ['locTime'], input: locTime });
+      return z.NEVER;
+    }
+    return { ...read, locationTime: locTime };
+  });
+}
 
-const wireFields = locationInfoFields.extend({ locTime: z.unknown().optional() }).transform((wire, ctx) => {
-  const { locTime, ...fields } = wire;
-  if (fields.locationTime !== undefined || locTime === undefined || locTime === null) return fields;
-  if (typeof locTime !== 'string') {
-    ctx.issues.push({ code: 'custom', message: 'expected a text', path: ['locTime'], input: locTime });
-    return z.NEVER;
-  }
-  return { ...fields, locationTime: locTime };
-});
-
-export class LocationInfo extends entityBase<LocationInfoFields>('LocationInfo', KEYS) {
-  static readonly schema: z.ZodType<LocationInfo> = wireFields.transform(
-    (fields) => new LocationInfo(fields),
-  );
-
+export class LocationInfo extends entity('LocationInfo', locationInfoFields, { reader: withLocTime }) {
   static readonly parseDouble = parseDouble;
-
-  static fromJson(json: unknown): LocationInfo {
-    return readEntity('LocationInfo', LocationInfo.schema, json);
-  }
 }

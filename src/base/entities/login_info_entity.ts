@@ -4,16 +4,13 @@
 import { z } from 'zod';
 import {
   boolean,
-  entityBase,
-  frozenList,
+  type EntityFields,
+  entity,
   integer,
-  type JsonObject,
   optional,
-  readEntity,
   real,
   text,
   textForm,
-  toJsonValue,
 } from './entity_support';
 
 const textList = optional(z.array(z.string()));
@@ -41,81 +38,27 @@ const wireFields = z.object({
   firstLogin: boolean,
 });
 
-export interface LoginInfoEntityFields {
-  sub: string | undefined;
-  iss: string | undefined;
-  active: boolean | undefined;
-  tokenType: string | undefined;
-  clientId: string | undefined;
-  accessToken: string | undefined;
-  refreshToken: string | undefined;
-  aud: readonly string[] | undefined;
-  license: string | undefined;
-  nbf: number | undefined;
-  userId: number | undefined;
-  scope: readonly string[] | undefined;
-  exp: number | undefined;
-  expiresIn: number | undefined;
-  iat: number | undefined;
-  jti: string | undefined;
-  username: string | undefined;
-  code: number | undefined;
-  msg: string | undefined;
-  firstLogin: boolean | undefined;
-}
+/** Wire key → field name, for the snake-case keys; the writer gives the wire keys back. */
+const FIELD_NAMES = {
+  token_type: 'tokenType',
+  client_id: 'clientId',
+  access_token: 'accessToken',
+  refresh_token: 'refreshToken',
+  user_id: 'userId',
+  expires_in: 'expiresIn',
+} as const;
 
-/** Field → JSON key, in the gateway's order. */
-const JSON_KEYS: { readonly [K in keyof LoginInfoEntityFields]: keyof z.output<typeof wireFields> } = {
-  sub: 'sub',
-  iss: 'iss',
-  active: 'active',
-  tokenType: 'token_type',
-  clientId: 'client_id',
-  accessToken: 'access_token',
-  refreshToken: 'refresh_token',
-  aud: 'aud',
-  license: 'license',
-  nbf: 'nbf',
-  userId: 'user_id',
-  scope: 'scope',
-  exp: 'exp',
-  expiresIn: 'expires_in',
-  iat: 'iat',
-  jti: 'jti',
-  username: 'username',
-  code: 'code',
-  msg: 'msg',
-  firstLogin: 'firstLogin',
-};
-
-const KEYS = Object.freeze(Object.keys(JSON_KEYS)) as readonly (keyof LoginInfoEntityFields & string)[];
+export type LoginInfoEntityFields = EntityFields<typeof wireFields, typeof FIELD_NAMES>;
 
 const MASK = '***';
 
-export class LoginInfoEntity extends entityBase<LoginInfoEntityFields>('LoginInfoEntity', KEYS) {
-  static readonly schema: z.ZodType<LoginInfoEntity> = wireFields.transform((wire) => {
-    const fields: Partial<LoginInfoEntityFields> = {};
-    for (const key of KEYS) Object.assign(fields, { [key]: wire[JSON_KEYS[key]] });
-    return new LoginInfoEntity(fields);
-  });
-
-  constructor(fields: Partial<LoginInfoEntityFields> = {}) {
-    super({ ...fields, aud: frozenList(fields.aud), scope: frozenList(fields.scope) });
-  }
-
-  static fromJson(json: unknown): LoginInfoEntity {
-    return readEntity('LoginInfoEntity', LoginInfoEntity.schema, json);
-  }
-
-  override toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const key of KEYS) out[JSON_KEYS[key]] = toJsonValue(this[key]);
-    return out;
-  }
-
+export class LoginInfoEntity extends entity('LoginInfoEntity', wireFields, {
+  fieldNames: FIELD_NAMES,
+  lists: ['aud', 'scope'],
+}) {
   /** The two tokens show only as "***", so the text form may reach a log line. */
   override toString(): string {
-    return textForm('LoginInfoEntity', KEYS, {
+    return textForm('LoginInfoEntity', LoginInfoEntity.keys, {
       ...this,
       accessToken: this.accessToken === undefined ? undefined : MASK,
       refreshToken: this.refreshToken === undefined ? undefined : MASK,

@@ -1,7 +1,7 @@
 // The number of the user's shop orders in each state. The empty record (every count absent) is where
 // the user state starts and what it falls back to; views show an absent count as 0.
 import { z } from 'zod';
-import { entityBase, integer, keysOf, readEntity } from './entity_support';
+import { entity, integer } from './entity_support';
 
 const orderQtyFields = z.object({
   waitPaidQty: integer,
@@ -13,14 +13,4 @@ const orderQtyFields = z.object({
 
 export type OrderQtyEntityFields = z.output<typeof orderQtyFields>;
 
-const KEYS = keysOf(orderQtyFields);
-
-export class OrderQtyEntity extends entityBase<OrderQtyEntityFields>('OrderQtyEntity', KEYS) {
-  static readonly schema: z.ZodType<OrderQtyEntity> = orderQtyFields.transform(
-    (fields) => new OrderQtyEntity(fields),
-  );
-
-  static fromJson(json: unknown): OrderQtyEntity {
-    return readEntity('OrderQtyEntity', OrderQtyEntity.schema, json);
-  }
-}
+export class OrderQtyEntity extends entity('OrderQtyEntity', orderQtyFields) {}

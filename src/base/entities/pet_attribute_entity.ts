@@ -1,7 +1,7 @@
 // One tag option of a pet (skill, personality, favourite food), from the gateway's attribute dictionary
 // or from the tag lists of a pet record.
 import { z } from 'zod';
-import { keysOf, readEntity, text, unhashedEntityBase } from './entity_support';
+import { entity, text } from './entity_support';
 
 const petAttributeFields = z.object({
   id: text,
@@ -17,17 +17,7 @@ const petAttributeFields = z.object({
 
 export type PetAttributeEntityFields = z.output<typeof petAttributeFields>;
 
-const KEYS = keysOf(petAttributeFields);
-
-export class PetAttributeEntity extends unhashedEntityBase<PetAttributeEntityFields>(KEYS) {
-  static readonly schema: z.ZodType<PetAttributeEntity> = petAttributeFields.transform(
-    (fields) => new PetAttributeEntity(fields),
-  );
-
-  static fromJson(json: unknown): PetAttributeEntity {
-    return readEntity('PetAttributeEntity', PetAttributeEntity.schema, json);
-  }
-
+export class PetAttributeEntity extends entity('PetAttributeEntity', petAttributeFields, { hashed: false }) {
   /**
    * The same tag: equal codes, or else equal ids. Tags read from a pet record carry a code but no id,
    * so an absent id never matches: two different tags without ids are two tags, and removing one from

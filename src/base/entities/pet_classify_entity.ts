@@ -1,7 +1,7 @@
 // One breed classification entry of the gateway ("/core/classify/pet"). An entry with the empty code
 // and the name "全部" stands for any breed in the pet filter.
 import { z } from 'zod';
-import { anyJson, entityBase, integer, keysOf, readEntity, text } from './entity_support';
+import { anyJson, entity, integer, text } from './entity_support';
 
 const petClassifyFields = z.object({
   id: text,
@@ -21,14 +21,4 @@ const petClassifyFields = z.object({
 
 export type PetClassifyEntityFields = z.output<typeof petClassifyFields>;
 
-const KEYS = keysOf(petClassifyFields);
-
-export class PetClassifyEntity extends entityBase<PetClassifyEntityFields>('PetClassifyEntity', KEYS) {
-  static readonly schema: z.ZodType<PetClassifyEntity> = petClassifyFields.transform(
-    (fields) => new PetClassifyEntity(fields),
-  );
-
-  static fromJson(json: unknown): PetClassifyEntity {
-    return readEntity('PetClassifyEntity', PetClassifyEntity.schema, json);
-  }
-}
+export class PetClassifyEntity extends entity('PetClassifyEntity', petClassifyFields) {}

@@ -6,118 +6,50 @@
 // unknown texts fall back to a fixed member, and "tags", "photos", "adopterInfo" and "giverInfo" are
 // nested records.
 import { z } from 'zod';
-import { PetSourceType, StringValueEnum, valueLookup } from '@/base/constants/enums';
-import {
-  date,
-  enumText,
-  integer,
-  type JsonObject,
-  keysOf,
-  mutableRecordBase,
-  optional,
-  readEntity,
-  real,
-  text,
-  writeOrdered,
-} from './entity_support';
+import { PetSourceType } from '@/base/constants/enums';
+import { date, entity, enumText, integer, optional, real, text } from './entity_support';
 import { PetPhotosEntity } from './pet_photos_entity';
 import { PetTagsEntity } from './pet_tags_entity';
 import { UserInfoEntity } from './user_info_entity';
+import { type MemberOf, wireEnum } from './wire_enum';
 
-export class PetSterilizationEnum extends StringValueEnum {
-  static readonly unknow = new PetSterilizationEnum('unknow', '0');
-  static readonly no = new PetSterilizationEnum('no', '1');
-  static readonly done = new PetSterilizationEnum('done', '2');
-  static readonly values: readonly PetSterilizationEnum[] = [
-    PetSterilizationEnum.unknow,
-    PetSterilizationEnum.no,
-    PetSterilizationEnum.done,
-  ];
-  static readonly fromString = valueLookup(PetSterilizationEnum.values, PetSterilizationEnum.unknow);
+export const PetSterilizationEnum = wireEnum(
+  'PetSterilizationEnum',
+  { unknow: '0', no: '1', done: '2' },
+  { fallback: 'unknow', textIsValue: true, lookupName: 'fromString' },
+);
+export type PetSterilizationEnum = MemberOf<typeof PetSterilizationEnum>;
 
-  private constructor(name: string, value: string) {
-    super('PetSterilizationEnum', name, value);
-  }
-}
-
-export class PetVaccineEnum extends StringValueEnum {
-  static readonly unknow = new PetVaccineEnum('unknow', '0');
-  static readonly no = new PetVaccineEnum('no', '1');
-  static readonly done = new PetVaccineEnum('done', '2');
-  static readonly values: readonly PetVaccineEnum[] = [
-    PetVaccineEnum.unknow,
-    PetVaccineEnum.no,
-    PetVaccineEnum.done,
-  ];
-  static readonly fromString = valueLookup(PetVaccineEnum.values, PetVaccineEnum.unknow);
-
-  private constructor(name: string, value: string) {
-    super('PetVaccineEnum', name, value);
-  }
-}
+export const PetVaccineEnum = wireEnum(
+  'PetVaccineEnum',
+  { unknow: '0', no: '1', done: '2' },
+  { fallback: 'unknow', textIsValue: true, lookupName: 'fromString' },
+);
+export type PetVaccineEnum = MemberOf<typeof PetVaccineEnum>;
 
 /** Deworming: inside the body, outside, or both. */
-export class PetInsectRepellentEnum extends StringValueEnum {
-  static readonly unknow = new PetInsectRepellentEnum('unknow', '0');
-  static readonly no = new PetInsectRepellentEnum('no', '1');
-  static readonly inbody = new PetInsectRepellentEnum('inbody', '2');
-  static readonly inVitro = new PetInsectRepellentEnum('inVitro', '3');
-  static readonly inbodyAndInVitro = new PetInsectRepellentEnum('inbodyAndInVitro', '4');
-  static readonly values: readonly PetInsectRepellentEnum[] = [
-    PetInsectRepellentEnum.unknow,
-    PetInsectRepellentEnum.no,
-    PetInsectRepellentEnum.inbody,
-    PetInsectRepellentEnum.inVitro,
-    PetInsectRepellentEnum.inbodyAndInVitro,
-  ];
-  static readonly fromString = valueLookup(PetInsectRepellentEnum.values, PetInsectRepellentEnum.unknow);
-
-  private constructor(name: string, value: string) {
-    super('PetInsectRepellentEnum', name, value);
-  }
-}
+export const PetInsectRepellentEnum = wireEnum(
+  'PetInsectRepellentEnum',
+  { unknow: '0', no: '1', inbody: '2', inVitro: '3', inbodyAndInVitro: '4' },
+  { fallback: 'unknow', textIsValue: true, lookupName: 'fromString' },
+);
+export type PetInsectRepellentEnum = MemberOf<typeof PetInsectRepellentEnum>;
 
 /** Where an adoptable pet comes from. */
-export class PetAdoptionSourceEnum extends StringValueEnum {
-  static readonly base = new PetAdoptionSourceEnum('base', '1');
-  static readonly personalSend = new PetAdoptionSourceEnum('personalSend', '2');
-  static readonly personalSalvation = new PetAdoptionSourceEnum('personalSalvation', '3');
-  static readonly other = new PetAdoptionSourceEnum('other', '9');
-  static readonly values: readonly PetAdoptionSourceEnum[] = [
-    PetAdoptionSourceEnum.base,
-    PetAdoptionSourceEnum.personalSend,
-    PetAdoptionSourceEnum.personalSalvation,
-    PetAdoptionSourceEnum.other,
-  ];
-  static readonly fromString = valueLookup(PetAdoptionSourceEnum.values, PetAdoptionSourceEnum.other);
-
-  private constructor(name: string, value: string) {
-    super('PetAdoptionSourceEnum', name, value);
-  }
-}
+export const PetAdoptionSourceEnum = wireEnum(
+  'PetAdoptionSourceEnum',
+  { base: '1', personalSend: '2', personalSalvation: '3', other: '9' },
+  { fallback: 'other', textIsValue: true, lookupName: 'fromString' },
+);
+export type PetAdoptionSourceEnum = MemberOf<typeof PetAdoptionSourceEnum>;
 
 /** How the owner got the pet. */
-export class PetSourceEnum extends StringValueEnum {
-  static readonly freeAdoption = new PetSourceEnum('freeAdoption', '1');
-  static readonly purchase = new PetSourceEnum('purchase', '2');
-  static readonly adoption = new PetSourceEnum('adoption', '3');
-  static readonly selfBred = new PetSourceEnum('selfBred', '4');
-  static readonly gift = new PetSourceEnum('gift', '5');
-  static readonly other = new PetSourceEnum('other', '9');
-  static readonly values: readonly PetSourceEnum[] = [
-    PetSourceEnum.freeAdoption,
-    PetSourceEnum.purchase,
-    PetSourceEnum.adoption,
-    PetSourceEnum.selfBred,
-    PetSourceEnum.gift,
-    PetSourceEnum.other,
-  ];
-  static readonly fromString = valueLookup(PetSourceEnum.values, PetSourceEnum.other);
-
-  private constructor(name: string, value: string) {
-    super('PetSourceEnum', name, value);
-  }
-}
+export const PetSourceEnum = wireEnum(
+  'PetSourceEnum',
+  { freeAdoption: '1', purchase: '2', adoption: '3', selfBred: '4', gift: '5', other: '9' },
+  { fallback: 'other', textIsValue: true, lookupName: 'fromString' },
+);
+export type PetSourceEnum = MemberOf<typeof PetSourceEnum>;
 
 const petFields = z.object({
   id: text,
@@ -190,16 +122,4 @@ const petFields = z.object({
 
 export type PetEntityFields = z.output<typeof petFields>;
 
-const KEYS = keysOf(petFields);
-
-export class PetEntity extends mutableRecordBase<PetEntityFields>() {
-  static readonly schema: z.ZodType<PetEntity> = petFields.transform((fields) => new PetEntity(fields));
-
-  static fromJson(json: unknown): PetEntity {
-    return readEntity('PetEntity', PetEntity.schema, json);
-  }
-
-  toJson(): JsonObject {
-    return writeOrdered(KEYS, this);
-  }
-}
+export class PetEntity extends entity('PetEntity', petFields, { mutable: true }) {}

@@ -1,15 +1,6 @@
 // The album of one record date of a pet.
 import { z } from 'zod';
-import {
-  date,
-  formatIsoDate,
-  frozenList,
-  integer,
-  type JsonObject,
-  keysOf,
-  readEntity,
-  unhashedEntityBase,
-} from './entity_support';
+import { date, entity, formatIsoDate, integer, type JsonObject } from './entity_support';
 import { UploadResponse } from './upload_response';
 
 const mediaList = z
@@ -34,19 +25,13 @@ const petPhotosFields = z.object({
 
 export type PetPhotosEntityFields = z.output<typeof petPhotosFields>;
 
-const KEYS = keysOf(petPhotosFields);
-
-export class PetPhotosEntity extends unhashedEntityBase<PetPhotosEntityFields>(KEYS) {
-  static readonly schema: z.ZodType<PetPhotosEntity> = petPhotosFields.transform(
-    (fields) => new PetPhotosEntity(fields),
-  );
-
+export class PetPhotosEntity extends entity('PetPhotosEntity', petPhotosFields, {
+  hashed: false,
+  lists: ['files'],
+}) {
   constructor(fields: Partial<PetPhotosEntityFields> = {}) {
-    super({ ...fields, files: frozenList(fields.files ?? []) });
-  }
-
-  static fromJson(json: unknown): PetPhotosEntity {
-    return readEntity('PetPhotosEntity', PetPhotosEntity.schema, json);
+    // Never absent, also in a record built in code.
+    super({ ...fields, files: fields.files ?? [] });
   }
 
   override toJson(): JsonObject {

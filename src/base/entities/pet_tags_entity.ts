@@ -2,7 +2,7 @@
 // and an absent list is the text "null"; a list text that cannot be read is an absent list, never a
 // partial one and never a failure of the record.
 import { z } from 'zod';
-import { frozenList, type JsonObject, keysOf, readEntity, text, unhashedEntityBase } from './entity_support';
+import { entity, type JsonObject, text } from './entity_support';
 import { PetAttributeEntity, PetAttributeEntityListToJsonString } from './pet_attribute_entity';
 
 const wireTag = z.object({ code: text, value: text });
@@ -34,26 +34,10 @@ const petTagsFields = z.object({
 
 export type PetTagsEntityFields = z.output<typeof petTagsFields>;
 
-const KEYS = keysOf(petTagsFields);
-
-export class PetTagsEntity extends unhashedEntityBase<PetTagsEntityFields>(KEYS) {
-  static readonly schema: z.ZodType<PetTagsEntity> = petTagsFields.transform(
-    (fields) => new PetTagsEntity(fields),
-  );
-
-  constructor(fields: Partial<PetTagsEntityFields> = {}) {
-    super({
-      ...fields,
-      skill: frozenList(fields.skill),
-      personality: frozenList(fields.personality),
-      diet: frozenList(fields.diet),
-    });
-  }
-
-  static fromJson(json: unknown): PetTagsEntity {
-    return readEntity('PetTagsEntity', PetTagsEntity.schema, json);
-  }
-
+export class PetTagsEntity extends entity('PetTagsEntity', petTagsFields, {
+  hashed: false,
+  lists: ['skill', 'personality', 'diet'],
+}) {
   /** A tag list from its wire text; absent for anything but the text of an array of tag objects. */
   static readonly tagsListFromJson = tagsListFromJson;
 

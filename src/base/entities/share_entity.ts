@@ -6,15 +6,7 @@
 // action whose key is absent or null; a record built in code offers only what it sets. `isOtherMenu`
 // stays absent when absent either way.
 import { z } from 'zod';
-import {
-  entityBase,
-  integer,
-  keysOf,
-  optional,
-  boolean as optionalBoolean,
-  readEntity,
-  text,
-} from '@/base/entities/entity_support';
+import { entity, integer, optional, boolean as optionalBoolean, text } from '@/base/entities/entity_support';
 
 const shareChannelFields = z.object({
   shareLink: text,
@@ -25,27 +17,15 @@ const shareChannelFields = z.object({
 
 export type ShareChannelEntityFields = z.output<typeof shareChannelFields>;
 
-const CHANNEL_KEYS = keysOf(shareChannelFields);
-
 /** Overrides for one share target: a present field replaces the share's field of the same name. */
-export class ShareChannelEntity extends entityBase<ShareChannelEntityFields>(
-  'ShareChannelEntity',
-  CHANNEL_KEYS,
-) {
-  static readonly schema: z.ZodType<ShareChannelEntity> = shareChannelFields.transform(
-    (fields) => new ShareChannelEntity(fields),
-  );
-
-  static fromJson(json: unknown): ShareChannelEntity {
-    return readEntity('ShareChannelEntity', ShareChannelEntity.schema, json);
-  }
-}
+export class ShareChannelEntity extends entity('ShareChannelEntity', shareChannelFields) {}
 
 /** An action flag of a JSON share message: absent or null offers the action. */
 const offeredUnlessFalse = z
   .boolean()
   .nullish()
-  .transform((value) => value ?? true);
+  // Typed as maybe absent: a record built in code offers only the actions it sets.
+  .transform((value): boolean | undefined => value ?? true);
 const channel = optional(ShareChannelEntity.schema);
 
 const shareFields = z.object({
@@ -90,18 +70,6 @@ const shareFields = z.object({
   weibo: channel,
 });
 
-type ShareFieldsRead = z.output<typeof shareFields>;
-type ActionFlag = 'isInterested' | 'isReport' | 'isAbortUser' | 'isSharePic' | 'isShareLink';
-export type ShareEntityFields = Omit<ShareFieldsRead, ActionFlag> & {
-  [K in ActionFlag]: boolean | undefined;
-};
+export type ShareEntityFields = z.output<typeof shareFields>;
 
-const KEYS = keysOf(shareFields);
-
-export class ShareEntity extends entityBase<ShareEntityFields>('ShareEntity', KEYS) {
-  static readonly schema: z.ZodType<ShareEntity> = shareFields.transform((fields) => new ShareEntity(fields));
-
-  static fromJson(json: unknown): ShareEntity {
-    return readEntity('ShareEntity', ShareEntity.schema, json);
-  }
-}
+export class ShareEntity extends entity('ShareEntity', shareFields) {}

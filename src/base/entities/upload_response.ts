@@ -1,7 +1,7 @@
 // One uploaded media item, and the media lists that posts, diaries and albums carry on the wire as JSON
 // text of an array of these records.
 import { z } from 'zod';
-import { EntityReadError, integer, keysOf, readEntity, text, unhashedEntityBase } from './entity_support';
+import { EntityReadError, entity, integer, text } from './entity_support';
 
 const uploadResponseFields = z.object({
   /** Cover address: the image itself, a video's first frame, or a live photo's still. */
@@ -17,21 +17,11 @@ const uploadResponseFields = z.object({
 
 export type UploadResponseFields = z.output<typeof uploadResponseFields>;
 
-const KEYS = keysOf(uploadResponseFields);
-
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export class UploadResponse extends unhashedEntityBase<UploadResponseFields>(KEYS) {
-  static readonly schema: z.ZodType<UploadResponse> = uploadResponseFields.transform(
-    (fields) => new UploadResponse(fields),
-  );
-
-  static fromJson(json: unknown): UploadResponse {
-    return readEntity('UploadResponse', UploadResponse.schema, json);
-  }
-
+export class UploadResponse extends entity('UploadResponse', uploadResponseFields, { hashed: false }) {
   /** The wire text of a media list; an absent list stays absent. */
   static filesToJson(list: readonly UploadResponse[] | null | undefined): string | undefined {
     if (list === null || list === undefined) return undefined;

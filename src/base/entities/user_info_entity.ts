@@ -8,15 +8,11 @@ import { z } from 'zod';
 import {
   boolean,
   deepHash,
-  entityBase,
-  frozenList,
+  entity,
   integer,
   type JsonObject,
-  keysOf,
-  readEntity,
   text,
   textForm,
-  unhashedEntityBase,
   writeOrdered,
 } from './entity_support';
 
@@ -28,18 +24,8 @@ const userLabelFields = z.object({
 
 export type UserLabelEntityFields = z.output<typeof userLabelFields>;
 
-const LABEL_KEYS = keysOf(userLabelFields);
-
 /** One profile label; labels are the same label when their ids are equal, names aside. */
-export class UserLabelEntity extends entityBase<UserLabelEntityFields>('UserLabelEntity', LABEL_KEYS) {
-  static readonly schema: z.ZodType<UserLabelEntity> = userLabelFields.transform(
-    (fields) => new UserLabelEntity(fields),
-  );
-
-  static fromJson(json: unknown): UserLabelEntity {
-    return readEntity('UserLabelEntity', UserLabelEntity.schema, json);
-  }
-
+export class UserLabelEntity extends entity('UserLabelEntity', userLabelFields) {
   override equals(other: unknown): boolean {
     return other instanceof UserLabelEntity && other.id === this.id;
   }
@@ -103,26 +89,15 @@ const userInfoFields = z.object({
 
 export type UserInfoEntityFields = z.output<typeof userInfoFields>;
 
-const KEYS = keysOf(userInfoFields);
-const PUBLIC_KEYS = KEYS.filter((key) => key !== 'password');
-
-export class UserInfoEntity extends unhashedEntityBase<UserInfoEntityFields>(KEYS, {
+export class UserInfoEntity extends entity('UserInfoEntity', userInfoFields, {
+  hashed: false,
+  lists: ['labels'],
+  /** Whether the logged-in user follows this user: the one field set in place. */
   writable: ['isFollow'],
 }) {
-  static readonly schema: z.ZodType<UserInfoEntity> = userInfoFields.transform(
-    (fields) => new UserInfoEntity(fields),
-  );
-
-  /** Whether the logged-in user follows this user; the one field set in place. */
-  declare isFollow: boolean | undefined;
-
   constructor(fields: Partial<UserInfoEntityFields> = {}) {
     // isFollow is always an own field, so it can still be set once the record is sealed.
-    super({ ...fields, isFollow: fields.isFollow, labels: frozenList(fields.labels ?? []) });
-  }
-
-  static fromJson(json: unknown): UserInfoEntity {
-    return readEntity('UserInfoEntity', UserInfoEntity.schema, json);
+    super({ ...fields, isFollow: fields.isFollow, labels: fields.labels ?? [] });
   }
 
   override toJson(): JsonObject {
@@ -137,3 +112,5 @@ export class UserInfoEntity extends unhashedEntityBase<UserInfoEntityFields>(KEY
     return textForm('UserInfoEntity', PUBLIC_KEYS, this);
   }
 }
+
+const PUBLIC_KEYS = UserInfoEntity.keys.filter((key) => key !== 'password');

@@ -3,16 +3,7 @@
 // two login records are equal only when they hold the very same user record; a record read again
 // therefore always counts as a change.
 import { z } from 'zod';
-import {
-  boolean,
-  entityBase,
-  frozenList,
-  integer,
-  keysOf,
-  optional,
-  readEntity,
-  text,
-} from './entity_support';
+import { boolean, type EntityFields, entity, integer, optional, text } from './entity_support';
 import { UserInfoEntity } from './user_info_entity';
 
 const appUserConfigFields = z.object({
@@ -32,17 +23,7 @@ const appUserConfigFields = z.object({
 
 export type AppUserConfigBeanFields = z.output<typeof appUserConfigFields>;
 
-const CONFIG_KEYS = keysOf(appUserConfigFields);
-
-export class AppUserConfigBean extends entityBase<AppUserConfigBeanFields>('AppUserConfigBean', CONFIG_KEYS) {
-  static readonly schema: z.ZodType<AppUserConfigBean> = appUserConfigFields.transform(
-    (fields) => new AppUserConfigBean(fields),
-  );
-
-  static fromJson(json: unknown): AppUserConfigBean {
-    return readEntity('AppUserConfigBean', AppUserConfigBean.schema, json);
-  }
-}
+export class AppUserConfigBean extends entity('AppUserConfigBean', appUserConfigFields) {}
 
 const userLoginFields = z.object({
   appUser: optional(UserInfoEntity.schema),
@@ -56,23 +37,6 @@ const userLoginFields = z.object({
   isCloudAdopt: boolean,
 });
 
-type UserLoginFieldsRead = z.output<typeof userLoginFields>;
-export type UserLoginEntityFields = Omit<UserLoginFieldsRead, 'permissions'> & {
-  permissions: readonly string[] | undefined;
-};
+export type UserLoginEntityFields = EntityFields<typeof userLoginFields>;
 
-const KEYS = keysOf(userLoginFields);
-
-export class UserLoginEntity extends entityBase<UserLoginEntityFields>('UserLoginEntity', KEYS) {
-  static readonly schema: z.ZodType<UserLoginEntity> = userLoginFields.transform(
-    (fields) => new UserLoginEntity(fields),
-  );
-
-  constructor(fields: Partial<UserLoginEntityFields> = {}) {
-    super({ ...fields, permissions: frozenList(fields.permissions) });
-  }
-
-  static fromJson(json: unknown): UserLoginEntity {
-    return readEntity('UserLoginEntity', UserLoginEntity.schema, json);
-  }
-}
+export class UserLoginEntity extends entity('UserLoginEntity', userLoginFields, { lists: ['permissions'] }) {}

@@ -2,7 +2,7 @@
 // means never applied, which is not the same as "2", rejected. The empty record stands for a failed
 // request.
 import { z } from 'zod';
-import { entityBase, keysOf, readEntity, text } from './entity_support';
+import { entity, text } from './entity_support';
 
 const userQualificationsFields = z.object({
   /** "1" real-name verification passed, "0" not verified. */
@@ -17,17 +17,4 @@ const userQualificationsFields = z.object({
 
 export type UserQualificationsEntityFields = z.output<typeof userQualificationsFields>;
 
-const KEYS = keysOf(userQualificationsFields);
-
-export class UserQualificationsEntity extends entityBase<UserQualificationsEntityFields>(
-  'UserQualificationsEntity',
-  KEYS,
-) {
-  static readonly schema: z.ZodType<UserQualificationsEntity> = userQualificationsFields.transform(
-    (fields) => new UserQualificationsEntity(fields),
-  );
-
-  static fromJson(json: unknown): UserQualificationsEntity {
-    return readEntity('UserQualificationsEntity', UserQualificationsEntity.schema, json);
-  }
-}
+export class UserQualificationsEntity extends entity('UserQualificationsEntity', userQualificationsFields) {}

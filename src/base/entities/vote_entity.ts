@@ -5,12 +5,10 @@ import {
   boolean,
   type CopyChanges,
   date,
-  entityBase,
-  frozenList,
+  type EntityFields,
+  entity,
   integer,
-  keysOf,
   optional,
-  readEntity,
   text,
 } from './entity_support';
 
@@ -28,21 +26,7 @@ const voteChoiceFields = z.object({
 
 export type VoteChoiceEntityFields = z.output<typeof voteChoiceFields>;
 
-const CHOICE_KEYS = keysOf(voteChoiceFields);
-
-export class VoteChoiceEntity extends entityBase<VoteChoiceEntityFields>('VoteChoiceEntity', CHOICE_KEYS) {
-  static readonly schema: z.ZodType<VoteChoiceEntity> = voteChoiceFields.transform(
-    (fields) => new VoteChoiceEntity(fields),
-  );
-
-  static fromJson(json: unknown): VoteChoiceEntity {
-    return readEntity('VoteChoiceEntity', VoteChoiceEntity.schema, json);
-  }
-
-  override copyWith(changes: CopyChanges<VoteChoiceEntityFields> = {}): this {
-    return super.copyWith(changes);
-  }
-}
+export class VoteChoiceEntity extends entity('VoteChoiceEntity', voteChoiceFields) {}
 
 const voteFields = z.object({
   id: text,
@@ -60,24 +44,9 @@ const voteFields = z.object({
   sharePkList: optional(z.array(VoteChoiceEntity.schema)),
 });
 
-type VoteFieldsRead = z.output<typeof voteFields>;
-export type VoteEntityFields = Omit<VoteFieldsRead, 'sharePkList'> & {
-  sharePkList: readonly VoteChoiceEntity[] | undefined;
-};
+export type VoteEntityFields = EntityFields<typeof voteFields>;
 
-const KEYS = keysOf(voteFields);
-
-export class VoteEntity extends entityBase<VoteEntityFields>('VoteEntity', KEYS) {
-  static readonly schema: z.ZodType<VoteEntity> = voteFields.transform((fields) => new VoteEntity(fields));
-
-  constructor(fields: Partial<VoteEntityFields> = {}) {
-    super({ ...fields, sharePkList: frozenList(fields.sharePkList) });
-  }
-
-  static fromJson(json: unknown): VoteEntity {
-    return readEntity('VoteEntity', VoteEntity.schema, json);
-  }
-
+export class VoteEntity extends entity('VoteEntity', voteFields, { lists: ['sharePkList'] }) {
   /** The poll's id stays: a copy is the same post's poll. */
   override copyWith(changes: CopyChanges<Omit<VoteEntityFields, 'id'>> = {}): this {
     return super.copyWith({ ...changes, id: this.id });

@@ -55,7 +55,12 @@ export const PageDataTypes = {
     );
   },
 
-  /** Takes the class itself; private constructors (enumerations) included. */
+  /** A member of an enumeration made by `wireEnum`. */
+  memberOf<T>(description: string, enumeration: { readonly values: readonly T[] }): PageDataType<T> {
+    return type(description, (v) => enumeration.values.includes(v as T));
+  },
+
+  /** Takes the class itself; private constructors included. */
   instanceOf<T>(description: string, ctor: { readonly prototype: T }): PageDataType<T> {
     const klass = ctor as unknown as abstract new (...args: never[]) => unknown;
     return type(description, (v) => v instanceof klass);

@@ -6,7 +6,7 @@
 //   each client keeps only the fixes with its own key and hands them on without "pluginKey".
 // - No caller waits for the answer of a message (keys, consent, options, start, stop, destroy); a
 //   message that fails is logged and goes no further.
-import { ValueEnum } from '@/base/constants/enums';
+import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { type ChannelArgs, EventChannel, MethodChannel, type StreamSubscription } from '@/platform/channel';
 
@@ -27,51 +27,32 @@ function send(method: string, args: ChannelArgs): void {
 // ---------------------------------------------------------------------------------------------------
 // Options
 
-export class AMapLocationMode extends ValueEnum<number> {
-  static readonly Battery_Saving = new AMapLocationMode('Battery_Saving', 0);
-  static readonly Device_Sensors = new AMapLocationMode('Device_Sensors', 1);
-  static readonly Hight_Accuracy = new AMapLocationMode('Hight_Accuracy', 2);
+export const AMapLocationMode = wireEnum('AMapLocationMode', {
+  Battery_Saving: 0,
+  Device_Sensors: 1,
+  Hight_Accuracy: 2,
+});
+export type AMapLocationMode = MemberOf<typeof AMapLocationMode>;
 
-  private constructor(name: string, index: number) {
-    super('AMapLocationMode', name, index);
-  }
-}
+export const GeoLanguage = wireEnum('GeoLanguage', { DEFAULT: 0, ZH: 1, EN: 2 });
+export type GeoLanguage = MemberOf<typeof GeoLanguage>;
 
-export class GeoLanguage extends ValueEnum<number> {
-  static readonly DEFAULT = new GeoLanguage('DEFAULT', 0);
-  static readonly ZH = new GeoLanguage('ZH', 1);
-  static readonly EN = new GeoLanguage('EN', 2);
+export const DesiredAccuracy = wireEnum('DesiredAccuracy', {
+  Best: 0,
+  BestForNavigation: 1,
+  NearestTenMeters: 2,
+  HundredMeters: 3,
+  Kilometer: 4,
+  ThreeKilometers: 5,
+});
+export type DesiredAccuracy = MemberOf<typeof DesiredAccuracy>;
 
-  private constructor(name: string, index: number) {
-    super('GeoLanguage', name, index);
-  }
-}
-
-export class DesiredAccuracy extends ValueEnum<number> {
-  static readonly Best = new DesiredAccuracy('Best', 0);
-  static readonly BestForNavigation = new DesiredAccuracy('BestForNavigation', 1);
-  static readonly NearestTenMeters = new DesiredAccuracy('NearestTenMeters', 2);
-  static readonly HundredMeters = new DesiredAccuracy('HundredMeters', 3);
-  static readonly Kilometer = new DesiredAccuracy('Kilometer', 4);
-  static readonly ThreeKilometers = new DesiredAccuracy('ThreeKilometers', 5);
-
-  private constructor(name: string, index: number) {
-    super('DesiredAccuracy', name, index);
-  }
-}
-
-export class AMapLocationAccuracyAuthorizationMode extends ValueEnum<number> {
-  static readonly FullAndReduceAccuracy = new AMapLocationAccuracyAuthorizationMode(
-    'FullAndReduceAccuracy',
-    0,
-  );
-  static readonly FullAccuracy = new AMapLocationAccuracyAuthorizationMode('FullAccuracy', 1);
-  static readonly ReduceAccuracy = new AMapLocationAccuracyAuthorizationMode('ReduceAccuracy', 2);
-
-  private constructor(name: string, index: number) {
-    super('AMapLocationAccuracyAuthorizationMode', name, index);
-  }
-}
+export const AMapLocationAccuracyAuthorizationMode = wireEnum('AMapLocationAccuracyAuthorizationMode', {
+  FullAndReduceAccuracy: 0,
+  FullAccuracy: 1,
+  ReduceAccuracy: 2,
+});
+export type AMapLocationAccuracyAuthorizationMode = MemberOf<typeof AMapLocationAccuracyAuthorizationMode>;
 
 export interface AMapLocationOptionFields {
   /** Milliseconds between fixes. */

@@ -8,30 +8,17 @@
 //   arguments gives a new record of the same class carrying those fields (its base fields at their
 //   initial values); `copy` then sets status, error and a shallow copy of the rows.
 
-export type RefreshStatusName = 'idle' | 'loading' | 'empty' | 'error';
+import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 
 /** A list's display state; compared by identity only. */
-export class RefreshStatus {
-  static readonly idle = new RefreshStatus('idle');
-  static readonly loading = new RefreshStatus('loading');
-  static readonly empty = new RefreshStatus('empty');
-  static readonly error = new RefreshStatus('error');
-
-  static readonly values: readonly RefreshStatus[] = Object.freeze([
-    RefreshStatus.idle,
-    RefreshStatus.loading,
-    RefreshStatus.empty,
-    RefreshStatus.error,
-  ]);
-
-  private constructor(readonly name: RefreshStatusName) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `RefreshStatus.${this.name}`;
-  }
-}
+export const RefreshStatus = wireEnum('RefreshStatus', {
+  idle: 'idle',
+  loading: 'loading',
+  empty: 'empty',
+  error: 'error',
+});
+export type RefreshStatus = MemberOf<typeof RefreshStatus>;
+export type RefreshStatusName = RefreshStatus['name'];
 
 export class RefreshPageStatus {
   status: RefreshStatus = RefreshStatus.loading;

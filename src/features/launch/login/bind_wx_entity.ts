@@ -3,7 +3,7 @@
 // a binding sends back. The phone and the Apple identifier log in as they are, so the text form masks
 // both.
 import { z } from 'zod';
-import { boolean, entityBase, keysOf, readEntity, text, textForm } from '@/base/entities/entity_support';
+import { boolean, entity, text, textForm } from '@/base/entities/entity_support';
 
 const bindWxFields = z.object({
   wxUnionId: text,
@@ -16,21 +16,11 @@ const bindWxFields = z.object({
 
 export type BindWxEntityFields = z.output<typeof bindWxFields>;
 
-const KEYS = keysOf(bindWxFields);
-
 const MASK = '***';
 
-export class BindWxEntity extends entityBase<BindWxEntityFields>('BindWxEntity', KEYS) {
-  static readonly schema: z.ZodType<BindWxEntity> = bindWxFields.transform(
-    (fields) => new BindWxEntity(fields),
-  );
-
-  static fromJson(json: unknown): BindWxEntity {
-    return readEntity('BindWxEntity', BindWxEntity.schema, json);
-  }
-
+export class BindWxEntity extends entity('BindWxEntity', bindWxFields) {
   override toString(): string {
-    return textForm('BindWxEntity', KEYS, {
+    return textForm('BindWxEntity', BindWxEntity.keys, {
       ...this,
       phone: this.phone === undefined ? undefined : MASK,
       iosIdentifier: this.iosIdentifier === undefined ? undefined : MASK,

@@ -9,7 +9,7 @@ export function AddPetLabelsPage() {
 }
 
 AddPetLabelsPage.pageDataType = PageDataTypes.tuple(
-  PageDataTypes.instanceOf('a PetLabelType', PetLabelType),
+  PageDataTypes.memberOf('a PetLabelType', PetLabelType),
   PageDataTypes.text,
   PageDataTypes.listOf(PageDataTypes.instanceOf('a PetAttributeEntity', PetAttributeEntity)),
 );

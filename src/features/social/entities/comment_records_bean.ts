@@ -2,15 +2,7 @@
 // the parent and root codes of replies, the comment code of a report, and the key that matches a
 // reply's answer to its listed root. The answer of a comment or reply request is a root comment.
 import { z } from 'zod';
-import {
-  entityBase,
-  frozenList,
-  integer,
-  keysOf,
-  optional,
-  readEntity,
-  text,
-} from '@/base/entities/entity_support';
+import { type EntityFields, entity, integer, optional, text } from '@/base/entities/entity_support';
 
 const subListFields = z.object({
   msg: text,
@@ -34,17 +26,7 @@ const subListFields = z.object({
 
 export type SubListBeanFields = z.output<typeof subListFields>;
 
-const SUB_KEYS = keysOf(subListFields);
-
-export class SubListBean extends entityBase<SubListBeanFields>('SubListBean', SUB_KEYS) {
-  static readonly schema: z.ZodType<SubListBean> = subListFields.transform(
-    (fields) => new SubListBean(fields),
-  );
-
-  static fromJson(json: unknown): SubListBean {
-    return readEntity('SubListBean', SubListBean.schema, json);
-  }
-}
+export class SubListBean extends entity('SubListBean', subListFields) {}
 
 const commentRecordsFields = z.object({
   /** Takes part in equality only. */
@@ -63,23 +45,8 @@ const commentRecordsFields = z.object({
   subList: optional(z.array(SubListBean.schema)),
 });
 
-type CommentRecordsFieldsRead = z.output<typeof commentRecordsFields>;
-export type CommentRecordsBeanFields = Omit<CommentRecordsFieldsRead, 'subList'> & {
-  subList: readonly SubListBean[] | undefined;
-};
+export type CommentRecordsBeanFields = EntityFields<typeof commentRecordsFields>;
 
-const KEYS = keysOf(commentRecordsFields);
-
-export class CommentRecordsBean extends entityBase<CommentRecordsBeanFields>('CommentRecordsBean', KEYS) {
-  static readonly schema: z.ZodType<CommentRecordsBean> = commentRecordsFields.transform(
-    (fields) => new CommentRecordsBean(fields),
-  );
-
-  constructor(fields: Partial<CommentRecordsBeanFields> = {}) {
-    super({ ...fields, subList: frozenList(fields.subList) });
-  }
-
-  static fromJson(json: unknown): CommentRecordsBean {
-    return readEntity('CommentRecordsBean', CommentRecordsBean.schema, json);
-  }
-}
+export class CommentRecordsBean extends entity('CommentRecordsBean', commentRecordsFields, {
+  lists: ['subList'],
+}) {}

@@ -1,0 +1,276 @@
+// The contract every gateway record keeps, over every record of the frame and the features: an empty
+// object reads with every field absent and writes every key, in order, as null (or as the record's
+// own form of an absent value); a value of the wrong JSON type fails the reader; what is written
+// reads back as the same record.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
+import { AttributeEntity, ItemsBean } from '@/base/entities/attribute_entity';
+import { CloudAdoptedPetEntity } from '@/base/entities/cloud_adopted_pet_entity';
+import { CommentDialogEntity } from '@/base/entities/comment_dialog_entity';
+import { DictEntityJ } from '@/base/entities/dict_entity';
+import { EntityReadError, type JsonObject } from '@/base/entities/entity_support';
+import { LocationInfo } from '@/base/entities/location_info';
+import { LoginInfoEntity } from '@/base/entities/login_info_entity';
+import { BodyBean, ExtraBean, MsgPushEntity } from '@/base/entities/msg_push_entity';
+import { OrderQtyEntity } from '@/base/entities/order_qty_entity';
+import { PetAttributeEntity } from '@/base/entities/pet_attribute_entity';
+import { PetClassifyEntity } from '@/base/entities/pet_classify_entity';
+import { PetEntity } from '@/base/entities/pet_entity';
+import { PetPhotosEntity } from '@/base/entities/pet_photos_entity';
+import { PetTagsEntity } from '@/base/entities/pet_tags_entity';
+import { ShareChannelEntity, ShareEntity } from '@/base/entities/share_entity';
+import { UploadResponse } from '@/base/entities/upload_response';
+import { UserInfoEntity, UserLabelEntity } from '@/base/entities/user_info_entity';
+import { AppUserConfigBean, UserLoginEntity } from '@/base/entities/user_login_entity';
+import { UserQualificationsEntity } from '@/base/entities/user_qualifications_entity';
+import { VoteChoiceEntity, VoteEntity } from '@/base/entities/vote_entity';
+import { BindWxEntity } from '@/features/launch';
+import { CommentRecordsBean, SubListBean } from '@/features/social';
+
+interface RecordClass {
+  readonly fromJson: (json: unknown) => { toJson(): JsonObject };
+  readonly jsonKeys: readonly string[];
+}
+
+interface Row {
+  readonly name: string;
+  readonly read: (json: unknown) => unknown;
+  readonly write: (record: never) => JsonObject;
+  /** What `{}` is written back as: every wire key null unless a key says otherwise; `fails` when `{}` is no record. */
+  readonly empty: JsonObject | 'fails';
+  readonly sample: JsonObject;
+  readonly malformed: JsonObject;
+  /** The record compares by value (not only by identity, or not at all). */
+  readonly valueEquality: boolean;
+}
+
+function allNull(Entity: RecordClass, own: JsonObject = {}): JsonObject {
+  return { ...Object.fromEntries(Entity.jsonKeys.map((key) => [key, null])), ...own };
+}
+
+function row(
+  Entity: RecordClass,
+  name: string,
+  sample: JsonObject,
+  malformed: JsonObject,
+  {
+    empty = allNull(Entity),
+    valueEquality = true,
+  }: { empty?: JsonObject | 'fails'; valueEquality?: boolean } = {},
+): Row {
+  return {
+    name,
+    read: Entity.fromJson,
+    write: (record: { toJson(): JsonObject }) => record.toJson(),
+    empty,
+    sample,
+    malformed,
+    valueEquality,
+  };
+}
+
+const ROWS: readonly Row[] = [
+  row(
+    AdvertisementEntity,
+    'AdvertisementEntity',
+    { id: 'a1', advertisName: '开屏', countdownTime: 3 },
+    {
+      countdownTime: '3',
+    },
+  ),
+  row(ItemsBean, 'ItemsBean', { id: '1', attributeCode: 'c', attributeName: '活泼' }, { id: 1 }),
+  row(
+    AttributeEntity,
+    'AttributeEntity',
+    { attributeCode: 'temper', items: [{ attributeCode: 'a' }] },
+    {
+      items: {},
+    },
+  ),
+  row(
+    CloudAdoptedPetEntity,
+    'CloudAdoptedPetEntity',
+    { petId: 'p', endTime: '2024-05-01T10:00:00', renewStatus: true },
+    {
+      renewStatus: 'true',
+    },
+  ),
+  row(
+    CommentDialogEntity,
+    'CommentDialogEntity',
+    { id: '7', type: 1 },
+    { id: 7, type: 1 },
+    { empty: 'fails' },
+  ),
+  row(
+    LocationInfo,
+    'LocationInfo',
+    { latitude: 31.2, longitude: '121.4', city: '上海市', locationType: 1 },
+    {
+      city: 5,
+    },
+  ),
+  row(
+    LoginInfoEntity,
+    'LoginInfoEntity',
+    { access_token: 't', token_type: 'bearer', user_id: 7, aud: ['a'] },
+    {
+      user_id: '7',
+    },
+  ),
+  row(ExtraBean, 'ExtraBean', { messageType: 'like', objectId: '1' }, { objectId: 1 }),
+  row(BodyBean, 'BodyBean', { title: '点赞', after_open: 'go_app' }, { after_open: 1 }),
+  row(
+    MsgPushEntity,
+    'MsgPushEntity',
+    { display_type: 'notification', extra: { objectId: '1' }, body: {} },
+    {
+      extra: 'x',
+    },
+  ),
+  row(OrderQtyEntity, 'OrderQtyEntity', { waitPaidQty: 2, afterSalesQty: 0 }, { waitPaidQty: '2' }),
+  row(PetAttributeEntity, 'PetAttributeEntity', { id: '1', attributeCode: 'c' }, { attributeCode: 1 }),
+  row(PetClassifyEntity, 'PetClassifyEntity', { code: 'c', sort: 2, remark: { a: [1] } }, { sort: 1.5 }),
+  row(
+    PetEntity,
+    'PetEntity',
+    {
+      id: 'p1',
+      birthDay: '2020-05-01T00:00:00.000',
+      weight: 4.5,
+      sterilization: '2',
+      sourceType: '1',
+      tags: { sound: '喵' },
+      photos: [{ fileQty: 1 }],
+      adopterInfo: { userId: 'u1' },
+    },
+    { weight: '4.5' },
+    { valueEquality: false },
+  ),
+  row(
+    PetPhotosEntity,
+    'PetPhotosEntity',
+    { files: '[{"url":"u","type":"image"}]', fileQty: 1 },
+    { fileQty: '1' },
+    {
+      empty: allNull(PetPhotosEntity, { files: '[]' }),
+    },
+  ),
+  row(
+    PetTagsEntity,
+    'PetTagsEntity',
+    { sound: '喵', skill: '[{"code":"s1","value":"握手"}]' },
+    { sound: 1 },
+    {
+      empty: { sound: null, skill: 'null', personality: 'null', diet: 'null' },
+    },
+  ),
+  row(ShareChannelEntity, 'ShareChannelEntity', { shareTitle: '分享' }, { shareTitle: 1 }),
+  row(
+    ShareEntity,
+    'ShareEntity',
+    { id: 's', type: 1, isReport: false, wechat: { shareTitle: 'w' } },
+    { type: '1' },
+    {
+      // A JSON share offers every action it does not refuse.
+      empty: allNull(ShareEntity, {
+        isInterested: true,
+        isReport: true,
+        isAbortUser: true,
+        isSharePic: true,
+        isShareLink: true,
+      }),
+    },
+  ),
+  row(UploadResponse, 'UploadResponse', { url: 'u', type: 'image', width: 10 }, { width: '10' }),
+  row(UserLabelEntity, 'UserLabelEntity', { id: '1', name: '猫奴' }, { id: 1 }),
+  row(
+    UserInfoEntity,
+    'UserInfoEntity',
+    { userId: 'u1', isFollow: true, labels: [{ id: '1' }] },
+    { isFollow: 'true' },
+    {
+      // The password is never written; the labels are never absent.
+      empty: Object.fromEntries(
+        UserInfoEntity.jsonKeys
+          .filter((key) => key !== 'password')
+          .map((key) => [key, key === 'labels' ? [] : null]),
+      ),
+      valueEquality: false,
+    },
+  ),
+  row(AppUserConfigBean, 'AppUserConfigBean', { needRecommend: '0' }, { needRecommend: 0 }),
+  row(
+    UserLoginEntity,
+    'UserLoginEntity',
+    { appUser: { userId: 'u' }, permissions: ['a'], benefitCount: 3 },
+    {
+      permissions: 'a',
+    },
+    { valueEquality: false },
+  ),
+  row(UserQualificationsEntity, 'UserQualificationsEntity', { examineState: '2' }, { examineState: 2 }),
+  row(VoteChoiceEntity, 'VoteChoiceEntity', { id: 'c1', pointNum: 3, isSelect: true }, { pointNum: '3' }),
+  row(
+    VoteEntity,
+    'VoteEntity',
+    { id: 'v', voteEndTime: '2024-06-01 12:00:00', sharePkList: [{ id: 'c1' }] },
+    {
+      sharePkList: {},
+    },
+  ),
+  row(SubListBean, 'SubListBean', { code: 'c', level: 2 }, { level: '2' }),
+  row(CommentRecordsBean, 'CommentRecordsBean', { id: 1, code: 'c', subList: [{ code: 'r' }] }, { id: '1' }),
+  row(BindWxEntity, 'BindWxEntity', { bindFlag: true, phone: 'enc' }, { bindFlag: '1' }),
+  {
+    // A plain object, stored as it is by the local database's cache.
+    name: 'DictEntity',
+    read: DictEntityJ.fromJson,
+    write: (entry: JsonObject) => ({ ...entry }),
+    empty: {},
+    sample: { id: '7', label: '公', sortOrder: 1 },
+    malformed: { sortOrder: '1' },
+    valueEquality: false,
+  },
+];
+
+describe.each(ROWS)('$name', ({ read, write, empty, sample, malformed, valueEquality }) => {
+  const writeOf = write as (record: unknown) => JsonObject;
+
+  it('reads {} with every field absent and writes every key in order', () => {
+    if (empty === 'fails') {
+      expect(() => read({})).toThrow(EntityReadError);
+      return;
+    }
+    const written = writeOf(read({}));
+    expect(Object.keys(written)).toEqual(Object.keys(empty));
+    expect(written).toEqual(empty);
+  });
+
+  it('fails on a value of the wrong JSON type', () => {
+    expect(() => read({ ...sample, ...malformed })).toThrow(EntityReadError);
+  });
+
+  it('reads what it writes as the same record', () => {
+    const record = read(sample);
+    const again = read(writeOf(record));
+    expect(writeOf(again)).toEqual(writeOf(record));
+    if (valueEquality) expect((again as { equals(other: unknown): boolean }).equals(record)).toBe(true);
+  });
+});
+
+it('has a row for every record defined in the source tree', () => {
+  // Tests run from the project's root.
+  const root = resolve('src');
+  const defined = new Set(['DictEntity']);
+  for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+    // entity_support.ts shows the definer in a comment.
+    if (!file.endsWith('.ts') || file.endsWith('.test.ts') || file.endsWith('entity_support.ts')) continue;
+    for (const match of readFileSync(join(root, file), 'utf8').matchAll(/class (\w+) extends entity\(/g)) {
+      defined.add(match[1] as string);
+    }
+  }
+  expect(new Set(ROWS.map((r) => r.name))).toEqual(defined);
+  expect(ROWS).toHaveLength(defined.size);
+});
