@@ -1,5 +1,6 @@
 // A paged list page as a feature writes one, over the sample gateway's home posts: a notifier that
-// extends RefreshPageNotifier and asks one page through the request road, shown by
+// extends RefreshPageNotifier and asks one page through `pageRows`, the bridge from the request road
+// that reads the rows one by one, shown by
 // RefreshWidget.builder with the empty, loading and standard error views. The scene starts the
 // way the app does (environment, browser stand-ins, preparation, the platform set-up after consent)
 // and sets the root provider container, so the request road and RefreshWidget find what they need.
@@ -9,6 +10,7 @@ import { AppPrepareUtil } from '@/base/app/app_prepare_util';
 import { appChannelForMode } from '@/base/app/app_runner';
 import { Channel } from '@/base/constants/channel';
 import { RequestUrl } from '@/base/constants/request_url';
+import { readEntity } from '@/base/entities/entity_support';
 import {
   ProviderContainer,
   ProviderScope,
@@ -16,7 +18,7 @@ import {
   setGlobalContainer,
   useWatch,
 } from '@/base/state';
-import { AppRequest } from '@/base/tools/network_request';
+import { pageRows } from '@/base/tools/network_request';
 import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
 import { LoadingView } from '@/base/widgets/loading_view';
 import {
@@ -39,24 +41,21 @@ const postSchema = z.object({
   createTime: z.string(),
 });
 type HomePost = z.infer<typeof postSchema>;
-const postsSchema = z.array(postSchema);
+const readPost = (json: unknown): HomePost => readEntity('HomePost', postSchema, json);
 
 class HomePostsNotifier extends RefreshPageNotifier<HomePost, RefreshState<HomePost>> {
   constructor() {
     super(new RefreshState<HomePost>());
   }
 
-  async loadData({ pageParam = {} }: LoadDataOptions = {}): Promise<HomePost[]> {
-    const response = await AppRequest.getWithFuture(RequestUrl.myDynamic, {
-      params: { ...pageParam, userId: FIXTURE_USER_ID },
-      serializer: (data: unknown) => postsSchema.parse(data),
+  loadData({ pageParam = {} }: LoadDataOptions = {}): Promise<readonly HomePost[]> {
+    return pageRows(
+      RequestUrl.myDynamic,
+      readPost,
+      { ...pageParam, userId: FIXTURE_USER_ID },
       // The page shows the failure itself.
-      errorHandler: () => false,
-    });
-    if (!response.isOK || response.serializerData === undefined) {
-      throw response.error ?? new Error('the posts reader gave nothing');
-    }
-    return response.serializerData;
+      { errorHandler: () => false },
+    );
   }
 }
 

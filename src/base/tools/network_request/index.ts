@@ -20,6 +20,14 @@ export {
 } from './app_request_handler';
 export { AppResponse } from './app_response';
 export { checkUnauthorized, setUnauthorizedHandler, type UnauthorizedHandler } from './check_unauthorized';
+export {
+  type PageRowsOptions,
+  pageRows,
+  type RowsOptions,
+  rowsOf,
+  sentRowCount,
+  withSentCount,
+} from './page_rows';
 export { RequestLogInterceptors } from './request_log_interceptors';
 export { ErrorMessages, showErrorMessage } from './show_error_message';
 export { TokenUtils } from './token_utils';

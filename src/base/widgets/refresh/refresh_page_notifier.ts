@@ -3,7 +3,8 @@
 // Rules:
 // - A page is asked with {"current": n (from 1), "size": pageSize}; a reply shorter than
 //   `pageSize` ends the list (the footer finishes no-more), and a list shorter than one page asks
-//   for nothing more.
+//   for nothing more. Both count the rows the gateway sent: rows the row reader skipped
+//   (`pageRows`) count as well, so a page with a malformed row does not end the list.
 // - A refresh always resets the footer, so loading more is offered again after an earlier end.
 // - A cancelled refresh or load (the feature gave up its request for a newer one) prints a debug
 //   line and changes nothing: the newer request finishes the indicator.
@@ -16,6 +17,7 @@
 //   indicator.
 // - Failures never reach the caller of `onRefresh`, `onLoad` or `reloadAllPage`.
 
+import { sentRowCount, withSentCount } from '@/base/tools/network_request';
 import { isEmptyReply, isRequestCancelled, RefreshNotifier, type RefreshOptions } from './refresh_notifier';
 import type { RefreshState } from './refresh_state';
 
@@ -24,9 +26,16 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
   pageSize = 20;
   /** The last page asked for. */
   page = 1;
+  // Rows the gateway sent for the loaded pages that the row reader skipped.
+  #skipped = 0;
 
   isNoMore(list: readonly unknown[]): boolean {
-    return list.length < this.pageSize;
+    return sentRowCount(list) < this.pageSize;
+  }
+
+  #loadedRows(): readonly T[] {
+    const rows = this.state.listSource;
+    return this.#skipped === 0 ? rows : withSentCount([...rows], rows.length + this.#skipped);
   }
 
   override async onRefresh({ errorClear = false }: RefreshOptions = {}): Promise<void> {
@@ -37,6 +46,7 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
       if (!current()) return;
       const empty = isEmptyReply(reply);
       this.state.listSource = empty ? [] : [...reply];
+      this.#skipped = skippedRows(reply);
       this.finishRefresh('success');
       this.resetFooter();
       this.onLoadCompleted();
@@ -49,7 +59,7 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
         return;
       }
       if (!current()) return;
-      if (errorClear) this.state.listSource = [];
+      if (errorClear) this.#clearRows();
       this.finishRefresh('fail');
       this.resetFooter();
       this.setError(failure);
@@ -57,7 +67,7 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
   }
 
   async onLoad({ errorClear = false }: RefreshOptions = {}): Promise<void> {
-    if (this.isNoMore(this.state.listSource)) {
+    if (this.isNoMore(this.#loadedRows())) {
       this.finishLoad('noMore');
       return;
     }
@@ -69,6 +79,7 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
       const reply = await this.loadData({ pageParam: { current: requested, size: this.pageSize } });
       if (!current()) return;
       if (!isEmptyReply(reply)) this.state.listSource = [...this.state.listSource, ...reply];
+      this.#skipped += skippedRows(reply);
       appended = true;
       this.finishLoad(this.isNoMore(reply) ? 'noMore' : 'success');
       this.onLoadCompleted();
@@ -82,7 +93,7 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
         return;
       }
       // Cleared without publishing: the next publication shows it.
-      if (errorClear) this.state.listSource = [];
+      if (errorClear) this.#clearRows();
       this.finishLoad('fail');
     }
   }
@@ -96,6 +107,7 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
         if (!current()) return;
         const empty = isEmptyReply(reply);
         this.state.listSource = empty ? [] : [...reply];
+        this.#skipped = skippedRows(reply);
         this.finishLoad(this.isNoMore(reply) ? 'noMore' : 'success');
         if (empty) this.setEmpty();
         else this.setIdle();
@@ -104,4 +116,13 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
       }
     });
   }
+
+  #clearRows(): void {
+    this.state.listSource = [];
+    this.#skipped = 0;
+  }
+}
+
+function skippedRows(reply: readonly unknown[]): number {
+  return sentRowCount(reply) - reply.length;
 }

@@ -20,7 +20,7 @@ import {
 } from './refresh_test_support';
 import { RefreshWidget } from './refresh_widget';
 
-// RefreshWidget keeps the first container it finds for the run: one per file, a new provider per test.
+// One container per file, a new provider per test.
 const container = new ProviderContainer();
 beforeAll(() => setGlobalContainer(container));
 
@@ -190,6 +190,27 @@ describe('load-more', () => {
     await flush();
     expect(screen.getByText('空视图')).toBeInTheDocument();
     expect(screen.queryByText('上拉加载...')).toBeNull();
+  });
+});
+
+describe('provider scope', () => {
+  it("reads its notifier from the scope it is shown in, so each scope's list is its own", async () => {
+    const loader = new ScriptedLoader().script(rows(1, 2), rows(1, 3));
+    const provider = new StateNotifierProvider(() => new TestPageList(loader));
+    const inner = new ProviderContainer();
+    show(
+      <>
+        <RefreshWidget provider={provider} label="外层" child={<Rows provider={provider} />} />
+        <ProviderScope container={inner}>
+          <RefreshWidget provider={provider} label="内层" child={<Rows provider={provider} />} />
+        </ProviderScope>
+      </>,
+    );
+    await flush();
+    expect(loader.calls).toHaveLength(2);
+    expect(container.read(provider).listSource).toHaveLength(2);
+    expect(inner.read(provider).listSource).toHaveLength(3);
+    inner.dispose();
   });
 });
 

@@ -2,8 +2,8 @@
 // provider container.
 //
 // Rules:
-// - The notifier is read from the app-wide provider container, found through the global reader
-//   on the first render of any RefreshWidget and kept for the rest of the run.
+// - The notifier is read from the provider container of the scope the widget is rendered in, so a
+//   test or a nested scope has its own.
 // - Pull down runs the notifier's `onRefresh`; pull up its `onLoad`, only for a paged notifier and
 //   only while the list itself is shown (a placeholder view is no list to load more of).
 // - Without `refreshOnStart` the list refreshes by itself when first shown exactly when no loading
@@ -21,12 +21,7 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import {
-  globalContainer,
-  type ProviderContainer,
-  type StateNotifier,
-  type StateNotifierProvider,
-} from '@/base/state';
+import { type StateNotifier, type StateNotifierProvider, useContainer } from '@/base/state';
 import { RefreshHeadFooter } from './refresh_head_footer';
 import {
   type RefreshFooterConfig,
@@ -46,13 +41,6 @@ export interface RefreshScrollPhysics {
 
 export type RefreshNotifierOf<S> = StateNotifier<S> & RefreshNotifierAbstract<S>;
 export type RefreshProvider<S> = StateNotifierProvider<RefreshNotifierOf<S>>;
-
-let rootContainer: ProviderContainer | undefined;
-
-function rootProviders(): ProviderContainer {
-  rootContainer ??= globalContainer();
-  return rootContainer;
-}
 
 interface CommonProps<S> {
   readonly provider: RefreshProvider<S>;
@@ -84,7 +72,7 @@ export interface RefreshWidgetBuilderProps<S extends RefreshState<unknown>> exte
 type Content = { readonly isList: boolean; readonly build: (physics: RefreshScrollPhysics) => ReactNode };
 
 function useRefreshNotifier<S>(provider: RefreshProvider<S>): { notifier: RefreshNotifierOf<S>; state: S } {
-  const container = rootProviders();
+  const container = useContainer();
   const subscribe = useCallback(
     (onChange: () => void) => container.listen(provider, onChange).close,
     [container, provider],

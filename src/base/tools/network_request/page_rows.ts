@@ -1,0 +1,97 @@
+// The one bridge from the request road to a list: a page of rows asked through `AppRequest`, read row
+// by row.
+//
+// Rules:
+// - `pageRows` returns the rows of one GET or throws its `AppRequestError`: the road itself never
+//   throws, while a list notifier's `loadData` must fail with the request's failure.
+// - `rowsOf` reads the envelope's "data" as a list (null is an empty list; anything else fails the
+//   whole answer, as a `serializer` failure). Each row is read on its own: a row its reader refuses
+//   is skipped, and one error line names the row's id and the failing keys, never the row's values.
+// - The rows read keep the number of rows the gateway sent (`sentRowCount`), so paging decides the
+//   end of the list by what the gateway sent, not by what was kept.
+import { EntityReadError } from '@/base/entities/entity_support';
+import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { AppRequest, type ErrorHandler } from './app_request';
+import { AppRequestError, AppRequestErrorType } from './app_request_error';
+
+const sentCounts = new WeakMap<readonly unknown[], number>();
+
+/** How many rows the gateway sent for `rows`: more than its length when rows were skipped. */
+export function sentRowCount(rows: readonly unknown[]): number {
+  return sentCounts.get(rows) ?? rows.length;
+}
+
+/** Marks `rows` as read from `sent` rows of the gateway; returns `rows`. */
+export function withSentCount<L extends readonly unknown[]>(rows: L, sent: number): L {
+  sentCounts.set(rows, sent);
+  return rows;
+}
+
+// An id goes into the log line only when it looks like one; anything else could be a value.
+const PLAIN_ID = /^[0-9A-Za-z_-]{1,64}$/;
+
+function rowId(row: unknown, idKey: string): string {
+  if (typeof row !== 'object' || row === null) return '?';
+  const id = (row as Record<string, unknown>)[idKey];
+  const text = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  return PLAIN_ID.test(text) ? text : '?';
+}
+
+function failingKeys(failure: unknown): string {
+  if (!(failure instanceof EntityReadError) || failure.keys.length === 0) return '?';
+  return failure.keys.map((key) => (key === '' ? '(row)' : key)).join(', ');
+}
+
+export interface RowsOptions {
+  /** Names the list in the log line. */
+  readonly list: string;
+  /** The row key that holds its id; "id" unless given. */
+  readonly idKey?: string;
+}
+
+/** A reader of "data" as rows, each read by `read`; see the rules above. */
+export function rowsOf<T>(
+  read: (json: unknown) => T,
+  { list, idKey = 'id' }: RowsOptions,
+): (data: unknown) => T[] {
+  return (data) => {
+    if (data === null || data === undefined) return [];
+    if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${typeof data}`);
+    const rows: T[] = [];
+    for (const row of data) {
+      try {
+        rows.push(read(row));
+      } catch (failure) {
+        LoggerManager.error(
+          `${list}: row ${rowId(row, idKey)} skipped, unreadable key ${failingKeys(failure)}`,
+        );
+      }
+    }
+    return withSentCount(rows, data.length);
+  };
+}
+
+export interface PageRowsOptions {
+  /** As for `AppRequest.getWithFuture`: answers true to let the road's default failure handling run. */
+  readonly errorHandler?: ErrorHandler;
+  /** The row key that holds its id; "id" unless given. */
+  readonly idKey?: string;
+}
+
+/** One page of `path` (the envelope's "data" a list), read row by row; throws the request's failure. */
+export async function pageRows<T>(
+  path: string,
+  read: (json: unknown) => T,
+  params: Readonly<Record<string, unknown>> = {},
+  { errorHandler, idKey }: PageRowsOptions = {},
+): Promise<readonly T[]> {
+  const response = await AppRequest.getWithFuture(path, {
+    params,
+    serializer: rowsOf(read, { list: path, idKey }),
+    errorHandler,
+  });
+  if (!response.isOK) {
+    throw response.error ?? new AppRequestError({ type: AppRequestErrorType.other, msg: response.msg });
+  }
+  return response.serializerData ?? withSentCount([], 0);
+}
