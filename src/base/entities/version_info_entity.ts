@@ -1,5 +1,7 @@
 // What the version server says about the newest app version, as the upgrade dialog and the About
-// page show it. Built by the version check only; it never travels back to a server.
+// page show it. Built by the version check only; it never travels back to a server, so it is a
+// value record of the state layer's kind rather than a gateway record.
+import { stateRecord } from '@/base/state/state_record';
 
 export interface VersionInfoFields {
   /** The package download address on Android, the store page address on iOS. */
@@ -24,25 +26,7 @@ const DEFAULTS: VersionInfoFields = Object.freeze({
   belowLowest: false,
 });
 
-export class VersionInfoEntity implements VersionInfoFields {
-  readonly url: string;
-  readonly description: string;
-  readonly forceUpdate: number;
-  readonly version: string;
-  readonly hasNew: boolean;
-  readonly belowLowest: boolean;
-
-  constructor(fields: Partial<VersionInfoFields> = {}) {
-    const all = { ...DEFAULTS, ...fields };
-    this.url = all.url;
-    this.description = all.description;
-    this.forceUpdate = all.forceUpdate;
-    this.version = all.version;
-    this.hasNew = all.hasNew;
-    this.belowLowest = all.belowLowest;
-    Object.freeze(this);
-  }
-
+export class VersionInfoEntity extends stateRecord<VersionInfoFields>(DEFAULTS) {
   /** Whether the user may close the upgrade dialog without updating. */
   get canDismiss(): boolean {
     return this.forceUpdate === 1 && !this.belowLowest;

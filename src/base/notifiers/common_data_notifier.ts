@@ -18,7 +18,7 @@ import { SwitchFlag } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
 import { AttributeEntity } from '@/base/entities/attribute_entity';
 import type { DictEntity } from '@/base/entities/dict_entity';
-import { StateNotifier } from '@/base/state';
+import { StateNotifier, stateRecord } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -63,27 +63,7 @@ const INITIAL: CommonDataFields = Object.freeze({
   showCloudPetFloating: true,
 });
 
-export class CommonDataState implements CommonDataFields {
-  readonly launchAppDataLoaded: boolean;
-  readonly commonFlag: SwitchFlag | undefined;
-  readonly attrList: readonly AttributeEntity[] | undefined;
-  readonly loginFlag: SwitchFlag | undefined;
-  readonly shopFlag: SwitchFlag | undefined;
-  readonly showMorePet: boolean;
-  readonly showCloudPetFloating: boolean;
-
-  constructor(fields: Partial<CommonDataFields> = {}) {
-    const all = { ...INITIAL, ...fields };
-    this.launchAppDataLoaded = all.launchAppDataLoaded;
-    this.commonFlag = all.commonFlag;
-    this.attrList = all.attrList && Object.freeze([...all.attrList]);
-    this.loginFlag = all.loginFlag;
-    this.shopFlag = all.shopFlag;
-    this.showMorePet = all.showMorePet;
-    this.showCloudPetFloating = all.showCloudPetFloating;
-    Object.freeze(this);
-  }
-}
+export class CommonDataState extends stateRecord(INITIAL) {}
 
 /** "data" of a switch: absent stays absent, "ON" is `on`, any other text `off`. */
 function switchFlag(data: unknown): SwitchFlag | undefined {

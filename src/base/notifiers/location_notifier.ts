@@ -9,7 +9,7 @@
 //   that never comes must not hold up the caller. The fix publishes when it arrives.
 // - `updateLocation` takes a picked place as it is, with or without a city.
 import { LocationInfo } from '@/base/entities/location_info';
-import { StateNotifier } from '@/base/state';
+import { StateNotifier, stateRecord } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { PetAmapLocation } from '@/platform/amap_location/pet_amap_location';
 
@@ -20,18 +20,7 @@ export const DEFAULT_LOCATION = new LocationInfo({
   street: '上海市政府',
 });
 
-export class LocationState {
-  readonly location: LocationInfo;
-
-  constructor(location: LocationInfo = DEFAULT_LOCATION) {
-    this.location = location;
-    Object.freeze(this);
-  }
-
-  copyWith({ location }: { location?: LocationInfo } = {}): LocationState {
-    return new LocationState(location ?? this.location);
-  }
-}
+export class LocationState extends stateRecord({ location: DEFAULT_LOCATION }) {}
 
 /** Asks for the location permission; `isInitiative` false does not ask again after a plain denial. */
 export type LocationPermissionRequest = (options: { isInitiative: boolean }) => Promise<boolean>;
@@ -77,6 +66,6 @@ export class LocationNotifier extends StateNotifier<LocationState> {
   }
 
   updateLocation(location: LocationInfo): void {
-    this.state = new LocationState(location);
+    this.state = new LocationState({ location });
   }
 }

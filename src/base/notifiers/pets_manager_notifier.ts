@@ -14,7 +14,7 @@ import { RequestUrl } from '@/base/constants/request_url';
 import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import { CloudAdoptedPetEntity } from '@/base/entities/cloud_adopted_pet_entity';
 import { PetEntity } from '@/base/entities/pet_entity';
-import { StateNotifier } from '@/base/state';
+import { StateNotifier, stateRecord } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -27,19 +27,10 @@ import { listOf } from './data_readers';
 
 export const USER_PETS_PATH = '/core/pet/info/customer/list';
 
-export class PetsManagerState {
-  readonly pets: readonly PetEntity[];
-  readonly cloudPets: readonly CloudAdoptedPetEntity[];
-
-  constructor({
-    pets = [],
-    cloudPets = [],
-  }: { pets?: readonly PetEntity[]; cloudPets?: readonly CloudAdoptedPetEntity[] } = {}) {
-    this.pets = Object.isFrozen(pets) ? pets : Object.freeze([...pets]);
-    this.cloudPets = Object.isFrozen(cloudPets) ? cloudPets : Object.freeze([...cloudPets]);
-    Object.freeze(this);
-  }
-
+export class PetsManagerState extends stateRecord({
+  pets: [] as readonly PetEntity[],
+  cloudPets: [] as readonly CloudAdoptedPetEntity[],
+}) {
   /** The pets the user added, as opposed to pets that came from a shelter base. */
   get userAddCount(): number {
     return this.pets.filter((pet) => pet.sourceType === PetSourceType.user).length;

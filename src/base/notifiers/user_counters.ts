@@ -14,6 +14,7 @@
 import { z } from 'zod';
 import { RequestUrl } from '@/base/constants/request_url';
 import { OrderQtyEntity } from '@/base/entities/order_qty_entity';
+import type { StateChanges } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { AppRequest } from '@/base/tools/network_request';
 import type { UserProfileFields, UserProfileState } from './user_profile_state';
@@ -29,8 +30,10 @@ export const UserCounterPaths = {
 /** What the counters need of the user notifier. */
 export interface UserStateHost {
   readonly state: UserProfileState;
+  /** Whether a token is stored now (the published record tells what it was when made). */
+  readonly loggedIn: boolean;
   /** Sets the fields on a copy of the current record and publishes it. */
-  write(changes: Partial<UserProfileFields>): void;
+  write(changes: StateChanges<UserProfileFields>): void;
   /** Publishes a copy of the current record. */
   notifierListens(): void;
 }
@@ -105,7 +108,7 @@ export function userCounters(host: UserStateHost): UserUnReadMsgNotifier & UserG
   const counters: UserUnReadMsgNotifier & UserGivePetCountNotifier = {
     refreshUserMsgCount: () =>
       guarded('refreshUserMsgCount', async () => {
-        if (!host.state.isLogin) {
+        if (!host.loggedIn) {
           host.write({ userMsgCount: 0 });
           return;
         }
@@ -119,7 +122,7 @@ export function userCounters(host: UserStateHost): UserUnReadMsgNotifier & UserG
 
     refreshMsgCenterCount: () =>
       guarded('refreshMsgCenterCount', async () => {
-        if (!host.state.isLogin) {
+        if (!host.loggedIn) {
           host.write({ msgCenterCount: 0 });
           return;
         }
@@ -160,7 +163,7 @@ export function userCounters(host: UserStateHost): UserUnReadMsgNotifier & UserG
 
     dismissRedDot: (redDotsType) =>
       guarded('dismissRedDot', async () => {
-        if (!host.state.isLogin) return;
+        if (!host.loggedIn) return;
         await AppRequest.putWithFuture(UserCounterPaths.redDots, { data: { redDotsType }, ...silent });
         void counters.refreshUserCenterMsgCount();
         host.notifierListens();

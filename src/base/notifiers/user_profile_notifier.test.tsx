@@ -176,6 +176,7 @@ describe('loginSuccess', () => {
     await settle();
     expect(notifier.state.appUser?.nickname).toBe('小橘子的铲屎官');
     expect(app.published).toHaveLength(1);
+    expect(app.published[0]?.isLogin).toBe(true);
   });
 
   it('closes the one-tap login page after a login', async () => {
@@ -635,13 +636,17 @@ describe('loadUserInfo', () => {
 });
 
 describe('UserProfileState', () => {
-  it('reads isLogin from the settings store at every read and copies with a new logoutList', async () => {
+  it('carries the login state it was published with and copies with a new logoutList', async () => {
     const app = await freshApp();
     const { UserProfileState } = await import('./user_profile_state');
     const state = new UserProfileState({ givePetCount: '3' });
     expect(state.isLogin).toBe(false);
+    // A view reads what was published, never the settings store.
     await app.m.sp.SpUtil.putString(app.m.sp.SpKeys.accessToken, 't');
-    expect(state.isLogin).toBe(true);
+    expect(state.isLogin).toBe(false);
+    const notifier = app.watchUser();
+    notifier.notifierListens();
+    expect(app.published.at(-1)?.isLogin).toBe(true);
     const copy = state.copyWith({ logoutList: [{ label: '不想用了', value: '1' }] });
     expect(copy).not.toBe(state);
     expect([copy.givePetCount, copy.logoutList.length, state.logoutList.length]).toEqual(['3', 1, 0]);

@@ -1,9 +1,9 @@
 // The app-wide holder of the login state and the logged-in user's profile.
 //
 // Rules:
-// - Logged in means a non-empty "access_token" in the settings store; `state.isLogin` reads it.
-//   Logged out → in only through `loginSuccess`; in → out through `logout` or anything that removes
-//   the token.
+// - Logged in means a non-empty "access_token" in the settings store; the notifier reads the store,
+//   and every record it publishes carries the stored token's state as `isLogin`. Logged out → in
+//   only through `loginSuccess`; in → out through `logout` or anything that removes the token.
 // - Every change publishes a new record; `notifierListens` publishes a copy of the current one.
 // - A login posts "loginRefresh" before the profile, the pets and the order flag have arrived; each
 //   of those publishes on its own when its answer comes. A login answer without a token is a failed
@@ -26,7 +26,7 @@ import { UserLoginEntity } from '@/base/entities/user_login_entity';
 import type { UserQualificationsEntity } from '@/base/entities/user_qualifications_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { RouteObservers } from '@/base/routers/route_observers';
-import { globalRead, StateNotifier } from '@/base/state';
+import { globalRead, type StateChanges, StateNotifier } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -85,11 +85,14 @@ const readUserLogin = (data: unknown) => UserLoginEntity.fromJson(data);
 /** The notifier as its counters and account operations see it; `write` stays private to it. */
 function hostOf(
   notifier: UserProfileNotifier,
-  write: (changes: Partial<UserProfileFields>) => void,
+  write: (changes: StateChanges<UserProfileFields>) => void,
 ): UserAccountHost {
   return {
     get state() {
       return notifier.state;
+    },
+    get loggedIn() {
+      return tokenStored();
     },
     write,
     notifierListens: () => notifier.notifierListens(),
@@ -97,6 +100,10 @@ function hostOf(
     logout: (options) => notifier.logout(options),
     leaveAccountPages: () => notifier.leaveAccountPages(),
   };
+}
+
+function tokenStored(): boolean {
+  return SpUtil.getToken() !== '';
 }
 
 function navigationFailed(error: unknown): void {
@@ -135,11 +142,11 @@ export class UserProfileNotifier
   #loggingOut: Promise<void> | null = null;
 
   constructor() {
-    super(new UserProfileState());
+    super(new UserProfileState({ isLogin: tokenStored() }));
     const host = hostOf(this, (changes) => this.#write(changes));
     this.#counters = userCounters(host);
     this.#account = userAccountOperations(host);
-    if (this.state.isLogin) void this.loadUserInfo();
+    if (tokenStored()) void this.loadUserInfo();
     AppNotificationCenter.addObserver(
       () => void this.refreshUserMsgCount(),
       AppNotificationName.messageCountRefresh,
@@ -149,17 +156,17 @@ export class UserProfileNotifier
 
   /** Publishes a copy of the current record. */
   notifierListens(): void {
-    this.state = this.state.with({});
+    this.#write({});
   }
 
-  #write(changes: Partial<UserProfileFields>): void {
-    this.state = this.state.with(changes);
+  #write(changes: StateChanges<UserProfileFields>): void {
+    this.state = this.state.copyWith({ ...changes, isLogin: tokenStored() });
   }
 
   // Login
 
   checkIsLogin({ isExitLogin = false, backHomePage = false }: CheckIsLoginOptions = {}): boolean {
-    if (isExitLogin && !this.state.isLogin && !RouteObservers.history.includes('/login_page')) {
+    if (isExitLogin && !tokenStored() && !RouteObservers.history.includes('/login_page')) {
       const navigator = AppNavigator.instance;
       if (loginForced()) {
         navigator.offAllNamed('/login_page', { arguments: false }).catch(navigationFailed);
@@ -169,11 +176,11 @@ export class UserProfileNotifier
         navigator.pushNamed('/login_page', { arguments: true }).catch(navigationFailed);
       }
     }
-    return this.state.isLogin;
+    return tokenStored();
   }
 
   checkLogin(): boolean {
-    const isLogin = this.state.isLogin;
+    const isLogin = tokenStored();
     if (!isLogin) AppNavigator.instance.pushNamed('/login_page', { arguments: true }).catch(navigationFailed);
     return isLogin;
   }
@@ -220,7 +227,7 @@ export class UserProfileNotifier
 
   logout(options: LogoutOptions = {}): Promise<void> {
     if (this.#loggingOut) return this.#loggingOut;
-    if (!this.state.isLogin) return Promise.resolve();
+    if (!tokenStored()) return Promise.resolve();
     this.#loggingOut = this.#logout(options).finally(() => {
       this.#loggingOut = null;
     });
@@ -256,7 +263,7 @@ export class UserProfileNotifier
     clearPushAlias();
     globalRead(petsManagerProvider.notifier).userLogout();
     await Promise.all([this.cleanLocalToken(), SpUtil.remove(SpKeys.userId)]);
-    this.#write({ appUser: undefined, appUserConfig: undefined, userLogin: undefined });
+    this.#write({ appUser: null, appUserConfig: null, userLogin: null });
   }
 
   /** Removes the token. */
@@ -265,7 +272,7 @@ export class UserProfileNotifier
   }
 
   async loadUserInfo(): Promise<UserLoginEntity | undefined> {
-    if (!this.state.isLogin) return undefined;
+    if (!tokenStored()) return undefined;
     const answer = await AppRequest.getWithFuture(UserProfilePaths.userInfo, { serializer: readUserLogin });
     const entity = answer.serializerData;
     if (!answer.isOK || entity === undefined) {
@@ -276,7 +283,11 @@ export class UserProfileNotifier
       entity.appUser?.adoptFlag === '1',
       entity.appUser?.giverFlag === '1',
     );
-    this.#write({ appUser: entity.appUser, userLogin: entity, appUserConfig: entity.appUserConfig });
+    this.#write({
+      appUser: entity.appUser ?? null,
+      userLogin: entity,
+      appUserConfig: entity.appUserConfig ?? null,
+    });
     return entity;
   }
 

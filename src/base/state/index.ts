@@ -23,3 +23,10 @@ export {
   type StateOf,
 } from './providers';
 export { type AddListenerOptions, type StateListener, StateNotifier } from './state_notifier';
+export {
+  type FieldsOfState,
+  type StateChanges,
+  type StateRecordClass,
+  type StateRecordMembers,
+  stateRecord,
+} from './state_record';

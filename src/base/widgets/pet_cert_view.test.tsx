@@ -19,7 +19,7 @@ let container: ProviderContainer;
 function withUser(nickname: string | undefined) {
   const notifier = container.read(userProfileProvider.notifier);
   act(() => {
-    notifier.state = notifier.state.with({
+    notifier.state = notifier.state.copyWith({
       appUser: nickname === undefined ? undefined : new UserInfoEntity({ nickname }),
     });
   });

@@ -2,11 +2,13 @@
 // refresh and its rows.
 //
 // Rules:
-// - A list notifier changes its held record in place (status, error, rows) and then publishes
-//   `copy()` of it; views and listeners only ever see published copies.
-// - A feature state that adds fields of its own overrides `copyWith` so that a call without
-//   arguments gives a new record of the same class carrying those fields (its base fields at their
-//   initial values); `copy` then sets status, error and a shallow copy of the rows.
+// - Unlike the page states of the state layer, a list's record is not frozen and compares by
+//   identity: the list notifier changes its held record in place (status, error, rows) and then
+//   publishes `copy()` of it, so rows are appended without copying every record, and views and
+//   listeners only ever see published copies.
+// - `copy` gives a record of the same class with every own field, a feature state's included, and a
+//   new list of the same rows; `copyWith` a fresh record of the same class (a feature state made
+//   with other arguments overrides it).
 
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 
@@ -33,20 +35,14 @@ export class RefreshPageStatus {
 export class RefreshState<T> extends RefreshPageStatus {
   listSource: T[] = [];
 
-  /** A new record of this class with this record's own feature fields; see the rules above. */
+  /** A fresh record of this class; see the rules above. */
   copyWith(): RefreshState<T> {
-    return new RefreshState<T>();
+    return new (this.constructor as new () => RefreshState<T>)();
   }
 
   copy(): this {
-    const next = this.copyWith();
-    // A subclass that forgot copyWith would publish records of the wrong class.
-    if (Object.getPrototypeOf(next) !== Object.getPrototypeOf(this)) {
-      throw new Error(`${this.constructor.name} must override copyWith() to return its own class`);
-    }
-    next.status = this.status;
-    next.error = this.error;
+    const next = Object.assign(Object.create(Object.getPrototypeOf(this)) as this, this);
     next.listSource = [...this.listSource];
-    return next as this;
+    return next;
   }
 }

@@ -38,14 +38,18 @@ export class CodeCountdown {
   }
 }
 
-/** A host that counts in `record` and publishes through `notifier`. */
-export function recordCountdownHost(record: { countdown: number }, notifier: () => void): CountdownHost {
+/** A host that counts through `read` and `write` and publishes through `notifier`. */
+export function countdownHost(
+  read: () => number,
+  write: (countdown: number) => void,
+  notifier: () => void,
+): CountdownHost {
   return {
     get countdown() {
-      return record.countdown;
+      return read();
     },
     set countdown(value: number) {
-      record.countdown = value;
+      write(value);
     },
     notifier,
   };

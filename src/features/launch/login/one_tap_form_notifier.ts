@@ -1,28 +1,40 @@
-// What the login and binding notifiers share: a working record that is published as a copy, the
-// carrier one-tap session, the SMS code countdown and the IP lookup's place.
+// What the login and binding notifiers share: the next record to publish, the carrier one-tap
+// session, the SMS code countdown and the IP lookup's place.
 //
 // Rules:
-// - Changes go into the working record, then a copy is published (`notifier`). The IP lookup writes
-//   into the record without publishing; the token requests read it when they start.
+// - Changes go into the next record (`update`, a frozen copy each time), which `notifier` publishes
+//   as a new record; views see only what was published. The IP lookup changes the next record
+//   without publishing; the token requests read it when they start.
 // - Every carrier result ("umVerifyCall") goes to `checkVerifyResult`; its observer is the first one
 //   the notifier adds, and `dispose` removes all of them.
 // - Each notifier decides what a result, an event and the page's opening mean.
-import { StateNotifier } from '@/base/state';
+import { type StateChanges, StateNotifier, type StateRecordMembers } from '@/base/state';
 import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_notification_center';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { ToastUtils } from '@/base/tools/toast_utils';
-import { CodeCountdown, recordCountdownHost } from './code_countdown';
+import { CodeCountdown, countdownHost } from './code_countdown';
 import { LoginLoginAbout, LoginMessages } from './login_login_about';
 import { type Completer, LoginVerifyResult, type OneTapResultMap } from './one_tap_result';
-import { type OneTapPage, type OneTapRecord, OneTapSession } from './one_tap_session';
+import { type OneTapPage, type OneTapRecord, OneTapSession, type OneTapSessionHost } from './one_tap_session';
 import type { TokenPlace } from './token_requests';
 
-export interface OneTapFormRecord<S> extends OneTapRecord {
-  countdown: number;
-  district: string;
-  ipAddress: string;
-  copy(): S;
+export interface OneTapFormFields extends OneTapRecord {
+  readonly countdown: number;
+  readonly district: string;
+  readonly ipAddress: string;
 }
+
+export type OneTapFormRecord<F extends OneTapFormFields> = F & StateRecordMembers<F>;
+
+/** The fields every form page's state starts with (`stateRecord({ ...ONE_TAP_FORM_DEFAULTS, … })`). */
+export const ONE_TAP_FORM_DEFAULTS: OneTapFormFields = Object.freeze({
+  countdown: -2,
+  isVerifying: false,
+  canVerify: undefined,
+  district: '',
+  isCodeLogin: false,
+  ipAddress: '',
+});
 
 function mapOf(payload: unknown): OneTapResultMap | undefined {
   return typeof payload === 'object' && payload !== null && !Array.isArray(payload)
@@ -30,16 +42,26 @@ function mapOf(payload: unknown): OneTapResultMap | undefined {
     : undefined;
 }
 
-export abstract class OneTapFormNotifier<S extends OneTapFormRecord<S>> extends StateNotifier<S> {
-  protected readonly working: S;
+export abstract class OneTapFormNotifier<
+  F extends OneTapFormFields,
+  S extends OneTapFormRecord<F> = OneTapFormRecord<F>,
+> extends StateNotifier<S> {
+  #next: S;
   readonly countdownTimer: CodeCountdown;
   readonly #session: OneTapSession;
 
   constructor(record: S) {
-    super(record.copy());
-    this.working = record;
-    this.countdownTimer = new CodeCountdown(recordCountdownHost(record, () => this.notifier()));
-    this.#session = new OneTapSession(record, this);
+    super(record);
+    this.#next = record;
+    this.countdownTimer = new CodeCountdown(
+      countdownHost(
+        () => this.#next.countdown,
+        (countdown) => this.update({ countdown } as StateChanges<F>),
+        () => this.notifier(),
+      ),
+    );
+    // The session changes only its own fields, which every form record has.
+    this.#session = new OneTapSession(this as unknown as OneTapSessionHost);
     AppNotificationCenter.addObserver(
       (info) => {
         const map = mapOf(info.payload);
@@ -50,9 +72,14 @@ export abstract class OneTapFormNotifier<S extends OneTapFormRecord<S>> extends 
     );
   }
 
-  /** The working record (unpublished changes included). */
-  get record(): Readonly<S> {
-    return this.working;
+  /** The record the next `notifier` call publishes: the published one with the changes since. */
+  protected get next(): S {
+    return this.#next;
+  }
+
+  /** Changes the next record without publishing it. */
+  protected update(changes: StateChanges<F>): void {
+    this.#next = this.#next.copyWith(changes);
   }
 
   get canVerifyCompleter(): Completer<boolean> {
@@ -72,17 +99,16 @@ export abstract class OneTapFormNotifier<S extends OneTapFormRecord<S>> extends 
   }
 
   get place(): TokenPlace {
-    return { district: this.working.district, ipAddress: this.working.ipAddress };
+    return { district: this.#next.district, ipAddress: this.#next.ipAddress };
   }
 
-  /** Publishes a copy of the working record. */
+  /** Publishes the next record, as a new record even when nothing changed. */
   notifier(): void {
-    this.state = this.working.copy();
+    this.state = this.#next.copyWith();
   }
 
   applyIpAttribution(district: string | undefined, ipAddress: string | undefined): void {
-    if (district !== undefined) this.working.district = district;
-    if (ipAddress !== undefined) this.working.ipAddress = ipAddress;
+    this.update({ district, ipAddress } as StateChanges<F>);
   }
 
   protected openOneTap(page: OneTapPage): Promise<boolean> {

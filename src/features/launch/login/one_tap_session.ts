@@ -7,7 +7,7 @@
 //   SMS form, are dropped.
 // - An attempt ends with exactly one outcome, the first; it counts as ended well for `success` and
 //   `clickBack`.
-// - The session writes into its notifier's working record; the notifier publishes (`notifier`).
+// - The session changes its notifier's next record (`update`); the notifier publishes (`notifier`).
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { isIOS } from '@/platform/platform';
 import { UmengVerify } from '@/platform/umeng_verify/umeng_verify';
@@ -21,16 +21,20 @@ import {
   VERIFY_CHECK_TIMEOUT_MS,
 } from './one_tap_result';
 
-/** The fields of a notifier's working record that the session writes. */
+/** The fields of a notifier's record that the session reads and changes. */
 export interface OneTapRecord {
-  isVerifying: boolean;
-  canVerify: boolean | undefined;
-  isCodeLogin: boolean;
+  readonly isVerifying: boolean;
+  readonly canVerify: boolean | undefined;
+  readonly isCodeLogin: boolean;
 }
 
 /** The notifier that holds the session; its own steps decide what a result or event means. */
 export interface OneTapSessionHost {
   readonly mounted: boolean;
+  /** The record the next `notifier` call publishes. */
+  readonly next: OneTapRecord;
+  /** Changes the next record without publishing it. */
+  update(changes: Partial<OneTapRecord>): void;
   notifier(): void;
   loginFail(): void;
   checkVerifyResult(map: OneTapResultMap): Promise<void>;
@@ -54,21 +58,17 @@ export class OneTapSession {
   verifyCompleter = new Completer<LoginVerifyResult>();
   #checkTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly record: OneTapRecord,
-    private readonly host: OneTapSessionHost,
-  ) {}
+  constructor(private readonly host: OneTapSessionHost) {}
 
   /** Opens the carrier page when one-tap is available; resolves with the attempt's outcome. */
   async oneNumberLogin(page: OneTapPage): Promise<boolean> {
     this.verifyCompleter = new Completer();
     const attempt = this.verifyCompleter;
-    this.record.isVerifying = false;
-    this.record.isCodeLogin = false;
-    const available = this.record.canVerify === true || (await this.checkCanOneNumberLogin());
+    this.host.update({ isVerifying: false, isCodeLogin: false });
+    const available = this.host.next.canVerify === true || (await this.checkCanOneNumberLogin());
     if (!this.host.mounted) return false;
     if (available) {
-      this.record.isVerifying = true;
+      this.host.update({ isVerifying: true });
       page.open().catch((error: unknown) => {
         failed(page.openFailed)(error);
         this.host.loginFail();
@@ -103,7 +103,7 @@ export class OneTapSession {
   #endCheck(available: boolean): void {
     if (!this.canVerifyCompleter.complete(available)) return;
     this.#stopCheckTimer();
-    this.record.canVerify = available;
+    this.host.update({ canVerify: available });
     this.host.notifier();
   }
 
@@ -116,7 +116,7 @@ export class OneTapSession {
   async route(code: number, map: OneTapResultMap): Promise<void> {
     switch (branchOf(code)) {
       case 'result':
-        if (this.record.isVerifying) await this.host.fetchOneNumberLoginResult(code, map);
+        if (this.host.next.isVerifying) await this.host.fetchOneNumberLoginResult(code, map);
         else this.fetchCanVerify(code);
         return;
       case 'event':
@@ -137,8 +137,8 @@ export class OneTapSession {
     closeOneTapPage(true);
     this.verifyCompleter.complete(LoginVerifyResult.changeMobile);
     this.#stopCheckTimer();
-    this.canVerifyCompleter = Completer.completed(this.record.canVerify === true);
-    this.record.isCodeLogin = true;
+    this.canVerifyCompleter = Completer.completed(this.host.next.canVerify === true);
+    this.host.update({ isCodeLogin: true });
     LoginLoading.dismissOverlay();
     this.host.notifier();
   }
@@ -146,7 +146,7 @@ export class OneTapSession {
   loginFail(): void {
     closeOneTapPage(true);
     this.verifyCompleter.complete(LoginVerifyResult.fail);
-    this.record.canVerify = false;
+    this.host.update({ canVerify: false });
     this.host.notifier();
   }
 

@@ -58,8 +58,7 @@ async function openAttempt(notifier: BindMobileNotifier, entity: BindWxEntity | 
 it('labels its code button as the login form does', () => {
   const state = new BindMobileState();
   expect(state.codeBtnText).toBe('获取验证码');
-  state.countdown = 42;
-  expect(state.copy().codeBtnText).toBe('重新发送(42s)');
+  expect(state.copyWith({ countdown: 42 }).codeBtnText).toBe('重新发送(42s)');
 });
 
 it('binds by one-tap with the account values and the IP header, reporting nothing', async () => {

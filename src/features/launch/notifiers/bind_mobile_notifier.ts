@@ -10,6 +10,7 @@
 // - The page leaves only through `bindBackEvent`, once: `login` when bound and logged in, `back`
 //   otherwise; a close after the carrier page waits 1 s for it to go.
 import { AppNavigator } from '@/base/routers/app_navigator';
+import { type FieldsOfState, stateRecord } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -20,7 +21,7 @@ import { isIOS } from '@/platform/platform';
 import type { BindWxEntity } from '../login/bind_wx_entity';
 import { closeOneTapPage } from '../login/login_loading';
 import { type BindRequestHost, codeButtonText, LoginLoginAbout } from '../login/login_login_about';
-import { OneTapFormNotifier } from '../login/one_tap_form_notifier';
+import { ONE_TAP_FORM_DEFAULTS, OneTapFormNotifier } from '../login/one_tap_form_notifier';
 import {
   checkedOf,
   OneTapCode,
@@ -42,24 +43,18 @@ export type BindMobileBackType = (typeof BindMobileBackType)[keyof typeof BindMo
 export const BIND_ROUTE = '/bind_mobile_page';
 export const CLOSE_AFTER_NATIVE_MS = 1000;
 
-export class BindMobileState {
-  countdown = -2;
-  isVerifying = false;
-  canVerify: boolean | undefined = undefined;
-  district = '';
-  isCodeLogin = false;
-  ipAddress = '';
-
+export class BindMobileState extends stateRecord(ONE_TAP_FORM_DEFAULTS) {
   get codeBtnText(): string {
     return codeButtonText(this.countdown);
   }
-
-  copy(): BindMobileState {
-    return Object.assign(new BindMobileState(), this);
-  }
 }
 
-export class BindMobileNotifier extends OneTapFormNotifier<BindMobileState> implements BindRequestHost {
+type BindMobileFields = FieldsOfState<typeof BindMobileState>;
+
+export class BindMobileNotifier
+  extends OneTapFormNotifier<BindMobileFields, BindMobileState>
+  implements BindRequestHost
+{
   bindEntity: BindWxEntity | undefined;
   #closeTimer: ReturnType<typeof setTimeout> | undefined;
   #left = false;

@@ -144,14 +144,19 @@ describe('the page type', () => {
     expect(made(new LandingNotifier()).state.pageType).toBe(type);
   });
 
-  it('follows the settings on every read', async () => {
+  it('follows the settings at every publication, and a published record keeps what it was made with', async () => {
     navigatorAtLanding();
-    const { state } = made(new LandingNotifier());
+    const landing = made(new LandingNotifier());
+    const { state } = landing;
     await SpUtil.putBool(SpKeys.notFirstLanding, true);
     await SpUtil.putString(SpKeys.adContent, adText({ advertisName: '春季' }));
-    expect(state.pageType).toBe(LandingPageType.advertising);
+    expect(state.pageType).toBe(LandingPageType.firstLanding);
+    landing.notifier();
+    expect(landing.state.pageType).toBe(LandingPageType.advertising);
     expect(
-      state.splashEntity?.equals(AdvertisementEntity.fromJson(JSON.parse(adText({ advertisName: '春季' })))),
+      landing.state.splashEntity?.equals(
+        AdvertisementEntity.fromJson(JSON.parse(adText({ advertisName: '春季' }))),
+      ),
     ).toBe(true);
   });
 

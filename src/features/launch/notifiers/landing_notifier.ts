@@ -3,8 +3,9 @@
 // Rules:
 // - One notifier per run, made by the landing page's first build; it outlives the page, and showing
 //   "/landing_page" again reuses it.
-// - Its state stores only the countdown (−2 at first: nothing shown); the page type, the cached ad
-//   and the skip label are read from the settings store on every read.
+// - Its state holds the countdown (−2 at first: nothing shown), the page type and the cached ad,
+//   both read from the settings store whenever the notifier publishes; the skip label follows from
+//   them. A view shows what was published, whatever the store holds by the time it draws.
 // - "ad_content" is read strictly as one record with an image address; anything else counts as no
 //   ad everywhere, is logged, and is written back as "" when the notifier is made.
 // - A start: with a cached ad the countdown starts (one image only); on a plain launch the privacy
@@ -19,7 +20,7 @@
 //   stack is replaced once.
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
-import { globalRead, StateNotifier, StateNotifierProvider } from '@/base/state';
+import { globalRead, StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
@@ -67,36 +68,27 @@ function cachedAd(): CachedAd {
   return lastRead.ad;
 }
 
-export class LandingState {
+export class LandingState extends stateRecord({
   /** Seconds left on the launch ad's countdown; 0 or below shows no number. */
-  readonly countdown: number;
-
-  constructor(countdown = -2) {
-    this.countdown = countdown;
-    Object.freeze(this);
-  }
-
-  get splashEntity(): AdvertisementEntity | undefined {
+  countdown: -2,
+  pageType: LandingPageType.firstLanding as LandingPageType,
+  /** The cached launch ad, when it is readable. */
+  splashEntity: undefined as AdvertisementEntity | undefined,
+}) {
+  /** The record with `countdown` and what the settings store holds now. */
+  static read(countdown: number): LandingState {
     const ad = cachedAd();
-    return ad !== null && 'entity' in ad ? ad.entity : undefined;
-  }
-
-  get pageType(): LandingPageType {
-    if (!SpUtil.getBool(SpKeys.notFirstLanding)) return LandingPageType.firstLanding;
-    return this.splashEntity === undefined ? LandingPageType.launch : LandingPageType.advertising;
+    const splashEntity = ad !== null && 'entity' in ad ? ad.entity : undefined;
+    let pageType: LandingPageType = LandingPageType.firstLanding;
+    if (SpUtil.getBool(SpKeys.notFirstLanding)) {
+      pageType = splashEntity === undefined ? LandingPageType.launch : LandingPageType.advertising;
+    }
+    return new LandingState({ countdown, pageType, splashEntity });
   }
 
   get adBtnText(): string {
     if (this.splashEntity?.countdownFlag === '1') return SKIP_LABEL;
     return this.countdown > 0 ? `${SKIP_LABEL} ${this.countdown}` : SKIP_LABEL;
-  }
-
-  copy(): LandingState {
-    return new LandingState(this.countdown);
-  }
-
-  withCountdown(countdown: number): LandingState {
-    return new LandingState(countdown);
   }
 }
 
@@ -107,7 +99,7 @@ export class LandingNotifier extends StateNotifier<LandingState> implements Cons
   #navigating: Promise<void> | null = null;
 
   constructor() {
-    super(new LandingState());
+    super(LandingState.read(-2));
     const ad = cachedAd();
     if (ad !== null && 'problem' in ad) {
       LoggerManager.error(`The cached launch ad is unreadable and dropped: ${ad.problem}`);
@@ -146,13 +138,13 @@ export class LandingNotifier extends StateNotifier<LandingState> implements Cons
     const ad = this.state.splashEntity;
     let seconds = DEFAULT_COUNTDOWN_SECONDS;
     if (ad?.countdownFlag === '0') seconds = ad.countdownTime ?? DEFAULT_COUNTDOWN_SECONDS;
-    this.state = this.state.withCountdown(seconds);
+    this.state = LandingState.read(seconds);
     this.#startTicking();
   }
 
-  /** Publishes a copy of the state, which is how watchers hear of a new count. */
+  /** Publishes the state anew, which is how watchers hear of a new count. */
   notifier(): void {
-    this.state = this.state.copy();
+    this.state = LandingState.read(this.state.countdown);
   }
 
   /** Stops the countdown where it stands (the jump's login runs meanwhile). */
@@ -206,7 +198,7 @@ export class LandingNotifier extends StateNotifier<LandingState> implements Cons
         void this.completeAd();
       }
       // The new record is the publish: the skip label follows the count.
-      this.state = this.state.withCountdown(next);
+      this.state = LandingState.read(next);
     }, COUNTDOWN_TICK_MS);
   }
 

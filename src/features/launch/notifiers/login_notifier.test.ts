@@ -67,10 +67,9 @@ describe('LoginState', () => {
     [59, '重新发送(59s)'],
     [1, '重新发送(1s)'],
   ])('labels the code button at %i "%s"', (countdown, label) => {
-    const state = new LoginState();
-    state.countdown = countdown;
+    const state = new LoginState({ countdown });
     expect(state.codeBtnText).toBe(label);
-    expect(state.copy()).toEqual(state);
+    expect(state.copyWith()).toEqual(state);
   });
 });
 

@@ -15,6 +15,7 @@
 // - Only the binding page's `login` result counts as logged in; `back` reopens the carrier page when
 //   it was showing, and anything else (the page went away by another road) changes nothing.
 import { AppNavigator } from '@/base/routers/app_navigator';
+import { type FieldsOfState, stateRecord } from '@/base/state';
 import {
   AppNotificationCenter,
   type AppNotificationInfo,
@@ -34,7 +35,7 @@ import {
   LoginMessages,
   type LoginRequestHost,
 } from '../login/login_login_about';
-import { OneTapFormNotifier } from '../login/one_tap_form_notifier';
+import { ONE_TAP_FORM_DEFAULTS, OneTapFormNotifier } from '../login/one_tap_form_notifier';
 import {
   checkedOf,
   LoginVerifyResult,
@@ -46,30 +47,23 @@ import {
 } from '../login/one_tap_result';
 import { BindMobileBackType } from './bind_mobile_notifier';
 
-export class LoginState {
-  isAgree = false;
-  countdown = -2;
-  isVerifying = false;
-  canVerify: boolean | undefined = undefined;
-  district = '';
-  isCodeLogin = false;
-  ipAddress = '';
-  verifyThirdLogin = false;
-
+export class LoginState extends stateRecord({
+  isAgree: false,
+  ...ONE_TAP_FORM_DEFAULTS,
+  verifyThirdLogin: false,
+}) {
   get codeBtnText(): string {
     return codeButtonText(this.countdown);
   }
-
-  copy(): LoginState {
-    return Object.assign(new LoginState(), this);
-  }
 }
+
+type LoginFields = FieldsOfState<typeof LoginState>;
 
 function failed(step: string): (error: unknown) => void {
   return (error) => LoggerManager.error(`${step}: ${String(error)}`);
 }
 
-export class LoginNotifier extends OneTapFormNotifier<LoginState> implements LoginRequestHost {
+export class LoginNotifier extends OneTapFormNotifier<LoginFields, LoginState> implements LoginRequestHost {
   backToCaller = false;
 
   constructor() {
@@ -85,14 +79,14 @@ export class LoginNotifier extends OneTapFormNotifier<LoginState> implements Log
   }
 
   get isCodeLogin(): boolean {
-    return this.working.isCodeLogin;
+    return this.next.isCodeLogin;
   }
 
   // One-tap
 
   async oneNumberLogin(backToCaller: boolean): Promise<boolean> {
     this.backToCaller = backToCaller;
-    this.working.verifyThirdLogin = false;
+    this.update({ verifyThirdLogin: false });
     return this.openOneTap({
       open: () => UMVerifyUtil.verify(backToCaller),
       openFailed: 'The one-tap page did not open',
@@ -111,14 +105,14 @@ export class LoginNotifier extends OneTapFormNotifier<LoginState> implements Log
 
   async fetchOneNumberLoginResult(code: number, map: OneTapResultMap): Promise<void> {
     if (code !== OneTapCode.tokenOrAvailable) {
-      if (!this.working.verifyThirdLogin) this.loginFail();
+      if (!this.next.verifyThirdLogin) this.loginFail();
       return;
     }
     if (!Object.hasOwn(map, 'token')) {
       this.loginFail();
       return;
     }
-    if (this.working.verifyThirdLogin) return;
+    if (this.next.verifyThirdLogin) return;
     const token = tokenOf(map);
     if (token === '') {
       this.loginFail();
@@ -129,10 +123,10 @@ export class LoginNotifier extends OneTapFormNotifier<LoginState> implements Log
 
   fetchVerifyEvent(code: number, map: OneTapResultMap): void {
     if (code === OneTapCode.back) {
-      if (this.working.verifyThirdLogin) return;
+      if (this.next.verifyThirdLogin) return;
       this.verifyCompleter.complete(LoginVerifyResult.clickBack);
     } else if (code === OneTapCode.switchLogin) {
-      if (this.working.verifyThirdLogin) return;
+      if (this.next.verifyThirdLogin) return;
       this.changeLoginType();
     } else if (code === OneTapCode.checkBox && isIOS()) {
       const checked = checkedOf(map);
@@ -145,12 +139,12 @@ export class LoginNotifier extends OneTapFormNotifier<LoginState> implements Log
   }
 
   setVerifyThirdLogin(value: boolean): void {
-    this.working.verifyThirdLogin = value;
+    this.update({ verifyThirdLogin: value });
     this.notifier();
   }
 
   taggleAgree(): void {
-    this.working.isAgree = !this.working.isAgree;
+    this.update({ isAgree: !this.next.isAgree });
     this.notifier();
   }
 
@@ -180,7 +174,7 @@ export class LoginNotifier extends OneTapFormNotifier<LoginState> implements Log
   /** Checks the form, then logs in; false after the check's toast. */
   async loginByMobile(phone: string, code: string): Promise<boolean> {
     if (!this.codeFormFilled(phone, code)) return false;
-    if (!this.working.isAgree) {
+    if (!this.next.isAgree) {
       void ToastUtils.showToast(LoginMessages.agreeFirst);
       return false;
     }
@@ -194,7 +188,7 @@ export class LoginNotifier extends OneTapFormNotifier<LoginState> implements Log
     backToCaller: boolean,
     isNative: boolean,
   ): Promise<void> {
-    const onCodeForm = this.working.isCodeLogin;
+    const onCodeForm = this.next.isCodeLogin;
     const native = isNative && !onCodeForm;
     LoginLoading.show(native);
     const { ok, entity } = await LoginLoginAbout.checkBind(codeOrId, isWeChat);
@@ -206,7 +200,7 @@ export class LoginNotifier extends OneTapFormNotifier<LoginState> implements Log
     if (!ok || entity === undefined) {
       await LoginLoading.dismiss(native);
       void ToastUtils.showToast(isWeChat ? LoginMessages.weChatFailed : LoginMessages.thirdFailed, isNative);
-      if (this.working.verifyThirdLogin) this.setVerifyThirdLogin(false);
+      if (this.next.verifyThirdLogin) this.setVerifyThirdLogin(false);
       return;
     }
     if (entity.bindFlag === true) {
@@ -229,7 +223,7 @@ export class LoginNotifier extends OneTapFormNotifier<LoginState> implements Log
     }
     if (!this.mounted) return;
     if (result === BindMobileBackType.back) {
-      if (this.working.canVerify === true && !this.working.isCodeLogin) {
+      if (this.next.canVerify === true && !this.next.isCodeLogin) {
         UMVerifyUtil.verify(backToCaller).catch(failed('The one-tap page did not open again'));
         this.setVerifyThirdLogin(false);
       }
@@ -239,7 +233,7 @@ export class LoginNotifier extends OneTapFormNotifier<LoginState> implements Log
   }
 
   #appleLoginFromOneTap(identifier: string): void {
-    void this.checkBindMobile(identifier, false, this.backToCaller, this.working.canVerify === true);
+    void this.checkBindMobile(identifier, false, this.backToCaller, this.next.canVerify === true);
     this.setVerifyThirdLogin(true);
   }
 

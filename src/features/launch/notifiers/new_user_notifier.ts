@@ -8,7 +8,7 @@
 //   current one; an empty one is refused and nothing is sent; a failed change keeps the page.
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { AppNavigator } from '@/base/routers/app_navigator';
-import { globalRead, StateNotifier } from '@/base/state';
+import { globalRead, StateNotifier, stateRecord } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { TextEditingController } from '@/base/widgets/text/text_editing_controller';
@@ -35,12 +35,12 @@ export function limitGraphemes(text: string, max: number = NICKNAME_MAX_LENGTH):
   return text;
 }
 
-export interface NewUserState {
+export class NewUserState extends stateRecord({
   /** The content's scroll offset. */
-  readonly offset: number;
+  offset: 0,
   /** Whether the nickname field holds any text. */
-  readonly cleanText: boolean;
-}
+  cleanText: false,
+}) {}
 
 function currentNickname(): string {
   return globalRead(userProfileProvider).appUser?.nickname ?? '';
@@ -54,17 +54,17 @@ export class NewUserNotifier extends StateNotifier<NewUserState> {
 
   constructor(nickname: string = currentNickname()) {
     const text = limitGraphemes(nickname);
-    super({ offset: 0, cleanText: text !== '' });
+    super(new NewUserState({ cleanText: text !== '' }));
     this.#committed = text;
     this.textController = new TextEditingController(text);
     this.#stopListening = this.textController.subscribe(() => {
       const cleanText = this.textController.text !== '';
-      if (cleanText !== this.state.cleanText) this.state = { ...this.state, cleanText };
+      if (cleanText !== this.state.cleanText) this.state = this.state.copyWith({ cleanText });
     });
   }
 
   setOffset(offset: number): void {
-    if (offset !== this.state.offset) this.state = { ...this.state, offset };
+    if (offset !== this.state.offset) this.state = this.state.copyWith({ offset });
   }
 
   /**

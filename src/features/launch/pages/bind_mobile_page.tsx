@@ -32,13 +32,13 @@ export function BindMobilePage() {
       if (started.current) return;
       started.current = true;
       void notifier.oneNumberLogin(bindEntity).then((bound) => {
-        if (bound) void notifier.bindBackEvent(BindMobileBackType.login, notifier.record.canVerify === true);
+        if (bound) void notifier.bindBackEvent(BindMobileBackType.login, notifier.state.canVerify === true);
       });
     });
     return () => cancelAnimationFrame(frame);
   }, [notifier, bindEntity]);
 
-  const back = () => void notifier.bindBackEvent(BindMobileBackType.back, !notifier.record.isCodeLogin);
+  const back = () => void notifier.bindBackEvent(BindMobileBackType.back, !notifier.state.isCodeLogin);
   useBackInterceptor(() => {
     back();
     return true;

@@ -78,10 +78,7 @@ interface FormProps {
 function AgreementRow({ state, notifier }: Pick<FormProps, 'state' | 'notifier'>) {
   const navigator = useNavigator();
   const toggle = () => {
-    DataAnalyticsUtils.reportLoginClick(
-      CODE_PAGE,
-      notifier.record.isAgree ? '取消同意隐私协议' : '同意隐私协议',
-    );
+    DataAnalyticsUtils.reportLoginClick(CODE_PAGE, state.isAgree ? '取消同意隐私协议' : '同意隐私协议');
     notifier.taggleAgree();
   };
   const open = (rule: RuleCodeName) => {
@@ -129,7 +126,7 @@ function OtherMethods({ state, notifier, backToCaller, oneNumberLogin }: FormPro
       toast('请先安装微信');
       return;
     }
-    if (!notifier.record.isAgree) {
+    if (!state.isAgree) {
       toast('请先同意隐私协议');
       return;
     }
@@ -138,7 +135,7 @@ function OtherMethods({ state, notifier, backToCaller, oneNumberLogin }: FormPro
   };
 
   const appleLogin = async () => {
-    if (!notifier.record.isAgree) {
+    if (!state.isAgree) {
       toast('请先同意隐私协议');
       return;
     }
@@ -252,7 +249,7 @@ export function LoginPage() {
   useEffect(() => {
     const listen = (response: WechatResponse) => {
       if (response.type !== 'auth' || response.errCode !== 0) return;
-      const isNative = notifier.record.canVerify === true;
+      const isNative = notifier.state.canVerify === true;
       const code = response.code ?? '';
       if (code === '') {
         toast(LoginMessages.weChatFailed, isNative);
