@@ -1,3 +1,5 @@
+import { LoginResult } from '@/base/constants/enums';
+import { VoteEntity } from '@/base/entities/vote_entity';
 import type * as CenterModule from '@/base/tools/app_notification_center';
 
 // The bus is one per process; each case takes a fresh module so a disposal does not leak.
@@ -13,6 +15,9 @@ beforeEach(async () => {
 });
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const LIKE = { id: '7', type: 1, isLike: true, likeCount: 3 };
+const COLLECT = { id: '7', type: 1, isCollect: false };
 
 describe('event names', () => {
   it('holds the 25 names as the features send them', () => {
@@ -55,10 +60,12 @@ describe('delivery', () => {
     const sender = {};
     const like = new AppNotificationInfo({
       name: 'likeNotification',
-      payload: { id: '7', isLike: true },
+      payload: { id: '7', type: 1, isLike: true },
       sender,
     });
-    AppNotificationCenter.postNotification(new AppNotificationInfo({ name: 'collectNotification' }));
+    AppNotificationCenter.postNotification(
+      new AppNotificationInfo({ name: 'collectNotification', payload: COLLECT }),
+    );
     AppNotificationCenter.postNotification(like);
     await settle();
 
@@ -76,7 +83,9 @@ describe('delivery', () => {
       {},
     );
 
-    AppNotificationCenter.postNotification(new AppNotificationInfo({ name: 'loginRefresh' }));
+    AppNotificationCenter.postNotification(
+      new AppNotificationInfo({ name: 'loginRefresh', payload: LoginResult.success }),
+    );
     expect(loggedIn).toBe(false);
 
     await settle();
@@ -98,7 +107,9 @@ describe('delivery', () => {
 
   it('loses an event nobody observed when it was posted', async () => {
     const received = vi.fn();
-    AppNotificationCenter.postNotification(new AppNotificationInfo({ name: 'refreshVote' }));
+    AppNotificationCenter.postNotification(
+      new AppNotificationInfo({ name: 'refreshVote', payload: new VoteEntity() }),
+    );
     AppNotificationCenter.addObserver(received, 'refreshVote', {});
     await settle();
 
@@ -143,8 +154,12 @@ describe('removerObserver', () => {
     AppNotificationCenter.addObserver(otherCalls, 'likeNotification', otherPage);
 
     AppNotificationCenter.removerObserver(page);
-    AppNotificationCenter.postNotification(new AppNotificationInfo({ name: 'likeNotification' }));
-    AppNotificationCenter.postNotification(new AppNotificationInfo({ name: 'collectNotification' }));
+    AppNotificationCenter.postNotification(
+      new AppNotificationInfo({ name: 'likeNotification', payload: LIKE }),
+    );
+    AppNotificationCenter.postNotification(
+      new AppNotificationInfo({ name: 'collectNotification', payload: COLLECT }),
+    );
     await settle();
 
     expect(pageCalls).not.toHaveBeenCalled();
@@ -181,15 +196,74 @@ describe('dispose', () => {
   it('delivers nothing afterwards, not even events already posted, and a late post does not throw', async () => {
     const received = vi.fn();
     AppNotificationCenter.addObserver(received, 'loginRefresh', {});
-    AppNotificationCenter.postNotification(new AppNotificationInfo({ name: 'loginRefresh' }));
+    AppNotificationCenter.postNotification(
+      new AppNotificationInfo({ name: 'loginRefresh', payload: LoginResult.logout }),
+    );
 
     AppNotificationCenter.dispose();
     AppNotificationCenter.addObserver(received, 'loginRefresh', {});
     expect(() =>
-      AppNotificationCenter.postNotification(new AppNotificationInfo({ name: 'loginRefresh' })),
+      AppNotificationCenter.postNotification(
+        new AppNotificationInfo({ name: 'loginRefresh', payload: LoginResult.logout }),
+      ),
     ).not.toThrow();
     await settle();
 
     expect(received).not.toHaveBeenCalled();
   });
+});
+
+describe('payloads from outside', () => {
+  const received = () => {
+    const infos: CenterModule.AppNotificationInfo[] = [];
+    for (const name of ['umVerifyCall', 'changeTabInx', 'appleLogin'] as const) {
+      AppNotificationCenter.addObserver((info) => infos.push(info), name, {});
+    }
+    return infos;
+  };
+
+  it.each([
+    ['umVerifyCall', { code: '600000', token: 'carrier-token' }],
+    ['changeTabInx', 2],
+    ['appleLogin', 'apple.0001'],
+  ])('posts %s with a payload of its shape, unchanged', async (name, payload) => {
+    const infos = received();
+    expect(AppNotificationCenter.postFromOutside(name, payload, 'The web bridge')).toBe(true);
+    await settle();
+    expect(infos.map((info) => [info.name, info.payload])).toEqual([[name, payload]]);
+    expect(infos[0]?.payload).toBe(payload);
+  });
+
+  it.each([
+    [
+      'umVerifyCall',
+      ['600000', 'carrier-token'],
+      'The one-tap SDK: bus event "umVerifyCall" refused, its payload has the wrong shape',
+    ],
+    [
+      'changeTabInx',
+      true,
+      'The web bridge: bus event "changeTabInx" refused, its payload has the wrong shape',
+    ],
+    [
+      'changeTabInx',
+      1.5,
+      'The web bridge: bus event "changeTabInx" refused, its payload has the wrong shape',
+    ],
+    ['appleLogin', 7, 'Sign in with Apple: bus event "appleLogin" refused, its payload has the wrong shape'],
+    ['closeEverything', 'secret-token', 'The web bridge: unknown bus event "closeEverything" refused'],
+    ['<script>', 0, 'The web bridge: unknown bus event "?" refused'],
+  ])(
+    'refuses %s with %j: nothing is delivered, one line names the event and not the payload',
+    async (name, payload, line) => {
+      const { LoggerManager } = await import('@/base/tools/logger/logger_manager');
+      const logged = vi.spyOn(LoggerManager, 'error').mockImplementation(() => {});
+      const infos = received();
+      const source = line.slice(0, line.indexOf(':'));
+      expect(AppNotificationCenter.postFromOutside(name, payload, source)).toBe(false);
+      await settle();
+      expect(infos).toEqual([]);
+      expect(logged.mock.calls).toEqual([[line]]);
+    },
+  );
 });

@@ -10,6 +10,14 @@
 //   its own so it still surfaces as an uncaught error.
 // - After `dispose` the bus is closed: nothing more is delivered, and later posts and registrations
 //   do nothing.
+// - Every event name has one payload type (`AppNotificationPayloads`), so the compiler checks what
+//   is posted and what observers read. A payload from outside the app's code enters only through
+//   `postFromOutside`, which checks it at run time; event names and payloads are what travels.
+import { z } from 'zod';
+import { LoginResult } from '@/base/constants/enums';
+import type { JsonObject } from '@/base/entities/entity_support';
+import { VoteEntity } from '@/base/entities/vote_entity';
+import { LoggerManager } from '@/base/tools/logger/logger_manager';
 
 export const AppNotificationName = {
   loginRefresh: 'loginRefresh',
@@ -41,26 +49,116 @@ export const AppNotificationName = {
 
 export type AppNotificationName = (typeof AppNotificationName)[keyof typeof AppNotificationName];
 
+/** Any gateway record (an entity made by `entity`), as the comment event carries one. */
+export type BusRecord = { toJson(): JsonObject; equals(other: unknown): boolean };
+
+const none = z.undefined();
+const isRecord = (value: unknown): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Partial<BusRecord>).toJson === 'function' &&
+  typeof (value as Partial<BusRecord>).equals === 'function';
+
+/**
+ * The payload of every event, by its name: what `postNotification` must be given and what the
+ * observers of that name receive. Outside payloads are checked against it (`postFromOutside`).
+ */
+export const AppNotificationPayloads = {
+  loginRefresh: z.custom<LoginResult>((value) => LoginResult.values.includes(value as LoginResult)),
+  /** The home tab to show, 0 for the first. */
+  changeTabInx: z.int(),
+  messageCountRefresh: none,
+  PetListNeedRefresh: none,
+  /** The pet's id. */
+  PetDataNeedRefresh: z.string(),
+  PetDiaryNeedRefresh: none,
+  /** The pet's id; `sender` is the plan detail notifier when a plan was deleted. */
+  PetPlanNeedRefresh: z.string(),
+  /** The position of the chosen pet; 0 after a diary was added or changed. */
+  planChangePet: z.int(),
+  cloudPetListRefresh: none,
+  /** `likeCount` is left out when the gateway answered that it was already done. */
+  likeNotification: z.object({
+    id: z.string(),
+    type: z.int(),
+    isLike: z.boolean(),
+    likeCount: z.int().optional(),
+  }),
+  collectNotification: z.object({
+    id: z.string(),
+    type: z.int(),
+    isCollect: z.boolean(),
+    collectCount: z.int().optional(),
+  }),
+  /** The home feed sends only `userId` and `isFollow`; the post detail adds `id` and `type`. */
+  followNotification: z.object({
+    userId: z.string(),
+    isFollow: z.boolean(),
+    status: z.string().optional(),
+    id: z.string().optional(),
+    type: z.int().optional(),
+  }),
+  commentNotification: z.object({
+    id: z.string(),
+    type: z.int(),
+    commentQty: z.int(),
+    comment: z.custom<BusRecord>(isRecord),
+    reply: z.boolean(),
+  }),
+  /** True from the home page, none elsewhere. */
+  refreshPushDynamic: z.literal(true).optional(),
+  refreshVote: z.instanceof(VoteEntity),
+  refreshUserStatistics: none,
+  searchKeyRefresh: z.object({ word: z.string() }),
+  signAgreementRefresh: none,
+  blockUserOrContentChanged: none,
+  showBottom: z.boolean(),
+  /** The one-tap SDK's token result, as it sent it. */
+  umVerifyCall: z.record(z.string(), z.unknown()).readonly(),
+  /** The Apple user identifier. */
+  appleLogin: z.string(),
+  appleBindThird: none,
+  changeLoginType: none,
+  changeBindType: none,
+} as const satisfies { readonly [N in AppNotificationName]: z.ZodType };
+
+export type AppNotificationPayload<N extends AppNotificationName> = z.output<
+  (typeof AppNotificationPayloads)[N]
+>;
+
+type PayloadInit<N extends AppNotificationName> =
+  undefined extends AppNotificationPayload<N>
+    ? { readonly payload?: AppNotificationPayload<N> }
+    : { readonly payload: AppNotificationPayload<N> };
+
 /** One bus event. `sender` is set only by posters that must recognise their own events. */
-export class AppNotificationInfo<T = unknown> {
-  readonly name: AppNotificationName;
-  readonly payload?: T;
+export class AppNotificationInfo<N extends AppNotificationName = AppNotificationName> {
+  readonly name: N;
+  readonly payload: AppNotificationPayload<N>;
   readonly sender?: unknown;
 
-  constructor(init: { name: AppNotificationName; payload?: T; sender?: unknown }) {
+  constructor(init: { readonly name: N; readonly sender?: unknown } & PayloadInit<N>) {
     this.name = init.name;
-    this.payload = init.payload;
+    this.payload = (init as { payload?: AppNotificationPayload<N> }).payload as AppNotificationPayload<N>;
     this.sender = init.sender;
   }
 }
 
-export type AppNotificationCallback = (info: AppNotificationInfo) => void;
+export type AppNotificationCallback<N extends AppNotificationName = AppNotificationName> = (
+  info: AppNotificationInfo<N>,
+) => void;
 
 interface Registration {
   readonly name: AppNotificationName;
   readonly owner: unknown;
-  readonly callback: AppNotificationCallback;
+  readonly callback: AppNotificationCallback<never>;
   cancelled: boolean;
+}
+
+const LOGGABLE_NAME = /^\w{1,40}$/;
+
+function isEventName(name: string): name is AppNotificationName {
+  return Object.hasOwn(AppNotificationPayloads, name);
 }
 
 export class AppNotificationCenter {
@@ -77,14 +175,42 @@ export class AppNotificationCenter {
   }
 
   /** Each call is its own registration, also for the same owner and name. */
-  static addObserver(callback: AppNotificationCallback, name: AppNotificationName, owner: unknown): void {
+  static addObserver<N extends AppNotificationName>(
+    callback: AppNotificationCallback<N>,
+    name: N,
+    owner: unknown,
+  ): void {
     const center = AppNotificationCenter.center;
     if (center.closed) return;
-    center.observers.push({ name, owner, callback, cancelled: false });
+    center.observers.push({
+      name,
+      owner,
+      callback: callback as AppNotificationCallback<never>,
+      cancelled: false,
+    });
+  }
+
+  /**
+   * Posts an event whose name and payload come from outside the app's code (the web bridge, the
+   * native SDKs, push): only a known name with a payload of its shape is posted; anything else is
+   * refused with one log line that names the source and the event, never the payload. True when
+   * posted.
+   */
+  static postFromOutside(name: string, payload: unknown, source: string): boolean {
+    if (!isEventName(name)) {
+      LoggerManager.error(`${source}: unknown bus event "${LOGGABLE_NAME.test(name) ? name : '?'}" refused`);
+      return false;
+    }
+    if (!AppNotificationPayloads[name].safeParse(payload).success) {
+      LoggerManager.error(`${source}: bus event "${name}" refused, its payload has the wrong shape`);
+      return false;
+    }
+    AppNotificationCenter.postNotification(new AppNotificationInfo({ name, payload } as never));
+    return true;
   }
 
   /** Returns at once; observers receive the event afterwards. */
-  static postNotification(info: AppNotificationInfo): void {
+  static postNotification<N extends AppNotificationName>(info: AppNotificationInfo<N>): void {
     const center = AppNotificationCenter.center;
     if (center.closed) return;
     const receivers = center.observers.filter((registration) => registration.name === info.name);
@@ -93,7 +219,7 @@ export class AppNotificationCenter {
       for (const registration of receivers) {
         if (registration.cancelled) continue;
         try {
-          registration.callback(info);
+          (registration.callback as AppNotificationCallback<N>)(info);
         } catch (error) {
           queueMicrotask(() => {
             throw error;

@@ -6,6 +6,7 @@
 //   and are never logged.
 // - A token result goes to the login or binding page as "umVerifyCall" (the map unchanged) while
 //   one of them is the newest route; otherwise nobody waits for it, and the carrier page is closed.
+//   What the SDKs report enters the bus through its check of outside payloads.
 // - The agreement flag lives for the process only. The WeChat and Apple icons of the carrier page
 //   obey it ("请先同意协议" otherwise); the phone icon does not.
 // - Android reports the check box through its UI click callback: "700003" with a JSON "jsonString"
@@ -32,10 +33,6 @@ export const TOKEN_TIMEOUT = 3;
 const PAGES_WAITING_FOR_TOKEN = new Set(['/login_page', '/bind_mobile_page']);
 
 let setUp = false;
-
-function post(name: AppNotificationName, payload?: unknown): void {
-  AppNotificationCenter.postNotification(new AppNotificationInfo({ name, payload }));
-}
 
 function nativeToast(message: string): void {
   void ToastUtils.showToast(message, true);
@@ -78,7 +75,7 @@ async function appleLogin(): Promise<void> {
     return;
   }
   await afterNextFrame();
-  post(AppNotificationName.appleLogin, identifier);
+  AppNotificationCenter.postFromOutside(AppNotificationName.appleLogin, identifier, 'Sign in with Apple');
 }
 
 function readChecked(jsonString: unknown): boolean | undefined {
@@ -149,7 +146,7 @@ export const UMVerifyUtil = {
 
   onTokenResult(result: UMVerifyResult): Promise<void> {
     if (PAGES_WAITING_FOR_TOKEN.has(newestRoutePath())) {
-      post(AppNotificationName.umVerifyCall, result);
+      AppNotificationCenter.postFromOutside(AppNotificationName.umVerifyCall, result, 'The one-tap SDK');
       return Promise.resolve();
     }
     return UMVerifyUtil.closeLoginPage().catch(ignoreFailure('close'));
@@ -173,10 +170,14 @@ export const UMVerifyUtil = {
         await appleLogin();
         return;
       case 'mobileLogin':
-        post(AppNotificationName.changeLoginType);
+        AppNotificationCenter.postNotification(
+          new AppNotificationInfo({ name: AppNotificationName.changeLoginType }),
+        );
         return;
       case 'changeBind':
-        post(AppNotificationName.changeBindType);
+        AppNotificationCenter.postNotification(
+          new AppNotificationInfo({ name: AppNotificationName.changeBindType }),
+        );
         return;
       default:
         return;

@@ -16,6 +16,7 @@ import {
   AppNotificationCenter,
   AppNotificationInfo,
   AppNotificationName,
+  type AppNotificationPayload,
 } from '@/base/tools/app_notification_center';
 import {
   RecordingAnalyticsAdapter,
@@ -114,8 +115,8 @@ export function postVerifyResult(map: Record<string, unknown>): void {
   );
 }
 
-export function post(name: AppNotificationName, payload?: unknown): void {
-  AppNotificationCenter.postNotification(new AppNotificationInfo({ name, payload }));
+export function post<N extends AppNotificationName>(name: N, payload?: AppNotificationPayload<N>): void {
+  AppNotificationCenter.postNotification(new AppNotificationInfo({ name, payload } as never));
 }
 
 export interface LoginHarness {

@@ -36,12 +36,6 @@ export const ONE_TAP_FORM_DEFAULTS: OneTapFormFields = Object.freeze({
   ipAddress: '',
 });
 
-function mapOf(payload: unknown): OneTapResultMap | undefined {
-  return typeof payload === 'object' && payload !== null && !Array.isArray(payload)
-    ? (payload as OneTapResultMap)
-    : undefined;
-}
-
 export abstract class OneTapFormNotifier<
   F extends OneTapFormFields,
   S extends OneTapFormRecord<F> = OneTapFormRecord<F>,
@@ -63,10 +57,7 @@ export abstract class OneTapFormNotifier<
     // The session changes only its own fields, which every form record has.
     this.#session = new OneTapSession(this as unknown as OneTapSessionHost);
     AppNotificationCenter.addObserver(
-      (info) => {
-        const map = mapOf(info.payload);
-        if (map) void this.checkVerifyResult(map);
-      },
+      (info) => void this.checkVerifyResult(info.payload),
       AppNotificationName.umVerifyCall,
       this,
     );

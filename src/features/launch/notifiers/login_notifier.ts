@@ -16,11 +16,7 @@
 //   it was showing, and anything else (the page went away by another road) changes nothing.
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { type FieldsOfState, stateRecord } from '@/base/state';
-import {
-  AppNotificationCenter,
-  type AppNotificationInfo,
-  AppNotificationName,
-} from '@/base/tools/app_notification_center';
+import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_notification_center';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { ToastUtils } from '@/base/tools/toast_utils';
@@ -68,13 +64,21 @@ export class LoginNotifier extends OneTapFormNotifier<LoginFields, LoginState> i
 
   constructor() {
     super(new LoginState());
-    const observe = (name: AppNotificationName, callback: (info: AppNotificationInfo) => void) =>
-      AppNotificationCenter.addObserver(callback, name, this);
-    observe(AppNotificationName.changeLoginType, () => this.changeLoginType());
-    observe(AppNotificationName.appleLogin, (info) => {
-      if (typeof info.payload === 'string') this.#appleLoginFromOneTap(info.payload);
-    });
-    observe(AppNotificationName.appleBindThird, () => this.setVerifyThirdLogin(true));
+    AppNotificationCenter.addObserver(
+      () => this.changeLoginType(),
+      AppNotificationName.changeLoginType,
+      this,
+    );
+    AppNotificationCenter.addObserver(
+      (info) => this.#appleLoginFromOneTap(info.payload),
+      AppNotificationName.appleLogin,
+      this,
+    );
+    AppNotificationCenter.addObserver(
+      () => this.setVerifyThirdLogin(true),
+      AppNotificationName.appleBindThird,
+      this,
+    );
     void this.getIpAttribution();
   }
 
