@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { missingSettings, readSettingNames } from './build/settings_check';
+import { missingSettings, readSettingNames } from './build/settings_check.ts';
+import { HOST, withPortDefaults } from './dev/ports.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const MODES = ['development', 'sit', 'uat', 'production'];
@@ -34,11 +35,13 @@ export default defineConfig(({ mode }) => {
   if (!MODES.includes(mode)) {
     throw new Error(`Unknown build mode "${mode}"; use one of ${MODES.join(', ')}`);
   }
+  // Before Vite reads the settings files: the development addresses name ${GATEWAY_PORT}.
+  const ports = withPortDefaults(process.env);
   return {
     plugins: [requireProductionSettings(mode), react()],
     resolve: { alias: { '@': `${root}src` } },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    server: { host: HOST, port: ports.client, strictPort: true },
+    preview: { host: HOST, port: ports.preview, strictPort: true },
     build: {
       target: 'es2022',
       sourcemap: mode !== 'production',

@@ -2,8 +2,11 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { withPortDefaults } from './dev/ports.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+// The development addresses name ${GATEWAY_PORT}; tests read them as the client does.
+withPortDefaults(process.env);
 
 export default defineConfig({
   plugins: [react()],

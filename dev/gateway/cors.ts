@@ -2,21 +2,23 @@
 // outright (not merely left without CORS headers), so a test against a wrong origin fails loudly.
 // The gateway's own pages (the web front-end test pages under /web/ and /shop/) are same-origin.
 import type { IncomingMessage } from 'node:http';
+import { DEFAULT_PORTS, origin, type Ports } from '../ports.mjs';
 
-export const DEFAULT_CLIENT_ORIGINS: readonly string[] = [
-  'http://127.0.0.1:5173',
-  'http://localhost:5173',
-  'http://127.0.0.1:4173',
-  'http://localhost:4173',
-];
+/** The dev server's and the preview's origins, by address and by name, at the ports given. */
+export function defaultClientOrigins(ports: Pick<Ports, 'client' | 'preview'> = DEFAULT_PORTS): string[] {
+  return [ports.client, ports.preview].flatMap((port) => [origin(port), `http://localhost:${port}`]);
+}
 
-/** GATEWAY_CORS_ORIGINS: a comma-separated list replacing the default origins. */
-export function clientOrigins(setting: string | undefined): string[] {
+/** GATEWAY_CORS_ORIGINS: a comma-separated list replacing the client origins at the ports given. */
+export function clientOrigins(
+  setting: string | undefined,
+  ports?: Pick<Ports, 'client' | 'preview'>,
+): string[] {
   const listed = (setting ?? '')
     .split(',')
     .map((o) => o.trim().replace(/\/+$/, ''))
     .filter((o) => o !== '');
-  return listed.length > 0 ? listed : [...DEFAULT_CLIENT_ORIGINS];
+  return listed.length > 0 ? listed : defaultClientOrigins(ports);
 }
 
 export type CorsVerdict =

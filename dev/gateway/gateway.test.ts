@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_PORTS, origin } from '../ports.mjs';
+import { clientOrigins } from './cors';
 import type { Fault } from './faults';
 import { type RunningGateway, startGateway } from './gateway';
 import type { LoggedRequest } from './request_log';
 
 let gateway: RunningGateway;
 const RULES = '/core/displayfile/list/all';
-const CLIENT = 'http://127.0.0.1:5173';
+const CLIENT = origin(DEFAULT_PORTS.client);
 
 beforeAll(async () => {
   gateway = await startGateway({ port: 0 });
@@ -185,7 +187,7 @@ describe('CORS and the control surface', () => {
     });
     expect(preflight.status).toBe(403);
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-    const plain = await call(RULES, { headers: { Origin: 'http://127.0.0.1:5174' } });
+    const plain = await call(RULES, { headers: { Origin: origin(DEFAULT_PORTS.client + 1) } });
     expect(plain.status).toBe(403);
     expect(plain.headers.get('access-control-allow-origin')).toBeNull();
   });
@@ -215,5 +217,29 @@ describe('CORS and the control surface', () => {
   it('refuses control requests that come from a web page', async () => {
     const response = await call('/__control/reset', { method: 'POST', headers: { Origin: CLIENT } });
     expect(response.status).toBe(403);
+  });
+
+  it('follows the client to other ports: their origins are allowed, the default ones refused', async () => {
+    const ports = { client: DEFAULT_PORTS.client + 100, preview: DEFAULT_PORTS.preview + 100 };
+    const moved = await startGateway({ port: 0, corsOrigins: clientOrigins(undefined, ports) });
+    try {
+      const from = (client: string) => fetch(`${moved.url}${RULES}`, { headers: { Origin: client } });
+      for (const allowed of [origin(ports.client), `http://localhost:${ports.preview}`]) {
+        const answer = await from(allowed);
+        expect(answer.status).toBe(200);
+        expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+      }
+      expect((await from(CLIENT)).status).toBe(403);
+    } finally {
+      await moved.close();
+    }
+  });
+
+  it('takes GATEWAY_CORS_ORIGINS instead of the client origins when it lists any', () => {
+    expect(clientOrigins(' http://a.test/, http://b.test:81 ,', DEFAULT_PORTS)).toEqual([
+      'http://a.test',
+      'http://b.test:81',
+    ]);
+    expect(clientOrigins(' , ', DEFAULT_PORTS)).toEqual(clientOrigins(undefined));
   });
 });

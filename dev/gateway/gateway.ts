@@ -6,8 +6,9 @@
 // answered here) → body → request log → fault → route → 404 envelope naming the path.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { DEFAULT_PORTS, HOST } from '../ports.mjs';
 import { builtInControlRoutes, CONTROL_PREFIX, controlAllowed } from './control';
-import { corsVerdict, DEFAULT_CLIENT_ORIGINS, isPreflight } from './cors';
+import { corsVerdict, defaultClientOrigins, isPreflight } from './cors';
 import { applyFault, FaultBoard } from './faults';
 import {
   BodyTooLargeError,
@@ -30,9 +31,6 @@ import {
   SUCCESS_MSG,
 } from './route_table';
 import { areas as defaultAreas } from './routes';
-
-export const DEFAULT_PORT = 8787;
-export const HOST = '127.0.0.1';
 
 export interface GatewayOptions {
   /** 0 picks a free port. */
@@ -115,7 +113,7 @@ function sendAnswer(response: ServerResponse, answer: unknown, headers: Headers,
 
 export async function startGateway(options: GatewayOptions = {}): Promise<RunningGateway> {
   const areas = options.areas ?? defaultAreas;
-  const allowedOrigins = options.corsOrigins ?? DEFAULT_CLIENT_ORIGINS;
+  const allowedOrigins = options.corsOrigins ?? defaultClientOrigins();
   const faults = new FaultBoard();
   const log = new RequestLog();
   const routes: RouteEntry[] = areas.flatMap((a) => a.routes ?? []);
@@ -223,7 +221,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, HOST, () => {
+    server.listen(options.port ?? DEFAULT_PORTS.gateway, HOST, () => {
       server.off('error', reject);
       resolve();
     });

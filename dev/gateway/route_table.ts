@@ -15,7 +15,7 @@ import type { RequestBody } from './request_body';
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 export interface GatewayRequest {
-  /** Where this gateway is reached, e.g. "http://127.0.0.1:8787"; sample addresses start with it. */
+  /** Where this gateway is reached, e.g. "http://127.0.0.1:<port>"; sample addresses start with it. */
   readonly baseUrl: string;
   readonly method: string;
   readonly path: string;

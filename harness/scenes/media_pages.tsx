@@ -12,7 +12,7 @@ import type { PermissionName, PermissionStatus } from '@/platform/permission/per
 import { PermissionStandIn } from '@/platform/permission/web';
 import { registerWebStandIns } from '@/platform/web_stand_ins';
 
-const CDN = import.meta.env.VITE_QINIU_CDN_URL ?? 'http://127.0.0.1:8787/media/';
+const CDN: string = import.meta.env.VITE_QINIU_CDN_URL;
 
 export const SCENE_PICTURES = [
   `${CDN}gen/cat_1_2000x1500.svg`,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { IncomingHttpHeaders } from 'node:http';
+import { DEFAULT_PORTS, origin } from '../../ports.mjs';
 import type { GatewayRequest, RouteEntry } from '../route_table';
 import { findRoute } from '../route_table';
 import { controlRoutes, reset, routes } from './dict';
@@ -11,7 +12,7 @@ function request(entries: readonly RouteEntry[], method: string, path: string, j
   const req: GatewayRequest = {
     method,
     path,
-    baseUrl: 'http://127.0.0.1:8787',
+    baseUrl: origin(DEFAULT_PORTS.gateway),
     params: match.params,
     query: new URLSearchParams(),
     headers: {} as IncomingHttpHeaders,

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_PORTS, origin } from '../../ports.mjs';
 import { type RunningGateway, startGateway } from '../gateway';
 
 let gateway: RunningGateway;
-const CLIENT = 'http://127.0.0.1:4173';
+const CLIENT = origin(DEFAULT_PORTS.preview);
 
 beforeAll(async () => {
   gateway = await startGateway({ port: 0 });

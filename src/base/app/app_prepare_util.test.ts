@@ -247,7 +247,7 @@ function inOrder(labels: readonly string[]): void {
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
 }
 
-const DEV_COLLECTOR = 'http://127.0.0.1:8787/sa?project=default';
+const DEV_COLLECTOR: string = import.meta.env.VITE_SENSORS_SERVER_URL;
 
 const AMAP_CALLS = [
   'PetAmap.initKey',

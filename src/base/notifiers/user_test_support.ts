@@ -5,7 +5,8 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
-export const GATEWAY = 'http://127.0.0.1:8787';
+/** The gateway of the development settings, which the tests read as the client does. */
+export const GATEWAY: string = import.meta.env.VITE_BASE_URL;
 
 export interface SentRequest {
   readonly method: string;

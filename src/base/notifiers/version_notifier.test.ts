@@ -16,8 +16,10 @@ const requests = recordRequests();
 const log = captureLog();
 
 // The development settings: the sample gateway's version server.
-const VERSION_SERVER = 'http://127.0.0.1:8787/version';
-const PACKAGE_URL = 'http://127.0.0.1:8787/version/package/nuanzhua-1.1.0.apk';
+const VERSION_SERVER: string = import.meta.env.VITE_VERSION_UPDATE_URL;
+const PACKAGE_URL = `${VERSION_SERVER}/package/nuanzhua-1.1.0.apk`;
+/** The version server's host and port, e.g. for the same server by name or over TLS. */
+const SERVER = new URL(VERSION_SERVER);
 
 beforeEach(() => registerInstallStandIn());
 afterEach(() => {
@@ -163,7 +165,7 @@ describe('isTrustedPackageUrl', () => {
 
   it.each([
     [PACKAGE_URL, true],
-    ['https://127.0.0.1:8787/version/package/a.apk', true],
+    [`https://${SERVER.host}/version/package/a.apk`, true],
     ['https://cdn.example.test/app/a.apk', true],
     ['https://dl.example.test:8443/a.apk', true],
     ['https://dl.example.test/a.apk', false],
@@ -172,7 +174,7 @@ describe('isTrustedPackageUrl', () => {
     ['https://cdn.example.test.evil.test/a.apk', false],
     ['https://cdn.example.test@evil.test/a.apk', false],
     ['http://127.0.0.1:9999/a.apk', false],
-    ['http://localhost:8787/version/package/a.apk', false],
+    [`http://localhost:${SERVER.port}/version/package/a.apk`, false],
     ['file:///sdcard/a.apk', false],
     ['not an address', false],
   ])('%s → %s', (url, trusted) => {

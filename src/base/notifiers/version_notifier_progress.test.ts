@@ -21,7 +21,7 @@ vi.mock('./file_download', async (original) => ({
 
 setUpCleanStorage();
 
-const PACKAGE_URL = 'http://127.0.0.1:8787/version/package/nuanzhua-1.1.0.apk';
+const PACKAGE_URL = `${import.meta.env.VITE_VERSION_UPDATE_URL}/package/nuanzhua-1.1.0.apk`;
 const installs = () => channelCalls(INSTALL_CHANNEL).map((call) => call.args);
 
 beforeEach(async () => {

@@ -18,8 +18,8 @@ setUpRoadTests();
 setUpCleanStorage();
 const log = captureLog();
 
-const VERSION_SERVER = 'http://127.0.0.1:8787/version';
-const PACKAGE_URL = 'http://127.0.0.1:8787/version/package/nuanzhua-1.1.0.apk';
+const VERSION_SERVER: string = import.meta.env.VITE_VERSION_UPDATE_URL;
+const PACKAGE_URL = `${VERSION_SERVER}/package/nuanzhua-1.1.0.apk`;
 
 const NEWER = {
   downloadUrl: PACKAGE_URL,

@@ -7,11 +7,11 @@ import { PetCertView, type PetCertViewProps } from './pet_cert_view';
 
 const CERT: PetCertViewProps = {
   petId: 'p1',
-  avatar: 'http://127.0.0.1:8787/media/gen/cat_3_400x400.svg',
+  avatar: `${import.meta.env.VITE_QINIU_CDN_URL}gen/cat_3_400x400.svg`,
   nickName: '橘子',
   adoptionDate: '2024-03-08',
   code: '000123',
-  qrCode: 'http://127.0.0.1:8787/media/gen/qr_1_200x200.svg',
+  qrCode: `${import.meta.env.VITE_QINIU_CDN_URL}gen/qr_1_200x200.svg`,
 };
 
 let container: ProviderContainer;

@@ -20,7 +20,7 @@ Channel.currentChannel = APPChannel.dev;
 
 const IMAGE_TOKEN = Channel.qiNiuToken;
 const VIDEO_TOKEN = Channel.qiNiuVideoToken;
-const MEDIA = 'http://127.0.0.1:8787/media/';
+const MEDIA: string = import.meta.env.VITE_QINIU_CDN_URL;
 const UUID_V4 = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 const KEY = new RegExp(`^\\d{13}${UUID_V4}$`);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

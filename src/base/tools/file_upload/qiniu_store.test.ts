@@ -8,6 +8,8 @@ Channel.currentChannel = APPChannel.dev;
 const urlSafe = (text: string) => btoa(text).replace(/\+/g, '-').replace(/\//g, '_');
 // The store's token form: access key, signature, put policy naming the bucket.
 const TOKEN = `ak0:sig0=:${urlSafe(JSON.stringify({ scope: 'pets-dev', deadline: 4102444800 }))}`;
+/** The development settings' upload host: the sample gateway's object store. */
+const UPLOAD: string = import.meta.env.VITE_QINIU_UPLOAD_URL;
 
 interface Received {
   url: string;
@@ -55,7 +57,7 @@ describe('putToObjectStore', () => {
     expect(answer).toEqual({ key: '1700000000000k', hash: 'Fh0' });
     expect(received).toHaveLength(1);
     const [call] = received;
-    expect(call?.url).toBe('http://127.0.0.1:8787/qiniu');
+    expect(call?.url).toBe(UPLOAD);
     expect(call?.token).toBe(TOKEN);
     expect(call?.key).toBe('1700000000000k');
     expect(call?.fname).toBe('a.jpg');
@@ -70,7 +72,7 @@ describe('putToObjectStore', () => {
 
 describe('uploadHostOf', () => {
   it.each([
-    ['http://127.0.0.1:8787/qiniu', { upprotocol: 'http', uphost: '127.0.0.1:8787/qiniu' }],
+    [UPLOAD, { upprotocol: 'http', uphost: UPLOAD.replace(/^http:\/\//, '') }],
     ['https://upload.example.invalid/', { upprotocol: 'https', uphost: 'upload.example.invalid' }],
   ])('%s', (address, host) => {
     expect(uploadHostOf(address)).toEqual(host);

@@ -22,6 +22,8 @@ afterEach(() => {
 });
 
 const lines = () => events.flatMap((e) => e.lines);
+/** The gateway's address as a pattern, for the log frames that start with it. */
+const GATEWAY = gatewayUrl('').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const SECRETS = {
   smsCode: '864209',
@@ -69,7 +71,9 @@ describe('request log, switch on', () => {
     const [request, answer] = events;
     expect(request?.level).toBe('info');
     expect(request?.lines[0]).toMatch(
-      /\n\*\*\*\*\* request \*\*\*\*\*\nrequest url:http:\/\/127\.0\.0\.1:8787\/auth\/oauth2\/token\?grant_type=mobile&code=\*\*\*/,
+      new RegExp(
+        String.raw`\n\*\*\*\*\* request \*\*\*\*\*\nrequest url:${GATEWAY}/auth/oauth2/token\?grant_type=mobile&code=\*\*\*`,
+      ),
     );
     expect(request?.lines[0]).toContain('\nrequest headers:{');
     expect(request?.lines[0]).toContain('"MobileType":"android"');
@@ -78,7 +82,10 @@ describe('request log, switch on', () => {
     expect(request?.lines[0]).toMatch(/ {3}\n\*\*\*\*\* request end \*\*\*\*\*\n\.$/);
     expect(answer?.level).toBe('info');
     expect(answer?.lines[0]).toMatch(
-      /\*\*\*\*\* response \*\*\*\*\* \nURL:\nhttp:\/\/127\.0\.0\.1:8787\/auth\/oauth2\/token\?.*\nrespons data:\n\{.*"token_type":"bearer".*\}\n\*\*\*\*\* response-- end \*\*\*\*\*\n\.$/s,
+      new RegExp(
+        String.raw`\*\*\*\*\* response \*\*\*\*\* \nURL:\n${GATEWAY}/auth/oauth2/token\?.*\nrespons data:\n\{.*"token_type":"bearer".*\}\n\*\*\*\*\* response-- end \*\*\*\*\*\n\.$`,
+        's',
+      ),
     );
   });
 
@@ -123,7 +130,9 @@ describe('request log, switch on', () => {
     await AppRequest.getWithFuture('/x?token=secret-token', { errorHandler: () => false });
     const failure = events.find((e) => e.level === 'error');
     expect(failure?.lines[0]).toMatch(
-      /\*\*\*\*\* request error \*\*\*\*\* \nURL:\nhttp:\/\/127\.0\.0\.1:8787\/x\?token=\*\*\*\nError :AxiosError: Request failed with status code 502\n\*\*\*\*\* request error end \*\*\*\*\*\n\.$/,
+      new RegExp(
+        String.raw`\*\*\*\*\* request error \*\*\*\*\* \nURL:\n${GATEWAY}/x\?token=\*\*\*\nError :AxiosError: Request failed with status code 502\n\*\*\*\*\* request error end \*\*\*\*\*\n\.$`,
+      ),
     );
     expect(lines().join('\n')).not.toContain('secret-token');
   });

@@ -43,7 +43,7 @@ vi.mock('@/base/notifiers/file_download', async (original) => ({
 setUpRoadTests();
 setUpCleanStorage();
 
-const PACKAGE_URL = 'http://127.0.0.1:8787/version/package/nuanzhua-1.1.0.apk';
+const PACKAGE_URL = `${import.meta.env.VITE_VERSION_UPDATE_URL}/package/nuanzhua-1.1.0.apk`;
 const STORE_URL = 'https://apps.example.test/app/nuanzhua';
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { PermissionStandIn, registerPermissionStandIn } from '@/platform/permiss
 import { setPlatformForTest } from '@/platform/platform';
 import { deviceVersions, downloadBytes, galleryPermissionFor, savePictureToAlbum } from './save_picture';
 
-const URL_A = 'http://127.0.0.1:8787/media/gen/cat_1_2000x1500.svg';
+const URL_A = `${import.meta.env.VITE_QINIU_CDN_URL}gen/cat_1_2000x1500.svg`;
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 const ok = () => new Response(BYTES, { status: 200 });

@@ -4,7 +4,7 @@ import { NavigatorView } from '@/base/routers/navigator_view';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { VideoPreviewPage } from './video_preview_page';
 
-const VIDEO = 'http://127.0.0.1:8787/media/video/sample.webm';
+const VIDEO = `${import.meta.env.VITE_QINIU_CDN_URL}video/sample.webm`;
 
 type FakeMedia = HTMLMediaElement & { fakePaused?: boolean };
 

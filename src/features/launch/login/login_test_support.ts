@@ -40,7 +40,7 @@ import { resetWechatForTest, setAppWechat, Wechat } from '@/platform/wechat/wech
 
 Channel.currentChannel = APPChannel.dev;
 
-export const GATEWAY = 'http://127.0.0.1:8787';
+export const GATEWAY: string = import.meta.env.VITE_BASE_URL;
 export const TOKEN_PATH = '/auth/oauth2/token';
 export const IP_PATH = '/ip/json';
 
