@@ -1,6 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { freePorts, origin, PORT_SETTINGS, type Ports } from './dev/ports.mjs';
 
 // Browser tests drive the system's Chromium; Playwright never downloads one.
 function chromiumPath(): string {
@@ -22,9 +23,23 @@ function chromiumPath(): string {
   );
 }
 
-// The development settings (.env.development) point the client at this port.
-const GATEWAY_PORT = '8787';
-const PREVIEW_URL = 'http://127.0.0.1:4173';
+// Every run takes free ports of its own, so it never meets `npm start` or another run, and never
+// reuses a server it did not start. The runner process picks them; its worker processes, which
+// load this file again, inherit them through RUN_PORTS. The servers and the tests read them from
+// the port settings (the client's development addresses follow GATEWAY_PORT).
+async function runPorts(): Promise<Ports> {
+  if (process.env.RUN_PORTS) return JSON.parse(process.env.RUN_PORTS) as Ports;
+  const [gateway = 0, client = 0, preview = 0] = await freePorts(3);
+  const ports: Ports = { gateway, client, preview };
+  process.env.RUN_PORTS = JSON.stringify(ports);
+  for (const [name, setting] of Object.entries(PORT_SETTINGS)) {
+    process.env[setting] = String(ports[name as keyof Ports]);
+  }
+  return ports;
+}
+
+const ports = await runPorts();
+const PREVIEW_URL = origin(ports.preview);
 const ci = Boolean(process.env.CI);
 
 export default defineConfig({
@@ -69,10 +84,8 @@ export default defineConfig({
     {
       name: 'gateway',
       command: 'node_modules/.bin/tsx dev/gateway/main.ts',
-      url: `http://127.0.0.1:${GATEWAY_PORT}/__control/health`,
-      env: { GATEWAY_PORT },
-      // A gateway already started by `npm start` serves as well; tests reset it.
-      reuseExistingServer: !ci,
+      url: `${origin(ports.gateway)}/__control/health`,
+      reuseExistingServer: false,
       gracefulShutdown: { signal: 'SIGINT', timeout: 5000 },
       timeout: 60_000,
     },

@@ -109,7 +109,8 @@ test.describe('automatic version check', () => {
       () => (window as unknown as { openedAddresses: string[] }).openedAddresses,
     );
     expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatch(/^http:\/\/127\.0\.0\.1:8787\/version\/package\/nuanzhua-[\d.]+\.apk$/);
+    expect(new URL(opened[0] ?? '').origin).toBe(GATEWAY_URL);
+    expect(opened[0]).toMatch(/\/version\/package\/nuanzhua-[\d.]+\.apk$/);
     const downloads = (await readRequestLog({ method: 'GET' })).filter((request) =>
       request.path.startsWith('/version/package/'),
     );

@@ -62,7 +62,7 @@ for (const loginSwitch of ['ON', 'OFF'] as const) {
     await expect(page.getByRole('heading', { name: '网页' })).toBeVisible();
     expect(topRoute(page)).toEqual({
       path: '/web_page',
-      parameters: { title: '暖爪之家隐私政策', url: 'http://127.0.0.1:8787/web/rule/#/GZ0002' },
+      parameters: { title: '暖爪之家隐私政策', url: `${GATEWAY_URL}/web/rule/#/GZ0002` },
     });
     await expect(guide).toHaveCount(0);
     await page.goBack();

@@ -13,16 +13,31 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 
+const running = new Set();
+
 /** Runs a command with inherited output; resolves with its exit code. */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    running.add(child);
     child.on('error', (error) => {
+      running.delete(child);
       console.error(`Could not run ${command}: ${error.message}`);
       resolve(127);
     });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+    child.on('exit', (code, signal) => {
+      running.delete(child);
+      resolve(code ?? (signal ? 128 : 1));
+    });
   });
+}
+
+/**
+ * Asks the commands still running to stop as Ctrl-C would, so that they stop what they started
+ * (the browser tests their servers). Sent once: a second Ctrl-C makes some of them quit at once.
+ */
+export function interruptRunning() {
+  for (const child of running) child.kill('SIGINT');
 }
 
 function readJson(path) {

@@ -15,7 +15,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { ensureNpmPackages, ROOT, run } from './npm_packages.mjs';
+import { ensureNpmPackages, interruptRunning, ROOT, run } from './npm_packages.mjs';
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 const work = mkdtempSync(join(tmpdir(), 'nuanzhua-test-'));
@@ -95,7 +95,19 @@ async function ensureBrowser() {
   return findChromium() !== null;
 }
 
+let interrupted = null;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (interrupted) return;
+    interrupted = signal;
+    console.error(`\n${signal}: stopping the run and every server it started…`);
+    // Ctrl-C reaches the running step as well (one process group); other signals reach this one only.
+    if (signal !== 'SIGINT') interruptRunning();
+  });
+}
+
 async function step(name, command, args, options) {
+  if (interrupted) return false;
   heading(name);
   const code = await run(command, args, options);
   if (code !== 0) failures.push(name);
@@ -245,11 +257,16 @@ async function main() {
     '--reporter=json',
     `--outputFile.json=${vitestReport}`,
   ]);
-  tally('Vitest', unitOk, countVitest(vitestReport));
+  if (!interrupted) tally('Vitest', unitOk, countVitest(vitestReport));
 
-  await productionBuildCheck();
+  if (!interrupted) await productionBuildCheck();
 
-  if (browser) {
+  if (!browser) {
+    heading('Browser tests (playwright)');
+    console.error('Not run: no Chromium (see above).');
+    failures.push('Browser tests (no Chromium)');
+    totals.failed += 1;
+  } else if (!interrupted) {
     const playwrightReport = join(work, 'playwright.json');
     const browserOk = await step(
       'Browser tests (playwright, phone project)',
@@ -259,14 +276,13 @@ async function main() {
         env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport },
       },
     );
-    tally('Playwright', browserOk, countPlaywright(playwrightReport));
-  } else {
-    heading('Browser tests (playwright)');
-    console.error('Not run: no Chromium (see above).');
-    failures.push('Browser tests (no Chromium)');
-    totals.failed += 1;
+    if (!interrupted) tally('Playwright', browserOk, countPlaywright(playwrightReport));
   }
 
+  if (interrupted) {
+    console.error(`\nStopped by ${interrupted} before the end.`);
+    return 130;
+  }
   if (failures.length > 0) console.error(`\nFailed steps: ${failures.join('; ')}`);
   if (totals.ran === 0) console.error('\nNo test ran.');
   const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';

@@ -14,7 +14,7 @@ function fakePage() {
   return {
     page,
     throwUncaught: (error: Error) => emitter.emit('pageerror', error),
-    log: (type: string, text: string, url = 'http://127.0.0.1:4173/assets/main.js') =>
+    log: (type: string, text: string, url = 'http://client.test/assets/main.js') =>
       emitter.emit('console', consoleMessage(type, text, url)),
   };
 }
@@ -26,7 +26,7 @@ describe('ErrorWatch', () => {
     fake.log('log', 'hello');
     fake.log('warning', 'deprecated');
     fake.log('info', 'ready');
-    fake.log('error', 'Failed to load resource: 404 (Not Found)', 'http://127.0.0.1:4173/favicon.ico');
+    fake.log('error', 'Failed to load resource: 404 (Not Found)', 'http://client.test/favicon.ico');
     expect(() => watch.assertClean()).not.toThrow();
   });
 

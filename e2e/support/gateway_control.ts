@@ -4,12 +4,13 @@ import type { Fault, FaultRule } from '../../dev/gateway/faults';
 import type { StoredObject } from '../../dev/gateway/object_store';
 import type { LoggedRequest } from '../../dev/gateway/request_log';
 import type { AnalyticsReport } from '../../dev/gateway/routes/analytics';
+import { origin, requiredPort } from '../../dev/ports.mjs';
 
 export type { AnalyticsReport, Fault, FaultRule, LoggedRequest };
 export type UploadedObject = Omit<StoredObject, 'data'>;
 
-/** Where the browser tests' gateway listens: the address of the development settings. */
-export const GATEWAY_URL = 'http://127.0.0.1:8787';
+/** Where this run's sample gateway listens: the Playwright config picks the port for every run. */
+export const GATEWAY_URL = origin(requiredPort('gateway'));
 
 async function control<T>(path: string, method = 'GET', body?: unknown): Promise<T> {
   const response = await fetch(`${GATEWAY_URL}/__control/${path}`, {
