@@ -54,6 +54,12 @@ describe('the token endpoint', () => {
     expect(reply).not.toHaveProperty('code');
   });
 
+  it('names the SMS code it accepts on its control route', async () => {
+    const { smsCode } = (await json('/__control/auth')) as { smsCode: string };
+    expect((await token(smsQuery('13812345678', smsCode), b)).status).toBe(200);
+    expect(smsCode).toBe('123456');
+  });
+
   it('registers a new phone, and refuses a wrong code', async () => {
     expect((await token(smsQuery('13700000000', '123456'), b)).json.firstLogin).toBe(true);
     expect((await token(smsQuery('13700000000', '123456'), b)).json.firstLogin).toBe(false);

@@ -15,8 +15,8 @@
 //   {"sms": "normal" | "tooOften"}
 //   {"bind": "normal" | "unbound" | "failing"}
 //   {"ip": "normal" | "http500" | "notJson" | "slow"}
-// GET /__control/auth → {"modes", "logins", "bindings"}: who logged in by which kind, and the account
-// values each binding sent.
+// GET /__control/auth → {"smsCode", "modes", "logins", "bindings"}: the SMS code it accepts (npm start
+// prints it), who logged in by which kind, and the account values each binding sent.
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { envelope, type GatewayRequest, get, post, raw, rawJson } from '../route_table';
@@ -261,7 +261,7 @@ export const routes = [
 ];
 
 export const controlRoutes = [
-  get('/__control/auth', () => rawJson(200, { modes, logins, bindings })),
+  get('/__control/auth', () => rawJson(200, { smsCode: SAMPLE_SMS_CODE, modes, logins, bindings })),
   post('/__control/auth', ({ body }) => {
     const value = body.kind === 'json' ? body.value : null;
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
