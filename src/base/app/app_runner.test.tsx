@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { APPChannel } from '@/base/constants/channel';
 import { exitApp, resetAppExitForTest } from '@/platform/app_exit/app_exit';
 import { resetChannels } from '@/platform/channel';
@@ -39,17 +39,22 @@ describe('asyncRunApp', () => {
     const run = asyncRunApp(<h1>暖爪之家</h1>, container);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(container).toBeEmptyDOMElement();
-    prepared();
-    await run;
+    // The root is the app's own, outside Testing Library's render: its first frame is drawn in act.
+    await act(async () => {
+      prepared();
+      await run;
+    });
     expect(await screen.findByRole('heading', { name: '暖爪之家' })).toBeInTheDocument();
   });
 
   it('unmounts the root when the app exits', async () => {
     vi.spyOn(AppPrepareUtil, 'asyncPrepare').mockResolvedValue();
     const unmounted = vi.fn();
-    await asyncRunApp(<h1 ref={(node) => (node ? undefined : unmounted())}>暖爪之家</h1>, container);
+    await act(() =>
+      asyncRunApp(<h1 ref={(node) => (node ? undefined : unmounted())}>暖爪之家</h1>, container),
+    );
     await screen.findByRole('heading', { name: '暖爪之家' });
-    await exitApp();
+    await act(() => exitApp());
     expect(unmounted).toHaveBeenCalled();
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
     expect(screen.getByText('已退出')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { DialogHost, resetDialogHost } from '@/base/dialog';
 import { NATIVE_TOAST_DURATION_MS, registerAppNativeStandIn } from '@/platform/app_native/web';
 import {
@@ -26,7 +26,7 @@ afterEach(() => {
 describe('AppPluginChannel over the browser stand-in', () => {
   it('shows a toast with the message for two seconds', async () => {
     vi.useFakeTimers();
-    await AppPluginChannel.showToast('验证码已发送');
+    await act(() => AppPluginChannel.showToast('验证码已发送'));
     expect(screen.getByRole('status')).toHaveTextContent('验证码已发送');
     expect(channelCalls('app_native')).toEqual([
       { channel: 'app_native', method: 'showToast', args: { message: '验证码已发送' } },
@@ -36,17 +36,20 @@ describe('AppPluginChannel over the browser stand-in', () => {
   });
 
   it('a second toast replaces the first', async () => {
-    await AppPluginChannel.showToast('一');
-    await AppPluginChannel.showToast('二');
+    await act(() => AppPluginChannel.showToast('一'));
+    await act(() => AppPluginChannel.showToast('二'));
     expect(screen.getAllByRole('status').map((e) => e.textContent)).toEqual(['二']);
   });
 
   it('toggles one loading layer with showLoading and dismissLoading ("hideLoading")', async () => {
-    AppPluginChannel.showLoading();
-    AppPluginChannel.showLoading();
-    await vi.waitFor(() => expect(screen.getAllByRole('progressbar', { name: '加载中' })).toHaveLength(1));
-    AppPluginChannel.dismissLoading();
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    // Not awaited by the callers: the layer changes once the channel has answered.
+    await act(async () => {
+      AppPluginChannel.showLoading();
+      AppPluginChannel.showLoading();
+    });
+    await waitFor(() => expect(screen.getAllByRole('progressbar', { name: '加载中' })).toHaveLength(1));
+    await act(async () => AppPluginChannel.dismissLoading());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     expect(channelCalls('app_native').map((c) => c.method)).toEqual([
       'showLoading',
       'showLoading',

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScreenInfo } from '@/base/app/app_screen_info';
 import { APPChannel, Channel } from '@/base/constants/channel';
@@ -64,9 +65,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
   AppNotificationCenter.removerObserver(owner);
-  UmengVerifyStandIn.reset();
+  // The stand-in's carrier page is a React root of its own, let go in a microtask.
+  await act(async () => UmengVerifyStandIn.reset());
   RouteObservers.history.length = 0;
   setPlatformForTest(null);
   setAnalyticsAdapter(null);
@@ -144,7 +146,7 @@ describe('opening the carrier pages', () => {
     '%s: the login page reports its view and asks the token with time-out 3',
     async (platform) => {
       setPlatformForTest(platform);
-      await UMVerifyUtil.verify(true);
+      await act(() => UMVerifyUtil.verify(true));
       expect(analytics.events).toContainEqual(['A_Login_PageView', [['page_name', '一键登录页']]]);
       expect(lastTokenRequest().timeout).toBe(3);
       expect(lastConfig().navBar.title).toBe('一键登录');
@@ -159,13 +161,13 @@ describe('opening the carrier pages', () => {
   ])('%s with WeChat installed %s: extra views %j', async (platform, installed, ids) => {
     setPlatformForTest(platform);
     wechat().setInstalled(installed);
-    await UMVerifyUtil.verify(false);
+    await act(() => UMVerifyUtil.verify(false));
     expect(lastConfig().extraViews.map((v) => v.viewId)).toEqual(ids);
   });
 
   it('the login page opens its box at the flag set earlier in the process', async () => {
     UMVerifyUtil.agreementChecked = true;
-    await UMVerifyUtil.verify(true);
+    await act(() => UMVerifyUtil.verify(true));
     expect(lastConfig().checkBox.checked).toBe(true);
   });
 
@@ -175,7 +177,7 @@ describe('opening the carrier pages', () => {
   ])('%s: the binding page, no analytics, slogan %j', async (platform, slogan) => {
     setPlatformForTest(platform);
     UMVerifyUtil.agreementChecked = true;
-    await UMVerifyUtil.verifyDialog();
+    await act(() => UMVerifyUtil.verifyDialog());
     const config = lastConfig();
     expect(config.navBar.title).toBe('手机号码绑定');
     expect(config.checkBox.checked).toBe(false);

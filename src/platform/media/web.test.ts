@@ -68,12 +68,15 @@ describe('webMediaAssetFromFile', () => {
     expect((await asset.file())?.path).toBe(origin?.path);
   });
 
+  // Rows name the file by text: a File printed into a title walks jsdom's insides down to Node's
+  // process object, whose deprecated fields then warn.
   it.each([
-    [new File(['v'], 'clip.mov', { type: 'video/quicktime' }), 'video'],
-    [new File(['v'], 'clip.MP4'), 'video'],
-    [new File(['h'], 'IMG_2.HEIC'), 'image'],
-    [new File(['t'], 'notes.txt', { type: 'text/plain' }), 'other'],
-  ])('tells the kind of %s: %s', async (file, type) => {
+    ['clip.mov', 'video/quicktime', 'video'],
+    ['clip.MP4', '', 'video'],
+    ['IMG_2.HEIC', '', 'image'],
+    ['notes.txt', 'text/plain', 'other'],
+  ])('tells the kind of %s (type "%s"): %s', async (name, mime, type) => {
+    const file = new File(['x'], name, { type: mime });
     const asset = await webMediaAssetFromFile(file, { measure: measured(0, 0) });
     expect(asset.type).toBe(type);
     expect(asset.orientation).toBe(0);

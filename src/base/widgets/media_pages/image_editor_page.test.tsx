@@ -148,7 +148,8 @@ describe('ImageEditorPage', () => {
     const { result } = openEditor(ImageEditorType.backgroundImage);
     await screen.findByTestId('rect-crop-layer');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    await expect(result).resolves.toEqual(JPEG);
+    // The page leaves the stack once the cut is done, in act like the tap.
+    expect(await act(() => result)).toEqual(JPEG);
     expect(drawImage).toHaveBeenCalledWith(expect.anything(), 200, 100, 1000, 750, 0, 0, 1000, 750);
   });
 

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { AppPrepareUtil } from '@/base/app/app_prepare_util';
 import { createAppNavigator, MyApp } from '@/base/app/my_app';
 import { APPChannel, Channel } from '@/base/constants/channel';
@@ -51,7 +51,8 @@ describe('the pending route', () => {
     );
     await screen.findByRole('heading', { name: '首页' });
     await waitFor(() => expect(UniLinkUtil.pendingRoute).toBe(''));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Time for a page that should not open to show up; what the refusal changes happens in act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(navigator.current.name).toBe(shown);
   });
 });

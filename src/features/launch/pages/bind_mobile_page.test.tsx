@@ -63,7 +63,8 @@ it('closes once with back on the system back', async () => {
   await act(() => harness().navigator.handleBack());
   await act(() => harness().navigator.handleBack());
   await settle();
-  expect(await result).toBe(BindMobileBackType.back);
+  // The page goes once the carrier page has had its second to close.
+  expect(await act(() => result)).toBe(BindMobileBackType.back);
   expect(harness().routes()).toEqual(['/main_page']);
 });
 

@@ -146,7 +146,7 @@ describe('back', () => {
     await openLogin();
     await user().click(screen.getByRole('button', { name: '返回' }));
     // The page slides out before it goes.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     await settle();
     expect(screen.queryByRole('main', { name: '登录' })).toBeNull();
     const before = harness().oneTapCalls().length;
