@@ -44,7 +44,7 @@ const ci = Boolean(process.env.CI);
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   // One sample gateway serves every test and each test resets it: tests run one at a time.
   workers: 1,

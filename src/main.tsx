@@ -3,7 +3,7 @@ import './base/app/phone_frame.css';
 import { appChannelForMode, asyncRunApp } from '@/base/app/app_runner';
 import { MyApp } from '@/base/app/my_app';
 import { Channel } from '@/base/constants/channel';
-import { registerDialogBodies } from '@/base/dialog/dialog_bodies';
+import { registerDialogBodies } from '@/base/dialog/feature_dialog_registry';
 import { commonDataLandingJoints } from '@/base/notifiers/common_data_system_maps';
 import { setLocationPermissionRequest } from '@/base/notifiers/location_notifier';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';

@@ -9,7 +9,7 @@ import { appChannelForMode } from '@/base/app/app_runner';
 import { Channel } from '@/base/constants/channel';
 import { DialogHost, showDialog } from '@/base/dialog';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
-import { CustomSmartToastWidget } from '@/base/widgets/dialog_bodies/custom_smart_toast_widget';
+import { CustomSmartToastWidget } from '@/base/widgets/dialog_views/custom_smart_toast_widget';
 import { FilterType, PetAttributeWidget } from '@/base/widgets/pet_filter/pet_attribute_widget';
 import { isOnPhone } from '@/platform/platform';
 import { registerWebStandIns } from '@/platform/web_stand_ins';

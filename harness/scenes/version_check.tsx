@@ -6,10 +6,10 @@ import { AppPrepareUtil } from '@/base/app/app_prepare_util';
 import { appChannelForMode } from '@/base/app/app_runner';
 import { Channel } from '@/base/constants/channel';
 import { DialogHost } from '@/base/dialog';
-import { VersionUtils } from '@/base/notifiers/version_utils';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
-import { CustomSmartLoadingWidget } from '@/base/widgets/dialog_bodies/custom_smart_loading_widget';
-import { CustomSmartToastWidget } from '@/base/widgets/dialog_bodies/custom_smart_toast_widget';
+import { CustomSmartLoadingWidget } from '@/base/widgets/dialog_views/custom_smart_loading_widget';
+import { CustomSmartToastWidget } from '@/base/widgets/dialog_views/custom_smart_toast_widget';
+import { VersionUtils } from '@/base/widgets/dialog_views/version_utils';
 import { isOnPhone } from '@/platform/platform';
 import { registerWebStandIns } from '@/platform/web_stand_ins';
 

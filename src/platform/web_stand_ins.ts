@@ -13,7 +13,7 @@ import { registerInstallStandIn } from './install/web';
 import { registerMapLauncherStandIn } from './map_launcher/web';
 import { registerMediaPickerStandIn } from './media_picker/web';
 import { registerPermissionStandIn } from './permission/web';
-import { registerUPushHelperStandIn } from './push/web';
+import { registerUPushHelperStandIn } from './push_consent/web';
 import { registerQQStandIn } from './qq/web';
 import { registerSecureStorageStandIn } from './secure_storage/web';
 import { exposeStandIns } from './stand_in_log';

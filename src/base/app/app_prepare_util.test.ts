@@ -47,7 +47,7 @@ async function freshApp() {
     Channel,
     platform: await import('@/platform/platform'),
     ...(await import('@/base/tools/um_utils')),
-    ...(await import('@/base/tools/uni_link_util')),
+    ...(await import('@/base/routers/uni_link_util')),
     ...(await import('@/base/tools/data_analytics/data_analytics_utils')),
     ...(await import('@/platform/stand_in_log')),
     ...(await import('@/platform/umeng_push/web')),

@@ -18,6 +18,7 @@
 // - Push tokens reach the console in development builds only.
 import { Global } from '@/base/app/global';
 import { Channel } from '@/base/constants/channel';
+import { UniLinkUtil } from '@/base/routers/uni_link_util';
 import { initAnalytics } from '@/base/tools/data_analytics/analytics_adapter';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { DeviceUtil } from '@/base/tools/device_util';
@@ -26,14 +27,13 @@ import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { UMUtils } from '@/base/tools/um_utils';
 import { UMVerifyUtil } from '@/base/tools/um_verify_util';
-import { UniLinkUtil } from '@/base/tools/uni_link_util';
 import { PetAmap } from '@/platform/amap/pet_amap';
 import { AMapLocationClient } from '@/platform/amap_location/amap_location_client';
 import { PetAmapLocation } from '@/platform/amap_location/pet_amap_location';
 import { PetAmapSearch } from '@/platform/amap_search/pet_amap_search';
 import { DeviceIdentity } from '@/platform/device_identity/device_identity';
 import { isAndroid, isIOS } from '@/platform/platform';
-import { UmengHelper } from '@/platform/push/umeng_helper';
+import { UmengHelper } from '@/platform/push_consent/push_consent';
 import { QQ } from '@/platform/qq/qq';
 import { UmengCommon } from '@/platform/umeng_common/umeng_common';
 import { UmengPush } from '@/platform/umeng_push/umeng_push';

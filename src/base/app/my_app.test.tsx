@@ -5,6 +5,7 @@ import { APPChannel, Channel } from '@/base/constants/channel';
 import { dialogHostSnapshot, resetDialogHost, showToastLayer } from '@/base/dialog/dialog_store';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { RouteObservers } from '@/base/routers/route_observers';
+import { UniLinkUtil } from '@/base/routers/uni_link_util';
 import { ProviderContainer, ProviderScope } from '@/base/state';
 import {
   RecordingAnalyticsAdapter,
@@ -13,7 +14,6 @@ import {
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import { UniLinkUtil } from '@/base/tools/uni_link_util';
 import { landingProvider, setLandingJoints } from '@/features/launch';
 import { APP_EXIT_CHANNEL, resetAppExitForTest } from '@/platform/app_exit/app_exit';
 import { registerMethodStandIn, resetChannels } from '@/platform/channel';

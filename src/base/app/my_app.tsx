@@ -26,8 +26,8 @@ import {
   useContainer,
 } from '@/base/state';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '@/base/tools/screen_util';
-import { CustomSmartLoadingWidget } from '@/base/widgets/dialog_bodies/custom_smart_loading_widget';
-import { CustomSmartToastWidget } from '@/base/widgets/dialog_bodies/custom_smart_toast_widget';
+import { CustomSmartLoadingWidget } from '@/base/widgets/dialog_views/custom_smart_loading_widget';
+import { CustomSmartToastWidget } from '@/base/widgets/dialog_views/custom_smart_toast_widget';
 import { appGlobalKey } from './app_global_key';
 import { DialogRouteBridge } from './dialog_route_bridge';
 import { LifecycleAnalytics, listenAppLifecycle } from './lifecycle_analytics';

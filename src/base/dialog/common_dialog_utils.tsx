@@ -5,7 +5,7 @@
 //   once the dialog is shown.
 // - Single-instance dialogs carry a tag of their own: the host keys single instances by tag, and
 //   untagged ones would take each other over.
-// - Bodies that belong to features come from the registry of dialog bodies (see dialog_bodies.ts).
+// - Bodies that belong to features come from the registry of dialog bodies (see feature_dialog_registry.ts).
 // - A pop-up advert clears the pending flag of its type when it closes, however it closes; an
 //   advert without a picture shows nothing and leaves the flag as it was.
 import type { ReactNode } from 'react';
@@ -19,11 +19,11 @@ import { ImageUtils } from '@/base/tools/image_utils';
 import {
   ADOPT_APPOINTMENT_DIALOG_TAG,
   AdoptAppointmentWidget,
-} from '@/base/widgets/dialog_bodies/adopt_appointment_widget';
+} from '@/base/widgets/dialog_views/adopt_appointment_widget';
 import { OpenMinAppWidget } from '@/base/widgets/small/open_min_app_widget';
-import { dialogBody } from './dialog_bodies';
 import { type DialogControl, showDialog } from './dialog_store';
 import { showDynamicMoreDialog } from './dynamic_more_dialog';
+import { dialogBody } from './feature_dialog_registry';
 import { pickCutImage, showCameraDialog, showPickerImageDialog } from './media_picker_dialogs';
 import { showNavigationSelector } from './navigation_selector';
 import { NOTICE_TITLE, NoticeCard } from './notice_card';

@@ -8,8 +8,8 @@ import { UserQualificationsEntity } from '@/base/entities/user_qualifications_en
 import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { CommonDialogUtils } from './common_dialog_utils';
-import { type DialogBodies, registerDialogBodies } from './dialog_bodies';
 import { dialogHostSnapshot } from './dialog_store';
+import { type DialogBodies, registerDialogBodies } from './feature_dialog_registry';
 import { DialogHost, dismissDialog, handleDialogBack, isDialogShowing, resetDialogHost } from './index';
 
 const shownComments: CommentDialogEntity[] = [];

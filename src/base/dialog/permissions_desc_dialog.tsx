@@ -2,7 +2,7 @@
 // Only the request that showed it closes it, by its tag: neither the mask nor back does. It is a
 // single instance, so a second request's banner replaces the first, and a close by either request
 // removes it for both.
-import { PermissionsDescWidget } from '@/base/widgets/dialog_bodies/permissions_desc_widget';
+import { PermissionsDescWidget } from '@/base/widgets/dialog_views/permissions_desc_widget';
 import { dismissDialog, showDialog } from './dialog_store';
 import styles from './permissions_desc_dialog.module.css';
 

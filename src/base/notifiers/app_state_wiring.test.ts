@@ -1,4 +1,4 @@
-import { answerData, answerJson, freshApp, settle, setUpAppStateTests } from './user_test_support';
+import { answerData, answerJson, freshApp, settle, setUpAppStateTests } from '@/test/app_state';
 
 setUpAppStateTests();
 

@@ -1,6 +1,6 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/base/tools/network_request/road_test_support';
 import { AttributeState } from '@/base/widgets/pet_filter/attribute_state';
+import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/test/request_road';
 import { AttributeNotifier } from './attribute_notifier';
 
 setUpRoadTests();

@@ -7,12 +7,12 @@ import {
   type AppNotificationInfo,
   AppNotificationName,
 } from '@/base/tools/app_notification_center';
-import { gateway, gatewayUrl, setUpRoadTests } from '@/base/tools/network_request/road_test_support';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
+import { answerData, answerStatus, flush, recordRequests, setUpCleanStorage } from '@/test/app_data';
+import { gateway, gatewayUrl, setUpRoadTests } from '@/test/request_road';
 import { commonDataProvider } from './app_providers';
 import { wireAppState } from './app_state_wiring';
 import { CommonDataNotifier, type CommonDataState } from './common_data_notifier';
-import { answerData, answerStatus, flush, recordRequests, setUpCleanStorage } from './data_test_support';
 
 setUpRoadTests();
 setUpCleanStorage();

@@ -5,9 +5,7 @@ import type { DictEntity } from '@/base/entities/dict_entity';
 import { AD_DIRECTORY, FileUtils } from '@/base/tools/file_utils';
 import { LocalDbQueries, setDictLoader } from '@/base/tools/local_db/local_db_queries';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
-import { gateway, gatewayUrl, setUpRoadTests } from '@/base/tools/network_request/road_test_support';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import { CommonDataSystemMaps, wireCommonData } from './common_data_system_maps';
 import {
   answerData,
   answerStatus,
@@ -15,7 +13,9 @@ import {
   flush,
   recordRequests,
   setUpCleanStorage,
-} from './data_test_support';
+} from '@/test/app_data';
+import { gateway, gatewayUrl, setUpRoadTests } from '@/test/request_road';
+import { CommonDataSystemMaps, wireCommonData } from './common_data_system_maps';
 
 setUpRoadTests();
 setUpCleanStorage();

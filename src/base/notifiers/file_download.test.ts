@@ -1,7 +1,7 @@
 import { delay, HttpResponse, http } from 'msw';
-import { gateway, setUpRoadTests } from '@/base/tools/network_request/road_test_support';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import { recordRequests } from './data_test_support';
+import { recordRequests } from '@/test/app_data';
+import { gateway, setUpRoadTests } from '@/test/request_road';
 import { downloadBytes, RECEIVE_TIMEOUT_MS, ReceiveTimeoutError } from './file_download';
 
 setUpRoadTests();

@@ -2,7 +2,7 @@ import { LocationInfo } from '@/base/entities/location_info';
 import { resetAmapLocationStreamForTest } from '@/platform/amap_location/amap_location_client';
 import { registerAmapLocationStandIn, setAmapLocationFix } from '@/platform/amap_location/web';
 import { resetChannels } from '@/platform/channel';
-import { flush } from './data_test_support';
+import { flush } from '@/test/app_data';
 import { DEFAULT_LOCATION, LocationNotifier, setLocationPermissionRequest } from './location_notifier';
 
 beforeEach(() => {

@@ -7,9 +7,9 @@ import {
   AppNotificationName,
 } from '@/base/tools/app_notification_center';
 import { setUnauthorizedHandler } from '@/base/tools/network_request';
-import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/base/tools/network_request/road_test_support';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import { answerData, answerStatus, flush, recordRequests } from './data_test_support';
+import { answerData, answerStatus, flush, recordRequests } from '@/test/app_data';
+import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/test/request_road';
 import { PetsManagerNotifier, PetsManagerState } from './pets_manager_notifier';
 
 setUpRoadTests();

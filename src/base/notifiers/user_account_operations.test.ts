@@ -10,7 +10,7 @@ import {
   sentTo,
   settle,
   setUpAppStateTests,
-} from './user_test_support';
+} from '@/test/app_state';
 
 setUpAppStateTests();
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import * as support from './user_test_support';
+import * as support from '@/test/app_state';
 import {
   answerData,
   answerJson,
@@ -13,7 +13,7 @@ import {
   sentTo,
   settle,
   setUpAppStateTests,
-} from './user_test_support';
+} from '@/test/app_state';
 
 setUpAppStateTests();
 

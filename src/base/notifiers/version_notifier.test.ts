@@ -1,13 +1,13 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { delay, HttpResponse, http, type JsonBodyType } from 'msw';
 import { DeviceUtil } from '@/base/tools/device_util';
-import { gateway, setUpRoadTests } from '@/base/tools/network_request/road_test_support';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { channelCalls } from '@/platform/channel';
 import { INSTALL_CHANNEL } from '@/platform/install/app_installer';
 import { registerInstallStandIn } from '@/platform/install/web';
 import { setPlatformForTest } from '@/platform/platform';
-import { captureLog, flush, recordRequests, setUpCleanStorage } from './data_test_support';
+import { captureLog, flush, recordRequests, setUpCleanStorage } from '@/test/app_data';
+import { gateway, setUpRoadTests } from '@/test/request_road';
 import { isNewerVersion, isTrustedPackageUrl, VersionNotifier } from './version_notifier';
 
 setUpRoadTests();

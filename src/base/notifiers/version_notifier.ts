@@ -31,6 +31,11 @@ import { currentPlatform, isIOS, isOnPhone } from '@/platform/platform';
 import { downloadBytes, writeBytes } from './file_download';
 
 export const VERSION_REQUEST_TIMEOUT_MS = 60_000;
+
+// The home page runs its automatic version check only while this is set. The upgrade dialog's
+// "以后再说" clears it for the rest of the run, so it starts set, or the automatic prompt would never
+// appear.
+export const AutomaticVersionPrompt: { allowed: boolean } = { allowed: true };
 export const DEFAULT_PACKAGE_NAME = 'newVersion';
 
 function versionParts(version: string): number[] {
@@ -114,6 +119,18 @@ export function installPackage(path: string): void {
   AppInstaller.installApk(path).catch((error: unknown) => {
     LoggerManager.error(`安装包交给安装程序失败 ${String(error)}`);
   });
+}
+
+/** Opens the store page; on a phone the system opens it, in the browser a new tab. */
+export function openStorePage(address: string): void {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    LoggerManager.error('商店地址无法解析');
+    return;
+  }
+  window.open(url.href, '_blank', 'noopener');
 }
 
 function text(data: Record<string, unknown>, key: string): string {

@@ -2,7 +2,7 @@
 import { channelCalls, resetChannels } from '@/platform/channel';
 import { INSTALL_CHANNEL } from '@/platform/install/app_installer';
 import { registerInstallStandIn } from '@/platform/install/web';
-import { flush, setUpCleanStorage } from './data_test_support';
+import { flush, setUpCleanStorage } from '@/test/app_data';
 import type { DownloadOptions } from './file_download';
 import { VersionNotifier } from './version_notifier';
 

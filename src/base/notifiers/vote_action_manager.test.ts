@@ -6,7 +6,7 @@ import {
   sentLines,
   settle,
   setUpAppStateTests,
-} from './user_test_support';
+} from '@/test/app_state';
 
 setUpAppStateTests();
 

@@ -1,2 +1,2 @@
-// The home page's process-wide values live in the frame, which reads them too.
-export { HOME_TAB_TYPES, HomePageValues, HomeTabType, homeTabTypeOf } from '@/base/app/home_values';
+// The analytics keys of the home tabs live in the frame, whose views report them too.
+export { HOME_TAB_TYPES, HomeTabType, homeTabTypeOf } from '@/base/tools/data_analytics/home_tab_type';

@@ -1,6 +1,6 @@
 export { AdvertisementEntity, type AdvertisementEntityFields } from '@/base/entities/advertisement_entity';
 export { LoginInfoEntity, type LoginInfoEntityFields } from '@/base/entities/login_info_entity';
-export { AdArgument, BannerController } from '@/base/tools/ad_link_router';
+export { AdArgument, BannerController } from '@/base/routers/ad_link_router';
 export { BindWxEntity, type BindWxEntityFields } from './login/bind_wx_entity';
 export { LoginVerifyResult } from './login/one_tap_result';
 export { adVideoProvider } from './notifiers/ad_video_provider';

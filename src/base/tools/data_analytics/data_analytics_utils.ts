@@ -8,10 +8,12 @@
 //   route, cut at its first "?"; a route outside the page-name map, or an unknown route, gives "".
 //   The route table wires the route source with `setAnalyticsRouteSource`.
 // - `homeTabStartTime` (ms since the epoch, 0 until the home page sets it) is the start of the
-//   home tab whose browse time `reportHomeTabBrowse` reports.
+//   home tab whose browse time `reportHomeTabBrowse` reports; `homeTabType` is the key of the tab on
+//   show (the posts until the home page says otherwise).
 import { DeviceUtil, type PackageInfo } from '@/base/tools/device_util';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { Analytics, type AnalyticsProperties } from './analytics_adapter';
+import { HomeTabType } from './home_tab_type';
 
 export interface AnalyticsRouteSource {
   /** The route manager's current route name, query included. */
@@ -30,6 +32,7 @@ const noRoutes: AnalyticsRouteSource = Object.freeze({
 
 let routeSource: AnalyticsRouteSource = noRoutes;
 let homeTabStartTime = 0;
+let homeTabType: HomeTabType = HomeTabType.tailRing;
 
 /** Connects the route manager and the page-name map; null disconnects them. */
 export function setAnalyticsRouteSource(source: AnalyticsRouteSource | null): void {
@@ -68,6 +71,14 @@ export const DataAnalyticsUtils = {
 
   set homeTabStartTime(millis: number) {
     homeTabStartTime = millis;
+  },
+
+  get homeTabType(): HomeTabType {
+    return homeTabType;
+  },
+
+  set homeTabType(type: HomeTabType) {
+    homeTabType = type;
   },
 
   reportAppInfo(): void {

@@ -2,10 +2,6 @@ import { delay, HttpResponse, http } from 'msw';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { setPlatformForTest } from '@/platform/platform';
-import { AppRequest } from './app_request';
-import { AppRequestConfig, AppRequestMethod } from './app_request_config';
-import { AppRequestError, AppRequestErrorType } from './app_request_error';
-import { type AppHttpAnswer, CustomRequestHandler, NoFetchRequestHandler } from './app_request_handler';
 import {
   answerJson,
   answerText,
@@ -14,7 +10,11 @@ import {
   HTML_PAGE,
   settle,
   setUpRoadTests,
-} from './road_test_support';
+} from '@/test/request_road';
+import { AppRequest } from './app_request';
+import { AppRequestConfig, AppRequestMethod } from './app_request_config';
+import { AppRequestError, AppRequestErrorType } from './app_request_error';
+import { type AppHttpAnswer, CustomRequestHandler, NoFetchRequestHandler } from './app_request_handler';
 import { TokenUtils } from './token_utils';
 
 setUpRoadTests();

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import { readEntity } from '@/base/entities/entity_support';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { answerJson, setUpRoadTests } from '@/test/request_road';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';
 import { pageRows, rowsOf, sentRowCount } from './page_rows';
-import { answerJson, setUpRoadTests } from './road_test_support';
 
 setUpRoadTests();
 

@@ -3,10 +3,10 @@ import { HttpResponse, http } from 'msw';
 import type { OutputEvent } from '@/base/tools/logger/db_output';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
+import { answerText, gateway, gatewayUrl, HTML_PAGE, setUpRoadTests } from '@/test/request_road';
 import { AppRequest } from './app_request';
 import { NoFetchRequestHandler } from './app_request_handler';
 import { RequestLogInterceptors } from './request_log_interceptors';
-import { answerText, gateway, gatewayUrl, HTML_PAGE, setUpRoadTests } from './road_test_support';
 
 setUpRoadTests();
 

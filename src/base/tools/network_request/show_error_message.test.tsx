@@ -8,10 +8,6 @@ import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { registerAppExitStandIn } from '@/platform/app_exit/web';
 import { channelCalls } from '@/platform/channel';
-import { AppRequest } from './app_request';
-import { AppRequestConfig, AppRequestMethod } from './app_request_config';
-import { AppRequestError, AppRequestErrorType } from './app_request_error';
-import { forgetExpiry, setUnauthorizedHandler } from './check_unauthorized';
 import {
   answerJson,
   answerText,
@@ -20,7 +16,11 @@ import {
   HTML_PAGE,
   settle,
   setUpRoadTests,
-} from './road_test_support';
+} from '@/test/request_road';
+import { AppRequest } from './app_request';
+import { AppRequestConfig, AppRequestMethod } from './app_request_config';
+import { AppRequestError, AppRequestErrorType } from './app_request_error';
+import { forgetExpiry, setUnauthorizedHandler } from './check_unauthorized';
 import { showErrorMessage } from './show_error_message';
 
 setUpRoadTests();

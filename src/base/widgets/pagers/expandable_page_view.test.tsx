@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAKE_VIEWPORT_WIDTH } from '@/test/fake_page_track';
 import {
   ExpandablePageView,
   expandableChildrenChanged,
   expandableStart,
   SizeReportingWidget,
 } from './expandable_page_view';
-import { FAKE_VIEWPORT_WIDTH } from './fake_page_track';
 import { PageController } from './page_controller';
 
-vi.mock('./page_track', () => import('./fake_page_track'));
+vi.mock('./page_track', () => import('@/test/fake_page_track'));
 
 // jsdom lays nothing out: a box measures as high as the `data-height` of the element it holds.
 function measureByDataHeight() {

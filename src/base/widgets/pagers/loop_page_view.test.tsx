@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeepAliveWidget } from '@/base/widgets/keep_alive_widget';
-import { FAKE_VIEWPORT_WIDTH } from './fake_page_track';
+import { FAKE_VIEWPORT_WIDTH } from '@/test/fake_page_track';
 import { LoopPageController } from './loop_page_controller';
 import { LoopPageView } from './loop_page_view';
 
-vi.mock('./page_track', () => import('./fake_page_track'));
+vi.mock('./page_track', () => import('@/test/fake_page_track'));
 
 const TABS = ['动态', '推荐猫咪', '救助站'];
 

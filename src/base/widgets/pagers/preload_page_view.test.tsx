@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_VIEWPORT_WIDTH } from './fake_page_track';
+import { FAKE_VIEWPORT_WIDTH } from '@/test/fake_page_track';
 import { appPageStorage } from './page_position';
 import { PreloadPageController } from './preload_page_controller';
 import { PreloadPageView } from './preload_page_view';
 
-vi.mock('./page_track', () => import('./fake_page_track'));
+vi.mock('./page_track', () => import('@/test/fake_page_track'));
 
 const built = () =>
   screen.queryAllByText(/^第 \d+ 页$/).map((page) => Number(/\d+/.exec(page.textContent ?? '')?.[0]));

@@ -4,7 +4,7 @@ import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { DialogHost, isDialogShowing, showDialog } from '@/base/dialog';
 import { ProviderScope } from '@/base/state';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
-import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/base/tools/network_request/road_test_support';
+import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/test/request_road';
 import { type FilterParams, FilterType, PetAttributeWidget } from './pet_attribute_widget';
 
 setUpRoadTests();

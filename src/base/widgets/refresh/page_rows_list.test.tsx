@@ -7,7 +7,7 @@ import { readEntity } from '@/base/entities/entity_support';
 import { ProviderContainer, ProviderScope, StateNotifierProvider, useWatch } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { pageRows } from '@/base/tools/network_request';
-import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/base/tools/network_request/road_test_support';
+import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/test/request_road';
 import { type LoadDataOptions, RefreshPageNotifier, RefreshState, RefreshWidget } from './index';
 
 setUpRoadTests();

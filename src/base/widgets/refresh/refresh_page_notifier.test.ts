@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RefreshStatus } from './refresh_state';
 import {
   cancelled,
   failure,
@@ -10,7 +9,8 @@ import {
   ScriptedLoader,
   TestPageList,
   TestPlainList,
-} from './refresh_test_support';
+} from '@/test/refresh_lists';
+import { RefreshStatus } from './refresh_state';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -8,8 +8,6 @@ import {
   setGlobalContainer,
   useWatch,
 } from '@/base/state';
-import type { RefreshNotifier } from './refresh_notifier';
-import { RefreshStatus } from './refresh_state';
 import {
   type Row,
   type RowState,
@@ -17,7 +15,9 @@ import {
   ScriptedLoader,
   TestPageList,
   TestPlainList,
-} from './refresh_test_support';
+} from '@/test/refresh_lists';
+import type { RefreshNotifier } from './refresh_notifier';
+import { RefreshStatus } from './refresh_state';
 import { RefreshWidget } from './refresh_widget';
 
 // One container per file, a new provider per test.

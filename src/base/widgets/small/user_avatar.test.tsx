@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomePageValues, HomeTabType } from '@/base/app/home_values';
+import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
+import { HomeTabType } from '@/base/tools/data_analytics/home_tab_type';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { PetUtils } from '@/base/tools/pet_utils';
 import { UserAvatar } from './user_avatar';
@@ -13,7 +14,10 @@ const history = vi.hoisted(() => [] as string[]);
 vi.mock('@/base/routers/app_navigator', () => ({ AppNavigator: { instance: { pushNamed } } }));
 vi.mock('@/base/routers/route_observers', () => ({ RouteObservers: { history } }));
 vi.mock('@/base/tools/data_analytics/data_analytics_utils', () => ({
-  DataAnalyticsUtils: { reportHomeTabBrowse: (tab: string) => calls.push(`report ${tab}`) },
+  DataAnalyticsUtils: {
+    homeTabType: 'TAIL_RING',
+    reportHomeTabBrowse: (tab: string) => calls.push(`report ${tab}`),
+  },
 }));
 
 beforeEach(() => {
@@ -25,12 +29,12 @@ beforeEach(() => {
   });
   vi.spyOn(PetUtils, 'hideKeyboard').mockImplementation(() => calls.push('hide keyboard'));
   // The tab on show when the tap happens is the one reported.
-  HomePageValues.homeTabType = HomeTabType.qz;
+  DataAnalyticsUtils.homeTabType = HomeTabType.qz;
 });
 
 afterEach(() => {
   EasyThrottle.resetForTest();
-  HomePageValues.homeTabType = HomeTabType.tailRing;
+  DataAnalyticsUtils.homeTabType = HomeTabType.tailRing;
 });
 
 describe('UserAvatar.userOnTap', () => {

@@ -10,7 +10,6 @@
 // - While the picture loads, and when it fails, the avatar placeholders show (the default avatar
 //   on failure); an empty address fails at once.
 import { useState } from 'react';
-import { HomePageValues } from '@/base/app/home_values';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { RouteObservers } from '@/base/routers/route_observers';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
@@ -36,7 +35,7 @@ async function userOnTap(userId: string, { baseId }: { readonly baseId?: string 
   const base = baseId ?? '';
   if (userId === '' && base === '') return;
   if (RouteObservers.history.at(-1) === HOME_ROUTE)
-    DataAnalyticsUtils.reportHomeTabBrowse(HomePageValues.homeTabType);
+    DataAnalyticsUtils.reportHomeTabBrowse(DataAnalyticsUtils.homeTabType);
   PetUtils.hideKeyboard();
   if (base !== '') {
     await AppNavigator.instance.pushNamed(PET_BASE_DETAIL_ROUTE, { arguments: { baseId: base } });

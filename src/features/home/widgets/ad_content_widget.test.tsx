@@ -5,8 +5,8 @@ import { HomeAdType } from '@/base/constants/enums';
 import { showDialog } from '@/base/dialog';
 import { DialogHost } from '@/base/dialog/dialog_host';
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
-import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/base/tools/network_request/road_test_support';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
+import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/test/request_road';
 import { ADVERT_CLOSE_PATH, AdContentWidget } from './ad_content_widget';
 
 setUpRoadTests();

@@ -2,7 +2,6 @@ import { Channel } from '@/base/constants/channel';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { DeviceIdentity } from '@/platform/device_identity/device_identity';
 import { setPlatformForTest } from '@/platform/platform';
-import { BindWxEntity } from './bind_wx_entity';
 import {
   answerJson,
   harness,
@@ -12,7 +11,8 @@ import {
   setUpLoginTests,
   TOKEN_PATH,
   TOKEN_REPLY,
-} from './login_test_support';
+} from '@/test/login';
+import { BindWxEntity } from './bind_wx_entity';
 import { bindAccountOf, sendTokenRequest, type TokenProof } from './token_requests';
 
 setUpLoginTests();

@@ -9,9 +9,10 @@
 // - Then the landing completes with the ad record (loads only, no navigation), the ad's link opens
 //   through the one ad-link router, and once that page or notice is closed "/main_page" replaces the
 //   stack.
+
+import { AdArgument, BannerController } from '@/base/routers/ad_link_router';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { globalRead } from '@/base/state';
-import { AdArgument, BannerController } from '@/base/tools/ad_link_router';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { SpUtil } from '@/base/tools/sp_util';
 import { adVideoProvider } from './ad_video_provider';

@@ -2,7 +2,6 @@ import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_not
 import { SpUtil } from '@/base/tools/sp_util';
 import { UMVerifyUtil } from '@/base/tools/um_verify_util';
 import { setPlatformForTest } from '@/platform/platform';
-import { BindWxEntity } from '../login/bind_wx_entity';
 import {
   answerJson,
   harness,
@@ -13,7 +12,8 @@ import {
   setUpLoginTests,
   TOKEN_PATH,
   TOKEN_REPLY,
-} from '../login/login_test_support';
+} from '@/test/login';
+import { BindWxEntity } from '../login/bind_wx_entity';
 import {
   BindMobileBackType,
   BindMobileNotifier,

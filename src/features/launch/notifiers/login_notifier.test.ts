@@ -7,7 +7,6 @@ import { UMVerifyUtil } from '@/base/tools/um_verify_util';
 import { notImplemented, registerMethodStandIn } from '@/platform/channel';
 import { setPlatformForTest } from '@/platform/platform';
 import { UMENG_VERIFY_CHANNEL } from '@/platform/umeng_verify/umeng_verify';
-import { BindWxEntity } from '../login/bind_wx_entity';
 import {
   answerData,
   answerJson,
@@ -22,7 +21,8 @@ import {
   setUpLoginTests,
   TOKEN_PATH,
   TOKEN_REPLY,
-} from '../login/login_test_support';
+} from '@/test/login';
+import { BindWxEntity } from '../login/bind_wx_entity';
 import { LoginVerifyResult, VERIFY_CHECK_TIMEOUT_MS } from '../login/one_tap_result';
 import { BindMobileBackType } from './bind_mobile_notifier';
 import { LoginNotifier, LoginState } from './login_notifier';

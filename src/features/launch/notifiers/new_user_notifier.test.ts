@@ -1,14 +1,7 @@
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { globalRead } from '@/base/state';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import {
-  answerData,
-  answerJson,
-  harness,
-  sentTo,
-  settle,
-  setUpLoginTests,
-} from '../login/login_test_support';
+import { answerData, answerJson, harness, sentTo, settle, setUpLoginTests } from '@/test/login';
 import { limitGraphemes, NewUserNotifier } from './new_user_notifier';
 
 setUpLoginTests();

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { DialogHost } from '@/base/dialog/dialog_host';
 import { NavigatorView } from '@/base/routers/navigator_view';
 import { ProviderScope } from '@/base/state';
-import { BindWxEntity } from '../login/bind_wx_entity';
 import {
   answerJson,
   harness,
@@ -13,7 +12,8 @@ import {
   setUpLoginTests,
   TOKEN_PATH,
   TOKEN_REPLY,
-} from '../login/login_test_support';
+} from '@/test/login';
+import { BindWxEntity } from '../login/bind_wx_entity';
 import { BindMobileBackType } from '../notifiers/bind_mobile_notifier';
 import { BindMobilePage } from './bind_mobile_page';
 

@@ -23,7 +23,7 @@ import {
   setUpLoginTests,
   TOKEN_PATH,
   TOKEN_REPLY,
-} from '../login/login_test_support';
+} from '@/test/login';
 import { BindMobilePage } from './bind_mobile_page';
 import { LoginPage } from './login_page';
 

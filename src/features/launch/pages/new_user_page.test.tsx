@@ -4,7 +4,7 @@ import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { NavigatorView } from '@/base/routers/navigator_view';
 import { globalRead, ProviderScope } from '@/base/state';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import { answerData, harness, sentTo, settle, setUpLoginTests } from '../login/login_test_support';
+import { answerData, harness, sentTo, settle, setUpLoginTests } from '@/test/login';
 import { NewUserPage } from './new_user_page';
 
 setUpLoginTests({ initialRoute: '/caller_page', pages: { '/caller_page': NewUserPage } });

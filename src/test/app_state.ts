@@ -99,10 +99,10 @@ export const SAMPLE_USER_LOGIN = {
 async function modules() {
   return {
     state: await import('@/base/state'),
-    providers: await import('./app_providers'),
-    wiring: await import('./app_state_wiring'),
-    flags: await import('./app_ad_flags'),
-    profile: await import('./user_profile_notifier'),
+    providers: await import('@/base/notifiers/app_providers'),
+    wiring: await import('@/base/notifiers/app_state_wiring'),
+    flags: await import('@/base/notifiers/app_ad_flags'),
+    profile: await import('@/base/notifiers/user_profile_notifier'),
     enums: await import('@/base/constants/enums'),
     channel: await import('@/base/constants/channel'),
     dialog: await import('@/base/dialog/dialog_store'),
@@ -123,7 +123,7 @@ async function modules() {
 }
 
 export type AppModules = Awaited<ReturnType<typeof modules>>;
-type UserProfileState = import('./user_profile_state').UserProfileState;
+type UserProfileState = import('@/base/notifiers/user_profile_state').UserProfileState;
 
 export interface BusEvent {
   readonly name: string;

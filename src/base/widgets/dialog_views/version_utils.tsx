@@ -10,15 +10,15 @@
 //   0 at every opening.
 import { showDialog } from '@/base/dialog';
 import type { VersionInfoEntity } from '@/base/entities/version_info_entity';
+import { versionProvider } from '@/base/notifiers/app_providers';
+import { androidVersionPath, installPackage, openStorePage } from '@/base/notifiers/version_notifier';
 import { globalRead } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import {
   APP_UPGRADE_DIALOG_TAG,
   APP_UPGRADE_TITLE,
   AppUpgradeWidget,
-} from '@/base/widgets/dialog_bodies/app_upgrade_widget';
-import { versionProvider } from './app_providers';
-import { androidVersionPath, installPackage } from './version_notifier';
+} from '@/base/widgets/dialog_views/app_upgrade_widget';
 
 export const UPGRADE_DIALOG_TITLE = APP_UPGRADE_TITLE;
 
@@ -64,13 +64,6 @@ export const VersionUtils = {
 
   /** Opens the store page; on a phone the system opens it, in the browser a new tab. */
   updateIOSVersion(address: string): void {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      LoggerManager.error('商店地址无法解析');
-      return;
-    }
-    window.open(url.href, '_blank', 'noopener');
+    openStorePage(address);
   },
 };

@@ -6,7 +6,7 @@ import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { LOCAL_DB_NAME } from '@/base/tools/local_db/local_db';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { gateway, gatewayUrl } from '@/base/tools/network_request/road_test_support';
+import { gateway, gatewayUrl } from '@/test/request_road';
 
 export interface SeenRequest {
   readonly method: string;

@@ -5,13 +5,13 @@ import { DialogHost, handleDialogBack, isDialogShowing } from '@/base/dialog';
 import { VersionInfoEntity } from '@/base/entities/version_info_entity';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
-import { gateway, setUpRoadTests } from '@/base/tools/network_request/road_test_support';
 import { channelCalls } from '@/platform/channel';
 import { INSTALL_CHANNEL } from '@/platform/install/app_installer';
 import { registerInstallStandIn } from '@/platform/install/web';
 import { registerPermissionStandIn } from '@/platform/permission/web';
 import { setPlatformForTest } from '@/platform/platform';
-import { captureLog, flush, setUpCleanStorage } from './data_test_support';
+import { captureLog, flush, setUpCleanStorage } from '@/test/app_data';
+import { gateway, setUpRoadTests } from '@/test/request_road';
 import { VersionUtils } from './version_utils';
 
 setUpRoadTests();

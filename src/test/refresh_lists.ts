@@ -3,10 +3,10 @@
 import { CanceledError } from 'axios';
 import { vi } from 'vitest';
 import { AppRequestError, AppRequestErrorType } from '@/base/tools/network_request';
-import type { RefreshController } from './refresh_controller';
-import { type LoadDataOptions, RefreshNotifier } from './refresh_notifier';
-import { RefreshPageNotifier } from './refresh_page_notifier';
-import { RefreshState } from './refresh_state';
+import type { RefreshController } from '@/base/widgets/refresh/refresh_controller';
+import { type LoadDataOptions, RefreshNotifier } from '@/base/widgets/refresh/refresh_notifier';
+import { RefreshPageNotifier } from '@/base/widgets/refresh/refresh_page_notifier';
+import { RefreshState } from '@/base/widgets/refresh/refresh_state';
 
 export interface Row {
   readonly id: number;

@@ -8,13 +8,13 @@ import { RequestUrl } from '@/base/constants/request_url';
 import { resetDialogHost } from '@/base/dialog';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
+import { AppRequest } from '@/base/tools/network_request/app_request';
+import { setUnauthorizedHandler } from '@/base/tools/network_request/check_unauthorized';
 import { SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { resetAppExitForTest } from '@/platform/app_exit/app_exit';
 import { resetChannels } from '@/platform/channel';
 import { registerSecureStorageStandIn } from '@/platform/secure_storage/web';
-import { AppRequest } from './app_request';
-import { setUnauthorizedHandler } from './check_unauthorized';
 
 Channel.currentChannel = APPChannel.dev;
 

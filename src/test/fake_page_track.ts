@@ -1,10 +1,10 @@
 // For component tests: a stand-in for page_track.ts (jsdom lays nothing out, so embla cannot
 // measure). Every viewport is 375 wide; tests move a position with `userScrolled` /
 // `userScrollEnded` as a swipe would.
-//   vi.mock('./page_track', () => import('./fake_page_track'));
+//   vi.mock('./page_track', () => import('@/test/fake_page_track'));
 import { useLayoutEffect } from 'react';
-import type { PagePosition } from './page_position';
-import type { PageTrackOptions } from './page_track';
+import type { PagePosition } from '@/base/widgets/pagers/page_position';
+import type { PageTrackOptions } from '@/base/widgets/pagers/page_track';
 
 export const FAKE_VIEWPORT_WIDTH = 375;
 

@@ -14,11 +14,16 @@
 // - Android asks the storage permission first when it is not granted, and downloads whatever the
 //   answer.
 import { useRef, useState } from 'react';
-import { HomePageValues } from '@/base/app/home_values';
 import { dismissDialog } from '@/base/dialog';
 import type { VersionInfoEntity } from '@/base/entities/version_info_entity';
-import { isTrustedPackageUrl, VersionNotifier } from '@/base/notifiers/version_notifier';
-import { VersionUtils } from '@/base/notifiers/version_utils';
+import {
+  AutomaticVersionPrompt,
+  androidVersionPath,
+  installPackage,
+  isTrustedPackageUrl,
+  openStorePage,
+  VersionNotifier,
+} from '@/base/notifiers/version_notifier';
 import { ChangeNotifierProvider, useContainer, useWatch } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { ToastUtils } from '@/base/tools/toast_utils';
@@ -72,7 +77,7 @@ export function AppUpgradeWidget({ versionInfo, dismiss = dismissTagged }: AppUp
       window.open(versionInfo.url, '_blank', 'noopener');
       return;
     }
-    void VersionUtils.getAndroidVersionPath(versionInfo.version).then(VersionUtils.installApk);
+    void androidVersionPath(versionInfo.version).then(installPackage);
   };
 
   const download = async () => {
@@ -91,7 +96,7 @@ export function AppUpgradeWidget({ versionInfo, dismiss = dismissTagged }: AppUp
 
   const tapMain = () => {
     if (isIOS()) {
-      VersionUtils.updateIOSVersion(versionInfo.url);
+      openStorePage(versionInfo.url);
       return;
     }
     if (!isTrustedPackageUrl(versionInfo.url)) {
@@ -104,7 +109,7 @@ export function AppUpgradeWidget({ versionInfo, dismiss = dismissTagged }: AppUp
 
   const later = () => {
     dismiss();
-    HomePageValues.versionPromptAllowed = false;
+    AutomaticVersionPrompt.allowed = false;
   };
 
   const showMain = progress === 0 || progress === 1;

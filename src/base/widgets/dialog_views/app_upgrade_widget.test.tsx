@@ -1,20 +1,20 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HomePageValues } from '@/base/app/home_values';
 import { DialogHost, isDialogShowing } from '@/base/dialog';
 import { VersionInfoEntity, type VersionInfoFields } from '@/base/entities/version_info_entity';
-import { flush, setUpCleanStorage } from '@/base/notifiers/data_test_support';
 import type { DownloadOptions } from '@/base/notifiers/file_download';
-import { VersionUtils } from '@/base/notifiers/version_utils';
+import { AutomaticVersionPrompt } from '@/base/notifiers/version_notifier';
 import { ProviderScope } from '@/base/state';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
-import { setUpRoadTests } from '@/base/tools/network_request/road_test_support';
+import { VersionUtils } from '@/base/widgets/dialog_views/version_utils';
 import { channelCalls } from '@/platform/channel';
 import { INSTALL_CHANNEL } from '@/platform/install/app_installer';
 import { registerInstallStandIn } from '@/platform/install/web';
 import { PERMISSION_CHANNEL } from '@/platform/permission/permission';
 import { PermissionStandIn, registerPermissionStandIn } from '@/platform/permission/web';
 import { setPlatformForTest } from '@/platform/platform';
+import { flush, setUpCleanStorage } from '@/test/app_data';
+import { setUpRoadTests } from '@/test/request_road';
 import { progressText } from './app_upgrade_widget';
 
 /** Each download the dialog starts, played by the test: progress reports, then its end. */
@@ -50,7 +50,7 @@ beforeEach(() => {
   played.downloads.length = 0;
   registerInstallStandIn();
   registerPermissionStandIn();
-  HomePageValues.versionPromptAllowed = true;
+  AutomaticVersionPrompt.allowed = true;
   render(
     <ProviderScope>
       <DialogHost />
@@ -147,7 +147,7 @@ describe('AppUpgradeWidget', () => {
     await tap('以后再说');
     await expect(closed).resolves.toBe(true);
     expect(isDialogShowing()).toBe(false);
-    expect(HomePageValues.versionPromptAllowed).toBe(false);
+    expect(AutomaticVersionPrompt.allowed).toBe(false);
   });
 
   it('on Android asks the storage permission when not granted and downloads even when refused', async () => {

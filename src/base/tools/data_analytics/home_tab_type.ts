@@ -1,7 +1,5 @@
-// The home page's process-wide values, kept in the frame because frame views read and write them
-// too: the analytics key of the home tab on show, and the flag under which the home page runs its
-// automatic version check. The upgrade dialog's "以后再说" clears the flag for the rest of the run,
-// so it starts set, or the automatic prompt would never appear.
+// The analytics keys of the home tabs. The key of the tab on show is `DataAnalyticsUtils.homeTabType`,
+// beside the tab's start time: frame views report it too.
 export const HomeTabType = Object.freeze({
   tailRing: 'TAIL_RING',
   qz: 'QZ',
@@ -21,8 +19,3 @@ export const HOME_TAB_TYPES: readonly HomeTabType[] = Object.freeze([
 export function homeTabTypeOf(index: number): HomeTabType {
   return HOME_TAB_TYPES[index] ?? HomeTabType.tailRing;
 }
-
-export const HomePageValues: { homeTabType: HomeTabType; versionPromptAllowed: boolean } = {
-  homeTabType: HomeTabType.tailRing,
-  versionPromptAllowed: true,
-};

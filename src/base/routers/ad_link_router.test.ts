@@ -3,12 +3,12 @@ import { APPChannel, Channel } from '@/base/constants/channel';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
-import { AdArgument, type AdArgumentFields, BannerController } from './ad_link_router';
 import {
   type AnalyticsValue,
   RecordingAnalyticsAdapter,
   setAnalyticsAdapter,
-} from './data_analytics/analytics_adapter';
+} from '../tools/data_analytics/analytics_adapter';
+import { AdArgument, type AdArgumentFields, BannerController } from './ad_link_router';
 
 vi.mock('@/features/home', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),

@@ -1,7 +1,7 @@
 // Browser stand-in of "u-push-helper": the agreement is kept in local storage, so it is false on a
 // first start and true from the first "agree" on, across reloads.
 import { notImplemented, registerMethodStandIn } from '@/platform/channel';
-import { U_PUSH_HELPER_CHANNEL } from './umeng_helper';
+import { U_PUSH_HELPER_CHANNEL } from './push_consent';
 
 export const U_PUSH_AGREED_KEY = 'StandIn.u-push-helper.agreed';
 
