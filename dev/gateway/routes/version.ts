@@ -49,8 +49,8 @@ function samplePackage(): Uint8Array {
 const PACKAGE = samplePackage();
 
 /** "{package}-{version}-{channel}-{platform}"; the package name may hold "-" itself. */
-function parseSpec(spec: string): { version: string; platform: string } | null {
-  const parts = spec.split('-');
+function parseVersionQuery(query: string): { version: string; platform: string } | null {
+  const parts = query.split('-');
   if (parts.length < 4) return null;
   return { version: parts[parts.length - 3] ?? '', platform: parts[parts.length - 1] ?? '' };
 }
@@ -68,7 +68,7 @@ function offeredVersion(asked: string): string {
 }
 
 export const routes = [
-  get('/version/v/{spec}', ({ baseUrl, params }) => {
+  get('/version/v/{versionQuery}', ({ baseUrl, params }) => {
     if (settings.answer === 'none') {
       return new PacedAnswer(200, new Uint8Array(), 'application/json', {
         chunkSize: 1,
@@ -76,16 +76,16 @@ export const routes = [
         cutAfter: 0,
       });
     }
-    const spec = parseSpec(params.spec ?? '');
-    if (!spec) return rawJson(404, { code: 404, msg: '版本查询格式不对', data: null });
-    const version = offeredVersion(spec.version);
+    const asked = parseVersionQuery(params.versionQuery ?? '');
+    if (!asked) return rawJson(404, { code: 404, msg: '版本查询格式不对', data: null });
+    const version = offeredVersion(asked.version);
     return rawJson(200, {
       code: 200,
       msg: 'success',
       data: {
         downloadUrl: `${baseUrl}/version/package/nuanzhua-${version}.apk`,
         appStoreUrl: `${baseUrl}/version/app_store`,
-        description: `1. 云认养支持续养\n2. 修复已知问题 (${spec.platform})`,
+        description: `1. 云认养支持续养\n2. 修复已知问题 (${asked.platform})`,
         forceUpdate: settings.forceUpdate,
         version,
         allowLowestVersion: settings.allowLowestVersion,

@@ -24,11 +24,11 @@ vi.mock('@/base/tools/um_verify_util', () => ({
 }));
 
 const INFO = {
-  model: 'P60',
+  model: 'N7 Pro',
   platform: 'android',
   operatingSystem: 'android',
   osVersion: '14',
-  manufacturer: 'HUAWEI',
+  manufacturer: 'NORVEL',
   isVirtual: false,
   webViewVersion: '120',
 } as const;
@@ -112,7 +112,7 @@ describe('first start ("launch_agreement" unset)', () => {
     await settle();
     expect(request.open).toBe(true);
     await setUp;
-    expect(app.DeviceUtil.deviceModel).toBe('P60');
+    expect(app.DeviceUtil.deviceModel).toBe('N7 Pro');
     expect(app.LoggerManager.isReady).toBe(true);
   });
 });

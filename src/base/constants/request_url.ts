@@ -7,9 +7,9 @@
 // environment.
 import { Channel } from './channel';
 
-type Part = string | number;
+type Segment = string | number;
 
-function encode(value: Part): string {
+function encode(value: Segment): string {
   return encodeURIComponent(String(value));
 }
 
@@ -26,10 +26,10 @@ function once(key: string, compute: () => string): string {
 
 function tokenQuery(
   credential: string,
-  district: Part,
-  osType: Part,
-  registerChannel: Part,
-  deviceId: Part,
+  district: Segment,
+  osType: Segment,
+  registerChannel: Segment,
+  deviceId: Segment,
 ): string {
   return (
     `/auth/oauth2/token?grant_type=mobile&${credential}&district=${encode(district)}` +
@@ -37,7 +37,7 @@ function tokenQuery(
   );
 }
 
-function bindQuery(nickname: Part, wxUnionId: Part, appleIdentifier: Part, avatar: Part): string {
+function bindQuery(nickname: Segment, wxUnionId: Segment, appleIdentifier: Segment, avatar: Segment): string {
   return (
     `&NICKNAME=${encode(nickname)}&WX_UNION_ID=${encode(wxUnionId)}` +
     `&IOS_IDENTIFIER=${encode(appleIdentifier)}&AVATAR=${encode(avatar)}`
@@ -57,18 +57,18 @@ export class RequestUrl {
 
   // System, dictionaries, versions
 
-  static dict(type: Part): string {
+  static dict(type: Segment): string {
     return `/admin/dict/type/${encode(type)}`;
   }
 
-  static getSystemParam(name: Part): string {
+  static getSystemParam(name: Segment): string {
     return `/admin/param/publicValue/${encode(name)}`;
   }
 
   static readonly ruleLists = '/core/displayfile/list/all';
 
   /** The whole address on the version server, outside the gateway. */
-  static getVersionInfo(packageName: Part, version: Part, channel: Part, platform: Part): string {
+  static getVersionInfo(packageName: Segment, version: Segment, channel: Segment, platform: Segment): string {
     return (
       `${RequestUrl.versionUpdateUrl}/v/` +
       `${encode(packageName)}-${encode(version)}-${encode(channel)}-${encode(platform)}`
@@ -77,17 +77,17 @@ export class RequestUrl {
 
   // Login and users
 
-  static getLoginCode(phone: Part): string {
+  static getLoginCode(phone: Segment): string {
     return `/app/mobile/${encode(phone)}`;
   }
 
   static loginByMobile(
-    phone: Part,
-    code: Part,
-    district: Part,
-    osType: Part,
-    registerChannel: Part,
-    deviceId: Part,
+    phone: Segment,
+    code: Segment,
+    district: Segment,
+    osType: Segment,
+    registerChannel: Segment,
+    deviceId: Segment,
   ): string {
     return tokenQuery(
       `code=${encode(code)}&mobile=ONECLICK@${encode(phone)}&scope=server`,
@@ -99,16 +99,16 @@ export class RequestUrl {
   }
 
   static loginByBindMobile(
-    phone: Part,
-    code: Part,
-    district: Part,
-    osType: Part,
-    registerChannel: Part,
-    deviceId: Part,
-    wxUnionId: Part,
-    appleIdentifier: Part,
-    nickname: Part,
-    avatar: Part,
+    phone: Segment,
+    code: Segment,
+    district: Segment,
+    osType: Segment,
+    registerChannel: Segment,
+    deviceId: Segment,
+    wxUnionId: Segment,
+    appleIdentifier: Segment,
+    nickname: Segment,
+    avatar: Segment,
   ): string {
     return (
       RequestUrl.loginByMobile(phone, code, district, osType, registerChannel, deviceId) +
@@ -117,25 +117,25 @@ export class RequestUrl {
   }
 
   static loginByVerify(
-    oneTapToken: Part,
-    district: Part,
-    osType: Part,
-    registerChannel: Part,
-    deviceId: Part,
+    oneTapToken: Segment,
+    district: Segment,
+    osType: Segment,
+    registerChannel: Segment,
+    deviceId: Segment,
   ): string {
     return tokenQuery(`token=${encode(oneTapToken)}`, district, osType, registerChannel, deviceId);
   }
 
   static loginByBindVerify(
-    oneTapToken: Part,
-    district: Part,
-    osType: Part,
-    registerChannel: Part,
-    deviceId: Part,
-    wxUnionId: Part,
-    appleIdentifier: Part,
-    nickname: Part,
-    avatar: Part,
+    oneTapToken: Segment,
+    district: Segment,
+    osType: Segment,
+    registerChannel: Segment,
+    deviceId: Segment,
+    wxUnionId: Segment,
+    appleIdentifier: Segment,
+    nickname: Segment,
+    avatar: Segment,
   ): string {
     return (
       RequestUrl.loginByVerify(oneTapToken, district, osType, registerChannel, deviceId) +
@@ -144,45 +144,45 @@ export class RequestUrl {
   }
 
   static loginByWxOrApple(
-    encryptedPhone: Part,
-    district: Part,
-    osType: Part,
-    registerChannel: Part,
-    deviceId: Part,
+    encryptedPhone: Segment,
+    district: Segment,
+    osType: Segment,
+    registerChannel: Segment,
+    deviceId: Segment,
   ): string {
     return tokenQuery(`encryptPhone=${encode(encryptedPhone)}`, district, osType, registerChannel, deviceId);
   }
 
-  static checkBindMobileByWx(wxCode: Part): string {
+  static checkBindMobileByWx(wxCode: Segment): string {
     return `/app/appuser/phone/wx/${encode(wxCode)}`;
   }
 
-  static checkBindMobileByApple(appleUserIdentifier: Part): string {
+  static checkBindMobileByApple(appleUserIdentifier: Segment): string {
     return `/app/appuser/phone/ios/${encode(appleUserIdentifier)}`;
   }
 
-  static getHomePage(userId: Part): string {
+  static getHomePage(userId: Segment): string {
     return `/app/appuser/homepage/${encode(userId)}`;
   }
 
-  static getHomePageStatistics(userId: Part): string {
+  static getHomePageStatistics(userId: Segment): string {
     return `/core/pet/social/statistics/homepage/count/${encode(userId)}`;
   }
 
-  static getUserQualifications(userId: Part): string {
+  static getUserQualifications(userId: Segment): string {
     return `/core/adopt/user/examine/state/${encode(userId)}`;
   }
 
-  static getAdoptPetFeedback(userId: Part): string {
+  static getAdoptPetFeedback(userId: Segment): string {
     return `/core/feedback/job/adopt/check/${encode(userId)}`;
   }
 
   /** Blocked users are lifted with kind 9. */
-  static deleteBlock(kind: Part, id: Part): string {
+  static deleteBlock(kind: Segment, id: Segment): string {
     return `/core/appuser/uninterest/${encode(kind)}/${encode(id)}`;
   }
 
-  static getMedalDetail(badgeName: Part): string {
+  static getMedalDetail(badgeName: Segment): string {
     return `/core/badge/info/detail/name/${encode(badgeName)}`;
   }
 
@@ -198,11 +198,11 @@ export class RequestUrl {
 
   static readonly donatePage = '/shop-core/donate/page/pet_shelf';
 
-  static petDonateLoopList(petId: Part): string {
+  static petDonateLoopList(petId: Segment): string {
     return `/shop-core/donate/list/latest_love/${encode(petId)}`;
   }
 
-  static petDonateLoveRecord(petId: Part): string {
+  static petDonateLoveRecord(petId: Segment): string {
     return `/shop-core/donate/list/love/${encode(petId)}`;
   }
 
@@ -210,105 +210,105 @@ export class RequestUrl {
   static readonly getFeedingPageByBase = '/shop-core/donate/page/feedByBase';
   static readonly getDonatePageByBase = '/shop-core/donate/page/byBase';
 
-  static getCloudAdoptCert(id: Part): string {
+  static getCloudAdoptCert(id: Segment): string {
     return `/shop-core/user/certificate/detail/5/${encode(id)}`;
   }
 
   // Pets, shelves and bookings
 
   /** Read with GET, delete one of the user's pets with DELETE. */
-  static petProfile(petId: Part): string {
+  static petProfile(petId: Segment): string {
     return `/core/pet/info/${encode(petId)}`;
   }
 
-  static petNameCard(petId: Part): string {
+  static petNameCard(petId: Segment): string {
     return `/core/pet/info/customer/card/${encode(petId)}`;
   }
 
-  static petHome(petId: Part): string {
+  static petHome(petId: Segment): string {
     return `/core/pet/info/homepage/${encode(petId)}`;
   }
 
-  static petListWithUser(userId: Part): string {
+  static petListWithUser(userId: Segment): string {
     return `/core/pet/info/list/${encode(userId)}/inner`;
   }
 
-  static getPetPhotoTotalCount(petId: Part): string {
+  static getPetPhotoTotalCount(petId: Segment): string {
     return `/core/pet/info/customer/photo/count/${encode(petId)}`;
   }
 
-  static getTagList(petTypeCode: Part, labelKind: Part): string {
+  static getTagList(petTypeCode: Segment, labelKind: Segment): string {
     return `/core/attribute/list/bind/${encode(petTypeCode)}/${encode(labelKind)}`;
   }
 
   /** Flag 1 follows, 0 unfollows. */
-  static changePetFollow(flag: Part, petId: Part): string {
+  static changePetFollow(flag: Segment, petId: Segment): string {
     return `/core/pet/follow/follow/${encode(flag)}/${encode(petId)}`;
   }
 
-  static petGoodsList(petId: Part): string {
+  static petGoodsList(petId: Segment): string {
     return `/core/shelf/record/pet/goods/${encode(petId)}`;
   }
 
   static readonly getSwitchingList = '/core/shelf/record/list/switching';
 
-  static petShare(id: Part): string {
+  static petShare(id: Segment): string {
     return `/core/shelf/record/share/${encode(id)}`;
   }
 
   static readonly petAdoptLoopData = '/core/adopt/report';
 
-  static petReserveRecordCount(petId: Part): string {
+  static petReserveRecordCount(petId: Segment): string {
     return `/core/reserve/count_reserve_record/${encode(petId)}`;
   }
 
-  static getSignAgreement(id: Part): string {
+  static getSignAgreement(id: Segment): string {
     return `/core/agreement/detail/${encode(id)}`;
   }
 
   // Records, diaries and plans
 
-  static deleteDiary(diaryId: Part): string {
+  static deleteDiary(diaryId: Segment): string {
     return `/core/pet/diary/${encode(diaryId)}`;
   }
 
   /** Cancels a diary that is still being published. */
-  static deletePushDiary(diaryId: Part): string {
+  static deletePushDiary(diaryId: Segment): string {
     return `/core/pet/v1.1.4/diary/${encode(diaryId)}`;
   }
 
-  static diaryShare(id: Part): string {
+  static diaryShare(id: Segment): string {
     return `/core/pet/diary/share/${encode(id)}`;
   }
 
-  static petPlanList(petId: Part): string {
+  static petPlanList(petId: Segment): string {
     return `/core/pet/plan/list/${encode(petId)}`;
   }
 
-  static deletePlan(planId: Part): string {
+  static deletePlan(planId: Segment): string {
     return `/core/pet/plan/${encode(planId)}`;
   }
 
-  static closePetPlan(planId: Part): string {
+  static closePetPlan(planId: Segment): string {
     return `/core/pet/plan/close/${encode(planId)}`;
   }
 
-  static openPetPlan(planId: Part): string {
+  static openPetPlan(planId: Segment): string {
     return `/core/pet/plan/open/${encode(planId)}`;
   }
 
   // Posts, comments, topics and votes
 
   /** One path for reading (GET) and deleting (DELETE) a post or a draft. */
-  static deleteDraft(postId: Part): string {
+  static deleteDraft(postId: Segment): string {
     return `/core/share/${encode(postId)}`;
   }
 
-  static dynamicShare(postId: Part): string {
+  static dynamicShare(postId: Segment): string {
     return `/core/share/share/${encode(postId)}`;
   }
 
-  static getAnnouncementList(baseId: Part): string {
+  static getAnnouncementList(baseId: Segment): string {
     return `/core/share/announcement/list/${encode(baseId)}`;
   }
 
@@ -317,23 +317,23 @@ export class RequestUrl {
   static readonly petHomeDynamic = '/core/share/person/home/page';
   static readonly myDynamic = '/core/share/person/home/page';
 
-  static voteAction(choiceId: Part): string {
+  static voteAction(choiceId: Segment): string {
     return `/core/share/pk/vote/${encode(choiceId)}`;
   }
 
-  static deleteComment(commentId: Part): string {
+  static deleteComment(commentId: Segment): string {
     return `/core/comment/${encode(commentId)}`;
   }
 
-  static getArticleDetail(articleId: Part): string {
+  static getArticleDetail(articleId: Segment): string {
     return `/core/article/${encode(articleId)}/inner`;
   }
 
-  static hashtagDetailWithId(topicId: Part): string {
+  static hashtagDetailWithId(topicId: Segment): string {
     return `/core/topic/${encode(topicId)}`;
   }
 
-  static hashtagDetailWithName(topicName: Part): string {
+  static hashtagDetailWithName(topicName: Segment): string {
     return `/core/topic/name/${encode(topicName)}`;
   }
 
@@ -344,60 +344,60 @@ export class RequestUrl {
   static readonly cloudPetToast = '/core/cloud/adopt/record/broadcast';
   static readonly cloudAdoptDiary = '/core/cloud/adopt/diary/page/customer';
 
-  static cloudDiaryDetail(diaryId: Part): string {
+  static cloudDiaryDetail(diaryId: Segment): string {
     return `/core/cloud/adopt/diary/${encode(diaryId)}`;
   }
 
-  static cloudPetDiaryMakeRead(petId: Part): string {
+  static cloudPetDiaryMakeRead(petId: Segment): string {
     return `/core/cloud/adopt/diary/read/${encode(petId)}`;
   }
 
   static readonly cloudAdoptPackage = '/core/cloud/adopt/pack/page';
 
-  static getCloudAreaInfo(id: Part): string {
+  static getCloudAreaInfo(id: Segment): string {
     return `/core/cloud/adopt/area/${encode(id)}`;
   }
 
-  static cloudPetRenewCheck(id: Part): string {
+  static cloudPetRenewCheck(id: Segment): string {
     return `/core/cloud/adopt/record/renew/check/${encode(id)}`;
   }
 
   static readonly cloudNameCheck = '/core/virtual/order/check/sign';
   static readonly cloudAdoptOrderSubmit = '/core/virtual/order/order/check';
 
-  static cloudAdoptOrderCheck(petId: Part): string {
+  static cloudAdoptOrderCheck(petId: Segment): string {
     return `/core/virtual/order/adopt/check/${encode(petId)}`;
   }
 
   // Can energy
 
-  static canTaskCenter(petId: Part): string {
+  static canTaskCenter(petId: Segment): string {
     return `/core/can/task/center/${encode(petId)}`;
   }
 
-  static canReadTask(petId: Part): string {
+  static canReadTask(petId: Segment): string {
     return `/core/can/read/task/${encode(petId)}`;
   }
 
-  static finishReadTask(petId: Part): string {
+  static finishReadTask(petId: Segment): string {
     return `/core/can/read/${encode(petId)}`;
   }
 
-  static feedCan(petId: Part): string {
+  static feedCan(petId: Segment): string {
     return `/core/can/feed/can/${encode(petId)}`;
   }
 
-  static canConvertTicket(id: Part): string {
+  static canConvertTicket(id: Segment): string {
     return `/core/can/ticket/${encode(id)}`;
   }
 
   // Messages and search
 
-  static updateMsgStatus(messageId: Part): string {
+  static updateMsgStatus(messageId: Segment): string {
     return `/msg/message/processed/${encode(messageId)}`;
   }
 
-  static searchAssociateList(keyword: Part): string {
+  static searchAssociateList(keyword: Segment): string {
     return `/search/associate/completion?keyword=${encode(keyword)}&size=20`;
   }
 }

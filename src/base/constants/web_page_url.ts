@@ -13,9 +13,9 @@ import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 import { SpUtil } from '@/base/tools/sp_util';
 import { Channel } from './channel';
 
-type Part = string | number;
+type Segment = string | number;
 
-function encode(value: Part): string {
+function encode(value: Segment): string {
   return encodeURIComponent(String(value));
 }
 
@@ -148,58 +148,58 @@ export class WebPageUrl {
 
   // Builders
 
-  static reservationDetail(bookingId: Part): string {
+  static reservationDetail(bookingId: Segment): string {
     return `${Channel.baseWebURL}/reservation/#/detail?id=${encode(bookingId)}`;
   }
 
   /** Kind 1 is the adopter review, 2 the giver certification. */
-  static applyCertResult(kind: Part): string {
+  static applyCertResult(kind: Segment): string {
     return `${Channel.baseWebURL}/certification/#/result/${encode(kind)}`;
   }
 
-  static editPlan(diaryId: Part): string {
+  static editPlan(diaryId: Segment): string {
     return `${Channel.baseWebURL}/diary/#/note-taking/${encode(diaryId)}`;
   }
 
-  static hashTagUrl(topicName: Part): string {
+  static hashTagUrl(topicName: Segment): string {
     return `${Channel.baseWebURL}/share/#/topicDetails/?name=${encode(topicName)}`;
   }
 
-  static personalUrl(userId: Part): string {
+  static personalUrl(userId: Segment): string {
     return `${Channel.baseWebURL}/share/#/personalHomepage/?userId=${encode(userId)}`;
   }
 
-  static cloudAdoptDiaryListShare(id: Part, recordId: Part): string {
+  static cloudAdoptDiaryListShare(id: Segment, recordId: Segment): string {
     return `${Channel.baseWebURL}/share/#/cloudAdoptionDiary?id=${encode(id)}&recordId=${encode(recordId)}`;
   }
 
-  static orderUrl(status: Part): string {
+  static orderUrl(status: Segment): string {
     return `${Channel.getShopURL}/#/pages/order/myOrder?status=${encode(status)}&from=1`;
   }
 
-  static goodsSearch(keyword: Part): string {
+  static goodsSearch(keyword: Segment): string {
     return `${Channel.getShopURL}/#/pages/navigation/search/searchPage?keyword=${encode(keyword)}&pageType=1`;
   }
 
-  static feedingUrl(petId: Part): string {
+  static feedingUrl(petId: Segment): string {
     return `${Channel.getShopURL}/#/pages/feeding/index?petId=${encode(petId)}&from=1`;
   }
 
-  static getGoodsDetail(id: Part, goodsId: Part, petId: Part): string {
+  static getGoodsDetail(id: Segment, goodsId: Segment, petId: Segment): string {
     return (
       `${Channel.getShopURL}/#/pages/product/goods` +
       `?id=${encode(id)}&goodsId=${encode(goodsId)}&petId=${encode(petId)}&from=1`
     );
   }
 
-  static cloudAdoptOrderPay(orderNumber: Part, petId: Part): string {
+  static cloudAdoptOrderPay(orderNumber: Segment, petId: Segment): string {
     return (
       `${Channel.getShopURL}/#/pages/cart/payment/payOrder` +
       `?order_sn=${encode(orderNumber)}&order_type=TRADE&petId=${encode(petId)}`
     );
   }
 
-  static cloudAdoptOrderDetail(orderNumber: Part, petId: Part): string {
+  static cloudAdoptOrderDetail(orderNumber: Segment, petId: Segment): string {
     return `${Channel.getShopURL}/#/pages/order/cloudOrderDetail?sn=${encode(orderNumber)}&petId=${encode(petId)}`;
   }
 }

@@ -34,7 +34,9 @@ function runningVersion(version: string): void {
 }
 
 function answerVersion(data: JsonBodyType, code: JsonBodyType = 200): void {
-  gateway.use(http.get(`${VERSION_SERVER}/v/:spec`, () => HttpResponse.json({ code, data, msg: 'success' })));
+  gateway.use(
+    http.get(`${VERSION_SERVER}/v/:versionQuery`, () => HttpResponse.json({ code, data, msg: 'success' })),
+  );
 }
 
 const NEWER = {
@@ -153,7 +155,7 @@ describe('getVersionInfo', () => {
     ['no answer', () => HttpResponse.error()],
     ['HTTP 502', () => new HttpResponse('<html>502</html>', { status: 502 })],
   ])('%s fails toward the caller and leaves versionInfo', async (_, answer) => {
-    gateway.use(http.get(`${VERSION_SERVER}/v/:spec`, answer));
+    gateway.use(http.get(`${VERSION_SERVER}/v/:versionQuery`, answer));
     const notifier = new VersionNotifier();
     await expect(notifier.getVersionInfo()).rejects.toThrow();
     expect(notifier.versionInfo.version).toBe('');

@@ -13,12 +13,12 @@ vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn() } }));
 Channel.currentChannel = APPChannel.dev;
 
 const ANDROID: DeviceInfo = {
-  model: 'P60',
+  model: 'N7 Pro',
   platform: 'android',
   operatingSystem: 'android',
   osVersion: '14',
   androidSDKVersion: 34,
-  manufacturer: 'HUAWEI',
+  manufacturer: 'NORVEL',
   isVirtual: false,
   webViewVersion: '120',
 };
@@ -107,11 +107,11 @@ describe('device texts', () => {
   it.each([
     ['android', 'getOsVersion', '14'],
     ['ios', 'getOsVersion', 'iOS 17.2'],
-    ['android', 'getUUID', `P60${ANDROID_ID}`],
+    ['android', 'getUUID', `N7 Pro${ANDROID_ID}`],
     ['ios', 'getUUID', `小明的 iPhone17.2${VENDOR_ID}`],
-    ['android', 'getDeviceBrand', 'HUAWEI'],
+    ['android', 'getDeviceBrand', 'NORVEL'],
     ['ios', 'getDeviceBrand', '小明的 iPhone'],
-    ['android', 'getDeviceModel', 'P60'],
+    ['android', 'getDeviceModel', 'N7 Pro'],
     ['ios', 'getDeviceModel', 'iPhone15,2'],
   ] as const)('%s %s gives %s', async (platform, read, expected) => {
     onDevice(platform);
@@ -136,7 +136,7 @@ describe('the gate', () => {
     expect(seen).toEqual([]);
     await DeviceUtil.initDeviceInfo();
     await settle();
-    expect(seen).toEqual(['P60/14']);
+    expect(seen).toEqual(['N7 Pro/14']);
   });
 
   it('opens with empty values when the device cannot be read', async () => {
@@ -151,7 +151,7 @@ describe('the gate', () => {
   it('keeps the readable values when only the id read fails', async () => {
     vi.mocked(Device.getId).mockRejectedValue(new Error('no id'));
     await DeviceUtil.initDeviceInfo();
-    expect(DeviceUtil.deviceModel).toBe('P60');
+    expect(DeviceUtil.deviceModel).toBe('N7 Pro');
     expect(DeviceUtil.osVersion).toBe('14');
   });
 });

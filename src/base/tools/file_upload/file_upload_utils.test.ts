@@ -79,7 +79,7 @@ function mediaFile(path: string, content = path, present = true): MediaFile {
   };
 }
 
-interface AssetSpec {
+interface AssetOverrides {
   type?: MediaAsset['type'];
   width?: number;
   height?: number;
@@ -90,20 +90,20 @@ interface AssetSpec {
   displayable?: MediaFile | null;
 }
 
-function asset(spec: AssetSpec = {}): MediaAsset {
-  const origin = spec.origin === undefined ? mediaFile('/dcim/a.jpg') : spec.origin;
+function asset(overrides: AssetOverrides = {}): MediaAsset {
+  const origin = overrides.origin === undefined ? mediaFile('/dcim/a.jpg') : overrides.origin;
   return {
     id: 'a',
-    type: spec.type ?? 'image',
+    type: overrides.type ?? 'image',
     title: origin?.name ?? null,
-    width: spec.width ?? 400,
-    height: spec.height ?? 300,
-    orientation: spec.orientation ?? 0,
+    width: overrides.width ?? 400,
+    height: overrides.height ?? 300,
+    orientation: overrides.orientation ?? 0,
     duration: 0,
-    subtype: spec.subtype ?? 0,
+    subtype: overrides.subtype ?? 0,
     originFile: async () => origin,
-    originFileWithSubtype: async () => (spec.withSubtype === undefined ? origin : spec.withSubtype),
-    file: async () => (spec.displayable === undefined ? origin : spec.displayable),
+    originFileWithSubtype: async () => (overrides.withSubtype === undefined ? origin : overrides.withSubtype),
+    file: async () => (overrides.displayable === undefined ? origin : overrides.displayable),
   };
 }
 

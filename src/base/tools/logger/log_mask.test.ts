@@ -12,8 +12,8 @@ describe('LogMask', () => {
   });
 
   it('reads headers that come as an object with a JSON form', () => {
-    const headers = { toJSON: () => ({ Authorization: 'Bearer t', DeviceModel: 'P60' }) };
-    expect(LogMask.headers(headers)).toEqual({ Authorization: '***', DeviceModel: 'P60' });
+    const headers = { toJSON: () => ({ Authorization: 'Bearer t', DeviceModel: 'N7 Pro' }) };
+    expect(LogMask.headers(headers)).toEqual({ Authorization: '***', DeviceModel: 'N7 Pro' });
   });
 
   it.each([

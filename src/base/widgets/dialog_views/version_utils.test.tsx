@@ -32,7 +32,9 @@ const NEWER = {
 
 function answerVersion(data: JsonBodyType): void {
   gateway.use(
-    http.get(`${VERSION_SERVER}/v/:spec`, () => HttpResponse.json({ code: 200, data, msg: 'success' })),
+    http.get(`${VERSION_SERVER}/v/:versionQuery`, () =>
+      HttpResponse.json({ code: 200, data, msg: 'success' }),
+    ),
   );
 }
 
@@ -72,7 +74,7 @@ describe('checkVersionUpdate', () => {
     ['no answer', () => HttpResponse.error()],
     ['HTTP 500', () => new HttpResponse('<html>500</html>', { status: 500 })],
   ])('%s: logged, no dialog, false', async (_, answer) => {
-    gateway.use(http.get(`${VERSION_SERVER}/v/:spec`, answer));
+    gateway.use(http.get(`${VERSION_SERVER}/v/:versionQuery`, answer));
     await expect(VersionUtils.checkVersionUpdate()).resolves.toBe(false);
     expect(isDialogShowing()).toBe(false);
     expect(log.some((line) => line.includes('版本检查失败'))).toBe(true);
