@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import './base/app/phone_frame.css';
+import '@/base/app/phone_frame.css';
 import { appChannelForMode, asyncRunApp } from '@/base/app/app_runner';
 import { MyApp } from '@/base/app/my_app';
 import { Channel } from '@/base/constants/channel';

@@ -12,10 +12,10 @@
 //   to the navigator as an unnamed route (so both observers see it) and routes back to the dialogs.
 // - The dialog host sits above the pages, inside the theme, with the root's toast and loading bodies.
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { AppPages } from '@/app/app_pages';
 import { DialogHost } from '@/base/dialog';
 import { wireAppState } from '@/base/notifiers/app_state_wiring';
 import { AppNavigator } from '@/base/routers/app_navigator';
-import { AppPages } from '@/base/routers/app_pages';
 import { CustomRouteObservers } from '@/base/routers/custom_route_observers';
 import { NavigatorView } from '@/base/routers/navigator_view';
 import {

@@ -19,9 +19,10 @@
 // - An empty web address is refused from every source, a banner or launch ad with "adLinkType" "1"
 //   and an empty link included: an empty web page helps nobody, so such an ad opens nothing.
 // - A refused link is dropped and logged with its route and parameter names only, never the values.
+
+import { AppPages } from '@/app/app_pages';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { AppPages } from './app_pages';
 import { routeParameters, routePath } from './route';
 
 export type LinkSource = 'deepLink' | 'push' | 'bridge' | 'adLink';

@@ -1,7 +1,7 @@
 export { AdvertisementEntity, type AdvertisementEntityFields } from '@/base/entities/advertisement_entity';
+export { BindWxEntity, type BindWxEntityFields } from '@/base/entities/bind_wx_entity';
 export { LoginInfoEntity, type LoginInfoEntityFields } from '@/base/entities/login_info_entity';
 export { AdArgument, BannerController } from '@/base/routers/ad_link_router';
-export { BindWxEntity, type BindWxEntityFields } from './login/bind_wx_entity';
 export { LoginVerifyResult } from './login/one_tap_result';
 export { adVideoProvider } from './notifiers/ad_video_provider';
 export { BindMobileBackType, BindMobileNotifier, BindMobileState } from './notifiers/bind_mobile_notifier';

@@ -1,4 +1,4 @@
-export { PetLabelType } from './entities/pet_label_type';
+export { PetLabelType } from '@/base/entities/pet_label_type';
 export { AddPetLabelsPage } from './pages/add_pet_labels_page';
 export { AddPetPlanPage } from './pages/add_pet_plan_page';
 export { AllPetsPage } from './pages/all_pets_page';

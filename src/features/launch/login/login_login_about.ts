@@ -13,6 +13,7 @@
 //   used at once.
 // - Neither the Apple identifier nor the phone of the bind check is ever logged.
 import { RequestUrl } from '@/base/constants/request_url';
+import { BindWxEntity } from '@/base/entities/bind_wx_entity';
 import type { LoginInfoEntity } from '@/base/entities/login_info_entity';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { globalRead } from '@/base/state';
@@ -21,7 +22,6 @@ import { AppRequest } from '@/base/tools/network_request';
 import { StringUtils } from '@/base/tools/string_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { UMUtils } from '@/base/tools/um_utils';
-import { BindWxEntity } from './bind_wx_entity';
 import { fetchIpAttribution } from './ip_attribution';
 import { closeOneTapPage, LOGIN_OVERLAY_DISPLAY_MS, LoginLoading } from './login_loading';
 import {

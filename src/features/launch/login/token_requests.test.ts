@@ -1,4 +1,5 @@
 import { Channel } from '@/base/constants/channel';
+import { BindWxEntity } from '@/base/entities/bind_wx_entity';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { DeviceIdentity } from '@/platform/device_identity/device_identity';
 import { setPlatformForTest } from '@/platform/platform';
@@ -12,7 +13,6 @@ import {
   TOKEN_PATH,
   TOKEN_REPLY,
 } from '@/test/login';
-import { BindWxEntity } from './bind_wx_entity';
 import { bindAccountOf, sendTokenRequest, type TokenProof } from './token_requests';
 
 setUpLoginTests();

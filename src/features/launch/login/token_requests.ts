@@ -15,12 +15,12 @@
 //   `refused` means a reply arrived and said no.
 import { Channel } from '@/base/constants/channel';
 import { RequestUrl } from '@/base/constants/request_url';
+import type { BindWxEntity } from '@/base/entities/bind_wx_entity';
 import { LoginInfoEntity } from '@/base/entities/login_info_entity';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { type AppHttpAnswer, AppRequest, NoFetchRequestHandler } from '@/base/tools/network_request';
 import { AppChannelUtils } from '@/base/tools/sp_util';
 import { isAndroid } from '@/platform/platform';
-import type { BindWxEntity } from './bind_wx_entity';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 

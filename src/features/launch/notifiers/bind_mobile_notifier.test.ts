@@ -1,3 +1,4 @@
+import { BindWxEntity } from '@/base/entities/bind_wx_entity';
 import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_notification_center';
 import { SpUtil } from '@/base/tools/sp_util';
 import { UMVerifyUtil } from '@/base/tools/um_verify_util';
@@ -13,7 +14,6 @@ import {
   TOKEN_PATH,
   TOKEN_REPLY,
 } from '@/test/login';
-import { BindWxEntity } from '../login/bind_wx_entity';
 import {
   BindMobileBackType,
   BindMobileNotifier,

@@ -9,6 +9,8 @@
 //   the carrier results alone.
 // - The page leaves only through `bindBackEvent`, once: `login` when bound and logged in, `back`
 //   otherwise; a close after the carrier page waits 1 s for it to go.
+
+import type { BindWxEntity } from '@/base/entities/bind_wx_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { type FieldsOfState, stateRecord } from '@/base/state';
 import {
@@ -18,7 +20,6 @@ import {
 } from '@/base/tools/app_notification_center';
 import { UMVerifyUtil } from '@/base/tools/um_verify_util';
 import { isIOS } from '@/platform/platform';
-import type { BindWxEntity } from '../login/bind_wx_entity';
 import { closeOneTapPage } from '../login/login_loading';
 import { type BindRequestHost, codeButtonText, LoginLoginAbout } from '../login/login_login_about';
 import { ONE_TAP_FORM_DEFAULTS, OneTapFormNotifier } from '../login/one_tap_form_notifier';

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { BindWxEntity } from '@/base/entities/bind_wx_entity';
 import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_notification_center';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
@@ -22,7 +23,6 @@ import {
   TOKEN_PATH,
   TOKEN_REPLY,
 } from '@/test/login';
-import { BindWxEntity } from '../login/bind_wx_entity';
 import { LoginVerifyResult, VERIFY_CHECK_TIMEOUT_MS } from '../login/one_tap_result';
 import { BindMobileBackType } from './bind_mobile_notifier';
 import { LoginNotifier, LoginState } from './login_notifier';

@@ -14,6 +14,8 @@
 //   without one the app exits with code 0.
 // - Only the binding page's `login` result counts as logged in; `back` reopens the carrier page when
 //   it was showing, and anything else (the page went away by another road) changes nothing.
+
+import type { BindWxEntity } from '@/base/entities/bind_wx_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { type FieldsOfState, stateRecord } from '@/base/state';
 import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_notification_center';
@@ -23,7 +25,6 @@ import { ToastUtils } from '@/base/tools/toast_utils';
 import { UMVerifyUtil } from '@/base/tools/um_verify_util';
 import { exitApp } from '@/platform/app_exit/app_exit';
 import { isIOS } from '@/platform/platform';
-import type { BindWxEntity } from '../login/bind_wx_entity';
 import { closeOneTapPage, LoginLoading } from '../login/login_loading';
 import {
   codeButtonText,

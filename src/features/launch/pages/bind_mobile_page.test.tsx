@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DialogHost } from '@/base/dialog/dialog_host';
+import { BindWxEntity } from '@/base/entities/bind_wx_entity';
 import { NavigatorView } from '@/base/routers/navigator_view';
 import { ProviderScope } from '@/base/state';
 import {
@@ -13,7 +14,6 @@ import {
   TOKEN_PATH,
   TOKEN_REPLY,
 } from '@/test/login';
-import { BindWxEntity } from '../login/bind_wx_entity';
 import { BindMobileBackType } from '../notifiers/bind_mobile_notifier';
 import { BindMobilePage } from './bind_mobile_page';
 

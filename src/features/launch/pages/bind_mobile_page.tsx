@@ -7,13 +7,13 @@
 // - Opened without an account record, a binding sends empty account values.
 // - While the availability check runs, or the carrier page covers it, only the gradient shows.
 import { useEffect, useRef, useState } from 'react';
+import { BindWxEntity } from '@/base/entities/bind_wx_entity';
 import { PageDataTypes, useGetAppPage } from '@/base/routers/get_app_page';
 import { useBackInterceptor } from '@/base/routers/route_hooks';
 import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
 import { IconUtils } from '@/base/tools/icon_utils';
 import { BACK_GLYPH, BACK_LABEL, CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { FocusMonitoring } from '@/base/widgets/text/focus_monitoring';
-import { BindWxEntity } from '../login/bind_wx_entity';
 import { SmsCodeFields, useSmsControllers } from '../login/sms_code_fields';
 import { BindMobileBackType, BindMobileNotifier } from '../notifiers/bind_mobile_notifier';
 import styles from './bind_mobile_page.module.css';

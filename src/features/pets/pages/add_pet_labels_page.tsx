@@ -1,7 +1,7 @@
 import { PetAttributeEntity } from '@/base/entities/pet_attribute_entity';
+import { PetLabelType } from '@/base/entities/pet_label_type';
 import { PageDataTypes, useGetAppPage } from '@/base/routers/get_app_page';
 import { PlaceholderPage } from '@/base/routers/placeholder_page';
-import { PetLabelType } from '../entities/pet_label_type';
 
 export function AddPetLabelsPage() {
   const page = useGetAppPage(AddPetLabelsPage.pageDataType);

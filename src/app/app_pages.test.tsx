@@ -2,6 +2,12 @@ import { act, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { PetAttributeEntity } from '@/base/entities/pet_attribute_entity';
 import { PetEntity } from '@/base/entities/pet_entity';
+import { AppNavigator } from '@/base/routers/app_navigator';
+import { NavigatorView } from '@/base/routers/navigator_view';
+import { type AppRoute, routeParameters, routePath, UnknownRouteError } from '@/base/routers/route';
+import { RouteAuthMiddleware } from '@/base/routers/route_auth_middleware';
+import { NavigatorContext, RouteContext } from '@/base/routers/route_hooks';
+import { RouterAndName } from '@/base/routers/router_and_name';
 import {
   RecordingAnalyticsAdapter,
   setAnalyticsAdapter,
@@ -11,13 +17,7 @@ import { ImageEditorType } from '@/base/widgets/media_pages/image_editor_page';
 import { PetLabelType } from '@/features/pets';
 import { HashtagDetailPageParam } from '@/features/search';
 import { AMapUIController } from '@/platform/amap/amap_ui_controller';
-import { AppNavigator } from './app_navigator';
 import { type AppPageRoute, AppPages } from './app_pages';
-import { NavigatorView } from './navigator_view';
-import { type AppRoute, routeParameters, routePath, UnknownRouteError } from './route';
-import { RouteAuthMiddleware } from './route_auth_middleware';
-import { NavigatorContext, RouteContext } from './route_hooks';
-import { RouterAndName } from './router_and_name';
 
 // The home and landing pages are real pages with start-up work of their own; the table only needs
 // something to bind.

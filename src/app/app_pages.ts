@@ -13,6 +13,12 @@
 //   time that touches them, so a feature that reaches the frame back does not trip over the order
 //   in which modules load.
 import { createElement, type FunctionComponent } from 'react';
+import { AppNavigator } from '@/base/routers/app_navigator';
+import type { PageDataType } from '@/base/routers/get_app_page';
+import type { RouteDefinition, RouteTransition } from '@/base/routers/route';
+import { RouteAuthMiddleware } from '@/base/routers/route_auth_middleware';
+import { RouteObservers } from '@/base/routers/route_observers';
+import { RouterAndName } from '@/base/routers/router_and_name';
 import { setAnalyticsRouteSource } from '@/base/tools/data_analytics/data_analytics_utils';
 import { ImageEditorPage } from '@/base/widgets/media_pages/image_editor_page';
 import { ImagePreviewPage } from '@/base/widgets/media_pages/image_preview_page';
@@ -94,12 +100,6 @@ import {
 import { HashtagDetailPage, HashtagListPage, SearchPage, SearchResultPage } from '@/features/search';
 import { sharePicturePage } from '@/features/social';
 import { AMapUIController } from '@/platform/amap/amap_ui_controller';
-import { AppNavigator } from './app_navigator';
-import type { PageDataType } from './get_app_page';
-import type { RouteDefinition, RouteTransition } from './route';
-import { RouteAuthMiddleware } from './route_auth_middleware';
-import { RouteObservers } from './route_observers';
-import { RouterAndName } from './router_and_name';
 
 export interface AppPageRoute extends RouteDefinition {
   /** The navigation arguments the page reads; absent when it reads none. */
