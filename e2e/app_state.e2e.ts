@@ -54,7 +54,7 @@ async function recordScreens(page: Page): Promise<void> {
         seen.add(layer);
         routes.push(layer.getAttribute('data-route') ?? '');
       }
-      for (const region of document.querySelectorAll('[role="status"]')) {
+      for (const region of document.querySelectorAll('[role="status"][aria-live]')) {
         for (const toast of region.children) {
           if (seen.has(toast)) continue;
           seen.add(toast);

@@ -16,7 +16,7 @@ async function recordToasts(page: Page): Promise<void> {
     const seen = new WeakSet<Element>();
     Object.assign(window, { shownToasts: shown });
     new MutationObserver(() => {
-      for (const region of document.querySelectorAll('[role="status"]')) {
+      for (const region of document.querySelectorAll('[role="status"][aria-live]')) {
         for (const toast of region.children) {
           if (seen.has(toast)) continue;
           seen.add(toast);

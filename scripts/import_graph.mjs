@@ -5,6 +5,8 @@
 // - the frame (src/base, src/platform) imports no feature and nothing of the composition (src/app,
 //   src/main.tsx);
 // - a feature imports nothing of the composition, and another feature only through its index.ts;
+// - the composition imports a feature through its index.ts, and its pages only lazily (`import()`),
+//   so that each page is a chunk of its own, loaded when its route first opens;
 // - only src/platform imports @capacitor/*.
 //
 // Test files and the test support folder are read too (their imports must resolve), but they are
@@ -66,18 +68,21 @@ const STATIC_IMPORT = /(?:^|[\n;])\s*(import|export)\s+(type\s+)?(?:[^'";]*?\s+f
 const LAZY_IMPORT = /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
 const MOCKED = /\bvi\.(?:mock|doMock)\s*\(\s*['"]([^'"]+)['"]/g;
 
-/** The specifiers a file imports: { specifier, typeOnly, line }. Mocks of vitest count as imports. */
+/** The specifiers a file imports: { specifier, typeOnly, lazy, line }. Mocks of vitest count as imports. */
 export function importsOf(text) {
   const code = withoutComments(text);
   const found = [];
   const lineAt = (index) => code.slice(0, index).split('\n').length;
   for (const match of code.matchAll(STATIC_IMPORT)) {
     const start = match.index + match[0].indexOf(match[1]);
-    found.push({ specifier: match[3], typeOnly: Boolean(match[2]), line: lineAt(start) });
+    found.push({ specifier: match[3], typeOnly: Boolean(match[2]), lazy: false, line: lineAt(start) });
   }
-  for (const pattern of [LAZY_IMPORT, MOCKED]) {
+  for (const [pattern, lazy] of [
+    [LAZY_IMPORT, true],
+    [MOCKED, false],
+  ]) {
     for (const match of code.matchAll(pattern)) {
-      found.push({ specifier: match[1], typeOnly: false, line: lineAt(match.index) });
+      found.push({ specifier: match[1], typeOnly: false, lazy, line: lineAt(match.index) });
     }
   }
   return found;
@@ -119,7 +124,7 @@ export function buildGraph() {
     for (const file of filesUnder(join(ROOT, dir))) {
       const from = rel(file);
       const edges = [];
-      for (const { specifier, typeOnly, line } of importsOf(readFileSync(file, 'utf8'))) {
+      for (const { specifier, typeOnly, lazy, line } of importsOf(readFileSync(file, 'utf8'))) {
         const where = `${from}:${line}`;
         if (specifier.startsWith('@capacitor/') && !from.startsWith('src/platform/') && !isTest(from)) {
           breaks.push(`${where}: imports ${specifier} outside src/platform`);
@@ -132,7 +137,7 @@ export function buildGraph() {
         }
         const to = rel(target);
         if (!isCode(to)) continue;
-        edges.push({ to, typeOnly, where });
+        edges.push({ to, typeOnly, lazy, where });
       }
       modules.set(from, edges);
     }
@@ -140,7 +145,7 @@ export function buildGraph() {
 
   for (const [from, edges] of modules) {
     if (isTest(from)) continue;
-    for (const { to, where } of edges) {
+    for (const { to, lazy, where } of edges) {
       if (isFrame(from) && to.startsWith('src/features/')) breaks.push(`${where}: the frame imports ${to}`);
       if (!isComposition(from) && isComposition(to) && !from.startsWith('harness/')) {
         breaks.push(`${where}: imports the composition ${to}`);
@@ -152,7 +157,8 @@ export function buildGraph() {
       }
       const own = featureOf(from);
       const other = featureOf(to);
-      if (other && other !== own && to !== `src/features/${other}/index.ts`) {
+      const lazyPage = isComposition(from) && lazy && /^src\/features\/[^/]+\/pages\//.test(to);
+      if (other && other !== own && to !== `src/features/${other}/index.ts` && !lazyPage) {
         breaks.push(`${where}: imports ${to}, inside feature ${other}; use its index.ts`);
       }
     }

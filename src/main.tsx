@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { APP_PAGES } from '@/app/app_pages';
 import '@/base/app/phone_frame.css';
 import { appChannelForMode, asyncRunApp } from '@/base/app/app_runner';
 import { MyApp } from '@/base/app/my_app';
@@ -6,6 +7,7 @@ import { Channel } from '@/base/constants/channel';
 import { registerDialogBodies } from '@/base/dialog/feature_dialog_registry';
 import { commonDataLandingJoints } from '@/base/notifiers/common_data_system_maps';
 import { setLocationPermissionRequest } from '@/base/notifiers/location_notifier';
+import { wireRoutePages } from '@/base/routers/route_table';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
@@ -35,6 +37,7 @@ function main(): void {
   setLocationPermissionRequest(({ isInitiative }) =>
     PermissionUtils.requestLocationPermission({ isInitiative }),
   );
+  wireRoutePages(APP_PAGES);
   setAppEndReporter(DataAnalyticsUtils.reportAppEnd);
   registerDialogBodies({
     showLaunchAgreement: showLandingAgreement,

@@ -7,6 +7,7 @@ import { NavigatorView } from '@/base/routers/navigator_view';
 import { type AppRoute, routeParameters, routePath, UnknownRouteError } from '@/base/routers/route';
 import { RouteAuthMiddleware } from '@/base/routers/route_auth_middleware';
 import { NavigatorContext, RouteContext } from '@/base/routers/route_hooks';
+import { type AppPageRoute, bindRoutePages, RouteTable, wireRoutePages } from '@/base/routers/route_table';
 import { RouterAndName } from '@/base/routers/router_and_name';
 import {
   RecordingAnalyticsAdapter,
@@ -17,11 +18,10 @@ import { ImageEditorType } from '@/base/widgets/media_pages/image_editor_page';
 import { PetLabelType } from '@/features/pets';
 import { HashtagDetailPageParam } from '@/features/search';
 import { AMapUIController } from '@/platform/amap/amap_ui_controller';
-import { type AppPageRoute, AppPages } from './app_pages';
+import { APP_PAGES } from './app_pages';
 
-// The home and landing pages are real pages with start-up work of their own; the table only needs
-// something to bind.
-vi.mock('@/features/home', () => ({ NewHomePage: () => null }));
+// The landing page is a real page with start-up work of its own; the table only needs something to
+// bind.
 vi.mock('@/features/launch', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   LandingPage: () => null,
@@ -101,8 +101,10 @@ const EXPECTED: readonly (readonly [string, 'G' | '-', 'default' | 'none' | 'fad
   ['/cloud_adopt_notice_page', '-', 'default'],
 ];
 
+const routes = bindRoutePages(APP_PAGES);
+
 function definition(name: string): AppPageRoute {
-  const found = AppPages.routes.find((r) => r.name === name);
+  const found = routes.find((r) => r.name === name);
   if (!found) throw new Error(`no route ${name}`);
   return found;
 }
@@ -139,6 +141,11 @@ function body(): HTMLElement {
 
 let analytics: RecordingAnalyticsAdapter;
 
+// Every page's chunk is there before the tests build pages, as after their first opening.
+beforeAll(async () => {
+  await Promise.all(Object.values(APP_PAGES).map((page) => page.builder()));
+}, 60_000);
+
 beforeEach(() => {
   analytics = new RecordingAnalyticsAdapter();
   setAnalyticsAdapter(analytics);
@@ -149,41 +156,39 @@ afterEach(() => setAnalyticsAdapter(null));
 
 describe('the route table', () => {
   it('has the 71 entries in order, with their guards and transitions', () => {
-    const table = AppPages.routes.map((r) => [
-      r.name,
-      (r.guards ?? []).length === 1 ? 'G' : '-',
-      r.transition,
-    ]);
+    const table = routes.map((r) => [r.name, (r.guards ?? []).length === 1 ? 'G' : '-', r.transition]);
     expect(table).toEqual(EXPECTED);
-    expect(AppPages.routes.filter((r) => r.guards?.length).length).toBe(38);
+    expect(routes.filter((r) => r.guards?.length).length).toBe(38);
   });
 
   it('gives every guarded entry its own login guard and builds the table once', () => {
-    const guards = AppPages.routes.flatMap((r) => r.guards ?? []);
+    const guards = routes.flatMap((r) => r.guards ?? []);
     expect(guards.every((g) => g instanceof RouteAuthMiddleware)).toBe(true);
     expect(new Set(guards).size).toBe(38);
-    expect(AppPages.routes).toBe(AppPages.routes);
+    wireRoutePages(APP_PAGES);
+    expect(RouteTable.routes).toBe(RouteTable.routes);
+    wireRoutePages(null);
   });
 
   it('names every route, and names the splash page without a route', async () => {
     const names = RouterAndName.getRouteNameMap();
-    expect(AppPages.routes.every((r) => names.has(r.name))).toBe(true);
-    const navigator = new AppNavigator({ routes: AppPages.routes, initialRoute: '/main_page' });
+    expect(routes.every((r) => names.has(r.name))).toBe(true);
+    const navigator = new AppNavigator({ routes, initialRoute: '/main_page' });
     await expect(navigator.pushNamed('/splash_page')).rejects.toThrow(UnknownRouteError);
     expect(navigator.pages.map((r) => r.name)).toEqual(['/main_page']);
   });
 
-  it('builds the web page with show-back on, no address and embedded off', () => {
-    const element = definition('/web_page').page(routeOf('/web_page')) as ReactElement<
-      Record<string, unknown>
-    >;
+  it('builds the web page with show-back on, no address and embedded off', async () => {
+    const build = await APP_PAGES['/web_page']!.builder();
+    const element = build(routeOf('/web_page')) as ReactElement<Record<string, unknown>>;
     expect(element.props).toEqual({ showBack: true, url: undefined, embedded: false });
   });
 
-  it('builds the map navigator with a new map controller each time', () => {
+  it('builds the map navigator with a new map controller each time', async () => {
+    const builder = await APP_PAGES['/map_navigator_page']!.builder();
     const build = () =>
       (
-        definition('/map_navigator_page').page(routeOf('/map_navigator_page')) as ReactElement<{
+        builder(routeOf('/map_navigator_page')) as ReactElement<{
           controller: AMapUIController;
         }>
       ).props.controller;
@@ -193,7 +198,7 @@ describe('the route table', () => {
   });
 
   it('lets analytics name the current route', () => {
-    const navigator = new AppNavigator({ routes: AppPages.routes, initialRoute: '/main_page' });
+    const navigator = new AppNavigator({ routes, initialRoute: '/main_page' });
     void navigator.pushNamed('/content_detail_page?id=3');
     DataAnalyticsUtils.reportCommentData();
     expect(analytics.events).toEqual([['A_Comment_Directly', [['page_name', '内容详情']]]]);
@@ -232,7 +237,7 @@ describe('placeholder pages', () => {
     '/video_preview_page',
     '/image_editor_page',
   ]);
-  const placeholders = AppPages.routes.map((r) => r.name).filter((name) => !realPages.has(name));
+  const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
   it('are 63 routes: every page that is not built yet', () => {
     expect(placeholders).toHaveLength(63);
@@ -311,7 +316,7 @@ describe('page arguments', () => {
 
   it('the web page shows the decoded address and opens nothing', () => {
     const address = 'https://h5.example.com/detail?id=3&from=app#top';
-    const navigator = new AppNavigator({ routes: AppPages.routes, initialRoute: '/landing_page' });
+    const navigator = new AppNavigator({ routes, initialRoute: '/landing_page' });
     render(<NavigatorView navigator={navigator} />);
     act(() => {
       void navigator.pushNamed(`/web_page?url=${encodeURIComponent(address)}`);

@@ -1,250 +1,305 @@
-// The route table: every page of the app by its route name, with its login guard and transition.
+// The binding of the route names to the app's pages: the one place that imports the features' pages.
+// It belongs to the composition, not the frame, which knows the routes only by their manifest.
 //
 // Rules:
-// - 71 entries in a fixed order, built once on first use and kept for the life of the process; 38
-//   carry one new login guard each. "/splash_page" has a page name but no entry.
-// - Every builder makes a new page view. "/web_page" builds the web page with show-back on, no
-//   address of its own (it takes the route parameter "url") and embedded off; "/map_navigator_page"
-//   gets a new map UI controller.
-// - `argumentType` is the type of the navigation arguments the page reads (the page data of the
-//   eleven page-data pages, the argument of the few other pages that read one). The link policy
-//   checks outside links against it.
-// - This is the one module of the frame that imports feature pages. Nothing here runs at import
-//   time that touches them, so a feature that reaches the frame back does not trip over the order
-//   in which modules load.
-import { createElement, type FunctionComponent } from 'react';
-import { AppNavigator } from '@/base/routers/app_navigator';
-import type { PageDataType } from '@/base/routers/get_app_page';
-import type { RouteDefinition, RouteTransition } from '@/base/routers/route';
-import { RouteAuthMiddleware } from '@/base/routers/route_auth_middleware';
-import { RouteObservers } from '@/base/routers/route_observers';
-import { RouterAndName } from '@/base/routers/router_and_name';
-import { setAnalyticsRouteSource } from '@/base/tools/data_analytics/data_analytics_utils';
-import { ImageEditorPage } from '@/base/widgets/media_pages/image_editor_page';
-import { ImagePreviewPage } from '@/base/widgets/media_pages/image_preview_page';
-import { VideoPreviewPage } from '@/base/widgets/media_pages/video_preview_page';
-import {
-  PetHomePage,
-  PetPowerDetailPage,
-  PetPowerRankPage,
-  PetPowerTaskPage,
-  PowerExchangePage,
-} from '@/features/cloud_adopt';
-import {
-  ContentDetailPage,
-  ImageTextDetailPage,
-  MediaPreviewPage,
-  VideoDetailPage,
-} from '@/features/content';
-import { NewHomePage } from '@/features/home';
-import {
-  AddDynamicWebPage,
-  AdWebPage,
-  BindMobilePage,
-  LandingPage,
-  LoginPage,
-  NewUserPage,
-  ShopWebPage,
-  WebPage,
-} from '@/features/launch';
-import { LocationSelectPage, MapNavigatorPage, WebLocationSelectPage } from '@/features/map';
-import {
-  AdoptAgreementPage,
-  AdoptNoticePage,
-  CloudAdoptNoticePage,
-  MessagePage,
-  SignaturePage,
-  SystemNoticePage,
-} from '@/features/message';
-import {
-  AboutPage,
-  AccountSecurityPage,
-  BlockManagerPage,
-  ChangeMobilePage,
-  DynamicDraftPage,
-  EditIntroPage,
-  EditLabelPage,
-  EditNickPage,
-  EditPersonPage,
-  LogoutPage,
-  MinePage,
-  MyCollectionTabPage,
-  PersonalHomepage,
-  PersonalInfoPage,
-  PersonalInfoVerifyPage,
-  PrivacyProtectionPage,
-  PrivacySettingPage,
-  SendVerificationCodePage,
-  SettingPage,
-  VerifiedPage,
-  VerifiedResultPage,
-  VerifiedWebViewPage,
-} from '@/features/mine';
-import {
-  AdoptPreferenceSettingPage,
-  AdoptRecommendListPage,
-  PetBaseDetailPage,
-  PetBaseListPage,
-} from '@/features/pet_base';
-import { AdoptDetailPage, ProtectDiaryDetailPage } from '@/features/pet_detail';
-import {
-  AddPetLabelsPage,
-  AddPetPlanPage,
-  AllPetsPage,
-  PetDiaryPushingPage,
-  PetPlanDetailPage,
-  PetPlanRecordPage,
-  PetRecordsPage,
-  PetsCardPage,
-} from '@/features/pets';
-import { HashtagDetailPage, HashtagListPage, SearchPage, SearchResultPage } from '@/features/search';
-import { sharePicturePage } from '@/features/social';
+// - Every page but the landing page is its own chunk, loaded the first time its route opens; the
+//   landing page is the first screen and is built at once.
+// - Every build makes a new page view. "/web_page" builds the web page with show-back on, no address
+//   of its own (it takes the route parameter "url") and embedded off; "/map_navigator_page" gets a
+//   new map UI controller.
+import { type ComponentType, createElement } from 'react';
+import { eagerPage, lazyPage, type RoutePage } from '@/base/routers/page_loader';
+import type { PageBinding } from '@/base/routers/route_table';
+import { LandingPage } from '@/features/launch';
 import { AMapUIController } from '@/platform/amap/amap_ui_controller';
 
-export interface AppPageRoute extends RouteDefinition {
-  /** The navigation arguments the page reads; absent when it reads none. */
-  readonly argumentType?: PageDataType<unknown>;
-}
-
-type ReadsArguments = {
-  readonly pageDataType?: PageDataType<unknown>;
-  readonly argumentType?: PageDataType<unknown>;
-};
-
-type Options = { readonly guard?: boolean; readonly transition?: RouteTransition };
-
-function entry(name: string, page: FunctionComponent & ReadsArguments, options: Options = {}): AppPageRoute {
-  return custom(name, () => createElement(page), page.pageDataType ?? page.argumentType, options);
-}
-
-function custom(
-  name: string,
-  build: () => ReturnType<RouteDefinition['page']>,
-  argumentType: PageDataType<unknown> | undefined,
-  { guard = false, transition = 'default' }: Options,
-): AppPageRoute {
-  return Object.freeze({
-    name,
-    page: build,
-    guards: Object.freeze(guard ? [new RouteAuthMiddleware()] : []),
-    transition,
-    ...(argumentType ? { argumentType } : {}),
+function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): RoutePage {
+  return lazyPage(async () => {
+    const component = pick(await load());
+    return () => createElement(component);
   });
 }
 
-const guarded = { guard: true } as const;
-const noTransition = { transition: 'none' } as const;
-const fadeIn = { transition: 'fadeIn' } as const;
-
-function buildRoutes(): readonly AppPageRoute[] {
-  return Object.freeze([
-    entry('/main_page', NewHomePage),
-    entry('/pet_calendar_page', PetPlanRecordPage, guarded),
-    entry('/pet_plan_detail_page', PetPlanDetailPage, guarded),
-    entry('/add_pet_plan_page', AddPetPlanPage, guarded),
-    entry('/location_select_page', LocationSelectPage, { guard: true, transition: 'none' }),
-    entry('/web_location_select_page', WebLocationSelectPage, { guard: true, transition: 'none' }),
-    entry('/pets_card_page', PetsCardPage, guarded),
-    entry('/my_collections', MyCollectionTabPage, guarded),
-    entry('/mine_page', MinePage, guarded),
-    entry('/all_pets_page', AllPetsPage),
-    entry('/add_pet_label_page', AddPetLabelsPage, guarded),
-    entry('/search_page', SearchPage, guarded),
-    entry('/search_result_page', SearchResultPage, guarded),
-    entry('/message_page', MessagePage, guarded),
-    entry('/image_text_detail_page', ImageTextDetailPage, guarded),
-    entry('/video_detail_page', VideoDetailPage, guarded),
-    entry('/pet_records_page', PetRecordsPage, guarded),
-    entry('/edit_person_page', EditPersonPage, guarded),
-    entry('/edit_nick_page', EditNickPage, guarded),
-    entry('/edit_intro_page', EditIntroPage, guarded),
-    entry('/adopt_notice_page', AdoptNoticePage, guarded),
-    entry('/block_manager_page', BlockManagerPage, guarded),
-    entry('/adopt_recommend_list_page', AdoptRecommendListPage, guarded),
-    entry('/adopt_preference_setting_page', AdoptPreferenceSettingPage, guarded),
-    entry('/pet_base_list_page', PetBaseListPage, guarded),
-    entry('/setting_page', SettingPage, guarded),
-    entry('/account_security_page', AccountSecurityPage, guarded),
-    entry('/send_verification_code_page', SendVerificationCodePage, guarded),
-    entry('/change_mobile_page', ChangeMobilePage, guarded),
-    entry('/logout_page', LogoutPage, guarded),
-    entry('/about_page', AboutPage, guarded),
-    entry('/adopt_agreement_page', AdoptAgreementPage, noTransition),
-    entry('/signature_page', SignaturePage, guarded),
-    entry('/privacy_protection_page', PrivacyProtectionPage, guarded),
-    custom(
-      '/web_page',
-      () => createElement(WebPage, { showBack: true, url: undefined, embedded: false }),
-      undefined,
-      noTransition,
-    ),
-    entry('/ad_web_page', AdWebPage, noTransition),
-    entry('/pet_base_detail_page', PetBaseDetailPage, guarded),
-    entry('/personal_info_page', PersonalInfoPage),
-    custom(
-      '/map_navigator_page',
-      () => createElement(MapNavigatorPage, { controller: new AMapUIController() }),
-      undefined,
-      guarded,
-    ),
-    entry('/image_preview_page', ImagePreviewPage, guarded),
-    entry('/personal_info_verify_page', PersonalInfoVerifyPage, guarded),
-    entry('/privacy_setting_page', PrivacySettingPage, guarded),
-    entry('/video_preview_page', VideoPreviewPage),
-    entry('/login_page', LoginPage),
-    entry('/bind_mobile_page', BindMobilePage),
-    entry('/landing_page', LandingPage),
-    entry('/shop_web_page', ShopWebPage, noTransition),
-    entry('/image_editor_page', ImageEditorPage),
-    entry('/petDiaryPushingPage', PetDiaryPushingPage),
-    entry('/content_detail_page', ContentDetailPage, fadeIn),
-    entry('/adopt_detail_page', AdoptDetailPage, fadeIn),
-    entry('/verified_page', VerifiedPage),
-    entry('/verified_result_page', VerifiedResultPage),
-    entry('/media_preview_page', MediaPreviewPage),
-    entry('/pet_home_page', PetHomePage),
-    entry('/system_notice_page', SystemNoticePage, guarded),
-    entry('/verified_webview_page', VerifiedWebViewPage, guarded),
-    entry('/hashtag_detail_page', HashtagDetailPage),
-    entry('/pet_power_rank_page', PetPowerRankPage),
-    entry('/power_exchange_page', PowerExchangePage),
-    entry('/pet_power_detail_page', PetPowerDetailPage),
-    entry('/pet_power_task_page', PetPowerTaskPage),
-    entry('/hashtag_list_page', HashtagListPage),
-    entry('/add_dynamic_web_page', AddDynamicWebPage),
-    entry('/dynamic_draft_page', DynamicDraftPage),
-    entry('/share_picture_page', sharePicturePage),
-    entry('/new_user_page', NewUserPage),
-    entry('/edit_label_page', EditLabelPage),
-    entry('/personal_home_page', PersonalHomepage),
-    entry('/protect_diary_detail_page', ProtectDiaryDetailPage),
-    entry('/cloud_adopt_notice_page', CloudAdoptNoticePage),
-  ]);
-}
-
-let routes: readonly AppPageRoute[] | undefined;
-
-export const AppPages = {
-  /** The route table, made on first read. */
-  get routes(): readonly AppPageRoute[] {
-    routes ??= buildRoutes();
-    return routes;
-  },
-
-  /** The route history, page analytics and system-bar observer: the first of the root's observers. */
-  get observer(): RouteObservers {
-    return RouteObservers.observer;
-  },
-
-  /** The route names in push order. Frame code that must not load the pages reads `RouteObservers.history`. */
-  get history(): string[] {
-    return RouteObservers.history;
-  },
-};
-
-// The analytics reports name the navigator's current and previous pages.
-setAnalyticsRouteSource({
-  currentRoute: () => AppNavigator.instance.current.name,
-  previousRoute: () => AppNavigator.instance.previous?.name ?? '',
-  pageNameOf: (route) => RouterAndName.getRouterName(route),
+export const APP_PAGES: PageBinding = Object.freeze({
+  '/main_page': page(
+    () => import('@/features/home/pages/new_home_page'),
+    (m) => m.NewHomePage,
+  ),
+  '/pet_calendar_page': page(
+    () => import('@/features/pets/pages/pet_plan_record_page'),
+    (m) => m.PetPlanRecordPage,
+  ),
+  '/pet_plan_detail_page': page(
+    () => import('@/features/pets/pages/pet_plan_detail_page'),
+    (m) => m.PetPlanDetailPage,
+  ),
+  '/add_pet_plan_page': page(
+    () => import('@/features/pets/pages/add_pet_plan_page'),
+    (m) => m.AddPetPlanPage,
+  ),
+  '/location_select_page': page(
+    () => import('@/features/map/pages/location_select_page'),
+    (m) => m.LocationSelectPage,
+  ),
+  '/web_location_select_page': page(
+    () => import('@/features/map/pages/web_location_select_page'),
+    (m) => m.WebLocationSelectPage,
+  ),
+  '/pets_card_page': page(
+    () => import('@/features/pets/pages/pets_card_page'),
+    (m) => m.PetsCardPage,
+  ),
+  '/my_collections': page(
+    () => import('@/features/mine/pages/my_collection_tab_page'),
+    (m) => m.MyCollectionTabPage,
+  ),
+  '/mine_page': page(
+    () => import('@/features/mine/pages/mine_page'),
+    (m) => m.MinePage,
+  ),
+  '/all_pets_page': page(
+    () => import('@/features/pets/pages/all_pets_page'),
+    (m) => m.AllPetsPage,
+  ),
+  '/add_pet_label_page': page(
+    () => import('@/features/pets/pages/add_pet_labels_page'),
+    (m) => m.AddPetLabelsPage,
+  ),
+  '/search_page': page(
+    () => import('@/features/search/pages/search_page'),
+    (m) => m.SearchPage,
+  ),
+  '/search_result_page': page(
+    () => import('@/features/search/pages/search_result_page'),
+    (m) => m.SearchResultPage,
+  ),
+  '/message_page': page(
+    () => import('@/features/message/pages/message_page'),
+    (m) => m.MessagePage,
+  ),
+  '/image_text_detail_page': page(
+    () => import('@/features/content/pages/image_text_detail_page'),
+    (m) => m.ImageTextDetailPage,
+  ),
+  '/video_detail_page': page(
+    () => import('@/features/content/pages/video_detail_page'),
+    (m) => m.VideoDetailPage,
+  ),
+  '/pet_records_page': page(
+    () => import('@/features/pets/pages/pet_records_page'),
+    (m) => m.PetRecordsPage,
+  ),
+  '/edit_person_page': page(
+    () => import('@/features/mine/pages/edit_person_page'),
+    (m) => m.EditPersonPage,
+  ),
+  '/edit_nick_page': page(
+    () => import('@/features/mine/pages/edit_nick_page'),
+    (m) => m.EditNickPage,
+  ),
+  '/edit_intro_page': page(
+    () => import('@/features/mine/pages/edit_intro_page'),
+    (m) => m.EditIntroPage,
+  ),
+  '/adopt_notice_page': page(
+    () => import('@/features/message/pages/adopt_notice_page'),
+    (m) => m.AdoptNoticePage,
+  ),
+  '/block_manager_page': page(
+    () => import('@/features/mine/pages/block_manager_page'),
+    (m) => m.BlockManagerPage,
+  ),
+  '/adopt_recommend_list_page': page(
+    () => import('@/features/pet_base/pages/adopt_recommend_list_page'),
+    (m) => m.AdoptRecommendListPage,
+  ),
+  '/adopt_preference_setting_page': page(
+    () => import('@/features/pet_base/pages/adopt_preference_setting_page'),
+    (m) => m.AdoptPreferenceSettingPage,
+  ),
+  '/pet_base_list_page': page(
+    () => import('@/features/pet_base/pages/pet_base_list_page'),
+    (m) => m.PetBaseListPage,
+  ),
+  '/setting_page': page(
+    () => import('@/features/mine/pages/setting_page'),
+    (m) => m.SettingPage,
+  ),
+  '/account_security_page': page(
+    () => import('@/features/mine/pages/account_security_page'),
+    (m) => m.AccountSecurityPage,
+  ),
+  '/send_verification_code_page': page(
+    () => import('@/features/mine/pages/send_verification_code_page'),
+    (m) => m.SendVerificationCodePage,
+  ),
+  '/change_mobile_page': page(
+    () => import('@/features/mine/pages/change_mobile_page'),
+    (m) => m.ChangeMobilePage,
+  ),
+  '/logout_page': page(
+    () => import('@/features/mine/pages/logout_page'),
+    (m) => m.LogoutPage,
+  ),
+  '/about_page': page(
+    () => import('@/features/mine/pages/about_page'),
+    (m) => m.AboutPage,
+  ),
+  '/adopt_agreement_page': page(
+    () => import('@/features/message/pages/adopt_agreement_page'),
+    (m) => m.AdoptAgreementPage,
+  ),
+  '/signature_page': page(
+    () => import('@/features/message/pages/signature_page'),
+    (m) => m.SignaturePage,
+  ),
+  '/privacy_protection_page': page(
+    () => import('@/features/mine/pages/privacy_protection_page'),
+    (m) => m.PrivacyProtectionPage,
+  ),
+  '/web_page': lazyPage(async () => {
+    const { WebPage } = await import('@/features/launch/pages/web_page');
+    return () => createElement(WebPage, { showBack: true, url: undefined, embedded: false });
+  }),
+  '/ad_web_page': page(
+    () => import('@/features/launch/pages/ad_web_page'),
+    (m) => m.AdWebPage,
+  ),
+  '/pet_base_detail_page': page(
+    () => import('@/features/pet_base/pages/pet_base_detail_page'),
+    (m) => m.PetBaseDetailPage,
+  ),
+  '/personal_info_page': page(
+    () => import('@/features/mine/pages/personal_info_page'),
+    (m) => m.PersonalInfoPage,
+  ),
+  '/map_navigator_page': lazyPage(async () => {
+    const { MapNavigatorPage } = await import('@/features/map/pages/map_navigator_page');
+    return () => createElement(MapNavigatorPage, { controller: new AMapUIController() });
+  }),
+  '/image_preview_page': page(
+    () => import('@/base/widgets/media_pages/image_preview_page'),
+    (m) => m.ImagePreviewPage,
+  ),
+  '/personal_info_verify_page': page(
+    () => import('@/features/mine/pages/personal_info_verify_page'),
+    (m) => m.PersonalInfoVerifyPage,
+  ),
+  '/privacy_setting_page': page(
+    () => import('@/features/mine/pages/privacy_setting_page'),
+    (m) => m.PrivacySettingPage,
+  ),
+  '/video_preview_page': page(
+    () => import('@/base/widgets/media_pages/video_preview_page'),
+    (m) => m.VideoPreviewPage,
+  ),
+  '/login_page': page(
+    () => import('@/features/launch/pages/login_page'),
+    (m) => m.LoginPage,
+  ),
+  '/bind_mobile_page': page(
+    () => import('@/features/launch/pages/bind_mobile_page'),
+    (m) => m.BindMobilePage,
+  ),
+  '/landing_page': eagerPage(() => createElement(LandingPage)),
+  '/shop_web_page': page(
+    () => import('@/features/launch/pages/shop_web_page'),
+    (m) => m.ShopWebPage,
+  ),
+  '/image_editor_page': page(
+    () => import('@/base/widgets/media_pages/image_editor_page'),
+    (m) => m.ImageEditorPage,
+  ),
+  '/petDiaryPushingPage': page(
+    () => import('@/features/pets/pages/pet_diary_pushing_page'),
+    (m) => m.PetDiaryPushingPage,
+  ),
+  '/content_detail_page': page(
+    () => import('@/features/content/pages/content_detail_page'),
+    (m) => m.ContentDetailPage,
+  ),
+  '/adopt_detail_page': page(
+    () => import('@/features/pet_detail/pages/adopt_detail_page'),
+    (m) => m.AdoptDetailPage,
+  ),
+  '/verified_page': page(
+    () => import('@/features/mine/pages/verified_page'),
+    (m) => m.VerifiedPage,
+  ),
+  '/verified_result_page': page(
+    () => import('@/features/mine/pages/verified_result_page'),
+    (m) => m.VerifiedResultPage,
+  ),
+  '/media_preview_page': page(
+    () => import('@/features/content/pages/media_preview_page'),
+    (m) => m.MediaPreviewPage,
+  ),
+  '/pet_home_page': page(
+    () => import('@/features/cloud_adopt/pages/pet_home_page'),
+    (m) => m.PetHomePage,
+  ),
+  '/system_notice_page': page(
+    () => import('@/features/message/pages/system_notice_page'),
+    (m) => m.SystemNoticePage,
+  ),
+  '/verified_webview_page': page(
+    () => import('@/features/mine/pages/verified_web_view_page'),
+    (m) => m.VerifiedWebViewPage,
+  ),
+  '/hashtag_detail_page': page(
+    () => import('@/features/search/pages/hashtag_detail_page'),
+    (m) => m.HashtagDetailPage,
+  ),
+  '/pet_power_rank_page': page(
+    () => import('@/features/cloud_adopt/pages/pet_power_rank_page'),
+    (m) => m.PetPowerRankPage,
+  ),
+  '/power_exchange_page': page(
+    () => import('@/features/cloud_adopt/pages/power_exchange_page'),
+    (m) => m.PowerExchangePage,
+  ),
+  '/pet_power_detail_page': page(
+    () => import('@/features/cloud_adopt/pages/pet_power_detail_page'),
+    (m) => m.PetPowerDetailPage,
+  ),
+  '/pet_power_task_page': page(
+    () => import('@/features/cloud_adopt/pages/pet_power_task_page'),
+    (m) => m.PetPowerTaskPage,
+  ),
+  '/hashtag_list_page': page(
+    () => import('@/features/search/pages/hashtag_list_page'),
+    (m) => m.HashtagListPage,
+  ),
+  '/add_dynamic_web_page': page(
+    () => import('@/features/launch/pages/add_dynamic_web_page'),
+    (m) => m.AddDynamicWebPage,
+  ),
+  '/dynamic_draft_page': page(
+    () => import('@/features/mine/pages/dynamic_draft_page'),
+    (m) => m.DynamicDraftPage,
+  ),
+  '/share_picture_page': page(
+    () => import('@/features/social/pages/share_picture_page'),
+    (m) => m.sharePicturePage,
+  ),
+  '/new_user_page': page(
+    () => import('@/features/launch/pages/new_user_page'),
+    (m) => m.NewUserPage,
+  ),
+  '/edit_label_page': page(
+    () => import('@/features/mine/pages/edit_label_page'),
+    (m) => m.EditLabelPage,
+  ),
+  '/personal_home_page': page(
+    () => import('@/features/mine/pages/personal_homepage'),
+    (m) => m.PersonalHomepage,
+  ),
+  '/protect_diary_detail_page': page(
+    () => import('@/features/pet_detail/pages/protect_diary_detail_page'),
+    (m) => m.ProtectDiaryDetailPage,
+  ),
+  '/cloud_adopt_notice_page': page(
+    () => import('@/features/message/pages/cloud_adopt_notice_page'),
+    (m) => m.CloudAdoptNoticePage,
+  ),
 });

@@ -12,12 +12,13 @@
 //   to the navigator as an unnamed route (so both observers see it) and routes back to the dialogs.
 // - The dialog host sits above the pages, inside the theme, with the root's toast and loading bodies.
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { AppPages } from '@/app/app_pages';
 import { DialogHost } from '@/base/dialog';
 import { wireAppState } from '@/base/notifiers/app_state_wiring';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { CustomRouteObservers } from '@/base/routers/custom_route_observers';
 import { NavigatorView } from '@/base/routers/navigator_view';
+import { RouteObservers } from '@/base/routers/route_observers';
+import { RouteTable } from '@/base/routers/route_table';
 import {
   globalContainer,
   globalRead,
@@ -53,9 +54,9 @@ export function createAppNavigator(): AppNavigator {
     window.history.replaceState(window.history.state, '', `${pathname}${search}`);
   }
   return new AppNavigator({
-    routes: AppPages.routes,
+    routes: RouteTable.routes,
     initialRoute: ROOT_SETTINGS.initialRoute,
-    observers: [AppPages.observer, CustomRouteObservers.observer],
+    observers: [RouteObservers.observer, CustomRouteObservers.observer],
     addressBar: true,
   });
 }

@@ -21,7 +21,7 @@ import { SelectorEntity } from '@/base/widgets/bottom_sheet_selector/selector_en
 import { SelectorWidget } from '@/base/widgets/bottom_sheet_selector/selector_widget';
 import { DEFAULT_TAP_WINDOW_MS, DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl } from '@/base/widgets/lottie_view';
-import type { ImageEditorType } from '@/base/widgets/media_pages/image_editor_page';
+import type { ImageEditorType } from '@/base/widgets/media_pages/image_editor_arguments';
 import { ImagePicker, type PickedFile } from '@/platform/image_picker/image_picker';
 import type { MediaAsset } from '@/platform/media/media_asset';
 import {

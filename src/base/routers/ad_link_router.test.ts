@@ -7,17 +7,8 @@ import {
   type AnalyticsValue,
   RecordingAnalyticsAdapter,
   setAnalyticsAdapter,
-} from '../tools/data_analytics/analytics_adapter';
+} from '@/base/tools/data_analytics/analytics_adapter';
 import { AdArgument, type AdArgumentFields, BannerController } from './ad_link_router';
-
-vi.mock('@/features/home', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  NewHomePage: () => null,
-}));
-vi.mock('@/features/launch', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  LandingPage: () => null,
-}));
 
 const WEB = 'https://h5.example.com/app';
 Channel.currentChannel = APPChannel.dev;

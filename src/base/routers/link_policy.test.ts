@@ -3,12 +3,6 @@ import { PetEntity } from '@/base/entities/pet_entity';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { LinkPolicy, type LinkSource } from './link_policy';
 
-vi.mock('@/features/home', () => ({ NewHomePage: () => null }));
-vi.mock('@/features/launch', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  LandingPage: () => null,
-}));
-
 const WEB = 'https://h5.example.com/app/';
 // The development gateway serves its shop over plain http.
 const SHOP = 'http://127.0.0.1:8081';

@@ -2,7 +2,7 @@
 // links and the web bridge. Every such source asks here before it opens anything.
 //
 // Rules:
-// - A route name is accepted only when the part before its first "?" is a route of the table.
+// - A route name is accepted only when the part before its first "?" is a route of the manifest.
 // - Arguments must have the type the page reads (the page data of page-data pages, the argument of
 //   the few other pages that read one); a page that reads no argument gets none. The landing page
 //   and the phone binding live on the state of the start or of a login under way, which no outside
@@ -19,11 +19,10 @@
 // - An empty web address is refused from every source, a banner or launch ad with "adLinkType" "1"
 //   and an empty link included: an empty web page helps nobody, so such an ad opens nothing.
 // - A refused link is dropped and logged with its route and parameter names only, never the values.
-
-import { AppPages } from '@/app/app_pages';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { routeParameters, routePath } from './route';
+import { routeManifestEntry } from './route_manifest';
 
 export type LinkSource = 'deepLink' | 'push' | 'bridge' | 'adLink';
 
@@ -119,7 +118,7 @@ function refuse(source: LinkSource, name: string, reason: string): LinkDecision 
 
 function checkRoute(source: LinkSource, name: string, args?: unknown): LinkDecision {
   const path = routePath(name);
-  const route = AppPages.routes.find((r) => r.name === path);
+  const route = routeManifestEntry(path);
   if (!route) return refuse(source, name, 'unknown route');
   if (IN_APP_ONLY.has(path)) return refuse(source, name, 'opened only inside the app');
 

@@ -12,12 +12,6 @@ import type { WechatControl } from '@/platform/wechat/web';
 import { resetWechatForTest, setAppWechat, Wechat } from '@/platform/wechat/wechat';
 import { maskLinkSecrets, UniLinkUtil } from './uni_link_util';
 
-vi.mock('@/features/home', () => ({ NewHomePage: () => null }));
-vi.mock('@/features/launch', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  LandingPage: () => null,
-}));
-
 const UNIVERSAL = 'https://u.example.com/app/';
 const SHOP = 'https://shop.example.com';
 const APP_ID = 'com.example.pet';

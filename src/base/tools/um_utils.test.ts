@@ -14,12 +14,6 @@ import { resetChannels } from '@/platform/channel';
 import { registerWebStandIns } from '@/platform/web_stand_ins';
 import { PUSH_MESSAGE_TYPES, UMUtils } from './um_utils';
 
-vi.mock('@/features/home', () => ({ NewHomePage: () => null }));
-vi.mock('@/features/launch', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  LandingPage: () => null,
-}));
-
 const WEB = 'https://h5.example.com/app';
 const SHOP = 'https://shop.example.com';
 

@@ -1,5 +1,3 @@
-export { PetHomePage } from './pages/pet_home_page';
-export { PetPowerDetailPage } from './pages/pet_power_detail_page';
-export { PetPowerRankPage } from './pages/pet_power_rank_page';
-export { PetPowerTaskPage } from './pages/pet_power_task_page';
-export { PowerExchangePage } from './pages/power_exchange_page';
+// Nothing of this area is used elsewhere yet. Its pages are bound to their routes by the app's page
+// binding (src/app/app_pages.ts), which loads each one when its route first opens.
+export {};

@@ -1,4 +1,3 @@
-export { ContentDetailPage } from './pages/content_detail_page';
-export { ImageTextDetailPage } from './pages/image_text_detail_page';
-export { MediaPreviewPage } from './pages/media_preview_page';
-export { VideoDetailPage } from './pages/video_detail_page';
+// Nothing of this area is used elsewhere yet. Its pages are bound to their routes by the app's page
+// binding (src/app/app_pages.ts), which loads each one when its route first opens.
+export {};

@@ -9,6 +9,5 @@ export {
   type VoteEntityFields,
 } from '@/base/entities/vote_entity';
 export { HOME_TAB_TYPES, HomeTabType, homeTabTypeOf } from './home_tab_type';
-export { NewHomePage } from './pages/new_home_page';
 export { AdContentWidget, type AdContentWidgetProps } from './widgets/ad_content_widget';
 export { SettleInShelterWidget } from './widgets/settle_in_shelter_widget';

@@ -16,14 +16,8 @@ export {
 } from './notifiers/landing_notifier';
 export { LoginNotifier, LoginState } from './notifiers/login_notifier';
 export { NewUserNotifier } from './notifiers/new_user_notifier';
-export { AdWebPage } from './pages/ad_web_page';
-export { AddDynamicWebPage } from './pages/add_dynamic_web_page';
-export { BindMobilePage } from './pages/bind_mobile_page';
 export { LandingPage } from './pages/landing_page';
-export { LoginPage } from './pages/login_page';
-export { NewUserPage } from './pages/new_user_page';
-export { ShopWebPage } from './pages/shop_web_page';
-export { WebPage, type WebPageProps } from './pages/web_page';
+export type { WebPageProps } from './pages/web_page';
 export { AdVideoWidget } from './widgets/ad_video_widget';
 export { AdWidget } from './widgets/ad_widget';
 export {

@@ -1,4 +1,3 @@
-export { AdoptPreferenceSettingPage } from './pages/adopt_preference_setting_page';
-export { AdoptRecommendListPage } from './pages/adopt_recommend_list_page';
-export { PetBaseDetailPage } from './pages/pet_base_detail_page';
-export { PetBaseListPage } from './pages/pet_base_list_page';
+// Nothing of this area is used elsewhere yet. Its pages are bound to their routes by the app's page
+// binding (src/app/app_pages.ts), which loads each one when its route first opens.
+export {};

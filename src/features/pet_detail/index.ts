@@ -1,2 +1,3 @@
-export { AdoptDetailPage } from './pages/adopt_detail_page';
-export { ProtectDiaryDetailPage } from './pages/protect_diary_detail_page';
+// Nothing of this area is used elsewhere yet. Its pages are bound to their routes by the app's page
+// binding (src/app/app_pages.ts), which loads each one when its route first opens.
+export {};

@@ -1,9 +1,1 @@
 export { PetLabelType } from '@/base/entities/pet_label_type';
-export { AddPetLabelsPage } from './pages/add_pet_labels_page';
-export { AddPetPlanPage } from './pages/add_pet_plan_page';
-export { AllPetsPage } from './pages/all_pets_page';
-export { PetDiaryPushingPage } from './pages/pet_diary_pushing_page';
-export { PetPlanDetailPage } from './pages/pet_plan_detail_page';
-export { PetPlanRecordPage } from './pages/pet_plan_record_page';
-export { PetRecordsPage } from './pages/pet_records_page';
-export { PetsCardPage } from './pages/pets_card_page';

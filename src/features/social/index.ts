@@ -11,6 +11,5 @@ export {
   ShareEntity,
   type ShareEntityFields,
 } from './entities/share_entity';
-export { sharePicturePage } from './pages/share_picture_page';
 export { CommentDialog, type CommentDialogProps } from './widgets/comment_dialog';
 export { ShareDialog, type ShareDialogProps } from './widgets/share_dialog';

@@ -8,16 +8,9 @@
 // - `initAnalytics` sets the platform up once; later calls share the first run. A run that fails
 //   leaves the calls dropped and may be tried again.
 // - No call waits and none throws to its caller: analytics never breaks the action it describes.
-export type AnalyticsValue = string | number | boolean;
-export type AnalyticsProperties = Readonly<Record<string, AnalyticsValue>>;
+import type { AnalyticsAdapter, AnalyticsProperties, AnalyticsValue } from './analytics_types';
 
-export interface AnalyticsAdapter {
-  track(event: string, properties: AnalyticsProperties): void;
-  registerSuperProperties(properties: AnalyticsProperties): void;
-  profileSet(properties: AnalyticsProperties): void;
-  profileSetOnce(properties: AnalyticsProperties): void;
-  login(userId: string): void;
-}
+export type { AnalyticsAdapter, AnalyticsProperties, AnalyticsValue } from './analytics_types';
 
 const dropping: AnalyticsAdapter = Object.freeze({
   track() {},

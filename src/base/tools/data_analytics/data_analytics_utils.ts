@@ -5,11 +5,13 @@
 //   hands it on at once; nothing is awaited and nothing is returned. Before the platform set-up
 //   after consent the adapter drops everything.
 // - "page_name" of the current or previous route is the Chinese page name of the route manager's
-//   route, cut at its first "?"; a route outside the page-name map, or an unknown route, gives "".
-//   The route table wires the route source with `setAnalyticsRouteSource`.
+//   route, cut at its first "?"; a route outside the page-name map, an unknown route, or no
+//   navigator yet gives "".
 // - `homeTabStartTime` (ms since the epoch, 0 until the home page sets it) is the start of the
 //   home tab whose browse time `reportHomeTabBrowse` reports; `homeTabType` is the key of the tab on
 //   show (the posts until the home page says otherwise).
+import { AppNavigator } from '@/base/routers/app_navigator';
+import { RouterAndName } from '@/base/routers/router_and_name';
 import { DeviceUtil, type PackageInfo } from '@/base/tools/device_util';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { Analytics, type AnalyticsProperties } from './analytics_adapter';
@@ -24,19 +26,20 @@ export interface AnalyticsRouteSource {
   pageNameOf(route: string): string;
 }
 
-const noRoutes: AnalyticsRouteSource = Object.freeze({
-  currentRoute: () => '',
-  previousRoute: () => '',
-  pageNameOf: () => '',
+// The app's navigator and the page-name map; tests put sources of their own in.
+const appRoutes: AnalyticsRouteSource = Object.freeze({
+  currentRoute: () => AppNavigator.instance.current.name,
+  previousRoute: () => AppNavigator.instance.previous?.name ?? '',
+  pageNameOf: (route: string) => RouterAndName.getRouterName(route),
 });
 
-let routeSource: AnalyticsRouteSource = noRoutes;
+let routeSource: AnalyticsRouteSource = appRoutes;
 let homeTabStartTime = 0;
 let homeTabType: HomeTabType = HomeTabType.tailRing;
 
-/** Connects the route manager and the page-name map; null disconnects them. */
+/** Puts another route source in (tests); null puts the app's navigator back. */
 export function setAnalyticsRouteSource(source: AnalyticsRouteSource | null): void {
-  routeSource = source ?? noRoutes;
+  routeSource = source ?? appRoutes;
 }
 
 function pageNameOf(route: () => string): string {

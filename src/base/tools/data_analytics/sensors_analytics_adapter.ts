@@ -4,7 +4,7 @@
 // vendor's site, and the heat map takes its address from the page's query, which an outside link
 // controls. Page views and clicks are tracked automatically; events go out in batches of at most 100 every 15 s.
 import sensors from 'sa-sdk-javascript';
-import type { AnalyticsAdapter, AnalyticsProperties } from './analytics_adapter';
+import type { AnalyticsAdapter, AnalyticsProperties } from './analytics_types';
 
 const FLUSH_INTERVAL_MS = 15000;
 /** Events sent together at most. */

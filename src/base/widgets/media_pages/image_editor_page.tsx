@@ -3,39 +3,18 @@
 // cut, go back with no result; the opener takes that as nothing chosen.
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import type { Area } from 'react-easy-crop';
-import type { PageDataType } from '@/base/routers/get_app_page';
 import { useNavigator, useRoute } from '@/base/routers/route_hooks';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { CustomAppBar, CustomAppBarStyleType } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { CircleEditorCropLayerPainter, RectEditorCropLayerPainter } from './crop_layer_painters';
 import { cutPicture, type PixelSize } from './image_crop';
+import { ImageEditorType, isImageEditorArguments } from './image_editor_arguments';
 import styles from './image_editor_page.module.css';
 
 const CropEditor = lazy(() => import('./crop_editor'));
 
-export const ImageEditorType = Object.freeze({
-  /** A square crop shown as a circle. */
-  avatar: 'avatar',
-  /** A 4:3 crop. */
-  backgroundImage: 'backgroundImage',
-} as const);
-
-export type ImageEditorType = (typeof ImageEditorType)[keyof typeof ImageEditorType];
-
-export interface ImageEditorArguments {
-  readonly type: ImageEditorType;
-  /** The encoded bytes of the source picture. */
-  readonly data: Uint8Array;
-}
-
-const EDITOR_TYPES: readonly unknown[] = Object.values(ImageEditorType);
-
-function isImageEditorArguments(value: unknown): value is ImageEditorArguments {
-  if (typeof value !== 'object' || value === null) return false;
-  const { type, data } = value as Record<string, unknown>;
-  return EDITOR_TYPES.includes(type) && data instanceof Uint8Array;
-}
+export { type ImageEditorArguments, ImageEditorType } from './image_editor_arguments';
 
 /** The crop area keeps this far from each edge of the editor. */
 export const CROP_AREA_PADDING = 20;
@@ -152,8 +131,3 @@ export function ImageEditorPage() {
     </main>
   );
 }
-
-ImageEditorPage.argumentType = {
-  description: 'a map with "type" (an ImageEditorType) and "data" (picture bytes)',
-  is: isImageEditorArguments,
-} satisfies PageDataType<ImageEditorArguments>;

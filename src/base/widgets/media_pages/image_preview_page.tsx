@@ -3,8 +3,9 @@
 // Pictures load from their own addresses, unchanged, decoded off the main thread.
 import { lazy, Suspense, useEffect } from 'react';
 import { Global } from '@/base/app/global';
-import { type GetAppPage, PageDataTypes, useGetAppPage } from '@/base/routers/get_app_page';
+import { type GetAppPage, useGetAppPage } from '@/base/routers/get_app_page';
 import { useNavigator } from '@/base/routers/route_hooks';
+import { RouteArgumentTypes } from '@/base/routers/route_manifest';
 import { Icon, IconUtils } from '@/base/tools/icon_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { du } from '@/base/tools/screen_util';
@@ -61,8 +62,6 @@ export function ImagePreviewPage() {
   );
 }
 
-const previewDataType = PageDataTypes.tuple(PageDataTypes.listOf(PageDataTypes.text), PageDataTypes.index);
 type PreviewData = readonly [readonly string[], number];
 
-/** The picture addresses and the index of the one shown first. */
-ImagePreviewPage.pageDataType = previewDataType;
+ImagePreviewPage.pageDataType = RouteArgumentTypes['/image_preview_page'];

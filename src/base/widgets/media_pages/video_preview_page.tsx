@@ -2,7 +2,6 @@
 // close button releases it and goes back, and leaving the page in any other way releases it too
 // (once: the player ignores a second release).
 import { useEffect, useRef, useState } from 'react';
-import { PageDataTypes } from '@/base/routers/get_app_page';
 import { useNavigator, useRoute } from '@/base/routers/route_hooks';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { useLightSystemBars } from './image_preview_page';
@@ -110,6 +109,3 @@ export function VideoPreviewPage() {
     </main>
   );
 }
-
-/** The video's address. */
-VideoPreviewPage.argumentType = PageDataTypes.text;

@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { APP_PAGES } from '@/app/app_pages';
 import { AppPrepareUtil } from '@/base/app/app_prepare_util';
 import { createAppNavigator, MyApp } from '@/base/app/my_app';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { RouteObservers } from '@/base/routers/route_observers';
+import { wireRoutePages } from '@/base/routers/route_table';
 import { UniLinkUtil } from '@/base/routers/uni_link_util';
 import { ProviderContainer, ProviderScope } from '@/base/state';
 import { SpUtil } from '@/base/tools/sp_util';
@@ -11,6 +13,7 @@ import { resetChannels } from '@/platform/channel';
 import { registerWebStandIns } from '@/platform/web_stand_ins';
 
 Channel.currentChannel = APPChannel.dev;
+wireRoutePages(APP_PAGES);
 
 afterEach(() => {
   setLandingJoints(null);

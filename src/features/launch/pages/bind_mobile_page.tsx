@@ -7,9 +7,9 @@
 // - Opened without an account record, a binding sends empty account values.
 // - While the availability check runs, or the carrier page covers it, only the gradient shows.
 import { useEffect, useRef, useState } from 'react';
-import { BindWxEntity } from '@/base/entities/bind_wx_entity';
-import { PageDataTypes, useGetAppPage } from '@/base/routers/get_app_page';
+import { useGetAppPage } from '@/base/routers/get_app_page';
 import { useBackInterceptor } from '@/base/routers/route_hooks';
+import { RouteArgumentTypes } from '@/base/routers/route_manifest';
 import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
 import { IconUtils } from '@/base/tools/icon_utils';
 import { BACK_GLYPH, BACK_LABEL, CustomAppBar } from '@/base/widgets/custom_app_bar';
@@ -85,5 +85,4 @@ export function BindMobilePage() {
   );
 }
 
-/** The bind check's record of the account; none binds with empty account values. */
-BindMobilePage.pageDataType = PageDataTypes.orNone(PageDataTypes.instanceOf('a BindWxEntity', BindWxEntity));
+BindMobilePage.pageDataType = RouteArgumentTypes['/bind_mobile_page'];

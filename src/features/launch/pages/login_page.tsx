@@ -12,8 +12,9 @@
 // - The agreement box starts unticked whenever the page opens, also the carrier page's.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RuleCodeName } from '@/base/constants/web_page_url';
-import { PageDataTypes, useGetAppPage } from '@/base/routers/get_app_page';
+import { useGetAppPage } from '@/base/routers/get_app_page';
 import { useBackInterceptor, useNavigator, useRoute } from '@/base/routers/route_hooks';
+import { RouteArgumentTypes } from '@/base/routers/route_manifest';
 import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { DeviceUtil } from '@/base/tools/device_util';
@@ -321,5 +322,4 @@ export function LoginPage() {
   );
 }
 
-/** true: return to the caller after login (unless login is forced or nothing lies below). */
-LoginPage.pageDataType = PageDataTypes.orNone(PageDataTypes.boolean);
+LoginPage.pageDataType = RouteArgumentTypes['/login_page'];

@@ -1,6 +1,7 @@
-import { PageDataTypes, useGetAppPage } from '@/base/routers/get_app_page';
+import { useGetAppPage } from '@/base/routers/get_app_page';
 import { PlaceholderPage } from '@/base/routers/placeholder_page';
 import { useRoute } from '@/base/routers/route_hooks';
+import { RouteArgumentTypes } from '@/base/routers/route_manifest';
 
 export function MinePage() {
   const route = useRoute();
@@ -10,5 +11,4 @@ export function MinePage() {
   );
 }
 
-/** The user's id; without it the page takes the route parameter "userId". */
-MinePage.pageDataType = PageDataTypes.orNone(PageDataTypes.text);
+MinePage.pageDataType = RouteArgumentTypes['/mine_page'];

@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import type { PageDataType } from '@/base/routers/get_app_page';
 import { PlaceholderPage } from '@/base/routers/placeholder_page';
 import { useRoute } from '@/base/routers/route_hooks';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
-
-type PetBaseDetailArguments = { readonly baseId?: string } | null | undefined;
 
 function isArgumentMap(value: unknown): value is { readonly baseId?: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -27,12 +24,3 @@ export function PetBaseDetailPage() {
   }, [baseId]);
   return <PlaceholderPage route="/pet_base_detail_page" pageData={() => baseId} />;
 }
-
-/** What an opener may pass: a map whose "baseId" is the base's id as text, or nothing. */
-PetBaseDetailPage.argumentType = {
-  description: 'a map with the text "baseId", or none',
-  is: (value: unknown): value is PetBaseDetailArguments =>
-    value === undefined ||
-    value === null ||
-    (isArgumentMap(value) && (value.baseId === undefined || typeof value.baseId === 'string')),
-} satisfies PageDataType<PetBaseDetailArguments>;

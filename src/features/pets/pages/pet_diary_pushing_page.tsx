@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { PageDataTypes } from '@/base/routers/get_app_page';
 import { PlaceholderPage } from '@/base/routers/placeholder_page';
 import { useRoute } from '@/base/routers/route_hooks';
 
@@ -9,5 +8,3 @@ export function PetDiaryPushingPage() {
   const [flag] = useState(() => route.arguments === true);
   return <PlaceholderPage route="/petDiaryPushingPage" pageData={() => flag} />;
 }
-
-PetDiaryPushingPage.argumentType = PageDataTypes.orNone(PageDataTypes.boolean);

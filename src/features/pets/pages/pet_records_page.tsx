@@ -1,15 +1,10 @@
-import { PageDataTypes, useGetAppPage } from '@/base/routers/get_app_page';
+import { useGetAppPage } from '@/base/routers/get_app_page';
 import { PlaceholderPage } from '@/base/routers/placeholder_page';
+import { RouteArgumentTypes } from '@/base/routers/route_manifest';
 
 export function PetRecordsPage() {
   const page = useGetAppPage(PetRecordsPage.pageDataType);
   return <PlaceholderPage route="/pet_records_page" pageData={() => page.pageData} />;
 }
 
-PetRecordsPage.pageDataType = PageDataTypes.orNone(
-  PageDataTypes.tuple(
-    PageDataTypes.orNone(PageDataTypes.text),
-    PageDataTypes.orNone(PageDataTypes.integer),
-    PageDataTypes.orNone(PageDataTypes.text),
-  ),
-);
+PetRecordsPage.pageDataType = RouteArgumentTypes['/pet_records_page'];

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { PageDataTypes } from '@/base/routers/get_app_page';
 import { PlaceholderPage } from '@/base/routers/placeholder_page';
 import { useRoute } from '@/base/routers/route_hooks';
 import { HashtagDetailPageParam } from '../entities/hashtag_detail_page_param';
@@ -13,7 +12,3 @@ export function HashtagDetailPage() {
   );
   return <PlaceholderPage route="/hashtag_detail_page" pageData={() => param} />;
 }
-
-HashtagDetailPage.argumentType = PageDataTypes.orNone(
-  PageDataTypes.instanceOf('a HashtagDetailPageParam', HashtagDetailPageParam),
-);
