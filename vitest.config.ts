@@ -17,7 +17,13 @@ export default defineConfig({
     environment: 'jsdom',
     // Tests read the development settings, so code sees the same addresses as under npm start.
     env: loadEnv('development', root, 'VITE_'),
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'build/**/*.test.ts', 'e2e/support/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'dev/**/*.test.ts',
+      'build/**/*.test.ts',
+      'e2e/support/**/*.test.ts',
+      'scripts/**/*.test.mjs',
+    ],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
   },

@@ -7,7 +7,8 @@
 // - a feature imports nothing of the composition, and another feature only through its index.ts;
 // - the composition imports a feature through its index.ts, and its pages only lazily (`import()`),
 //   so that each page is a chunk of its own, loaded when its route first opens;
-// - only src/platform imports @capacitor/*.
+// - only src/platform imports @capacitor/*;
+// - nothing shipped imports the test support (src/test), which the build therefore never holds.
 //
 // Test files and the test support folder are read too (their imports must resolve), but they are
 // leaves: nothing shipped imports them, so they close no circle, and they may reach anywhere.
@@ -143,6 +144,13 @@ export function buildGraph() {
     }
   }
 
+  breaks.push(...layoutBreaks(modules));
+  return { modules, breaks };
+}
+
+/** The layout rules broken by the edges of the graph (module -> [{ to, lazy, where }]). */
+export function layoutBreaks(modules) {
+  const breaks = [];
   for (const [from, edges] of modules) {
     if (isTest(from)) continue;
     for (const { to, lazy, where } of edges) {
@@ -150,11 +158,7 @@ export function buildGraph() {
       if (!isComposition(from) && isComposition(to) && !from.startsWith('harness/')) {
         breaks.push(`${where}: imports the composition ${to}`);
       }
-      if (isComposition(from) || from.startsWith('harness/')) {
-        if (to.startsWith('src/test/')) breaks.push(`${where}: shipped code imports test support ${to}`);
-      } else if (to.startsWith('src/test/')) {
-        breaks.push(`${where}: shipped code imports test support ${to}`);
-      }
+      if (to.startsWith('src/test/')) breaks.push(`${where}: shipped code imports test support ${to}`);
       const own = featureOf(from);
       const other = featureOf(to);
       const lazyPage = isComposition(from) && lazy && /^src\/features\/[^/]+\/pages\//.test(to);
@@ -163,7 +167,7 @@ export function buildGraph() {
       }
     }
   }
-  return { modules, breaks };
+  return breaks;
 }
 
 /** Strongly connected components of more than one module, or of one that imports itself. */

@@ -1,6 +1,7 @@
-// `npm test`: installs what is missing, then runs type check, lint, unit and component tests, the
-// production build check and the browser tests, and ends with one line "N passed, N failed[, N
-// skipped]" over the unit and browser tests. Exits non-zero on any failure or when no test ran.
+// `npm test`: installs what is missing, then runs type check, lint, the import graph check, unit and
+// component tests, the production build check and the browser tests, and ends with one line "N
+// passed, N failed[, N skipped]" over the unit and browser tests. Exits non-zero on any failure or
+// when no test ran.
 // Standard library only: this runs before anything is installed.
 import { execFileSync } from 'node:child_process';
 import {
@@ -249,6 +250,9 @@ async function main() {
 
   await step('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']);
   await step('Lint and format (biome check .)', bin('biome'), ['check', '.']);
+  await step('Import graph (no circles, one-way layers)', process.execPath, [
+    join(ROOT, 'scripts', 'import_graph.mjs'),
+  ]);
 
   const vitestReport = join(work, 'vitest.json');
   const unitOk = await step('Unit and component tests (vitest)', bin('vitest'), [

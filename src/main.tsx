@@ -5,7 +5,7 @@ import { appChannelForMode, asyncRunApp } from '@/base/app/app_runner';
 import { MyApp } from '@/base/app/my_app';
 import { Channel } from '@/base/constants/channel';
 import { registerDialogBodies } from '@/base/dialog/feature_dialog_registry';
-import { commonDataLandingJoints } from '@/base/notifiers/common_data_system_maps';
+import { commonDataLandingJoints } from '@/base/notifiers/common_data_notifier';
 import { setLocationPermissionRequest } from '@/base/notifiers/location_notifier';
 import { wireRoutePages } from '@/base/routers/route_table';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';

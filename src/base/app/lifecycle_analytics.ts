@@ -10,11 +10,10 @@
 //   one, and nothing when the clock went back.
 // - Every move to the background passes through inactive before paused, on a phone and in the
 //   browser alike (the browser has no inactive of its own: a blur or the hiding stands in for it).
-import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { RouteObservers } from '@/base/routers/route_observers';
 import { RouterAndName } from '@/base/routers/router_and_name';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
+import { listenAppStateChange } from '@/platform/app_events/app_state_change';
 import { isOnPhone } from '@/platform/platform';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
@@ -71,7 +70,7 @@ export class LifecycleAnalytics {
 
 /**
  * Tells `onChange` every lifecycle change until the returned function is called. On a phone the
- * app state of @capacitor/app; in the browser a window blur is inactive, hiding the page is paused
+ * app state the system reports; in the browser a window blur is inactive, hiding the page is paused
  * (after an inactive, sent first when the blur did not come) and showing it again is resumed.
  */
 export function listenAppLifecycle(onChange: (state: AppLifecycleState) => void): () => void {
@@ -82,23 +81,14 @@ export function listenAppLifecycle(onChange: (state: AppLifecycleState) => void)
   };
 
   if (isOnPhone()) {
-    let handle: PluginListenerHandle | undefined;
-    let stopped = false;
-    void App.addListener('appStateChange', ({ isActive }) => {
+    return listenAppStateChange((isActive) => {
       if (isActive) {
         emit('resumed');
         return;
       }
       emit('inactive');
       emit('paused');
-    }).then((h) => {
-      if (stopped) void h.remove();
-      else handle = h;
     });
-    return () => {
-      stopped = true;
-      void handle?.remove();
-    };
   }
 
   const onBlur = () => {

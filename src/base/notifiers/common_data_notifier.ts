@@ -18,7 +18,7 @@ import { SwitchFlag } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
 import { AttributeEntity } from '@/base/entities/attribute_entity';
 import type { DictEntity } from '@/base/entities/dict_entity';
-import { StateNotifier, stateRecord } from '@/base/state';
+import { globalRead, StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -189,4 +189,24 @@ export class CommonDataNotifier extends StateNotifier<CommonDataState> {
     });
     return answer.isOK ? answer.serializerData : undefined;
   }
+}
+
+export const commonDataProvider = new StateNotifierProvider(() => new CommonDataNotifier());
+
+/**
+ * What the landing waits for and reads, from the app-wide common data: its launch data (whose one-time
+ * load already started when the notifier was made) and the login switch ("ON" / "OFF", undefined
+ * while not loaded).
+ */
+export function commonDataLandingJoints(): {
+  loadLaunchData(): Promise<unknown>;
+  loginFlag(): string | undefined;
+} {
+  return {
+    loadLaunchData: () => {
+      const common = globalRead(commonDataProvider.notifier);
+      return Promise.all([common.loadAppLandingData(), common.loadLaunchAppData()]);
+    },
+    loginFlag: () => globalRead(commonDataProvider).loginFlag?.value,
+  };
 }

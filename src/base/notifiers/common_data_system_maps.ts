@@ -11,13 +11,12 @@
 // - Launch ad: after a successful boot-page answer the "advertise" folder keeps at most the current
 //   video ad's file. That file is kept across starts and downloaded only while it is missing; its
 //   name goes through `FileUtils.getAdDownloadPath`, which the landing page reads it with too.
-import { Filesystem } from '@capacitor/filesystem';
+
 import { DictType } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
 import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { type DictEntity, DictEntityJ } from '@/base/entities/dict_entity';
-import { globalRead } from '@/base/state';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { AD_DIRECTORY, type FileLocation, FileUtils } from '@/base/tools/file_utils';
 import { ImageUtils } from '@/base/tools/image_utils';
@@ -27,7 +26,7 @@ import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { AppRequest } from '@/base/tools/network_request';
 import { isJsonObject } from '@/base/tools/network_request/envelope';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import { commonDataProvider } from './app_providers';
+import { Filesystem } from '@/platform/filesystem/filesystem';
 import { listOf } from './data_readers';
 import { downloadBytes, writeBytes } from './file_download';
 
@@ -183,22 +182,4 @@ export const CommonDataSystemMaps = {
  */
 export function wireCommonData(): void {
   setDictLoader((dictType) => CommonDataSystemMaps.loadDicDataFromNet(dictType));
-}
-
-/**
- * What the landing waits for and reads, from the app-wide common data: its launch data (whose one-time
- * load already started when the notifier was made) and the login switch ("ON" / "OFF", undefined
- * while not loaded).
- */
-export function commonDataLandingJoints(): {
-  loadLaunchData(): Promise<unknown>;
-  loginFlag(): string | undefined;
-} {
-  return {
-    loadLaunchData: () => {
-      const common = globalRead(commonDataProvider.notifier);
-      return Promise.all([common.loadAppLandingData(), common.loadLaunchAppData()]);
-    },
-    loginFlag: () => globalRead(commonDataProvider).loginFlag?.value,
-  };
 }

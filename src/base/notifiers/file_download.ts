@@ -6,9 +6,10 @@
 // - The time-out is a receive time-out: the download fails when no bytes arrived for that long, so a
 //   large package on a slow line is not cut off while it is still coming in.
 // - An answer outside 2xx fails; nothing is written unless the whole body arrived.
-import { Filesystem } from '@capacitor/filesystem';
+
 import axios from 'axios';
 import type { FileLocation } from '@/base/tools/file_utils';
+import { Filesystem } from '@/platform/filesystem/filesystem';
 
 export const RECEIVE_TIMEOUT_MS = 120_000;
 

@@ -9,7 +9,7 @@
 //   that never comes must not hold up the caller. The fix publishes when it arrives.
 // - `updateLocation` takes a picked place as it is, with or without a city.
 import { LocationInfo } from '@/base/entities/location_info';
-import { StateNotifier, stateRecord } from '@/base/state';
+import { StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { PetAmapLocation } from '@/platform/amap_location/pet_amap_location';
 
@@ -69,3 +69,5 @@ export class LocationNotifier extends StateNotifier<LocationState> {
     this.state = new LocationState({ location });
   }
 }
+
+export const locationProvider = new StateNotifierProvider(() => new LocationNotifier());

@@ -14,7 +14,7 @@ import { RequestUrl } from '@/base/constants/request_url';
 import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import { CloudAdoptedPetEntity } from '@/base/entities/cloud_adopted_pet_entity';
 import { PetEntity } from '@/base/entities/pet_entity';
-import { StateNotifier, stateRecord } from '@/base/state';
+import { StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -113,3 +113,5 @@ export class PetsManagerNotifier extends StateNotifier<PetsManagerState> {
     super.dispose();
   }
 }
+
+export const petsManagerProvider = new StateNotifierProvider(() => new PetsManagerNotifier());

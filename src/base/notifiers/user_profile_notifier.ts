@@ -26,7 +26,7 @@ import { UserLoginEntity } from '@/base/entities/user_login_entity';
 import type { UserQualificationsEntity } from '@/base/entities/user_qualifications_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { RouteObservers } from '@/base/routers/route_observers';
-import { globalRead, type StateChanges, StateNotifier } from '@/base/state';
+import { globalRead, type StateChanges, StateNotifier, StateNotifierProvider } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -40,7 +40,8 @@ import { clearPushAlias } from '@/base/tools/push_alias_hooks';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { AppAdFlags } from './app_ad_flags';
-import { commonDataProvider, petsManagerProvider } from './app_providers';
+import { commonDataProvider } from './common_data_notifier';
+import { petsManagerProvider } from './pets_manager_notifier';
 import {
   type ChangeBindMobile,
   type LogoutNotifier,
@@ -381,3 +382,5 @@ export class UserProfileNotifier
     AppNotificationCenter.dispose();
   }
 }
+
+export const userProfileProvider = new StateNotifierProvider(() => new UserProfileNotifier());

@@ -16,16 +16,17 @@
 //   on every report, and resolves true only once the package was handed to the installer.
 // - Each holder of a notifier has its own: the check's app-wide one, the upgrade dialog's and the
 //   About page's, each starting from the defaults.
-import { Directory, Filesystem } from '@capacitor/filesystem';
+
 import axios, { type AxiosInstance } from 'axios';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { RequestUrl } from '@/base/constants/request_url';
 import { VersionInfoEntity } from '@/base/entities/version_info_entity';
-import { ChangeNotifier } from '@/base/state';
+import { ChangeNotifier, ChangeNotifierProvider } from '@/base/state';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { isJsonObject } from '@/base/tools/network_request/envelope';
 import { AppChannelUtils } from '@/base/tools/sp_util';
+import { Directory, Filesystem } from '@/platform/filesystem/filesystem';
 import { AppInstaller } from '@/platform/install/app_installer';
 import { currentPlatform, isIOS, isOnPhone } from '@/platform/platform';
 import { downloadBytes, writeBytes } from './file_download';
@@ -229,3 +230,6 @@ export class VersionNotifier extends ChangeNotifier {
     }
   }
 }
+
+/** A change notifier: watching gives the notifier itself, told of every change. */
+export const versionProvider = new ChangeNotifierProvider(() => new VersionNotifier());

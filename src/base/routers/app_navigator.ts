@@ -25,9 +25,9 @@
 //   page covers it), didPopNext (it is on top again) and didPop (it left the stack). Only pages cover
 //   pages: a dialog does not.
 import type { ReactNode } from 'react';
+import { listenNativeBackButton } from '@/platform/app_events/native_back_button';
 import { isOnPhone } from '@/platform/platform';
 import { AddressBar, addressRouteName } from './address_bar';
-import { listenNativeBackButton } from './native_back_button';
 import {
   type AppRoute,
   type NavigatorObserver,

@@ -7,8 +7,9 @@
 // - Each of the four device reads of `initDeviceInfo` is caught on its own: a read that fails keeps
 //   its value empty, and the gate opens all the same, since every request waits for it.
 // - Android and iOS branches follow the one platform setting.
-import { Device, type DeviceInfo } from '@capacitor/device';
+
 import { DeviceIdentity } from '@/platform/device_identity/device_identity';
+import { Device, type DeviceInfo } from '@/platform/device_info/device_info';
 import { type PackageInfo, readPackageInfo } from '@/platform/package_info/package_info';
 import { isIOS } from '@/platform/platform';
 

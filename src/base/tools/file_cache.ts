@@ -5,8 +5,9 @@
 // - A file is named by a hash of its address plus the address's own extension (letters and digits
 //   only), so an address never chooses a path.
 // - Only a complete answer (HTTP 2xx with a body) is kept; anything else fails and keeps nothing.
-import { Directory, Filesystem } from '@capacitor/filesystem';
+
 import type { FileLocation } from '@/base/tools/file_utils';
+import { Directory, Filesystem } from '@/platform/filesystem/filesystem';
 import { bytesToBase64 } from '@/platform/gallery_saver/gallery_saver';
 
 export const FILE_CACHE_DIRECTORY = 'file_cache';

@@ -9,7 +9,7 @@
 //   every character outside [A-Za-z0-9._-] (and every "..") becomes "_": its path always lies
 //   directly inside "advertise". Writers and readers both go through `getAdDownloadPath`, so they
 //   agree on the name.
-import { Directory, type FileInfo, Filesystem } from '@capacitor/filesystem';
+import { Directory, type FileInfo, Filesystem } from '@/platform/filesystem/filesystem';
 import { isAndroid } from '@/platform/platform';
 
 export interface FileLocation {

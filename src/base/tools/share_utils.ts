@@ -13,11 +13,11 @@
 //   shares in one millisecond still write two files.
 // - A Weibo picture is written to the app's private cache, never to shared storage, and deleted
 //   once the share has returned, whatever it answered; the file cache's own copy stays.
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Channel } from '@/base/constants/channel';
 import { FileCache } from '@/base/tools/file_cache';
 import { localIsoTime } from '@/base/tools/logger/logger_manager';
 import { ToastUtils } from '@/base/tools/toast_utils';
+import { Directory, Filesystem } from '@/platform/filesystem/filesystem';
 import { bytesToBase64 } from '@/platform/gallery_saver/gallery_saver';
 import { isIOS } from '@/platform/platform';
 import { QQ, type QQScene } from '@/platform/qq/qq';

@@ -12,10 +12,11 @@
 // - "access_token" never goes to the plain store: its value lives in the platform's secure storage.
 // - In the plain store each value is kept as its JSON text, so a text "true" and the boolean true
 //   stay apart.
-import { Preferences } from '@capacitor/preferences';
+
 import { Mutex } from 'async-mutex';
 import { Channel } from '@/base/constants/channel';
 import { isIOS } from '@/platform/platform';
+import { Preferences } from '@/platform/preferences/preferences';
 import { SecureStorage } from '@/platform/secure_storage/secure_storage';
 
 export const SpKeys = Object.freeze({

@@ -2,7 +2,7 @@
 // common data, and the app-tracking permission. They answer through the app-wide state by default;
 // the entry (and tests) may wire other ones with `setLandingJoints`.
 import { commonDataProvider } from '@/base/notifiers/app_providers';
-import { commonDataLandingJoints } from '@/base/notifiers/common_data_system_maps';
+import { commonDataLandingJoints } from '@/base/notifiers/common_data_notifier';
 import { globalContainer } from '@/base/state';
 import { PermissionUtils } from '@/base/tools/permission_utils';
 

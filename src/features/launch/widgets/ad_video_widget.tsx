@@ -8,12 +8,13 @@
 // - While `adVideoProvider` is false (after a jump tap) every render pauses it and sets it silent.
 // - Until the video is ready the view is a black screen; it stops when the page goes to the
 //   background and the player is released when the view goes away.
-import { Filesystem } from '@capacitor/filesystem';
+
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/base/state';
 import { FileUtils } from '@/base/tools/file_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import { Filesystem } from '@/platform/filesystem/filesystem';
 import { adVideoProvider } from '../notifiers/ad_video_provider';
 import styles from './ad_video_widget.module.css';
 
