@@ -9,7 +9,7 @@ import { resetDialogHost } from '@/base/dialog';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { AppRequest } from '@/base/tools/network_request/app_request';
-import { setUnauthorizedHandler } from '@/base/tools/network_request/check_unauthorized';
+import { wireUnauthorizedHandler } from '@/base/tools/network_request/check_unauthorized';
 import { SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { resetAppExitForTest } from '@/platform/app_exit/app_exit';
@@ -64,7 +64,7 @@ export function setUpRoadTests(): void {
 
   afterEach(() => {
     gateway.resetHandlers();
-    setUnauthorizedHandler(null);
+    wireUnauthorizedHandler(null);
     EasyThrottle.resetForTest();
     act(() => resetDialogHost());
     resetAppExitForTest();

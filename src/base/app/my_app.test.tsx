@@ -1,12 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { APP_PAGES } from '@/app/app_pages';
-import { APPChannel, Channel } from '@/base/constants/channel';
+import { wireApp } from '@/app/app_wiring';
 import { dialogHostSnapshot, resetDialogHost, showToastLayer } from '@/base/dialog/dialog_store';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { RouteObservers } from '@/base/routers/route_observers';
-import { wireRoutePages } from '@/base/routers/route_table';
 import { UniLinkUtil } from '@/base/routers/uni_link_util';
 import { ProviderContainer, ProviderScope } from '@/base/state';
 import {
@@ -24,8 +22,7 @@ import { AppPrepareUtil } from './app_prepare_util';
 import { AppScreenInfo } from './app_screen_info';
 import { createAppNavigator, MyApp, ROOT_SETTINGS } from './my_app';
 
-Channel.currentChannel = APPChannel.dev;
-wireRoutePages(APP_PAGES);
+wireApp('development');
 
 let analytics: RecordingAnalyticsAdapter;
 let exits: number;

@@ -11,9 +11,10 @@
 //   page callbacks here: it is joined to the stack by the dialog bridge, which reports every dialog
 //   to the navigator as an unnamed route (so both observers see it) and routes back to the dialogs.
 // - The dialog host sits above the pages, inside the theme, with the root's toast and loading bodies.
+// - The app is wired (src/app/app_wiring.ts) before the root is first built: the navigator takes the
+//   route table from there.
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { DialogHost } from '@/base/dialog';
-import { wireAppState } from '@/base/notifiers/app_state_wiring';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { CustomRouteObservers } from '@/base/routers/custom_route_observers';
 import { NavigatorView } from '@/base/routers/navigator_view';
@@ -70,16 +71,6 @@ function rootNavigator(): AppNavigator {
   return appNavigator;
 }
 
-let appStateWired = false;
-
-// Once per process, before any page is built: the forced logout on HTTP 401/424 and the guard's
-// login switch both read the app-wide state through the global reader.
-function wireAppStateOnce(): void {
-  if (appStateWired) return;
-  appStateWired = true;
-  wireAppState();
-}
-
 function isGlobal(container: ProviderContainer): boolean {
   try {
     return globalContainer() === container;
@@ -97,7 +88,6 @@ export function MyApp({ navigator: given }: MyAppProps) {
   const container = useContainer();
   // Set while rendering, so the pages' first build can read through it already.
   setGlobalContainer(container);
-  wireAppStateOnce();
   useLayoutEffect(() => {
     setGlobalContainer(container);
     return () => {

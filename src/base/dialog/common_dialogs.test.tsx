@@ -9,7 +9,7 @@ import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { CommonDialogUtils } from './common_dialog_utils';
 import { dialogHostSnapshot } from './dialog_store';
-import { type DialogBodies, registerDialogBodies } from './feature_dialog_registry';
+import { type DialogBodies, wireDialogBodies } from './feature_dialog_registry';
 import { DialogHost, dismissDialog, handleDialogBack, isDialogShowing, resetDialogHost } from './index';
 
 const shownComments: CommentDialogEntity[] = [];
@@ -35,7 +35,7 @@ beforeEach(() => {
   shownComments.length = 0;
   shownShares.length = 0;
   AppAdFlags.setBoth(true);
-  unregister = registerDialogBodies(bodies);
+  unregister = wireDialogBodies(bodies);
   render(<DialogHost />);
 });
 
@@ -128,7 +128,7 @@ describe('the fixed dialogs', () => {
 
   it('a body that was never registered is a wiring fault', () => {
     unregister();
-    const restore = registerDialogBodies({});
+    const restore = wireDialogBodies({});
     expect(() => CommonDialogUtils.showSettleInShelterDialog()).toThrow('settleInShelter');
     restore();
   });

@@ -1,10 +1,11 @@
 // The bodies of shared dialogs that belong to features (the pop-up advert, the shelter sign-up
 // contact, the comment and share sheets), and the launch feature's own showing of the privacy guide,
 // which keeps the guide in step with the landing page. The frame may not import a feature, so the
-// app's entry registers them here once, before the first dialog is shown; the common dialogs read
-// them at the moment they open one. Using one that was never registered is a wiring fault and
-// throws.
+// app's wiring hands them in here once (`wireDialogBodies`), before the first dialog is shown; the
+// common dialogs read them at the moment they open one. Using one that was never wired is a wiring
+// fault and throws.
 import type { ComponentType } from 'react';
+import { declareJoint } from '@/base/app/app_joints';
 import type { HomeAdType } from '@/base/constants/enums';
 import type { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import type { CommentDialogEntity } from '@/base/entities/comment_dialog_entity';
@@ -35,10 +36,20 @@ export interface DialogBodies {
   readonly shareDialog: ComponentType<ShareDialogBodyProps>;
 }
 
+const BODY_NAMES: readonly (keyof DialogBodies)[] = Object.freeze([
+  'showLaunchAgreement',
+  'adContent',
+  'settleInShelter',
+  'commentDialog',
+  'shareDialog',
+]);
+
 let registered: Partial<DialogBodies> = {};
 
+declareJoint('the feature dialog bodies', () => BODY_NAMES.every((name) => registered[name] !== undefined));
+
 /** Adds or replaces bodies; returns the function that puts the previous ones back. */
-export function registerDialogBodies(bodies: Partial<DialogBodies>): () => void {
+export function wireDialogBodies(bodies: Partial<DialogBodies>): () => void {
   const previous = registered;
   registered = { ...registered, ...bodies };
   return () => {
@@ -48,6 +59,6 @@ export function registerDialogBodies(bodies: Partial<DialogBodies>): () => void 
 
 export function dialogBody<K extends keyof DialogBodies>(name: K): DialogBodies[K] {
   const body = registered[name];
-  if (body === undefined) throw new Error(`No dialog body "${name}" is registered`);
+  if (body === undefined) throw new Error(`No dialog body "${name}" is wired`);
   return body as DialogBodies[K];
 }

@@ -1,4 +1,5 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { wireAppState } from '@/app/app_wiring';
 import { SwitchFlag } from '@/base/constants/enums';
 import { RouteAuthMiddleware } from '@/base/routers/route_auth_middleware';
 import { ProviderContainer, setGlobalContainer } from '@/base/state';
@@ -11,7 +12,6 @@ import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { answerData, answerStatus, flush, recordRequests, setUpCleanStorage } from '@/test/app_data';
 import { gateway, gatewayUrl, setUpRoadTests } from '@/test/request_road';
 import { commonDataProvider } from './app_providers';
-import { wireAppState } from './app_state_wiring';
 import { CommonDataNotifier, type CommonDataState } from './common_data_notifier';
 
 setUpRoadTests();

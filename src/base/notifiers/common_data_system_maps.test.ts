@@ -3,7 +3,7 @@ import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { dialogHostSnapshot } from '@/base/dialog/dialog_store';
 import type { DictEntity } from '@/base/entities/dict_entity';
 import { AD_DIRECTORY, FileUtils } from '@/base/tools/file_utils';
-import { LocalDbQueries, setDictLoader } from '@/base/tools/local_db/local_db_queries';
+import { LocalDbQueries, wireDictLoader } from '@/base/tools/local_db/local_db_queries';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import {
@@ -15,7 +15,7 @@ import {
   setUpCleanStorage,
 } from '@/test/app_data';
 import { gateway, gatewayUrl, setUpRoadTests } from '@/test/request_road';
-import { CommonDataSystemMaps, wireCommonData } from './common_data_system_maps';
+import { CommonDataSystemMaps } from './common_data_system_maps';
 
 setUpRoadTests();
 setUpCleanStorage();
@@ -63,7 +63,7 @@ function answerDictionaries(failing: readonly string[] = []): void {
   );
 }
 
-afterEach(() => setDictLoader(null));
+afterEach(() => wireDictLoader(null));
 
 describe('dictionaries', () => {
   it('cacheSystemMaps writes "versionKey" and asks for the five dictionaries in order', async () => {
@@ -99,9 +99,9 @@ describe('dictionaries', () => {
     expect(await CommonDataSystemMaps.loadDicDataFromNet('pet_sex')).toEqual([]);
   });
 
-  it('once wired, findDictByType of a type with nothing cached loads it', async () => {
+  it('as the dictionary loader, loads a type that findDictByType finds nothing cached of', async () => {
     answerDictionaries();
-    wireCommonData();
+    wireDictLoader((dictType) => CommonDataSystemMaps.loadDicDataFromNet(dictType));
     expect(await LocalDbQueries.findDictByType(db(), 'reason_for_logout')).toEqual([]);
     await vi.waitFor(async () => expect(await cached('reason_for_logout')).toEqual(['新reason_for_logout']));
     expect(requests.map((r) => r.path)).toEqual(['/admin/dict/type/reason_for_logout']);

@@ -20,7 +20,7 @@ import { type DictEntity, DictEntityJ } from '@/base/entities/dict_entity';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { AD_DIRECTORY, type FileLocation, FileUtils } from '@/base/tools/file_utils';
 import { ImageUtils } from '@/base/tools/image_utils';
-import { LocalDbQueries, setDictLoader } from '@/base/tools/local_db/local_db_queries';
+import { LocalDbQueries } from '@/base/tools/local_db/local_db_queries';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { AppRequest } from '@/base/tools/network_request';
@@ -175,11 +175,3 @@ export const CommonDataSystemMaps = {
     }
   },
 };
-
-/**
- * Lets the dictionary cache load a type it does not hold yet. The app-wide state wiring calls this
- * once at start-up.
- */
-export function wireCommonData(): void {
-  setDictLoader((dictType) => CommonDataSystemMaps.loadDicDataFromNet(dictType));
-}

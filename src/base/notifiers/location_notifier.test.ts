@@ -1,17 +1,18 @@
 import { LocationInfo } from '@/base/entities/location_info';
+import { PermissionUtils } from '@/base/tools/permission_utils';
 import { resetAmapLocationStreamForTest } from '@/platform/amap_location/amap_location_client';
 import { registerAmapLocationStandIn, setAmapLocationFix } from '@/platform/amap_location/web';
 import { resetChannels } from '@/platform/channel';
 import { flush } from '@/test/app_data';
-import { DEFAULT_LOCATION, LocationNotifier, setLocationPermissionRequest } from './location_notifier';
+import { DEFAULT_LOCATION, LocationNotifier } from './location_notifier';
 
 beforeEach(() => {
   resetChannels();
   resetAmapLocationStreamForTest();
   registerAmapLocationStandIn();
+  // Granted unless a test says otherwise: the permission dialogs have tests of their own.
+  vi.spyOn(PermissionUtils, 'requestLocationPermission').mockResolvedValue(true);
 });
-
-afterEach(() => setLocationPermissionRequest(null));
 
 const FIX = { latitude: 30.274084, longitude: 120.15507, city: '杭州市', street: '西湖大道', errorCode: 0 };
 
@@ -28,8 +29,7 @@ describe('LocationNotifier', () => {
   });
 
   it('asks for the permission without insisting, then a fix with coordinates and a city replaces the location', async () => {
-    const ask = vi.fn(() => Promise.resolve(true));
-    setLocationPermissionRequest(ask);
+    const ask = vi.mocked(PermissionUtils.requestLocationPermission);
     setAmapLocationFix(FIX);
     const notifier = new LocationNotifier();
     await notifier.startLocation();
@@ -39,10 +39,13 @@ describe('LocationNotifier', () => {
   });
 
   it.each<[string, (() => void) | Record<string, unknown>]>([
-    ['a refused permission', () => setLocationPermissionRequest(() => Promise.resolve(false))],
+    [
+      'a refused permission',
+      () => vi.mocked(PermissionUtils.requestLocationPermission).mockResolvedValue(false),
+    ],
     [
       'a failing permission request',
-      () => setLocationPermissionRequest(() => Promise.reject(new Error('无权限'))),
+      () => vi.mocked(PermissionUtils.requestLocationPermission).mockRejectedValue(new Error('无权限')),
     ],
     ['a fix without coordinates', { city: '杭州市', errorCode: 12, errorInfo: '定位失败' }],
     ['a fix without longitude', { latitude: 30.27, city: '杭州市' }],

@@ -11,6 +11,7 @@
 import { LocationInfo } from '@/base/entities/location_info';
 import { StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { PermissionUtils } from '@/base/tools/permission_utils';
 import { PetAmapLocation } from '@/platform/amap_location/pet_amap_location';
 
 export const DEFAULT_LOCATION = new LocationInfo({
@@ -21,20 +22,6 @@ export const DEFAULT_LOCATION = new LocationInfo({
 });
 
 export class LocationState extends stateRecord({ location: DEFAULT_LOCATION }) {}
-
-/** Asks for the location permission; `isInitiative` false does not ask again after a plain denial. */
-export type LocationPermissionRequest = (options: { isInitiative: boolean }) => Promise<boolean>;
-
-// The permission module installs its request at start-up; until it does, the location SDK's own
-// system prompt is the only question the user sees, so the app goes on to ask for a fix.
-const askedBySdk: LocationPermissionRequest = () => Promise.resolve(true);
-
-let requestPermission: LocationPermissionRequest = askedBySdk;
-
-/** Installs the permission request; null puts back the default. */
-export function setLocationPermissionRequest(request: LocationPermissionRequest | null): void {
-  requestPermission = request ?? askedBySdk;
-}
 
 function isUsable(fix: LocationInfo | undefined): fix is LocationInfo {
   return (
@@ -54,7 +41,7 @@ export class LocationNotifier extends StateNotifier<LocationState> {
   async startLocation(): Promise<void> {
     let granted: boolean;
     try {
-      granted = await requestPermission({ isInitiative: false });
+      granted = await PermissionUtils.requestLocationPermission({ isInitiative: false });
     } catch (error) {
       LoggerManager.error(`定位权限请求失败 ${String(error)}`);
       return;

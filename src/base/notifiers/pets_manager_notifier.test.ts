@@ -6,7 +6,7 @@ import {
   AppNotificationInfo,
   AppNotificationName,
 } from '@/base/tools/app_notification_center';
-import { setUnauthorizedHandler } from '@/base/tools/network_request';
+import { wireUnauthorizedHandler } from '@/base/tools/network_request';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { answerData, answerStatus, flush, recordRequests } from '@/test/app_data';
 import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/test/request_road';
@@ -62,7 +62,7 @@ describe('creation', () => {
 describe('loading', () => {
   it('a load answered 401 while no token is stored shows nothing, logs nobody out, and empties the list', async () => {
     const logout = vi.fn();
-    setUnauthorizedHandler(logout);
+    wireUnauthorizedHandler(logout);
     const notifier = create();
     answerData('get', PETS, SAMPLE_PETS);
     await notifier.loadPets();
@@ -76,7 +76,7 @@ describe('loading', () => {
   it('the same answer with a token stored shows the expiry toast and logs out', async () => {
     await logIn();
     const logout = vi.fn();
-    setUnauthorizedHandler(logout);
+    wireUnauthorizedHandler(logout);
     answerStatus('get', PETS, 401);
     answerStatus('get', CLOUD_PETS, 424);
     const notifier = create();

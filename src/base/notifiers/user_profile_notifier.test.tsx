@@ -181,8 +181,7 @@ describe('loginSuccess', () => {
 
   it('closes the one-tap login page after a login', async () => {
     const app = await freshApp();
-    const closeLoginPage = vi.fn();
-    app.m.oneTap.setOneTapLoginHooks({ closeLoginPage });
+    const closeLoginPage = vi.spyOn(app.m.oneTap.UMVerifyUtil, 'closeLoginPage').mockResolvedValue();
     await app.user().loginSuccess(app.loginInfo({ access_token: 't', user_id: 42 }));
     expect(closeLoginPage).toHaveBeenCalledTimes(1);
   });
@@ -400,7 +399,9 @@ describe('logout', () => {
     const app = await loggedIn();
     const { SpUtil, SpKeys } = app.m.sp;
     const seen: string[] = [];
-    app.m.pushAlias.setPushAliasHooks({ clearAlias: () => seen.push(SpUtil.getString(SpKeys.userId)) });
+    vi.spyOn(app.m.pushAlias.PushAlias, 'clearAlias').mockImplementation(async () => {
+      seen.push(SpUtil.getString(SpKeys.userId));
+    });
     await app.user().logout();
     expect(seen).toEqual(['42']);
     expect(SpUtil.getString(SpKeys.userId)).toBe('');
@@ -411,13 +412,13 @@ describe('logout', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     answerJson('/app/appuser/info', { code: 1, data: null, msg: '' }, 500);
     const app = await freshApp({ token: 't' });
-    app.m.pushAlias.setPushAliasHooks({ clearAlias });
+    vi.spyOn(app.m.pushAlias.PushAlias, 'clearAlias').mockImplementation(clearAlias);
     app.user();
     await settle();
     expect(app.user().state.appUser).toBeUndefined();
     await app.user().logout();
     const withProfile = await loggedIn();
-    withProfile.m.pushAlias.setPushAliasHooks({ clearAlias });
+    vi.spyOn(withProfile.m.pushAlias.PushAlias, 'clearAlias').mockImplementation(clearAlias);
     await withProfile.user().logout();
     expect(clearAlias).toHaveBeenCalledTimes(2);
     expect(withProfile.token()).toBe('');
@@ -448,8 +449,7 @@ describe('logout', () => {
     const app = await freshApp();
     await withCommonData(app, 'OFF');
     app.navigator.pushNamed('/search_page');
-    const clearAlias = vi.fn();
-    app.m.pushAlias.setPushAliasHooks({ clearAlias });
+    const clearAlias = vi.spyOn(app.m.pushAlias.PushAlias, 'clearAlias').mockResolvedValue();
     app.listen('loginRefresh', 'changeTabInx');
     const notifier = app.watchUser();
     app.analytics.calls.length = 0;
@@ -530,8 +530,7 @@ describe('one expiry, one logout', () => {
     const app = await loggedIn();
     app.navigator.pushNamed('/search_page');
     app.listen('loginRefresh');
-    const clearAlias = vi.fn();
-    app.m.pushAlias.setPushAliasHooks({ clearAlias });
+    const clearAlias = vi.spyOn(app.m.pushAlias.PushAlias, 'clearAlias').mockResolvedValue();
     const answers = holdExpired('/core/expired');
     const { AppRequest } = await import('@/base/tools/network_request');
     const requests = Array.from({ length: count }, () => AppRequest.getWithFuture('/core/expired'));

@@ -35,10 +35,10 @@ import {
 import { Analytics } from '@/base/tools/data_analytics/analytics_adapter';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { AppRequest, TokenUtils } from '@/base/tools/network_request';
-import { closeOneTapLoginPage } from '@/base/tools/one_tap_login_hooks';
-import { clearPushAlias } from '@/base/tools/push_alias_hooks';
+import { clearPushAlias } from '@/base/tools/push_alias';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
+import { closeOneTapLoginPage } from '@/base/tools/um_verify_util';
 import { AppAdFlags } from './app_ad_flags';
 import { commonDataProvider } from './common_data_notifier';
 import { petsManagerProvider } from './pets_manager_notifier';

@@ -9,6 +9,8 @@
 // - The login, ad, splash and web routes always pass.
 // - Everything else passes only with a stored token; without one the target becomes "/login_page"
 //   with the arguments true (the user may leave the login page again).
+import { commonDataProvider } from '@/base/notifiers/common_data_notifier';
+import { globalRead } from '@/base/state';
 import { SpUtil } from '@/base/tools/sp_util';
 import { type RouteGuard, type RouteSettings, routePath } from './route';
 import { RouteObservers } from './route_observers';
@@ -33,12 +35,20 @@ const ALWAYS_OPEN: ReadonlySet<string> = new Set([
 
 type LoginFlagSource = () => string | undefined;
 
-// Until the common data is wired in, the switch reads as not loaded.
-let loginFlagSource: LoginFlagSource = () => undefined;
+// The app-wide common data; before its state scope exists the switch reads as not loaded.
+const commonDataFlag: LoginFlagSource = () => {
+  try {
+    return globalRead(commonDataProvider).loginFlag?.value;
+  } catch {
+    return undefined;
+  }
+};
 
-/** Where the guard reads the login switch ("ON" / "OFF"; undefined while not loaded). */
-export function setLoginFlagSource(source: LoginFlagSource): void {
-  loginFlagSource = source;
+let loginFlagSource: LoginFlagSource = commonDataFlag;
+
+/** Puts another source of the login switch in (tests); null puts the common data back. */
+export function setLoginFlagSource(source: LoginFlagSource | null): void {
+  loginFlagSource = source ?? commonDataFlag;
 }
 
 export class RouteAuthMiddleware implements RouteGuard {

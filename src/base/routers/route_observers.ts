@@ -40,7 +40,7 @@ export class RouteObservers implements NavigatorObserver {
   /** The route names in push order. */
   static readonly history: string[] = history;
 
-  /** The app's one instance (`AppPages.observer`). */
+  /** The app's one instance: the first observer of the root's navigator. */
   static get observer(): RouteObservers {
     RouteObservers.single ??= new RouteObservers();
     return RouteObservers.single;

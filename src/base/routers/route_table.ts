@@ -7,6 +7,7 @@
 //   route, is a wiring fault and throws at once.
 // - The table is made once per binding, in the manifest's order; each guarded entry gets a login
 //   guard of its own.
+import { declareJoint } from '@/base/app/app_joints';
 import type { PageDataType } from './get_app_page';
 import type { RoutePage } from './page_loader';
 import type { RouteDefinition } from './route';
@@ -51,6 +52,8 @@ let table: readonly AppPageRoute[] | undefined;
 export function wireRoutePages(binding: PageBinding | null): void {
   table = binding === null ? undefined : bindRoutePages(binding);
 }
+
+declareJoint('the pages of the routes', () => table !== undefined);
 
 export const RouteTable = {
   /** Whether the composition has bound the pages. */

@@ -1,5 +1,6 @@
 import { Global } from '@/base/app/global';
-import { DoubleClickWillPopUtils, EXIT_REMINDER, setAppEndReporter } from './double_click_will_pop_utils';
+import { DataAnalyticsUtils } from './data_analytics/data_analytics_utils';
+import { DoubleClickWillPopUtils, EXIT_REMINDER } from './double_click_will_pop_utils';
 import { ToastUtils } from './toast_utils';
 
 const START = 1_700_000_000_000;
@@ -11,15 +12,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setAppEndReporter(null);
   vi.useRealTimers();
 });
 
 describe('onWillPop', () => {
   it('asks for a second press, lets a second within 8 s close and reports the time since start', async () => {
     const toast = vi.spyOn(ToastUtils, 'showToast').mockResolvedValue();
-    const report = vi.fn();
-    setAppEndReporter(report);
+    const report = vi.spyOn(DataAnalyticsUtils, 'reportAppEnd').mockImplementation(() => {});
     const guard = new DoubleClickWillPopUtils();
 
     await expect(guard.onWillPop()).resolves.toBe(false);
@@ -49,7 +48,7 @@ describe('onWillPop', () => {
 
   it('closes even when the report fails', async () => {
     vi.spyOn(ToastUtils, 'showToast').mockResolvedValue();
-    setAppEndReporter(() => {
+    vi.spyOn(DataAnalyticsUtils, 'reportAppEnd').mockImplementation(() => {
       throw new Error('analytics down');
     });
     const guard = new DoubleClickWillPopUtils();

@@ -278,8 +278,7 @@ describe('the push alias (production)', () => {
 
     const second = await productionRun();
     expect(second.sp.SpUtil.getString('user_id')).toBe('');
-    const { clearPushAlias, setPushAliasHooks } = await import('@/base/tools/push_alias_hooks');
-    setPushAliasHooks({ clearAlias: second.push.clearAlias });
+    const { clearPushAlias } = await import('@/base/tools/push_alias');
     clearPushAlias();
     expect(second.sp.SpUtil.getString('push_alias')).toBe('');
     second.push.tokenCompleter.complete('t');

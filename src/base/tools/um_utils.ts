@@ -1,11 +1,6 @@
-// Push alias and push routing.
+// Push routing, and the push alias (whose rules are in push_alias.ts).
 //
 // Rules:
-// - Alias calls wait for the device's push token (`tokenCompleter`, completed once by the push
-//   set-up with the first token); without a token they never finish, and nothing else waits on them.
-// - The alias is the environment name, "_" and the user id (the empty alias for no user), type
-//   "lumo_pet". `setAlias` remembers it in the settings ("push_alias") before setting it, so the
-//   logout of a later run removes exactly that alias, whatever became of "user_id".
 // - A tapped notice first passes the login check (which leads a logged-out user to the login page);
 //   then only a JSON object with "extra" opens anything, and only the message types of the table.
 // - The object id enters addresses and page data, so it must have the id form
@@ -14,7 +9,6 @@
 // - The "share_*" types return to the home page by popping, but never the last page: with no home
 //   page on the stack (a cold start from the notice) nothing is popped.
 
-import { Channel } from '@/base/constants/channel';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import { MsgPushEntity } from '@/base/entities/msg_push_entity';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
@@ -28,43 +22,9 @@ import {
   AppNotificationName,
 } from '@/base/tools/app_notification_center';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import { UmengPush } from '@/platform/umeng_push/umeng_push';
-
-export const PUSH_ALIAS_TYPE = 'lumo_pet';
+import { type Completer, PushAlias } from './push_alias';
 
 const OBJECT_ID_FORM = /^[0-9A-Za-z_-]{0,64}$/;
-
-/** A one-shot value: the first `complete` wins, later ones change nothing. */
-export class Completer<T> {
-  readonly future: Promise<T>;
-  #resolve: (value: T) => void = () => {};
-  #completed = false;
-
-  constructor() {
-    this.future = new Promise<T>((resolve) => {
-      this.#resolve = resolve;
-    });
-  }
-
-  get isCompleted(): boolean {
-    return this.#completed;
-  }
-
-  /** False when it was completed before. */
-  complete(value: T): boolean {
-    if (this.#completed) return false;
-    this.#completed = true;
-    this.#resolve(value);
-    return true;
-  }
-}
-
-let token: Completer<string> | null = null;
-
-function aliasOf(userId: string): string {
-  return userId === '' ? '' : `${Channel.getChannelName}_${userId}`;
-}
 
 type Target =
   | { readonly kind: 'web'; readonly address: (objectId: string) => string }
@@ -151,41 +111,22 @@ export class UMUtils {
 
   /** Completed once with the device's push token. */
   static get tokenCompleter(): Completer<string> {
-    token ??= new Completer<string>();
-    return token;
+    return PushAlias.tokenCompleter;
   }
 
   /** Binds the device to the user (the empty alias for ""); never throws. */
-  static async setAlias(userId: string): Promise<void> {
-    try {
-      await UMUtils.tokenCompleter.future;
-      const alias = aliasOf(userId);
-      await UMUtils.removeAlias(alias);
-      await SpUtil.putString(SpKeys.pushAlias, alias);
-      const answer = await UmengPush.setAlias(alias, PUSH_ALIAS_TYPE);
-      console.debug(`setAlias--- ${JSON.stringify(answer)} ${alias}`);
-    } catch (error) {
-      LoggerManager.error(`push alias not set: ${String(error)}`);
-    }
+  static setAlias(userId: string): Promise<void> {
+    return PushAlias.setAlias(userId);
   }
 
   /** Asks the push SDK to drop the alias once the token is known, without waiting for its answer. */
-  static async removeAlias(alias: string): Promise<void> {
-    await UMUtils.tokenCompleter.future;
-    UmengPush.removeAlias(alias, PUSH_ALIAS_TYPE).catch((error: unknown) => {
-      LoggerManager.error(`push alias not removed: ${String(error)}`);
-    });
+  static removeAlias(alias: string): Promise<void> {
+    return PushAlias.removeAlias(alias);
   }
 
-  /**
-   * At logout: removes the alias `setAlias` remembered, else the one of the stored user id, and
-   * forgets it at once, so a login right after sets its own alias undisturbed.
-   */
-  static async clearAlias(): Promise<void> {
-    const alias = SpUtil.getString(SpKeys.pushAlias) || aliasOf(SpUtil.getString(SpKeys.userId));
-    const forgotten = SpUtil.remove(SpKeys.pushAlias);
-    if (alias !== '') await UMUtils.removeAlias(alias);
-    await forgotten;
+  /** At logout: removes the alias of the user who leaves (see push_alias.ts). */
+  static clearAlias(): Promise<void> {
+    return PushAlias.clearAlias();
   }
 
   /** The tap on a notice, with its payload text. */
@@ -224,6 +165,6 @@ export class UMUtils {
 
   /** Forgets the token (between tests). */
   static resetForTest(): void {
-    token = null;
+    PushAlias.resetForTest();
   }
 }

@@ -197,3 +197,16 @@ export const UMVerifyUtil = {
     UmengVerify.setCallbacks(null);
   },
 };
+
+/**
+ * After a successful login: closes the carrier page if it is open. The close is started, never
+ * awaited, and its failure is logged, never thrown: the login does not wait on the SDK.
+ */
+export function closeOneTapLoginPage(): void {
+  const logFailure = (error: unknown) => console.error('One-tap login page not closed', error);
+  try {
+    UMVerifyUtil.closeLoginPage().catch(logFailure);
+  } catch (error) {
+    logFailure(error);
+  }
+}

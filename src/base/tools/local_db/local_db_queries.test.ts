@@ -1,7 +1,7 @@
 import Dexie from 'dexie';
 import type { DictEntity } from '@/base/entities/dict_entity';
 import { LocalDb } from './local_db';
-import { LocalDbQueries, setDictLoader } from './local_db_queries';
+import { LocalDbQueries, wireDictLoader } from './local_db_queries';
 
 const NAME = 'dict_cache_test';
 let db: LocalDb;
@@ -10,7 +10,7 @@ const sex = (label: string, value: string): DictEntity => ({ dictType: 'pet_sex'
 const plan = (label: string, value: string): DictEntity => ({ dictType: 'plan_describe', label, value });
 
 beforeEach(async () => {
-  setDictLoader(null);
+  wireDictLoader(null);
   await Dexie.delete(NAME);
   db = new LocalDb(1, NAME);
   await db.open();
@@ -22,7 +22,7 @@ describe('findDictByType', () => {
   it('with nothing cached gives [] at once and starts one load of that dictionary', async () => {
     let finishLoad: () => void = () => {};
     const load = vi.fn(() => new Promise<void>((resolve) => (finishLoad = resolve)));
-    setDictLoader(load);
+    wireDictLoader(load);
     await expect(LocalDbQueries.findDictByType(db, 'plan_describe')).resolves.toEqual([]);
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith('plan_describe');
@@ -32,7 +32,7 @@ describe('findDictByType', () => {
   it('gives only the rows of the type and starts no load', async () => {
     await db.DictEntity.bulkAdd([sex('公', '1'), plan('驱虫', '1'), sex('母', '2')]);
     const load = vi.fn();
-    setDictLoader(load);
+    wireDictLoader(load);
     expect(await LocalDbQueries.findDictByType(db, 'pet_sex')).toEqual([sex('公', '1'), sex('母', '2')]);
     expect(load).not.toHaveBeenCalled();
   });
@@ -50,14 +50,14 @@ describe('findDictByType', () => {
       },
     ],
   ])('a loader that %s does not disturb the reader', async (_, loader) => {
-    setDictLoader(loader);
+    wireDictLoader(loader);
     await expect(LocalDbQueries.findDictByType(db, 'plan_describe')).resolves.toEqual([]);
   });
 
   it('a closed database reads as nothing cached', async () => {
     db.close();
     const load = vi.fn();
-    setDictLoader(load);
+    wireDictLoader(load);
     await expect(LocalDbQueries.findDictByType(db, 'pet_sex')).resolves.toEqual([]);
     expect(load).toHaveBeenCalledOnce();
   });

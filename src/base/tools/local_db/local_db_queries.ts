@@ -1,16 +1,22 @@
 // Reads and writes of the dictionary cache. A type's rows are never updated in place (they have no
 // key of their own): a refresh deletes that type's rows and adds the new ones in one transaction.
+import { declareJoint } from '@/base/app/app_joints';
 import type { DictEntity } from '@/base/entities/dict_entity';
 import type { LocalDb } from './local_db';
 
-/** Starts loading one dictionary from the gateway into the cache; set by the app-wide common data. */
+/**
+ * Starts loading one dictionary from the gateway into the cache. The app-wide common data does it,
+ * which reads this cache itself: the app's wiring hands it in.
+ */
 export type DictLoader = (dictType: string) => unknown;
 
 let dictLoader: DictLoader | null = null;
 
-export function setDictLoader(loader: DictLoader | null): void {
+export function wireDictLoader(loader: DictLoader | null): void {
   dictLoader = loader;
 }
+
+declareJoint('the gateway load of a dictionary', () => dictLoader !== null);
 
 function startDictLoad(dictType: string): void {
   if (!dictLoader) return;

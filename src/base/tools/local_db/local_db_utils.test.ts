@@ -1,6 +1,6 @@
 import Dexie from 'dexie';
 import { LOCAL_DB_NAME, LocalDb } from './local_db';
-import { LocalDbQueries, setDictLoader } from './local_db_queries';
+import { LocalDbQueries, wireDictLoader } from './local_db_queries';
 import { LocalDbUtils } from './local_db_utils';
 
 function storedVersion(): Promise<number> {
@@ -17,7 +17,7 @@ function storedVersion(): Promise<number> {
 
 beforeEach(async () => {
   LocalDbUtils.closeForTest();
-  setDictLoader(null);
+  wireDictLoader(null);
   await Dexie.delete(LOCAL_DB_NAME);
 });
 
@@ -59,7 +59,7 @@ describe('LocalDbUtils.initLocalDb', () => {
     await LocalDbUtils.initLocalDb(version);
     expect(LocalDbUtils.instance).toBeNull();
     const load = vi.fn();
-    setDictLoader(load);
+    wireDictLoader(load);
     await expect(LocalDbQueries.findDictByType(LocalDbUtils.instance, 'pet_sex')).resolves.toEqual([]);
     expect(load).toHaveBeenCalledWith('pet_sex');
     await expect(LocalDbQueries.replaceDictByType(LocalDbUtils.instance, 'pet_sex', [])).resolves.toBe(false);

@@ -1,6 +1,6 @@
 // The forced logout after the gateway answers HTTP 401 or 424. The logout itself belongs to the
-// login state, which connects it with `setUnauthorizedHandler`; until then the token is removed,
-// so the next request already goes out without it.
+// login state, which uses the request road: the app's wiring hands it in (`wireUnauthorizedHandler`).
+// Until then the token is removed, so the next request already goes out without it.
 //
 // Rules:
 // - One expiry, one logout: an answer speaks only for the token its request carried. The first
@@ -11,6 +11,7 @@
 //   has been handled: then the user has been told, and nothing more is said until the next login
 //   stores a token (`forgetExpiry`).
 import { AxiosHeaders, isAxiosError } from 'axios';
+import { declareJoint } from '@/base/app/app_joints';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { type AppRequestError, AppRequestErrorType } from './app_request_error';
 
@@ -22,9 +23,11 @@ let unauthorizedHandler: UnauthorizedHandler | null = null;
 // The token whose expiry was handled last; null before any and again after a new login.
 let expiredToken: string | null = null;
 
-export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
+export function wireUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
   unauthorizedHandler = handler;
 }
+
+declareJoint('the logout of an expired login', () => unauthorizedHandler !== null);
 
 /** A network failure whose answer has HTTP status 401 or 424. */
 export function isUnauthorized(error: AppRequestError): boolean {

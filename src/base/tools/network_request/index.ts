@@ -19,7 +19,7 @@ export {
   NoFetchRequestHandler,
 } from './app_request_handler';
 export { AppResponse } from './app_response';
-export { checkUnauthorized, setUnauthorizedHandler, type UnauthorizedHandler } from './check_unauthorized';
+export { checkUnauthorized, type UnauthorizedHandler, wireUnauthorizedHandler } from './check_unauthorized';
 export {
   type PageRowsOptions,
   pageRows,

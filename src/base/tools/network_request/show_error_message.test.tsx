@@ -20,7 +20,7 @@ import {
 import { AppRequest } from './app_request';
 import { AppRequestConfig, AppRequestMethod } from './app_request_config';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';
-import { forgetExpiry, setUnauthorizedHandler } from './check_unauthorized';
+import { forgetExpiry, wireUnauthorizedHandler } from './check_unauthorized';
 import { showErrorMessage } from './show_error_message';
 
 setUpRoadTests();
@@ -36,7 +36,7 @@ beforeEach(() => {
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(async (message: string) => {
     events.push(`toast:${message}`);
   });
-  setUnauthorizedHandler(() => {
+  wireUnauthorizedHandler(() => {
     events.push('logout');
   });
 });
@@ -189,7 +189,7 @@ describe('the message table through the road', () => {
   });
 
   it('without a connected logout, a 401 removes the stored token', async () => {
-    setUnauthorizedHandler(null);
+    wireUnauthorizedHandler(null);
     await SpUtil.putString(SpKeys.accessToken, 't');
     answerText('/x', '', 401);
     await AppRequest.getWithFuture('/x');
@@ -285,7 +285,7 @@ describe('error handlers', () => {
   });
 
   it('drops a throwing default handling and still returns the failed response', async () => {
-    setUnauthorizedHandler(() => {
+    wireUnauthorizedHandler(() => {
       throw new Error('logout bug');
     });
     answerText('/x', '', 401);

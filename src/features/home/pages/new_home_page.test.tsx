@@ -1,10 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { APP_PAGES } from '@/app/app_pages';
+import { wireApp } from '@/app/app_wiring';
 import { AppPrepareUtil } from '@/base/app/app_prepare_util';
 import { createAppNavigator, MyApp } from '@/base/app/my_app';
-import { APPChannel, Channel } from '@/base/constants/channel';
 import { RouteObservers } from '@/base/routers/route_observers';
-import { wireRoutePages } from '@/base/routers/route_table';
 import { UniLinkUtil } from '@/base/routers/uni_link_util';
 import { ProviderContainer, ProviderScope } from '@/base/state';
 import { SpUtil } from '@/base/tools/sp_util';
@@ -12,8 +10,7 @@ import { setLandingJoints } from '@/features/launch';
 import { resetChannels } from '@/platform/channel';
 import { registerWebStandIns } from '@/platform/web_stand_ins';
 
-Channel.currentChannel = APPChannel.dev;
-wireRoutePages(APP_PAGES);
+wireApp('development');
 
 afterEach(() => {
   setLandingJoints(null);

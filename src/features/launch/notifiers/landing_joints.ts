@@ -1,6 +1,6 @@
 // What the landing needs from the rest of the app: the launch data loads and the login switch of the
-// common data, and the app-tracking permission. They answer through the app-wide state by default;
-// the entry (and tests) may wire other ones with `setLandingJoints`.
+// common data, and the app-tracking permission. They answer through the app-wide state; tests put
+// others in with `setLandingJoints`.
 import { commonDataProvider } from '@/base/notifiers/app_providers';
 import { commonDataLandingJoints } from '@/base/notifiers/common_data_notifier';
 import { globalContainer } from '@/base/state';

@@ -1,0 +1,54 @@
+// The app's wiring: the one place where the app is made ready to run and where the frame gets the
+// pieces it may not import (its joints, see app_joints.ts). src/main.tsx calls `wireApp` once, then
+// renders; a test calls it to have the app as it runs, without rendering anything.
+//
+// Rules:
+// - The environment is chosen first: every environment setting reads it.
+// - In a browser the SDKs' stand-ins are registered before anything asks a channel.
+// - The event bus closes when the app exits.
+// - Every joint the frame declares is wired here, before the root view makes its navigator; the
+//   wiring's test fails for a joint left out.
+import { appChannelForMode } from '@/base/app/app_runner';
+import { Channel } from '@/base/constants/channel';
+import { wireDialogBodies } from '@/base/dialog/feature_dialog_registry';
+import { userProfileProvider } from '@/base/notifiers/app_providers';
+import { CommonDataSystemMaps } from '@/base/notifiers/common_data_system_maps';
+import { wireRoutePages } from '@/base/routers/route_table';
+import { globalRead } from '@/base/state';
+import { AppNotificationCenter } from '@/base/tools/app_notification_center';
+import { wireDictLoader } from '@/base/tools/local_db/local_db_queries';
+import { wireUnauthorizedHandler } from '@/base/tools/network_request';
+import { AdContentWidget, SettleInShelterWidget } from '@/features/home';
+import { showLandingAgreement } from '@/features/launch';
+import { CommentDialog, ShareDialog } from '@/features/social';
+import { onAppExit } from '@/platform/app_exit/app_exit';
+import { isOnPhone } from '@/platform/platform';
+import { registerWebStandIns } from '@/platform/web_stand_ins';
+import { APP_PAGES } from './app_pages';
+
+/** Makes the app ready to run in the environment of the build mode; once per run. */
+export function wireApp(mode: string): void {
+  Channel.currentChannel = appChannelForMode(mode);
+  if (!isOnPhone()) registerWebStandIns();
+  onAppExit(() => AppNotificationCenter.dispose());
+  wireRoutePages(APP_PAGES);
+  wireDialogBodies({
+    showLaunchAgreement: showLandingAgreement,
+    adContent: AdContentWidget,
+    settleInShelter: SettleInShelterWidget,
+    commentDialog: CommentDialog,
+    shareDialog: ShareDialog,
+  });
+  wireAppState();
+}
+
+/**
+ * The joints of the app-wide state, which uses the frame pieces that take them: the request road's
+ * forced logout and the dictionary cache's gateway load.
+ */
+export function wireAppState(): void {
+  // An answer with HTTP 401 or 424 ends the login and leads to the login page.
+  wireUnauthorizedHandler(() => globalRead(userProfileProvider.notifier).logout({ isExitLogin: true }));
+  // An empty dictionary cache loads that dictionary from the gateway.
+  wireDictLoader((dictType) => CommonDataSystemMaps.loadDicDataFromNet(dictType));
+}
