@@ -117,8 +117,7 @@ async function modules() {
     oneTap: await import('@/base/tools/um_verify_util'),
     loginInfo: await import('@/base/entities/login_info_entity'),
     userLogin: await import('@/base/entities/user_login_entity'),
-    secureStorage: await import('@/platform/secure_storage/web'),
-    channels: await import('@/platform/channel'),
+    reset: await import('./reset'),
   };
 }
 
@@ -143,13 +142,8 @@ export async function freshApp({ token = '', userId = '' }: FreshAppOptions = {}
   vi.resetModules();
   const m = await modules();
   m.channel.Channel.currentChannel = m.channel.APPChannel.dev;
-  localStorage.clear();
-  m.channels.resetChannels();
-  m.secureStorage.registerSecureStorageStandIn();
-  await m.sp.SpUtil.getInstance();
-  if (token !== '') await m.sp.SpUtil.putString(m.sp.SpKeys.accessToken, token);
+  await m.reset.resetApp({ requestRoad: true, ...(token === '' ? {} : { accessToken: token }) });
   if (userId !== '') await m.sp.SpUtil.putString(m.sp.SpKeys.userId, userId);
-  await Promise.all([m.device.DeviceUtil.initPackageInfo(), m.device.DeviceUtil.initDeviceInfo()]);
 
   const logLines: string[] = [];
   await m.logger.LoggerManager.initLogger({ output: (event) => logLines.push(...event.lines) });

@@ -22,21 +22,17 @@ import {
   RecordingAnalyticsAdapter,
   setAnalyticsAdapter,
 } from '@/base/tools/data_analytics/analytics_adapter';
-import { DeviceUtil } from '@/base/tools/device_util';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { AppRequest } from '@/base/tools/network_request';
-import { SpUtil } from '@/base/tools/sp_util';
-import { ToastUtils } from '@/base/tools/toast_utils';
 import { UMUtils } from '@/base/tools/um_utils';
 import { UMVerifyUtil } from '@/base/tools/um_verify_util';
 import { APP_EXIT_CHANNEL, resetAppExitForTest } from '@/platform/app_exit/app_exit';
-import { channelCalls, notImplemented, registerMethodStandIn, resetChannels } from '@/platform/channel';
+import { channelCalls, notImplemented, registerMethodStandIn } from '@/platform/channel';
 import { setPlatformForTest } from '@/platform/platform';
-import { registerSecureStorageStandIn } from '@/platform/secure_storage/web';
 import { UMENG_VERIFY_CHANNEL } from '@/platform/umeng_verify/umeng_verify';
 import { registerWechatStandIn } from '@/platform/wechat/web';
 import { resetWechatForTest, setAppWechat, Wechat } from '@/platform/wechat/wechat';
+import { resetApp } from './reset';
 
 Channel.currentChannel = APPChannel.dev;
 
@@ -157,18 +153,10 @@ async function makeHarness(
   initialRoute: string,
   pages: Readonly<Record<string, ComponentType>>,
 ): Promise<LoginHarness> {
-  localStorage.clear();
-  resetChannels();
   resetWechatForTest();
-  registerSecureStorageStandIn();
+  await resetApp({ requestRoad: true });
   registerWechatStandIn();
   setAppWechat(new Wechat());
-  SpUtil.resetForTest();
-  await SpUtil.getInstance();
-  DeviceUtil.resetForTest();
-  await Promise.all([DeviceUtil.initPackageInfo(), DeviceUtil.initDeviceInfo()]);
-  AppRequest.resetForTest();
-  ToastUtils.resetForTest();
   EasyThrottle.resetForTest();
   UMVerifyUtil.agreementChecked = false;
   sent.length = 0;

@@ -6,15 +6,10 @@ import { setupServer } from 'msw/node';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { RequestUrl } from '@/base/constants/request_url';
 import { resetDialogHost } from '@/base/dialog';
-import { DeviceUtil } from '@/base/tools/device_util';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
-import { AppRequest } from '@/base/tools/network_request/app_request';
 import { wireUnauthorizedHandler } from '@/base/tools/network_request/check_unauthorized';
-import { SpUtil } from '@/base/tools/sp_util';
-import { ToastUtils } from '@/base/tools/toast_utils';
 import { resetAppExitForTest } from '@/platform/app_exit/app_exit';
-import { resetChannels } from '@/platform/channel';
-import { registerSecureStorageStandIn } from '@/platform/secure_storage/web';
+import { resetApp } from './reset';
 
 Channel.currentChannel = APPChannel.dev;
 
@@ -50,15 +45,7 @@ export function setUpRoadTests(): void {
   afterAll(() => gateway.close());
 
   beforeEach(async () => {
-    localStorage.clear();
-    resetChannels();
-    registerSecureStorageStandIn();
-    SpUtil.resetForTest();
-    await SpUtil.getInstance();
-    DeviceUtil.resetForTest();
-    await Promise.all([DeviceUtil.initPackageInfo(), DeviceUtil.initDeviceInfo()]);
-    AppRequest.resetForTest();
-    ToastUtils.resetForTest();
+    await resetApp({ requestRoad: true });
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
 

@@ -16,8 +16,8 @@ import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { landingProvider, setLandingJoints } from '@/features/launch';
 import { APP_EXIT_CHANNEL, resetAppExitForTest } from '@/platform/app_exit/app_exit';
-import { registerMethodStandIn, resetChannels } from '@/platform/channel';
-import { registerWebStandIns } from '@/platform/web_stand_ins';
+import { registerMethodStandIn } from '@/platform/channel';
+import { openSettingsStore, resetApp } from '@/test/reset';
 import { AppPrepareUtil } from './app_prepare_util';
 import { AppScreenInfo } from './app_screen_info';
 import { createAppNavigator, MyApp, ROOT_SETTINGS } from './my_app';
@@ -28,25 +28,17 @@ let analytics: RecordingAnalyticsAdapter;
 let exits: number;
 
 async function openStore(settings: Record<string, string | boolean> = {}): Promise<void> {
-  localStorage.clear();
-  for (const [key, value] of Object.entries(settings)) {
-    if (key !== SpKeys.accessToken) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }
-  SpUtil.resetForTest();
-  await SpUtil.getInstance();
-  const token = settings[SpKeys.accessToken];
-  if (typeof token === 'string') await SpUtil.putString(SpKeys.accessToken, token);
+  const { [SpKeys.accessToken]: token, ...stored } = settings;
+  await openSettingsStore(stored, typeof token === 'string' ? { accessToken: token } : {});
 }
 
 beforeEach(async () => {
-  resetChannels();
-  registerWebStandIns();
+  await resetApp({ standIns: 'all' });
   exits = 0;
   registerMethodStandIn(APP_EXIT_CHANNEL, () => {
     exits += 1;
     return null;
   });
-  await openStore();
   RouteObservers.history.length = 0;
   UniLinkUtil.pendingRoute = '';
   UniLinkUtil.homePageStarted = false;

@@ -1,7 +1,6 @@
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import { resetChannels } from '@/platform/channel';
-import { registerSecureStorageStandIn } from '@/platform/secure_storage/web';
+import { resetApp } from '@/test/reset';
 import { RouteAuthMiddleware, setLoginFlagSource } from './route_auth_middleware';
 import { RouteObservers } from './route_observers';
 
@@ -14,11 +13,7 @@ async function storeToken(token: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  resetChannels();
-  registerSecureStorageStandIn();
-  SpUtil.resetForTest();
-  await SpUtil.getInstance();
+  await resetApp();
   RouteObservers.history.splice(0, RouteObservers.history.length, '/main_page');
   setLoginFlagSource(() => undefined);
 });

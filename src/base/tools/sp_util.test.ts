@@ -2,7 +2,7 @@ import { APPChannel, Channel } from '@/base/constants/channel';
 import { registerMethodStandIn, resetChannels } from '@/platform/channel';
 import { setPlatformForTest } from '@/platform/platform';
 import { SECURE_STORAGE_CHANNEL } from '@/platform/secure_storage/secure_storage';
-import { registerSecureStorageStandIn } from '@/platform/secure_storage/web';
+import { resetApp } from '@/test/reset';
 import { AppChannelUtils, SpKeys, SpUtil } from './sp_util';
 
 Channel.currentChannel = APPChannel.dev;
@@ -12,11 +12,8 @@ async function reopen(): Promise<void> {
   await SpUtil.getInstance();
 }
 
-beforeEach(() => {
-  localStorage.clear();
-  resetChannels();
-  registerSecureStorageStandIn();
-  SpUtil.resetForTest();
+beforeEach(async () => {
+  await resetApp({ openStore: false });
   setPlatformForTest(null);
 });
 

@@ -10,8 +10,7 @@ import {
 } from '@/base/tools/app_notification_center';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import { resetChannels } from '@/platform/channel';
-import { registerWebStandIns } from '@/platform/web_stand_ins';
+import { resetApp } from '@/test/reset';
 import { PUSH_MESSAGE_TYPES, UMUtils } from './um_utils';
 
 const WEB = 'https://h5.example.com/app';
@@ -40,11 +39,7 @@ beforeAll(async () => {
 afterAll(() => LoggerManager.resetForTest());
 
 beforeEach(async () => {
-  resetChannels();
-  registerWebStandIns();
-  localStorage.clear();
-  SpUtil.resetForTest();
-  await SpUtil.getInstance();
+  await resetApp({ standIns: 'all' });
   setGlobalContainer(new ProviderContainer());
   navigator = new AppNavigator({ routes: STUB_ROUTES, initialRoute: '/main_page' });
   void navigator.pushNamed('/search_page');

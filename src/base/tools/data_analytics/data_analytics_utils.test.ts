@@ -1,8 +1,7 @@
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import { resetChannels } from '@/platform/channel';
-import { registerSecureStorageStandIn } from '@/platform/secure_storage/web';
+import { resetApp } from '@/test/reset';
 import { type AnalyticsValue, RecordingAnalyticsAdapter, setAnalyticsAdapter } from './analytics_adapter';
 import { DataAnalyticsUtils as D, setAnalyticsRouteSource } from './data_analytics_utils';
 
@@ -481,11 +480,7 @@ describe('reportHomeTabBrowse', () => {
 
 describe('reportLoginSuccess', () => {
   beforeEach(async () => {
-    localStorage.clear();
-    resetChannels();
-    registerSecureStorageStandIn();
-    SpUtil.resetForTest();
-    await SpUtil.getInstance();
+    await resetApp();
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
 

@@ -5,10 +5,8 @@ import { createAppNavigator, MyApp } from '@/base/app/my_app';
 import { RouteObservers } from '@/base/routers/route_observers';
 import { UniLinkUtil } from '@/base/routers/uni_link_util';
 import { ProviderContainer, ProviderScope } from '@/base/state';
-import { SpUtil } from '@/base/tools/sp_util';
 import { setLandingJoints } from '@/features/launch';
-import { resetChannels } from '@/platform/channel';
-import { registerWebStandIns } from '@/platform/web_stand_ins';
+import { resetApp } from '@/test/reset';
 
 wireApp('development');
 
@@ -17,13 +15,7 @@ afterEach(() => {
 });
 
 beforeEach(async () => {
-  resetChannels();
-  registerWebStandIns();
-  localStorage.clear();
-  localStorage.setItem('CapacitorStorage.launch_agreement', 'false');
-  localStorage.setItem('CapacitorStorage.notFirstLanding', 'true');
-  SpUtil.resetForTest();
-  await SpUtil.getInstance();
+  await resetApp({ standIns: 'all', settings: { launch_agreement: false, notFirstLanding: true } });
   RouteObservers.history.length = 0;
   UniLinkUtil.resetForTest();
   vi.spyOn(AppPrepareUtil, 'initAllPlatform').mockResolvedValue();

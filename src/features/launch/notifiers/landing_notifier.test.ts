@@ -6,9 +6,8 @@ import { AppNavigator } from '@/base/routers/app_navigator';
 import { ProviderContainer } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
-import { resetChannels } from '@/platform/channel';
 import { setPlatformForTest } from '@/platform/platform';
-import { registerSecureStorageStandIn } from '@/platform/secure_storage/web';
+import { openSettingsStore, resetApp } from '@/test/reset';
 import { showLaunchAgreement } from '../widgets/launch_agreement_dialogs';
 import { runConsentSteps } from './consent_steps';
 import { type LandingJoints, setLandingJoints } from './landing_joints';
@@ -45,14 +44,7 @@ function adText(fields: Record<string, unknown>): string {
   return JSON.stringify({ id: '1', imageAddress: JSON.stringify([{ url: IMAGE }]), ...fields });
 }
 
-async function openStore(settings: Record<string, string | boolean> = {}): Promise<void> {
-  localStorage.clear();
-  for (const [key, value] of Object.entries(settings)) {
-    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }
-  SpUtil.resetForTest();
-  await SpUtil.getInstance();
-}
+const openStore = openSettingsStore;
 
 const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
 
@@ -91,9 +83,7 @@ function wire(joints: Partial<LandingJoints> = {}): void {
 }
 
 beforeEach(async () => {
-  resetChannels();
-  registerSecureStorageStandIn();
-  await openStore();
+  await resetApp();
   steps = [];
   loginFlag = 'OFF';
   flagListeners = new Set();

@@ -5,11 +5,11 @@ import { resetDialogHost } from '@/base/dialog';
 import { DialogHost } from '@/base/dialog/dialog_host';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
-import { SpUtil } from '@/base/tools/sp_util';
 import { channelCalls, resetChannels } from '@/platform/channel';
 import { registerSecureStorageStandIn } from '@/platform/secure_storage/web';
 import { SYSTEM_UI_CHANNEL } from '@/platform/system_ui/system_ui';
 import { registerSystemUiStandIn } from '@/platform/system_ui/web';
+import { openSettingsStore } from '@/test/reset';
 import { setLandingJoints } from '../notifiers/landing_joints';
 import { resetLaunchAgreementForTest } from '../widgets/launch_agreement_dialogs';
 import { LandingPage } from './landing_page';
@@ -19,12 +19,7 @@ Channel.currentChannel = APPChannel.dev;
 let container: ProviderContainer;
 
 async function start(settings: Record<string, string | boolean>): Promise<void> {
-  localStorage.clear();
-  for (const [key, value] of Object.entries(settings)) {
-    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }
-  SpUtil.resetForTest();
-  await SpUtil.getInstance();
+  await openSettingsStore(settings);
   render(
     <ProviderScope container={container}>
       <LandingPage />

@@ -10,6 +10,7 @@ import { FAIL_IMAGE_ASSET } from '@/base/tools/image_utils';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { resetChannels } from '@/platform/channel';
 import { registerSecureStorageStandIn } from '@/platform/secure_storage/web';
+import { openSettingsStore } from '@/test/reset';
 import { adVideoProvider } from '../notifiers/ad_video_provider';
 import { setLandingJoints } from '../notifiers/landing_joints';
 import { AdWidget } from './ad_widget';
@@ -26,22 +27,13 @@ let loginFlag: string | undefined;
 let flagWatchers: Set<() => void>;
 
 async function start(fields: Record<string, unknown>): Promise<void> {
-  localStorage.clear();
   const ad = {
     id: '9',
     advertisName: '春季领养日',
     imageAddress: JSON.stringify([{ url: IMAGE }]),
     ...fields,
   };
-  for (const [key, value] of Object.entries({
-    launch_agreement: false,
-    notFirstLanding: true,
-    ad_content: JSON.stringify(ad),
-  })) {
-    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }
-  SpUtil.resetForTest();
-  await SpUtil.getInstance();
+  await openSettingsStore({ launch_agreement: false, notFirstLanding: true, ad_content: JSON.stringify(ad) });
   render(
     <ProviderScope container={container}>
       <AdWidget />

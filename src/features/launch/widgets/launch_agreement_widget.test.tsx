@@ -11,9 +11,8 @@ import { ProviderScope } from '@/base/state';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { exitApp } from '@/platform/app_exit/app_exit';
-import { resetChannels } from '@/platform/channel';
 import { setPlatformForTest } from '@/platform/platform';
-import { registerSecureStorageStandIn } from '@/platform/secure_storage/web';
+import { resetApp } from '@/test/reset';
 import { setLandingJoints } from '../notifiers/landing_joints';
 import {
   isLaunchAgreementOpen,
@@ -39,11 +38,7 @@ const landing = {
 };
 
 beforeEach(async () => {
-  localStorage.clear();
-  resetChannels();
-  registerSecureStorageStandIn();
-  SpUtil.resetForTest();
-  await SpUtil.getInstance();
+  await resetApp();
   EasyThrottle.resetForTest();
   completions = 0;
   vi.mocked(exitApp).mockClear();
