@@ -5,8 +5,9 @@
 // - `startLocation` asks for the location permission (a plain denial is not asked again), then for
 //   one fix. Only a fix with both coordinates and a non-empty city replaces the location; a refused
 //   permission or any other fix keeps it, and nothing is reported.
-// - It resolves once the fix has been asked for: the location service has no time-out, so a fix
-//   that never comes must not hold up the caller. The fix publishes when it arrives.
+// - It resolves once the fix has been asked for: a fix may take up to the location service's 30 s
+//   time-out (which answers with a failed fix, dropped here), and must not hold up the caller. The
+//   fix publishes when it arrives.
 // - `updateLocation` takes a picked place as it is, with or without a city.
 import { LocationInfo } from '@/base/entities/location_info';
 import { StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';

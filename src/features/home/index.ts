@@ -8,6 +8,7 @@ export {
   VoteEntity,
   type VoteEntityFields,
 } from '@/base/entities/vote_entity';
-export { HOME_TAB_TYPES, HomeTabType, homeTabTypeOf } from './home_tab_type';
+// The analytics keys of the home tabs live in the frame, whose views report them too.
+export { HOME_TAB_KEYS, HomeTabKey, homeTabKeyOf } from '@/base/tools/data_analytics/home_tab_key';
 export { AdContentWidget, type AdContentWidgetProps } from './widgets/ad_content_widget';
 export { SettleInShelterWidget } from './widgets/settle_in_shelter_widget';

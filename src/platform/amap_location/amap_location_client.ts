@@ -1,9 +1,11 @@
 // The binding to the native AMap location SDK.
 //
 // Rules:
-// - Every message of a client carries its `pluginKey` (the client's creation time in milliseconds),
-//   and the native side tags every fix with it. One process-wide stream of fixes serves all clients;
-//   each client keeps only the fixes with its own key and hands them on without "pluginKey".
+// - Every message of a client carries its `pluginKey`, and the native side tags every fix with it.
+//   The key is the client's creation time in milliseconds as decimal text, bumped past the last key
+//   issued: two clients made in the same millisecond must not share their fixes.
+// - One process-wide stream of fixes serves all clients; each client keeps only the fixes with its
+//   own key and hands them on without "pluginKey".
 // - No caller waits for the answer of a message (keys, consent, options, start, stop, destroy); a
 //   message that fails is logged and goes no further.
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
@@ -125,6 +127,8 @@ type FixListener = (fix: LocationFixMap) => void;
 
 const sharedListeners = new Set<FixListener>();
 let sharedSubscription: StreamSubscription | null = null;
+// The last client key issued, as a number.
+let lastKey = 0;
 
 function isFixMap(event: unknown): event is LocationFixMap {
   return typeof event === 'object' && event !== null && !Array.isArray(event);
@@ -149,15 +153,25 @@ function listenToSharedStream(listener: FixListener): () => void {
   };
 }
 
-/** Forgets the shared stream and its listeners (between tests, after `resetChannels`). */
+/**
+ * Forgets the shared stream, its listeners and the last key issued (between tests, after
+ * `resetChannels`; a test may set the clock back).
+ */
 export function resetAmapLocationStreamForTest(): void {
   sharedSubscription?.cancel();
   sharedSubscription = null;
   sharedListeners.clear();
+  lastKey = 0;
 }
 
 // ---------------------------------------------------------------------------------------------------
 // The client
+
+/** The creation time, or one past the last key issued when the clock has not moved on since. */
+function nextPluginKey(): string {
+  lastKey = Math.max(Date.now(), lastKey + 1);
+  return String(lastKey);
+}
 
 export interface LocationFixStream {
   listen(onFix: (fix: LocationFixMap) => void): StreamSubscription;
@@ -165,7 +179,7 @@ export interface LocationFixStream {
 
 /** One location request. Make a new client for every request. */
 export class AMapLocationClient {
-  readonly pluginKey: string = String(Date.now());
+  readonly pluginKey: string = nextPluginKey();
 
   private listeners: Set<FixListener> | null = null;
   private stopListening: (() => void) | null = null;

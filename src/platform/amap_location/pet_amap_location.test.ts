@@ -1,23 +1,34 @@
 import { LocationInfo } from '@/base/entities/location_info';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { channelCalls, channelListenerCount, pushChannelEvent, resetChannels } from '@/platform/channel';
+import { standInControl } from '@/platform/stand_in_log';
 import {
   AMAP_LOCATION_CHANNEL,
   AMAP_LOCATION_EVENT_CHANNEL,
   AMapLocationClient,
   resetAmapLocationStreamForTest,
 } from './amap_location_client';
-import { PetAmapLocation } from './pet_amap_location';
-import { AMAP_DEFAULT_FIX, AMAP_ERROR_FIX, registerAmapLocationStandIn, setAmapLocationFix } from './web';
+import { LOCATION_TIMEOUT_MS, PetAmapLocation } from './pet_amap_location';
+import {
+  AMAP_DEFAULT_FIX,
+  AMAP_ERROR_FIX,
+  AMAP_MALFORMED_FIX,
+  type AmapLocationControl,
+  registerAmapLocationStandIn,
+  setAmapLocationFix,
+} from './web';
 
 const NOW = 1_714_000_000_000;
 const KEY = String(NOW);
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Fixes arrive in a microtask; timers are fake.
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
 const methods = () => channelCalls(AMAP_LOCATION_CHANNEL).map((call) => call.method);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(NOW);
   resetChannels();
   resetAmapLocationStreamForTest();
@@ -61,7 +72,9 @@ describe('PetAmapLocation.execOnceLocation', () => {
       city: '上海市',
       district: '黄浦区',
       street: '人民大道',
-      latitude: 31.230525,
+      address: '上海市黄浦区人民大道200号',
+      latitude: 31.2304,
+      longitude: 121.4737,
     });
     expect(seen).toEqual([['setLocationOption', 'startLocation']]);
     expect(channelCalls(AMAP_LOCATION_CHANNEL).slice(2)).toEqual([
@@ -76,8 +89,8 @@ describe('PetAmapLocation.execOnceLocation', () => {
     [
       'a fix with an empty city',
       { ...AMAP_DEFAULT_FIX, city: '' },
-      { city: '', latitude: 31.230525 },
-      121.473667,
+      { city: '', latitude: 31.2304 },
+      121.4737,
     ],
   ])('hands %s to the callback as it came', async (_name, fix, expected, longitude) => {
     setAmapLocationFix(fix);
@@ -90,25 +103,75 @@ describe('PetAmapLocation.execOnceLocation', () => {
     expect(methods().slice(-2)).toEqual(['stopLocation', 'destroy']);
   });
 
-  it('calls nothing for a malformed fix', async () => {
+  it('calls nothing for a malformed fix until the time-out', async () => {
     const logged = vi.spyOn(LoggerManager, 'error');
-    setAmapLocationFix({ city: 310000, latitude: 31.2 });
+    setAmapLocationFix(AMAP_MALFORMED_FIX);
     const callback = vi.fn();
     PetAmapLocation.instance.execOnceLocation(callback);
     await flush();
     expect(callback).not.toHaveBeenCalled();
     expect(methods()).toEqual(['setLocationOption', 'startLocation']);
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('LocationInfo cannot be read'));
+    vi.advanceTimersByTime(LOCATION_TIMEOUT_MS);
+    expect(callback).toHaveBeenCalledOnce();
+    expect(callback.mock.calls[0]?.[0]).toMatchObject({ errorCode: -1, errorInfo: '定位超时' });
   });
 
-  it('never calls back without a fix, and stays listening', async () => {
+  it('without a fix, ends after 30 s with a failed fix of its own, then stops and destroys', async () => {
     setAmapLocationFix(null);
     const callback = vi.fn();
     PetAmapLocation.instance.execOnceLocation(callback);
     await flush();
+    vi.advanceTimersByTime(LOCATION_TIMEOUT_MS - 1);
     expect(callback).not.toHaveBeenCalled();
     expect(methods()).toEqual(['setLocationOption', 'startLocation']);
     expect(channelListenerCount(AMAP_LOCATION_EVENT_CHANNEL)).toBe(1);
+
+    vi.advanceTimersByTime(1);
+    expect(callback).toHaveBeenCalledOnce();
+    const failed = callback.mock.calls[0]?.[0] as LocationInfo;
+    expect(failed).toBeInstanceOf(LocationInfo);
+    expect(failed.toJson()).toEqual({
+      ...new LocationInfo().toJson(),
+      errorCode: -1,
+      errorInfo: '定位超时',
+    });
+    expect(channelCalls(AMAP_LOCATION_CHANNEL).slice(2)).toEqual([
+      { channel: AMAP_LOCATION_CHANNEL, method: 'stopLocation', args: { pluginKey: KEY } },
+      { channel: AMAP_LOCATION_CHANNEL, method: 'destroy', args: { pluginKey: KEY } },
+    ]);
+    expect(channelListenerCount(AMAP_LOCATION_EVENT_CHANNEL)).toBe(0);
+
+    // A fix that arrives late calls nothing.
+    pushChannelEvent(AMAP_LOCATION_EVENT_CHANNEL, { ...AMAP_DEFAULT_FIX, pluginKey: KEY });
+    expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it('ends the time-out when the fix came in time', async () => {
+    const callback = vi.fn();
+    PetAmapLocation.instance.execOnceLocation(callback);
+    await flush();
+    vi.advanceTimersByTime(LOCATION_TIMEOUT_MS * 2);
+    expect(callback).toHaveBeenCalledOnce();
+    expect(methods()).toEqual(['setLocationOption', 'startLocation', 'stopLocation', 'destroy']);
+  });
+
+  it('gives two requests made in the same millisecond keys of their own', async () => {
+    setAmapLocationFix(null);
+    const first = vi.fn();
+    const second = vi.fn();
+    PetAmapLocation.instance.execOnceLocation(first);
+    PetAmapLocation.instance.execOnceLocation(second);
+    const keys = channelCalls(AMAP_LOCATION_CHANNEL)
+      .filter((call) => call.method === 'startLocation')
+      .map((call) => (call.args as { pluginKey: string }).pluginKey);
+    expect(keys).toEqual([KEY, String(NOW + 1)]);
+    pushChannelEvent(AMAP_LOCATION_EVENT_CHANNEL, { city: '杭州市', pluginKey: String(NOW + 1) });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledOnce();
+    // Once the clock moves past them, keys follow the clock again.
+    vi.setSystemTime(NOW + 50);
+    expect(new AMapLocationClient().pluginKey).toBe(String(NOW + 50));
   });
 
   it('ignores fixes of another key and a second fix of its own', async () => {
@@ -164,5 +227,24 @@ describe('AMapLocationClient', () => {
     expect(() => AMapLocationClient.setApiKey('a', 'i')).not.toThrow();
     await flush();
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('setApiKey'));
+  });
+});
+
+describe('the browser stand-in', () => {
+  it.each<[string, (control: AmapLocationControl) => void, Record<string, unknown> | null]>([
+    ['the default fix', (control) => control.useDefaultFix(), { city: '上海市', latitude: 31.2304 }],
+    ['an error fix', (control) => control.useErrorFix(), { errorCode: 12, errorInfo: '定位失败' }],
+    ['a malformed fix', (control) => control.useMalformedFix(), null],
+    ['silence', (control) => control.silence(), null],
+    ['a fix of its own', (control) => control.setFix({ city: '杭州市' }), { city: '杭州市' }],
+  ])('answers with %s through its control', async (_name, choose, expected) => {
+    const control = standInControl<AmapLocationControl>(AMAP_LOCATION_CHANNEL);
+    expect(control).toBeDefined();
+    choose(control as AmapLocationControl);
+    const callback = vi.fn();
+    PetAmapLocation.instance.execOnceLocation(callback);
+    await flush();
+    if (expected === null) expect(callback).not.toHaveBeenCalled();
+    else expect(callback.mock.calls[0]?.[0]).toMatchObject(expected);
   });
 });

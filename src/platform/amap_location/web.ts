@@ -1,13 +1,16 @@
 // Browser stand-in of the AMap location channels. A browser has no location SDK and this stand-in
-// never asks a map vendor: "startLocation" answers, one turn later, with one fix for the request's
-// key taken from the fix set here (by default the centre of Shanghai). Every call is recorded by the
-// channel layer; tests set an error fix, a fix without a city, a malformed map or no fix at all.
+// never asks a map vendor (nor the browser's geolocation, which would): "startLocation" answers, one
+// turn later, with one fix for the request's key taken from the fix set here. The default fix lies
+// in the centre of Shanghai, close to the app's default place but not on it, so a test sees that a
+// fix arrived. Every call is recorded by the channel layer; tests (and development builds, through
+// `window.__standIns.amap_location`) set the next fix, an error fix, a malformed fix or silence.
 import {
   notImplemented,
   pushChannelEvent,
   registerEventStandIn,
   registerMethodStandIn,
 } from '@/platform/channel';
+import { registerStandInControl } from '@/platform/stand_in_log';
 import {
   AMAP_LOCATION_CHANNEL,
   AMAP_LOCATION_EVENT_CHANNEL,
@@ -20,14 +23,31 @@ export const AMAP_DEFAULT_FIX: LocationFixMap = Object.freeze({
   city: '上海市',
   district: '黄浦区',
   street: '人民大道',
-  address: '上海市黄浦区人民大道',
-  latitude: 31.230525,
-  longitude: 121.473667,
+  address: '上海市黄浦区人民大道200号',
+  latitude: 31.2304,
+  longitude: 121.4737,
   errorCode: 0,
 });
 
 /** What the native SDK reports when it cannot locate the device. */
 export const AMAP_ERROR_FIX: LocationFixMap = Object.freeze({ errorCode: 12, errorInfo: '定位失败' });
+
+/** A fix no reader accepts: a number where the city's text belongs. */
+export const AMAP_MALFORMED_FIX: LocationFixMap = Object.freeze({
+  latitude: 31.2304,
+  longitude: 121.4737,
+  city: 310000,
+});
+
+export interface AmapLocationControl {
+  /** The fix the next "startLocation" answers with; null answers with none. */
+  setFix(fix: LocationFixMap | null): void;
+  useDefaultFix(): void;
+  useErrorFix(): void;
+  useMalformedFix(): void;
+  /** No fix at all: the request ends by its time-out. */
+  silence(): void;
+}
 
 let currentFix: LocationFixMap | null = AMAP_DEFAULT_FIX;
 
@@ -35,6 +55,14 @@ let currentFix: LocationFixMap | null = AMAP_DEFAULT_FIX;
 export function setAmapLocationFix(fix: LocationFixMap | null): void {
   currentFix = fix;
 }
+
+const control: AmapLocationControl = {
+  setFix: setAmapLocationFix,
+  useDefaultFix: () => setAmapLocationFix(AMAP_DEFAULT_FIX),
+  useErrorFix: () => setAmapLocationFix(AMAP_ERROR_FIX),
+  useMalformedFix: () => setAmapLocationFix(AMAP_MALFORMED_FIX),
+  silence: () => setAmapLocationFix(null),
+};
 
 const ANSWERED_WITH_NULL = new Set([
   'setApiKey',
@@ -63,8 +91,10 @@ export function registerAmapLocationStandIn(fix: LocationFixMap | null = AMAP_DE
     return ANSWERED_WITH_NULL.has(call.method) ? null : notImplemented;
   });
   const removeEvents = registerEventStandIn(AMAP_LOCATION_EVENT_CHANNEL);
+  const removeControl = registerStandInControl(AMAP_LOCATION_CHANNEL, control);
   return () => {
     removeMethods();
     removeEvents();
+    removeControl();
   };
 }

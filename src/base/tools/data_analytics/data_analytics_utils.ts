@@ -15,7 +15,7 @@ import { RouterAndName } from '@/base/routers/router_and_name';
 import { DeviceUtil, type PackageInfo } from '@/base/tools/device_util';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { Analytics, type AnalyticsProperties } from './analytics_adapter';
-import { HomeTabType } from './home_tab_type';
+import { HomeTabKey } from './home_tab_key';
 
 export interface AnalyticsRouteSource {
   /** The route manager's current route name, query included. */
@@ -35,7 +35,7 @@ const appRoutes: AnalyticsRouteSource = Object.freeze({
 
 let routeSource: AnalyticsRouteSource = appRoutes;
 let homeTabStartTime = 0;
-let homeTabType: HomeTabType = HomeTabType.tailRing;
+let homeTabType: HomeTabKey = HomeTabKey.tailRing;
 
 /** Puts another route source in (tests); null puts the app's navigator back. */
 export function setAnalyticsRouteSource(source: AnalyticsRouteSource | null): void {
@@ -76,11 +76,11 @@ export const DataAnalyticsUtils = {
     homeTabStartTime = millis;
   },
 
-  get homeTabType(): HomeTabType {
+  get homeTabType(): HomeTabKey {
     return homeTabType;
   },
 
-  set homeTabType(type: HomeTabType) {
+  set homeTabType(type: HomeTabKey) {
     homeTabType = type;
   },
 

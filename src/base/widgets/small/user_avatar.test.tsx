@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
-import { HomeTabType } from '@/base/tools/data_analytics/home_tab_type';
+import { HomeTabKey } from '@/base/tools/data_analytics/home_tab_key';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { PetUtils } from '@/base/tools/pet_utils';
 import { UserAvatar } from './user_avatar';
@@ -29,12 +29,12 @@ beforeEach(() => {
   });
   vi.spyOn(PetUtils, 'hideKeyboard').mockImplementation(() => calls.push('hide keyboard'));
   // The tab on show when the tap happens is the one reported.
-  DataAnalyticsUtils.homeTabType = HomeTabType.qz;
+  DataAnalyticsUtils.homeTabType = HomeTabKey.qz;
 });
 
 afterEach(() => {
   EasyThrottle.resetForTest();
-  DataAnalyticsUtils.homeTabType = HomeTabType.tailRing;
+  DataAnalyticsUtils.homeTabType = HomeTabKey.tailRing;
 });
 
 describe('UserAvatar.userOnTap', () => {
