@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DialogHost,
   type DialogOptions,
+  dismissAllDialogs,
   dismissDialog,
   dismissLoadingLayer,
   handleDialogBack,
@@ -197,6 +198,22 @@ describe('dialogs', () => {
       dismissDialog();
     });
     expect(pageButton).toHaveFocus();
+  });
+
+  it('dismissAllDialogs closes every open dialog but a permanent one, which only force closes', async () => {
+    render(<DialogHost />);
+    const onDismiss = vi.fn();
+    const upgrade = open('升级', { permanent: true });
+    const share = open('分享', { tag: 'shareDialog', onDismiss });
+    const prompt = open('提示');
+    expect(inAct(() => dismissAllDialogs())).toBe(2);
+    await expect(Promise.all([share, prompt])).resolves.toEqual([undefined, undefined]);
+    expect(onDismiss).toHaveBeenCalledWith(undefined);
+    expect(screen.getByRole('dialog', { name: '升级' })).toBeInTheDocument();
+    expect(inAct(() => dismissAllDialogs())).toBe(0);
+    expect(inAct(() => dismissAllDialogs({ force: true }))).toBe(1);
+    await expect(upgrade).resolves.toBeUndefined();
+    expect(isDialogShowing()).toBe(false);
   });
 
   it('resetDialogHost settles every open dialog', async () => {

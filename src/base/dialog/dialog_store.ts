@@ -6,7 +6,8 @@
 //   closes without one (mask, back, a dismiss without a value, `resetDialogHost`). It never hangs
 //   while the dialog is gone.
 // - Dialogs stack; the one shown last is the top one. `dismissDialog` without a tag closes the top
-//   dialog, with a tag the topmost dialog carrying that tag, and nothing else.
+//   dialog, with a tag the topmost dialog carrying that tag, and nothing else. `dismissAllDialogs`
+//   closes every open dialog, top first.
 // - permanent: mask taps, back and ordinary dismisses (the builder's own `dismiss` included) leave
 //   it open; only a dismiss with `force` closes it.
 // - A mask tap first runs `onMask` (always, whatever the other options say), then closes the
@@ -234,6 +235,19 @@ export function dismissDialog(result?: unknown, options: { tag?: string; force?:
   const { tag, force = false } = options;
   const target = tag === undefined ? entries.at(-1) : entries.findLast((e) => e.options.tag === tag);
   return closeUnlessPermanent(target, result, force);
+}
+
+/**
+ * Closes every open dialog, top first; permanent ones stay unless `force` (a forced-upgrade prompt
+ * is never swept away by someone else's clean-up). Answers how many were closed.
+ */
+export function dismissAllDialogs(options: { force?: boolean } = {}): number {
+  const force = options.force ?? false;
+  let closed = 0;
+  for (const entry of [...entries].reverse()) {
+    if (closeUnlessPermanent(entry, undefined, force)) closed += 1;
+  }
+  return closed;
 }
 
 /** Whether any dialog (or one with `tag`) is open. */

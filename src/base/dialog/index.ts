@@ -5,6 +5,7 @@ export {
   type DialogBuilder,
   type DialogControl,
   type DialogOptions,
+  dismissAllDialogs,
   dismissDialog,
   dismissLoadingLayer,
   handleDialogBack,

@@ -29,6 +29,35 @@ describe('rowsOf', () => {
     expect(() => rowsOf(read, { list: 'l' })({ records: [] })).toThrow(TypeError);
   });
 
+  it.each<[string, unknown, number[]]>([
+    [
+      'a page map',
+      {
+        records: [
+          { id: 'a', qty: 1 },
+          { id: 'b', qty: 'x' },
+        ],
+        total: 2,
+      },
+      [1],
+    ],
+    ['a null "data"', null, []],
+    ['a page map without rows', { total: 0 }, []],
+    ['a page map with null rows', { records: null }, []],
+  ])('with a records key reads %s', (_case, data, qty) => {
+    vi.spyOn(LoggerManager, 'error').mockImplementation(() => {});
+    const rows = rowsOf(read, { list: 'l', recordsKey: 'records' })(data);
+    expect(rows.map((r) => r.qty)).toEqual(qty);
+  });
+
+  it.each([
+    ['a list', [{ id: 'a', qty: 1 }]],
+    ['a text', 'records'],
+    ['rows that are no list', { records: { id: 'a' } }],
+  ])('with a records key fails on %s', (_case, data) => {
+    expect(() => rowsOf(read, { list: 'l', recordsKey: 'records' })(data)).toThrow(TypeError);
+  });
+
   it('counts a list it did not read by its length', () => {
     expect(sentRowCount([1, 2])).toBe(2);
   });
@@ -40,6 +69,14 @@ describe('pageRows', () => {
   it('returns the rows of the answer', async () => {
     answerJson(PATH, { code: 0, msg: 'ok', data: [{ id: 'a', qty: 1 }] });
     await expect(pageRows(PATH, read, { current: 1 })).resolves.toEqual([{ id: 'a', qty: 1 }]);
+  });
+
+  it('returns the rows of a page map, counting what the gateway sent', async () => {
+    vi.spyOn(LoggerManager, 'error').mockImplementation(() => {});
+    answerJson(PATH, { code: 0, msg: 'ok', data: { records: [{ id: 'a', qty: 1 }, { id: 'b' }] } });
+    const rows = await pageRows(PATH, read, {}, { recordsKey: 'records' });
+    expect(rows).toEqual([{ id: 'a', qty: 1 }]);
+    expect(sentRowCount(rows)).toBe(2);
   });
 
   it.each([

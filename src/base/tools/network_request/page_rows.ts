@@ -5,8 +5,10 @@
 // - `pageRows` returns the rows of one GET or throws its `AppRequestError`: the road itself never
 //   throws, while a list notifier's `loadData` must fail with the request's failure.
 // - `rowsOf` reads the envelope's "data" as a list (null is an empty list; anything else fails the
-//   whole answer, as a `serializer` failure). Each row is read on its own: a row its reader refuses
-//   is skipped, and one error line names the row's id and the failing keys, never the row's values.
+//   whole answer, as a `serializer` failure), or, with `recordsKey`, as a page map whose list stands
+//   under that key ({"records": [...], "total": …}; a null "data" or a null list is an empty list,
+//   any other value fails). Each row is read on its own: a row its reader refuses is skipped, and
+//   one error line names the row's id and the failing keys, never the row's values.
 // - The rows read keep the number of rows the gateway sent (`sentRowCount`), so paging decides the
 //   end of the list by what the gateway sent, not by what was kept.
 import { EntityReadError } from '@/base/entities/entity_support';
@@ -47,14 +49,25 @@ export interface RowsOptions {
   readonly list: string;
   /** The row key that holds its id; "id" unless given. */
   readonly idKey?: string;
+  /** The key of the page map in "data" that holds the rows; absent when "data" is the list. */
+  readonly recordsKey?: string;
+}
+
+function listIn(data: unknown, recordsKey: string | undefined): unknown {
+  if (recordsKey === undefined || data === null || data === undefined) return data;
+  if (typeof data !== 'object' || Array.isArray(data)) {
+    throw new TypeError(`expected a page map, got ${Array.isArray(data) ? 'a list' : typeof data}`);
+  }
+  return (data as Record<string, unknown>)[recordsKey];
 }
 
 /** A reader of "data" as rows, each read by `read`; see the rules above. */
 export function rowsOf<T>(
   read: (json: unknown) => T,
-  { list, idKey = 'id' }: RowsOptions,
+  { list, idKey = 'id', recordsKey }: RowsOptions,
 ): (data: unknown) => T[] {
-  return (data) => {
+  return (answer) => {
+    const data = listIn(answer, recordsKey);
     if (data === null || data === undefined) return [];
     if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${typeof data}`);
     const rows: T[] = [];
@@ -76,6 +89,8 @@ export interface PageRowsOptions {
   readonly errorHandler?: ErrorHandler;
   /** The row key that holds its id; "id" unless given. */
   readonly idKey?: string;
+  /** As for `rowsOf`: the rows stand under this key of a page map in "data". */
+  readonly recordsKey?: string;
 }
 
 /** One page of `path` (the envelope's "data" a list), read row by row; throws the request's failure. */
@@ -83,11 +98,11 @@ export async function pageRows<T>(
   path: string,
   read: (json: unknown) => T,
   params: Readonly<Record<string, unknown>> = {},
-  { errorHandler, idKey }: PageRowsOptions = {},
+  { errorHandler, idKey, recordsKey }: PageRowsOptions = {},
 ): Promise<readonly T[]> {
   const response = await AppRequest.getWithFuture(path, {
     params,
-    serializer: rowsOf(read, { list: path, idKey }),
+    serializer: rowsOf(read, { list: path, idKey, recordsKey }),
     errorHandler,
   });
   if (!response.isOK) {

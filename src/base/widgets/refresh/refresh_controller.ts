@@ -10,6 +10,8 @@
 //   cannot leave a spinner turning for ever.
 // - A finish sets the result; an indicator that was processing moves to `processed`. A finish is
 //   taken while nothing runs too (a reload of every loaded page finishes the footer that way).
+//   Finishing with `none` ends a running task without a result and clears the shown one (a list
+//   that shows several lists in turn puts the indicators of one that never loaded that way).
 // - The footer's `noMore` result holds: no load is asked (pull, end of list, `callLoad`) until
 //   `resetFooter` or a later `finishLoad` with another result. A refresh does not clear it by
 //   itself: the paged list framework calls `resetFooter` after every refresh, the unpaged one
@@ -84,7 +86,7 @@ export class RefreshController {
     };
   }
 
-  finishRefresh(result: RefreshResult = 'success'): void {
+  finishRefresh(result: RefreshResult | 'none' = 'success'): void {
     this.#refreshTask++;
     const header = this.#header;
     this.#setHeader(
@@ -92,7 +94,7 @@ export class RefreshController {
     );
   }
 
-  finishLoad(result: LoadResult = 'success'): void {
+  finishLoad(result: IndicatorResult = 'success'): void {
     this.#loadTask++;
     this.#waitForLeavingEnd = result === 'fail';
     const footer = this.#footer;

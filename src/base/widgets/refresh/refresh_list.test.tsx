@@ -252,6 +252,25 @@ describe('RefreshController', () => {
     expect(started).toBe(true);
   });
 
+  it('finishing with none ends a running task without a result and clears a no-more', () => {
+    const { controller } = setup();
+    act(() => {
+      controller.callRefresh();
+      controller.finishRefresh('none');
+    });
+    expect(controller.headerState).toEqual({ mode: 'processed', result: 'none', offset: 0 });
+    act(() => controller.finishLoad('noMore'));
+    act(() => controller.finishLoad('none'));
+    expect(controller.footerState).toEqual({ mode: 'inactive', result: 'none', offset: 0 });
+    let started = false;
+    act(() => {
+      started = controller.callLoad();
+    });
+    expect(started).toBe(true);
+    act(() => controller.finishLoad('none'));
+    expect(controller.footerState).toEqual({ mode: 'processed', result: 'none', offset: 0 });
+  });
+
   it('calls ask nothing while no list is mounted, and finishes are still kept', () => {
     const controller = new RefreshController();
     expect(controller.callRefresh()).toBe(false);

@@ -16,7 +16,7 @@ import { Mutex } from 'async-mutex';
 import { isCancel } from 'axios';
 import { StateNotifier } from '@/base/state';
 import { AppRequestError } from '@/base/tools/network_request';
-import { type LoadResult, RefreshController, type RefreshResult } from './refresh_controller';
+import { type IndicatorResult, RefreshController, type RefreshResult } from './refresh_controller';
 import { type RefreshState, RefreshStatus } from './refresh_state';
 
 /** Query values of one page request: {"current", "size"} for paged lists, merged with the feature's own. */
@@ -118,11 +118,11 @@ export abstract class RefreshNotifier<T, S extends RefreshState<T>>
     this.state = this.state.copy();
   }
 
-  protected finishRefresh(result: RefreshResult): void {
+  protected finishRefresh(result: RefreshResult | 'none'): void {
     if (this.mounted) this.controller.finishRefresh(result);
   }
 
-  protected finishLoad(result: LoadResult): void {
+  protected finishLoad(result: IndicatorResult): void {
     if (this.mounted) this.controller.finishLoad(result);
   }
 
