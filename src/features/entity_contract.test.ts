@@ -25,7 +25,18 @@ import { UserInfoEntity, UserLabelEntity } from '@/base/entities/user_info_entit
 import { AppUserConfigBean, UserLoginEntity } from '@/base/entities/user_login_entity';
 import { UserQualificationsEntity } from '@/base/entities/user_qualifications_entity';
 import { VoteChoiceEntity, VoteEntity } from '@/base/entities/vote_entity';
+import { PetDiaryDetailEntity } from '@/features/content';
+import {
+  DataFlowEntity,
+  GoodsInfo,
+  HomeRecommendPetEntity,
+  MedalDetailEntity,
+  PetAdoptLoopEntity,
+  PetAreaInfoEntity,
+} from '@/features/home';
 import { BindWxEntity } from '@/features/launch';
+import { PetDiaryEntity } from '@/features/pets';
+import { HashtagEntity, PublicWelfareStationEntity } from '@/features/search';
 import { CommentRecordsBean, SubListBean } from '@/features/social';
 
 interface RecordClass {
@@ -223,6 +234,55 @@ const ROWS: readonly Row[] = [
   row(SubListBean, 'SubListBean', { code: 'c', level: 2 }, { level: '2' }),
   row(CommentRecordsBean, 'CommentRecordsBean', { id: 1, code: 'c', subList: [{ code: 'r' }] }, { id: '1' }),
   row(BindWxEntity, 'BindWxEntity', { bindFlag: true, phone: 'enc' }, { bindFlag: '1' }),
+  row(
+    DataFlowEntity,
+    'DataFlowEntity',
+    {
+      id: 'd1',
+      type: 5,
+      createTime: '2024-03-01T10:00:00.000',
+      likeQty: 3,
+      isLike: true,
+      files: '[{"url":"u","type":"image"}]',
+      longitude: 121.47,
+      commentInfo: { id: 1, msg: '好' },
+    },
+    { likeQty: '3' },
+    // A mutable record compared by identity; a read item is a pet item with an empty media list.
+    { empty: allNull(DataFlowEntity, { type: 1, files: '[]' }), valueEquality: false },
+  ),
+  row(GoodsInfo, 'GoodsInfo', { goodsName: '猫粮', skuId: 's1' }, { skuId: 1 }),
+  row(PetAreaInfoEntity, 'PetAreaInfoEntity', { areaName: 'A区' }, { areaName: [] }),
+  row(
+    HomeRecommendPetEntity,
+    'HomeRecommendPetEntity',
+    // The tag lists are written as arrays, which are no tag-list text: they are not read back.
+    { id: 'r1', petId: 'p1', files: '[{"url":"u"}]', goodsInfo: { goodsId: 'g' }, areaInfo: {} },
+    { goodsInfo: 'g' },
+    { empty: allNull(HomeRecommendPetEntity, { files: '[]' }) },
+  ),
+  row(
+    PetAdoptLoopEntity,
+    'PetAdoptLoopEntity',
+    { id: 'n1', wxNickName: { a: 1 }, passTime: 3, adoptDate: '2024-03-01T10:00:00.000' },
+    { adoptDate: '三天前' },
+  ),
+  row(MedalDetailEntity, 'MedalDetailEntity', { name: '爱心铲屎官', sort: 1 }, { sort: '1' }),
+  row(PetDiaryDetailEntity, 'PetDiaryDetailEntity', { id: 'p', videoStatus: '1' }, { videoStatus: 1 }),
+  row(
+    PetDiaryEntity,
+    'PetDiaryEntity',
+    { id: 'd', releaseStatus: '1', files: '[{"url":"u"}]' },
+    { releaseStatus: 1 },
+    { empty: allNull(PetDiaryEntity, { files: '[]' }) },
+  ),
+  row(HashtagEntity, 'HashtagEntity', { id: 't', name: '#晒猫日常#', readQty: 9 }, { readQty: '9' }),
+  row(
+    PublicWelfareStationEntity,
+    'PublicWelfareStationEntity',
+    { id: 's', name: '浦东救助站', totalCount: 30, files: '["u"]' },
+    { totalCount: '30' },
+  ),
   {
     // A plain object, stored as it is by the local database's cache.
     name: 'DictEntity',

@@ -4,8 +4,8 @@
 //   a value of another JSON type fails the whole record with an `EntityReadError`, which the request
 //   road reports as a `serializer` failure. Texts are never parsed into numbers, nor numbers into texts.
 // - Writing: every key of the entity, in its fixed order; an absent field is written as null, a date as
-//   local ISO 8601 text with milliseconds ("2020-05-01T00:00:00.000"), a text-valued enumeration as its
-//   value, a nested entity through its own `toJson`.
+//   local ISO 8601 text with milliseconds ("2020-05-01T00:00:00.000"), an enumeration as its value, a
+//   nested entity through its own `toJson`, a field with a writer of its own (`writers`) through it.
 // - Dates: ISO 8601 "yyyy-MM-dd" (or "yyyyMMdd"), optionally followed by "T" or a blank and a time, and
 //   a zone after a time. A text without a zone is local time, so a calendar day reads as local midnight
 //   and is written back as the same calendar day.
@@ -272,6 +272,8 @@ export interface EntityOptions<S extends z.ZodObject, R, F, W> {
    * the schema's keys.
    */
   readonly reader?: (fields: S) => z.ZodType<z.output<S>>;
+  /** The writer of a field whose JSON form is not its value's (a media list written as JSON text). */
+  readonly writers?: { readonly [K in keyof F]?: (value: F[K]) => JsonValue };
   /** False: no hash and no text form of its own, so the record is neither hashed nor logged by value. */
   readonly hashed?: boolean;
   /**
@@ -380,7 +382,10 @@ export function entity<S extends z.ZodObject, R extends WireRenames<S>>(
   const wire = options.reader ? options.reader(fields) : fields;
   const lists = options.lists ?? [];
   const writable = options.writable;
-  const renamed = wireKeys.some((key, index) => key !== keys[index]);
+  const writers = (options.writers ?? {}) as Readonly<
+    Record<string, ((value: unknown) => JsonValue) | undefined>
+  >;
+  const plainWriter = wireKeys.every((key, index) => key === keys[index]) && options.writers === undefined;
 
   // Fields are assigned and the record sealed here, so a subclass constructor that normalises fields
   // passes them to `super` and does nothing after it.
@@ -410,10 +415,11 @@ export function entity<S extends z.ZodObject, R extends WireRenames<S>>(
 
     toJson(): JsonObject {
       const source = this as unknown as F;
-      if (!renamed) return writeOrdered(keys, source);
+      if (plainWriter) return writeOrdered(keys, source);
       const out: JsonObject = {};
       keys.forEach((key, index) => {
-        out[wireKeys[index] as string] = toJsonValue(source[key]);
+        const writer = writers[key];
+        out[wireKeys[index] as string] = writer ? writer(source[key]) : toJsonValue(source[key]);
       });
       return out;
     }

@@ -1,3 +1,7 @@
+// The home feed's face: the records every post and pet feed reads, and the home views other areas
+// show. The home pages are bound to their routes by the app's page binding (src/app/app_pages.ts).
+
+// Records read by the frame too (the vote view, the user's pets) live in the frame.
 export {
   CloudAdoptedPetEntity,
   type CloudAdoptedPetEntityFields,
@@ -10,5 +14,16 @@ export {
 } from '@/base/entities/vote_entity';
 // The analytics keys of the home tabs live in the frame, whose views report them too.
 export { HOME_TAB_KEYS, HomeTabKey, homeTabKeyOf } from '@/base/tools/data_analytics/home_tab_key';
+export { DataFlowEntity, type DataFlowEntityFields } from './entities/data_flow_entity';
+export {
+  GoodsInfo,
+  type GoodsInfoFields,
+  HomeRecommendPetEntity,
+  type HomeRecommendPetEntityFields,
+  PetAreaInfoEntity,
+  type PetAreaInfoEntityFields,
+} from './entities/home_recommend_pet_entity';
+export { MedalDetailEntity, type MedalDetailEntityFields } from './entities/medal_detail_entity';
+export { PetAdoptLoopEntity, type PetAdoptLoopEntityFields } from './entities/pet_adopt_loop_entity';
 export { AdContentWidget, type AdContentWidgetProps } from './widgets/ad_content_widget';
 export { SettleInShelterWidget } from './widgets/settle_in_shelter_widget';

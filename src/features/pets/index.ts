@@ -1,1 +1,2 @@
 export { PetLabelType } from '@/base/entities/pet_label_type';
+export { DiaryPushState, PetDiaryEntity, type PetDiaryEntityFields } from './entities/pet_diary_entity';

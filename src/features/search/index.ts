@@ -1,1 +1,6 @@
 export { HashtagDetailPageParam } from './entities/hashtag_detail_page_param';
+export { HashtagEntity, type HashtagEntityFields } from './entities/hashtag_entity';
+export {
+  PublicWelfareStationEntity,
+  type PublicWelfareStationEntityFields,
+} from './entities/public_welfare_station_entity';
