@@ -1,6 +1,7 @@
 // A paged list answer for any sample list: reads "current" (from 1) and "size" from the query and
-// answers that slice of the rows as {"code": 0, "data": [...], "msg": ""}; a page past the end is
-// an empty list, as the gateway sends it.
+// answers that slice of the rows as {"code": 0, "data": [...], "msg": ""}, or, for a list made with
+// `records`, as the gateway's page map {"records": [...], "total", "size", "current", "pages"}; a
+// page past the end is an empty list, as the gateway sends it.
 //
 // Tests switch failures on per page, so one page of a list can fail while the others answer:
 //   GET    /__control/paged/{name}/faults              → the page faults switched on
@@ -55,7 +56,13 @@ export class PagedAnswerer<Row> {
   constructor(
     readonly name: string,
     private readonly rows: (request: GatewayRequest) => readonly Row[],
+    private readonly options: { readonly records?: boolean } = {},
   ) {}
+
+  #page(rows: readonly Row[], all: number, current: number, size: number): unknown {
+    if (!this.options.records) return rows;
+    return { records: rows, total: all, size, current, pages: Math.ceil(all / size) };
+  }
 
   faults(): readonly StoredRule[] {
     return [...this.#rules];
@@ -95,7 +102,7 @@ export class PagedAnswerer<Row> {
       case 'malformed_json':
         return raw(200, '{"code":0,"data":[{"id":"17', 'application/json; charset=utf-8');
       case 'empty':
-        return envelope(0, [], '');
+        return envelope(0, this.#page([], 0, current, size), '');
       case 'delay':
         await sleep(fault.ms);
         break;
@@ -103,7 +110,8 @@ export class PagedAnswerer<Row> {
         break;
     }
     const start = (current - 1) * size;
-    return envelope(0, this.rows(request).slice(start, start + size), '');
+    const all = this.rows(request);
+    return envelope(0, this.#page(all.slice(start, start + size), all.length, current, size), '');
   };
 
   /** The control routes of this list, under /__control/paged/{name}/faults. */

@@ -60,8 +60,11 @@ export function answerJson(path: string, body: JsonBodyType, status = 200, metho
   );
 }
 
-/** Holds the answer of `path` until the returned function is called. */
-export function holdAnswer(path: string, data: JsonBodyType): () => void {
+/**
+ * Holds the answer of `path` until the returned function is called: then `data` in a success
+ * envelope, or, without `data`, whatever the handlers behind this one answer.
+ */
+export function holdAnswer(path: string, data?: JsonBodyType): () => void {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -69,7 +72,7 @@ export function holdAnswer(path: string, data: JsonBodyType): () => void {
   gateway.use(
     http.all(`${GATEWAY}${path}`, async () => {
       await released;
-      return HttpResponse.json({ code: 0, data, msg: '' });
+      return data === undefined ? undefined : HttpResponse.json({ code: 0, data, msg: '' });
     }),
   );
   return release;

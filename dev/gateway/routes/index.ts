@@ -8,6 +8,7 @@ import * as commonData from './common_data';
 import * as core from './core';
 import * as dict from './dict';
 import * as harnessFixtures from './harness_fixtures';
+import * as homeFeed from './home_feed';
 import * as media from './media';
 import * as params from './params';
 import * as pets from './pets';
@@ -24,6 +25,7 @@ export const areas: readonly RouteArea[] = [
   adverts,
   commonData,
   pets,
+  homeFeed,
   version,
   user,
   auth,

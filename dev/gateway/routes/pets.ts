@@ -3,7 +3,7 @@
 //   GET    /core/cloud/adopt/record/my/record → the user's cloud-adopted cats
 //   DELETE /core/pet/info/{id}                → removes the pet (an unknown id is deleted all the same)
 //   PUT    /core/share/pk/vote/{choiceId}     → counts a vote; true, or an envelope error for an unknown option
-//   GET    /core/share/{postId}               → the post with its poll
+// The post with the poll (id "42", `pollPost`) is answered by GET /core/share/{postId} of the home feed.
 // Answers do not depend on the bearer token; a logged-out client gets 401 through the "http" fault.
 // A vote answered false is the "envelope" fault with data false.
 import { del, envelope, get, put } from '../route_table';
@@ -61,6 +61,11 @@ reset();
 
 const POST_ID = '42';
 
+/** The post with the poll, or null for any other post. */
+export function pollPost(baseUrl: string, postId: string): Record<string, unknown> | null {
+  return postId === POST_ID ? post(baseUrl) : null;
+}
+
 function post(baseUrl: string) {
   const total = choices.reduce((sum, choice) => sum + choice.pointNum, 0);
   return {
@@ -116,7 +121,4 @@ export const routes = [
     }
     return true;
   }),
-  get('/core/share/{postId}', ({ baseUrl, params }) =>
-    params.postId === POST_ID ? post(baseUrl) : envelope(1, null, '内容不存在'),
-  ),
 ];

@@ -89,6 +89,15 @@ export function reset(): void {
   closedAccounts = [];
 }
 
+/** The sample user as other areas name the author of a comment or a post. */
+export function sampleUserCard(): {
+  readonly userId: string;
+  readonly nickname: string;
+  readonly avatar: string;
+} {
+  return { userId: user.userId, nickname: user.nickname, avatar: user.avatar };
+}
+
 type Body = Record<string, unknown>;
 
 function jsonBody(body: { kind: string; value?: unknown }): Body {

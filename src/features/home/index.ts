@@ -25,5 +25,22 @@ export {
 } from './entities/home_recommend_pet_entity';
 export { MedalDetailEntity, type MedalDetailEntityFields } from './entities/medal_detail_entity';
 export { PetAdoptLoopEntity, type PetAdoptLoopEntityFields } from './entities/pet_adopt_loop_entity';
+// The home notifier of the run: the tabs' lists, the card actions every post card calls, the posts
+// still publishing.
+export { COMMENT_EMPTY_TOAST, SocialType } from './notifiers/home_card_actions';
+export {
+  HOME_PAGE_SIZE,
+  HomePageNotifier,
+  type HomeRefreshOptions,
+  homeProvider,
+} from './notifiers/home_page_notifier';
+export {
+  DEFAULT_SEARCH_LATITUDE,
+  DEFAULT_SEARCH_LONGITUDE,
+  HomePageState,
+  TabRefreshStatus,
+} from './notifiers/home_page_state';
+export { PUBLISHED_TOAST, PUSHING_POLL_MS } from './notifiers/home_publishing';
+export { HomeTabType } from './notifiers/home_tab_type';
 export { AdContentWidget, type AdContentWidgetProps } from './widgets/ad_content_widget';
 export { SettleInShelterWidget } from './widgets/settle_in_shelter_widget';

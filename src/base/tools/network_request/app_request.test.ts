@@ -281,6 +281,16 @@ describe('what is sent', () => {
       '?a=1&b=%E4%B8%AD',
       '',
     ],
+    [
+      'get with a list and dotted keys',
+      () =>
+        AppRequest.getWithFuture('/m', {
+          params: { unInterestTypes: ['5', '6'], filterUnInterest: true, 'location.lat': 31.2 },
+        }),
+      'GET',
+      '?unInterestTypes=5&unInterestTypes=6&filterUnInterest=true&location.lat=31.2',
+      '',
+    ],
     ['post', () => AppRequest.postWithFuture('/m', { data: { a: 1 } }), 'POST', '', '{"a":1}'],
     ['put', () => AppRequest.putWithFuture('/m', { data: { a: 2 } }), 'PUT', '', '{"a":2}'],
     ['delete', () => AppRequest.deleteWithFuture('/m'), 'DELETE', '', ''],

@@ -5,6 +5,7 @@
 // - The road always continues after the caller's call has returned, and waits for device
 //   information (`DeviceUtil.initDone`), which is read only after consent, so nothing reaches the
 //   gateway before the user has consented.
+// - A list in the query travels as its key repeated once per value.
 // - Headers are built afresh per request and handed to that request alone, so concurrent requests
 //   never mix header sets; option headers replace common headers of the same name (any letter case).
 // - Failure kinds: `network` (the exchange failed, or the status is outside 2xx; a cancellation
@@ -68,6 +69,9 @@ export class AppRequest {
         baseURL: RequestUrl.baseUrl,
         timeout: REQUEST_TIMEOUT_MS,
         headers: { 'Content-Type': 'application/json' },
+        // A list in the query repeats its key ("a=1&a=2"), as the gateway binds lists; axios would
+        // send "a[]=1&a[]=2" by default.
+        paramsSerializer: { indexes: null },
       });
       new RequestLogInterceptors().attach(client);
       AppRequest.share = client;

@@ -1,0 +1,56 @@
+// Shared set-up of the home feed's notifier tests: a fresh run (app_state.ts) whose gateway answers
+// the home feed, the user and the pets' posts with the sample gateway's own routes and data
+// (dev/gateway/routes/), the home notifier made by its provider, and readers of what it sent,
+// published and told the list's indicators.
+import * as homeFeed from '../../dev/gateway/routes/home_feed';
+import * as pets from '../../dev/gateway/routes/pets';
+import * as user from '../../dev/gateway/routes/user';
+import { type FreshAppOptions, freshApp, GATEWAY, gateway, type SentRequest } from './app_state';
+import { gatewayAreaHandlers, resetGatewayAreas } from './gateway_areas';
+import { recordIndicator } from './refresh_lists';
+
+export { homeFeed };
+
+const AREAS = [homeFeed, user, pets] as const;
+
+export interface HomeAppOptions extends FreshAppOptions {
+  /** The stored "is_order_new_user"; absent leaves it unset. */
+  readonly orderNewUser?: boolean;
+}
+
+/** The query of a request as a map; a key sent more than once keeps every value. */
+export function queryOf(request: SentRequest): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [key, value] of new URLSearchParams(request.query)) {
+    const seen = out[key];
+    out[key] = seen === undefined ? value : Array.isArray(seen) ? [...seen, value] : [seen, value];
+  }
+  return out;
+}
+
+/** A fresh run with the home notifier made, its first requests answered and then forgotten. */
+export async function homeApp({ orderNewUser, ...options }: HomeAppOptions = { token: 't1' }) {
+  resetGatewayAreas(...AREAS);
+  const app = await freshApp(options);
+  gateway.use(...gatewayAreaHandlers(GATEWAY, ...AREAS));
+  if (orderNewUser !== undefined) await app.m.sp.SpUtil.putBool(app.m.sp.SpKeys.isOrderNewUser, orderNewUser);
+  const home = await import('@/features/home/notifiers/home_page_notifier');
+  const entities = {
+    ...(await import('@/base/constants/enums')),
+    ...(await import('@/base/entities/vote_entity')),
+    ...(await import('@/features/home/entities/data_flow_entity')),
+    ...(await import('@/features/social')),
+  };
+  const notifier = app.container.read(home.homeProvider.notifier);
+  const indicator = recordIndicator(notifier.controller);
+  const states: (typeof notifier.state)[] = [];
+  app.container.listen(home.homeProvider, (_, next) => states.push(next));
+  return { app, home, entities, notifier, indicator, states };
+}
+
+export type HomeApp = Awaited<ReturnType<typeof homeApp>>;
+
+/** A page map of `rows`, as the tabs' pages come. */
+export function pageOf(rows: readonly Record<string, unknown>[]): Record<string, unknown> {
+  return { records: [...rows], total: rows.length, size: 20, current: 1, pages: 1 };
+}
