@@ -43,4 +43,6 @@ export {
 export { PUBLISHED_TOAST, PUSHING_POLL_MS } from './notifiers/home_publishing';
 export { HomeTabType } from './notifiers/home_tab_type';
 export { AdContentWidget, type AdContentWidgetProps } from './widgets/ad_content_widget';
+export { MEDAL_DIALOG_TAG, MedalTipsWidget, type MedalTipsWidgetProps } from './widgets/medal_tips_widget';
 export { SettleInShelterWidget } from './widgets/settle_in_shelter_widget';
+export { UserMedalWidget, type UserMedalWidgetProps } from './widgets/user_medal_widget';
