@@ -188,10 +188,9 @@ export class HomePageNotifier extends RefreshPageNotifier<never, HomePageState> 
     const last = () => shows() && status.refreshingCount === 0;
     const page = this.#loadTab(tab, { current: 1, size: HOME_PAGE_SIZE });
     const carousel = tab === HomeTabType.warmPaws ? this.loadCloudAdoptedPet() : undefined;
-    let rows: readonly Item[];
-    try {
-      [rows] = await Promise.all([page, banners, carousel]);
-    } catch (error) {
+    // The banners and the carousel never fail a refresh, but it ends only once they are in.
+    const [answer] = await Promise.allSettled([page, banners, carousel]);
+    if (answer.status === 'rejected') {
       status.refreshingCount -= 1;
       if (round !== status.refreshRound) return;
       if (errorClear) this.#clear(status);
@@ -201,9 +200,10 @@ export class HomePageNotifier extends RefreshPageNotifier<never, HomePageState> 
         this.finishRefresh('fail');
         this.resetFooter();
       }
-      this.setError(error, { refreshPage: status });
+      this.setError(answer.reason, { refreshPage: status });
       return;
     }
+    const rows = answer.value;
     status.refreshingCount -= 1;
     if (round !== status.refreshRound) return;
     status.list = [...rows];

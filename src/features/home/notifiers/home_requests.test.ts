@@ -147,17 +147,21 @@ describe('banners and red dots', () => {
     expect(app.toasts.length).toBeGreaterThan(0);
   });
 
-  it('waits for the banners before it finishes the pull', async () => {
+  it.each([
+    ['loaded', false, 'success'],
+    ['failed', true, 'fail'],
+  ])('waits for the banners before it finishes the pull when the page %s', async (_name, fails, result) => {
     const { notifier, indicator } = await homeApp({ token: 't1', orderNewUser: false });
+    if (fails) failPath('/search/diary/share/page');
     const release = holdAnswer(BANNERS);
     indicator.length = 0;
     const refresh = notifier.onRefresh();
     await settle();
-    expect(notifier.state.tailCircleStatus.list).toHaveLength(0);
     expect(indicator).toEqual([]);
+    expect(notifier.state.tailCircleStatus.status.name).toBe('loading');
     release();
     await refresh;
-    expect(indicator).toEqual(['refresh:success', 'resetFooter']);
+    expect(indicator).toEqual([`refresh:${result}`, 'resetFooter']);
   });
 
   it('sends one banner and one red-dot request with the three pages of loadAllTabs', async () => {
