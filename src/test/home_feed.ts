@@ -2,10 +2,19 @@
 // the home feed, the user and the pets' posts with the sample gateway's own routes and data
 // (dev/gateway/routes/), the home notifier made by its provider, and readers of what it sent,
 // published and told the list's indicators.
+
+import { beforeAll, vi } from 'vitest';
 import * as homeFeed from '../../dev/gateway/routes/home_feed';
 import * as pets from '../../dev/gateway/routes/pets';
 import * as user from '../../dev/gateway/routes/user';
-import { type FreshAppOptions, freshApp, GATEWAY, gateway, type SentRequest } from './app_state';
+import {
+  type FreshAppOptions,
+  freshApp,
+  GATEWAY,
+  gateway,
+  type SentRequest,
+  setUpAppStateTests,
+} from './app_state';
 import { gatewayAreaHandlers, resetGatewayAreas } from './gateway_areas';
 import { recordIndicator } from './refresh_lists';
 
@@ -28,19 +37,38 @@ export function queryOf(request: SentRequest): Record<string, string | string[]>
   return out;
 }
 
+async function homeModules() {
+  return {
+    home: await import('@/features/home/notifiers/home_page_notifier'),
+    entities: {
+      ...(await import('@/base/constants/enums')),
+      ...(await import('@/base/entities/vote_entity')),
+      ...(await import('@/features/home/entities/data_flow_entity')),
+      ...(await import('@/features/social')),
+    },
+  };
+}
+
+/**
+ * The app-state set-up of a test file, and the home feed's modules loaded once before its tests:
+ * the first load transforms the feature's graph. Each case still evaluates the whole app afresh,
+ * which on a busy machine takes seconds, so a case gets more time than the default.
+ */
+export function setUpHomeTests(): void {
+  vi.setConfig({ testTimeout: 20_000 });
+  setUpAppStateTests();
+  beforeAll(async () => {
+    await homeModules();
+  }, 60_000);
+}
+
 /** A fresh run with the home notifier made, its first requests answered and then forgotten. */
 export async function homeApp({ orderNewUser, ...options }: HomeAppOptions = { token: 't1' }) {
   resetGatewayAreas(...AREAS);
   const app = await freshApp(options);
   gateway.use(...gatewayAreaHandlers(GATEWAY, ...AREAS));
   if (orderNewUser !== undefined) await app.m.sp.SpUtil.putBool(app.m.sp.SpKeys.isOrderNewUser, orderNewUser);
-  const home = await import('@/features/home/notifiers/home_page_notifier');
-  const entities = {
-    ...(await import('@/base/constants/enums')),
-    ...(await import('@/base/entities/vote_entity')),
-    ...(await import('@/features/home/entities/data_flow_entity')),
-    ...(await import('@/features/social')),
-  };
+  const { home, entities } = await homeModules();
   const notifier = app.container.read(home.homeProvider.notifier);
   const indicator = recordIndicator(notifier.controller);
   const states: (typeof notifier.state)[] = [];

@@ -2,10 +2,10 @@
 // gateway's social routes (state kept per user) or a test's own answer.
 import { act, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { answerJson, sent, sentTo, settle, setUpAppStateTests } from '@/test/app_state';
-import { homeApp } from '@/test/home_feed';
+import { answerJson, sent, sentTo, settle } from '@/test/app_state';
+import { homeApp, setUpHomeTests } from '@/test/home_feed';
 
-setUpAppStateTests();
+setUpHomeTests();
 
 const SOCIAL_EVENTS = [
   'likeNotification',

@@ -2,11 +2,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { ProviderScope, useWatch } from '@/base/state';
-import { settle, setUpAppStateTests } from '@/test/app_state';
-import { type HomeApp, homeApp } from '@/test/home_feed';
+import { settle } from '@/test/app_state';
+import { type HomeApp, homeApp, setUpHomeTests } from '@/test/home_feed';
 import type { homeProvider } from './home_page_notifier';
 
-setUpAppStateTests();
+setUpHomeTests();
 
 /** The home app with the sample posts loaded in the posts tab. */
 async function withPosts(): Promise<HomeApp & { post: (name: string, payload: unknown) => Promise<void> }> {

@@ -1,10 +1,10 @@
 // The home tabs' paging: sequences of gateway answers (the sample gateway's, or a test's own pages)
 // and actions, and the requests, states and indicator calls they give.
 import { HttpResponse, http } from 'msw';
-import { GATEWAY, gateway, holdAnswer, sent, sentTo, settle, setUpAppStateTests } from '@/test/app_state';
-import { homeApp, pageOf, queryOf } from '@/test/home_feed';
+import { GATEWAY, gateway, holdAnswer, sent, sentTo, settle } from '@/test/app_state';
+import { homeApp, pageOf, queryOf, setUpHomeTests } from '@/test/home_feed';
 
-setUpAppStateTests();
+setUpHomeTests();
 
 interface TabCase {
   readonly tab: string;

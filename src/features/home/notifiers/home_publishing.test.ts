@@ -1,10 +1,10 @@
 // The posts still publishing: the 5 s poll (fake intervals), the cards of the posts that finished,
 // deleting one, and the post the editor hands back.
 import { HttpResponse, http } from 'msw';
-import { answerJson, GATEWAY, gateway, sent, sentTo, settle, setUpAppStateTests } from '@/test/app_state';
-import { homeApp, homeFeed, queryOf } from '@/test/home_feed';
+import { answerJson, GATEWAY, gateway, sent, sentTo, settle } from '@/test/app_state';
+import { homeApp, homeFeed, queryOf, setUpHomeTests } from '@/test/home_feed';
 
-setUpAppStateTests();
+setUpHomeTests();
 
 const POLL = '/core/share/transcoding/page';
 

@@ -1,19 +1,10 @@
 // What the home notifier asks the gateway for, and how the lists around the tabs load: the tabs'
 // queries, the banners and red dots, the location, and rows the gateway sends malformed.
 import { HttpResponse, http } from 'msw';
-import {
-  GATEWAY,
-  gateway,
-  holdAnswer,
-  sent,
-  sentLines,
-  sentTo,
-  settle,
-  setUpAppStateTests,
-} from '@/test/app_state';
-import { homeApp, homeFeed, queryOf } from '@/test/home_feed';
+import { GATEWAY, gateway, holdAnswer, sent, sentLines, sentTo, settle } from '@/test/app_state';
+import { homeApp, homeFeed, queryOf, setUpHomeTests } from '@/test/home_feed';
 
-setUpAppStateTests();
+setUpHomeTests();
 
 const BANNERS = '/operation/petadvertis/homePage';
 const RED_DOTS = '/shop-activity/redDots/all';
