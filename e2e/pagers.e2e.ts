@@ -64,6 +64,17 @@ test.describe('preload pager', () => {
     await expect.poll(async () => (await fourth.boundingBox())?.width).toBe(320);
     await expect.poll(() => left(fourth)).toBe(0);
   });
+
+  test('narrowed while it moves, still ends on the page it was moving to', async ({ page }) => {
+    await page.goto(`${SCENE}preload`);
+    await expect(page.getByRole('article', { name: '第 3 只猫咪' })).toBeVisible();
+    await page.getByRole('button', { name: '下一只' }).click();
+    await page.setViewportSize({ width: 320, height: 812 });
+    const fourth = page.getByRole('article', { name: '第 4 只猫咪' });
+    await expect.poll(async () => (await fourth.boundingBox())?.width).toBe(320);
+    await expect.poll(() => left(fourth)).toBe(0);
+    await expect(page.getByRole('status', { name: '报告的页' })).toHaveText('4');
+  });
 });
 
 test.describe('loop pager', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   PageMetrics,
   PagePosition,
@@ -116,6 +116,10 @@ describe('page arithmetic', () => {
 });
 
 describe('PagePosition', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   function laidOut(startupPage: number, itemCount: number | null, width = 375) {
     const shown: number[] = [];
     const position = new PagePosition({ startupPage, itemCount });
@@ -139,6 +143,25 @@ describe('PagePosition', () => {
     expect(position.applyViewportDimension(500)).toBe(false);
     expect(position.page).toBe(3);
     expect(shown.at(-1)).toBe(1500);
+  });
+
+  it('goes on to the page it was moving to when the viewport narrows during the move', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const { position, shown } = laidOut(3, 10);
+    const ends: number[] = [];
+    position.addScrollListener((kind, metrics) => {
+      if (kind === 'end') ends.push(metrics.pixels);
+    });
+    const move = position.animateTo(4 * 375, { duration: 300, curve: (t) => t });
+    vi.advanceTimersByTime(150);
+    expect(position.page).toBeCloseTo(3.5, 1);
+    position.applyViewportDimension(320);
+    expect(position.page).toBeCloseTo(3.5, 1);
+    vi.advanceTimersByTime(300);
+    await move;
+    expect(position.pixels).toBe(4 * 320);
+    expect(shown.at(-1)).toBe(4 * 320);
+    expect(ends).toEqual([4 * 320]);
   });
 
   it('keeps its pixels inside the pages and clamps them when items go', () => {

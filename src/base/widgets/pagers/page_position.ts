@@ -9,7 +9,8 @@
 // - A position has no pixels until its viewport has been measured; it starts at its startup page
 //   (the initial page, or the page its storage kept).
 // - A new viewport width keeps the page shown: the page is taken at the old width (the startup page
-//   while there were no pixels or the old width was 0) and placed at the new one.
+//   while there were no pixels or the old width was 0) and placed at the new one. A move running
+//   then goes on, at the new width, to the page it was heading for.
 // - Pixels never leave the extents of a bounded pager; an unbounded one (the loop pager's virtual
 //   pages) has none.
 // - Scroll notifications: 'update' for every change of pixels by a move or by the user, 'end' when a
@@ -216,6 +217,8 @@ export class PagePosition {
   #track: PageTrack | null = null;
   #cancelAnimation: (() => void) | null = null;
   #finishAnimation: (() => void) | null = null;
+  /** The ends of the running move, in pixels of the current viewport width. */
+  #move: { from: number; to: number } | null = null;
   readonly #changeListeners = new Set<() => void>();
   readonly #scrollListeners = new Set<ScrollNotificationListener>();
   readonly #storageKey: string | undefined;
@@ -307,6 +310,11 @@ export class PagePosition {
       maxScrollExtent: this.maxScrollExtent,
     });
     this.#viewportDimension = viewportDimension;
+    if (this.#move && old > 0) {
+      const scale = viewportDimension / old;
+      this.#move.from *= scale;
+      this.#move.to *= scale;
+    }
     if (next === this.#pixels) return true;
     this.#correctPixels(next);
     return false;
@@ -330,15 +338,18 @@ export class PagePosition {
     const from = this.#pixels;
     const to = this.#clamp(pixels);
     if (from === null || from === to) return Promise.resolve();
+    const move = { from, to };
     return new Promise<void>((resolve) => {
       let done = false;
       this.#finishAnimation = resolve;
+      this.#move = move;
       const cancel = runAnimation(duration, (progress) => {
-        this.#setPixels(from + (to - from) * curve(progress));
+        this.#setPixels(move.from + (move.to - move.from) * curve(progress));
         if (progress < 1) return;
         done = true;
         this.#cancelAnimation = null;
         this.#finishAnimation = null;
+        this.#move = null;
         this.#didEndScroll();
         resolve();
       });
@@ -402,6 +413,7 @@ export class PagePosition {
   #stopAnimation(): void {
     this.#cancelAnimation?.();
     this.#cancelAnimation = null;
+    this.#move = null;
     const finish = this.#finishAnimation;
     this.#finishAnimation = null;
     finish?.();

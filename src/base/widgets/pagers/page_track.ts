@@ -24,8 +24,10 @@ export interface PageTrackOptions {
   readonly startIndex: number;
 }
 
-// Under half a pixel of difference the track is where the position wants it.
-const SETTLED_PX = 0.5;
+// Below a thousandth of a pixel (embla's own settling tolerance) the track is where the position
+// wants it. Any larger gap is closed: the last frame of a move often lands a fraction of a pixel
+// after the one before it, and skipping it left the page that far off its place for good.
+const SAME_PLACE_PX = 0.001;
 
 /** The shortest move on a loop of `size` that has the same effect as `delta`. */
 function shortestOnLoop(delta: number, size: number): number {
@@ -54,7 +56,7 @@ function bind(api: EmblaCarouselType, position: PagePosition, options: PageTrack
   const loopSize = () => slideCount * width;
 
   const moveTrackBy = (distance: number) => {
-    if (Math.abs(distance) < SETTLED_PX) return;
+    if (Math.abs(distance) < SAME_PLACE_PX) return;
     const engine = api.internalEngine();
     driving = true;
     try {
