@@ -10,24 +10,11 @@ import {
   releaseHeldAnswers,
   setFault,
 } from './support/gateway_control';
+import { AGREEMENT_TITLES_PATH, LAUNCH_PATHS } from './support/landing_loads';
 
 /** Consent given and the first landing done on an earlier start. */
 const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
 const TOKEN = 't-app-state';
-
-const LAUNCH_PATHS = [
-  '/admin/param/publicValue/COMMENT_SWITCH',
-  '/admin/param/publicValue/LOGIN_SWITCH',
-  '/admin/param/publicValue/SHOP_SWITCH',
-  '/core/attribute/list/bind/CAT',
-  '/admin/dict/type/other_preferences',
-  '/admin/dict/type/plan_describe',
-  '/admin/dict/type/pet_sex',
-  '/admin/dict/type/reason_for_logout',
-  '/admin/dict/type/cloud_adoption_certificate_style',
-  '/shop-base/base/system/setting/get/INDEX_BOTTOM_SETTING',
-  '/core/displayfile/list/all',
-];
 
 async function setGatewayParam(name: string, value: string): Promise<void> {
   const response = await fetch(`${GATEWAY_URL}/__control/params`, {
@@ -96,7 +83,7 @@ test('a first start loads the launch data only after "同意", under the overlay
   page,
 }) => {
   // Slow enough to see the overlay while the last load is under way.
-  await setFault('/core/displayfile/list/all', { kind: 'delay', ms: 1500 });
+  await setFault(AGREEMENT_TITLES_PATH, { kind: 'delay', ms: 1500 });
   await page.goto('/');
   const guide = page.getByRole('dialog', { name: '隐私保护指引' });
   await expect(guide).toBeVisible();

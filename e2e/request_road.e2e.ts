@@ -3,7 +3,14 @@
 import type { Page } from '@playwright/test';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { clearRequestLog, readRequestLog, setFault } from './support/gateway_control';
+import {
+  clearRequestLog,
+  heldAnswers,
+  readRequestLog,
+  releaseHeldAnswers,
+  setFault,
+} from './support/gateway_control';
+import { FIRST_LANDING_LOADS } from './support/landing_loads';
 
 /** Consent given and the first landing done on an earlier start. */
 const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
@@ -29,6 +36,21 @@ async function recordToasts(page: Page): Promise<void> {
 
 function shownToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+}
+
+/**
+ * Stops the page's clock: failures handled from now on count as arriving at one moment. A toast
+ * asked within 300 ms of the one before is dropped, so a burst of failures is told once; but a page
+ * under load may handle two of them more than 300 ms apart (a long task between them), and then it
+ * rightly tells the failure again. The page's timers keep running.
+ */
+async function stopPageClock(page: Page): Promise<void> {
+  await page.clock.setFixedTime(Date.now());
+}
+
+/** Lets the page's clock run again. */
+async function restartPageClock(page: Page): Promise<void> {
+  await page.clock.setSystemTime(Date.now());
 }
 
 /** Opens a first start and accepts the privacy guide. */
@@ -80,17 +102,24 @@ test('a gateway answering 502 with an HTML page shows "服务器错误" once, an
   errorWatch,
 }) => {
   errorWatch.allow(/Failed to load resource: the server responded with a status of 502/);
-  await setFault('*', { kind: 'http', status: 502 });
+  // The gateway holds its answers and lets them go together; the requests queued in the browser
+  // behind the held ones fail right after.
+  await setFault('*', { kind: 'http', status: 502, hold: true });
   await recordToasts(page);
   await storeSettings(page, CONSENTED);
   await page.goto('/');
+  await expect.poll(heldAnswers, { timeout: 15_000 }).toBeGreaterThanOrEqual(6);
+  await stopPageClock(page);
+  await releaseHeldAnswers();
 
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('服务器错误');
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   // Every first request has failed by now, and no other toast followed the first.
-  await expect.poll(async () => (await readRequestLog()).length).toBeGreaterThan(5);
+  const received = async () => new Set((await readRequestLog()).map((request) => request.path));
+  for (const path of FIRST_LANDING_LOADS) await expect.poll(received).toContain(path);
   await page.waitForTimeout(1000);
   expect(await shownToasts(page)).toEqual(['服务器错误']);
+  await restartPageClock(page);
 
   await page
     .getByRole('navigation', { name: '页面列表' })
@@ -118,12 +147,14 @@ test('offline, the first requests after consent show the offline message once', 
   await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
+  await stopPageClock(page);
   await guide.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(page.getByRole('status')).toHaveText('无法连接服务器,请检查网络配置!');
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await expect(guide).toHaveCount(0);
   await page.waitForTimeout(1000);
   expect(await shownToasts(page)).toEqual(['无法连接服务器,请检查网络配置!']);
+  await restartPageClock(page);
   await context.setOffline(false);
   expect(await readRequestLog()).toEqual([]);
 });

@@ -1,0 +1,20 @@
+// What the landing asks the gateway for after consent, without a login.
+
+/** Asked at once: the switches, the cat attributes, the five cached dictionaries, the bottom setting. */
+export const FIRST_LANDING_LOADS = [
+  '/admin/param/publicValue/COMMENT_SWITCH',
+  '/admin/param/publicValue/LOGIN_SWITCH',
+  '/admin/param/publicValue/SHOP_SWITCH',
+  '/core/attribute/list/bind/CAT',
+  '/admin/dict/type/other_preferences',
+  '/admin/dict/type/plan_describe',
+  '/admin/dict/type/pet_sex',
+  '/admin/dict/type/reason_for_logout',
+  '/admin/dict/type/cloud_adoption_certificate_style',
+  '/shop-base/base/system/setting/get/INDEX_BOTTOM_SETTING',
+] as const;
+
+/** Asked only once the dictionaries have been answered. */
+export const AGREEMENT_TITLES_PATH = '/core/displayfile/list/all';
+
+export const LAUNCH_PATHS: readonly string[] = [...FIRST_LANDING_LOADS, AGREEMENT_TITLES_PATH];
