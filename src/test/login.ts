@@ -3,6 +3,7 @@
 // flows open, the app-wide providers, recorded analytics, toasts and loading, and stand-ins for the
 // one-tap SDK, the app exit and WeChat.
 import { act } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { type ComponentType, createElement } from 'react';
@@ -102,7 +103,40 @@ export const TOKEN_REPLY = {
 
 /** Lets started requests, their handling and the bus deliveries run to their end. */
 export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let i = 0; i < rounds; i++) {
+    if (vi.isFakeTimers()) {
+      // A turn of the event loop that fake timers leave alone, then the timers due by now.
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    } else {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+  }
+}
+
+// Timers, dates and frames of a fake clock that follows real time (see `setUpLoginTests`).
+const FAKE_CLOCK = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'Date',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+] as const;
+
+/** Moves the fake clock on by `ms` and lets what that starts run. */
+export async function passTime(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await settle();
+}
+
+/** A user whose pauses between keys and taps run on the fake clock. */
+export function fakeClockUser(): UserEvent {
+  return userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTimeAsync(ms) });
 }
 
 export function postVerifyResult(map: Record<string, unknown>): void {
@@ -234,14 +268,19 @@ async function makeHarness(
 
 /**
  * Installs the gateway and a fresh harness per test. `initialRoute` is the first page; `pages` puts
- * real pages on routes, the others show their name.
+ * real pages on routes, the others show their name. With `fakeClock` every case runs on a fake
+ * clock that follows real time, so a wait the user sits through (the tap window, the close of the
+ * carrier page, the code countdown) is passed at once with `passTime`, and no case depends on how
+ * fast the machine runs it.
  */
 export function setUpLoginTests({
   initialRoute = '/main_page',
   pages = {},
+  fakeClock = false,
 }: {
   initialRoute?: string;
   pages?: Readonly<Record<string, ComponentType>>;
+  fakeClock?: boolean;
 } = {}): void {
   beforeAll(() => gateway.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => gateway.close());
@@ -254,6 +293,7 @@ export function setUpLoginTests({
     vi.spyOn(UMVerifyUtil, 'verify').mockResolvedValue(undefined);
     vi.spyOn(UMVerifyUtil, 'verifyDialog').mockResolvedValue(undefined);
     vi.spyOn(UMUtils, 'setAlias').mockResolvedValue(undefined);
+    if (fakeClock) vi.useFakeTimers({ shouldAdvanceTime: true, toFake: [...FAKE_CLOCK] });
   });
 
   afterEach(() => {

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { DialogHost } from '@/base/dialog/dialog_host';
 import { BindWxEntity } from '@/base/entities/bind_wx_entity';
 import { NavigatorView } from '@/base/routers/navigator_view';
 import { ProviderScope } from '@/base/state';
 import {
   answerJson,
+  fakeClockUser,
   harness,
+  passTime,
   postVerifyResult,
   sentTo,
   settle,
@@ -14,10 +15,10 @@ import {
   TOKEN_PATH,
   TOKEN_REPLY,
 } from '@/test/login';
-import { BindMobileBackType } from '../notifiers/bind_mobile_notifier';
+import { BindMobileBackType, CLOSE_AFTER_NATIVE_MS } from '../notifiers/bind_mobile_notifier';
 import { BindMobilePage } from './bind_mobile_page';
 
-setUpLoginTests({ pages: { '/bind_mobile_page': BindMobilePage } });
+setUpLoginTests({ pages: { '/bind_mobile_page': BindMobilePage }, fakeClock: true });
 
 const account = new BindWxEntity({ wxUnionId: 'o6_u', nickname: '小橘' });
 
@@ -40,7 +41,7 @@ async function openForm(argument: BindWxEntity | null = account) {
 }
 
 async function fill(phone: string, code: string) {
-  const user = userEvent.setup();
+  const user = fakeClockUser();
   if (phone !== '') await user.type(screen.getByRole('textbox', { name: '请输入手机号码' }), phone);
   if (code !== '') await user.type(screen.getByRole('textbox', { name: '请输入验证码' }), code);
   await user.click(screen.getByRole('button', { name: '完成' }));
@@ -64,6 +65,9 @@ it('closes once with back on the system back', async () => {
   await act(() => harness().navigator.handleBack());
   await settle();
   // The page goes once the carrier page has had its second to close.
+  await passTime(CLOSE_AFTER_NATIVE_MS - 1);
+  expect(harness().routes()).toEqual(['/main_page', '/bind_mobile_page']);
+  await passTime(1);
   expect(await act(() => result)).toBe(BindMobileBackType.back);
   expect(harness().routes()).toEqual(['/main_page']);
 });

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { DialogHost } from '@/base/dialog/dialog_host';
 import { NavigatorView } from '@/base/routers/navigator_view';
 import { ProviderScope } from '@/base/state';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { UMVerifyUtil } from '@/base/tools/um_verify_util';
+import { DEFAULT_TAP_WINDOW_MS } from '@/base/widgets/debounce_ink_well';
 import { AppleSignInStandIn, registerAppleSignInStandIn } from '@/platform/apple_sign_in/web';
 import { channelCalls, simulateNativeCall } from '@/platform/channel';
 import { setPlatformForTest } from '@/platform/platform';
@@ -14,8 +14,10 @@ import type { WechatControl } from '@/platform/wechat/web';
 import {
   answerData,
   answerJson,
+  fakeClockUser,
   gateway,
   harness,
+  passTime,
   postVerifyResult,
   sent,
   sentTo,
@@ -24,10 +26,14 @@ import {
   TOKEN_PATH,
   TOKEN_REPLY,
 } from '@/test/login';
+import { CODE_COUNTDOWN_TICK_MS } from '../login/code_countdown';
 import { BindMobilePage } from './bind_mobile_page';
 import { LoginPage } from './login_page';
 
-setUpLoginTests({ pages: { '/login_page': LoginPage, '/bind_mobile_page': BindMobilePage } });
+setUpLoginTests({
+  pages: { '/login_page': LoginPage, '/bind_mobile_page': BindMobilePage },
+  fakeClock: true,
+});
 
 beforeEach(() => {
   // The loading animation is decoration: without its file the page draws none.
@@ -66,7 +72,7 @@ async function toSmsForm() {
   return screen.getByRole('button', { name: '登录' });
 }
 
-const user = () => userEvent.setup();
+const user = fakeClockUser;
 
 describe('the three looks', () => {
   it('loads while availability is unknown, then shows the SMS form without one-tap', async () => {
@@ -136,7 +142,7 @@ describe('back', () => {
     await u.type(screen.getByRole('textbox', { name: '请输入手机号码' }), '13812345678');
     await u.type(screen.getByRole('textbox', { name: '请输入验证码' }), '123456');
     await u.click(screen.getByRole('button', { name: '同意用户协议和隐私政策' }));
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await passTime(DEFAULT_TAP_WINDOW_MS);
     await u.click(screen.getByRole('button', { name: '登录' }));
     await settle();
     expect(harness().routes()).toEqual(['/main_page']);
@@ -146,8 +152,7 @@ describe('back', () => {
     await openLogin();
     await user().click(screen.getByRole('button', { name: '返回' }));
     // The page slides out before it goes.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    await settle();
+    await passTime(400);
     expect(screen.queryByRole('main', { name: '登录' })).toBeNull();
     const before = harness().oneTapCalls().length;
     postVerifyResult({ code: '700001' });
@@ -166,8 +171,8 @@ describe('the SMS form', () => {
     await u.click(screen.getByRole('button', { name: '获取验证码' }));
     await settle();
     expect(harness().toasts).toContain('验证码发送成功');
-    const button = await screen.findByRole('button', { name: '重新发送(59s)' }, { timeout: 2000 });
-    expect(button).toBeDisabled();
+    await passTime(CODE_COUNTDOWN_TICK_MS);
+    expect(screen.getByRole('button', { name: '重新发送(59s)' })).toBeDisabled();
     expect(sentTo('/app/mobile/13812345678')).toHaveLength(1);
     expect(harness().events('A_Login_BtnClick')).toContainEqual({
       page_name: '验证码登录页',
@@ -189,7 +194,7 @@ describe('the SMS form', () => {
     const box = screen.getByRole('button', { name: '同意用户协议和隐私政策' });
     const u = user();
     await u.click(box);
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await passTime(DEFAULT_TAP_WINDOW_MS);
     await u.click(box);
     expect(
       harness()
@@ -220,7 +225,7 @@ describe('WeChat', () => {
     await toSmsForm();
     const u = user();
     await u.click(screen.getByRole('button', { name: '同意用户协议和隐私政策' }));
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await passTime(DEFAULT_TAP_WINDOW_MS);
     await u.click(screen.getByRole('button', { name: '微信登录' }));
     await settle();
     const [auth] = channelCalls('wechat').filter((call) => call.method === 'sendAuth');
@@ -250,7 +255,7 @@ describe('WeChat', () => {
     await toSmsForm();
     const u = user();
     await u.click(screen.getByRole('button', { name: '同意用户协议和隐私政策' }));
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await passTime(DEFAULT_TAP_WINDOW_MS);
     await u.click(screen.getByRole('button', { name: '微信登录' }));
     await settle();
     expect(harness().toasts).toEqual([]);
@@ -267,7 +272,7 @@ describe('Apple (iOS)', () => {
     const u = user();
     if (tick) {
       await u.click(screen.getByRole('button', { name: '同意用户协议和隐私政策' }));
-      await new Promise((resolve) => setTimeout(resolve, 550));
+      await passTime(DEFAULT_TAP_WINDOW_MS);
     }
     await u.click(screen.getByRole('button', { name: '苹果登录' }));
     await settle();
