@@ -25,6 +25,11 @@ export default defineConfig({
       'scripts/**/*.test.mjs',
     ],
     setupFiles: ['./src/test/setup.ts'],
+    // A case waits on conditions and fake clocks, never on the wall clock, so its time limit only
+    // has to catch a hang. It must not be a speed limit: on a machine shared by several test runs a
+    // case that takes 1 s alone has taken 20 s, and its first case also pays for loading the code.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     restoreMocks: true,
   },
 });

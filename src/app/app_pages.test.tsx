@@ -144,7 +144,7 @@ let analytics: RecordingAnalyticsAdapter;
 // Every page's chunk is there before the tests build pages, as after their first opening.
 beforeAll(async () => {
   await Promise.all(Object.values(APP_PAGES).map((page) => page.builder()));
-}, 60_000);
+});
 
 beforeEach(() => {
   analytics = new RecordingAnalyticsAdapter();

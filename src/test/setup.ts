@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import 'vitest-canvas-mock';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// findBy and waitFor wait for something that comes; like a case's time limit (vitest.config.ts),
+// how long they wait only has to catch what never comes, not a machine slowed by other runs.
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => {
   cleanup();

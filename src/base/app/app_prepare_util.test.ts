@@ -1,9 +1,5 @@
 import { Device } from '@capacitor/device';
 
-// Each case loads the whole app afresh (the set-up reaches the route table through the link
-// rules), which the first case pays for on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 // Every step of the set-up, channel calls included, in the order it happened.
 const order = vi.hoisted((): string[] => []);
 
@@ -83,6 +79,7 @@ beforeEach(() => {
 describe('first start ("launch_agreement" unset)', () => {
   it('prepares without the platform set-up: no device read, the gate stays closed', async () => {
     const app = await freshApp();
+    const opening = vi.spyOn(app.LocalDbUtils, 'initLocalDb');
     const before = Date.now();
     await app.AppPrepareUtil.asyncPrepare();
     const request = watch(app.DeviceUtil.initDone);
@@ -94,7 +91,11 @@ describe('first start ("launch_agreement" unset)', () => {
     expect(app.LoggerManager.isReady).toBe(false);
     // The orientation lock and the database still start.
     expect(app.channel.channelCalls('system_ui').map((c) => c.method)).toEqual(['lockPortrait', 'setStyle']);
-    await vi.waitFor(() => expect(app.LocalDbUtils.instance).not.toBeNull());
+    // The opening the set-up started is awaited: loading the database code can take seconds on a
+    // busy machine, longer than any poll would wait.
+    expect(opening).toHaveBeenCalledOnce();
+    await opening.mock.results[0]?.value;
+    expect(app.LocalDbUtils.instance).not.toBeNull();
   });
 
   it('after consent and the set-up, a waiting request goes on as soon as the device is read', async () => {

@@ -228,7 +228,7 @@ describe('download', () => {
     expect(stored.size).toBeGreaterThan(0);
     await flush(2);
     expect(installs()).toEqual([['installApk', { path: '/CACHE/1.1.0.apk' }]]);
-  }, 10_000);
+  });
 
   it.each([
     ['an address outside the trusted hosts', 'https://evil.example.test/a.apk'],
