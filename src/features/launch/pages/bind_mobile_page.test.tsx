@@ -61,15 +61,20 @@ it('shows the form without an agreement box, and refuses an empty code', async (
 
 it('closes once with back on the system back', async () => {
   const { result } = await openForm();
+  // The fake clock follows real time as well, so the wait is read off it rather than checked part
+  // way: on a busy machine the clock may have passed the second before a check in between ran.
+  let closedAt = Number.NaN;
+  void result.then(() => {
+    closedAt = Date.now();
+  });
+  const backAt = Date.now();
   await act(() => harness().navigator.handleBack());
   await act(() => harness().navigator.handleBack());
-  await settle();
-  // The page goes once the carrier page has had its second to close.
-  await passTime(CLOSE_AFTER_NATIVE_MS - 1);
-  expect(harness().routes()).toEqual(['/main_page', '/bind_mobile_page']);
-  await passTime(1);
+  await passTime(CLOSE_AFTER_NATIVE_MS);
   expect(await act(() => result)).toBe(BindMobileBackType.back);
   expect(harness().routes()).toEqual(['/main_page']);
+  // The page goes once the carrier page has had its second to close.
+  expect(closedAt - backAt).toBeGreaterThanOrEqual(CLOSE_AFTER_NATIVE_MS);
 });
 
 it('binds by SMS and returns login', async () => {
