@@ -95,11 +95,16 @@ test('a cached ad counts down "跳过 3", "跳过 2", "跳过 1", then the home 
 
 test('an ad without a number in its label ends at once on a skip', async ({ page }) => {
   await storeSettings(page, { ...CONSENTED, ad_content: cachedAd({ countdownFlag: '1', countdownTime: 3 }) });
+  await page.clock.install();
   await page.goto('/');
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   await expect(skip).toBeVisible();
+  // The page's time stands still from here: the ad's 5 s never run out, so only the skip can end
+  // it, however long the landing's loads take to be answered.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await expect(skip).toBeVisible();
   await skip.tap();
-  await expect(home(page)).toBeVisible({ timeout: 1500 });
+  await expect(home(page)).toBeVisible();
 });
 
 const OUTSIDE_LINK = 'https://ads.example.net/spring?from=app&id=1#top';

@@ -1,8 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-// The scene finishes a refresh 1000 ms and a load 600 ms after it is asked.
+// The scene finishes a refresh 1000 ms and a load 600 ms after it is asked, or, held, when the
+// test releases it: what a test checks while one runs is then there however slow the machine is.
 const SCENE = '/harness/index.html?scene=refresh_list';
+
+async function holdRefreshesAndLoads(page: Page): Promise<void> {
+  await page.evaluate(() => window.refreshListScene?.hold());
+}
+
+async function releaseRefreshesAndLoads(page: Page): Promise<void> {
+  await page.evaluate(() => window.refreshListScene?.release());
+}
 
 async function openList(page: Page): Promise<Locator> {
   await page.goto(SCENE);
@@ -41,6 +50,7 @@ test('a mouse pull past the trigger shows the refreshing header until the refres
   page,
 }) => {
   const list = await openList(page);
+  await holdRefreshesAndLoads(page);
   const { x, y } = await pullStart(list);
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -53,7 +63,8 @@ test('a mouse pull past the trigger shows the refreshing header until the refres
   await expect(page.getByLabel('刷新次数')).toHaveText('刷新 1 次');
   await page.waitForTimeout(500);
   await expect(refreshing).toBeVisible();
-  await expect(refreshing).toBeHidden({ timeout: 3000 });
+  await releaseRefreshesAndLoads(page);
+  await expect(refreshing).toBeHidden();
   await expect(page.getByLabel('刷新次数')).toHaveText('刷新 1 次');
 });
 
@@ -73,11 +84,13 @@ test('a touch pull past the trigger refreshes; a short one does not', async ({ p
   await page.waitForTimeout(300);
   await expect(page.getByLabel('刷新次数')).toHaveText('刷新 0 次');
 
+  await holdRefreshesAndLoads(page);
   await swipe(200);
   const refreshing = page.getByText('正在刷新...');
   await expect(refreshing).toBeVisible();
   await expect(page.getByLabel('刷新次数')).toHaveText('刷新 1 次');
-  await expect(refreshing).toBeHidden({ timeout: 3000 });
+  await releaseRefreshesAndLoads(page);
+  await expect(refreshing).toBeHidden();
 });
 
 test('scrolling to the end asks one load, however many scroll events arrive meanwhile', async ({ page }) => {
@@ -89,6 +102,7 @@ test('scrolling to the end asks one load, however many scroll events arrive mean
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     }
   });
+  await holdRefreshesAndLoads(page);
   const { x, y } = await pullStart(list);
   await page.mouse.move(x, y);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 300);
@@ -96,7 +110,8 @@ test('scrolling to the end asks one load, however many scroll events arrive mean
   const loading = page.getByText('正在加载...');
   await expect(loading).toBeVisible();
   await expect(page.getByLabel('加载次数')).toHaveText('加载 1 次');
-  await expect(loading).toBeHidden({ timeout: 3000 });
+  await releaseRefreshesAndLoads(page);
+  await expect(loading).toBeHidden();
   await expect(page.getByLabel('加载次数')).toHaveText('加载 1 次');
   await expect(page.getByText('第 2001 只猫咪', { exact: true })).toBeAttached();
 });

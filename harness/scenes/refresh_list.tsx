@@ -1,5 +1,7 @@
 // A 2,000-row virtualised refresh list for the browser test: rows come from a local generator,
 // refresh and load end on their own after a short delay, and both calls are counted on screen.
+// `window.refreshListScene` lets the test hold them until it lets them end, so what it looks for
+// while they run is there however slowly the browser gets to it.
 import { useMemo, useState } from 'react';
 import {
   type IndicatorRenderState,
@@ -12,6 +14,37 @@ const FIRST_ROWS = 2000;
 const PAGE = 20;
 const REFRESH_MS = 1000;
 const LOAD_MS = 600;
+
+export interface RefreshListSceneControl {
+  /** From now on a refresh or a load runs until `release`, not just for its delay. */
+  hold(): void;
+  /** Ends the refreshes and loads held so far; later ones end after their delay again. */
+  release(): void;
+}
+
+declare global {
+  interface Window {
+    refreshListScene?: RefreshListSceneControl;
+  }
+}
+
+let holding = false;
+const held: Array<() => void> = [];
+
+window.refreshListScene = {
+  hold: () => {
+    holding = true;
+  },
+  release: () => {
+    holding = false;
+    for (const end of held.splice(0)) end();
+  },
+};
+
+function endAfter(ms: number, end: () => void): void {
+  if (holding) held.push(end);
+  else setTimeout(end, ms);
+}
 
 // Every seventh row is taller, so rows are measured rather than all taken at the estimate.
 function rowHeight(index: number): number {
@@ -44,18 +77,18 @@ export default function RefreshListScene() {
 
   const onRefresh = () => {
     setRefreshes((n) => n + 1);
-    setTimeout(() => {
+    endAfter(REFRESH_MS, () => {
       setRows(FIRST_ROWS);
       controller.finishRefresh('success');
       controller.resetFooter();
-    }, REFRESH_MS);
+    });
   };
   const onLoad = () => {
     setLoads((n) => n + 1);
-    setTimeout(() => {
+    endAfter(LOAD_MS, () => {
       setRows((n) => n + PAGE);
       controller.finishLoad('success');
-    }, LOAD_MS);
+    });
   };
 
   return (
