@@ -3,7 +3,7 @@
 // (dev/gateway/routes/), the home notifier made by its provider, and readers of what it sent,
 // published and told the list's indicators.
 
-import { beforeAll, vi } from 'vitest';
+import { beforeAll } from 'vitest';
 import * as homeFeed from '../../dev/gateway/routes/home_feed';
 import * as pets from '../../dev/gateway/routes/pets';
 import * as user from '../../dev/gateway/routes/user';
@@ -52,14 +52,13 @@ async function homeModules() {
 /**
  * The app-state set-up of a test file, and the home feed's modules loaded once before its tests:
  * the first load transforms the feature's graph. Each case still evaluates the whole app afresh,
- * which on a busy machine takes seconds, so a case gets more time than the default.
+ * which on a busy machine takes seconds; the time limits of vitest.config.ts allow for that.
  */
 export function setUpHomeTests(): void {
-  vi.setConfig({ testTimeout: 20_000 });
   setUpAppStateTests();
   beforeAll(async () => {
     await homeModules();
-  }, 60_000);
+  });
 }
 
 /** A fresh run with the home notifier made, its first requests answered and then forgotten. */
