@@ -35,6 +35,24 @@ import {
   PetAreaInfoEntity,
 } from '@/features/home';
 import { BindWxEntity } from '@/features/launch';
+import {
+  AdoptAgreementEntity,
+  MessageCountEntity,
+  MessageListEntity,
+  PetInfoListBean,
+  RecordsBean,
+  SocialCountEntity,
+} from '@/features/message';
+import {
+  AdoptPetFeedbackEntity,
+  DonateFeedPetEntity,
+  DonateFeedPetResDTOListBean,
+  DynamicDraftEntity,
+  MineStatisticsEntity,
+  SurveysBean,
+  UserDonateEntity,
+  UserHomeInfoEntity,
+} from '@/features/mine';
 import { PetDiaryEntity } from '@/features/pets';
 import { HashtagEntity, PublicWelfareStationEntity } from '@/features/search';
 import { CommentRecordsBean, SubListBean } from '@/features/social';
@@ -282,6 +300,61 @@ const ROWS: readonly Row[] = [
     'PublicWelfareStationEntity',
     { id: 's', name: '浦东救助站', totalCount: 30, files: '["u"]' },
     { totalCount: '30' },
+  ),
+  row(SocialCountEntity, 'SocialCountEntity', { msgType: '1', messageCount: 100 }, { messageCount: '3' }),
+  row(
+    MessageCountEntity,
+    'MessageCountEntity',
+    { messageType: 'plan_remind', messageCount: 2 },
+    { messageCount: 1.5 },
+  ),
+  row(
+    RecordsBean,
+    'RecordsBean',
+    { id: 'n1', messageType: 'signing_remind', ext: '{"petId":12}' },
+    { ext: {} },
+  ),
+  row(
+    MessageListEntity,
+    'MessageListEntity',
+    { records: [{ id: 'n1' }], total: 1, size: 20, current: 1, pages: 1 },
+    { records: ['n1'] },
+  ),
+  row(PetInfoListBean, 'PetInfoListBean', { petId: 'p1', qrUrl: 'https://q' }, { petId: 1 }),
+  row(
+    AdoptAgreementEntity,
+    'AdoptAgreementEntity',
+    { id: 'a1', signLink: 'https://sign', petInfoList: [{ petId: 'p1' }] },
+    { phone: 13800001234 },
+  ),
+  row(MineStatisticsEntity, 'MineStatisticsEntity', { fansCount: 3 }, { fansCount: '3' }),
+  row(UserDonateEntity, 'UserDonateEntity', { donateQty: 2, totalDonateAmount: 12.5 }, { feedingQty: 1.5 }),
+  row(DonateFeedPetResDTOListBean, 'DonateFeedPetResDTOListBean', { petId: 'p1' }, { petNickname: 1 }),
+  row(
+    DonateFeedPetEntity,
+    'DonateFeedPetEntity',
+    { donateFeedPetResDTOList: [{ petId: 'p1' }], totalFeed: 250 },
+    { totalFeed: '250' },
+  ),
+  row(SurveysBean, 'SurveysBean', { id: 's1', defaultValue: '是', sort: 1 }, { sort: 1.5 }),
+  row(
+    AdoptPetFeedbackEntity,
+    'AdoptPetFeedbackEntity',
+    { petNickname: '小橘', surveys: [{ id: 's1', sort: 2 }] },
+    { surveys: [1] },
+  ),
+  row(
+    UserHomeInfoEntity,
+    'UserHomeInfoEntity',
+    { userId: 'u1', nickname: '小橘', fansQty: 3 },
+    { fansQty: '12' },
+  ),
+  row(
+    DynamicDraftEntity,
+    'DynamicDraftEntity',
+    { id: 'd1', likeQty: 2, files: [{ url: 'u', type: 'image' }], createTime: '2024-03-01 10:00:00' },
+    { readQty: '3' },
+    { empty: allNull(DynamicDraftEntity, { files: '[]' }), valueEquality: false },
   ),
   {
     // A plain object, stored as it is by the local database's cache.

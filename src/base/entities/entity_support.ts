@@ -20,8 +20,10 @@
 //   however it was built, can overflow the stack.
 // - Every record is defined with `entity` (`class X extends entity('X', xFields) {}`), which gives the
 //   reader, the writer, copy-with and equality from the field schema and its key order and seals the
-//   record; the class overrides only a member whose rule differs. Enumerations are defined with
-//   `wireEnum`.
+//   record; the class overrides only a member whose rule differs. A class with members of its own
+//   (a getter derived from its fields) declares its reader's types, `declare static readonly fromJson:
+//   (json: unknown) => X` and `declare static readonly schema: z.ZodType<X>`, so the records read
+//   have them in the compiler's eyes too. Enumerations are defined with `wireEnum`.
 import { z } from 'zod';
 import { parseIsoDate } from '@/base/tools/iso_date';
 import { ValueEnum } from './wire_enum';
@@ -121,7 +123,8 @@ export const date = optional(
   z.string().transform((value, ctx) => {
     const parsed = parseIsoDate(value);
     if (parsed === undefined) {
-      ctx.issues.push({ code: 'custom', message: `not an ISO 8601 date-time: "${value}"`, input: value });
+      // The value stays out of the message: a reader's failure names the key, never what it held.
+      ctx.issues.push({ code: 'custom', message: 'not an ISO 8601 date-time', input: value });
       return z.NEVER;
     }
     return parsed;

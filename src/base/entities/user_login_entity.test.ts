@@ -59,7 +59,28 @@ describe('UserLoginEntity', () => {
   });
 });
 
+describe('UserLoginEntity without a user record', () => {
+  it('is equal by value when read twice from the same configuration', () => {
+    const json = { appUserConfig: answer.appUserConfig, permissions: ['a'] };
+    expect(UserLoginEntity.fromJson(json).equals(UserLoginEntity.fromJson(json))).toBe(true);
+  });
+
+  it('shows the user record in its own text form, without the password', () => {
+    const record = UserLoginEntity.fromJson(answer);
+    expect(String(record)).toContain(`appUser: ${String(record.appUser)}, appUserConfig: AppUserConfigBean(`);
+  });
+});
+
 describe('AppUserConfigBean', () => {
+  it.each([
+    [{}, true],
+    [{ needRecommend: '1' }, true],
+    [{ needRecommend: '' }, true],
+    [{ needRecommend: '0' }, false],
+  ])('%j counts personalised recommendation as on: %s', (json, on) => {
+    expect(AppUserConfigBean.fromJson(json).isRecommendOn).toBe(on);
+  });
+
   it('is equal by value when read twice, and a copy changes only "needRecommend"', () => {
     const a = AppUserConfigBean.fromJson(answer.appUserConfig);
     expect(a.equals(AppUserConfigBean.fromJson(answer.appUserConfig))).toBe(true);

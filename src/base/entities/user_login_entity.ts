@@ -23,7 +23,15 @@ const appUserConfigFields = z.object({
 
 export type AppUserConfigBeanFields = z.output<typeof appUserConfigFields>;
 
-export class AppUserConfigBean extends entity('AppUserConfigBean', appUserConfigFields) {}
+export class AppUserConfigBean extends entity('AppUserConfigBean', appUserConfigFields) {
+  declare static readonly fromJson: (json: unknown) => AppUserConfigBean;
+  declare static readonly schema: z.ZodType<AppUserConfigBean>;
+
+  /** Personalised recommendation: off only for "0", so a configuration without the flag counts as on. */
+  get isRecommendOn(): boolean {
+    return this.needRecommend !== '0';
+  }
+}
 
 const userLoginFields = z.object({
   appUser: optional(UserInfoEntity.schema),

@@ -194,7 +194,8 @@ export function userAccountOperations(host: UserAccountHost): UserAccountOperati
 
     async closeUserRecommend() {
       const config = host.state.appUserConfig;
-      const needRecommend = config?.needRecommend === '0' ? '1' : '0';
+      // Without a configuration the recommendation counts as on, like one without the flag.
+      const needRecommend = (config?.isRecommendOn ?? true) ? '0' : '1';
       // No overlay is shown here; one the settings page put up goes once the gateway has answered.
       const answer = await AppRequest.putWithFuture(UserAccountPaths.needRecommend, {
         data: { needRecommend },

@@ -9,3 +9,19 @@ export {
   UserQualificationsEntity,
   type UserQualificationsEntityFields,
 } from '@/base/entities/user_qualifications_entity';
+export {
+  AdoptPetFeedbackEntity,
+  type AdoptPetFeedbackEntityFields,
+  SurveysBean,
+  type SurveysBeanFields,
+} from './entities/adopt_pet_feedback_entity';
+export {
+  DonateFeedPetEntity,
+  type DonateFeedPetEntityFields,
+  DonateFeedPetResDTOListBean,
+  type DonateFeedPetResDTOListBeanFields,
+} from './entities/donate_feed_pet_entity';
+export { DynamicDraftEntity, type DynamicDraftEntityFields } from './entities/dynamic_draft_entity';
+export { MineStatisticsEntity, type MineStatisticsEntityFields } from './entities/mine_statistics_entity';
+export { UserDonateEntity, type UserDonateEntityFields } from './entities/user_donate_entity';
+export { UserHomeInfoEntity, type UserHomeInfoEntityFields } from './entities/user_home_info_entity';

@@ -139,6 +139,55 @@ describe('mobile numbers', () => {
   });
 });
 
+describe('personal data of the user and adoption records', () => {
+  const user = {
+    userId: '42',
+    nickname: '小橘',
+    name: '王小明',
+    idCard: '11010519491231002X',
+    password: 'pw-7f3k',
+    wxOpenid: 'o-1',
+    wxUnionId: 'u-1',
+    iosIdentifier: '000123.abc',
+  };
+
+  it('is masked in a response body at any depth, the real name of a person\u2019s record included', () => {
+    expect(LogMask.responseBody({ code: 0, data: { appUser: user, topic: { name: '猫咪日常' } } })).toEqual({
+      code: 0,
+      data: {
+        appUser: {
+          userId: '42',
+          nickname: '小橘',
+          name: '***',
+          idCard: '***',
+          password: '***',
+          wxOpenid: '***',
+          wxUnionId: '***',
+          iosIdentifier: '***',
+        },
+        topic: { name: '猫咪日常' },
+      },
+    });
+    expect(
+      LogMask.responseBody(
+        JSON.stringify({
+          data: { adoptName: '王小明', adoptCard: '11010519491231002X', adoptAddress: '上海' },
+        }),
+      ),
+    ).toBe('{"data":{"adoptName":"***","adoptCard":"***","adoptAddress":"***"}}');
+  });
+
+  it('is masked in a request body and in finished lines', () => {
+    expect(LogMask.requestBody({ idCard: '11010519491231002X', phone: '13800001234' })).toEqual({
+      idCard: '***',
+      phone: '138*****234',
+    });
+    expect(maskSecrets('{"idCard":"11010519491231002X","adoptCard":"x","petName":"小橘"}')).toBe(
+      '{"idCard":"***","adoptCard":"***","petName":"小橘"}',
+    );
+  });
+});
+
 describe('maskSecrets, the last pass over a line', () => {
   it.each([
     ['Authorization: Bearer eyJhbGciOi.x-y_z', 'Authorization: Bearer ***'],

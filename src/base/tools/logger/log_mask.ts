@@ -6,6 +6,10 @@
 //   one-tap token and the phone in the query); the last path segment of the WeChat and Apple bind
 //   checks; the request-body keys "code" and "password"; and the
 //   keys "access_token", "refresh_token" and "token" in any body (request or response), at any depth.
+// - Personal data of the user and adoption records reads "***" in any body, at any depth: the keys
+//   "password", "idCard", "wxOpenid", "wxUnionId", "iosIdentifier", "adoptName", "adoptCard" and
+//   "adoptAddress", and the real name "name" of a person's record (an object that also holds
+//   "idCard", or "userId" with "nickname"); a "name" anywhere else (a topic, a document) stays.
 // - Every mainland mobile number is masked as `formatMobile` writes it ("138*****678"), wherever it
 //   stands: path segments (the SMS code request's "/app/mobile/13812345678"), queries, bodies at any
 //   depth (a number value too) and free text. A number is a run of exactly eleven digits that
@@ -38,9 +42,26 @@ function maskSecretSegments(text: string): string {
 }
 
 const QUERY_KEYS: ReadonlySet<string> = new Set(['code', 'token', 'mobile', 'encryptPhone']);
-const ANY_BODY_KEYS = ['access_token', 'refresh_token', 'token'];
-const REQUEST_BODY_KEYS: ReadonlySet<string> = new Set(['code', 'password', ...ANY_BODY_KEYS]);
+const PERSONAL_KEYS = [
+  'password',
+  'idCard',
+  'wxOpenid',
+  'wxUnionId',
+  'iosIdentifier',
+  'adoptName',
+  'adoptCard',
+  'adoptAddress',
+];
+const ANY_BODY_KEYS = ['access_token', 'refresh_token', 'token', ...PERSONAL_KEYS];
+const REQUEST_BODY_KEYS: ReadonlySet<string> = new Set(['code', ...ANY_BODY_KEYS]);
 const RESPONSE_BODY_KEYS: ReadonlySet<string> = new Set(ANY_BODY_KEYS);
+
+// A user record: its "name" is the name confirmed by real-name verification.
+function isPersonRecord(value: Record<string, unknown>): boolean {
+  return (
+    Object.hasOwn(value, 'idCard') || (Object.hasOwn(value, 'userId') && Object.hasOwn(value, 'nickname'))
+  );
+}
 const MAX_DEPTH = 32;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -80,9 +101,10 @@ function maskDeep(value: unknown, keys: ReadonlySet<string>, depth: number): unk
   if (Array.isArray(value)) return value.map((item) => maskDeep(item, keys, depth + 1));
   if (value instanceof URLSearchParams) return maskSearchParams(value, keys);
   if (isPlainObject(value)) {
+    const person = keys.has('idCard') && isPersonRecord(value);
     const copy: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      copy[key] = keys.has(key) ? MASK : maskDeep(item, keys, depth + 1);
+      copy[key] = keys.has(key) || (person && key === 'name') ? MASK : maskDeep(item, keys, depth + 1);
     }
     return copy;
   }
@@ -156,9 +178,9 @@ const LINE_RULES: ReadonlyArray<readonly [RegExp, string]> = [
   [/("authorization"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`],
   // Authorization: … / authorization=… in text, unless a rule above has already masked it.
   [/(\bauthorization\s*[:=]\s*)(?!(?:Bearer|Basic)\s)(?!\*\*\*)[^\s"',;&}]+/gi, `$1${MASK}`],
-  // Secret keys in JSON, with a text, number or boolean value.
+  // Secret and personal keys in JSON, with a text, number or boolean value.
   [
-    /("(?:password|token|access_token|refresh_token|encryptPhone)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g,
+    /("(?:password|token|access_token|refresh_token|encryptPhone|idCard|wxOpenid|wxUnionId|iosIdentifier|adoptName|adoptCard|adoptAddress)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g,
     `$1"${MASK}"`,
   ],
   // A verification code in JSON is a text; the gateway's result code is a number.
