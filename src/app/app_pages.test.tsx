@@ -226,9 +226,11 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 };
 
 describe('placeholder pages', () => {
-  // Home, landing, the login pages and the three media pages are real pages with tests of their own.
+  // Home, landing, the login pages, the message centre and the three media pages are real pages with
+  // tests of their own.
   const realPages = new Set([
     '/main_page',
+    '/message_page',
     '/landing_page',
     '/login_page',
     '/bind_mobile_page',
@@ -239,8 +241,8 @@ describe('placeholder pages', () => {
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 63 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(63);
+  it('are 62 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(62);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {

@@ -9,7 +9,7 @@ import { setupServer } from 'msw/node';
 import { type ComponentType, createElement } from 'react';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { resetDialogHost } from '@/base/dialog';
-import { dialogHostSnapshot, subscribeDialogHost } from '@/base/dialog/dialog_store';
+import { dialogHostSnapshot } from '@/base/dialog/dialog_store';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { RouteObservers } from '@/base/routers/route_observers';
 import { ProviderContainer, setGlobalContainer } from '@/base/state';
@@ -34,6 +34,7 @@ import { UMENG_VERIFY_CHANNEL } from '@/platform/umeng_verify/umeng_verify';
 import { registerWechatStandIn } from '@/platform/wechat/web';
 import { resetWechatForTest, setAppWechat, Wechat } from '@/platform/wechat/wechat';
 import { resetApp } from './reset';
+import { recordToasts } from './toasts';
 
 Channel.currentChannel = APPChannel.dev;
 
@@ -218,15 +219,7 @@ async function makeHarness(
   });
   registerMethodStandIn(APP_EXIT_CHANNEL, (call) => (call.method === 'exitApp' ? null : notImplemented));
 
-  const toasts: string[] = [];
-  let lastToast: number | undefined;
-  subscribeDialogHost(() => {
-    const toast = dialogHostSnapshot().toast;
-    if (toast !== null && toast.id !== lastToast) {
-      lastToast = toast.id;
-      toasts.push(toast.text);
-    }
-  });
+  const toasts = recordToasts();
 
   RouteObservers.history.length = 0;
   const navigator = new AppNavigator({

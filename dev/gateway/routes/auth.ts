@@ -78,6 +78,8 @@ let phones = knownPhones();
 let nextUserId = 20001;
 let logins: Login[] = [];
 let bindings: Binding[] = [];
+// The user each access token was issued to.
+let tokenUsers = new Map<string, string>();
 
 export function reset(): void {
   modes = { token: 'normal', sms: 'normal', bind: 'normal', ip: 'normal' };
@@ -85,6 +87,13 @@ export function reset(): void {
   nextUserId = 20001;
   logins = [];
   bindings = [];
+  tokenUsers = new Map();
+}
+
+/** The id of the user whose bearer token the request carries; the sample user for any other token. */
+export function requestUserId(request: GatewayRequest): string {
+  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  return (match?.[1] === undefined ? undefined : tokenUsers.get(match[1])) ?? SAMPLE_USER_ID;
 }
 
 function readEnvFile(): Record<string, string> {
@@ -201,8 +210,10 @@ function tokenAnswer(request: GatewayRequest) {
       avatar: query.get('AVATAR') ?? '',
     });
   }
+  const accessToken = randomUUID();
+  tokenUsers.set(accessToken, String(userId));
   const reply: Record<string, unknown> = {
-    access_token: randomUUID(),
+    access_token: accessToken,
     token_type: 'bearer',
     refresh_token: randomUUID(),
     expires_in: 43199,

@@ -10,6 +10,7 @@ import * as dict from './dict';
 import * as harnessFixtures from './harness_fixtures';
 import * as homeFeed from './home_feed';
 import * as media from './media';
+import * as message from './message';
 import * as params from './params';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
@@ -29,6 +30,7 @@ export const areas: readonly RouteArea[] = [
   version,
   user,
   auth,
+  message,
   media,
   qiniu,
   analytics,

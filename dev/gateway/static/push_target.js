@@ -1,5 +1,6 @@
-// The push targets of the test pages: each page names itself by its hash route, the way the web
-// front end routes, and shows the route's parameters. Texts only (textContent), never markup.
+// The push targets and message pages of the test pages: each page names itself by its hash route,
+// the way the web front end routes, and shows the route's parameters. Texts only (textContent),
+// never markup.
 (() => {
   const SHOP_PAGES = [
     ['/pages/tabbar/home/index', '商城首页'],
@@ -7,6 +8,19 @@
     ['/pages/order/myOrder', '我的订单'],
   ];
   const RESULT_KINDS = { 1: '领养审核结果', 2: '送养认证结果' };
+  // The message pages the message centre opens, by page and hash path.
+  const MESSAGE_PAGES = {
+    notification: {
+      '/praise': ['获赞消息', '有人赞了你的动态'],
+      '/comment': ['评论消息', '有人评论了你的动态'],
+      '/favorite': ['收藏消息', '有人收藏了你的动态'],
+      '/plan': ['计划提醒', '今天有一项宠物计划待完成'],
+      '/appointment': ['预约通知', '你的领养预约已确认'],
+    },
+    mine: {
+      '/follower': ['粉丝消息', '有新的小伙伴关注了你'],
+    },
+  };
 
   function hashRoute() {
     const hash = window.location.hash.replace(/^#/, '');
@@ -23,6 +37,7 @@
       return ['认证结果', RESULT_KINDS[kind] ?? ''];
     }
     if (page === 'reservation') return ['预约详情', `预约编号 ${route.query.get('id') ?? ''}`];
+    if (MESSAGE_PAGES[page]) return MESSAGE_PAGES[page][route.path] ?? null;
     const shop = SHOP_PAGES.find(([path]) => route.path === path);
     if (!shop) return null;
     const status = route.query.get('status');

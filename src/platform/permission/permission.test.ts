@@ -1,5 +1,6 @@
 import { channelCalls, registerMethodStandIn, resetChannels } from '@/platform/channel';
 import { setPlatformForTest } from '@/platform/platform';
+import { standInControl } from '@/platform/stand_in_log';
 import { PERMISSION_CHANNEL, type PermissionName, Permissions } from './permission';
 import { PermissionStandIn, registerPermissionStandIn } from './web';
 
@@ -52,6 +53,28 @@ describe('the permission stand-in', () => {
     expect(await Permissions.openAppSettings()).toBe(true);
     expect(PermissionStandIn.settingsOpenings).toBe(1);
     expect(channelCalls(PERMISSION_CHANNEL).map((c) => c.method)).toEqual(['openAppSettings']);
+  });
+
+  it('answers "notification" like every permission, and the status its control sets', async () => {
+    expect(await Permissions.status('notification')).toBe('denied');
+    PermissionStandIn.setStatus('notification', 'granted');
+    expect(await Permissions.status('notification')).toBe('granted');
+    const control = standInControl<{ setStatus(name: string, status: string): void }>(PERMISSION_CHANNEL);
+    control?.setStatus('notification', 'permanentlyDenied');
+    expect(await Permissions.status('notification')).toBe('permanentlyDenied');
+  });
+
+  it('records the notification settings and opens nothing', async () => {
+    const notification = vi.fn();
+    vi.stubGlobal('Notification', Object.assign(notification, { requestPermission: notification }));
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+    expect(await Permissions.openNotificationSettings()).toBe(true);
+    await Permissions.status('notification');
+    expect(PermissionStandIn.notificationSettingsOpenings).toBe(1);
+    expect(PermissionStandIn.settingsOpenings).toBe(0);
+    expect(notification).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 
   it('sends the request with the names as a list', async () => {

@@ -3,7 +3,8 @@
 // Rules:
 // - `status` {"permission": name} answers one of the six outcomes; `request` {"permissions": [names]}
 //   answers a map from each name to its outcome; `openAppSettings` opens the app's page in the
-//   system settings and answers true.
+//   system settings and `openNotificationSettings` the app's notification settings; both answer true.
+// - "notification" is the permission to show notifications; it is asked and answered like the others.
 // - An outcome the channel answers that is not one of the six reads as "denied": whatever it is, the
 //   permission was not given. A name missing from a request's answer reads the same way.
 import { MethodChannel } from '@/platform/channel';
@@ -18,6 +19,7 @@ export const PERMISSION_NAMES = [
   'camera',
   'microphone',
   'appTrackingTransparency',
+  'notification',
 ] as const;
 
 export type PermissionName = (typeof PERMISSION_NAMES)[number];
@@ -70,6 +72,11 @@ export const Permissions = {
 
   async openAppSettings(): Promise<boolean> {
     return (await channel.invokeMethod<unknown>('openAppSettings')) === true;
+  },
+
+  /** Opens the system's notification settings of this app. */
+  async openNotificationSettings(): Promise<boolean> {
+    return (await channel.invokeMethod<unknown>('openNotificationSettings')) === true;
   },
 
   /** A refusal: asked and not given, for now or for good. */

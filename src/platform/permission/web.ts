@@ -1,16 +1,21 @@
 // Browser stand-in of the "permission" channel.
 //
 // Rules:
-// - Every permission starts "denied" (not asked yet).
+// - Every permission starts "denied" (not asked yet), "notification" too: the stand-in never asks
+//   the browser's own Notification API, which would prompt the person at the screen.
 // - Each request takes the next answer of that permission's queue; an empty queue answers "granted".
 // - A refusal ("denied" from the queue) becomes "permanentlyDenied" the way the systems do it: on
 //   Android from the second refusal of that permission on, on iOS at the first.
-// - `status` answers the last outcome; `openAppSettings` is counted and answers true.
-// - Tests and the harness set the queues with `PermissionStandIn.setAnswers`.
+// - `status` answers the last outcome, or the one the control set; `openAppSettings` and
+//   `openNotificationSettings` are counted, open nothing and answer true.
+// - Tests and the harness drive it with `PermissionStandIn`; the browser tests with the same
+//   controls under `window.__standIns.permission`.
 import { notImplemented, PlatformException, registerMethodStandIn } from '@/platform/channel';
 import { isIOS } from '@/platform/platform';
+import { registerStandInControl } from '@/platform/stand_in_log';
 import {
   isPermissionName,
+  isPermissionStatus,
   PERMISSION_CHANNEL,
   PERMISSION_NAMES,
   type PermissionName,
@@ -21,12 +26,14 @@ const statuses = new Map<PermissionName, PermissionStatus>();
 const queues = new Map<PermissionName, PermissionStatus[]>();
 const refusals = new Map<PermissionName, number>();
 let settingsOpenings = 0;
+let notificationSettingsOpenings = 0;
 
 function clear(): void {
   statuses.clear();
   queues.clear();
   refusals.clear();
   settingsOpenings = 0;
+  notificationSettingsOpenings = 0;
 }
 
 function statusOf(name: PermissionName): PermissionStatus {
@@ -56,11 +63,21 @@ export const PermissionStandIn = {
     queues.set(name, [...answers]);
   },
 
+  /** What `status` answers for `name` from now on, as if the person changed it in the settings. */
+  setStatus(name: PermissionName, status: PermissionStatus): void {
+    statuses.set(nameArgument(name), isPermissionStatus(status) ? status : 'denied');
+  },
+
   statusOf,
 
   /** How often the app's settings page was opened. */
   get settingsOpenings(): number {
     return settingsOpenings;
+  },
+
+  /** How often the app's notification settings were opened. */
+  get notificationSettingsOpenings(): number {
+    return notificationSettingsOpenings;
   },
 
   /** Every permission back to "denied", queues empty, nothing counted. */
@@ -71,7 +88,7 @@ export const PermissionStandIn = {
 
 export function registerPermissionStandIn(): () => void {
   clear();
-  return registerMethodStandIn(PERMISSION_CHANNEL, (call) => {
+  const removeMethods = registerMethodStandIn(PERMISSION_CHANNEL, (call) => {
     const args = (typeof call.args === 'object' && call.args !== null ? call.args : {}) as Record<
       string,
       unknown
@@ -86,8 +103,21 @@ export function registerPermissionStandIn(): () => void {
       case 'openAppSettings':
         settingsOpenings += 1;
         return true;
+      case 'openNotificationSettings':
+        notificationSettingsOpenings += 1;
+        return true;
       default:
         return notImplemented;
     }
   });
+  const removeControl = registerStandInControl(PERMISSION_CHANNEL, {
+    setAnswers: PermissionStandIn.setAnswers,
+    setStatus: PermissionStandIn.setStatus,
+    statusOf: (name: PermissionName) => statusOf(nameArgument(name)),
+    notificationSettingsOpenings: () => notificationSettingsOpenings,
+  });
+  return () => {
+    removeMethods();
+    removeControl();
+  };
 }
