@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { storeSettings } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { GATEWAY_URL, readAnalytics, readRequestLog } from './support/gateway_control';
+import { topRoute } from './support/top_route';
 
 /** Consent given and the first landing done on an earlier start. */
 const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
@@ -24,16 +25,6 @@ function cachedAd(fields: Record<string, unknown>): string {
     jumpFlag: '1',
     ...fields,
   });
-}
-
-/** The route on top, as the address bar shows it: its path and its decoded parameters. */
-function topRoute(page: Page): { path: string; parameters: Record<string, string> } {
-  const raw = new URL(page.url()).hash.replace(/^#/, '');
-  const cut = raw.indexOf('?');
-  return {
-    path: cut < 0 ? raw : raw.slice(0, cut),
-    parameters: cut < 0 ? {} : Object.fromEntries(new URLSearchParams(raw.slice(cut + 1))),
-  };
 }
 
 async function storedSetting(page: Page, key: string): Promise<string | null> {

@@ -3,50 +3,22 @@
 import type { Page } from '@playwright/test';
 import { storeSettings } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { GATEWAY_URL, type LoggedRequest, readRequestLog } from './support/gateway_control';
+import { type LoggedRequest, readRequestLog } from './support/gateway_control';
 import { logLines } from './support/local_log';
+import {
+  CONSENTED,
+  enterPhoneAndCode,
+  oneTapAvailability,
+  SMS_PHONE,
+  setLoginSwitch,
+  standInControl,
+} from './support/sms_login';
 
-/** Consent given and the first landing done on an earlier start. */
-const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
-const PHONE = '13812345678';
+const PHONE = SMS_PHONE;
 const TOKEN_PATH = '/auth/oauth2/token';
 /** VITE_CLIENT_CREDENTIAL_B of the development settings. */
 // The development settings' client credential of the SMS-code kinds (.env.development).
 const CREDENTIAL_B = 'ZGV2c21zOmRldnNtcw==';
-
-async function setLoginSwitch(value: 'ON' | 'OFF'): Promise<void> {
-  const answer = await fetch(`${GATEWAY_URL}/__control/params`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'LOGIN_SWITCH', value }),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-/** Makes the one-tap stand-in answer `code` to every availability check, from the app's start on. */
-async function oneTapAvailability(page: Page, code: string): Promise<void> {
-  await page.addInitScript((answer) => {
-    const timer = setInterval(() => {
-      const control = window.__standIns?.umeng_verify as
-        | { setAvailability?: (c: string) => void }
-        | undefined;
-      if (!control?.setAvailability) return;
-      control.setAvailability(answer);
-      clearInterval(timer);
-    }, 1);
-  }, code);
-}
-
-/** Calls a control of a stand-in inside the page. */
-function control(page: Page, channel: string, method: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, call, rest]) => {
-      const surface = window.__standIns?.[name] as Record<string, (...a: unknown[]) => unknown> | undefined;
-      return surface?.[call]?.(...rest);
-    },
-    [channel, method, args] as const,
-  );
-}
 
 function topPath(page: Page): string {
   const raw = new URL(page.url()).hash.replace(/^#/, '');
@@ -66,14 +38,6 @@ async function openLoginForm(page: Page): Promise<void> {
   await oneTapAvailability(page, '600011');
   await page.goto('/');
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
-}
-
-/** Phone, code request, code: the SMS form of the login or the binding page. */
-async function enterPhoneAndCode(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(PHONE);
-  await page.getByRole('button', { name: '获取验证码' }).tap();
-  await expect(page.getByRole('button', { name: '重新发送(59s)' })).toBeDisabled();
-  await page.getByRole('textbox', { name: '请输入验证码' }).fill('123456');
 }
 
 test('with one-tap unavailable, the landing leads to the SMS form and an SMS login to the home page', async ({
@@ -172,7 +136,7 @@ test('from the landing, "本机号码一键登录" lands on the home page', asyn
 
 test('a WeChat account without a phone binds one by SMS and lands on the home page', async ({ page }) => {
   await openLoginForm(page);
-  await control(page, 'wechat', 'setAuthCode', 'wx-new-1');
+  await standInControl(page, 'wechat', 'setAuthCode', 'wx-new-1');
 
   await page.getByRole('button', { name: '同意用户协议和隐私政策' }).tap();
   await page.waitForTimeout(600);

@@ -6,6 +6,7 @@ import { storeSettings } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { GATEWAY_URL, readRequestLog } from './support/gateway_control';
 import { logLines } from './support/local_log';
+import { topRoute } from './support/top_route';
 
 /** Consent given and the first landing done on an earlier start. */
 const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
@@ -29,15 +30,6 @@ function control(page: Page, channel: string, method: string, ...args: unknown[]
     },
     [channel, method, args] as const,
   );
-}
-
-function topRoute(page: Page): { path: string; parameters: Record<string, string> } {
-  const raw = new URL(page.url()).hash.replace(/^#/, '');
-  const cut = raw.indexOf('?');
-  return {
-    path: cut < 0 ? raw : raw.slice(0, cut),
-    parameters: cut < 0 ? {} : Object.fromEntries(new URLSearchParams(raw.slice(cut + 1))),
-  };
 }
 
 async function analyticsEvents(): Promise<AnalyticsEvent[]> {
