@@ -43,6 +43,8 @@ describe('UserInfoEntity', () => {
       /^UserInfoEntity\(userId: 7, username: null, phone: null, .*nickname: 小白, /,
     );
     expect(user.copyWith({ nickname: '大白' }).password).toBe('secret-pw');
+    expect(JSON.stringify(user)).toBe(JSON.stringify(user.toJson()));
+    expect(JSON.stringify({ appUser: user })).not.toContain('secret-pw');
   });
 
   it('equals only itself', () => {

@@ -95,6 +95,9 @@ export class UserInfoEntity extends entity('UserInfoEntity', userInfoFields, {
   /** Whether the logged-in user follows this user: the one field set in place. */
   writable: ['isFollow'],
 }) {
+  declare static readonly fromJson: (json: unknown) => UserInfoEntity;
+  declare static readonly schema: z.ZodType<UserInfoEntity>;
+
   constructor(fields: Partial<UserInfoEntityFields> = {}) {
     // isFollow is always an own field, so it can still be set once the record is sealed.
     super({ ...fields, isFollow: fields.isFollow, labels: fields.labels ?? [] });
@@ -102,6 +105,11 @@ export class UserInfoEntity extends entity('UserInfoEntity', userInfoFields, {
 
   override toJson(): JsonObject {
     return writeOrdered(PUBLIC_KEYS, this);
+  }
+
+  // JSON.stringify would otherwise take every own field, the password among them.
+  toJSON(): JsonObject {
+    return this.toJson();
   }
 
   override equals(other: unknown): boolean {
