@@ -59,6 +59,9 @@ test('the counters lead to the web message pages and the rows to the notices, ea
   await expect(counter(page, '获赞')).toHaveAccessibleName('获赞，99+ 条未读');
 
   await expect(page.getByRole('button', { name: '系统通知，5 条未读' })).toBeVisible();
+  // Every read reply tells the app, whose user notifier then asks for its red dots again.
+  const redDots = async () => (await readRequestLog({ path: '/shop-activity/redDots/all' })).length;
+  const redDotsBefore = await redDots();
   await page.waitForTimeout(600);
   await page.getByRole('button', { name: /^系统通知/ }).tap();
   await expect(page.getByRole('heading', { name: '系统通知' })).toBeVisible();
@@ -67,6 +70,7 @@ test('the counters lead to the web message pages and the rows to the notices, ea
   const [categoryRead] = await readRequestLog({ path: '/msg/message/read' });
   expect(categoryRead?.method).toBe('PUT');
   expect(categoryRead?.body).toEqual({ userId: SMS_USER_ID, messageCategory: 'system_notification' });
+  await expect.poll(redDots).toBeGreaterThan(redDotsBefore);
 });
 
 test('the push banner shows while notifications are off, until closed, and again on the way back', async ({

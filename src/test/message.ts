@@ -6,11 +6,13 @@ import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { type ComponentType, createElement } from 'react';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { resetDialogHost } from '@/base/dialog/dialog_store';
+import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { ProviderContainer, setGlobalContainer } from '@/base/state';
 import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_notification_center';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { MESSAGE_COUNT_SAMPLE, SOCIAL_COUNT_SAMPLE } from '../../dev/gateway/routes/message';
 import { answerData, GATEWAY, gateway, type SentRequest, sent } from './app_state';
 import { resetApp } from './reset';
@@ -152,6 +154,10 @@ export function setUpMessageTests(pages: Readonly<Record<string, ComponentType>>
   afterEach(async () => {
     await settle();
     AppNotificationCenter.removerObserver(BUS_OWNER);
+    // The user notifier a page made stays on the bus; without a token, reading it makes one that asks
+    // nothing, so it can be taken off whether the test made it or not.
+    await SpUtil.remove(SpKeys.accessToken);
+    if (current) AppNotificationCenter.removerObserver(current.container.read(userProfileProvider.notifier));
     gateway.resetHandlers();
     act(() => resetDialogHost());
     LoggerManager.resetForTest();

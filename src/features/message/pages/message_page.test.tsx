@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { NavigatorView } from '@/base/routers/navigator_view';
-import { ProviderScope } from '@/base/state';
+import { globalRead, ProviderScope } from '@/base/state';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { registerMethodStandIn } from '@/platform/channel';
@@ -214,6 +215,21 @@ describe('the category rows', () => {
     await held.release();
     expect(harness().sentTo(PATHS.messageCount)).toHaveLength(2);
     expect(harness().countRefreshes()).toBe(1);
+  });
+
+  it('let the user notifier ask for its red dots once a read has answered', async () => {
+    await SpUtil.putString(SpKeys.accessToken, 'token-1');
+    answerData('/app/appuser/info', { appUser: { userId: USER_ID } });
+    answerData('/shop-activity/redDots/all', '4');
+    await openPage();
+    const held = holdFor(PATHS.messageRead, true);
+    await tap(row('系统通知'));
+    expect(harness().sentTo('/shop-activity/redDots/all')).toHaveLength(0);
+    await held.release();
+    // The bus delivers after the reply; the notifier's own request follows.
+    await settle();
+    expect(harness().sentTo('/shop-activity/redDots/all')).toHaveLength(1);
+    expect(globalRead(userProfileProvider).userMsgCount).toBe(4);
   });
 
   it('tell the app after a failed read, reloading nothing', async () => {

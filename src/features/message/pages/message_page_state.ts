@@ -16,6 +16,7 @@
 
 import { type AppLifecycleState, listenAppLifecycle } from '@/base/app/lifecycle_analytics';
 import { WebPageUrl } from '@/base/constants/web_page_url';
+import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { type ProviderContainer, StateNotifierProvider } from '@/base/state';
 import {
@@ -217,6 +218,9 @@ export class MessagePageState {
   /** The page is on screen: it checks the permission now and on every return to the foreground. */
   initState(): () => void {
     this.#shown += 1;
+    // The badges a read call refreshes are the user notifier's, which hears "messageCountRefresh" only
+    // once it exists; a start that opened this page by a link may not have made it yet.
+    this.container.read(userProfileProvider.notifier);
     const stop = listenAppLifecycle((state: AppLifecycleState) => {
       if (state === 'resumed') void this._checkNotification();
     });
