@@ -1,3 +1,5 @@
+import { UserInfoEntity } from '@/base/entities/user_info_entity';
+import { UserLoginEntity } from '@/base/entities/user_login_entity';
 import { LogMask, maskSecrets } from './log_mask';
 
 describe('LogMask', () => {
@@ -185,6 +187,37 @@ describe('personal data of the user and adoption records', () => {
     expect(maskSecrets('{"idCard":"11010519491231002X","adoptCard":"x","petName":"小橘"}')).toBe(
       '{"idCard":"***","adoptCard":"***","petName":"小橘"}',
     );
+  });
+});
+
+describe('maskSecrets over the text forms of the user and adoption records', () => {
+  it('masks the personal fields of a user record and its real name, keeping the rest', () => {
+    const user = UserInfoEntity.fromJson({
+      userId: 'u1',
+      nickname: '小橘',
+      name: '王小明',
+      password: 'pw-7f3k',
+      idCard: '11010519491231002X',
+      phone: '13800001234',
+      wxOpenid: 'o-wx-1',
+      labels: [{ id: '1', name: '猫奴' }],
+    });
+    const line = maskSecrets(`current user ${String(UserLoginEntity.fromJson({ appUser: user.toJson() }))}`);
+    for (const secret of ['pw-7f3k', '11010519491231002X', '王小明', '13800001234', 'o-wx-1']) {
+      expect(line).not.toContain(secret);
+    }
+    expect(line).toContain('userId: u1, username: null, phone: 138*****234,');
+    expect(line).toContain('nickname: 小橘, name: ***, email: null');
+    expect(line).toContain('idCard: ***, code: null');
+    expect(line).toContain('wxOpenid: ***, channel: null');
+    expect(line).toContain('iosIdentifier: null');
+  });
+
+  it('masks the adopter of an agreement and leaves a "name" outside a user record', () => {
+    expect(maskSecrets('AgreementRow(adoptName: 王小明, adoptCard: 11010519491231002X, petName: 小橘)')).toBe(
+      'AgreementRow(adoptName: ***, adoptCard: ***, petName: 小橘)',
+    );
+    expect(maskSecrets('Topic(name: 猫咪日常)')).toBe('Topic(name: 猫咪日常)');
   });
 });
 

@@ -19,7 +19,7 @@
 //   every finished log line (DbOutput runs it), catching what a caller wrote as text: bearer and
 //   basic credentials, Authorization values, those keys in JSON text (a JSON "code" only when its
 //   value is a text, since the gateway's numeric result codes are not secret) and in query or form
-//   text.
+//   text, and the personal fields of a record's text form (a user record's "name" among them).
 import { StringUtils } from '@/base/tools/string_utils';
 
 export const MASK = '***';
@@ -192,9 +192,18 @@ const LINE_RULES: ReadonlyArray<readonly [RegExp, string]> = [
   ],
 ];
 
+// The same personal fields in a record's text form ("UserInfoEntity(…, idCard: …, …)"); a value ends
+// at the next comma or parenthesis.
+const TEXT_FORM_FIELDS =
+  /((?:^|[(,]\s*)(?:password|idCard|wxOpenid|wxUnionId|iosIdentifier|adoptName|adoptCard|adoptAddress): )(?!null[,)])[^,)]*/g;
+// A user record's "name" is the name confirmed by real-name verification.
+const TEXT_FORM_NAME = /((?:^|[(,]\s*)name: )(?!null[,)])[^,)]*/g;
+
 /** The last pass over a finished log line. */
 export function maskSecrets(line: string): string {
   let masked = line;
   for (const [pattern, replacement] of LINE_RULES) masked = masked.replace(pattern, replacement);
+  masked = masked.replace(TEXT_FORM_FIELDS, `$1${MASK}`);
+  if (masked.includes('UserInfoEntity(')) masked = masked.replace(TEXT_FORM_NAME, `$1${MASK}`);
   return maskMobiles(masked);
 }
