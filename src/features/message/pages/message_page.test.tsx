@@ -130,6 +130,8 @@ describe('the social counters', () => {
     const [likes, fans] = [counter('获赞'), counter('粉丝')];
     const user = userEvent.setup();
     EasyThrottle.resetForTest();
+    // The clock stands still, so the second tap falls inside the window however slow the run is.
+    vi.useFakeTimers({ toFake: ['Date'] });
     await user.click(likes);
     await user.click(fans);
     await settle();
