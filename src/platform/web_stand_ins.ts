@@ -1,5 +1,6 @@
 // Registers the browser stand-ins of every channel the frame uses. Called once at start when the
 // app does not run inside the packaged phone app.
+import { registerAmapViewStandIn } from './amap/web';
 import { registerAmapLocationStandIn } from './amap_location/web';
 import { registerAmapSearchStandIn } from './amap_search/web';
 import { registerAppExitStandIn } from './app_exit/web';
@@ -21,6 +22,7 @@ import { registerSystemUiStandIn } from './system_ui/web';
 import { registerUmengCommonStandIn } from './umeng_common/web';
 import { registerUmengPushStandIn } from './umeng_push/web';
 import { registerUmengVerifyStandIn } from './umeng_verify/web';
+import { registerUrlLauncherStandIn } from './url_launcher/web';
 import { registerWechatStandIn } from './wechat/web';
 import { registerWeiboStandIn } from './weibo/web';
 
@@ -34,10 +36,12 @@ export function registerWebStandIns(): () => void {
     registerAppExitStandIn(),
     registerAmapLocationStandIn(),
     registerAmapSearchStandIn(),
+    registerAmapViewStandIn(),
     registerInstallStandIn(),
     registerPermissionStandIn(),
     registerGallerySaverStandIn(),
     registerMapLauncherStandIn(),
+    registerUrlLauncherStandIn(),
     registerImagePickerStandIn(),
     registerMediaPickerStandIn(),
     registerUmengPushStandIn(),

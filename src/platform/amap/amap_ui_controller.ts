@@ -1,8 +1,9 @@
 // What a page hands its map widget so that it can place a marker and ask for a redraw. Both do
-// nothing until the map widget binds them.
+// nothing until a `PetAmapWidget` binds them.
+import type { Marker } from './overlays';
 
 export class AMapUIController {
-  /** Keeps `marker` under `key` for the next redraw. */
-  saveMarker: (key: string, marker: unknown) => void = () => {};
+  /** Keeps `marker` under `key` (replacing the one there) for the next redraw. */
+  saveMarker: (key: string, marker: Marker) => void = () => {};
   refeashUI: () => void = () => {};
 }

@@ -2,6 +2,7 @@
 // whatever its control says (AMap, Baidu Maps and Tencent Maps at the start), and every request for
 // directions is recorded and opens nothing.
 import { notImplemented, registerMethodStandIn } from '@/platform/channel';
+import { registerStandInControl } from '@/platform/stand_in_log';
 import { MAP_LAUNCHER_CHANNEL, type MapType } from './map_launcher';
 
 const NAMES: Readonly<Record<string, string>> = {
@@ -36,7 +37,7 @@ export const MapLauncherStandIn = {
 
 export function registerMapLauncherStandIn(): () => void {
   MapLauncherStandIn.reset();
-  return registerMethodStandIn(MAP_LAUNCHER_CHANNEL, (call) => {
+  const removeMethods = registerMethodStandIn(MAP_LAUNCHER_CHANNEL, (call) => {
     switch (call.method) {
       case 'installedMaps':
         return installed.map((mapType) => ({ mapType, mapName: NAMES[mapType] ?? mapType }));
@@ -47,4 +48,10 @@ export function registerMapLauncherStandIn(): () => void {
         return notImplemented;
     }
   });
+  // Browser tests take the apps away for the roads without a map app.
+  const removeControl = registerStandInControl(MAP_LAUNCHER_CHANNEL, MapLauncherStandIn);
+  return () => {
+    removeMethods();
+    removeControl();
+  };
 }

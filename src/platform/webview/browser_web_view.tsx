@@ -1,0 +1,344 @@
+// The web view in the browser: a sandboxed frame (scripts, forms and dialogs; no top navigation, no
+// pop-ups) whose page talks to the app by window messages through the page half of the bridge
+// (lib/module/web/web_js.js, which the page includes itself: a frame of another origin cannot be
+// scripted from outside).
+//
+// Rules:
+// - Only messages whose source is this view's frame are read. A bridge call carries the message's
+//   own origin; its reply goes back to that window with that origin as target.
+// - "loaded" is the load stop; its address must have the message's origin, or it is ignored.
+// - Events and the "listenerBack" query are posted with the allow-listed origin as target, so a frame
+//   that moved to another origin never receives them. A query without an answer within 1 s reads as
+//   undefined.
+// - A load is a new frame: the frame never adds entries to the browser's history, which belongs to
+//   the app's page stack; the view keeps the frame's own history of loaded addresses for going back.
+// - A load error is a no-cors probe of the address failing at the network level; an HTTP error is
+//   not reported (a browser does not say). Headers of the first request cannot be set: the referrer
+//   is the app's origin (strict-origin).
+// - Location, camera and microphone are allowed only to the trusted origins.
+import {
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  BRIDGE_HANDLER_NAME,
+  originOf,
+  type PageEvent,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewRequest,
+  type WebViewSettings,
+} from './web_view_controller';
+
+export const LISTENER_BACK_TIMEOUT_MS = 1000;
+const PULL_DISTANCE_PX = 60;
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
+type Message = Readonly<Record<string, unknown>>;
+
+function isMap(value: unknown): value is Message {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function permissionPolicy(origins: readonly string[]): string {
+  const list = origins.length === 0 ? "'none'" : origins.join(' ');
+  return ['geolocation', 'camera', 'microphone'].map((feature) => `${feature} ${list}`).join('; ');
+}
+
+interface Frame {
+  readonly key: number;
+  readonly url: string;
+  /** A pull-to-refresh is showing. */
+  readonly refreshing: boolean;
+}
+
+export class BrowserWebViewController implements WebViewController {
+  private frameState: Frame;
+  private readonly listeners = new Set<() => void>();
+  private readonly history: string[] = [];
+  private readonly queries = new Map<string, (value: unknown) => void>();
+  private nextQuery = 1;
+  private shown: string | null = null;
+  window: Window | null = null;
+
+  constructor(
+    initialUrl: string,
+    private readonly callbacks: () => WebViewCallbacks,
+  ) {
+    this.frameState = { key: 0, url: initialUrl, refreshing: false };
+  }
+
+  // The view's subscription to the frame to show.
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly frame = (): Frame => this.frameState;
+
+  async loadUrl(request: WebViewRequest): Promise<void> {
+    this.show(request.url);
+  }
+
+  async reload(): Promise<void> {
+    this.show(this.shown ?? this.frameState.url);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.length > 1;
+  }
+
+  async goBack(): Promise<void> {
+    if (this.history.length < 2) return;
+    this.history.pop();
+    const previous = this.history[this.history.length - 1];
+    if (previous !== undefined) this.show(previous);
+  }
+
+  async getUrl(): Promise<string | null> {
+    return this.shown;
+  }
+
+  /** A frame of another origin cannot be scripted; pages include the page half themselves. */
+  async evaluateJavascript(_source: string, _targetOrigin: string): Promise<unknown> {
+    return null;
+  }
+
+  async postEvent(event: PageEvent, targetOrigin: string): Promise<void> {
+    this.post({ bridge: 'event', name: event.name, detail: event.detail }, targetOrigin);
+  }
+
+  readListenerBack(targetOrigin: string): Promise<unknown> {
+    const id = `q${this.nextQuery++}`;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.queries.delete(id);
+        resolve(undefined);
+      }, LISTENER_BACK_TIMEOUT_MS);
+      this.queries.set(id, (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+      if (!this.post({ bridge: 'query', id, key: 'listenerBack' }, targetOrigin)) {
+        clearTimeout(timer);
+        this.queries.delete(id);
+        resolve(undefined);
+      }
+    });
+  }
+
+  endRefreshing(): void {
+    if (!this.frameState.refreshing) return;
+    this.frameState = { ...this.frameState, refreshing: false };
+    this.changed();
+  }
+
+  startRefreshing(): void {
+    if (this.frameState.refreshing) return;
+    this.frameState = { ...this.frameState, refreshing: true };
+    this.changed();
+    this.callbacks().onPullToRefresh?.(this);
+  }
+
+  /** Starts the load of the frame now shown: load start, then the probe. */
+  started(): void {
+    const url = this.frameState.url;
+    this.callbacks().onLoadStart?.(this, url);
+    fetch(url, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      referrerPolicy: 'strict-origin',
+    }).catch((error: unknown) => {
+      if (this.frameState.url !== url) return;
+      this.callbacks().onLoadError?.(this, url, error instanceof Error ? error.message : String(error));
+    });
+  }
+
+  frameLoaded(): void {
+    this.callbacks().onProgressChanged?.(this, 100);
+  }
+
+  /** One window message; anything not from this view's frame is none of its business. */
+  async receive(event: MessageEvent): Promise<void> {
+    if (this.window === null || event.source !== this.window || !isMap(event.data)) return;
+    const data = event.data;
+    const source = event.source as Window;
+    switch (data.bridge) {
+      case BRIDGE_HANDLER_NAME:
+        await this.answerCall(data, source, event.origin);
+        return;
+      case 'loaded':
+        if (typeof data.href === 'string' && originOf(data.href) === event.origin && event.origin !== '') {
+          this.loaded(data.href);
+        }
+        return;
+      case 'console':
+        if (typeof data.text === 'string') this.callbacks().onConsoleMessage?.(this, data.text, event.origin);
+        return;
+      case 'navigate':
+        if (typeof data.href === 'string') await this.navigate(data.href);
+        return;
+      case 'query':
+        if (typeof data.id === 'string') {
+          this.queries.get(data.id)?.(data.value);
+          this.queries.delete(data.id);
+        }
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async answerCall(data: Message, source: Window, origin: string): Promise<void> {
+    const { id, args } = data;
+    if (typeof id !== 'string' || !Array.isArray(args)) return;
+    let result: unknown = null;
+    try {
+      result =
+        (await this.callbacks().onBridgeCall?.(this, { handlerName: BRIDGE_HANDLER_NAME, args, origin })) ??
+        null;
+    } catch {
+      result = null;
+    }
+    // A page without an origin of its own (about:blank, data:) gets no answer at all.
+    if (origin === '' || origin === 'null') return;
+    try {
+      source.postMessage({ bridge: BRIDGE_HANDLER_NAME, id, result }, origin);
+    } catch {
+      // The frame went away while the call was handled.
+    }
+  }
+
+  private loaded(href: string): void {
+    this.shown = href;
+    if (this.history[this.history.length - 1] !== href) this.history.push(href);
+    this.callbacks().onLoadStop?.(this, href);
+  }
+
+  private async navigate(href: string): Promise<void> {
+    const decision = await this.callbacks().shouldOverrideUrlLoading?.(this, {
+      url: href,
+      isForMainFrame: true,
+      headers: {},
+    });
+    if (decision === 'allow') this.show(href);
+  }
+
+  private post(message: Message, targetOrigin: string): boolean {
+    if (this.window === null || targetOrigin === '') return false;
+    try {
+      this.window.postMessage(message, targetOrigin);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private show(url: string): void {
+    this.frameState = { ...this.frameState, key: this.frameState.key + 1, url };
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface BrowserWebViewProps {
+  readonly initialRequest: WebViewRequest;
+  readonly callbacks: WebViewCallbacks;
+  readonly settings: WebViewSettings;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** The frame's accessible name. */
+  readonly title?: string;
+}
+
+function PullStrip({
+  controller,
+  refreshing,
+}: {
+  readonly controller: BrowserWebViewController;
+  readonly refreshing: boolean;
+}) {
+  const start = useRef<number | null>(null);
+  const onDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    start.current = event.clientY;
+  };
+  const onUp = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (start.current !== null && event.clientY - start.current >= PULL_DISTANCE_PX)
+      controller.startRefreshing();
+    start.current = null;
+  };
+  return (
+    <div
+      role="presentation"
+      data-pull-to-refresh=""
+      onPointerDown={onDown}
+      onPointerUp={onUp}
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 24, touchAction: 'none', zIndex: 1 }}
+    >
+      {refreshing && (
+        <div role="status" style={{ textAlign: 'center', fontSize: 12, color: '#999999', paddingTop: 4 }}>
+          刷新中...
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function BrowserWebView({
+  initialRequest,
+  callbacks,
+  settings,
+  className,
+  style,
+  title,
+}: BrowserWebViewProps) {
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  const [controller] = useState(() => new BrowserWebViewController(initialRequest.url, () => latest.current));
+  const frame = useSyncExternalStore(controller.subscribe, controller.frame);
+  const iframe = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    latest.current.onWebViewCreated?.(controller);
+  }, [controller]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => void controller.receive(event);
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [controller]);
+
+  // Every new frame is a new load.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the frame's key names the load.
+  useEffect(() => {
+    controller.window = iframe.current?.contentWindow ?? null;
+    controller.started();
+  }, [controller, frame.key]);
+
+  return (
+    <div className={className} style={{ position: 'relative', ...style }}>
+      {settings.pullToRefresh === true && <PullStrip controller={controller} refreshing={frame.refreshing} />}
+      <iframe
+        key={frame.key}
+        ref={iframe}
+        src={frame.url}
+        title={title ?? '网页'}
+        sandbox={SANDBOX}
+        referrerPolicy="strict-origin"
+        allow={permissionPolicy(settings.trustedOrigins)}
+        onLoad={() => controller.frameLoaded()}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
+      />
+    </div>
+  );
+}
