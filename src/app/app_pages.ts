@@ -280,7 +280,7 @@ export const APP_PAGES: PageBinding = Object.freeze({
   ),
   '/share_picture_page': page(
     () => import('@/features/social/pages/share_picture_page'),
-    (m) => m.sharePicturePage,
+    (m) => m.SharePicturePage,
   ),
   '/new_user_page': page(
     () => import('@/features/launch/pages/new_user_page'),

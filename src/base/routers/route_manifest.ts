@@ -12,18 +12,37 @@
 //   policy checks outside links against it.
 // - Nothing here may load a page: this module is on the first screen of every start.
 import { BindWxEntity } from '@/base/entities/bind_wx_entity';
+import {
+  AdoptDetailArgument,
+  ContentDetailArgument,
+  ImageDetailArgument,
+  VideoDetailArgument,
+} from '@/base/entities/detail_page_arguments';
 import { HashtagDetailPageParam } from '@/base/entities/hashtag_detail_page_param';
 import { PetAttributeEntity } from '@/base/entities/pet_attribute_entity';
 import { PetEntity } from '@/base/entities/pet_entity';
 import { PetLabelType } from '@/base/entities/pet_label_type';
+import { SharePictureArguments } from '@/base/entities/share_picture_arguments';
 import { imageEditorArgumentType } from '@/base/widgets/media_pages/image_editor_arguments';
 import { type PageDataType, PageDataTypes } from './get_app_page';
 import type { RouteTransition } from './route';
 
 type PetBaseDetailArguments = { readonly baseId?: string } | null | undefined;
+type PetHomeArguments = { readonly petId?: string } | null | undefined;
 
-function isArgumentMap(value: unknown): value is { readonly baseId?: unknown } {
+function isArgumentMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A map whose `key`, when present, is a text; or nothing. */
+function textKeyMap<T>(key: string): PageDataType<T> {
+  return {
+    description: `a map with the text "${key}", or none`,
+    is: (value: unknown): value is T =>
+      value === undefined ||
+      value === null ||
+      (isArgumentMap(value) && (value[key] === undefined || typeof value[key] === 'string')),
+  };
 }
 
 /** The navigation arguments of the routes whose page reads one, by route name. */
@@ -55,13 +74,24 @@ export const RouteArgumentTypes = Object.freeze({
   '/send_verification_code_page': PageDataTypes.text,
   '/signature_page': PageDataTypes.text,
   /** What an opener may pass: a map whose "baseId" is the base's id as text, or nothing. */
-  '/pet_base_detail_page': {
-    description: 'a map with the text "baseId", or none',
-    is: (value: unknown): value is PetBaseDetailArguments =>
-      value === undefined ||
-      value === null ||
-      (isArgumentMap(value) && (value.baseId === undefined || typeof value.baseId === 'string')),
-  } satisfies PageDataType<PetBaseDetailArguments>,
+  '/pet_base_detail_page': textKeyMap<PetBaseDetailArguments>('baseId'),
+  /** The pet's id under "petId". */
+  '/pet_home_page': textKeyMap<PetHomeArguments>('petId'),
+  '/adopt_detail_page': PageDataTypes.orNone(
+    PageDataTypes.instanceOf('an AdoptDetailArgument', AdoptDetailArgument),
+  ),
+  '/content_detail_page': PageDataTypes.orNone(
+    PageDataTypes.instanceOf('a ContentDetailArgument', ContentDetailArgument),
+  ),
+  '/image_text_detail_page': PageDataTypes.orNone(
+    PageDataTypes.instanceOf('an ImageDetailArgument', ImageDetailArgument),
+  ),
+  '/video_detail_page': PageDataTypes.orNone(
+    PageDataTypes.instanceOf('a VideoDetailArgument', VideoDetailArgument),
+  ),
+  '/share_picture_page': PageDataTypes.orNone(
+    PageDataTypes.instanceOf('a SharePictureArguments', SharePictureArguments),
+  ),
   /** The picture addresses and the index of the one shown first. */
   '/image_preview_page': PageDataTypes.tuple(PageDataTypes.listOf(PageDataTypes.text), PageDataTypes.index),
   /** The video's address. */

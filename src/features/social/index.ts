@@ -1,3 +1,4 @@
+export { SharePictureArguments } from '@/base/entities/share_picture_arguments';
 export { CommentDialogEntity, type CommentDialogEntityFields } from './entities/comment_dialog_entity';
 export {
   CommentRecordsBean,
@@ -13,3 +14,4 @@ export {
 } from './entities/share_entity';
 export { CommentDialog, type CommentDialogProps } from './widgets/comment_dialog';
 export { ShareDialog, type ShareDialogProps } from './widgets/share_dialog';
+export { ShareMiniProgramArguments, ShareMiniProgramDialog } from './widgets/share_mini_program_dialog';

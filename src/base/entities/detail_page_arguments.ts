@@ -1,0 +1,40 @@
+// The route arguments of the detail pages that other areas open: the pet detail pager, the content
+// detail page, the image-text detail page and the vertical video feed. The route table reads them
+// (they are the pages' argument types, which the link policy checks), so they live with the shared
+// records; each page's area exports its own.
+
+/** A detail page opened on an item: its id, its type, whether the comments open, and from where. */
+abstract class DetailArgument {
+  constructor(
+    readonly id: string,
+    readonly type: number,
+    /** Opens the comments at once. */
+    readonly isShowComment = false,
+    /** Reported by the detail page ("首页" from the home tabs). */
+    readonly sourcePageName = '',
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** "/adopt_detail_page": the pet detail pager on a pet; type 1 is the pet detail. */
+export class AdoptDetailArgument extends DetailArgument {}
+
+/** "/content_detail_page": a post by its id and the number of its content type. */
+export class ContentDetailArgument extends DetailArgument {}
+
+/** A feed opened on an item by its id and, where known, its type. */
+abstract class FeedArgument {
+  constructor(
+    readonly id: string,
+    readonly type: number | undefined,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** "/image_text_detail_page". */
+export class ImageDetailArgument extends FeedArgument {}
+
+/** "/video_detail_page". */
+export class VideoDetailArgument extends FeedArgument {}
