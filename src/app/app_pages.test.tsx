@@ -1,5 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { APPChannel, Channel } from '@/base/constants/channel';
+import {
+  AdoptDetailArgument,
+  ContentDetailArgument,
+  ImageDetailArgument,
+  VideoDetailArgument,
+} from '@/base/entities/detail_page_arguments';
 import { PetAttributeEntity } from '@/base/entities/pet_attribute_entity';
 import { PetEntity } from '@/base/entities/pet_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
@@ -9,6 +16,7 @@ import { RouteAuthMiddleware } from '@/base/routers/route_auth_middleware';
 import { NavigatorContext, RouteContext } from '@/base/routers/route_hooks';
 import { type AppPageRoute, bindRoutePages, RouteTable, wireRoutePages } from '@/base/routers/route_table';
 import { RouterAndName } from '@/base/routers/router_and_name';
+import { ProviderContainer, ProviderScope } from '@/base/state';
 import {
   RecordingAnalyticsAdapter,
   setAnalyticsAdapter,
@@ -226,8 +234,8 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 };
 
 describe('placeholder pages', () => {
-  // Home, landing, the login pages, the message centre and the three media pages are real pages with
-  // tests of their own.
+  // Home, landing, the login pages, the message centre, the three media pages, the web containers
+  // and the map pages are real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -238,11 +246,18 @@ describe('placeholder pages', () => {
     '/image_preview_page',
     '/video_preview_page',
     '/image_editor_page',
+    '/web_page',
+    '/ad_web_page',
+    '/shop_web_page',
+    '/add_dynamic_web_page',
+    '/location_select_page',
+    '/web_location_select_page',
+    '/map_navigator_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 62 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(62);
+  it('are 55 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(55);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -261,6 +276,19 @@ describe('placeholder pages', () => {
       new HashtagDetailPageParam('#猫咪日常#', { id: 't1' }),
       '{"name":"猫咪日常","id":"t1"}',
     ],
+    [
+      '/content_detail_page',
+      new ContentDetailArgument('9', 2),
+      '{"id":"9","type":2,"isShowComment":false,"sourcePageName":""}',
+    ],
+    [
+      '/adopt_detail_page',
+      new AdoptDetailArgument('7', 1, true, '首页'),
+      '{"id":"7","type":1,"isShowComment":true',
+    ],
+    ['/image_text_detail_page', new ImageDetailArgument('3', 5), '{"id":"3","type":5}'],
+    ['/video_detail_page', new VideoDetailArgument('4', undefined), '{"id":"4","type":null}'],
+    ['/pet_home_page', { petId: 'p9' }, '{"petId":"p9"}'],
   ])('%s shows its page data %j as %s', (name, args, text) => {
     renderRoute(name, args);
     expect(body()).toHaveTextContent(text);
@@ -316,15 +344,20 @@ describe('page arguments', () => {
     expect(body()).toHaveTextContent('{"name":"狗狗","id":null}');
   });
 
-  it('the web page shows the decoded address and opens nothing', () => {
+  it('the web page loads an outside address decoded once and as it is, without a token', async () => {
+    Channel.currentChannel = APPChannel.dev;
     const address = 'https://h5.example.com/detail?id=3&from=app#top';
     const navigator = new AppNavigator({ routes, initialRoute: '/landing_page' });
-    render(<NavigatorView navigator={navigator} />);
-    act(() => {
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <NavigatorView navigator={navigator} />
+      </ProviderScope>,
+    );
+    await act(async () => {
       void navigator.pushNamed(`/web_page?url=${encodeURIComponent(address)}`);
     });
-    expect(screen.getByRole('heading', { name: '网页' })).toBeInTheDocument();
-    expect(screen.getByText(address)).toBeInTheDocument();
-    expect(document.querySelector('iframe, a[href], object, embed')).toBeNull();
+    const frame = await screen.findByTitle('网页');
+    expect(frame.getAttribute('src')).toBe(address);
+    expect(screen.queryByRole('heading', { name: '网页' })).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { DeviceUtil } from '@/base/tools/device_util';
 import { AppRequest } from '@/base/tools/network_request';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
+import { resetAmapLocationStreamForTest } from '@/platform/amap_location/amap_location_client';
 import { resetChannels } from '@/platform/channel';
 import { registerSecureStorageStandIn } from '@/platform/secure_storage/web';
 import { registerWebStandIns } from '@/platform/web_stand_ins';
@@ -49,6 +50,8 @@ export async function resetApp({
   requestRoad = false,
 }: ResetOptions = {}): Promise<void> {
   resetChannels();
+  // The location stream outlives the channels' listeners: it must be listened to afresh.
+  resetAmapLocationStreamForTest();
   if (standIns === 'all') registerWebStandIns();
   else registerSecureStorageStandIn();
   if (openStore) {

@@ -39,6 +39,8 @@ export const ICONFONT_GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph
       ],
     },
   ],
+  // 0xE6EC navigate
+  [59116, { parts: [{ d: 'M12 3.5 19.5 20 12 16 4.5 20Z', fill: true }] }],
   // 0xE6F7 back
   [59127, { parts: [{ d: 'M15.5 4.5 8 12l7.5 7.5' }], matchTextDirection: true }],
 ]);

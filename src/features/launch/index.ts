@@ -18,6 +18,8 @@ export { LoginNotifier, LoginState } from './notifiers/login_notifier';
 export { NewUserNotifier } from './notifiers/new_user_notifier';
 export { LandingPage } from './pages/landing_page';
 export type { WebPageProps } from './pages/web_page';
+export { AddDynamicWebPageArgument } from './web/add_dynamic_web_page_argument';
+export { type ShopHomeAdLoader, wireShopHomeAd } from './web/shop_home_ad';
 export { AdVideoWidget } from './widgets/ad_video_widget';
 export { AdWidget } from './widgets/ad_widget';
 export {
