@@ -31,6 +31,7 @@ import {
   SUCCESS_MSG,
 } from './route_table';
 import { areas as defaultAreas } from './routes';
+import { siteOrigins } from './sites';
 
 export interface GatewayOptions {
   /** 0 picks a free port. */
@@ -228,7 +229,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   });
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://${HOST}:${port}`;
-  ownOrigins = [baseUrl, `http://localhost:${port}`];
+  // The web front-end sites are served by this gateway too: their pages are same-site guests.
+  ownOrigins = [baseUrl, `http://localhost:${port}`, ...siteOrigins(port)];
 
   return {
     url: baseUrl,

@@ -16,6 +16,7 @@ import * as pets from './pets';
 import * as qiniu from './qiniu';
 import * as user from './user';
 import * as version from './version';
+import * as webBridge from './web_bridge';
 import * as webStatic from './web_static';
 
 export const areas: readonly RouteArea[] = [
@@ -35,5 +36,6 @@ export const areas: readonly RouteArea[] = [
   qiniu,
   analytics,
   webStatic,
+  webBridge,
   harnessFixtures,
 ];
