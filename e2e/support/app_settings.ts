@@ -9,6 +9,8 @@ export async function storeSettings(
 ): Promise<void> {
   await page.addInitScript(
     (entries) => {
+      // The app's own window only: framed web pages have no say in the app's settings.
+      if (window !== window.top) return;
       for (const [key, value] of entries) window.localStorage.setItem(`CapacitorStorage.${key}`, value);
     },
     Object.entries(settings).map(([key, value]) => [key, JSON.stringify(value)] as const),
@@ -26,6 +28,7 @@ export function withConsent(page: Page): Promise<void> {
  */
 export async function storeToken(page: Page, token: string): Promise<void> {
   await page.addInitScript((value) => {
+    if (window !== window.top) return;
     if (sessionStorage.getItem('tokenPlanted') !== null) return;
     sessionStorage.setItem('tokenPlanted', '1');
     localStorage.setItem('SecureStorage.access_token', value);

@@ -29,6 +29,7 @@ import type { RouteTransition } from './route';
 
 type PetBaseDetailArguments = { readonly baseId?: string } | null | undefined;
 type PetHomeArguments = { readonly petId?: string } | null | undefined;
+type MapNavigatorArguments = Readonly<Record<string, unknown>> | null | undefined;
 
 function isArgumentMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -77,6 +78,12 @@ export const RouteArgumentTypes = Object.freeze({
   '/pet_base_detail_page': textKeyMap<PetBaseDetailArguments>('baseId'),
   /** The pet's id under "petId". */
   '/pet_home_page': textKeyMap<PetHomeArguments>('petId'),
+  /** The place ("latitude", "longitude", "name", "address"); the page reads what it can of it. */
+  '/map_navigator_page': {
+    description: 'a map, or none',
+    is: (value: unknown): value is MapNavigatorArguments =>
+      value === undefined || value === null || isArgumentMap(value),
+  } satisfies PageDataType<MapNavigatorArguments>,
   '/adopt_detail_page': PageDataTypes.orNone(
     PageDataTypes.instanceOf('an AdoptDetailArgument', AdoptDetailArgument),
   ),

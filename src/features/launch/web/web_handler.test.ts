@@ -248,6 +248,11 @@ describe('opening routes', () => {
     ],
     [{ path: '/pet_home_page', args: { petId: 'p1', extra: 1 } }, '/pet_home_page', { petId: 'p1' }],
     [{ path: '/mine_page', args: 'u1' }, '/mine_page', 'u1'],
+    [
+      { path: '/map_navigator_page', args: { latitude: 31.2397, longitude: 121.4998, name: '东方明珠' } },
+      '/map_navigator_page',
+      { latitude: 31.2397, longitude: 121.4998, name: '东方明珠' },
+    ],
   ])('opens %j with its argument and replies with the page result', async (payload, path, argument) => {
     const { reply, route } = await opened(payload);
     expect(route.path).toBe(path);
@@ -293,6 +298,7 @@ describe('opening routes', () => {
     ['a mistyped argument', { path: '/mine_page', args: { userId: 'u1' } }],
     ['a missing path', { args: {} }],
     ['arguments for a page that reads none', { path: '/about_page', args: { a: 1 } }],
+    ['a place that is not a map', { path: '/map_navigator_page', args: [31.2, 121.4] }],
   ])('replies 1 and opens nothing for %s', async (_case, payload) => {
     await expect(call('pushToNamed', payload)).resolves.toEqual(FAILED);
     expect(app.stack()).toHaveLength(2);

@@ -1,0 +1,169 @@
+// The web containers and their JavaScript bridge, the web location picker and the map navigation
+// page, against the sample gateway's sites (the web base and an outside site, each an origin of its
+// own) and the browser stand-ins of the map, the place search and the navigation apps. Pages open
+// by a launch link, as a link from outside the app would open them.
+import type { FrameLocator, Page } from '@playwright/test';
+import { requiredPort } from '../dev/ports.mjs';
+import { storeSettings, storeToken } from './support/app_settings';
+import { expect, test } from './support/fixtures';
+import { readRequestLog } from './support/gateway_control';
+
+const PORT = requiredPort('gateway');
+const WEB_BRIDGE = `http://web.localhost:${PORT}/web/bridge/#/test?x=1`;
+const OUTSIDE_BRIDGE = `http://outside.localhost:${PORT}/web/bridge/`;
+const TOKEN = 'web-bridge-token';
+const PHONE = '13812345678';
+/** Consent given and the first landing done on an earlier start. */
+const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+const FAILED = { code: 1, msg: '失败', data: null };
+
+/** The app started by a link that opens the web page on `url`. */
+function linkTo(url: string): string {
+  const link = `pawharbordev://web_page?url=${encodeURIComponent(url)}`;
+  return `/?launch_link=${encodeURIComponent(link)}`;
+}
+
+const frameElement = (page: Page) => page.locator('iframe[title="网页"]').last();
+const testPage = (page: Page): FrameLocator => page.frameLocator('iframe[title="网页"]').last();
+
+function reply(frame: FrameLocator, name: string) {
+  return frame.getByRole('status', { name: `${name}的回复` });
+}
+
+/** Taps the message's button and gives the reply the page shows. */
+async function send(frame: FrameLocator, name: string): Promise<unknown> {
+  const output = reply(frame, name);
+  await frame.getByRole('button', { name, exact: true }).tap();
+  await expect(output).not.toHaveText(/^(|…)$/);
+  return JSON.parse((await output.textContent()) ?? 'null');
+}
+
+/** Sends a message of the page's own choosing and gives the reply. */
+async function sendCustom(frame: FrameLocator, name: string, payload: unknown): Promise<void> {
+  await frame.getByRole('textbox', { name: '消息' }).fill(name);
+  await frame.getByRole('textbox', { name: '内容' }).fill(JSON.stringify(payload));
+  await frame.getByRole('button', { name: '发送' }).tap();
+}
+
+async function openBridgePage(page: Page, { loggedIn }: { readonly loggedIn: boolean }) {
+  await storeSettings(page, CONSENTED);
+  if (loggedIn) await storeToken(page, TOKEN);
+  await page.goto(linkTo(WEB_BRIDGE));
+  const frame = testPage(page);
+  await expect(frame.getByRole('heading', { name: '桥接测试页' })).toBeVisible();
+  return frame;
+}
+
+function standIn(page: Page, channel: string, method: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([name, call, rest]) => {
+      const surface = window.__standIns?.[name] as Record<string, (...a: unknown[]) => unknown> | undefined;
+      return surface?.[call]?.(...rest);
+    },
+    [channel, method, args] as const,
+  );
+}
+
+test('a page of the web base gets the token, opens a native page with its result and returns home', async ({
+  page,
+}) => {
+  const frame = await openBridgePage(page, { loggedIn: true });
+  expect(await frameElement(page).getAttribute('src')).toMatch(
+    new RegExp(`^http://web\\.localhost:${PORT}/web/bridge/\\?cache=\\d{13}#/test\\?x=1&token=${TOKEN}$`),
+  );
+  await expect(frame.getByText(/^setDeviceInfo /)).toHaveCount(1);
+
+  expect(await send(frame, 'getUserToken')).toEqual({ code: 0, msg: '成功', data: TOKEN });
+
+  await frame.getByRole('button', { name: 'pushToNamed', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '内容详情' })).toBeVisible();
+  await expect(page.getByText('{"id":"9","type":2,"isShowComment":false,"sourcePageName":""}')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(reply(frame, 'pushToNamed')).toHaveText('{"code":0,"msg":"成功","data":null}');
+
+  await frame.getByRole('button', { name: 'closePage', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test('a page that left for an outside site gets code 1 for every message and hears no login', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // One-tap is not available: the login page shows its SMS form.
+    const timer = setInterval(() => {
+      const control = window.__standIns?.umeng_verify as
+        | { setAvailability?: (c: string) => void }
+        | undefined;
+      if (!control?.setAvailability) return;
+      control.setAvailability('600011');
+      clearInterval(timer);
+    }, 1);
+  });
+  const base = await openBridgePage(page, { loggedIn: false });
+  await base.getByRole('button', { name: 'toLoginPage', exact: true }).tap();
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+
+  // The frame lands on the outside site by a way the page half does not see, and that page talks
+  // to the app as a page the app opened would.
+  const inner = page.frames().find((f) => f.url().startsWith(`http://web.localhost:${PORT}/`));
+  await inner?.goto(OUTSIDE_BRIDGE, { referer: `${new URL(page.url()).origin}/` });
+
+  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill('123456');
+  await page.getByRole('button', { name: '同意用户协议和隐私政策' }).tap();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+
+  const outside = testPage(page);
+  await expect(outside.getByText(`http://outside.localhost:${PORT}`)).toBeVisible();
+  await expect
+    .poll(async () => (await readRequestLog({ path: '/app/appuser/info' })).length)
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  for (const name of ['getUserToken', 'showToast', 'getUserInfo', 'pushToNamed', 'closePage']) {
+    expect(await send(outside, name)).toEqual(FAILED);
+  }
+  await expect(outside.getByText(/^loginStatusChanged /)).toHaveCount(0);
+  await expect(page.getByText('来自网页的提示')).toHaveCount(0);
+  await expect(
+    outside.getByRole('listitem').filter({ hasText: /^(setDeviceInfo|loginStatusChanged) / }),
+  ).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '内容详情' })).toHaveCount(0);
+});
+
+test('"selectLocation" hands the page the place picked by a search', async ({ page }) => {
+  const frame = await openBridgePage(page, { loggedIn: true });
+  await frame.getByRole('button', { name: 'selectLocation', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '选择当前位置' })).toBeVisible();
+
+  await page.getByRole('searchbox', { name: '搜索位置' }).fill('人民');
+  await page.getByRole('searchbox', { name: '搜索位置' }).press('Enter');
+  const first = page.getByRole('listitem').first().getByRole('button');
+  await expect(first).toContainText('人民广场');
+  await first.tap();
+  await expect(page.getByRole('note')).toContainText('选中位置:上海市黄浦区人民大道120号');
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '确定' }).tap();
+
+  await expect(reply(frame, 'selectLocation')).toContainText('"street":"人民广场"');
+  const answer = JSON.parse((await reply(frame, 'selectLocation').textContent()) ?? 'null') as {
+    data: Record<string, unknown>;
+  };
+  expect(Object.keys(answer.data)).toHaveLength(21);
+  expect(answer.data).toMatchObject({ city: '上海市', latitude: 31.230416, adCode: '310101' });
+});
+
+test('the navigation page shows the place and says so when no map app is installed', async ({ page }) => {
+  const frame = await openBridgePage(page, { loggedIn: true });
+  await standIn(page, 'map_launcher', 'setInstalledMaps', []);
+  await sendCustom(frame, 'pushToNamed', {
+    path: '/map_navigator_page',
+    args: { latitude: 31.2397, longitude: 121.4998, name: '东方明珠', address: '上海市浦东新区世纪大道1号' },
+  });
+  await expect(page.getByRole('note')).toContainText('当前位置:上海市浦东新区世纪大道1号');
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '东方明珠 导航' }).tap();
+  await expect(page.getByRole('status')).toHaveText('您的手机未安装地图软件,请先安装百度、高德、腾讯地图');
+});
