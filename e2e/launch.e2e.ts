@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { SITE_HOSTS } from '../dev/gateway/sites';
 import { storeSettings } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { GATEWAY_URL, readAnalytics, readRequestLog } from './support/gateway_control';
+import { GATEWAY_URL, readAnalytics, readRequestLog, WEB_BASE_URL } from './support/gateway_control';
 import { topRoute } from './support/top_route';
 
 /** Consent given and the first landing done on an earlier start. */
@@ -33,6 +34,12 @@ async function storedSetting(page: Page, key: string): Promise<string | null> {
 
 const home = (page: Page) => page.getByRole('heading', { name: '首页' });
 
+/** What reached the gateway itself: the web front end's pages come from its sites. */
+async function gatewayRequests() {
+  const sites: ReadonlySet<string> = new Set(Object.values(SITE_HOSTS));
+  return (await readRequestLog()).filter((r) => !sites.has((r.headers.host ?? '').split(':')[0] ?? ''));
+}
+
 /** The login page is on top (its look belongs to the login pages). */
 async function expectLoginPage(page: Page, timeout = 5000): Promise<void> {
   await expect.poll(() => topRoute(page).path, { timeout }).toBe('/login_page');
@@ -47,18 +54,18 @@ for (const loginSwitch of ['ON', 'OFF'] as const) {
     const guide = page.getByRole('dialog', { name: '隐私保护指引' });
     await expect(guide).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(await readRequestLog()).toEqual([]);
+    expect(await gatewayRequests()).toEqual([]);
 
     await guide.getByRole('button', { name: '《暖爪之家隐私政策》' }).first().tap();
-    await expect(page.getByRole('heading', { name: '网页' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '暖爪之家隐私政策' })).toBeVisible();
     expect(topRoute(page)).toEqual({
       path: '/web_page',
-      parameters: { title: '暖爪之家隐私政策', url: `${GATEWAY_URL}/web/rule/#/GZ0002` },
+      parameters: { title: '暖爪之家隐私政策', url: `${WEB_BASE_URL}/rule/#/GZ0002` },
     });
     await expect(guide).toHaveCount(0);
     await page.goBack();
     await expect(guide).toBeVisible();
-    expect(await readRequestLog()).toEqual([]);
+    expect(await gatewayRequests()).toEqual([]);
 
     await page.waitForTimeout(600);
     await guide.getByRole('button', { name: '不同意' }).tap();
@@ -112,10 +119,14 @@ const LINKED_AD = {
 test('the jump opens the outside page titled with the ad, and back leads home; the click is reported once', async ({
   page,
 }) => {
+  // The advertiser's page, which the web page shows.
+  await page.route('https://ads.example.net/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>春季领养日</h1>' }),
+  );
   await storeSettings(page, { ...CONSENTED, ad_content: cachedAd(LINKED_AD) });
   await page.goto('/');
   await page.getByRole('button', { name: '点击跳转' }).tap();
-  await expect(page.getByRole('heading', { name: '网页' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '春季领养日' })).toBeVisible();
   expect(topRoute(page)).toEqual({
     path: '/web_page',
     parameters: { url: OUTSIDE_LINK, title: '春季领养日' },

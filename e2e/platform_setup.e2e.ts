@@ -2,9 +2,9 @@
 // control surface (`window.__standIns`) against the sample gateway.
 import type { Page } from '@playwright/test';
 import type { AnalyticsEvent } from '../dev/gateway/routes/analytics';
-import { storeSettings } from './support/app_settings';
+import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { GATEWAY_URL, readRequestLog } from './support/gateway_control';
+import { GATEWAY_URL, readRequestLog, WEB_BASE_URL } from './support/gateway_control';
 import { logLines } from './support/local_log';
 import { topRoute } from './support/top_route';
 
@@ -127,7 +127,7 @@ test.describe('a tapped push notice', () => {
 
   test('logged in, opens the plan records and the medal page', async ({ page }) => {
     await storeSettings(page, CONSENTED);
-    await page.addInitScript(() => localStorage.setItem('SecureStorage.access_token', 'e2e-token'));
+    await storeToken(page, 'e2e-token');
     await page.goto('/');
     await expect(home(page)).toBeVisible();
 
@@ -136,16 +136,13 @@ test.describe('a tapped push notice', () => {
     expect(topRoute(page).path).toBe('/pet_records_page');
     await expect(page.getByText('["p1",1,null]')).toBeVisible();
 
-    const medal = `${GATEWAY_URL}/web/badge/#/`;
+    const medal = `${WEB_BASE_URL}/badge/#/`;
     await tap(page, 'badge_likes');
-    await expect(page.getByRole('heading', { name: '网页' })).toBeVisible();
+    // The sample web front end answers the medal page, shown in the web page.
+    await expect(
+      page.frameLocator('iframe[title="网页"]').getByRole('heading', { name: '我的勋章' }),
+    ).toBeVisible();
     expect(topRoute(page)).toEqual({ path: '/web_page', parameters: { url: medal } });
-
-    // The sample web front end answers the medal page.
-    const medalPage = await page.context().newPage();
-    await medalPage.goto(medal);
-    await expect(medalPage.getByRole('heading', { name: '我的勋章' })).toBeVisible();
-    await medalPage.close();
   });
 
   test('logged out, opens only the login page', async ({ page }) => {

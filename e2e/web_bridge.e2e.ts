@@ -6,10 +6,10 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { requiredPort } from '../dev/ports.mjs';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { readRequestLog } from './support/gateway_control';
+import { readRequestLog, WEB_BASE_URL } from './support/gateway_control';
 
 const PORT = requiredPort('gateway');
-const WEB_BRIDGE = `http://web.localhost:${PORT}/web/bridge/#/test?x=1`;
+const WEB_BRIDGE = `${WEB_BASE_URL}/bridge/#/test?x=1`;
 const OUTSIDE_BRIDGE = `http://outside.localhost:${PORT}/web/bridge/`;
 const TOKEN = 'web-bridge-token';
 const PHONE = '13812345678';
@@ -106,18 +106,22 @@ test('a page that left for an outside site gets code 1 for every message and hea
 
   // The frame lands on the outside site by a way the page half does not see, and that page talks
   // to the app as a page the app opened would.
-  const inner = page.frames().find((f) => f.url().startsWith(`http://web.localhost:${PORT}/`));
-  await inner?.goto(OUTSIDE_BRIDGE, { referer: `${new URL(page.url()).origin}/` });
+  const onWebBase = () => page.frames().find((f) => f.url().startsWith(`${WEB_BASE_URL}/`));
+  await expect.poll(() => onWebBase() !== undefined).toBe(true);
+  await onWebBase()?.goto(OUTSIDE_BRIDGE, { referer: `${new URL(page.url()).origin}/` });
 
   await page.getByRole('textbox', { name: '请输入手机号码' }).fill(PHONE);
   await page.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(page.getByRole('button', { name: /^重新发送/ })).toBeDisabled();
   await page.getByRole('textbox', { name: '请输入验证码' }).fill('123456');
+  // Taps closer together than the app's tap throttle count once.
+  await page.waitForTimeout(600);
   await page.getByRole('button', { name: '同意用户协议和隐私政策' }).tap();
   await page.waitForTimeout(600);
   await page.getByRole('button', { name: '登录', exact: true }).tap();
 
   const outside = testPage(page);
-  await expect(outside.getByText(`http://outside.localhost:${PORT}`)).toBeVisible();
+  await expect(outside.getByText(`http://outside.localhost:${PORT}`)).toBeVisible({ timeout: 10_000 });
   await expect
     .poll(async () => (await readRequestLog({ path: '/app/appuser/info' })).length)
     .toBeGreaterThan(0);

@@ -4,6 +4,7 @@ import type { Fault, FaultRule } from '../../dev/gateway/faults';
 import type { StoredObject } from '../../dev/gateway/object_store';
 import type { LoggedRequest } from '../../dev/gateway/request_log';
 import type { AnalyticsReport } from '../../dev/gateway/routes/analytics';
+import { siteOrigin } from '../../dev/gateway/sites';
 import { origin, requiredPort } from '../../dev/ports.mjs';
 
 export type { AnalyticsReport, Fault, FaultRule, LoggedRequest };
@@ -11,6 +12,8 @@ export type UploadedObject = Omit<StoredObject, 'data'>;
 
 /** Where this run's sample gateway listens: the Playwright config picks the port for every run. */
 export const GATEWAY_URL = origin(requiredPort('gateway'));
+/** The web front end's base address in the development settings: a site of its own on the gateway. */
+export const WEB_BASE_URL = `${siteOrigin('web', requiredPort('gateway'))}/web`;
 
 async function control<T>(path: string, method = 'GET', body?: unknown): Promise<T> {
   const response = await fetch(`${GATEWAY_URL}/__control/${path}`, {
