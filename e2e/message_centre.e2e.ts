@@ -2,11 +2,10 @@
 // sample gateway's counts and the permission stand-in.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { GATEWAY_URL, readRequestLog } from './support/gateway_control';
+import { readRequestLog, WEB_BASE_URL } from './support/gateway_control';
 import { loginBySms, SMS_USER_ID, standInControl } from './support/sms_login';
 import { topRoute } from './support/top_route';
 
-const WEB_BASE = `${GATEWAY_URL}/web`;
 const BANNER_TEXT = '打开推送通知，不错过任何宠物的贴心服务';
 
 /** Logs in, then starts the client again with the dev start link of the message centre. */
@@ -40,7 +39,7 @@ test('the counters lead to the web message pages and the rows to the notices, ea
     .poll(() => topRoute(page))
     .toEqual({
       path: '/web_page',
-      parameters: { url: `${WEB_BASE}/mine/#/follower?type=msg` },
+      parameters: { url: `${WEB_BASE_URL}/mine/#/follower?type=msg` },
     });
   await expect.poll(async () => (await readRequestLog({ path: '/msg/message/social/read' })).length).toBe(1);
   const [read] = await readRequestLog({ path: '/msg/message/social/read' });
@@ -49,7 +48,7 @@ test('the counters lead to the web message pages and the rows to the notices, ea
 
   // The sample web base answers the fans page the container is asked to show.
   const fansPage = await page.context().newPage();
-  await fansPage.goto(`${WEB_BASE}/mine/#/follower?type=msg`);
+  await fansPage.goto(`${WEB_BASE_URL}/mine/#/follower?type=msg`);
   await expect(fansPage.getByRole('heading', { name: '粉丝消息' })).toBeVisible();
   await fansPage.close();
 
