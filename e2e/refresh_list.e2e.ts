@@ -95,6 +95,9 @@ test('a touch pull past the trigger refreshes; a short one does not', async ({ p
 
 test('scrolling to the end asks one load, however many scroll events arrive meanwhile', async ({ page }) => {
   const list = await openList(page);
+  // Held before the jumps: reaching the end already asks the load, which must still be running
+  // when the wheel events arrive.
+  await holdRefreshesAndLoads(page);
   await list.evaluate(async (el) => {
     // Rows are measured on the way, so the end is found in a few jumps.
     for (let i = 0; i < 5; i++) {
@@ -102,7 +105,6 @@ test('scrolling to the end asks one load, however many scroll events arrive mean
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     }
   });
-  await holdRefreshesAndLoads(page);
   const { x, y } = await pullStart(list);
   await page.mouse.move(x, y);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 300);
