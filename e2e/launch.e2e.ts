@@ -99,7 +99,17 @@ test('an ad without a number in its label ends at once on a skip', async ({ page
   await expect(skip).toBeVisible();
   // The page's time stands still from here: the ad's 5 s never run out, so only the skip can end
   // it, however long the landing's loads take to be answered.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // The pause lies a little ahead of the page's clock; a reading that a slow machine let the clock
+  // pass before the pause arrived is taken again.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 300);
+      break;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
   await expect(skip).toBeVisible();
   await skip.tap();
   await expect(home(page)).toBeVisible();
