@@ -13,6 +13,7 @@ import { registerImagePickerStandIn } from './image_picker/web';
 import { registerInstallStandIn } from './install/web';
 import { registerMapLauncherStandIn } from './map_launcher/web';
 import { registerMediaPickerStandIn } from './media_picker/web';
+import { registerNetworkControl } from './network/connection_type';
 import { registerPermissionStandIn } from './permission/web';
 import { registerUPushHelperStandIn } from './push_consent/web';
 import { registerQQStandIn } from './qq/web';
@@ -44,6 +45,7 @@ export function registerWebStandIns(): () => void {
     registerUrlLauncherStandIn(),
     registerImagePickerStandIn(),
     registerMediaPickerStandIn(),
+    registerNetworkControl(),
     registerUmengPushStandIn(),
     registerUmengCommonStandIn(),
     registerUPushHelperStandIn(),

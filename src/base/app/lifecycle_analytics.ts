@@ -70,10 +70,14 @@ export class LifecycleAnalytics {
 
 /**
  * Tells `onChange` every lifecycle change until the returned function is called. On a phone the
- * app state the system reports; in the browser a window blur is inactive, hiding the page is paused
+ * app state the system reports; in the browser a window blur is inactive (unless `blurIsInactive`
+ * is false), hiding the page is paused
  * (after an inactive, sent first when the blur did not come) and showing it again is resumed.
  */
-export function listenAppLifecycle(onChange: (state: AppLifecycleState) => void): () => void {
+export function listenAppLifecycle(
+  onChange: (state: AppLifecycleState) => void,
+  { blurIsInactive = true }: { readonly blurIsInactive?: boolean } = {},
+): () => void {
   let last: AppLifecycleState = 'resumed';
   const emit = (state: AppLifecycleState) => {
     last = state;
@@ -91,8 +95,10 @@ export function listenAppLifecycle(onChange: (state: AppLifecycleState) => void)
     });
   }
 
+  // A blur has no end of its own in the browser (focus brings no resumed): views that would stay
+  // stopped until the page is shown again leave it out.
   const onBlur = () => {
-    if (!document.hidden) emit('inactive');
+    if (blurIsInactive && !document.hidden) emit('inactive');
   };
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') {

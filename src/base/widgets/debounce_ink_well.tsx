@@ -35,6 +35,8 @@ export interface DebounceInkWellProps {
   readonly onTapDown?: (details: TapDownDetails) => void;
   /** The accessible name; needed when the child is only an icon. */
   readonly label?: string;
+  /** A toggle's state, told to assistive technology. */
+  readonly pressed?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -45,6 +47,7 @@ export function DebounceInkWell({
   onTap,
   onTapDown,
   label,
+  pressed,
   className,
   style,
 }: DebounceInkWellProps) {
@@ -82,6 +85,7 @@ export function DebounceInkWell({
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-pressed={pressed}
       className={className === undefined ? styles.area : `${styles.area} ${className}`}
       style={style}
       onClick={handleClick}

@@ -1,6 +1,8 @@
-// A looping Lottie animation from one of the app's asset files, played with lottie-web's light
-// player (SVG, no eval), which is loaded on first use so it stays off the first screen.
+// A Lottie animation from one of the app's asset files, played with lottie-web's light player (SVG,
+// no eval), which is loaded on first use so it stays off the first screen.
 //
+// - It loops by itself, unless a `progress` is given: then it stands still at that point of the
+//   animation (0 its first frame, 1 its last), and the caller moves it (a like button's animation).
 // - Without a width and height the view takes the animation's own size once it is read.
 // - An animation that cannot be read draws nothing: it is decoration, never an error of the page.
 import type { AnimationItem } from 'lottie-web';
@@ -46,11 +48,22 @@ export interface LottieViewProps {
   readonly width?: number;
   readonly height?: number;
   readonly fit?: LottieFit;
+  /** From 0 to 1: the point shown; absent: the animation loops. */
+  readonly progress?: number;
 }
 
-export function LottieView({ path, width, height, fit = 'contain' }: LottieViewProps) {
+function showProgress(animation: AnimationItem, progress: number): void {
+  const last = Math.max(0, animation.totalFrames - 1);
+  animation.goToAndStop(Math.min(1, Math.max(0, progress)) * last, true);
+}
+
+export function LottieView({ path, width, height, fit = 'contain', progress }: LottieViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
+  const animationRef = useRef<AnimationItem | undefined>(undefined);
   const [ownSize, setOwnSize] = useState<{ width: number; height: number } | null>(null);
+  const controlled = progress !== undefined;
+  const progressRef = useRef(progress);
+  progressRef.current = progress;
 
   useEffect(() => {
     let stopped = false;
@@ -64,24 +77,33 @@ export function LottieView({ path, width, height, fit = 'contain' }: LottieViewP
       animation = lottie.loadAnimation({
         container,
         renderer: 'svg',
-        loop: true,
-        autoplay: true,
+        loop: !controlled,
+        autoplay: !controlled,
         // The player writes into the data it is given; every view gets its own.
         animationData: structuredClone(data),
         rendererSettings: { preserveAspectRatio: ASPECT[fit] },
       });
+      animationRef.current = animation;
+      if (progressRef.current !== undefined) showProgress(animation, progressRef.current);
     })().catch(() => {});
     return () => {
       stopped = true;
+      animationRef.current = undefined;
       animation?.destroy();
     };
-  }, [path, fit]);
+  }, [path, fit, controlled]);
+
+  useEffect(() => {
+    const animation = animationRef.current;
+    if (animation !== undefined && progress !== undefined) showProgress(animation, progress);
+  }, [progress]);
 
   return (
     <div
       ref={containerRef}
       aria-hidden="true"
       data-animation={path}
+      data-progress={progress}
       style={{
         width: width ?? ownSize?.width ?? 0,
         height: height ?? ownSize?.height ?? 0,

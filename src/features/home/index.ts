@@ -43,6 +43,70 @@ export {
 export { PUBLISHED_TOAST, PUSHING_POLL_MS } from './notifiers/home_publishing';
 export { HomeTabType } from './notifiers/home_tab_type';
 export { AdContentWidget, type AdContentWidgetProps } from './widgets/ad_content_widget';
+export { CardVideoPlayer } from './widgets/card_video_player';
+// The feed's item switch and the shared post card. A card of another area either passes overrides
+// of any builder (and of `onTap`) to `HomeContentItem`, or calls `useHomeContentItemState` and
+// composes the pieces below around it.
+export { HomeFlowItem, type HomeFlowItemProps } from './widgets/data_flow_item';
+export { HomeAdItem, homeAdMaxHeight } from './widgets/home_ad_item';
+export {
+  COMMENTER_NAME_LIMIT,
+  ContentCard,
+  ContentFollowButton,
+  ContentFooter,
+  ContentHeader,
+  ContentLocation,
+  ContentMedal,
+  ContentMedia,
+  ContentText,
+  ContentVideo,
+  ContentVote,
+  commenterName,
+  countText,
+  defaultContentBuilders,
+  type FileItemOptions,
+  type HomeContentBuilders,
+  HomeContentItem,
+  type HomeContentItemProps,
+  type HomeContentItemState,
+  type HomeContentOverrides,
+  LatestComment,
+  MediaPicture,
+  MediaTile,
+  OtherTextContent,
+  SocialButton,
+  SocialRow,
+  singlePictureSize,
+  thumbnailWidth,
+  tileMaxHeight,
+  useHomeContentItemState,
+  videoIndexOf,
+} from './widgets/home_content_item';
+export {
+  type AnimationValue,
+  COMMENT_DIALOG_TAG,
+  type ContentItemCore,
+  type OnTapOptions,
+  openContentDetail,
+} from './widgets/home_content_item_core';
+// The in-view scroll views of the post feeds, and a card's registration with them.
+export {
+  IN_VIEW_THROTTLE_MS,
+  InheritedInViewNotifierWidget,
+  type InViewData,
+  InViewNotifier,
+  InViewNotifierCustomScrollView,
+  type InViewNotifierCustomScrollViewProps,
+  InViewNotifierList,
+  type InViewNotifierListProps,
+  type InViewScrollPhysics,
+  InViewState,
+  InViewStateMixin,
+  isInViewOf,
+  type ScrollController,
+  SliverInViewList,
+  useInViewScrollElement,
+} from './widgets/in_view_notifier';
 export { MEDAL_DIALOG_TAG, MedalTipsWidget, type MedalTipsWidgetProps } from './widgets/medal_tips_widget';
 export { SettleInShelterWidget } from './widgets/settle_in_shelter_widget';
 export { UserMedalWidget, type UserMedalWidgetProps } from './widgets/user_medal_widget';

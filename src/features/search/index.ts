@@ -4,3 +4,4 @@ export {
   PublicWelfareStationEntity,
   type PublicWelfareStationEntityFields,
 } from './entities/public_welfare_station_entity';
+export { PetTagWidget, type PetTagWidgetProps } from './widgets/pet_tag_widget';

@@ -13,5 +13,11 @@ export {
   type ShareEntityFields,
 } from './entities/share_entity';
 export { CommentDialog, type CommentDialogProps } from './widgets/comment_dialog';
+export {
+  COMMENT_INPUT_EMPTY_TOAST,
+  COMMENT_INPUT_HINT,
+  CommentInputDialog,
+  type CommentInputDialogProps,
+} from './widgets/comment_input_dialog';
 export { ShareDialog, type ShareDialogProps } from './widgets/share_dialog';
 export { ShareMiniProgramArguments, ShareMiniProgramDialog } from './widgets/share_mini_program_dialog';

@@ -1,6 +1,12 @@
-// A virtualised list inside a RefreshList: only the rows near the viewport are in the DOM. Rows
-// start at their estimated height and are measured once drawn, so rows of any height work; an
-// estimate close to the real height keeps the scroll bar from jumping.
+// A virtualised list: only the rows near the viewport are in the DOM. Rows start at their estimated
+// height and are measured once drawn, so rows of any height work; an estimate close to the real
+// height keeps the scroll bar from jumping.
+//
+// - It scrolls with the RefreshList it sits in, or with the `scrollElement` it is given.
+// - Content above the list inside the same scroll box (a page's banner) is measured, so every row
+//   sits below it.
+// - With `lanes` above 1 the rows are tiles of a staggered grid: each goes to the shortest lane and
+//   keeps its own height; `gap` is the space between lanes and between tiles of a lane.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useRefreshScrollElement } from './refresh_list';
@@ -16,6 +22,18 @@ export interface VirtualListProps {
   overscan?: number;
   /** Accessible name of the list. */
   label?: string;
+  /** The element that scrolls the list, instead of the RefreshList around it. */
+  scrollElement?: HTMLElement | null;
+  /** Columns of a staggered grid; 1 is a plain list. */
+  lanes?: number;
+  /** Space in px between lanes and between the tiles of a lane. */
+  gap?: number;
+}
+
+/** Where `list` begins inside the scrolled content of `scroller`. */
+function offsetIn(list: HTMLElement, scroller: HTMLElement | null): number {
+  if (scroller === null) return list.offsetTop;
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
 export function VirtualList({
@@ -25,13 +43,18 @@ export function VirtualList({
   getItemKey,
   overscan = 6,
   label,
+  scrollElement: givenScrollElement,
+  lanes = 1,
+  gap = 0,
 }: VirtualListProps) {
-  const scrollElement = useRefreshScrollElement();
+  const refreshScrollElement = useRefreshScrollElement();
+  const scrollElement = givenScrollElement === undefined ? refreshScrollElement : givenScrollElement;
   const listRef = useRef<HTMLUListElement>(null);
-  // Content above the list inside the same scroll box (a page's banner) shifts every row.
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
-    const top = listRef.current?.offsetTop ?? 0;
+    const list = listRef.current;
+    if (!list) return;
+    const top = Math.round(offsetIn(list, scrollElement));
     if (top !== scrollMargin) setScrollMargin(top);
   });
 
@@ -41,9 +64,12 @@ export function VirtualList({
     estimateSize,
     overscan,
     scrollMargin,
+    lanes,
+    gap,
     ...(getItemKey ? { getItemKey } : {}),
   });
 
+  const laneWidth = lanes > 1 ? `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})` : '100%';
   return (
     <ul
       ref={listRef}
@@ -67,8 +93,8 @@ export function VirtualList({
           style={{
             position: 'absolute',
             top: 0,
-            left: 0,
-            width: '100%',
+            left: lanes > 1 ? `calc((${laneWidth} + ${gap}px) * ${row.lane})` : 0,
+            width: laneWidth,
             transform: `translateY(${row.start - scrollMargin}px)`,
           }}
         >
