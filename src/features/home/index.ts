@@ -89,6 +89,17 @@ export {
   type OnTapOptions,
   openContentDetail,
 } from './widgets/home_content_item_core';
+// The recommended-cats tab's body, and its recommended-pet card (the second "HomeFlowItem" of the
+// feeds, renamed here so both can be imported).
+export {
+  adTypeText,
+  bannerClick,
+  coverHeight,
+  getDifferenceNowText,
+  HomePetFlowList,
+  type HomePetFlowListProps,
+  HomeRecommendPetFlowItem,
+} from './widgets/home_pet_flow_list';
 // The in-view scroll views of the post feeds, and a card's registration with them.
 export {
   IN_VIEW_THROTTLE_MS,

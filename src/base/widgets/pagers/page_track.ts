@@ -44,6 +44,20 @@ function trackOffset(api: EmblaCarouselType): number {
   return -api.internalEngine().location.get();
 }
 
+/** Moves embla's track by `distance` pixels at once (positive: towards later slides). */
+export function moveTrackBy(api: EmblaCarouselType, distance: number): void {
+  const engine = api.internalEngine();
+  try {
+    // Duration 0 makes embla place the track at once, inside this call.
+    // biome-ignore lint/correctness/useHookAtTopLevel: embla's method, not a React hook
+    engine.scrollBody.useDuration(0);
+    engine.scrollTo.distance(-distance, false);
+  } finally {
+    // biome-ignore lint/correctness/useHookAtTopLevel: embla's method, not a React hook
+    engine.scrollBody.useBaseDuration();
+  }
+}
+
 /** Binds a track to a position until the returned function is called. */
 function bind(api: EmblaCarouselType, position: PagePosition, options: PageTrackOptions): () => void {
   const { loop, slideCount } = options;
@@ -55,18 +69,12 @@ function bind(api: EmblaCarouselType, position: PagePosition, options: PageTrack
 
   const loopSize = () => slideCount * width;
 
-  const moveTrackBy = (distance: number) => {
+  const moveBy = (distance: number) => {
     if (Math.abs(distance) < SAME_PLACE_PX) return;
-    const engine = api.internalEngine();
     driving = true;
     try {
-      // Duration 0 makes embla place the track at once, inside this call.
-      // biome-ignore lint/correctness/useHookAtTopLevel: embla's method, not a React hook
-      engine.scrollBody.useDuration(0);
-      engine.scrollTo.distance(-distance, false);
+      moveTrackBy(api, distance);
     } finally {
-      // biome-ignore lint/correctness/useHookAtTopLevel: embla's method, not a React hook
-      engine.scrollBody.useBaseDuration();
       driving = false;
     }
     lastOffset = trackOffset(api);
@@ -76,11 +84,11 @@ function bind(api: EmblaCarouselType, position: PagePosition, options: PageTrack
     show(pixels) {
       const offset = trackOffset(api);
       if (!loop) {
-        moveTrackBy(pixels - offset);
+        moveBy(pixels - offset);
         return;
       }
       const wanted = loopMod(pixels - basePage * width, loopSize());
-      moveTrackBy(shortestOnLoop(wanted - offset, loopSize()));
+      moveBy(shortestOnLoop(wanted - offset, loopSize()));
     },
   };
 
