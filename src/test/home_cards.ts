@@ -70,6 +70,8 @@ export async function cardApp(options: HomeAppOptions = { token: 't1', userId: '
     observers: [m.observers.RouteObservers.observer, CustomRouteObservers.observer],
   });
   const views = await import('@/features/home');
+  const { wireDialogBodies } = await import('@/base/dialog/feature_dialog_registry');
+  wireDialogBodies({ settleInShelter: views.SettleInShelterWidget });
   const { DialogHost } = await import('@/base/dialog');
   const network = await import('@/platform/network/connection_type');
   const { ProviderScope } = m.state;

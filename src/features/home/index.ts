@@ -118,6 +118,13 @@ export {
   SliverInViewList,
   useInViewScrollElement,
 } from './widgets/in_view_notifier';
+// The shelter-stations tab's body and its station card.
+export {
+  LoveShelterItem,
+  LoveShelterWidget,
+  type LoveShelterWidgetProps,
+  stationPictures,
+} from './widgets/love_shelter_widget';
 export { MEDAL_DIALOG_TAG, MedalTipsWidget, type MedalTipsWidgetProps } from './widgets/medal_tips_widget';
 export { SettleInShelterWidget } from './widgets/settle_in_shelter_widget';
 export { UserMedalWidget, type UserMedalWidgetProps } from './widgets/user_medal_widget';

@@ -18,15 +18,13 @@ import { WebPageUrl } from '@/base/constants/web_page_url';
 import type { CloudAdoptedPetEntity } from '@/base/entities/cloud_adopted_pet_entity';
 import { AdArgument, BannerController } from '@/base/routers/ad_link_router';
 import { AppNavigator } from '@/base/routers/app_navigator';
-import { useNotifier, useWatch } from '@/base/state';
+import { useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { Icon, IconUtils } from '@/base/tools/icon_utils';
 import { DEFAULT_AVATAR_ASSET, ImageUtils } from '@/base/tools/image_utils';
 import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
-import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
 import { HightlightRichText } from '@/base/widgets/highlight_rich_text';
-import { LoadingView } from '@/base/widgets/loading_view';
 import { assetUrl } from '@/base/widgets/lottie_view';
 import { NetworkImage } from '@/base/widgets/network_image';
 import { Carousel } from '@/base/widgets/pagers/carousel';
@@ -40,6 +38,7 @@ import { homeProvider } from '../notifiers/home_page_notifier';
 import { PLAY_GLYPH } from './home_content_item';
 import { ADOPT_DETAIL_ROUTE } from './home_content_item_core';
 import styles from './home_pet_flow_list.module.css';
+import { HomeTabStatusView } from './home_tab_status';
 import {
   InViewNotifierCustomScrollView,
   type InViewScrollPhysics,
@@ -55,7 +54,6 @@ export const BASE_CAMP_TITLE = '猫咪大本营';
 export const MIC_ICON = 'assets/svg/module/main/icon_mic.svg';
 export const STAR_ICON = 'assets/svg/module/main/icon_star.svg';
 export const ARROW_ICON = 'assets/svg/pet_records/icon_arrow_right.svg';
-export const LOADING_ANIMATION = 'assets/lottie/loading.json';
 /** Width over height of a cover without a picture. */
 export const COVER_PLACEHOLDER_ASPECT = 0.8177570093457944;
 export const COVER_MIN_HEIGHT = 120;
@@ -232,10 +230,6 @@ export function HomeRecommendPetFlowItem({ item }: { readonly item: HomeRecommen
 
 // ---------------------------------------------------------------------------------------------------
 // The tab
-
-function StatusBox({ children }: { readonly children: ReactNode }) {
-  return <div className={styles.statusBox}>{children}</div>;
-}
 
 function Heading({ title }: { readonly title: string }) {
   return (
@@ -417,32 +411,6 @@ export function buildPetBaseCamp(list: readonly HomeRecommendPetEntity[]) {
   );
 }
 
-function StatusView({ status }: { readonly status: RefreshStatus }) {
-  const notifier = useNotifier(homeProvider);
-  switch (status) {
-    case RefreshStatus.loading:
-      return (
-        <StatusBox>
-          <LoadingView path={LOADING_ANIMATION} width={60} height={60} />
-        </StatusBox>
-      );
-    case RefreshStatus.empty:
-      return (
-        <StatusBox>
-          {EmptyView.buildContent('assets/svg/empty/icon_comm_no_data.svg', '暂无数据~~')}
-        </StatusBox>
-      );
-    default: {
-      const { image, message, buttonTitle } = standardErrorContent;
-      return (
-        <StatusBox>
-          {EmptyView.buildContent(image, message, { buttonTitle, onTap: () => void notifier.onRefresh() })}
-        </StatusBox>
-      );
-    }
-  }
-}
-
 function AdoptLoopSection() {
   const list = useWatch(homeProvider, (state) => state.petAdoptLoopList);
   return buildPetAdoptedLoop(list);
@@ -466,7 +434,7 @@ export interface HomePetFlowListProps {
 
 export function HomePetFlowList({ physics }: HomePetFlowListProps) {
   const status = useWatch(homeProvider, (state) => state.warmPawsStatus.status);
-  if (status !== RefreshStatus.idle) return <StatusView status={status} />;
+  if (status !== RefreshStatus.idle) return <HomeTabStatusView status={status} />;
   return (
     <InViewNotifierCustomScrollView
       className={styles.tab}

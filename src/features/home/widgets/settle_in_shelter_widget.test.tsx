@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { resetDialogHost, showDialog } from '@/base/dialog';
+import { handleDialogBack, isDialogShowing, resetDialogHost } from '@/base/dialog';
+import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { DialogHost } from '@/base/dialog/dialog_host';
+import { dialogHostSnapshot, tapDialogMask } from '@/base/dialog/dialog_store';
+import { wireDialogBodies } from '@/base/dialog/feature_dialog_registry';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { COPIED_TOAST, SettleInShelterWidget, shelterContactAccount } from './settle_in_shelter_widget';
@@ -12,13 +15,15 @@ afterEach(() => {
   ToastUtils.resetForTest();
 });
 
-function showShelter(): Promise<unknown> {
+let unwire: () => void = () => {};
+beforeEach(() => {
+  unwire = wireDialogBodies({ settleInShelter: SettleInShelterWidget });
+});
+afterEach(() => unwire());
+
+function showShelter(): void {
   render(<DialogHost />);
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = showDialog(() => <SettleInShelterWidget />);
-  });
-  return closed;
+  act(() => CommonDialogUtils.showSettleInShelterDialog());
 }
 
 describe('SettleInShelterWidget', () => {
@@ -27,7 +32,9 @@ describe('SettleInShelterWidget', () => {
     const writeText = vi.spyOn(navigator.clipboard, 'writeText');
     void showShelter();
     expect(shelterContactAccount()).toBe('nuanzhua_shelter_dev');
-    expect(await screen.findByText('nuanzhua_shelter_dev')).toBeInTheDocument();
+    expect(await screen.findByText('微信号:nuanzhua_shelter_dev')).toBeInTheDocument();
+    expect(screen.getByText('入驻爱心收容站')).toBeInTheDocument();
+    expect(screen.getByText(/欢迎入驻暖爪之家爱心收容站/)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '复制' }));
     expect(writeText).toHaveBeenCalledWith('nuanzhua_shelter_dev');
     expect(await screen.findByRole('status')).toHaveTextContent(COPIED_TOAST);
@@ -46,10 +53,18 @@ describe('SettleInShelterWidget', () => {
     expect(screen.queryByText(COPIED_TOAST)).not.toBeInTheDocument();
   });
 
-  it('closes with its close button', async () => {
+  it('"知道了" closes it; neither a mask tap nor back does, and a second open adds nothing', async () => {
     const user = userEvent.setup();
-    const closed = showShelter();
-    await user.click(await screen.findByRole('button', { name: '关闭' }));
-    await expect(closed).resolves.toBeUndefined();
+    showShelter();
+    await screen.findByText('知道了');
+    const [dialog] = dialogHostSnapshot().dialogs;
+    act(() => {
+      if (dialog) tapDialogMask(dialog.id);
+      handleDialogBack();
+      CommonDialogUtils.showSettleInShelterDialog();
+    });
+    expect(dialogHostSnapshot().dialogs).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: '知道了' }));
+    expect(isDialogShowing()).toBe(false);
   });
 });
