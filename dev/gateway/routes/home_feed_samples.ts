@@ -287,10 +287,15 @@ export function sampleStations(baseUrl: string): SampleStation[] {
         unAdoptCount: Math.floor(total / 2) + (n % 7),
         lineCount: n % 4,
         address: `${name.slice(0, 2)}市某某路${n}号`,
-        files: JSON.stringify([
-          media(baseUrl, pictureKey('paw', `st${n}-1`, 300, 200)),
-          media(baseUrl, pictureKey('cat', `st${n}-2`, 300, 200)),
-        ]),
+        // One to five pictures; the fourth station's text is no JSON (its card shows no pictures).
+        files:
+          n === 4
+            ? '[not json'
+            : JSON.stringify(
+                Array.from({ length: (n % 5) + 1 }, (_, k) =>
+                  media(baseUrl, pictureKey(k % 2 === 0 ? 'paw' : 'cat', `st${n}-${k + 1}`, 300, 200)),
+                ),
+              ),
       },
     };
   });

@@ -295,6 +295,9 @@ export function MediaTile({
       className={isOnlyOne ? `${styles.tile} ${styles.onlyOne}` : `${styles.tile} ${styles.fillTile}`}
       style={isOnlyOne ? { maxHeight } : undefined}
       data-video={isVideo ? 'true' : undefined}
+      data-player={
+        isVideo && state.videoController !== null ? (state.isPlaying ? 'playing' : 'ready') : undefined
+      }
     >
       {state.builders.buildImageContent(state, isOnlyOne, file, hasMore, tileWidth)}
       {showVideo && <div className={styles.videoLayer}>{state.builders.buildVideoContent(state)}</div>}
@@ -493,7 +496,7 @@ export function ContentCard({
   readonly children: ReactNode;
 }) {
   return (
-    <div ref={state.elementRef} className={styles.cardBox}>
+    <div ref={state.elementRef} className={styles.cardBox} data-in-view={state.isInView}>
       <DebounceInkWell className={styles.card} onTap={() => state.onTap()}>
         {children}
       </DebounceInkWell>

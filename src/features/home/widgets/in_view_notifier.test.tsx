@@ -162,6 +162,28 @@ describe('the tracker', () => {
     expect(told).toEqual(['a true', 'a false', 'b true']);
   });
 
+  it('a card that redraws while in view still hears that it left', async () => {
+    const scroller = document.createElement('div');
+    scroller.dataset.scroller = 'list';
+    document.body.appendChild(scroller);
+    rects.set('list', VIEWPORT);
+    rects.set('a', box(200, 400));
+    rects.set('b', box(900, 1000));
+    const told: string[] = [];
+    const view = render(<Scene told={told} scroller={scroller} />);
+    await frame();
+    await frame();
+    view.rerender(<Scene told={told} scroller={scroller} />);
+    rects.set('a', box(-300, -100));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    scroller.scrollTop = 500;
+    scroller.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(200);
+    vi.useRealTimers();
+    await frame();
+    expect(told).toEqual(['a true', 'a false']);
+  });
+
   it('a list whose scroll element lies off screen (another pager page) has nothing in view', async () => {
     const scroller = document.createElement('div');
     scroller.dataset.scroller = 'list';

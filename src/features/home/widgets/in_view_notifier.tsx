@@ -13,8 +13,9 @@
 //   viewport's centre line: its top above centre + 0.5 and its bottom below centre − 0.5 (logical
 //   pixels). So a card ending 0.4 px above the line still counts and one ending 0.6 px above does not.
 // - A change is told after the frame in which the test ran, and only to a card still mounted.
-// - A card is told once per change: a card already listed as in view hears nothing more until it
-//   leaves (or its registration is renewed, which every redraw of the card does).
+// - A card is told once per change: a card already listed as in view hears nothing more until a
+//   test finds it out of view. A card keeps its one registration while it is mounted, whatever it
+//   redraws, so it always hears that it left.
 // - The list is tested once after its first cards mount, so a card that is across the middle when
 //   the list first shows starts without waiting for the user to scroll.
 // - Unmounted cards (a virtualised list keeps only the cards near the viewport) are not registered,
@@ -99,8 +100,9 @@ export class InViewState {
   #disposed = false;
   #firstTestPending = false;
 
+  // Not refused while disposed: under React's strict mode the cards mount again before their
+  // tracker does.
   register(data: InViewData): void {
-    if (this.#disposed) return;
     const first = this.registeredItems.length === 0;
     this.registeredItems.push(data);
     if (first) this.#testAfterLayout();
@@ -150,6 +152,11 @@ export class InViewState {
   watch(element: Element | null): void {
     this.scrollElement = element;
     if (element !== null && this.registeredItems.length > 0) this.#testAfterLayout();
+  }
+
+  /** Takes registrations again after `dispose`. */
+  revive(): void {
+    this.#disposed = false;
   }
 
   dispose(): void {
@@ -214,7 +221,11 @@ export function InViewNotifier({
 }: InViewNotifierProps) {
   const [state] = useState(() => new InViewState());
 
-  useEffect(() => () => state.dispose(), [state]);
+  // A view mounted again (React's strict mode does it at once) takes its registry back.
+  useEffect(() => {
+    state.revive();
+    return () => state.dispose();
+  }, [state]);
 
   useEffect(() => {
     state.watch(scrollElement);
@@ -249,8 +260,7 @@ let nextRegistrationId = 1;
 
 /**
  * A card's registration with the nearest tracker, as a hook: registered when the card mounts,
- * renewed after every redraw (so the card is no longer listed as in view and the next test tells
- * it again), removed when it unmounts. Answers the tracker's registry, or null outside any tracker.
+ * removed when it unmounts. Answers the tracker's registry, or null outside any tracker.
  */
 export interface InViewRegistration {
   /** The card's box. */
@@ -264,20 +274,6 @@ export function InViewStateMixin({ elementRef, inViewListener }: InViewRegistrat
   const listener = useRef(inViewListener);
   listener.current = inViewListener;
   const mounted = useRef(false);
-  const registered = useRef(false);
-
-  const registration = (): InViewData => ({
-    id,
-    context: {
-      get element() {
-        return elementRef.current;
-      },
-      get mounted() {
-        return mounted.current;
-      },
-    },
-    listener: (inView) => listener.current(inView),
-  });
 
   useLayoutEffect(() => {
     mounted.current = true;
@@ -286,20 +282,25 @@ export function InViewStateMixin({ elementRef, inViewListener }: InViewRegistrat
     };
   }, []);
 
+  // One registration for the card's life: it reads the card's box and listener as they are at each
+  // test, so a redraw needs no new one, and a card listed as in view stays listed until a test finds
+  // it out of view (renewing it would unlist it, and the card would never hear that it left).
   useEffect(() => {
     if (inViewState === null) return;
-    if (registered.current) inViewState.removeInViewListener(id);
-    registered.current = true;
-    inViewState.register(registration());
-  });
-
-  useEffect(
-    () => () => {
-      registered.current = false;
-      inViewState?.removeInViewListener(id);
-    },
-    [inViewState, id],
-  );
+    inViewState.register({
+      id,
+      context: {
+        get element() {
+          return elementRef.current;
+        },
+        get mounted() {
+          return mounted.current;
+        },
+      },
+      listener: (inView) => listener.current(inView),
+    });
+    return () => inViewState.removeInViewListener(id);
+  }, [inViewState, id, elementRef]);
 
   return inViewState;
 }
@@ -403,6 +404,7 @@ export function InViewNotifierList({
       controller={controller}
       physics={physics}
       className={className}
+      label={label}
       slivers={
         <SliverInViewList
           count={itemCount}

@@ -92,6 +92,28 @@ describe('station cards', () => {
     expect(stationPictures(files)).toEqual(pictures);
   });
 
+  it.each([
+    [1, 0],
+    [3, 3],
+  ])('a station with %i pictures shows %i dots', async (count, dots) => {
+    const app = await cardApp();
+    const { PublicWelfareStationEntity } = await import('@/features/search');
+    const station = PublicWelfareStationEntity.fromJson({
+      id: 'st9',
+      name: '测试站',
+      lineCount: 0,
+      files: JSON.stringify(Array.from({ length: count }, (_, i) => `https://cdn.example/s${i}.jpg`)),
+    });
+    const view = app.draw(createElement(app.views.LoveShelterItem, { station }));
+    await app.wait();
+    expect(view.container.querySelectorAll('img[src^="https://cdn.example/s"]')).toHaveLength(count);
+    expect(view.container.querySelectorAll('[aria-hidden="true"] > span')).toHaveLength(
+      dots === 0 ? 0 : dots + 1,
+    );
+    expect(screen.queryByText(/送养排队/)).not.toBeInTheDocument();
+    expect(screen.getByText(/待领养/)).toHaveTextContent('待领养 0只');
+  });
+
   it('the closing card shows after a first page of fewer than 20 stations, not after 20', async () => {
     const app = await shelterTab();
     // The sample gateway holds 26 stations: the first page is full.

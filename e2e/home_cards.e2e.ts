@@ -1,0 +1,177 @@
+import type { Locator, Page } from '@playwright/test';
+import { storeToken, withConsent } from './support/app_settings';
+import { expect, test } from './support/fixtures';
+import { readRequestLog } from './support/gateway_control';
+
+// The home feed's lists in the harness, on the app's own navigator, against the sample gateway.
+const scene = (list: string, extra = '') => `/harness/index.html?scene=home_cards&list=${list}${extra}`;
+
+async function open(page: Page, list: string, extra = ''): Promise<void> {
+  await withConsent(page);
+  await storeToken(page, 'e2e-token');
+  await page.goto(scene(list, extra));
+}
+
+/**
+ * Scrolls the list as a user's wheel does until `target`'s middle sits at `fraction` of the list's
+ * height: a scroll whose updates reach the tracker before its end.
+ */
+async function scrollCardTo(page: Page, scroller: Locator, target: Locator, fraction: number): Promise<void> {
+  const view = await scroller.boundingBox();
+  const card = await target.boundingBox();
+  if (!view || !card) throw new Error('no box to scroll');
+  const distance = card.y + card.height / 2 - (view.y + view.height * fraction);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(view.x + view.width / 2),
+    y: Math.round(view.y + view.height / 2),
+    yDistance: -Math.round(distance),
+    speed: 800,
+    gestureSourceType: 'mouse',
+  });
+  await cdp.detach();
+  await page.waitForTimeout(500);
+}
+
+const playing = (video: Locator) => video.evaluate((v) => !(v as HTMLVideoElement).paused);
+
+test.describe('the post list', () => {
+  test('plays the video card crossing the middle, pauses it beyond, and resumes it after the detail page', async ({
+    page,
+  }) => {
+    await open(page, 'posts', '&connection=wifi');
+    const list = page.getByRole('region', { name: '动态列表' });
+    await expect(list.getByRole('listitem').first()).toBeVisible();
+    // The sixth post opens with a video.
+    const videoCard = list
+      .locator('li')
+      .filter({ has: page.locator('[data-video]') })
+      .first();
+    for (let i = 0; i < 20 && (await videoCard.count()) === 0; i++)
+      await list.evaluate((e) => {
+        e.scrollTop += 400;
+      });
+    await scrollCardTo(page, list, videoCard, 0.5);
+    const video = videoCard.locator('video');
+    await expect(video).toHaveCount(1);
+    await expect.poll(() => playing(video)).toBe(true);
+    await scrollCardTo(page, list, videoCard, -0.4);
+    await expect(videoCard.locator('video')).toHaveCount(0);
+    await scrollCardTo(page, list, videoCard, 0.5);
+    await expect.poll(() => playing(videoCard.locator('video'))).toBe(true);
+    await videoCard.locator('p, [class*="text"]').first().click();
+    await expect(page.getByText(/"sourcePageName":"尾巴圈"/)).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => playing(videoCard.locator('video'))).toBe(true);
+  });
+
+  test('a like adds one to the count; a comment shows "评论成功" and the comment line', async ({ page }) => {
+    await open(page, 'posts');
+    const list = page.getByRole('region', { name: '动态列表' });
+    const card = list.getByRole('listitem').first();
+    await expect(card).toBeVisible();
+    const like = card.locator('[role="button"]:has(> [data-animation*="dianzan"])');
+    const before = Number(await like.innerText());
+    await like.click();
+    await expect(like).toHaveText(String(before + 1));
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(600);
+    await card.getByText('说点什么').click();
+    const field = page.getByPlaceholder('说点啥...');
+    await field.fill('好可爱');
+    // The app-wide tap window of the tap that opened the sheet.
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: '发布' }).click();
+    await expect(page.getByText('评论成功')).toBeVisible();
+    await expect(field).toHaveCount(0);
+    await expect(card.getByText('好可爱', { exact: true })).toBeVisible();
+    const sent = await readRequestLog({ path: '/core/comment', method: 'POST' });
+    expect(sent.map((request) => (request.body as { msg?: string }).msg)).toEqual(['好可爱']);
+  });
+
+  test('2,000 posts keep at most 30 cards mounted from top to bottom', async ({ page }) => {
+    test.setTimeout(90_000);
+    await open(page, 'posts', '&repeat=2000');
+    const list = page.getByRole('region', { name: '动态列表' });
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '2000');
+    let most = 0;
+    for (let i = 0; i < 20; i++) {
+      most = Math.max(most, await list.locator('li').count());
+      await list.evaluate(async (element) => {
+        element.scrollTop += element.scrollHeight / 20;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      });
+    }
+    expect(most).toBeLessThanOrEqual(30);
+    expect(most).toBeGreaterThan(0);
+  });
+});
+
+test.describe('the cats tab', () => {
+  test('2,000 tiles keep at most 30 mounted; an ad opens its outside page, a pet its detail from "首页"', async ({
+    page,
+  }) => {
+    await open(page, 'cats', '&repeat=2000');
+    const grid = page.getByRole('list', { name: '猫咪大本营' });
+    await expect(grid.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '2000');
+    const scroller = page.getByRole('region', { name: '猫咪推荐' });
+    let most = 0;
+    for (let i = 0; i < 30; i++) {
+      most = Math.max(most, await grid.locator('li').count());
+      await scroller.evaluate(async (element) => {
+        element.scrollTop += element.scrollHeight / 30;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      });
+    }
+    expect(most).toBeLessThanOrEqual(30);
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    // The fourteenth tile is the first ad with a web link.
+    const ad = grid.getByRole('button', { name: '云认养，让爱不缺席' }).nth(1);
+    for (let i = 0; i < 20 && (await ad.count()) === 0; i++)
+      await scroller.evaluate((e) => {
+        e.scrollTop += 300;
+      });
+    await ad.scrollIntoViewIfNeeded();
+    await ad.click();
+    await expect(page.getByText(/\/web\/index\.html/)).toBeVisible();
+    await page.goBack();
+    const pet = grid.getByRole('listitem').first();
+    await pet.click();
+    await expect(page.getByText(/"sourcePageName":"首页"/)).toBeVisible();
+  });
+});
+
+test.describe('the shelter tab', () => {
+  test('orders by pet count and distance, and the settle-in dialog copies the account and closes only by "知道了"', async ({
+    page,
+  }) => {
+    await open(page, 'shelter');
+    await expect(page.getByText(/累计收容/).first()).toBeVisible();
+    const before = (await readRequestLog({ path: '/search/base/page' })).length;
+    await page.getByRole('button', { name: '宠物数量' }).click();
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: '宠物数量' }).click();
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: '距离最近' }).click();
+    await expect
+      .poll(async () =>
+        (await readRequestLog({ path: '/search/base/page' }))
+          .slice(before)
+          .map((request) => `${request.query.searchSubType} ${request.query.sortType}`),
+      )
+      .toEqual(['6 desc', '6 asc', '2 asc']);
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: '我要入驻' }).click();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: '复制' }).click();
+    await expect(page.getByText('复制成功！')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('入驻爱心收容站')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect(page.getByText('入驻爱心收容站')).toHaveCount(0);
+  });
+});
