@@ -54,7 +54,9 @@ export function VirtualList({
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    const top = Math.round(offsetIn(list, scrollElement));
+    // Inside a RefreshList the list's offset is its own (the pull moves the content by a transform,
+    // which must not move the rows); a scroll element given from outside is measured by the boxes.
+    const top = givenScrollElement === undefined ? list.offsetTop : Math.round(offsetIn(list, scrollElement));
     if (top !== scrollMargin) setScrollMargin(top);
   });
 

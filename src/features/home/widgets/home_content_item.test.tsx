@@ -2,10 +2,11 @@
 // its taps lead, what it reports and sends, and its like and comment flows.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { answerJson, sentTo, settle, setUpAppStateTests } from '@/test/app_state';
+import { answerJson, sentTo, settle } from '@/test/app_state';
 import { type CardApp, cardApp } from '@/test/home_cards';
+import { setUpHomeTests } from '@/test/home_feed';
 
-setUpAppStateTests();
+setUpHomeTests();
 
 const files = (n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({

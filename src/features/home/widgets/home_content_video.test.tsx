@@ -2,10 +2,11 @@
 // over it and by the app leaving the foreground, released with the card or its item.
 import { act, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { setUpAppStateTests } from '@/test/app_state';
-import { type CardApp, cardApp } from '@/test/home_cards';
 
-setUpAppStateTests();
+import { type CardApp, cardApp } from '@/test/home_cards';
+import { setUpHomeTests } from '@/test/home_feed';
+
+setUpHomeTests();
 
 type FakeVideo = HTMLVideoElement & { fakePaused?: boolean };
 let videos: FakeVideo[] = [];

@@ -2,11 +2,12 @@
 // strip, the cloud-adopted cards, the grid's pet and ad tiles, and where each tap leads.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { settle, setUpAppStateTests } from '@/test/app_state';
+import { settle } from '@/test/app_state';
 import { type CardApp, cardApp } from '@/test/home_cards';
+import { setUpHomeTests } from '@/test/home_feed';
 import { adTypeText, getDifferenceNowText, leadingCharacters } from './home_pet_flow_list';
 
-setUpAppStateTests();
+setUpHomeTests();
 
 describe('age texts', () => {
   const now = new Date(2024, 5, 1, 12, 0, 0);

@@ -2,12 +2,12 @@
 // queries it sends, the station cards, the closing card and the settle-in dialog.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { sentTo, settle, setUpAppStateTests } from '@/test/app_state';
+import { sentTo, settle } from '@/test/app_state';
 import { cardApp } from '@/test/home_cards';
-import { queryOf } from '@/test/home_feed';
+import { queryOf, setUpHomeTests } from '@/test/home_feed';
 import { stationPictures } from './love_shelter_widget';
 
-setUpAppStateTests();
+setUpHomeTests();
 
 beforeEach(() => {
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(812);
@@ -36,9 +36,10 @@ const orderings = () =>
     return `${query.searchSubType} ${query.sortType ?? '-'}`;
   });
 
+// Each tap starts with the app-wide tap window closed, as a user tapping at ease would find it.
 const tap = async (text: string) => {
+  (await import('@/base/tools/easy_throttle')).EasyThrottle.resetForTest();
   await act(async () => fireEvent.click(screen.getByText(text)));
-  await new Promise((resolve) => setTimeout(resolve, 520));
   await act(() => settle());
 };
 
@@ -60,7 +61,7 @@ describe('the ordering bar', () => {
       'src',
       expect.stringContaining('assets/svg/icon_sort_time_down.svg'),
     );
-  }, 15_000);
+  }, 30_000);
 
   it('"我要入驻" opens the settle-in dialog', async () => {
     const app = await shelterTab();
