@@ -137,7 +137,10 @@ test.describe('the cats tab', () => {
     await ad.click();
     await expect(page.getByText(/\/web\/index\.html/)).toBeVisible();
     await page.goBack();
-    const pet = grid.getByRole('listitem').first();
+    await expect(scroller).toBeVisible();
+    // The page slides back in; the next tap also waits out the app-wide tap window.
+    await page.waitForTimeout(700);
+    const pet = grid.getByRole('listitem').first().getByRole('button').first();
     await pet.click();
     await expect(page.getByText(/"sourcePageName":"首页"/)).toBeVisible();
   });
