@@ -61,7 +61,7 @@ describe('the ordering bar', () => {
       'src',
       expect.stringContaining('assets/svg/icon_sort_time_down.svg'),
     );
-  }, 30_000);
+  });
 
   it('"我要入驻" opens the settle-in dialog', async () => {
     const app = await shelterTab();
