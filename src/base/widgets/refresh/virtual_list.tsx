@@ -66,11 +66,9 @@ export function VirtualList({
     estimateSize,
     overscan,
     scrollMargin,
-    lanes,
-    gap,
     // A tile goes to the lane that is shortest by the heights measured so far, so lanes of tiles
     // whose heights differ from their estimates stay level (and the rows mounted stay few).
-    ...(lanes > 1 ? { laneAssignmentMode: 'measured' as const } : {}),
+    ...(lanes > 1 ? { lanes, gap, laneAssignmentMode: 'measured' as const } : {}),
     ...(getItemKey ? { getItemKey } : {}),
   });
 

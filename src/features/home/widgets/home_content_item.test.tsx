@@ -190,9 +190,18 @@ describe('header', () => {
 
 describe('taps', () => {
   it.each([
-    [{ type: 1 }, '/adopt_detail_page {"id":"81001","type":1,"isShowComment":false,"sourcePageName":"尾巴圈"}'],
-    [{ type: 2 }, '/content_detail_page {"id":"81001","type":2,"isShowComment":false,"sourcePageName":"尾巴圈"}'],
-    [{ type: 5 }, '/content_detail_page {"id":"81001","type":5,"isShowComment":false,"sourcePageName":"尾巴圈"}'],
+    [
+      { type: 1 },
+      '/adopt_detail_page {"id":"81001","type":1,"isShowComment":false,"sourcePageName":"尾巴圈"}',
+    ],
+    [
+      { type: 2 },
+      '/content_detail_page {"id":"81001","type":2,"isShowComment":false,"sourcePageName":"尾巴圈"}',
+    ],
+    [
+      { type: 5 },
+      '/content_detail_page {"id":"81001","type":5,"isShowComment":false,"sourcePageName":"尾巴圈"}',
+    ],
     [{ type: 3 }, '/main_page undefined'],
     [{ type: 5, relativeType: '6' }, '/main_page undefined'],
   ])('a card %j opens %s', async (fields, route) => {

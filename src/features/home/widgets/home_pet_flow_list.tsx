@@ -110,10 +110,7 @@ function open(route: string, argument?: unknown): void {
 }
 
 function openPetDetail(id: string | undefined): void {
-  open(
-    ADOPT_DETAIL_ROUTE,
-    new AdoptDetailArgument({ id, type: 1, isShowComment: false, sourcePageName: CATS_PAGE_NAME }),
-  );
+  open(ADOPT_DETAIL_ROUTE, new AdoptDetailArgument(id ?? '', 1, false, CATS_PAGE_NAME));
 }
 
 /** An ad tile's tap: the dwell, the report, then the ad router. */
