@@ -108,7 +108,7 @@ test.describe('the post list', () => {
 });
 
 test.describe('the cats tab', () => {
-  test('2,000 tiles keep at most 30 mounted; an ad opens its outside page, a pet its detail from "首页"', async ({
+  test('2,000 tiles keep at most 30 mounted; an ad opens its web page, a pet its detail from "首页"', async ({
     page,
   }) => {
     await open(page, 'cats', '&repeat=2000');
@@ -135,7 +135,8 @@ test.describe('the cats tab', () => {
       });
     await ad.scrollIntoViewIfNeeded();
     await ad.click();
-    await expect(page.getByText(/\/web\/index\.html/)).toBeVisible();
+    // The web container shows the ad's address, decoded from the route's "url".
+    await expect(page.locator('iframe[title="网页"]').last()).toHaveAttribute('src', /\/web\/index\.html/);
     await page.goBack();
     await expect(scroller).toBeVisible();
     // The page slides back in; the next tap also waits out the app-wide tap window.

@@ -2,8 +2,15 @@
 // shelter stations in Chinese cities, banners, topics, the cloud-adopted carousel, the adoption
 // ticker and medals. Each builder is pure: the same request gives the same rows. The routes
 // (home_feed.ts) add each user's likes, collects, follows and comments on top.
+import { siteOrigin } from '../sites';
 import { pictureKey } from '../svg_pictures';
 import { SAMPLE_VIDEO_KEY } from './media';
+
+/** The web front end's test page on the web base's own origin (the gateway's port, another host). */
+function webIndex(baseUrl: string): string {
+  const url = new URL(baseUrl);
+  return `${siteOrigin('web', Number(url.port || 80))}/web/index.html`;
+}
 
 export const POST_COUNT = 57;
 export const CAT_COUNT = 45;
@@ -136,7 +143,7 @@ function samplePost(baseUrl: string, n: number): SamplePost {
     files: mediaList(baseUrl, n),
     icon: media(baseUrl, pictureKey('avatar', official ? 'official' : author.userId, 96, 96)),
     adLinkType: type === 4 ? '1' : null,
-    adLink: type === 4 ? `${baseUrl}/web/index.html` : null,
+    adLink: type === 4 ? webIndex(baseUrl) : null,
     status: type === 1 ? '1' : null,
     nickName: author.nickname,
     position: type === 4 ? String(n) : null,
@@ -191,7 +198,7 @@ export function sampleCats(baseUrl: string): Record<string, unknown>[] {
           { url: media(baseUrl, pictureKey('paw', `ad${n}`, 343, 460)), type: 'image' },
         ]),
         adLinkType: n % 2 === 0 ? '1' : '0',
-        adLink: `${baseUrl}/web/index.html`,
+        adLink: webIndex(baseUrl),
         thirdLinkFlag: '1',
         jumpFlag: '0',
         appAdvertisLink: '/hashtag_list_page',
@@ -329,9 +336,9 @@ export function sampleBanners(baseUrl: string): Record<string, unknown>[] {
     mpAdvertisLink: null,
   });
   return [
-    banner('1', '云认养，让爱不缺席', '1', `${baseUrl}/web/index.html`),
+    banner('1', '云认养，让爱不缺席', '1', webIndex(baseUrl)),
     banner('2', '领养代替购买', '0', '/hashtag_list_page'),
-    banner('3', '救助站物资募集', '1', `${baseUrl}/web/index.html`),
+    banner('3', '救助站物资募集', '1', webIndex(baseUrl)),
   ];
 }
 
