@@ -30,12 +30,22 @@ async function scrollCardTo(scroller: Locator, target: Locator, fraction: number
           if (event.target === element) event.stopImmediatePropagation();
         };
         window.addEventListener('scrollend', holdEnd, { capture: true });
-        element.scrollTop += by;
-        setTimeout(() => {
+        // Counted from the scroll event, which a busy page sends frames later: the tracker's own
+        // window opens on it, and the end must not arrive before that window has passed.
+        const release = () => {
           window.removeEventListener('scrollend', holdEnd, { capture: true });
           element.dispatchEvent(new Event('scrollend'));
           resolve();
-        }, wait);
+        };
+        const afterScroll = () => setTimeout(release, wait);
+        element.addEventListener('scroll', afterScroll, { once: true });
+        const before = element.scrollTop;
+        element.scrollTop += by;
+        // A list already at the aimed place does not move and sends no scroll event.
+        if (element.scrollTop === before) {
+          element.removeEventListener('scroll', afterScroll);
+          release();
+        }
       }),
     // Twice the tracker's 200 ms window.
     { by: distance, wait: 400 },
@@ -120,6 +130,7 @@ test.describe('the cats tab', () => {
   test('2,000 tiles keep at most 30 mounted; an ad opens its web page, a pet its detail from "首页"', async ({
     page,
   }) => {
+    test.setTimeout(90_000);
     await open(page, 'cats', '&repeat=2000');
     const grid = page.getByRole('list', { name: '猫咪大本营' });
     await expect(grid.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '2000');

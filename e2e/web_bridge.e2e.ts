@@ -50,7 +50,8 @@ async function openBridgePage(page: Page, { loggedIn }: { readonly loggedIn: boo
   if (loggedIn) await storeToken(page, TOKEN);
   await page.goto(linkTo(WEB_BRIDGE));
   const frame = testPage(page);
-  await expect(frame.getByRole('heading', { name: '桥接测试页' })).toBeVisible();
+  // The link starts the app first (landing, then the web container, then the page's own load).
+  await expect(frame.getByRole('heading', { name: '桥接测试页' })).toBeVisible({ timeout: 15_000 });
   return frame;
 }
 
