@@ -234,11 +234,17 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 };
 
 describe('placeholder pages', () => {
-  // Home, landing, the login pages, the message centre, the three media pages, the web containers
-  // and the map pages are real pages with tests of their own.
+  // Home, landing, the login pages, the message centre, the three media pages, the web containers,
+  // the map pages, and the pet home with the four can energy pages are real pages with tests of
+  // their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
+    '/pet_home_page',
+    '/pet_power_rank_page',
+    '/power_exchange_page',
+    '/pet_power_detail_page',
+    '/pet_power_task_page',
     '/landing_page',
     '/login_page',
     '/bind_mobile_page',
@@ -256,8 +262,8 @@ describe('placeholder pages', () => {
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 55 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(55);
+  it('are 50 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(50);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -288,7 +294,6 @@ describe('placeholder pages', () => {
     ],
     ['/image_text_detail_page', new ImageDetailArgument('3', 5), '{"id":"3","type":5}'],
     ['/video_detail_page', new VideoDetailArgument('4', undefined), '{"id":"4","type":null}'],
-    ['/pet_home_page', { petId: 'p9' }, '{"petId":"p9"}'],
   ])('%s shows its page data %j as %s', (name, args, text) => {
     renderRoute(name, args);
     expect(body()).toHaveTextContent(text);

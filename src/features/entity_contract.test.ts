@@ -25,6 +25,15 @@ import { UserInfoEntity, UserLabelEntity } from '@/base/entities/user_info_entit
 import { AppUserConfigBean, UserLoginEntity } from '@/base/entities/user_login_entity';
 import { UserQualificationsEntity } from '@/base/entities/user_qualifications_entity';
 import { VoteChoiceEntity, VoteEntity } from '@/base/entities/vote_entity';
+import {
+  CanConvertConfigEntity,
+  CanConvertEntity,
+  CanDailyTaskEntity,
+  CanRecordDetailEntity,
+  CanRecordMonthEntity,
+  CanTaskCenterEntity,
+  PowerRankEntity,
+} from '@/features/cloud_adopt';
 import { PetDiaryDetailEntity } from '@/features/content';
 import {
   DataFlowEntity,
@@ -366,6 +375,35 @@ const ROWS: readonly Row[] = [
     malformed: { sortOrder: '1' },
     valueEquality: false,
   },
+  row(PowerRankEntity, 'PowerRankEntity', { petId: 'p1', canSum: 3, isMe: false }, { canSum: '3' }),
+  row(CanDailyTaskEntity, 'CanDailyTaskEntity', { name: '投喂', code: 'mystery', canNumber: 1 }, { code: 1 }),
+  row(
+    CanConvertEntity,
+    'CanConvertEntity',
+    { name: '罐头', needNumber: 10, files: '[]' },
+    { needNumber: 1.5 },
+  ),
+  row(
+    CanTaskCenterEntity,
+    'CanTaskCenterEntity',
+    { canBO: { petId: 'p1' }, canDailyTaskBOList: [{ code: 'feed_can' }], convert: { needNumber: 10 } },
+    { canDailyTaskBOList: {} },
+  ),
+  row(CanConvertConfigEntity, 'CanConvertConfigEntity', { id: 'c', needNumber: 10, remark: '' }, { id: 1 }),
+  row(
+    CanRecordDetailEntity,
+    'CanRecordDetailEntity',
+    { type: '1', canNumber: 5, createTime: '2024-03-01T10:00:00.000' },
+    { createTime: 'not a date' },
+    { valueEquality: false },
+  ),
+  row(
+    CanRecordMonthEntity,
+    'CanRecordMonthEntity',
+    { addSum: 3, canDetailListBOList: [{ type: '2', canNumber: 1 }] },
+    { ymdate: 202403 },
+    { valueEquality: false },
+  ),
 ];
 
 describe.each(ROWS)('$name', ({ read, write, empty, sample, malformed, valueEquality }) => {

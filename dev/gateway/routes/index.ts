@@ -4,6 +4,7 @@ import * as adverts from './adverts';
 import * as analytics from './analytics';
 import * as attributes from './attributes';
 import * as auth from './auth';
+import * as canEnergy from './can_energy';
 import * as commonData from './common_data';
 import * as core from './core';
 import * as dict from './dict';
@@ -27,6 +28,7 @@ export const areas: readonly RouteArea[] = [
   adverts,
   commonData,
   pets,
+  canEnergy,
   homeFeed,
   version,
   user,

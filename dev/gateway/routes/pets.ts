@@ -1,5 +1,6 @@
 // The logged-in user's pets and the polls of posts.
-//   GET    /core/pet/info/customer/list       → the user's pets ("橘子" added by the user, "年糕" from a base)
+//   GET    /core/pet/info/customer/list       → the user's pets ("橘子" added by the user, "年糕" from a base),
+//                                               each with its can energy (can_energy.ts)
 //   GET    /core/cloud/adopt/record/my/record → the user's cloud-adopted cats
 //   DELETE /core/pet/info/{id}                → removes the pet (an unknown id is deleted all the same)
 //   PUT    /core/share/pk/vote/{choiceId}     → counts a vote; true, or an envelope error for an unknown option
@@ -7,6 +8,7 @@
 // Answers do not depend on the bearer token; a logged-out client gets 401 through the "http" fault.
 // A vote answered false is the "envelope" fault with data false.
 import { del, envelope, get, put } from '../route_table';
+import { canNumberOf } from './can_energy';
 
 const STAMP = '2024-03-02 09:30:00';
 
@@ -23,6 +25,7 @@ function pet(baseUrl: string, id: string, nickName: string, sourceType: '1' | '2
     accompanyDays: 365,
     sourceType,
     createTime: STAMP,
+    canNumber: canNumberOf(id),
     ...extra,
   };
 }

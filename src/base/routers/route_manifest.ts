@@ -76,7 +76,7 @@ export const RouteArgumentTypes = Object.freeze({
   '/signature_page': PageDataTypes.text,
   /** What an opener may pass: a map whose "baseId" is the base's id as text, or nothing. */
   '/pet_base_detail_page': textKeyMap<PetBaseDetailArguments>('baseId'),
-  /** The pet's id under "petId". */
+  /** The pet's id under "petId"; without it the page takes the route parameter "petId". */
   '/pet_home_page': textKeyMap<PetHomeArguments>('petId'),
   /** The place ("latitude", "longitude", "name", "address"); the page reads what it can of it. */
   '/map_navigator_page': {
@@ -112,6 +112,11 @@ export const RouteArgumentTypes = Object.freeze({
   '/hashtag_detail_page': PageDataTypes.orNone(
     PageDataTypes.instanceOf('a HashtagDetailPageParam', HashtagDetailPageParam),
   ),
+  /** The pet id; none ranks without a pet of the page's own. */
+  '/pet_power_rank_page': PageDataTypes.orNone(PageDataTypes.text),
+  '/power_exchange_page': PageDataTypes.text,
+  '/pet_power_detail_page': PageDataTypes.text,
+  '/pet_power_task_page': PageDataTypes.text,
 });
 
 export interface RouteManifestEntry {

@@ -2,9 +2,12 @@
 // no eval), which is loaded on first use so it stays off the first screen.
 //
 // - It loops by itself, unless a `progress` is given: then it stands still at that point of the
-//   animation (0 its first frame, 1 its last), and the caller moves it (a like button's animation).
+//   animation (0 its first frame, 1 its last), and the caller moves it (a like button's animation);
+//   or unless `once` is set: then it plays from its first frame to its last one time, at its own
+//   speed, and `onComplete` hears the end.
 // - Without a width and height the view takes the animation's own size once it is read.
-// - An animation that cannot be read draws nothing: it is decoration, never an error of the page.
+// - An animation that cannot be read draws nothing: it is decoration, never an error of the page;
+//   `onError` hears it.
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
 
@@ -50,6 +53,12 @@ export interface LottieViewProps {
   readonly fit?: LottieFit;
   /** From 0 to 1: the point shown; absent: the animation loops. */
   readonly progress?: number;
+  /** Plays once from the start instead of looping (ignored with a `progress`). */
+  readonly once?: boolean;
+  /** After the last frame of a `once` play. */
+  readonly onComplete?: () => void;
+  /** The animation could not be read or started. */
+  readonly onError?: () => void;
 }
 
 function showProgress(animation: AnimationItem, progress: number): void {
@@ -57,13 +66,25 @@ function showProgress(animation: AnimationItem, progress: number): void {
   animation.goToAndStop(Math.min(1, Math.max(0, progress)) * last, true);
 }
 
-export function LottieView({ path, width, height, fit = 'contain', progress }: LottieViewProps) {
+export function LottieView({
+  path,
+  width,
+  height,
+  fit = 'contain',
+  progress,
+  once = false,
+  onComplete,
+  onError,
+}: LottieViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const animationRef = useRef<AnimationItem | undefined>(undefined);
   const [ownSize, setOwnSize] = useState<{ width: number; height: number } | null>(null);
   const controlled = progress !== undefined;
   const progressRef = useRef(progress);
   progressRef.current = progress;
+  const playOnce = once && !controlled;
+  const listeners = useRef({ onComplete, onError });
+  listeners.current = { onComplete, onError };
 
   useEffect(() => {
     let stopped = false;
@@ -77,21 +98,24 @@ export function LottieView({ path, width, height, fit = 'contain', progress }: L
       animation = lottie.loadAnimation({
         container,
         renderer: 'svg',
-        loop: !controlled,
+        loop: !controlled && !playOnce,
         autoplay: !controlled,
         // The player writes into the data it is given; every view gets its own.
         animationData: structuredClone(data),
         rendererSettings: { preserveAspectRatio: ASPECT[fit] },
       });
       animationRef.current = animation;
+      if (playOnce) animation.addEventListener('complete', () => listeners.current.onComplete?.());
       if (progressRef.current !== undefined) showProgress(animation, progressRef.current);
-    })().catch(() => {});
+    })().catch(() => {
+      if (!stopped) listeners.current.onError?.();
+    });
     return () => {
       stopped = true;
       animationRef.current = undefined;
       animation?.destroy();
     };
-  }, [path, fit, controlled]);
+  }, [path, fit, controlled, playOnce]);
 
   useEffect(() => {
     const animation = animationRef.current;

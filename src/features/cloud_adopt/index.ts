@@ -1,3 +1,15 @@
-// The cloud-adoption area as other areas use it. Its pages are bound to their routes by the app's
-// page binding (src/app/app_pages.ts), which loads each one when its route first opens.
+// The cloud-adoption and can energy area as other areas use it: the purchase sheet and the records
+// of a pet's can energy. Its pages are bound to their routes by the app's page binding
+// (src/app/app_pages.ts), which loads each one when its route first opens.
+export {
+  CanConvertConfigEntity,
+  CanConvertEntity,
+  CanDailyTaskEntity,
+  CanRecordDetailEntity,
+  CanRecordMonthEntity,
+  CanTaskCenterEntity,
+  CanTaskType,
+  PetPowerDetailType,
+  PowerRankEntity,
+} from './entities/can_energy_entities';
 export { CloudAdoptToast } from './widgets/cloud_adopt_toast';

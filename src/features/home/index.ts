@@ -29,6 +29,7 @@ export { PetAdoptLoopEntity, type PetAdoptLoopEntityFields } from './entities/pe
 // still publishing.
 export { COMMENT_EMPTY_TOAST, SocialType } from './notifiers/home_card_actions';
 export {
+  commentRecordOf,
   HOME_PAGE_SIZE,
   HomePageNotifier,
   type HomeRefreshOptions,

@@ -541,7 +541,7 @@ export class HomePageNotifier extends RefreshPageNotifier<never, HomePageState> 
 }
 
 /** The comment the event carries, as the feed item holds it. */
-function commentRecordOf(comment: unknown): CommentRecordsBean | undefined {
+export function commentRecordOf(comment: unknown): CommentRecordsBean | undefined {
   if (comment instanceof CommentRecordsBean) return comment;
   try {
     return CommentRecordsBean.fromJson((comment as { toJson(): unknown }).toJson());
