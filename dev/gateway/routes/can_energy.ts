@@ -71,7 +71,13 @@ interface EnergyRecord {
 let energy = new Map<string, number>();
 let users = new Map<string, UserState>();
 let exchanges = new Map<string, EnergyRecord[]>();
-let rankMode: 'ten' | 'two' | 'none' | 'pinned' = 'ten';
+export type RankMode = 'ten' | 'two' | 'none' | 'pinned';
+let rankMode: RankMode = 'ten';
+
+/** Which rows the ranking answers (see the controls above). */
+export function setRankMode(mode: RankMode): void {
+  rankMode = mode;
+}
 
 export function reset(): void {
   energy = new Map([['p1', 10]]);
@@ -386,7 +392,7 @@ export const controlRoutes: readonly RouteEntry[] = [
     if (mode !== 'ten' && mode !== 'two' && mode !== 'none' && mode !== 'pinned') {
       return rawJson(400, { error: 'mode is "ten", "two", "none" or "pinned"' });
     }
-    rankMode = mode;
+    setRankMode(mode);
     return rawJson(200, { mode });
   }),
   get('/__control/can_energy', () =>

@@ -173,36 +173,40 @@ describe('the task centre and the exchange', () => {
 
 describe('the ranking', () => {
   it.each([
-    ['two', 2, '第3名'],
-    ['ten', 3, '第1名'],
-  ])('with %s rows fills the podium', async (mode) => {
+    ['two', 2],
+    ['ten', 3],
+  ] as const)('with %s rows fills the podium', async (mode, places) => {
     canEnergy.reset();
     await openPage('/pet_power_rank_page', 'p1', undefined, () => {
-      (canEnergy.controlRoutes[0]?.handler as (r: unknown) => unknown)({
-        body: { kind: 'json', value: { mode } },
-      });
+      canEnergy.setRankMode(mode);
     });
     const podium = await screen.findByRole('region', { name: '前三名' });
     const feeds = within(podium).getAllByText('加能量');
-    expect(feeds).toHaveLength(mode === 'two' ? 2 : 3);
+    expect(feeds).toHaveLength(places);
     expect(screen.getByText('前10名可在下周一0点获得罐头奖励')).toBeInTheDocument();
   });
 
-  it('with no rows shows "暂无数据~~", after a failure "重新加载"', async () => {
+  it('after a failure shows "加载失败,请重试" and "重新加载", which asks again', async () => {
     await openPage('/pet_power_rank_page', 'p1', undefined, () =>
-      (canEnergy.controlRoutes[0]?.handler as (r: unknown) => unknown)({
-        body: { kind: 'json', value: { mode: 'none' } },
-      }),
+      gateway.use(
+        http.get(`${GATEWAY}/core/can/top/list`, () => new HttpResponse('x', { status: 500 }), {
+          once: true,
+        }),
+      ),
     );
+    expect(await screen.findByText('加载失败,请重试')).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('region', { name: '前三名' })).toBeInTheDocument();
+    expect(sentTo('/core/can/top/list')).toHaveLength(2);
+  });
+
+  it('with no rows shows "暂无数据~~"', async () => {
+    await openPage('/pet_power_rank_page', 'p1', undefined, () => canEnergy.setRankMode('none'));
     expect(await screen.findByText('暂无数据~~')).toBeInTheDocument();
   });
 
   it('pins the own row when the pet is not listed, and marks only its rows "当前宠物"', async () => {
-    await openPage('/pet_power_rank_page', 'p12', undefined, () =>
-      (canEnergy.controlRoutes[0]?.handler as (r: unknown) => unknown)({
-        body: { kind: 'json', value: { mode: 'pinned' } },
-      }),
-    );
+    await openPage('/pet_power_rank_page', 'p12', undefined, () => canEnergy.setRankMode('pinned'));
     const pinned = await screen.findByRole('region', { name: '我的排名' });
     expect(within(pinned).getByText('当前宠物')).toBeInTheDocument();
     expect(screen.getAllByText('当前宠物')).toHaveLength(1);
