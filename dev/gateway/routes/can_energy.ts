@@ -1,7 +1,8 @@
 // A pet's home page and its can energy.
 //   GET  /core/pet/info/homepage/{id}   → the pet: "p1" the sample user's own cat (橘子, sourceType
 //        "1"), "p2"… base cats of 静安爱心基地 with giver and adopter, "p5" one without either
-//   GET  /core/share/person/home/page ?petId=&current=&size=&platform=toc → the timeline (a page map):
+//   GET  /core/share/person/home/page ?petId=&current=&size=&platform=toc → the timeline (a page map;
+//        a request with "userId" is a user's home page, answered by harness_fixtures.ts):
 //        posts and diaries over three years, adoption records ("relativeType" "6"), one undated item
 //   GET  /core/can/read/task/{id}       → {"isTask", "readTime": 3}; a logged-in user's task once a day
 //   PUT  /core/can/read/{id}            → true; the pet gains 1 energy, the task is done for the user
@@ -34,6 +35,7 @@ import {
   rawJson,
 } from '../route_table';
 import { pictureKey } from '../svg_pictures';
+import { homePostsAnswerer } from './harness_fixtures';
 import { sampleUserCard } from './user';
 
 const FEEDS_PER_DAY = 3;
@@ -300,7 +302,10 @@ function today(): string {
 
 export const routes: readonly RouteEntry[] = [
   get('/core/pet/info/homepage/{id}', ({ baseUrl, params }) => petRecord(baseUrl, params.id ?? '')),
-  get('/core/share/person/home/page', timelineAnswerer.handler),
+  // A user's home page (the harness's list) asks the same path with "userId".
+  get('/core/share/person/home/page', (request) =>
+    request.query.has('userId') ? homePostsAnswerer.handler(request) : timelineAnswerer.handler(request),
+  ),
   get('/core/can/read/task/{id}', (request) => {
     const user = userOf(request);
     const id = request.params.id ?? '';

@@ -225,36 +225,42 @@ describe('bus events', () => {
   });
 });
 
+// Logged out, so no browse task runs beside the feeding on a slow machine.
 describe('feeding', () => {
+  const LOGGED_OUT = { token: '' };
+
   it.each([
-    ['true', true, true, 2],
-    ['false', false, false, 1],
+    ['true', true, true, 1],
+    ['false', false, false, 0],
   ])('answered %s gives %s and reloads the pet only then', async (_case, data, fed, loads) => {
-    const home = await open();
+    const home = await open('p1', LOGGED_OUT);
     await settle();
     gateway.use(
       http.put(`${GATEWAY}/core/can/feed/can/p1`, () => HttpResponse.json({ code: 0, data, msg: '' })),
     );
+    const before = sentTo('/core/pet/info/homepage/p1').length;
     expect(await home.notifier.feedCan()).toBe(fed);
     await settle();
-    expect(sentTo('/core/pet/info/homepage/p1')).toHaveLength(loads);
+    expect(sentTo('/core/pet/info/homepage/p1').length - before).toBe(loads);
   });
 
   it('a failed feeding gives false', async () => {
-    const home = await open();
+    const home = await open('p1', LOGGED_OUT);
     await settle();
     fail('/core/can/feed/can/p1', 'PUT');
     expect(await home.notifier.feedCan()).toBe(false);
   });
 
-  it('a pet id "a/b" stays one segment; an empty one sends no PUT of any kind', async () => {
-    await open('a/b');
+  it('a pet id "a/b" stays one segment; an empty one sends no PUT of any kind, logged in or not', async () => {
+    await open('a/b', LOGGED_OUT);
     await settle();
     expect(sent.map((request) => request.path)).toContain('/core/pet/info/homepage/a%2Fb');
+    sent.length = 0;
     const empty = await open('');
     await settle();
     expect(await empty.notifier.feedCan()).toBe(false);
     expect(sent.filter((request) => request.method === 'PUT')).toHaveLength(0);
+    expect(sentTo('/core/can/read/task/')).toHaveLength(0);
     expect(empty.notifier.state.readTime).toBeUndefined();
   });
 });
