@@ -6,6 +6,12 @@ import { type CanEnergyApp, canEnergyApp, queryOf } from '@/test/can_energy';
 
 setUpAppStateTests();
 
+// Every notifier a case opened goes with it, so no countdown of one case ticks into the next.
+const opened: { close(): void }[] = [];
+afterEach(() => {
+  for (const subscription of opened.splice(0)) subscription.close();
+});
+
 const TIMELINE = '/core/share/person/home/page';
 
 async function open(petId = 'p1', options?: Parameters<typeof canEnergyApp>[0], before?: () => void) {
@@ -13,6 +19,7 @@ async function open(petId = 'p1', options?: Parameters<typeof canEnergyApp>[0], 
   before?.();
   const provider = ca.home.petHomeProvider(petId);
   const subscription = ca.app.container.listen(provider, () => {});
+  opened.push(subscription);
   const notifier = ca.app.container.read(provider.notifier);
   return { ...ca, provider, subscription, notifier };
 }
@@ -259,7 +266,7 @@ describe('feeding', () => {
     const empty = await open('');
     await settle();
     expect(await empty.notifier.feedCan()).toBe(false);
-    expect(sent.filter((request) => request.method === 'PUT')).toHaveLength(0);
+    expect(sent.filter((request) => request.method === 'PUT').map((request) => request.path)).toEqual([]);
     expect(sentTo('/core/can/read/task/')).toHaveLength(0);
     expect(empty.notifier.state.readTime).toBeUndefined();
   });
