@@ -128,12 +128,14 @@ describe('the social counters', () => {
   it('opens one page for two taps within the throttle window', async () => {
     await openPage();
     const [likes, fans] = [counter('获赞'), counter('粉丝')];
-    const user = userEvent.setup();
+    // The window closes on a timer. Both taps go in one gesture with no pause, so nothing between
+    // them yields to the timers and the second tap falls inside the window however slow the run is.
+    const user = userEvent.setup({ delay: null });
     EasyThrottle.resetForTest();
-    // The clock stands still, so the second tap falls inside the window however slow the run is.
-    vi.useFakeTimers({ toFake: ['Date'] });
-    await user.click(likes);
-    await user.click(fans);
+    await user.pointer([
+      { keys: '[MouseLeft]', target: likes },
+      { keys: '[MouseLeft]', target: fans },
+    ]);
     await settle();
     expect(
       harness()
