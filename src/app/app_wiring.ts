@@ -18,7 +18,7 @@ import { globalRead } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
 import { wireDictLoader } from '@/base/tools/local_db/local_db_queries';
 import { wireUnauthorizedHandler } from '@/base/tools/network_request';
-import { AdContentWidget, SettleInShelterWidget } from '@/features/home';
+import { AdContentWidget, SettleInShelterWidget, UserMedalWidget } from '@/features/home';
 import { showLandingAgreement } from '@/features/launch';
 import { CommentDialog, ShareDialog } from '@/features/social';
 import { onAppExit } from '@/platform/app_exit/app_exit';
@@ -38,6 +38,7 @@ export function wireApp(mode: string): void {
     settleInShelter: SettleInShelterWidget,
     commentDialog: CommentDialog,
     shareDialog: ShareDialog,
+    userMedal: UserMedalWidget,
   });
   wireAppState();
 }

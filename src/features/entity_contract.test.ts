@@ -64,7 +64,13 @@ import {
 } from '@/features/mine';
 import { PetDiaryEntity } from '@/features/pets';
 import { HashtagEntity, PublicWelfareStationEntity } from '@/features/search';
-import { CommentRecordsBean, SubListBean } from '@/features/social';
+import {
+  CommentEntity,
+  CommentRecordsBean,
+  OrdersBean,
+  SocialContentShortcutEntity,
+  SubListBean,
+} from '@/features/social';
 
 interface RecordClass {
   readonly fromJson: (json: unknown) => { toJson(): JsonObject };
@@ -137,7 +143,7 @@ const ROWS: readonly Row[] = [
   row(
     CommentDialogEntity,
     'CommentDialogEntity',
-    { id: '7', type: 1 },
+    { id: '7', type: 1, commentQty: 3 },
     { id: 7, type: 1 },
     { empty: 'fails' },
   ),
@@ -260,6 +266,19 @@ const ROWS: readonly Row[] = [
   ),
   row(SubListBean, 'SubListBean', { code: 'c', level: 2 }, { level: '2' }),
   row(CommentRecordsBean, 'CommentRecordsBean', { id: 1, code: 'c', subList: [{ code: 'r' }] }, { id: '1' }),
+  row(OrdersBean, 'OrdersBean', { column: 'create_time', asc: false }, { asc: 'false' }),
+  row(
+    CommentEntity,
+    'CommentEntity',
+    { records: [{ id: 1 }], total: 1, orders: [{ asc: true }] },
+    { total: '1' },
+  ),
+  row(
+    SocialContentShortcutEntity,
+    'SocialContentShortcutEntity',
+    { hasThumbUp: true, likeQty: 3 },
+    { hasThumbUp: 'true' },
+  ),
   row(BindWxEntity, 'BindWxEntity', { bindFlag: true, phone: 'enc' }, { bindFlag: '1' }),
   row(
     DataFlowEntity,

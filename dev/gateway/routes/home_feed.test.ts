@@ -121,7 +121,7 @@ describe('card actions', () => {
     );
   });
 
-  it('answers 6003 and 6004 for collects, and refuses a content type sent as text', async () => {
+  it('answers 6003 and 6004 for collects, takes the content type as a number or its text, and refuses any other', async () => {
     expect((await send('/core/pet/social/collect', { relativeId: '81001', relativeType: 5 })).data).toBe(
       true,
     );
@@ -131,7 +131,11 @@ describe('card actions', () => {
     expect(
       (await send('/core/pet/social/cancel/collect', { relativeId: '81002', relativeType: 5 })).code,
     ).toBe(6004);
-    expect((await send('/core/pet/social/collect', { relativeId: '81003', relativeType: '5' })).code).toBe(1);
+    expect((await send('/core/pet/social/collect', { relativeId: '81003', relativeType: '5' })).data).toBe(
+      true,
+    );
+    expect((await send('/core/pet/social/collect', { relativeId: '81004', relativeType: '4' })).code).toBe(1);
+    expect((await send('/core/pet/social/collect', { relativeId: '81004', relativeType: 6 })).code).toBe(1);
   });
 
   it('follows an author in every post of theirs', async () => {

@@ -302,7 +302,37 @@ function jsonBody(request: GatewayRequest): Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
 }
 
-const socialBody = z.object({ relativeId: z.string().min(1), relativeType: z.int().min(1).max(5) });
+// The post card sends the content type as a number, the social bar as its wire text ("" for an ad).
+const socialBody = z.object({
+  relativeId: z.string().min(1),
+  relativeType: z.union([z.int().min(1).max(5), z.enum(['1', '2', '3', '5', ''])]),
+});
+
+/** The user's like and collect of `id`, and how many users hold each. */
+export function socialStateOf(request: GatewayRequest, id: string) {
+  const me = userOf(request);
+  return {
+    liked: me.liked.has(id),
+    collected: me.collected.has(id),
+    likes: countOf(id, (state) => state.liked),
+    collects: countOf(id, (state) => state.collected),
+  };
+}
+
+/** The comments users added to `id`, newest first. */
+export function addedCommentsOf(id: string): Record<string, unknown>[] {
+  return comments
+    .filter((entry) => entry.postId === id)
+    .map((entry) => entry.comment)
+    .reverse();
+}
+
+/** Removes the added comment `code`; whether there was one. */
+export function removeAddedComment(code: string): boolean {
+  const before = comments.length;
+  comments = comments.filter((entry) => entry.comment.code !== code);
+  return comments.length < before;
+}
 
 /** A like or collect toggle; `already` answers a state the user holds already. */
 function toggle(
@@ -325,7 +355,7 @@ function toggle(
 const followBody = z.object({ userId: z.string().min(1) });
 const commentBody = z.object({
   relativeId: z.string().min(1),
-  relativeType: z.enum(['1', '2', '3', '5']),
+  relativeType: z.enum(['1', '2', '3', '5', '']),
   msg: z.string(),
 });
 

@@ -15,6 +15,7 @@ import * as message from './message';
 import * as params from './params';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
+import * as social from './social';
 import * as user from './user';
 import * as version from './version';
 import * as webBridge from './web_bridge';
@@ -30,6 +31,7 @@ export const areas: readonly RouteArea[] = [
   pets,
   canEnergy,
   homeFeed,
+  social,
   version,
   user,
   auth,

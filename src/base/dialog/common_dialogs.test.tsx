@@ -27,6 +27,7 @@ const bodies: DialogBodies = {
     shownShares.push({ entity, shareLocation, pageName });
     return <p>分享面板</p>;
   },
+  userMedal: ({ medal }) => <span>{medal}</span>,
 };
 
 let unregister: () => void;
@@ -188,7 +189,7 @@ describe('the comment and share sheets', () => {
   it('showCommentDialog opens the comment sheet with {id, type} at the bottom', () => {
     act(() => CommonDialogUtils.showCommentDialog('p1', 2));
     expect(screen.getByText('评论列表')).toBeInTheDocument();
-    expect(shownComments.at(-1)?.toJson()).toEqual({ id: 'p1', type: 2 });
+    expect(shownComments.at(-1)?.toJson()).toEqual({ id: 'p1', type: 2, commentQty: null });
     expect(topOptions()?.alignment).toBe('bottom');
   });
 

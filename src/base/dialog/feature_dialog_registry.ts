@@ -1,5 +1,5 @@
 // The bodies of shared dialogs that belong to features (the pop-up advert, the shelter sign-up
-// contact, the comment and share sheets), and the launch feature's own showing of the privacy guide,
+// contact, the comment and share sheets, the medal chip whose tap shows the medal's tips), and the launch feature's own showing of the privacy guide,
 // which keeps the guide in step with the landing page. The frame may not import a feature, so the
 // app's wiring hands them in here once (`wireDialogBodies`), before the first dialog is shown; the
 // common dialogs read them at the moment they open one. Using one that was never wired is a wiring
@@ -27,6 +27,11 @@ export interface ShareDialogBodyProps {
   readonly webViewController?: unknown;
 }
 
+export interface UserMedalBodyProps {
+  /** The medal's name; empty or absent shows nothing. */
+  readonly medal: string | null | undefined;
+}
+
 export interface DialogBodies {
   /** Shows the privacy guide (centred, closed neither by the mask nor by back); settles with its result. */
   readonly showLaunchAgreement: () => Promise<boolean | undefined>;
@@ -34,6 +39,8 @@ export interface DialogBodies {
   readonly settleInShelter: ComponentType;
   readonly commentDialog: ComponentType<CommentDialogBodyProps>;
   readonly shareDialog: ComponentType<ShareDialogBodyProps>;
+  /** A feature's views show it beside an author's name without importing the feature that owns it. */
+  readonly userMedal: ComponentType<UserMedalBodyProps>;
 }
 
 const BODY_NAMES: readonly (keyof DialogBodies)[] = Object.freeze([
@@ -42,6 +49,7 @@ const BODY_NAMES: readonly (keyof DialogBodies)[] = Object.freeze([
   'settleInShelter',
   'commentDialog',
   'shareDialog',
+  'userMedal',
 ]);
 
 let registered: Partial<DialogBodies> = {};

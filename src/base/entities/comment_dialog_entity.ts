@@ -1,19 +1,20 @@
-// The argument of the comment sheet: the commented item's id and its content type
-// (an `ImageTextType` value). Both are required; it is never sent to the gateway.
+// The argument of the comment sheet: the commented item's id and its content type (an
+// `ImageTextType` value), both required, and the item's comment count as the sheet's header last
+// showed it (absent until then). It is never sent to the gateway.
 import { z } from 'zod';
-import { type CopyChanges, entity } from '@/base/entities/entity_support';
+import { type CopyChanges, entity, integer } from '@/base/entities/entity_support';
 
-const commentDialogFields = z.object({ id: z.string(), type: z.int() });
+const commentDialogFields = z.object({ id: z.string(), type: z.int(), commentQty: integer });
 
 export type CommentDialogEntityFields = z.output<typeof commentDialogFields>;
 
 export class CommentDialogEntity extends entity('CommentDialogEntity', commentDialogFields) {
-  constructor(fields: CommentDialogEntityFields) {
+  constructor(fields: Omit<CommentDialogEntityFields, 'commentQty'> & { commentQty?: number | undefined }) {
     super(fields);
   }
 
-  /** Both fields are required, so a field given as null or undefined keeps its value. */
+  /** The id and the type are required, so either given as null or undefined keeps its value. */
   override copyWith(changes: CopyChanges<CommentDialogEntityFields> = {}): this {
-    return super.copyWith({ id: changes.id ?? this.id, type: changes.type ?? this.type });
+    return super.copyWith({ ...changes, id: changes.id ?? this.id, type: changes.type ?? this.type });
   }
 }

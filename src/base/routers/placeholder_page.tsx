@@ -1,5 +1,6 @@
 // The stand-in body of a page that is not built yet: the common app bar with the page's Chinese
-// name and the back item, and the page data as text. Nothing else.
+// name and the back item, and the page data as text; beyond that only the views a host hands in
+// (below the data, and a footer under the scrolled body).
 //
 // Page data that fails to read (the opener passed another type) leaves the body empty and is
 // logged; the bar stays, so the user can still go back.
@@ -55,9 +56,13 @@ export interface PlaceholderPageProps {
   readonly route: string;
   /** Reads the page data; called while rendering the body. */
   readonly pageData?: () => unknown;
+  /** Shown below the page data. */
+  readonly children?: ReactNode;
+  /** Shown under the body, outside its scrolling. */
+  readonly footer?: ReactNode;
 }
 
-export function PlaceholderPage({ route, pageData }: PlaceholderPageProps) {
+export function PlaceholderPage({ route, pageData, children, footer }: PlaceholderPageProps) {
   return (
     <div className={styles.page}>
       <CustomAppBar
@@ -70,7 +75,9 @@ export function PlaceholderPage({ route, pageData }: PlaceholderPageProps) {
             <PageDataText read={pageData} />
           </PageDataBoundary>
         )}
+        {children}
       </main>
+      {footer}
     </div>
   );
 }

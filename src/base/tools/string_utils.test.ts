@@ -36,6 +36,21 @@ describe('counts', () => {
   });
 });
 
+describe('cutText', () => {
+  const emoji = '\u{1F431}';
+  it.each([
+    ['a shorter text whole', 'abc', 5, 'abc'],
+    ['exactly the limit whole', 'a'.repeat(200), 200, 'a'.repeat(200)],
+    ['one unit too many', 'a'.repeat(201), 200, 'a'.repeat(200)],
+    ['an emoji that fits whole', `${'a'.repeat(198)}${emoji}`, 200, `${'a'.repeat(198)}${emoji}`],
+    ['an emoji the cut would halve', `${'a'.repeat(199)}${emoji}`, 200, 'a'.repeat(199)],
+    ['an emoji after the limit', `${'a'.repeat(200)}${emoji}`, 200, 'a'.repeat(200)],
+    ['nothing for a limit of 0', emoji, 0, ''],
+  ])('keeps %s', (_case, text, limit, cut) => {
+    expect(StringUtils.cutText(text, limit)).toBe(cut);
+  });
+});
+
 describe('masks', () => {
   it.each([
     ['13812345678', '138*****678'],

@@ -47,6 +47,18 @@ export const StringUtils = {
     return `${Number((count / WAN).toFixed(1))}万`;
   },
 
+  /**
+   * The first `limit` UTF-16 code units of `text`, one fewer where the cut would fall inside a
+   * surrogate pair: half an emoji is never kept, so a cut text is always well formed.
+   */
+  cutText(text: string, limit: number): string {
+    if (text.length <= limit) return text;
+    const end = Math.max(0, limit);
+    const last = text.charCodeAt(end - 1);
+    const splitsPair = end > 0 && last >= 0xd800 && last <= 0xdbff;
+    return text.slice(0, splitsPair ? end - 1 : end);
+  },
+
   /** Two digits at least: 5 → "05". */
   formatNum(value: number): string {
     return value > 9 ? String(value) : `0${value}`;

@@ -6,4 +6,10 @@ export {
   ImageDetailArgument,
   VideoDetailArgument,
 } from '@/base/entities/detail_page_arguments';
+
 export { PetDiaryDetailEntity, type PetDiaryDetailEntityFields } from './entities/pet_diary_detail_entity';
+export {
+  ContentDetailPageNotifier,
+  ContentDetailPageState,
+  contentDetailProvider,
+} from './notifiers/content_detail_page_notifier';

@@ -1,8 +1,16 @@
 export { SharePictureArguments } from '@/base/entities/share_picture_arguments';
+export { CommentControlType } from './entities/comment_control_type';
 export { CommentDialogEntity, type CommentDialogEntityFields } from './entities/comment_dialog_entity';
+export {
+  CommentEntity,
+  type CommentEntityFields,
+  OrdersBean,
+  type OrdersBeanFields,
+} from './entities/comment_entity';
 export {
   CommentRecordsBean,
   type CommentRecordsBeanFields,
+  replyFormOf,
   SubListBean,
   type SubListBeanFields,
 } from './entities/comment_records_bean';
@@ -12,12 +20,66 @@ export {
   ShareEntity,
   type ShareEntityFields,
 } from './entities/share_entity';
+export {
+  SocialContentShortcutEntity,
+  type SocialContentShortcutEntityFields,
+} from './entities/social_content_shortcut_entity';
+// The comment protocol and the item's shared social state, for every list that posts comments.
+export {
+  CommentDialogNotifier,
+  CommentDialogState,
+  type CommentOwner,
+  commentDialogProvider,
+  socialBarOf,
+} from './notifiers/comment_dialog_notifier';
+export {
+  type CommentedItem,
+  CommentPaths,
+  CommentTexts,
+  deleteAndReload,
+  loadCommentPage,
+  mergeReply,
+  postComment,
+  postReply,
+  type ReplyTarget,
+} from './notifiers/comment_protocol';
+export {
+  type SocialBarKey,
+  SocialBarNotifier,
+  SocialBarState,
+  SocialPaths,
+  socialBarProvider,
+} from './notifiers/social_bar_notifier';
+export { socialWireType } from './notifiers/social_wire_type';
 export { CommentDialog, type CommentDialogProps } from './widgets/comment_dialog';
 export {
+  COMMENT_DIALOG_TAG,
   COMMENT_INPUT_EMPTY_TOAST,
   COMMENT_INPUT_HINT,
   CommentInputDialog,
   type CommentInputDialogProps,
+  ReplyInputDialog,
+  type ReplyInputDialogProps,
+  showCommentInputDialog,
 } from './widgets/comment_input_dialog';
+export { CommentList, type CommentListProps } from './widgets/comment_list';
+export {
+  BaseCommentWidget,
+  type CommentTapHandler,
+  CommentWidget,
+  type CommentWidgetProps,
+  ContentCommentWidget,
+} from './widgets/comment_widget';
+export { replyController } from './widgets/reply_controller';
 export { ShareDialog, type ShareDialogProps } from './widgets/share_dialog';
 export { ShareMiniProgramArguments, ShareMiniProgramDialog } from './widgets/share_mini_program_dialog';
+export {
+  type CommentPoster,
+  ContentSocialBarWidget,
+  type ContentSocialBarWidgetProps,
+  SocialBarWidget,
+  type SocialBarWidgetProps,
+  type SocialBarWidgetState,
+  useSocialBarWidgetState,
+  VideoSocialBarWidget,
+} from './widgets/social_bar_widget';

@@ -98,6 +98,7 @@ export class AppRequest {
       options?: AppRequestOptions;
       serializer?: Serializer<H, T>;
       requestHandle?: AppRequestHandler<R, H>;
+      errorHandler?: ErrorHandler;
     } = {},
   ): Promise<AppResponse<R, T>> {
     const config = AppRequestConfig<R, H>(AppRequestMethod.post, path, {
@@ -105,7 +106,7 @@ export class AppRequest {
       options: init.options,
       requestHandle: init.requestHandle,
     });
-    return AppRequest.requestWithConfig(config, init.serializer);
+    return AppRequest.requestWithConfig(config, init.serializer, { errorHandler: init.errorHandler });
   }
 
   static putWithFuture<T = unknown, H = unknown, R = unknown>(

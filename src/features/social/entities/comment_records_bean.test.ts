@@ -1,6 +1,8 @@
 import { EntityReadError } from '@/base/entities/entity_support';
+import { CommentControlType } from './comment_control_type';
 import { CommentDialogEntity } from './comment_dialog_entity';
-import { CommentRecordsBean, SubListBean } from './comment_records_bean';
+import { CommentEntity } from './comment_entity';
+import { CommentRecordsBean, replyFormOf, SubListBean } from './comment_records_bean';
 
 const root = {
   id: 11,
@@ -75,6 +77,60 @@ describe('CommentDialogEntity', () => {
       ),
     ).toBe(true);
     expect(() => CommentDialogEntity.fromJson({ id: '3' })).toThrow(EntityReadError);
-    expect(String(new CommentDialogEntity({ id: '3', type: 5 }))).toBe('CommentDialogEntity(id: 3, type: 5)');
+    expect(String(new CommentDialogEntity({ id: '3', type: 5 }))).toBe(
+      'CommentDialogEntity(id: 3, type: 5, commentQty: null)',
+    );
+    expect(String(new CommentDialogEntity({ id: '7', type: 5, commentQty: 3 }))).toBe(
+      'CommentDialogEntity(id: 7, type: 5, commentQty: 3)',
+    );
+  });
+
+  it('replaces the count by a copy and keeps the id and the type', () => {
+    const entity = new CommentDialogEntity({ id: '7', type: 5 });
+    expect(entity.copyWith({ commentQty: 3 }).toJson()).toEqual({ id: '7', type: 5, commentQty: 3 });
+    expect(entity.copyWith({ commentQty: 3 }).copyWith({ commentQty: null }).equals(entity)).toBe(true);
+  });
+});
+
+describe('CommentEntity', () => {
+  it.each([
+    ['absent', {}],
+    ['null', { records: null }],
+  ])('with "records" %s is a page of no comments', (_case, json) => {
+    expect(CommentEntity.fromJson(json).records ?? []).toEqual([]);
+  });
+
+  it('ignores keys it does not know and reads back what it writes', () => {
+    const page = CommentEntity.fromJson({ records: [root], total: 45, pages: 3, extra: 'x', orders: [] });
+    expect(CommentEntity.fromJson(JSON.parse(JSON.stringify(page.toJson()))).equals(page)).toBe(true);
+    expect(Object.keys(page.toJson())).not.toContain('extra');
+  });
+});
+
+describe('the reply form of a root', () => {
+  it('is a first-level reply with the root handle and no replyFor or medal', () => {
+    const reply = replyFormOf(CommentRecordsBean.fromJson({ ...root, maxBadgeBenefit: '爱心铲屎官' }));
+    expect(reply.toJson()).toEqual({
+      msg: '好可爱',
+      code: 'c11',
+      status: '1',
+      createBy: null,
+      replyFor: null,
+      creatorAvatar: null,
+      creator: '7',
+      createTime: '2024-05-01 08:00:00',
+      maxBadgeBenefit: null,
+      level: 1,
+    });
+  });
+});
+
+describe('CommentControlType', () => {
+  it('carries the values and labels of the menu', () => {
+    expect(CommentControlType.values.map((member) => [member.value, member.label])).toEqual([
+      ['1', '回复'],
+      ['2', '删除'],
+      ['3', '举报'],
+    ]);
   });
 });

@@ -50,3 +50,20 @@ export type CommentRecordsBeanFields = EntityFields<typeof commentRecordsFields>
 export class CommentRecordsBean extends entity('CommentRecordsBean', commentRecordsFields, {
   lists: ['subList'],
 }) {}
+
+/**
+ * A root as the target of an action (menu, reply, deletion, report): a first-level reply without
+ * `replyFor` or medal, so the actions handle roots and replies alike.
+ */
+export function replyFormOf(root: CommentRecordsBean): SubListBean {
+  return new SubListBean({
+    msg: root.msg,
+    code: root.code,
+    status: root.status,
+    createBy: root.createBy,
+    creatorAvatar: root.creatorAvatar,
+    creator: root.creator,
+    createTime: root.createTime,
+    level: 1,
+  });
+}

@@ -1,0 +1,260 @@
+// The social state of one content item (a pet, a post or diary, an official article), held once per
+// key (id, content type) for every view of the item: the bars, the comment sheet's header and the
+// detail pages read the same notifier, which is made on the first watch and dropped with its bus
+// observers when the last view goes.
+//
+// Rules:
+// - The record is absent until the counters first load; a failed load changes nothing, an answer
+//   without data leaves the record absent. Only the newest load's answer is taken in.
+// - One toggle request per kind (like, collect) is in flight at a time: a toggle asked meanwhile
+//   sends nothing and resolves with the running toggle's result, so a double tap, or a tap on a
+//   second bar of the same item, never sends the same request twice.
+// - Only data true is a done toggle: the flag flips, the count moves by one (never below 0) and the
+//   event carries the new count. Without a record the event carries no count (a guessed 0 ± 1 would
+//   overwrite real counts elsewhere) and the counters are loaded again.
+// - A toggle the gateway refuses because the state is held already (6001 to 6004) takes the state
+//   the code names, keeps the counts, announces that state without a count, loads the counters again
+//   and shows no error toast. Any other refusal, data other than true, or an answer without an
+//   envelope changes nothing and announces nothing: the view keeps the server's state.
+// - The bus events are observed as every other list observes them; the notifier's own announcement
+//   reaches it too and then changes nothing, since its state already holds the announced flag.
+import { isAxiosError } from 'axios';
+import { ErrorCode } from '@/base/constants/enums';
+import { userProfileProvider } from '@/base/notifiers/app_providers';
+import { optionalBoolean } from '@/base/notifiers/data_readers';
+import { globalRead, StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
+import {
+  AppNotificationCenter,
+  AppNotificationInfo,
+  type AppNotificationName,
+  type AppNotificationPayload,
+} from '@/base/tools/app_notification_center';
+import { AppRequest, type AppRequestError } from '@/base/tools/network_request';
+import { SocialContentShortcutEntity } from '../entities/social_content_shortcut_entity';
+import { socialWireType } from './social_wire_type';
+
+export const SocialPaths = {
+  shortcut: '/core/pet/social/content/shortcut',
+  thumbUp: '/core/pet/social/thumb/up',
+  cancelThumb: '/core/pet/social/cancel/thumb',
+  collect: '/core/pet/social/collect',
+  cancelCollect: '/core/pet/social/cancel/collect',
+} as const;
+
+/** The key of one item's social state; equal pairs share one state. */
+export interface SocialBarKey {
+  readonly id: string;
+  readonly type: number;
+}
+
+export class SocialBarState extends stateRecord<{
+  readonly socialContentShortcutEntity: SocialContentShortcutEntity | undefined;
+}>({ socialContentShortcutEntity: undefined }) {}
+
+type Flag = 'hasThumbUp' | 'hasCollect';
+type Counter = 'likeQty' | 'collectQty';
+
+interface ToggleKind {
+  readonly flag: Flag;
+  readonly counter: Counter;
+  readonly on: string;
+  readonly off: string;
+  /** The codes of a state the gateway holds already: flag true, flag false. */
+  readonly held: readonly [ErrorCode, ErrorCode];
+  readonly announce: (key: SocialBarKey, flag: boolean, count: number | undefined) => void;
+}
+
+function post<N extends AppNotificationName>(name: N, payload: AppNotificationPayload<N>): void {
+  AppNotificationCenter.postNotification(new AppNotificationInfo({ name, payload } as never));
+}
+
+const LIKE: ToggleKind = {
+  flag: 'hasThumbUp',
+  counter: 'likeQty',
+  on: SocialPaths.thumbUp,
+  off: SocialPaths.cancelThumb,
+  held: [ErrorCode.alreadyThumbUP, ErrorCode.alreadyCancelThumbUP],
+  announce: ({ id, type }, isLike, likeCount) =>
+    post(
+      'likeNotification',
+      likeCount === undefined ? { isLike, id, type } : { isLike, likeCount, id, type },
+    ),
+};
+
+const COLLECT: ToggleKind = {
+  flag: 'hasCollect',
+  counter: 'collectQty',
+  on: SocialPaths.collect,
+  off: SocialPaths.cancelCollect,
+  held: [ErrorCode.alreadyCollect, ErrorCode.alreadyCancelCollect],
+  announce: ({ id, type }, isCollect, collectCount) =>
+    post(
+      'collectNotification',
+      collectCount === undefined ? { isCollect, id, type } : { isCollect, collectCount, id, type },
+    ),
+};
+
+/** The envelope's "code" of a refused answer; undefined without an envelope. */
+function envelopeCode(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
+}
+
+function errorCode(error: AppRequestError): unknown {
+  return isAxiosError(error.error) ? envelopeCode(error.error.response?.data) : undefined;
+}
+
+function heldFlag(kind: ToggleKind, code: unknown): boolean | undefined {
+  if (code === kind.held[0].value) return true;
+  if (code === kind.held[1].value) return false;
+  return undefined;
+}
+
+export class SocialBarNotifier extends StateNotifier<SocialBarState> {
+  readonly id: string;
+  readonly type: number;
+  readonly #toggles = new Map<ToggleKind, Promise<boolean>>();
+  #loads = 0;
+
+  constructor({ id, type }: SocialBarKey) {
+    super(new SocialBarState());
+    this.id = id;
+    this.type = type;
+    this.loadData();
+    AppNotificationCenter.addObserver(() => this.loadData(), 'loginRefresh', this);
+    AppNotificationCenter.addObserver(
+      ({ payload }) => this.#observe(payload, 'hasThumbUp', 'likeQty', payload.isLike, payload.likeCount),
+      'likeNotification',
+      this,
+    );
+    AppNotificationCenter.addObserver(
+      ({ payload }) =>
+        this.#observe(payload, 'hasCollect', 'collectQty', payload.isCollect, payload.collectCount),
+      'collectNotification',
+      this,
+    );
+    AppNotificationCenter.addObserver(
+      ({ payload }) => this.#observeComment(payload),
+      'commentNotification',
+      this,
+    );
+  }
+
+  get #key(): SocialBarKey {
+    return { id: this.id, type: this.type };
+  }
+
+  get #record(): SocialContentShortcutEntity | undefined {
+    return this.state.socialContentShortcutEntity;
+  }
+
+  /** Publishes a new state around `record`; absent clears it. */
+  #publish(record: SocialContentShortcutEntity | undefined = this.#record): void {
+    this.state = this.state.copyWith({ socialContentShortcutEntity: record ?? null });
+  }
+
+  /** Starts loading the counters and publishes the current state at once. */
+  loadData(): void {
+    void this.loadSocialContentShortcut();
+    this.#publish();
+  }
+
+  /** The load itself; always true. */
+  async loadSocialContentShortcut(): Promise<boolean> {
+    const load = ++this.#loads;
+    const response = await AppRequest.getWithFuture(SocialPaths.shortcut, {
+      params: { relativeId: this.id, relativeType: socialWireType(this.type) },
+      serializer: (data: unknown) => SocialContentShortcutEntity.fromJson(data),
+    });
+    // A newer load (a login, a pull) has been asked meanwhile: its answer is the one to keep.
+    if (response.isOK && load === this.#loads) this.#publish(response.serializerData);
+    return true;
+  }
+
+  /** Whether a like (or a collect) request is in flight: a toggle of that kind asked now joins it. */
+  isToggling(kind: 'like' | 'collect'): boolean {
+    return this.#toggles.has(kind === 'like' ? LIKE : COLLECT);
+  }
+
+  like(): Promise<boolean> {
+    return this.#toggle(LIKE);
+  }
+
+  collect(): Promise<boolean> {
+    return this.#toggle(COLLECT);
+  }
+
+  #toggle(kind: ToggleKind): Promise<boolean> {
+    const running = this.#toggles.get(kind);
+    if (running) return running;
+    if (!globalRead(userProfileProvider.notifier).checkLogin()) return Promise.resolve(false);
+    const toggle = this.#send(kind).finally(() => this.#toggles.delete(kind));
+    this.#toggles.set(kind, toggle);
+    return toggle;
+  }
+
+  async #send(kind: ToggleKind): Promise<boolean> {
+    const old = this.#record?.[kind.flag] === true;
+    const response = await AppRequest.postWithFuture(old ? kind.off : kind.on, {
+      data: { relativeId: this.id, relativeType: socialWireType(this.type) },
+      serializer: optionalBoolean,
+      // A held state is no error to the user: the view takes the gateway's state instead.
+      errorHandler: (error) => heldFlag(kind, errorCode(error)) === undefined,
+    });
+    const record = this.#record;
+    if (response.isOK && response.serializerData === true) {
+      if (record === undefined) {
+        kind.announce(this.#key, !old, undefined);
+        void this.loadSocialContentShortcut();
+      } else {
+        const count = Math.max(0, (record[kind.counter] ?? 0) + (old ? -1 : 1));
+        this.#publish(record.copyWith({ [kind.flag]: !old, [kind.counter]: count }));
+        kind.announce(this.#key, !old, count);
+      }
+      this.#publish();
+      return true;
+    }
+    const held = response.isOK ? undefined : heldFlag(kind, envelopeCode(response.data));
+    if (held === undefined) return false;
+    if (record !== undefined) this.#publish(record.copyWith({ [kind.flag]: held }));
+    kind.announce(this.#key, held, undefined);
+    void this.loadSocialContentShortcut();
+    return false;
+  }
+
+  #matches(payload: { readonly id: string; readonly type: number }): boolean {
+    return payload.id === this.id && payload.type === this.type;
+  }
+
+  #observe(
+    payload: { readonly id: string; readonly type: number },
+    flag: Flag,
+    counter: Counter,
+    value: boolean,
+    count: number | undefined,
+  ): void {
+    if (!this.#matches(payload)) return;
+    const record = this.#record;
+    if (record !== undefined && record[flag] !== value) {
+      this.#publish(record.copyWith({ [flag]: value, [counter]: count ?? record[counter] ?? 0 }));
+    } else {
+      this.#publish();
+    }
+  }
+
+  #observeComment(payload: AppNotificationPayload<'commentNotification'>): void {
+    if (!this.#matches(payload)) return;
+    const record = this.#record;
+    const count = payload.commentQty ?? record?.commentQty ?? 0;
+    this.#publish(record?.copyWith({ commentQty: count }));
+  }
+
+  override dispose(): void {
+    AppNotificationCenter.removerObserver(this);
+    super.dispose();
+  }
+}
+
+/** The social state of one item, made on first watch and dropped when nothing watches it. */
+export const socialBarProvider = StateNotifierProvider.autoDispose.family(
+  (_ref, key: SocialBarKey) => new SocialBarNotifier(key),
+);

@@ -1,0 +1,85 @@
+// The list of threads of one owner (the comment sheet, the content detail page): its loading,
+// empty and error views, the threads 24 apart, virtualised with measured rows. The list starts its
+// owner's first refresh itself, once: a remount under StrictMode finds the same notifier and starts
+// none.
+import type { ComponentType } from 'react';
+import { useEffect } from 'react';
+import { type StateNotifierProvider, useWatch } from '@/base/state';
+import { EmptyView } from '@/base/widgets/empty_view';
+import { LoadingView } from '@/base/widgets/loading_view';
+import {
+  type RefreshPageNotifier,
+  type RefreshState,
+  RefreshWidget,
+  VirtualList,
+} from '@/base/widgets/refresh';
+import type { CommentRecordsBean } from '../entities/comment_records_bean';
+import type { CommentOwner } from '../notifiers/comment_dialog_notifier';
+import styles from './comment_dialog.module.css';
+import type { CommentWidgetProps } from './comment_widget';
+
+export const CommentListAssets = {
+  loading: 'assets/lottie/loading.json',
+  empty: 'assets/svg/empty/icon_comm_no_data.svg',
+  failed: 'assets/svg/empty/load_fail.svg',
+} as const;
+
+type OwnerNotifier = RefreshPageNotifier<CommentRecordsBean, RefreshState<CommentRecordsBean>> & CommentOwner;
+
+export interface CommentListProps {
+  readonly provider: StateNotifierProvider<OwnerNotifier>;
+  /** The item view binding a thread to the owner. */
+  readonly item: ComponentType<CommentWidgetProps>;
+}
+
+const started = new WeakSet<object>();
+
+function Threads({ provider, item: Item }: CommentListProps) {
+  const rows = useWatch(provider, (state) => state.listSource);
+  return (
+    <VirtualList
+      count={rows.length}
+      estimateSize={() => 120}
+      getItemKey={(index) => rows[index]?.code ?? `#${index}`}
+      label="评论列表"
+      renderItem={(index) => {
+        const comment = rows[index];
+        return comment === undefined ? null : (
+          <div className={styles.threadSlot}>
+            <Item provider={provider} comment={comment} />
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+export function CommentList({ provider, item }: CommentListProps) {
+  const notifier = useWatch(provider.notifier);
+  useEffect(() => {
+    if (started.has(notifier)) return;
+    started.add(notifier);
+    void notifier.onRefresh();
+  }, [notifier]);
+  return (
+    <RefreshWidget.builder
+      provider={provider}
+      refreshOnStart={false}
+      label="评论"
+      loadingView={() => <LoadingView path={CommentListAssets.loading} width={60} height={60} />}
+      emptyView={(physics) => (
+        <EmptyView physics={physics} image={CommentListAssets.empty} message="暂无数据~~" />
+      )}
+      errorBuilder={(_error, physics) => (
+        <EmptyView
+          physics={physics}
+          image={CommentListAssets.failed}
+          message="加载失败,请重试"
+          buttonTitle="重新加载"
+          onTap={() => void notifier.onRefresh()}
+        />
+      )}
+      childBuilder={() => <Threads provider={provider} item={item} />}
+    />
+  );
+}
