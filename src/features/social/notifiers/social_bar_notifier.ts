@@ -5,7 +5,9 @@
 //
 // Rules:
 // - The record is absent until the counters first load; a failed load changes nothing, an answer
-//   without data leaves the record absent. Only the newest load's answer is taken in.
+//   without data leaves the record absent. A load asked while one is under way joins it (the sheet
+//   that opens over a new item asks right after the state's own first load); after a login or a
+//   logout a new load starts at once, and only the newest load's answer is taken in.
 // - One toggle request per kind (like, collect) is in flight at a time: a toggle asked meanwhile
 //   sends nothing and resolves with the running toggle's result, so a double tap, or a tap on a
 //   second bar of the same item, never sends the same request twice.
@@ -114,13 +116,22 @@ export class SocialBarNotifier extends StateNotifier<SocialBarState> {
   readonly type: number;
   readonly #toggles = new Map<ToggleKind, Promise<boolean>>();
   #loads = 0;
+  #loading: Promise<boolean> | undefined;
 
   constructor({ id, type }: SocialBarKey) {
     super(new SocialBarState());
     this.id = id;
     this.type = type;
     this.loadData();
-    AppNotificationCenter.addObserver(() => this.loadData(), 'loginRefresh', this);
+    AppNotificationCenter.addObserver(
+      () => {
+        // The flags are the viewer's: a load sent for the previous viewer is not joined.
+        void this.#reload(true);
+        this.#publish();
+      },
+      'loginRefresh',
+      this,
+    );
     AppNotificationCenter.addObserver(
       ({ payload }) => this.#observe(payload, 'hasThumbUp', 'likeQty', payload.isLike, payload.likeCount),
       'likeNotification',
@@ -159,7 +170,21 @@ export class SocialBarNotifier extends StateNotifier<SocialBarState> {
   }
 
   /** The load itself; always true. */
-  async loadSocialContentShortcut(): Promise<boolean> {
+  loadSocialContentShortcut(): Promise<boolean> {
+    return this.#reload(false);
+  }
+
+  /** A load; `fresh` starts a new one even while one is under way (its answer would be stale). */
+  #reload(fresh: boolean): Promise<boolean> {
+    if (this.#loading !== undefined && !fresh) return this.#loading;
+    const loading: Promise<boolean> = this.#load().finally(() => {
+      if (this.#loading === loading) this.#loading = undefined;
+    });
+    this.#loading = loading;
+    return loading;
+  }
+
+  async #load(): Promise<boolean> {
     const load = ++this.#loads;
     const response = await AppRequest.getWithFuture(SocialPaths.shortcut, {
       params: { relativeId: this.id, relativeType: socialWireType(this.type) },
@@ -204,7 +229,7 @@ export class SocialBarNotifier extends StateNotifier<SocialBarState> {
     if (response.isOK && response.serializerData === true) {
       if (record === undefined) {
         kind.announce(this.#key, !old, undefined);
-        void this.loadSocialContentShortcut();
+        void this.#reload(true);
       } else {
         const count = Math.max(0, (record[kind.counter] ?? 0) + (old ? -1 : 1));
         this.#publish(record.copyWith({ [kind.flag]: !old, [kind.counter]: count }));
@@ -217,7 +242,7 @@ export class SocialBarNotifier extends StateNotifier<SocialBarState> {
     if (held === undefined) return false;
     if (record !== undefined) this.#publish(record.copyWith({ [kind.flag]: held }));
     kind.announce(this.#key, held, undefined);
-    void this.loadSocialContentShortcut();
+    void this.#reload(true);
     return false;
   }
 
