@@ -65,7 +65,6 @@ export function CommentList({ provider, item }: CommentListProps) {
     <RefreshWidget.builder
       provider={provider}
       refreshOnStart={false}
-      label="评论"
       loadingView={() => <LoadingView path={CommentListAssets.loading} width={60} height={60} />}
       emptyView={(physics) => (
         <EmptyView physics={physics} image={CommentListAssets.empty} message="暂无数据~~" />

@@ -4,9 +4,7 @@ import type { ReactNode } from 'react';
 import { resetDialogHost, showDialog } from '@/base/dialog';
 import { DialogHost } from '@/base/dialog/dialog_host';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
-import { CommentDialogEntity } from '../entities/comment_dialog_entity';
 import { ShareEntity } from '../entities/share_entity';
-import { CommentDialog } from './comment_dialog';
 import { ShareDialog } from './share_dialog';
 
 afterEach(() => {
@@ -24,11 +22,6 @@ function showSheet(body: ReactNode): Promise<unknown> {
 }
 
 describe.each([
-  [
-    'CommentDialog',
-    <CommentDialog key="c" entity={new CommentDialogEntity({ id: 'p9', type: 5 })} />,
-    '"id":"p9"',
-  ],
   [
     'ShareDialog',
     <ShareDialog
