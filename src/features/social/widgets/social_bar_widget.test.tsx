@@ -49,7 +49,9 @@ describe('labels', () => {
     const app = await socialApp();
     shortcut({ likeQty: count ?? null, collectQty: 0, commentQty: null });
     await bar(app, 'content');
-    expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-pressed', 'false');
+    const name = label === '喜欢' ? label : `${label} 人喜欢`;
+    expect(screen.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByText(label)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '收藏' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '评论' })).toBeInTheDocument();
   });
@@ -72,7 +74,7 @@ describe('a like tap', () => {
     shortcut({ hasThumbUp: false, likeQty: 5 });
     const { resetThrottle } = await bar(app, 'video', '42', type);
     const release = holdAnswer(LIKE, true);
-    const like = screen.getByRole('button', { name: '5' });
+    const like = screen.getByRole('button', { name: '5 人喜欢' });
     await userEvent.click(like);
     resetThrottle();
     await userEvent.click(like);
@@ -83,7 +85,7 @@ describe('a like tap', () => {
       { ...ids, page_type: '宠物详情', icon_name: '点赞' },
       { ...ids, page_type: '宠物详情', icon_name: '点赞' },
     ]);
-    expect(screen.getByRole('button', { name: '6' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: '6 人喜欢' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('logged out opens the login page and sends nothing', async () => {

@@ -134,6 +134,14 @@ export function SocialBarWidget({
   return <>{buildContent(state)}</>;
 }
 
+const UNITS = { 评论: '条评论', 收藏: '人收藏', 喜欢: '人喜欢' } as const;
+
+/** A counter's accessible name: its count read with its unit, or its label alone. */
+function counterName(count: number | undefined, label: keyof typeof UNITS): string {
+  const text = PetUtils.handleControlText(count, label);
+  return text === label ? label : `${text} ${UNITS[label]}`;
+}
+
 function ToggleAnimation({
   path,
   controller,
@@ -190,12 +198,17 @@ export function ContentSocialBarWidget({ commentPoster, ...props }: ContentSocia
             <img className={styles.inputIcon} src={assetUrl(SocialBarAssets.commentIcon)} alt="" />
             <span className={styles.hint}>说点什么</span>
           </DebounceInkWell>
-          <DebounceInkWell className={styles.counter} onTap={() => props.onCommentTap?.()}>
+          <DebounceInkWell
+            className={styles.counter}
+            label={counterName(record?.commentQty, '评论')}
+            onTap={() => props.onCommentTap?.()}
+          >
             <img className={styles.counterIcon} src={assetUrl(SocialBarAssets.commentCounter)} alt="" />
             <span className={styles.label}>{PetUtils.handleControlText(record?.commentQty, '评论')}</span>
           </DebounceInkWell>
           <DebounceInkWell
             className={styles.counter}
+            label={counterName(record?.collectQty, '收藏')}
             onTap={() => void collectTap()}
             pressed={record?.hasCollect === true}
           >
@@ -213,6 +226,7 @@ export function ContentSocialBarWidget({ commentPoster, ...props }: ContentSocia
           </DebounceInkWell>
           <DebounceInkWell
             className={styles.counter}
+            label={counterName(record?.likeQty, '喜欢')}
             onTap={() => void likeTap()}
             pressed={record?.hasThumbUp === true}
           >
@@ -243,6 +257,7 @@ export function VideoSocialBarWidget(props: SocialBarWidgetProps) {
         <div className={styles.videoBar}>
           <DebounceInkWell
             className={styles.videoButton}
+            label={counterName(record?.likeQty, '喜欢')}
             onTap={() => void likeTap()}
             pressed={record?.hasThumbUp === true}
           >
@@ -260,6 +275,7 @@ export function VideoSocialBarWidget(props: SocialBarWidgetProps) {
           </DebounceInkWell>
           <DebounceInkWell
             className={styles.videoButton}
+            label={counterName(record?.commentQty, '评论')}
             onTap={() => CommonDialogUtils.showCommentDialog(notifier.id, notifier.type)}
           >
             <img className={styles.mediaComment} src={assetUrl(SocialBarAssets.mediaComment)} alt="" />
