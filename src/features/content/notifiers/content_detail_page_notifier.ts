@@ -47,8 +47,10 @@ export class ContentDetailPageNotifier
     return this.state.commentQty ?? this.#socialBar().state.socialContentShortcutEntity?.commentQty;
   }
 
-  #counted(): void {
-    this.state.commentQty = (this.#count ?? 0) + 1;
+  // Counted from the count the post was announced with: the announcement reaches the item's social
+  // state before the answer's turn ends, and must not be counted twice.
+  #counted(before: number | undefined): void {
+    this.state.commentQty = (before ?? 0) + 1;
   }
 
   override async loadData({ pageParam = {} }: LoadDataOptions = {}): Promise<readonly CommentRecordsBean[]> {
@@ -57,17 +59,19 @@ export class ContentDetailPageNotifier
   }
 
   async comment(text: string, onSuccess: () => void): Promise<void> {
-    const { done, comment } = await postComment(this.item, text, this.#count, onSuccess);
+    const before = this.#count;
+    const { done, comment } = await postComment(this.item, text, before, onSuccess);
     if (!done || !this.mounted) return;
-    this.#counted();
+    this.#counted(before);
     if (comment) this.state.listSource = [comment, ...this.state.listSource];
     this.setIdle();
   }
 
   async reply(text: string, target: ReplyTarget, onSuccess: () => void): Promise<void> {
-    const { done, root } = await postReply(this.item, text, target, this.#count, onSuccess);
+    const before = this.#count;
+    const { done, root } = await postReply(this.item, text, target, before, onSuccess);
     if (!done || !this.mounted) return;
-    this.#counted();
+    this.#counted(before);
     if (root) this.state.listSource = mergeReply(this.state.listSource, root);
     this.notifyListeners();
   }
