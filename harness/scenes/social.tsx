@@ -13,6 +13,8 @@ import { RouteTable } from '@/base/routers/route_table';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import { ContentDetailArgument } from '@/features/content';
+import { AdoptDetailArgument } from '@/features/pet_detail';
 
 wireApp(import.meta.env.MODE);
 
@@ -25,9 +27,9 @@ const ready = (async () => {
 })();
 
 const ITEMS = [
-  { name: '动态 81001', route: '/content_detail_page', id: '81001', type: 5 },
-  { name: '动态 81003', route: '/content_detail_page', id: '81003', type: 5 },
-  { name: '宠物 p1', route: '/adopt_detail_page', id: 'p1', type: 1 },
+  { name: '动态 81001', route: '/content_detail_page', argument: new ContentDetailArgument('81001', 5) },
+  { name: '动态 81003', route: '/content_detail_page', argument: new ContentDetailArgument('81003', 5) },
+  { name: '宠物 p1', route: '/adopt_detail_page', argument: new AdoptDetailArgument('p1', 1) },
 ] as const;
 
 /** What a feed list knows of an item after the bus events it heard. */
@@ -59,17 +61,13 @@ function ScenePage() {
   return (
     <main style={{ padding: 16 }}>
       {ITEMS.map((item) => (
-        <p key={item.id} style={{ display: 'flex', gap: 12 }}>
+        <p key={item.name} style={{ display: 'flex', gap: 12 }}>
           <DebounceInkWell
-            onTap={() =>
-              void AppNavigator.instance.pushNamed(item.route, {
-                arguments: { id: item.id, type: item.type },
-              })
-            }
+            onTap={() => void AppNavigator.instance.pushNamed(item.route, { arguments: item.argument })}
           >
             {item.name}
           </DebounceInkWell>
-          <FeedLine id={item.id} type={item.type} />
+          <FeedLine id={item.argument.id} type={item.argument.type} />
         </p>
       ))}
     </main>
