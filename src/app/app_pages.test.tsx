@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { APPChannel, Channel } from '@/base/constants/channel';
+import { wireDialogBodies } from '@/base/dialog/feature_dialog_registry';
 import {
   AdoptDetailArgument,
   ContentDetailArgument,
@@ -136,10 +137,13 @@ function renderRoute(name: string, args?: unknown) {
     initialRoute: '/root',
   });
   const element = definition(route.path).page(route) as ReactElement;
+  // Pages watch app-wide state, as in the app, where the root's scope is above every page.
   return render(
-    <NavigatorContext.Provider value={navigator}>
-      <RouteContext.Provider value={route}>{element}</RouteContext.Provider>
-    </NavigatorContext.Provider>,
+    <ProviderScope container={new ProviderContainer()}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={route}>{element}</RouteContext.Provider>
+      </NavigatorContext.Provider>
+    </ProviderScope>,
   );
 }
 
@@ -154,13 +158,20 @@ beforeAll(async () => {
   await Promise.all(Object.values(APP_PAGES).map((page) => page.builder()));
 });
 
+let unwireBodies: () => void;
+
 beforeEach(() => {
   analytics = new RecordingAnalyticsAdapter();
   setAnalyticsAdapter(analytics);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // A pet page asked to open its comments opens the comment sheet.
+  unwireBodies = wireDialogBodies({ commentDialog: () => null });
 });
 
-afterEach(() => setAnalyticsAdapter(null));
+afterEach(() => {
+  setAnalyticsAdapter(null);
+  unwireBodies();
+});
 
 describe('the route table', () => {
   it('has the 71 entries in order, with their guards and transitions', () => {

@@ -9,7 +9,7 @@ export function ContentDetailPage() {
   const page = useGetAppPage(ContentDetailPage.pageDataType);
   const argument = page.pageData;
   return argument ? (
-    <ContentComments id={argument.id} type={argument.type} />
+    <ContentComments id={argument.id} type={argument.type} pageData={() => page.pageData} />
   ) : (
     <PlaceholderPage route="/content_detail_page" pageData={() => page.pageData} />
   );

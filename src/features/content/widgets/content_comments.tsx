@@ -12,7 +12,14 @@ import {
 import { contentDetailProvider } from '../notifiers/content_detail_page_notifier';
 import styles from './content_comments.module.css';
 
-export function ContentComments({ id, type }: { readonly id: string; readonly type: number }) {
+export interface ContentCommentsProps {
+  readonly id: string;
+  readonly type: number;
+  /** The page data the placeholder shows. */
+  readonly pageData: () => unknown;
+}
+
+export function ContentComments({ id, type, pageData }: ContentCommentsProps) {
   const provider = contentDetailProvider({ id, type });
   const count = useWatch(
     socialBarProvider({ id, type }),
@@ -22,7 +29,7 @@ export function ContentComments({ id, type }: { readonly id: string; readonly ty
   return (
     <PlaceholderPage
       route="/content_detail_page"
-      pageData={() => ({ id, type })}
+      pageData={pageData}
       footer={
         <ContentSocialBarWidget
           id={id}
