@@ -135,13 +135,16 @@ test.describe('the comment sheet', () => {
     );
     const menu = page.getByRole('dialog', { name: '评论操作' });
     await expect(menu.getByRole('button')).toHaveText(['举报', '取消']);
-    await tapUntil(menu.getByRole('button', { name: '举报' }), page.getByRole('heading', { name: '网页' }));
-    // The web container's "url" parameter holds the address encoded once.
+    await tapUntil(menu.getByRole('button', { name: '举报' }), page.locator('iframe'));
+    // The web container's "url" parameter holds the address, encoded once in the route's query.
     const hash = new URL(page.url()).hash;
-    const parameter = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('url') ?? '';
-    const address = new URL(decodeURIComponent(parameter));
-    // The sample web front end stands under "/web" of the gateway.
-    expect(`${address.origin}${address.pathname}`).toBe(`${GATEWAY_URL}/web/detail/`);
+    const address = new URL(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('url') ?? '');
+    // The sample web front end stands under "/web" of its own site.
+    expect(address.pathname).toBe('/web/detail/');
+    const loaded = new URL((await page.locator('iframe').getAttribute('src')) ?? '');
+    expect(`${loaded.origin}${loaded.pathname}`).toBe(`${address.origin}${address.pathname}`);
+    expect(loaded.hash).toContain('objId=p1');
+    await expect(page.frameLocator('iframe').getByText('评论 p1-c1（小黑的铲屎官）')).toBeVisible();
     expect(address.hash).toMatch(/^#\/report\?objId=p1&objType=1&commentCode=p1-c1&objContentType=2&/);
   });
 });

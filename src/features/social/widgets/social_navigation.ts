@@ -19,7 +19,10 @@ export function openLogin(): void {
   open('/login_page', { arguments: true });
 }
 
-/** The web container on `address`, which it takes encoded once. */
+/**
+ * The web container on `address`. Its "url" travels in the route's query, encoded there once as one
+ * component; the navigator decodes the query for the page.
+ */
 export function openWebPage(address: string): void {
-  open('/web_page', { parameters: { url: encodeURIComponent(address) } });
+  open('/web_page', { parameters: { url: address } });
 }
