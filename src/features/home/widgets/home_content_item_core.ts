@@ -18,18 +18,10 @@
 //   releases the player and prepares a new one; unmounting releases it.
 // - A load of the player that a newer load (or the card's end) has overtaken creates nothing, so a
 //   card never holds two players.
-import {
-  createElement,
-  type RefObject,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type AppLifecycleState, listenAppLifecycle } from '@/base/app/lifecycle_analytics';
 import { ImageTextType } from '@/base/constants/enums';
-import { dismissDialog, showDialog } from '@/base/dialog';
+import { dismissDialog } from '@/base/dialog';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { RouterObserverStateMixin, type RouterStreamData } from '@/base/routers/custom_route_observers';
@@ -38,12 +30,11 @@ import { NavigatorContext, RouteContext } from '@/base/routers/route_hooks';
 import { RouteObservers } from '@/base/routers/route_observers';
 import { useNotifier, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
-import { PetUtils } from '@/base/tools/pet_utils';
 import { SpUtil } from '@/base/tools/sp_util';
 import { runAnimation } from '@/base/widgets/tab_bar/animation_ticker';
 import { ContentDetailArgument } from '@/features/content';
 import { AdoptDetailArgument } from '@/features/pet_detail';
-import { CommentInputDialog } from '@/features/social';
+import { COMMENT_DIALOG_TAG, showCommentInputDialog } from '@/features/social';
 import { connectionType } from '@/platform/network/connection_type';
 import type { DataFlowEntity } from '../entities/data_flow_entity';
 import { homeProvider } from '../notifiers/home_page_notifier';
@@ -56,7 +47,8 @@ export const CONTENT_DETAIL_ROUTE = '/content_detail_page';
 export const LOGIN_ROUTE = '/login_page';
 export const MINE_ROUTE = '/mine_page';
 export const MAP_NAVIGATOR_ROUTE = '/map_navigator_page';
-export const COMMENT_DIALOG_TAG = 'comment';
+/** The comment input's tag, the social feature's own. */
+export { COMMENT_DIALOG_TAG };
 /** The page type every report of the card carries, wherever it is shown. */
 export const CARD_PAGE_TYPE = '首页';
 export const TOGGLE_ANIMATION_MS = 1000;
@@ -434,15 +426,7 @@ export function useContentItemCore(
         const done = await notifier.comment(text, item.commentQty ?? 0, item.id, item.type);
         if (done) dismissDialog(undefined, { tag: COMMENT_DIALOG_TAG });
       };
-      void showDialog(() => createElement(CommentInputDialog, { send }), {
-        alignment: 'bottom',
-        tag: COMMENT_DIALOG_TAG,
-        singleInstance: true,
-        clickMaskDismiss: true,
-        label: '评论',
-        // The focus leaves the field, which closes the keyboard.
-        onDismiss: () => PetUtils.hideKeyboard(),
-      });
+      showCommentInputDialog(send);
     },
     openCommenter() {
       const creator = dataRef.current.commentInfo?.creator ?? '';

@@ -95,6 +95,7 @@ export function CommentInputDialog({ send }: CommentInputDialogProps) {
         value={text}
         placeholder={COMMENT_INPUT_HINT}
         aria-label="评论内容"
+        maxLength={COMMENT_INPUT_MAX_LENGTH}
         onChange={change}
       />
       <DebounceInkWell className={styles.send} duration={COMMENT_SEND_WINDOW_MS} onTap={submit}>
@@ -131,6 +132,7 @@ export function ReplyInputDialog({ target, send }: ReplyInputDialogProps) {
         value={text}
         placeholder={`回复${target.createBy ?? ''}:`}
         aria-label="回复内容"
+        maxLength={COMMENT_INPUT_MAX_LENGTH}
         onChange={change}
       />
       <DebounceInkWell className={styles.send} duration={COMMENT_SEND_WINDOW_MS} onTap={submit}>
