@@ -1,7 +1,7 @@
 // Shared set-up of the comment and social-state tests: a fresh run (app_state.ts) whose gateway
 // answers the comments, the social shortcut and toggles, the switches and the user with the sample
 // gateway's own routes and data (dev/gateway/routes/), and the social feature's modules of that run.
-import { beforeAll, vi } from 'vitest';
+import { beforeAll } from 'vitest';
 import * as homeFeed from '../../dev/gateway/routes/home_feed';
 import * as params from '../../dev/gateway/routes/params';
 import * as social from '../../dev/gateway/routes/social';
@@ -23,7 +23,6 @@ async function socialModules() {
 
 /** The app-state set-up of a test file, with the social modules loaded once before its tests. */
 export function setUpSocialTests(): void {
-  vi.setConfig({ testTimeout: 20_000 });
   setUpAppStateTests();
   beforeAll(async () => {
     await socialModules();
