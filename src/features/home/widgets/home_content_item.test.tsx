@@ -272,6 +272,11 @@ describe('like and collect', () => {
 
   it('a like reports, sends once for two quick taps, and animates towards liked', async () => {
     const app = await drawCard({ type: 1, likeQty: 0 });
+    // The animation runs on the frame clock, held here so a slow machine cannot run past the middle.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     await act(async () => {
       fireEvent.click(likeButton());
       fireEvent.click(likeButton());
@@ -294,10 +299,10 @@ describe('like and collect', () => {
       );
     // The list changes the item in place when the bus tells the like.
     app.data.isLike = true;
-    await app.wait(400);
+    await act(async () => vi.advanceTimersByTime(400));
     expect(progress()).toBeGreaterThan(0);
     expect(progress()).toBeLessThan(1);
-    await app.wait(800);
+    await act(async () => vi.advanceTimersByTime(800));
     expect(progress()).toBe(1);
   });
 
