@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { DialogHost, handleDialogBack, isDialogShowing } from '@/base/dialog';
@@ -10,7 +10,7 @@ import { INSTALL_CHANNEL } from '@/platform/install/app_installer';
 import { registerInstallStandIn } from '@/platform/install/web';
 import { registerPermissionStandIn } from '@/platform/permission/web';
 import { setPlatformForTest } from '@/platform/platform';
-import { captureLog, flush, setUpCleanStorage } from '@/test/app_data';
+import { captureLog, setUpCleanStorage } from '@/test/app_data';
 import { gateway, setUpRoadTests } from '@/test/request_road';
 import { VersionUtils } from './version_utils';
 
@@ -144,8 +144,10 @@ describe('showNewVersion', () => {
     await screen.findByRole('button', { name: '立即安装' });
     expect(within(dialog()).getByText('100.00%')).toBeInTheDocument();
     expect(within(dialog()).queryByRole('button', { name: '以后再说' })).toBeNull();
-    await flush(2);
-    expect(channelCalls(INSTALL_CHANNEL).map((call) => call.args)).toEqual([{ path: '/CACHE/1.1.0.apk' }]);
+    // The installer is called some tasks after the button shows; a loaded machine takes longer.
+    await waitFor(() =>
+      expect(channelCalls(INSTALL_CHANNEL).map((call) => call.args)).toEqual([{ path: '/CACHE/1.1.0.apk' }]),
+    );
 
     // The browser build hands the address over instead of installing a second time.
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
