@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { appManifest } from './build/app_manifest_plugin.ts';
 import { withPortDefaults } from './dev/ports.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -9,7 +10,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 withPortDefaults(process.env);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [appManifest(`${root}src/app_manifest.yaml`), react()],
   resolve: { alias: { '@': `${root}src` } },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {

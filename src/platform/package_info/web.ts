@@ -2,10 +2,9 @@
 // manifest, the package name from the build's app id. Its answer has the shape of `PackageInfo`,
 // which the caller declares: this file does not import it back.
 import { Channel } from '@/base/constants/channel';
-import { loadAppManifest, splitAppVersion } from '@/base/tools/app_manifest';
+import { APP_MANIFEST, splitAppVersion } from '@/base/tools/app_manifest';
 
 export async function packageInfoFromManifest() {
-  const manifest = await loadAppManifest();
-  const { version, buildNumber } = splitAppVersion(manifest.version);
-  return Object.freeze({ appName: manifest.name, packageName: Channel.getAppId, version, buildNumber });
+  const { version, buildNumber } = splitAppVersion(APP_MANIFEST.version);
+  return Object.freeze({ appName: APP_MANIFEST.name, packageName: Channel.getAppId, version, buildNumber });
 }

@@ -5,7 +5,7 @@
 //   version, and published only when open. A version without a build number, a non-numeric piece,
 //   or a stored database of a higher version leaves it closed for the rest of the process.
 // - Closed is a normal state: every reader and writer checks `LocalDbUtils.instance` and copes.
-import { loadAppManifest } from '@/base/tools/app_manifest';
+import { APP_MANIFEST } from '@/base/tools/app_manifest';
 import type { LocalDb } from './local_db';
 import { schemaVersionOf } from './schema_version';
 
@@ -13,7 +13,7 @@ let instance: LocalDb | null = null;
 let opening: Promise<void> | null = null;
 
 async function open(manifestVersion: string | undefined): Promise<void> {
-  const version = manifestVersion ?? (await loadAppManifest()).version;
+  const version = manifestVersion ?? APP_MANIFEST.version;
   const schemaVersion = schemaVersionOf(version);
   // dexie keeps version × 10 in IndexedDB; beyond the safe range it would open a rounded version.
   if (schemaVersion === null || schemaVersion * 10 > Number.MAX_SAFE_INTEGER) return;
