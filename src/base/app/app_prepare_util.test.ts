@@ -89,13 +89,10 @@ describe('first start ("launch_agreement" unset)', () => {
     expect(Device.getInfo).not.toHaveBeenCalled();
     expect(request.open).toBe(false);
     expect(app.LoggerManager.isReady).toBe(false);
-    // The orientation lock and the database still start.
+    // The orientation lock still starts; the database waits for its first need.
     expect(app.channel.channelCalls('system_ui').map((c) => c.method)).toEqual(['lockPortrait', 'setStyle']);
-    // The opening the set-up started is awaited: loading the database code can take seconds on a
-    // busy machine, longer than any poll would wait.
-    expect(opening).toHaveBeenCalledOnce();
-    await opening.mock.results[0]?.value;
-    expect(app.LocalDbUtils.instance).not.toBeNull();
+    expect(opening).not.toHaveBeenCalled();
+    expect(app.LocalDbUtils.instance).toBeNull();
   });
 
   it('after consent and the set-up, a waiting request goes on as soon as the device is read', async () => {
@@ -123,14 +120,14 @@ describe('start with consent recorded ("launch_agreement" false)', () => {
     localStorage.setItem('CapacitorStorage.launch_agreement', 'false');
   });
 
-  it('starts the set-up without waiting for it, the database or the orientation lock', async () => {
+  it('starts the set-up without waiting for it or the orientation lock, and opens no database', async () => {
     const app = await freshApp();
     app.channel.registerMethodStandIn('system_ui', () => never());
-    vi.spyOn(app.LocalDbUtils, 'initLocalDb').mockReturnValue(never());
+    vi.spyOn(app.LocalDbUtils, 'initLocalDb');
     vi.mocked(Device.getInfo).mockReturnValue(never());
     await app.AppPrepareUtil.asyncPrepare();
     expect(Device.getInfo).toHaveBeenCalled();
-    expect(app.LocalDbUtils.initLocalDb).toHaveBeenCalledOnce();
+    expect(app.LocalDbUtils.initLocalDb).not.toHaveBeenCalled();
     expect(app.channel.channelCalls('system_ui').map((c) => c.method)).toEqual(['lockPortrait']);
   });
 
@@ -164,7 +161,6 @@ describe('start with consent recorded ("launch_agreement" false)', () => {
     app.channel.registerMethodStandIn('system_ui', () => {
       throw new Error('no orientation lock');
     });
-    vi.spyOn(app.LocalDbUtils, 'initLocalDb').mockRejectedValue(new Error('no database'));
     vi.spyOn(app.LoggerManager, 'initLogger').mockRejectedValue(new Error('no logger'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const unhandled = vi.fn();

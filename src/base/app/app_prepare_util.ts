@@ -1,9 +1,10 @@
 // Preparation before the first frame, and the platform set-up after consent.
 //
 // Rules:
-// - Only the settings store is awaited before the first frame; the orientation lock, the database
-//   and the platform set-up start without being awaited, and a failure in any of them is dropped
-//   (it neither stops the later steps nor reaches the console as an unhandled rejection).
+// - Only the settings store is awaited before the first frame; the orientation lock and the platform
+//   set-up start without being awaited, and a failure in either is dropped (it neither stops the
+//   later steps nor reaches the console as an unhandled rejection). The local database is not
+//   opened here: it opens on its first need once the first screen has been shown.
 // - Nothing that identifies the device or talks to a platform SDK runs before consent: the platform
 //   set-up starts here only when "launch_agreement" reads false (consent given on an earlier start);
 //   otherwise the landing page starts it when the user accepts.
@@ -22,7 +23,6 @@ import { UniLinkUtil } from '@/base/routers/uni_link_util';
 import { initAnalytics } from '@/base/tools/data_analytics/analytics_adapter';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { DeviceUtil } from '@/base/tools/device_util';
-import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { UMUtils } from '@/base/tools/um_utils';
@@ -103,7 +103,6 @@ export const AppPrepareUtil = {
     await SpUtil.getInstance();
     Global.appStartTime = Date.now();
     startUnawaited(() => Global.init());
-    startUnawaited(() => LocalDbUtils.initLocalDb());
     if (!SpUtil.getBool(SpKeys.launchAgreement, true)) {
       startUnawaited(() => AppPrepareUtil.initAllPlatform());
     }

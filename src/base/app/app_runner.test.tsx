@@ -5,6 +5,7 @@ import { resetChannels } from '@/platform/channel';
 import { registerWebStandIns } from '@/platform/web_stand_ins';
 import { AppPrepareUtil } from './app_prepare_util';
 import { appChannelForMode, asyncRunApp } from './app_runner';
+import { FirstScreen } from './first_screen';
 
 describe('appChannelForMode', () => {
   it.each([
@@ -45,6 +46,22 @@ describe('asyncRunApp', () => {
       await run;
     });
     expect(await screen.findByRole('heading', { name: '暖爪之家' })).toBeInTheDocument();
+  });
+
+  it('reports the first screen shown once its first frame is drawn, not before', async () => {
+    FirstScreen.resetForTest();
+    let prepared: () => void = () => {};
+    vi.spyOn(AppPrepareUtil, 'asyncPrepare').mockReturnValue(new Promise((resolve) => (prepared = resolve)));
+    const run = asyncRunApp(<h1>暖爪之家</h1>, container);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(FirstScreen.isShown).toBe(false);
+    await act(async () => {
+      prepared();
+      await run;
+    });
+    await screen.findByRole('heading', { name: '暖爪之家' });
+    await FirstScreen.whenShown();
+    expect(FirstScreen.isShown).toBe(true);
   });
 
   it('unmounts the root when the app exits', async () => {

@@ -1,7 +1,9 @@
-// Attaching the root view: preparation first, so the first frame finds the settings store open.
-import type { ReactNode } from 'react';
+// Attaching the root view: preparation first, so the first frame finds the settings store open; once
+// that frame is drawn, the first screen counts as shown (first_screen.ts).
+import { type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPrepareUtil } from '@/base/app/app_prepare_util';
+import { FirstScreen } from '@/base/app/first_screen';
 import { APPChannel } from '@/base/constants/channel';
 import { onAppExit } from '@/platform/app_exit/app_exit';
 
@@ -19,10 +21,16 @@ export function appChannelForMode(mode: string): APPChannel {
   return channel;
 }
 
+// Effects run once the frame is committed and, for a first render, after the browser has painted it.
+function FirstFrame({ children }: { readonly children: ReactNode }): ReactNode {
+  useEffect(() => FirstScreen.reportShown(), []);
+  return children;
+}
+
 /** Awaits preparation, then mounts `root` into `container`; exiting the app unmounts it. */
 export async function asyncRunApp(root: ReactNode, container: HTMLElement): Promise<void> {
   await AppPrepareUtil.asyncPrepare();
   const reactRoot = createRoot(container);
-  reactRoot.render(root);
+  reactRoot.render(<FirstFrame>{root}</FirstFrame>);
   onAppExit(() => reactRoot.unmount());
 }

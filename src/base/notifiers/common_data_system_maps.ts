@@ -120,7 +120,7 @@ export const CommonDataSystemMaps = {
     if (!answer.isOK) return [];
     const rows = answer.serializerData ?? [];
     try {
-      await LocalDbQueries.replaceDictByType(LocalDbUtils.instance, dictType, rows);
+      await LocalDbQueries.replaceDictByType(await LocalDbUtils.database(), dictType, rows);
     } catch (error) {
       logFailure(`字典缓存写入失败 ${dictType}`, error);
     }

@@ -1,4 +1,5 @@
 import Dexie from 'dexie';
+import { FirstScreen } from '@/base/app/first_screen';
 import { LOCAL_DB_NAME, LocalDb } from './local_db';
 import { LocalDbQueries, wireDictLoader } from './local_db_queries';
 import { LocalDbUtils } from './local_db_utils';
@@ -71,5 +72,35 @@ describe('LocalDbUtils.initLocalDb', () => {
     newer.close();
     await LocalDbUtils.initLocalDb('1.2.3+45');
     expect(LocalDbUtils.instance).toBeNull();
+  });
+});
+
+describe('LocalDbUtils.database', () => {
+  const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => FirstScreen.resetForTest());
+
+  it('opens on its first need only once the first screen has been shown, then answers at once', async () => {
+    const asked = LocalDbUtils.database();
+    for (let i = 0; i < 5; i++) await nextTurn();
+    expect(LocalDbUtils.instance).toBeNull();
+    FirstScreen.reportShown();
+    const db = await asked;
+    expect(db).not.toBeNull();
+    expect(db).toBe(LocalDbUtils.instance);
+    await expect(LocalDbUtils.database()).resolves.toBe(db);
+  });
+
+  it('shares an opening already started, shown or not', async () => {
+    const opening = LocalDbUtils.initLocalDb('1.2.3+45');
+    const db = await LocalDbUtils.database();
+    await opening;
+    expect(db?.verno).toBe(1_002_003_000_045);
+  });
+
+  it('answers null when the database stays closed', async () => {
+    FirstScreen.reportShown();
+    await LocalDbUtils.initLocalDb('1.2.3');
+    await expect(LocalDbUtils.database()).resolves.toBeNull();
   });
 });

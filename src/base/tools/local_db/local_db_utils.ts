@@ -4,7 +4,10 @@
 // - It is opened once per process, at the schema version computed from the packaged manifest's
 //   version, and published only when open. A version without a build number, a non-numeric piece,
 //   or a stored database of a higher version leaves it closed for the rest of the process.
-// - Closed is a normal state: every reader and writer checks `LocalDbUtils.instance` and copes.
+// - It opens on its first need (`database()`), and never before the first screen has been shown: the
+//   first screen loads no database code. A start with nothing to store or read never opens it.
+// - Closed is a normal state: every reader and writer checks for null and copes.
+import { FirstScreen } from '@/base/app/first_screen';
 import { APP_MANIFEST } from '@/base/tools/app_manifest';
 import type { LocalDb } from './local_db';
 import { schemaVersionOf } from './schema_version';
@@ -13,8 +16,7 @@ let instance: LocalDb | null = null;
 let opening: Promise<void> | null = null;
 
 async function open(manifestVersion: string | undefined): Promise<void> {
-  const version = manifestVersion ?? APP_MANIFEST.version;
-  const schemaVersion = schemaVersionOf(version);
+  const schemaVersion = schemaVersionOf(manifestVersion ?? APP_MANIFEST.version);
   // dexie keeps version × 10 in IndexedDB; beyond the safe range it would open a rounded version.
   if (schemaVersion === null || schemaVersion * 10 > Number.MAX_SAFE_INTEGER) return;
   const { LocalDb } = await import('./local_db');
@@ -41,8 +43,18 @@ export const LocalDbUtils = {
   },
 
   /**
-   * Opens the database; later calls share the first opening. Resolves whether or not it opened.
-   * `manifestVersion` replaces the packaged manifest's version (tests).
+   * The database for a reader or writer: opened now if it is not yet, but only once the first
+   * screen has been shown; null when it does not open.
+   */
+  async database(): Promise<LocalDb | null> {
+    if (!opening) await FirstScreen.whenShown();
+    await LocalDbUtils.initLocalDb();
+    return instance;
+  },
+
+  /**
+   * Opens the database at once; later calls share the first opening. Resolves whether or not it
+   * opened. `manifestVersion` replaces the packaged manifest's version (tests).
    */
   initLocalDb(manifestVersion?: string): Promise<void> {
     opening ??= open(manifestVersion);

@@ -1,8 +1,9 @@
 // The logger's only output: the local database. Lines are stored one turn of the event loop after
 // their event, all lines of one event in one write transaction, each masked once more first. Lines
-// of the first moments of a run, written while the database is still opening, wait for the opening
-// and are stored in their order. With the database closed (it did not open), or when the write
-// fails, the event is lost without a report.
+// written before the database has opened (it opens only after the first screen has been shown) are
+// kept in memory and stored, in their order, in one transaction once it is open; nothing written
+// is lost on the way. With the database closed (it did not open), or when the write fails, the
+// lines are lost without a report.
 // The log is trimmed (log_trim.ts) with the first lines a run stores and then after every
 // `LOG_TRIM_EVERY` stored lines; a trim is started, never awaited, and one runs at a time.
 
@@ -28,11 +29,14 @@ export class DbOutput {
   // Null until the run's first trim: the first lines stored start it.
   private storedSinceTrim: number | null = null;
   private trimming: Promise<void> | null = null;
+  // Lines handed over and not yet stored, oldest first; one writer at a time drains them.
+  private readonly waiting: LogEntity[] = [];
+  private writing = false;
 
   /** A database of its own (tests) is taken as it is; the app's own waits for its opening. */
   constructor(database?: () => LocalDb | null, opening?: () => Promise<unknown>) {
     this.database = database ?? openDatabase;
-    this.opening = opening ?? (database ? () => Promise.resolve() : () => LocalDbUtils.initLocalDb());
+    this.opening = opening ?? (database ? () => Promise.resolve() : () => LocalDbUtils.database());
   }
 
   /** The running trim, or the one it starts; resolves when it is done. */
@@ -56,21 +60,41 @@ export class DbOutput {
   output(event: OutputEvent): void {
     console.debug('OutputEvent---------->');
     const entries = event.lines.map((line) => new LogEntity(maskSecrets(line)));
-    setTimeout(() => void this.store(entries), 0);
+    if (entries.length === 0) return;
+    setTimeout(() => this.hand(entries), 0);
   }
 
-  private async store(entries: readonly LogEntity[]): Promise<void> {
-    if (entries.length === 0) return;
-    const db = await this.openDatabase();
-    if (!db) return;
+  private hand(entries: readonly LogEntity[]): void {
+    this.waiting.push(...entries);
+    if (this.writing) return;
+    this.writing = true;
+    void this.drain();
+  }
+
+  // The one writer: whatever waits when the database is ready goes in one transaction, so the lines
+  // of a slow opening keep their order and an event's lines are never split.
+  private async drain(): Promise<void> {
     try {
-      await db.transaction('rw', db.LogEntity, () => db.LogEntity.bulkAdd([...entries]));
-    } catch {
-      // A log that cannot be written must not disturb the app.
-      return;
+      while (this.waiting.length > 0) {
+        const db = await this.openDatabase();
+        if (!db) {
+          this.waiting.length = 0;
+          return;
+        }
+        const batch = this.waiting.splice(0);
+        try {
+          await db.transaction('rw', db.LogEntity, () => db.LogEntity.bulkAdd(batch));
+        } catch {
+          // A log that cannot be written must not disturb the app.
+          continue;
+        }
+        const stored = (this.storedSinceTrim ?? LOG_TRIM_EVERY) + batch.length;
+        this.storedSinceTrim = stored;
+        if (stored >= LOG_TRIM_EVERY) void this.trim();
+      }
+    } finally {
+      // Set in the same turn as the last look at `waiting`, so lines handed over next start a writer.
+      this.writing = false;
     }
-    const stored = (this.storedSinceTrim ?? LOG_TRIM_EVERY) + entries.length;
-    this.storedSinceTrim = stored;
-    if (stored >= LOG_TRIM_EVERY) void this.trim();
   }
 }

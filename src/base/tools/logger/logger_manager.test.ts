@@ -1,5 +1,6 @@
 import Dexie from 'dexie';
-import { LocalDb } from '@/base/tools/local_db/local_db';
+import { FirstScreen } from '@/base/app/first_screen';
+import { LOCAL_DB_NAME, LocalDb } from '@/base/tools/local_db/local_db';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
 import { DbOutput } from './db_output';
 import { LoggerManager, localIsoTime, messageText } from './logger_manager';
@@ -80,6 +81,27 @@ describe('the app database', () => {
     const lines = (await LocalDbUtils.instance?.LogEntity.toArray())?.map((e) => e.msg) ?? [];
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/ after$/);
+  });
+
+  it('keeps every line of a start until the first screen is shown, then stores them all, in order', async () => {
+    FirstScreen.resetForTest();
+    await Dexie.delete(LOCAL_DB_NAME);
+    const appLines = async () =>
+      ((await LocalDbUtils.instance?.LogEntity.toArray()) ?? []).map((e) => e.msg.replace(/^.* /, ''));
+    await LoggerManager.initLogger();
+    const early = Array.from({ length: 40 }, (_, i) => `early${i}`);
+    for (const line of early) LoggerManager.info(line);
+    for (let i = 0; i < 5; i++) await nextTurn();
+    expect(LocalDbUtils.instance).toBeNull();
+
+    FirstScreen.reportShown();
+    // Written while it opens, and one turn after each other while the first lines are stored.
+    LoggerManager.info('opening');
+    await nextTurn();
+    LoggerManager.error('next');
+    await vi.waitFor(async () => expect(await appLines()).toHaveLength(early.length + 2));
+    LoggerManager.info('open');
+    await vi.waitFor(async () => expect(await appLines()).toEqual([...early, 'opening', 'next', 'open']));
   });
 });
 
