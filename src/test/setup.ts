@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import 'vitest-canvas-mock';
+// The app loads axios with its first request; loaded here once, that import answers within the few
+// turns that tests of the request road give an answer.
+import 'axios';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 

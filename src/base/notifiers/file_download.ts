@@ -7,8 +7,8 @@
 //   large package on a slow line is not cut off while it is still coming in.
 // - An answer outside 2xx fails; nothing is written unless the whole body arrived.
 
-import axios from 'axios';
 import type { FileLocation } from '@/base/tools/file_utils';
+import { loadAxios } from '@/base/tools/network_request/axios_loader';
 import { Filesystem } from '@/platform/filesystem/filesystem';
 
 export const RECEIVE_TIMEOUT_MS = 120_000;
@@ -45,6 +45,7 @@ export async function downloadBytes(url: string, options: DownloadOptions = {}):
   };
   restartTimer();
   try {
+    const axios = await loadAxios();
     const answer = await axios.create().get<ArrayBuffer>(url, {
       responseType: 'arraybuffer',
       signal: abort.signal,

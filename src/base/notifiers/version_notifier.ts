@@ -17,13 +17,14 @@
 // - Each holder of a notifier has its own: the check's app-wide one, the upgrade dialog's and the
 //   About page's, each starting from the defaults.
 
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { RequestUrl } from '@/base/constants/request_url';
 import { VersionInfoEntity } from '@/base/entities/version_info_entity';
 import { ChangeNotifier, ChangeNotifierProvider } from '@/base/state';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { loadAxios } from '@/base/tools/network_request/axios_loader';
 import { isJsonObject } from '@/base/tools/network_request/envelope';
 import { AppChannelUtils } from '@/base/tools/sp_util';
 import { Directory, Filesystem } from '@/platform/filesystem/filesystem';
@@ -159,7 +160,8 @@ function readVersionInfo(data: unknown, appVersion: string, ios: boolean): Versi
 
 let versionClient: AxiosInstance | null = null;
 
-function client(): AxiosInstance {
+async function client(): Promise<AxiosInstance> {
+  const axios = await loadAxios();
   versionClient ??= axios.create({ timeout: VERSION_REQUEST_TIMEOUT_MS });
   return versionClient;
 }
@@ -184,7 +186,7 @@ export class VersionNotifier extends ChangeNotifier {
     const channel = ios ? 'official' : AppChannelUtils.getAppChannelCode();
     const url = RequestUrl.getVersionInfo(info.packageName, info.version, channel, currentPlatform());
     LoggerManager.info(`checkUrl--->${url}`);
-    const answer = await client().get<unknown>(url, {
+    const answer = await (await client()).get<unknown>(url, {
       responseType: 'text',
       transformResponse: (body: unknown) => body,
     });

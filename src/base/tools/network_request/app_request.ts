@@ -14,7 +14,7 @@
 // - A failure runs the caller's error handler, if the call takes one; only its answer true lets the
 //   default handling (toast or prompt, then the forced logout) run. post and delete always run it.
 //   Whatever the handler or the default handling throws is dropped.
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { RequestUrl } from '@/base/constants/request_url';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { isOnPhone } from '@/platform/platform';
@@ -22,6 +22,7 @@ import { AppRequestConfig, AppRequestMethod, type AppRequestOptions } from './ap
 import { AppRequestError, AppRequestErrorType, failureText } from './app_request_error';
 import type { AppRequestHandler } from './app_request_handler';
 import { AppResponse } from './app_response';
+import { isAxiosError, loadAxios } from './axios_loader';
 import { RequestLogInterceptors } from './request_log_interceptors';
 
 export const REQUEST_TIMEOUT_MS = 60_000;
@@ -63,7 +64,8 @@ export class AppRequest {
 
   private constructor() {}
 
-  private static get client(): AxiosInstance {
+  private static async client(): Promise<AxiosInstance> {
+    const axios = await loadAxios();
     if (!AppRequest.share) {
       const client = axios.create({
         baseURL: RequestUrl.baseUrl,
@@ -156,7 +158,8 @@ export class AppRequest {
     const handler = config.requestHandle;
     let answer: AxiosResponse<R>;
     try {
-      answer = await AppRequest.client.request<R>({
+      const client = await AppRequest.client();
+      answer = await client.request<R>({
         url: config.path,
         method: config.method,
         params: config.params,

@@ -9,11 +9,12 @@
 // - A body that is not a JSON object fails the check with a type failure (a `serializer` error).
 // - The common headers are built afresh for every request, so a stored or removed token counts
 //   from the next request on.
-import { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { isAndroid } from '@/platform/platform';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';
+import { loadedAxios } from './axios_loader';
 import { checkUnauthorized, claimExpiry, isUnauthorized } from './check_unauthorized';
 import { isEnvelope, isJsonObject } from './envelope';
 import { showErrorMessage } from './show_error_message';
@@ -56,7 +57,9 @@ export abstract class AppRequestHandler<R = unknown, H = unknown> {
   abstract handleError(): ErrorHandling;
 }
 
+// The answer came through axios, so axios is loaded.
 function badResponse(answer: AppHttpAnswer): AxiosError {
+  const { AxiosError } = loadedAxios();
   return new AxiosError(
     'Request failed with status code 500',
     AxiosError.ERR_BAD_RESPONSE,

@@ -10,10 +10,10 @@
 // - A request sent without a token, answered while logged out, is handled as usual, until an expiry
 //   has been handled: then the user has been told, and nothing more is said until the next login
 //   stores a token (`forgetExpiry`).
-import { AxiosHeaders, isAxiosError } from 'axios';
 import { declareJoint } from '@/base/app/app_joints';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { type AppRequestError, AppRequestErrorType } from './app_request_error';
+import { isAxiosError } from './axios_loader';
 
 /** Logs the user out with `isExitLogin` true. */
 export type UnauthorizedHandler = () => unknown;
@@ -36,10 +36,19 @@ export function isUnauthorized(error: AppRequestError): boolean {
   return status === 401 || status === 424;
 }
 
+// A header of a sent request by its name in any letter case: axios's header map finds it so itself.
+function headerValue(headers: unknown, name: string): unknown {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const get = (headers as { get?: unknown }).get;
+  if (typeof get === 'function') return get.call(headers, name);
+  const lower = name.toLowerCase();
+  return Object.entries(headers).find(([key]) => key.toLowerCase() === lower)?.[1];
+}
+
 /** The bearer token the failed request carried; "" when it went without one. */
 function sentToken(error: AppRequestError): string {
   if (!isAxiosError(error.error)) return '';
-  const header = AxiosHeaders.from(error.error.config?.headers ?? {}).get('Authorization');
+  const header = headerValue(error.error.config?.headers, 'Authorization');
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
 }
 

@@ -8,12 +8,12 @@
 // - The forced-upgrade prompt is never lost: it does not go through the tap throttle, it takes the
 //   throttle's "default" window for 180 s (so taps stay blocked even when a tap window was running,
 //   which is replaced, never shortened), and while it is up a second 9909 adds nothing.
-import { isAxiosError } from 'axios';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { exitApp } from '@/platform/app_exit/app_exit';
 import { type AppRequestError, AppRequestErrorType } from './app_request_error';
+import { isAxiosError } from './axios_loader';
 import { isConnected } from './connectivity';
 import { type Envelope, isEnvelope } from './envelope';
 

@@ -13,9 +13,9 @@
 //   it arrives: nothing is published and no indicator is finished for it.
 // - `notifyListeners` publishes `copy()` of the held record, every time, while mounted.
 import { Mutex } from 'async-mutex';
-import { isCancel } from 'axios';
 import { StateNotifier } from '@/base/state';
 import { AppRequestError } from '@/base/tools/network_request';
+import { isCancel } from '@/base/tools/network_request/axios_loader';
 import { type IndicatorResult, RefreshController, type RefreshResult } from './refresh_controller';
 import { type RefreshState, RefreshStatus } from './refresh_state';
 
