@@ -66,6 +66,26 @@ describe('LocalDbUtils.initLocalDb', () => {
     await expect(LocalDbQueries.replaceDictByType(LocalDbUtils.instance, 'pet_sex', [])).resolves.toBe(false);
   });
 
+  it('rejects when its code cannot be loaded, and the next call tries again', async () => {
+    vi.resetModules();
+    let reachable = false;
+    vi.doMock('./local_db', async (importOriginal) => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    try {
+      const { LocalDbUtils: fresh } = await import('./local_db_utils');
+      await expect(fresh.initLocalDb('1.2.3+45')).rejects.toThrow();
+      expect(fresh.instance).toBeNull();
+      reachable = true;
+      await fresh.initLocalDb('1.2.3+45');
+      expect(fresh.instance?.verno).toBe(1_002_003_000_045);
+      fresh.closeForTest();
+    } finally {
+      vi.doUnmock('./local_db');
+    }
+  });
+
   it('stays closed over a database of a higher version', async () => {
     const newer = new LocalDb(2_000_000_000_001);
     await newer.open();

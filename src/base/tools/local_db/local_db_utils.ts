@@ -7,6 +7,8 @@
 // - It opens on its first need (`database()`), and never before the first screen has been shown: the
 //   first screen loads no database code. A start with nothing to store or read never opens it.
 // - Closed is a normal state: every reader and writer checks for null and copes.
+// - Its code is loaded when it first opens. When that load fails (offline), the opening rejects and
+//   is not kept: the next need tries again.
 import { FirstScreen } from '@/base/app/first_screen';
 import { APP_MANIFEST } from '@/base/tools/app_manifest';
 import type { LocalDb } from './local_db';
@@ -44,7 +46,7 @@ export const LocalDbUtils = {
 
   /**
    * The database for a reader or writer: opened now if it is not yet, but only once the first
-   * screen has been shown; null when it does not open.
+   * screen has been shown; null when it does not open. Rejects when its code could not be loaded.
    */
   async database(): Promise<LocalDb | null> {
     if (!opening) await FirstScreen.whenShown();
@@ -54,10 +56,14 @@ export const LocalDbUtils = {
 
   /**
    * Opens the database at once; later calls share the first opening. Resolves whether or not it
-   * opened. `manifestVersion` replaces the packaged manifest's version (tests).
+   * opened; rejects only when its code could not be loaded. `manifestVersion` replaces the packaged
+   * manifest's version (tests).
    */
   initLocalDb(manifestVersion?: string): Promise<void> {
-    opening ??= open(manifestVersion);
+    opening ??= open(manifestVersion).catch((error: unknown) => {
+      opening = null;
+      throw error;
+    });
     return opening;
   },
 

@@ -1,9 +1,9 @@
 // The logger's only output: the local database. Lines are stored one turn of the event loop after
 // their event, all lines of one event in one write transaction, each masked once more first. Lines
 // written before the database has opened (it opens only after the first screen has been shown) are
-// kept in memory and stored, in their order, in one transaction once it is open; nothing written
-// is lost on the way. With the database closed (it did not open), or when the write fails, the
-// lines are lost without a report.
+// kept in memory and stored, in their order, in one transaction once it is open; so are lines
+// written while its code cannot be loaded (offline), which the next line tries again. With the
+// database closed (it did not open), or when the write fails, the lines are lost without a report.
 // The log is trimmed (log_trim.ts) with the first lines a run stores and then after every
 // `LOG_TRIM_EVERY` stored lines; a trim is started, never awaited, and one runs at a time.
 
@@ -76,7 +76,13 @@ export class DbOutput {
   private async drain(): Promise<void> {
     try {
       while (this.waiting.length > 0) {
-        const db = await this.openDatabase();
+        let db: LocalDb | null;
+        try {
+          db = await this.openDatabase();
+        } catch {
+          // Its code could not be loaded: the lines wait for the next one, which tries again.
+          return;
+        }
         if (!db) {
           this.waiting.length = 0;
           return;

@@ -120,6 +120,27 @@ describe('DbOutput', () => {
     expect(console.debug).toHaveBeenCalledWith('OutputEvent---------->');
   });
 
+  it('keeps the lines while the database code cannot be loaded, and stores them with the next line', async () => {
+    let loads = 0;
+    let open: LocalDb | null = null;
+    const output = new DbOutput(
+      () => open,
+      async () => {
+        loads += 1;
+        if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        open = db;
+      },
+    );
+    output.output({ level: 'info', lines: ['first', 'second'] });
+    for (let i = 0; i < 3; i++) await nextTurn();
+    expect(await db.LogEntity.count()).toBe(0);
+    output.output({ level: 'info', lines: ['third'] });
+    await vi.waitFor(async () =>
+      expect((await db.LogEntity.toArray()).map((entry) => entry.msg)).toEqual(['first', 'second', 'third']),
+    );
+    expect(loads).toBe(2);
+  });
+
   it('keeps the lines written while the database is still opening, in their order', async () => {
     let open: LocalDb | null = null;
     let opened: () => void = () => {};

@@ -17,6 +17,24 @@ describe('the tests that need no axios loaded', () => {
 });
 
 describe('loadAxios', () => {
+  it('tries again after a load that failed', async () => {
+    vi.resetModules();
+    let reachable = false;
+    vi.doMock('axios', async (importOriginal) => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    try {
+      const fresh = await import('./axios_loader');
+      await expect(fresh.loadAxios()).rejects.toThrow();
+      expect(() => fresh.loadedAxios()).toThrow();
+      reachable = true;
+      expect((await fresh.loadAxios()).isAxiosError).toBe(axios.isAxiosError);
+    } finally {
+      vi.doUnmock('axios');
+    }
+  });
+
   it('loads axios once, and from then on it is there without waiting', async () => {
     const first = loadAxios();
     expect(loadAxios()).toBe(first);

@@ -6,12 +6,18 @@ import type { AxiosError, AxiosStatic } from 'axios';
 let loaded: AxiosStatic | null = null;
 let loading: Promise<AxiosStatic> | null = null;
 
-/** axios, loaded on the first call. */
+/** axios, loaded on the first call; a load that failed (offline, say) is tried again by the next. */
 export function loadAxios(): Promise<AxiosStatic> {
-  loading ??= import('axios').then((module) => {
-    loaded = module.default;
-    return loaded;
-  });
+  loading ??= import('axios').then(
+    (module) => {
+      loaded = module.default;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
