@@ -1,8 +1,8 @@
 // The gateway's advertisement record: launch ad, home pop-ups, banners and feed ads share this shape.
 // The launch ad is cached between runs as the JSON text of one record, so the writer gives back every
 // key, carried ones included, in the gateway's order.
-import { z } from 'zod';
-import { entity, integer, text } from './entity_support';
+import { z } from 'zod/mini';
+import { entity, integer, text } from './entity_definer';
 
 const advertisementFields = z.object({
   id: text,

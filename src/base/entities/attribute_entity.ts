@@ -1,7 +1,7 @@
 // A pet attribute (temperament, diet, vaccination state …) with its closed set of options. Pets and
 // filters carry option codes under the attribute's `attributeCode`.
-import { z } from 'zod';
-import { type EntityFields, entity, optional, text } from './entity_support';
+import { z } from 'zod/mini';
+import { type EntityFields, entity, optional, text } from './entity_definer';
 
 const itemsBeanFields = z.object({
   id: text,

@@ -2,8 +2,8 @@
 // bound to it, the phone in the form the token endpoint takes as "encryptPhone", and the account values
 // a binding sends back. The phone and the Apple identifier log in as they are, so the text form masks
 // both.
-import { z } from 'zod';
-import { boolean, entity, text, textForm } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { boolean, entity, text, textForm } from '@/base/entities/entity_definer';
 
 const bindWxFields = z.object({
   wxUnionId: text,

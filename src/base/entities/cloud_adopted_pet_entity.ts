@@ -1,7 +1,7 @@
 // One cloud-adopted cat: an item of the home carousel "被爱供养的猫咪" and of the user's cloud-adopted
 // pets. "endTime" is an ISO 8601 date-time text; "renewStatus" must be a JSON boolean.
-import { z } from 'zod';
-import { boolean, date, entity, text } from './entity_support';
+import { z } from 'zod/mini';
+import { boolean, date, entity, text } from './entity_definer';
 
 const cloudAdoptedPetFields = z.object({
   petId: text,

@@ -1,8 +1,8 @@
 // The argument of the comment sheet: the commented item's id and its content type (an
 // `ImageTextType` value), both required, and the item's comment count as the sheet's header last
 // showed it (absent until then). It is never sent to the gateway.
-import { z } from 'zod';
-import { type CopyChanges, entity, integer } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { type CopyChanges, entity, integer } from '@/base/entities/entity_definer';
 
 const commentDialogFields = z.object({ id: z.string(), type: z.int(), commentQty: integer });
 

@@ -4,23 +4,23 @@
 //
 // Unlike the other records an entry is a plain frozen object, not a class: the local database stores
 // entries and gives back plain objects, which must be the same kind of value as a fresh read.
-import { z } from 'zod';
-import { readEntity } from './entity_support';
+import { z } from 'zod/mini';
+import { readEntity } from './entity_definer';
 
 export const DictEntitySchema = z.object({
-  id: z.string().optional(),
-  dictId: z.string().optional(),
-  label: z.string().optional(),
-  dictType: z.string().optional(),
-  description: z.string().optional(),
-  sortOrder: z.int().optional(),
-  createBy: z.string().optional(),
-  updateBy: z.string().optional(),
-  createTime: z.string().optional(),
-  updateTime: z.string().optional(),
-  remarks: z.string().optional(),
-  delFlag: z.string().optional(),
-  value: z.string().optional(),
+  id: z.optional(z.string()),
+  dictId: z.optional(z.string()),
+  label: z.optional(z.string()),
+  dictType: z.optional(z.string()),
+  description: z.optional(z.string()),
+  sortOrder: z.optional(z.int()),
+  createBy: z.optional(z.string()),
+  updateBy: z.optional(z.string()),
+  createTime: z.optional(z.string()),
+  updateTime: z.optional(z.string()),
+  remarks: z.optional(z.string()),
+  delFlag: z.optional(z.string()),
+  value: z.optional(z.string()),
 });
 
 export type DictEntity = Readonly<z.infer<typeof DictEntitySchema>>;

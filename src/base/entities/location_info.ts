@@ -10,8 +10,8 @@
 // - the time is "locationTime", or "locTime" when that is absent; it is always written as
 //   "locationTime";
 // - any other value of the wrong type fails the whole record.
-import { z } from 'zod';
-import { entity, real, text } from './entity_support';
+import { z } from 'zod/mini';
+import { entity, real, text } from './entity_definer';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -27,8 +27,11 @@ function parseDouble(value: unknown): number | undefined {
   return undefined;
 }
 
-const coordinate = z.unknown().optional().transform(parseDouble);
-const wholeNumber = real.transform((value) => (value === undefined ? undefined : Math.trunc(value)));
+const coordinate = z.pipe(z.optional(z.unknown()), z.transform(parseDouble));
+const wholeNumber = z.pipe(
+  real,
+  z.transform((value) => (value === undefined ? undefined : Math.trunc(value))),
+);
 
 const locationInfoFields = z.object({
   callbackTime: text,
@@ -58,15 +61,18 @@ export type LocationInfoFields = z.output<typeof locationInfoFields>;
 
 /** "locTime" stands in for an absent "locationTime". */
 function withLocTime(fields: typeof locationInfoFields) {
-  return fields.extend({ locTime: z.unknown().optional() }).transform((wire, ctx) => {
-    const { locTime, ...read } = wire;
-    if (read.locationTime !== undefined || locTime === undefined || locTime === null) return read;
-    if (typeof locTime !== 'string') {
-      ctx.issues.push({ code: 'custom', message: 'expected a text', path: ['locTime'], input: locTime });
-      return z.NEVER;
-    }
-    return { ...read, locationTime: locTime };
-  });
+  return z.pipe(
+    z.extend(fields, { locTime: z.optional(z.unknown()) }),
+    z.transform((wire, ctx) => {
+      const { locTime, ...read } = wire;
+      if (read.locationTime !== undefined || locTime === undefined || locTime === null) return read;
+      if (typeof locTime !== 'string') {
+        ctx.issues.push({ code: 'custom', message: 'expected a text', path: ['locTime'], input: locTime });
+        return z.NEVER;
+      }
+      return { ...read, locationTime: locTime };
+    }),
+  );
 }
 
 export class LocationInfo extends entity('LocationInfo', locationInfoFields, { reader: withLocTime }) {

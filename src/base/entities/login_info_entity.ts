@@ -1,7 +1,7 @@
 // The token endpoint's answer. It comes as the whole HTTP body, not inside the gateway's envelope, and
 // its keys are snake case; the record's fields are camel case and the writer gives the wire keys back.
 // A `code` that is absent or 0 is a successful login. The text form masks both tokens.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   boolean,
   type EntityFields,
@@ -11,7 +11,7 @@ import {
   real,
   text,
   textForm,
-} from './entity_support';
+} from './entity_definer';
 
 const textList = optional(z.array(z.string()));
 

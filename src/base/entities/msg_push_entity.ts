@@ -1,8 +1,8 @@
 // The payload of a tapped push notification. The outer keys and the body's "after_open" are snake
 // case while the keys inside "extra" are camel case, as the push service and the gateway send them.
 // Routing reads only "extra"; a payload without it opens nothing.
-import { z } from 'zod';
-import { type EntityFields, entity, optional, text } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { type EntityFields, entity, optional, text } from '@/base/entities/entity_definer';
 
 const extraFields = z.object({
   /** The notices' message type vocabulary. */

@@ -1,7 +1,7 @@
 // One tag option of a pet (skill, personality, favourite food), from the gateway's attribute dictionary
 // or from the tag lists of a pet record.
-import { z } from 'zod';
-import { entity, text } from './entity_support';
+import { z } from 'zod/mini';
+import { entity, text } from './entity_definer';
 
 const petAttributeFields = z.object({
   id: text,

@@ -1,7 +1,7 @@
 // One breed classification entry of the gateway ("/core/classify/pet"). An entry with the empty code
 // and the name "全部" stands for any breed in the pet filter.
-import { z } from 'zod';
-import { anyJson, entity, integer, text } from './entity_support';
+import { z } from 'zod/mini';
+import { anyJson, entity, integer, text } from './entity_definer';
 
 const petClassifyFields = z.object({
   id: text,

@@ -5,9 +5,9 @@
 // exactly the 60 keys below, in this order. Dates are parsed, the coded values become enumerations whose
 // unknown texts fall back to a fixed member, and "tags", "photos", "adopterInfo" and "giverInfo" are
 // nested records.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { PetSourceType } from '@/base/constants/enums';
-import { date, entity, enumText, integer, optional, real, text } from './entity_support';
+import { date, entity, enumText, integer, optional, real, text } from './entity_definer';
 import { PetPhotosEntity } from './pet_photos_entity';
 import { PetTagsEntity } from './pet_tags_entity';
 import { UserInfoEntity } from './user_info_entity';

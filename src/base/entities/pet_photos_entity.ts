@@ -1,6 +1,6 @@
 // The album of one record date of a pet.
-import { z } from 'zod';
-import { date, entity, integer } from './entity_support';
+import { z } from 'zod/mini';
+import { date, entity, integer } from './entity_definer';
 import { mediaListField, mediaListJson } from './upload_response';
 
 const petPhotosFields = z.object({

@@ -1,8 +1,8 @@
 // A pet's tags. On the wire each tag list is a JSON text (a string value) of [{"code", "value"}, …],
 // and an absent list is the text "null"; a list text that cannot be read is an absent list, never a
 // partial one and never a failure of the record.
-import { z } from 'zod';
-import { entity, type JsonObject, text } from './entity_support';
+import { z } from 'zod/mini';
+import { entity, type JsonObject, text } from './entity_definer';
 import { PetAttributeEntity, PetAttributeEntityListToJsonString } from './pet_attribute_entity';
 
 const wireTag = z.object({ code: text, value: text });
@@ -22,7 +22,10 @@ function tagsListFromJson(value: string | null | undefined): readonly PetAttribu
   );
 }
 
-const tagList = text.transform(tagsListFromJson);
+const tagList = z.pipe(
+  text,
+  z.transform((value: string | undefined) => tagsListFromJson(value)),
+);
 
 const petTagsFields = z.object({
   /** The pet's sound, as sent. */

@@ -5,8 +5,8 @@
 // action only when true. A record read from JSON (the web front end's share message) offers every
 // action whose key is absent or null; a record built in code offers only what it sets. `isOtherMenu`
 // stays absent when absent either way.
-import { z } from 'zod';
-import { entity, integer, optional, boolean as optionalBoolean, text } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { entity, integer, optional, boolean as optionalBoolean, text } from '@/base/entities/entity_definer';
 
 const shareChannelFields = z.object({
   shareLink: text,
@@ -21,11 +21,11 @@ export type ShareChannelEntityFields = z.output<typeof shareChannelFields>;
 export class ShareChannelEntity extends entity('ShareChannelEntity', shareChannelFields) {}
 
 /** An action flag of a JSON share message: absent or null offers the action. */
-const offeredUnlessFalse = z
-  .boolean()
-  .nullish()
+const offeredUnlessFalse = z.pipe(
+  z.nullish(z.boolean()),
   // Typed as maybe absent: a record built in code offers only the actions it sets.
-  .transform((value): boolean | undefined => value ?? true);
+  z.transform((value): boolean | undefined => value ?? true),
+);
 const channel = optional(ShareChannelEntity.schema);
 
 const shareFields = z.object({

@@ -1,7 +1,7 @@
 // One uploaded media item, and the media lists that posts, diaries and albums carry on the wire as JSON
 // text of an array of these records.
-import { z } from 'zod';
-import { EntityReadError, entity, integer, type JsonValue, text } from './entity_support';
+import { z } from 'zod/mini';
+import { EntityReadError, entity, integer, type JsonValue, text } from './entity_definer';
 
 const uploadResponseFields = z.object({
   /** Cover address: the image itself, a video's first frame, or a live photo's still. */
@@ -52,17 +52,17 @@ export class UploadResponse extends entity('UploadResponse', uploadResponseField
  * The reader of a record's media-list field (`UploadResponse.filesFromJson`): never absent, an empty
  * list for anything that is no media list; a text that is not JSON fails the record under its key.
  */
-export const mediaListField = z
-  .unknown()
-  .optional()
-  .transform((value, ctx): readonly UploadResponse[] => {
+export const mediaListField = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value, ctx): readonly UploadResponse[] => {
     try {
       return Object.freeze(UploadResponse.filesFromJson(value));
     } catch (error) {
       ctx.issues.push({ code: 'custom', message: (error as Error).message, input: value });
       return z.NEVER;
     }
-  });
+  }),
+);
 
 /** The writer of a media-list field: the JSON text of the list, null when absent. */
 export function mediaListJson(list: readonly UploadResponse[] | undefined): JsonValue {

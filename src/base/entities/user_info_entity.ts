@@ -4,7 +4,7 @@
 // a change for whatever watches the current user. Its fields are fixed once read or copied, except
 // "isFollow", which the follow buttons set in place. The password is carried in memory only: it is
 // never written by `toJson` and never part of the text form, so it cannot reach a log line.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   boolean,
   deepHash,
@@ -14,7 +14,7 @@ import {
   text,
   textForm,
   writeOrdered,
-} from './entity_support';
+} from './entity_definer';
 
 const userLabelFields = z.object({
   /** The only part of a label sent back to the gateway. */
@@ -81,10 +81,10 @@ const userInfoFields = z.object({
   wxUnionId: text,
   iosIdentifier: text,
   /** Never absent: a missing or null list reads as an empty one. */
-  labels: z
-    .array(UserLabelEntity.schema)
-    .nullish()
-    .transform((labels): readonly UserLabelEntity[] => labels ?? []),
+  labels: z.pipe(
+    z.nullish(z.array(UserLabelEntity.schema)),
+    z.transform((labels): readonly UserLabelEntity[] => labels ?? []),
+  ),
 });
 
 export type UserInfoEntityFields = z.output<typeof userInfoFields>;
@@ -96,7 +96,7 @@ export class UserInfoEntity extends entity('UserInfoEntity', userInfoFields, {
   writable: ['isFollow'],
 }) {
   declare static readonly fromJson: (json: unknown) => UserInfoEntity;
-  declare static readonly schema: z.ZodType<UserInfoEntity>;
+  declare static readonly schema: z.ZodMiniType<UserInfoEntity>;
 
   constructor(fields: Partial<UserInfoEntityFields> = {}) {
     // isFollow is always an own field, so it can still be set once the record is sealed.

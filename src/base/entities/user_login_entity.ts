@@ -2,8 +2,8 @@
 // counts of the personal centre. The user record has no value equality (it equals only itself), so
 // two login records are equal only when they hold the very same user record; a record read again
 // therefore always counts as a change.
-import { z } from 'zod';
-import { boolean, type EntityFields, entity, integer, optional, text } from './entity_support';
+import { z } from 'zod/mini';
+import { boolean, type EntityFields, entity, integer, optional, text } from './entity_definer';
 import { UserInfoEntity } from './user_info_entity';
 
 const appUserConfigFields = z.object({
@@ -25,7 +25,7 @@ export type AppUserConfigBeanFields = z.output<typeof appUserConfigFields>;
 
 export class AppUserConfigBean extends entity('AppUserConfigBean', appUserConfigFields) {
   declare static readonly fromJson: (json: unknown) => AppUserConfigBean;
-  declare static readonly schema: z.ZodType<AppUserConfigBean>;
+  declare static readonly schema: z.ZodMiniType<AppUserConfigBean>;
 
   /** Personalised recommendation: off only for "0", so a configuration without the flag counts as on. */
   get isRecommendOn(): boolean {

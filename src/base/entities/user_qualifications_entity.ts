@@ -1,8 +1,8 @@
 // The user's qualification for one kind of application (adopter or giver). An absent "examineState"
 // means never applied, which is not the same as "2", rejected. The empty record stands for a failed
 // request.
-import { z } from 'zod';
-import { entity, text } from './entity_support';
+import { z } from 'zod/mini';
+import { entity, text } from './entity_definer';
 
 const userQualificationsFields = z.object({
   /** "1" real-name verification passed, "0" not verified. */

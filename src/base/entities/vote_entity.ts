@@ -1,6 +1,6 @@
 // The poll ("PK") attached to a post, and its options. In a feed item the poll's keys stand beside the
 // item's own keys, so the poll's "id" is the post's id. The payload of "refreshVote".
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   boolean,
   type CopyChanges,
@@ -10,7 +10,7 @@ import {
   integer,
   optional,
   text,
-} from './entity_support';
+} from './entity_definer';
 
 const voteChoiceFields = z.object({
   /** A vote for this option is PUT "/core/share/pk/vote/" + id. */

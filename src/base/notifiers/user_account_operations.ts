@@ -13,7 +13,7 @@
 // - A phone check verifies only when the gateway answers "data" true; any other answer shows the
 //   gateway's message (or "验证失败") and opens nothing.
 // - The SMS code and the WeChat code go in request bodies only; nothing here logs them.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { RequestUrl } from '@/base/constants/request_url';
 import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import { type DictEntity, DictEntityJ } from '@/base/entities/dict_entity';
@@ -74,13 +74,13 @@ export interface RecommendNotifier {
 
 export type UserAccountOperations = UserInfoEdits & ChangeBindMobile & LogoutNotifier & RecommendNotifier;
 
-const flag = z.boolean().nullish();
+const flag = z.nullish(z.boolean());
 const readFlag = (data: unknown) => flag.parse(data) ?? undefined;
 
-const dictRows = z
-  .array(z.unknown())
-  .nullish()
-  .transform((rows): readonly DictEntity[] => (rows ?? []).map(DictEntityJ.fromJson));
+const dictRows = z.pipe(
+  z.nullish(z.array(z.unknown())),
+  z.transform((rows): readonly DictEntity[] => (rows ?? []).map(DictEntityJ.fromJson)),
+);
 
 /** The envelope's "msg" when it is a text with something in it. */
 function envelopeMessage(body: unknown): string | undefined {

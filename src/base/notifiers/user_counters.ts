@@ -11,7 +11,7 @@
 // - A count is a text holding a whole signed decimal number. Any other text stops that refresh: it is
 //   logged, nothing is written or published, and no operation here ever rejects.
 // - The combined refreshes start their parts and return at once; each part publishes on its own.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { RequestUrl } from '@/base/constants/request_url';
 import { OrderQtyEntity } from '@/base/entities/order_qty_entity';
 import type { StateChanges } from '@/base/state';
@@ -58,15 +58,15 @@ export interface UserGivePetCountNotifier {
 const silent = { errorHandler: () => false };
 
 /** "data" as a count text: absent reads as "0"; anything but a text fails the answer. */
-const countText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? '0');
+const countText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? '0'),
+);
 
-const messageCount = z
-  .object({ messageCount: z.int().nullish() })
-  .nullish()
-  .transform((value) => value?.messageCount ?? 0);
+const messageCount = z.pipe(
+  z.nullish(z.object({ messageCount: z.nullish(z.int()) })),
+  z.transform((value) => value?.messageCount ?? 0),
+);
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 

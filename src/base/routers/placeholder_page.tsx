@@ -5,7 +5,7 @@
 // Page data that fails to read (the opener passed another type) leaves the body empty and is
 // logged; the bar stays, so the user can still go back.
 import { Component, type ReactNode } from 'react';
-import { toJsonValue } from '@/base/entities/entity_support';
+import { toJsonValue } from '@/base/entities/entity_definer';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import styles from './placeholder_page.module.css';

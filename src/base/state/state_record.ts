@@ -12,7 +12,7 @@
 //   new record, equal or not.
 // - Getters derive from the record's own fields only; what a view shows never depends on when it
 //   reads (no settings, no clock).
-import { deepEqual, frozenList } from '@/base/entities/entity_support';
+import { deepEqual, frozenList } from '@/base/entities/entity_definer';
 
 /** Changes of a copy: an undefined change keeps the field, a null one puts back its default. */
 export type StateChanges<F> = { [K in keyof F]?: F[K] | null };

@@ -13,9 +13,9 @@
 // - Every event name has one payload type (`AppNotificationPayloads`), so the compiler checks what
 //   is posted and what observers read. A payload from outside the app's code enters only through
 //   `postFromOutside`, which checks it at run time; event names and payloads are what travels.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { LoginResult } from '@/base/constants/enums';
-import type { JsonObject } from '@/base/entities/entity_support';
+import type { JsonObject } from '@/base/entities/entity_definer';
 import { VoteEntity } from '@/base/entities/vote_entity';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 
@@ -82,21 +82,21 @@ export const AppNotificationPayloads = {
     id: z.string(),
     type: z.int(),
     isLike: z.boolean(),
-    likeCount: z.int().optional(),
+    likeCount: z.optional(z.int()),
   }),
   collectNotification: z.object({
     id: z.string(),
     type: z.int(),
     isCollect: z.boolean(),
-    collectCount: z.int().optional(),
+    collectCount: z.optional(z.int()),
   }),
   /** The home feed sends only `userId` and `isFollow`; the post detail adds `id` and `type`. */
   followNotification: z.object({
     userId: z.string(),
     isFollow: z.boolean(),
-    status: z.string().optional(),
-    id: z.string().optional(),
-    type: z.int().optional(),
+    status: z.optional(z.string()),
+    id: z.optional(z.string()),
+    type: z.optional(z.int()),
   }),
   commentNotification: z.object({
     id: z.string(),
@@ -106,7 +106,7 @@ export const AppNotificationPayloads = {
     reply: z.boolean(),
   }),
   /** True from the home page, none elsewhere. */
-  refreshPushDynamic: z.literal(true).optional(),
+  refreshPushDynamic: z.optional(z.literal(true)),
   refreshVote: z.instanceof(VoteEntity),
   refreshUserStatistics: none,
   searchKeyRefresh: z.object({ word: z.string() }),
@@ -114,13 +114,13 @@ export const AppNotificationPayloads = {
   blockUserOrContentChanged: none,
   showBottom: z.boolean(),
   /** The one-tap SDK's token result, as it sent it. */
-  umVerifyCall: z.record(z.string(), z.unknown()).readonly(),
+  umVerifyCall: z.readonly(z.record(z.string(), z.unknown())),
   /** The Apple user identifier. */
   appleLogin: z.string(),
   appleBindThird: none,
   changeLoginType: none,
   changeBindType: none,
-} as const satisfies { readonly [N in AppNotificationName]: z.ZodType };
+} as const satisfies { readonly [N in AppNotificationName]: z.ZodMiniType };
 
 export type AppNotificationPayload<N extends AppNotificationName> = z.output<
   (typeof AppNotificationPayloads)[N]

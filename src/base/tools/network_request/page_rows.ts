@@ -11,7 +11,7 @@
 //   one error line names the row's id and the failing keys, never the row's values.
 // - The rows read keep the number of rows the gateway sent (`sentRowCount`), so paging decides the
 //   end of the list by what the gateway sent, not by what was kept.
-import { EntityReadError } from '@/base/entities/entity_support';
+import { EntityReadError } from '@/base/entities/entity_definer';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { AppRequest, type ErrorHandler } from './app_request';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';
