@@ -8,6 +8,8 @@
 // - The event bus closes when the app exits.
 // - Every joint the frame declares is wired here, before the root view makes its navigator; the
 //   wiring's test fails for a joint left out.
+// - Features reach the first screen only as far as it shows them (the launch feature): whatever
+//   else is wired here is loaded when it is first used.
 import { appChannelForMode } from '@/base/app/app_runner';
 import { Channel } from '@/base/constants/channel';
 import { wireDialogBodies } from '@/base/dialog/feature_dialog_registry';
@@ -18,9 +20,8 @@ import { globalRead } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
 import { wireDictLoader } from '@/base/tools/local_db/local_db_queries';
 import { wireUnauthorizedHandler } from '@/base/tools/network_request';
-import { AdContentWidget, SettleInShelterWidget, UserMedalWidget } from '@/features/home';
+import { lazyView } from '@/base/widgets/lazy_view';
 import { showLandingAgreement } from '@/features/launch';
-import { CommentDialog, ShareDialog } from '@/features/social';
 import { onAppExit } from '@/platform/app_exit/app_exit';
 import { isOnPhone } from '@/platform/platform';
 import { registerWebStandIns } from '@/platform/web_stand_ins';
@@ -32,13 +33,20 @@ export function wireApp(mode: string): void {
   if (!isOnPhone()) registerWebStandIns();
   onAppExit(() => AppNotificationCenter.dispose());
   wireRoutePages(APP_PAGES);
+  // The privacy guide is part of the first screen; the other bodies load when one first opens.
   wireDialogBodies({
     showLaunchAgreement: showLandingAgreement,
-    adContent: AdContentWidget,
-    settleInShelter: SettleInShelterWidget,
-    commentDialog: CommentDialog,
-    shareDialog: ShareDialog,
-    userMedal: UserMedalWidget,
+    adContent: lazyView('The pop-up advert', async () => (await import('@/features/home')).AdContentWidget),
+    settleInShelter: lazyView(
+      'The shelter sign-up',
+      async () => (await import('@/features/home')).SettleInShelterWidget,
+    ),
+    commentDialog: lazyView(
+      'The comment sheet',
+      async () => (await import('@/features/social')).CommentDialog,
+    ),
+    shareDialog: lazyView('The share sheet', async () => (await import('@/features/social')).ShareDialog),
+    userMedal: lazyView('The medal chip', async () => (await import('@/features/home')).UserMedalWidget),
   });
   wireAppState();
 }
