@@ -104,6 +104,8 @@ describe('first start ("launch_agreement" unset)', () => {
     const read = new Promise<typeof INFO>((resolve) => (deviceRead = resolve));
     vi.mocked(Device.getInfo).mockReturnValue(read);
     const setUp = app.AppPrepareUtil.initAllPlatform();
+    // The set-up's code arrives first; then the read starts and holds the gate.
+    await vi.waitFor(() => expect(Device.getInfo).toHaveBeenCalled());
     await settle();
     expect(request.open).toBe(false);
     deviceRead(INFO);
@@ -126,7 +128,7 @@ describe('start with consent recorded ("launch_agreement" false)', () => {
     vi.spyOn(app.LocalDbUtils, 'initLocalDb');
     vi.mocked(Device.getInfo).mockReturnValue(never());
     await app.AppPrepareUtil.asyncPrepare();
-    expect(Device.getInfo).toHaveBeenCalled();
+    await vi.waitFor(() => expect(Device.getInfo).toHaveBeenCalled());
     expect(app.LocalDbUtils.initLocalDb).not.toHaveBeenCalled();
     expect(app.channel.channelCalls('system_ui').map((c) => c.method)).toEqual(['lockPortrait']);
   });
