@@ -1,25 +1,15 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './dev/chromium.mjs';
 import { freePorts, origin, PORT_SETTINGS, type Ports } from './dev/ports.mjs';
 
 // Browser tests drive the system's Chromium; Playwright never downloads one.
 function chromiumPath(): string {
-  const set = process.env.CHROMIUM_PATH;
-  if (set) return set;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // Not in this folder.
-      }
-    }
-  }
+  const found = findChromium();
+  if (found) return found;
   throw new Error(
-    'No Chromium found on PATH. Install Debian\'s "chromium" (apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+    process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH names no executable: ${process.env.CHROMIUM_PATH}`
+      : 'No Chromium found on PATH. Install Debian\'s "chromium" (apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
   );
 }
 
@@ -69,13 +59,7 @@ export default defineConfig({
         timezoneId: 'Asia/Shanghai',
         launchOptions: {
           executablePath: chromiumPath(),
-          args: [
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-            '--disable-gpu',
-          ],
+          args: [...CHROMIUM_ARGS],
         },
       },
     },

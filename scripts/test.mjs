@@ -1,22 +1,20 @@
 // `npm test`: installs what is missing, then runs type check, lint, the import graph check, unit and
-// component tests, the production build check and the browser tests, and ends with one line "N
-// passed, N failed[, N skipped]" over the unit and browser tests. Exits non-zero on any failure or
-// when no test ran.
+// component tests, the production build check, the first screen's size and the browser tests, and
+// ends with one line "N passed, N failed[, N skipped]" over the unit and browser tests. Exits
+// non-zero on any failure or when no test ran.
 // Standard library only: this runs before anything is installed.
 import { execFileSync } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
+import { findChromium } from '../dev/chromium.mjs';
 import { ensureNpmPackages, interruptRunning, ROOT, run } from './npm_packages.mjs';
+import {
+  buildWithPlaceholders,
+  placeholderSettings,
+  VITE,
+  withoutViteSettings,
+} from './production_build.mjs';
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 const work = mkdtempSync(join(tmpdir(), 'nuanzhua-test-'));
@@ -25,26 +23,6 @@ const totals = { passed: 0, failed: 0, skipped: 0, ran: 0 };
 
 function heading(text) {
   console.log(`\n==> ${text}`);
-}
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (executable(join(dir, name))) return join(dir, name);
-    }
-  }
-  return null;
 }
 
 function debianPackageInstalled(name) {
@@ -161,40 +139,30 @@ function countPlaywright(path) {
   return stats.unexpected ?? 0;
 }
 
-function settingsFromExample() {
-  const env = {};
-  for (const line of readFileSync(join(ROOT, '.env.example'), 'utf8').split(/\r?\n/)) {
-    const match = /^\s*(VITE_[A-Z0-9_]+)\s*=(.*)$/.exec(line);
-    if (match) env[match[1]] = match[2].trim();
-  }
-  return env;
-}
-
-function withoutViteSettings() {
-  return Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
-}
-
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
   );
 }
 
-/** Production build: refused without settings (naming one), built with placeholders, no test equipment inside. */
+/**
+ * Production build: refused without settings (naming one), built with placeholders, no test equipment
+ * inside. The folder it built into, or null when it could not build.
+ */
 async function productionBuildCheck() {
   const name = 'Production build check';
   heading(`${name}: vite build --mode production without settings must fail`);
   const localFiles = ['.env', '.env.local', '.env.production', '.env.production.local'].filter((f) =>
     existsSync(join(ROOT, f)),
   );
-  const example = settingsFromExample();
+  const example = placeholderSettings();
   if (localFiles.length > 0) {
     console.log(`Skipped: ${localFiles.join(', ')} on this machine may hold production settings.`);
   } else {
     let output = '';
     let refused = false;
     try {
-      execFileSync(bin('vite'), ['build', '--mode', 'production', '--outDir', join(work, 'refused')], {
+      execFileSync(VITE, ['build', '--mode', 'production', '--outDir', join(work, 'refused')], {
         cwd: ROOT,
         env: withoutViteSettings(),
         encoding: 'utf8',
@@ -217,16 +185,10 @@ async function productionBuildCheck() {
 
   heading(`${name}: vite build --mode production with the placeholder settings of .env.example`);
   const outDir = join(work, 'production');
-  const code = await run(
-    bin('vite'),
-    ['build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
-    {
-      env: { ...withoutViteSettings(), ...example },
-    },
-  );
+  const code = await buildWithPlaceholders(outDir);
   if (code !== 0) {
     failures.push(`${name} (with placeholder settings)`);
-    return;
+    return null;
   }
   const leaks = filesUnder(outDir).filter(
     (file) => file.includes(`${outDir}/harness`) || readFileSync(file, 'utf8').includes('/__control/'),
@@ -237,6 +199,7 @@ async function productionBuildCheck() {
   } else {
     console.log('Built; it holds neither the harness nor the sample gateway.');
   }
+  return outDir;
 }
 
 async function main() {
@@ -263,7 +226,17 @@ async function main() {
   ]);
   if (!interrupted) tally('Vitest', unitOk, countVitest(vitestReport));
 
-  if (!interrupted) await productionBuildCheck();
+  const productionBuild = interrupted ? null : await productionBuildCheck();
+  // The bundle just checked, measured as `npm run size` measures it; over the budget it fails here.
+  if (productionBuild && browser) {
+    const sizeOk = await step('First screen size (npm run size)', process.execPath, [
+      join(ROOT, 'scripts', 'size.mjs'),
+      '--dist',
+      productionBuild,
+    ]);
+    // Counted as a failed test too, so the closing line never reads "0 failed" over it.
+    if (!interrupted) tally('The first screen measurement', sizeOk, 0);
+  }
 
   if (!browser) {
     heading('Browser tests (playwright)');
