@@ -4,7 +4,8 @@
 //
 // Rules:
 // - The environment is chosen first: every environment setting reads it.
-// - In a browser the SDKs' stand-ins are registered before anything asks a channel.
+// - In a browser the SDKs' stand-ins are registered before anything asks a channel; most of them
+//   load their code with the first call to one of their channels.
 // - The event bus closes when the app exits.
 // - Every joint the frame declares is wired here, before the root view makes its navigator; the
 //   wiring's test fails for a joint left out.
@@ -24,13 +25,13 @@ import { lazyView } from '@/base/widgets/lazy_view';
 import { showLandingAgreement } from '@/features/launch';
 import { onAppExit } from '@/platform/app_exit/app_exit';
 import { isOnPhone } from '@/platform/platform';
-import { registerWebStandIns } from '@/platform/web_stand_ins';
+import { registerWebStandInsOnFirstUse } from '@/platform/web_stand_ins_start';
 import { APP_PAGES } from './app_pages';
 
 /** Makes the app ready to run in the environment of the build mode; once per run. */
 export function wireApp(mode: string): void {
   Channel.currentChannel = appChannelForMode(mode);
-  if (!isOnPhone()) registerWebStandIns();
+  if (!isOnPhone()) registerWebStandInsOnFirstUse();
   onAppExit(() => AppNotificationCenter.dispose());
   wireRoutePages(APP_PAGES);
   // The privacy guide is part of the first screen; the other bodies load when one first opens.

@@ -10,6 +10,7 @@ import {
   pushChannelEvent,
   registerEventStandIn,
   registerMethodStandIn,
+  registerStandInsOnFirstUse,
   resetChannels,
   simulateNativeCall,
 } from './channel';
@@ -87,5 +88,103 @@ describe('EventChannel', () => {
     subB.cancel();
     expect(lifecycle).toEqual(['listen', 'cancel']);
     expect(channelListenerCount('loc')).toBe(0);
+  });
+});
+
+describe('registerStandInsOnFirstUse', () => {
+  /** Stand-ins of "late" (methods) and "late_stream" (events), loaded when the test says so. */
+  function lateStandIns() {
+    const arrivals: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+    const onListen = vi.fn((_args: unknown, sink: { success(event: unknown): void }) =>
+      sink.success('first'),
+    );
+    const load = vi.fn(
+      () =>
+        new Promise<() => void>((resolve, reject) => {
+          arrivals.push({
+            resolve: () => {
+              const removeMethods = registerMethodStandIn('late', ({ method, args }) =>
+                method === 'echo' ? args : notImplemented,
+              );
+              const removeEvents = registerEventStandIn('late_stream', { onListen });
+              resolve(() => {
+                removeMethods();
+                removeEvents();
+              });
+            },
+            reject,
+          });
+        }),
+    );
+    const lazy = registerStandInsOnFirstUse(['late'], ['late_stream'], load);
+    const arrive = async () => {
+      arrivals.at(-1)?.resolve();
+      await new Promise((done) => setTimeout(done, 0));
+    };
+    const fail = () => arrivals.at(-1)?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    return { lazy, load, onListen, arrive, fail };
+  }
+
+  it('loads nothing until a channel is used, then answers every call waiting, in order, once loaded', async () => {
+    const { load, arrive } = lateStandIns();
+    expect(load).not.toHaveBeenCalled();
+    const channel = new MethodChannel('late');
+    const first = channel.invokeMethod('echo', 1);
+    const second = channel.invokeMethod('echo', 2);
+    const unknown = expect(channel.invokeMethod('other')).rejects.toBeInstanceOf(MissingPluginException);
+    await arrive();
+    await expect(first).resolves.toBe(1);
+    await expect(second).resolves.toBe(2);
+    await unknown;
+    await expect(channel.invokeMethod('echo', 3)).resolves.toBe(3);
+    expect(load).toHaveBeenCalledOnce();
+    // Each call is recorded once, in the order it was made.
+    expect(channelCalls('late').map((call) => call.args)).toEqual([1, 2, undefined, 3]);
+  });
+
+  it('fails the calls of a failed load as unavailable, and loads again at the next call', async () => {
+    const { load, fail, arrive } = lateStandIns();
+    const channel = new MethodChannel('late');
+    const failed = expect(channel.invokeMethod('echo', 1)).rejects.toMatchObject({
+      name: 'PlatformException',
+      code: 'unavailable',
+    });
+    fail();
+    await failed;
+    const again = channel.invokeMethod('echo', 2);
+    await arrive();
+    await expect(again).resolves.toBe(2);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts a listen once the code is there, unless every listener cancelled in between', async () => {
+    const { onListen, arrive } = lateStandIns();
+    const events: unknown[] = [];
+    new EventChannel('late_stream')
+      .receiveBroadcastStream()
+      .listen((event) => events.push(event))
+      .cancel();
+    const kept = new EventChannel('late_stream').receiveBroadcastStream({ n: 2 });
+    kept.listen((event) => events.push(event));
+    await arrive();
+    expect(onListen).toHaveBeenCalledOnce();
+    expect(onListen).toHaveBeenCalledWith({ n: 2 }, expect.anything());
+    expect(events).toEqual(['first']);
+  });
+
+  it('removes the stand-ins, loaded or not', async () => {
+    const { lazy, load, arrive } = lateStandIns();
+    const call = new MethodChannel('late').invokeMethod('echo', 1);
+    await arrive();
+    await call;
+    lazy.remove();
+    await expect(new MethodChannel('late').invokeMethod('echo', 1)).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+    const before = registerStandInsOnFirstUse(['late'], [], load);
+    before.remove();
+    await expect(new MethodChannel('late').invokeMethod('echo', 1)).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 });

@@ -208,6 +208,88 @@ export function registerEventStandIn(name: string, standIn: EventStandIn = {}): 
   };
 }
 
+/** What `registerStandInsOnFirstUse` hands back. */
+export interface StandInsOnFirstUse {
+  /** Loads the stand-ins now (once; after a failure again); later calls go straight to them. */
+  load(): Promise<void>;
+  /** Removes the stand-ins, whether loaded or not. */
+  remove(): void;
+}
+
+/**
+ * Stand-ins whose code is a chunk of its own. Until `load` has run (it registers the stand-ins of
+ * `methodChannels` and `eventChannels` and resolves with the function that removes them), a call or
+ * a first listen on one of those channels loads it, then goes on to the stand-in it registered, so
+ * the caller sees no difference but the wait. A failed load fails that call with a
+ * `PlatformException` ("unavailable"); the next call loads again.
+ */
+export function registerStandInsOnFirstUse(
+  methodChannels: readonly string[],
+  eventChannels: readonly string[],
+  load: () => Promise<() => void>,
+): StandInsOnFirstUse {
+  let loading: Promise<void> | undefined;
+  let removeLoaded: (() => void) | undefined;
+  let removed = false;
+  const loadOnce = (): Promise<void> => {
+    loading ??= load().then(
+      (remove) => {
+        if (removed) remove();
+        else removeLoaded = remove;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw new PlatformException('unavailable', `Stand-ins not loaded: ${String(error)}`);
+      },
+    );
+    return loading;
+  };
+  const removers = [
+    ...methodChannels.map((name) => {
+      const placeholder: MethodHandler = async (call) => {
+        await loadOnce();
+        const loaded = methodStandIns.get(name);
+        return loaded === undefined || loaded === placeholder ? notImplemented : loaded(call);
+      };
+      return registerMethodStandIn(name, placeholder);
+    }),
+    ...eventChannels.map((name) => {
+      let listens = 0;
+      const placeholder: EventStandIn = {
+        onListen(args, sink) {
+          listens += 1;
+          const listen = listens;
+          loadOnce().then(
+            () => {
+              const loaded = eventStandIns.get(name);
+              // Listeners that cancelled while the code was on its way ask for nothing any more, and
+              // of several first listens only the last one still stands.
+              if (loaded === placeholder || listen !== listens || channelListenerCount(name) === 0) return;
+              loaded?.onListen?.(args, sink);
+            },
+            (error: PlatformException) => sink.error(error.code, error.message),
+          );
+        },
+      };
+      return registerEventStandIn(name, placeholder);
+    }),
+  ];
+  return {
+    load: loadOnce,
+    remove() {
+      removed = true;
+      for (const remove of removers) remove();
+      removeLoaded?.();
+      removeLoaded = undefined;
+    },
+  };
+}
+
+/** The channels that have a stand-in now (tests). */
+export function standInChannels(): { readonly methods: string[]; readonly events: string[] } {
+  return { methods: [...methodStandIns.keys()], events: [...eventStandIns.keys()] };
+}
+
 /** Delivers an event to every current listener of a channel (stand-ins and tests). */
 export function pushChannelEvent(name: string, event: unknown): void {
   for (const l of [...(eventListeners.get(name) ?? [])]) l.onData(event);

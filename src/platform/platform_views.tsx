@@ -3,13 +3,14 @@
 //
 // Rules:
 // - View ids count up from 0 for the whole run and are never reused.
-// - In the browser a view type is drawn by the stand-in registered for it; on a phone the native
-//   side makes the view over the box this component lays out ("platform_views" "create" with the
-//   box, "setFrame" when the box moves, "dispose" when it goes away).
+// - In the browser a view type is drawn by the stand-in registered for it (or loaded on its first
+//   drawing); on a phone the native side makes the view over the box this component lays out
+//   ("platform_views" "create" with the box, "setFrame" when the box moves, "dispose" when it goes
+//   away).
 // - `onPlatformViewCreated` is called once per view, after the view exists: in the browser after the
 //   stand-in has mounted (and so answers its channel), on a phone after "create" has answered.
 // - A view type that neither a stand-in nor the phone can make is not available (`hasPlatformView`).
-import { type ComponentType, type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
 import { MethodChannel } from './channel';
 import { isOnPhone } from './platform';
 
@@ -34,8 +35,25 @@ export function registerPlatformViewStandIn(
   };
 }
 
+const standInsOnFirstUse = new Map<string, () => Promise<void>>();
+
+/**
+ * A view type whose browser drawing comes with code loaded when a view of it is first drawn: `load`
+ * registers the drawing. Until it has, the view is an empty box, told created only once the drawing
+ * has mounted; a failed load is logged and the box stays empty.
+ */
+export function registerPlatformViewStandInOnFirstUse(
+  viewType: string,
+  load: () => Promise<void>,
+): () => void {
+  standInsOnFirstUse.set(viewType, load);
+  return () => {
+    if (standInsOnFirstUse.get(viewType) === load) standInsOnFirstUse.delete(viewType);
+  };
+}
+
 export function hasPlatformView(viewType: string): boolean {
-  return standIns.has(viewType) || isOnPhone();
+  return standIns.has(viewType) || standInsOnFirstUse.has(viewType) || isOnPhone();
 }
 
 export interface PlatformViewProps {
@@ -112,6 +130,21 @@ export function PlatformView({
     latest.current(viewId);
   };
   const StandIn = standIns.get(viewType);
+  const load = StandIn ? undefined : standInsOnFirstUse.get(viewType);
+  const [, drawingLoaded] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (!load) return undefined;
+    let alive = true;
+    load().then(
+      () => {
+        if (alive) drawingLoaded();
+      },
+      (error: unknown) => console.error(`The drawing of ${viewType} could not be loaded`, error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [load, viewType]);
   // Effects run child first: the stand-in has mounted (and answers its channel) by now.
   useEffect(() => {
     if (StandIn) tellCreated();
@@ -123,6 +156,7 @@ export function PlatformView({
       </div>
     );
   }
+  if (load) return <div className={className} style={style} data-view-id={viewId} />;
   return (
     <NativeView
       viewId={viewId}

@@ -1,63 +1,12 @@
-// Registers the browser stand-ins of every channel the frame uses. Called once at start when the
-// app does not run inside the packaged phone app.
-import { registerAmapViewStandIn } from './amap/web';
-import { registerAmapLocationStandIn } from './amap_location/web';
-import { registerAmapSearchStandIn } from './amap_search/web';
-import { registerAppExitStandIn } from './app_exit/web';
-import { registerAppNativeStandIn } from './app_native/web';
-import { registerAppleSignInStandIn } from './apple_sign_in/web';
-import { registerDeepLinkStandIn } from './deep_link/web';
-import { registerDeviceIdentityStandIn } from './device_identity/web';
-import { registerGallerySaverStandIn } from './gallery_saver/web';
-import { registerImagePickerStandIn } from './image_picker/web';
-import { registerInstallStandIn } from './install/web';
-import { registerMapLauncherStandIn } from './map_launcher/web';
-import { registerMediaPickerStandIn } from './media_picker/web';
-import { registerNetworkControl } from './network/connection_type';
-import { registerPermissionStandIn } from './permission/web';
-import { registerUPushHelperStandIn } from './push_consent/web';
-import { registerQQStandIn } from './qq/web';
-import { registerSecureStorageStandIn } from './secure_storage/web';
-import { exposeStandIns } from './stand_in_log';
-import { registerSystemUiStandIn } from './system_ui/web';
-import { registerUmengCommonStandIn } from './umeng_common/web';
-import { registerUmengPushStandIn } from './umeng_push/web';
-import { registerUmengVerifyStandIn } from './umeng_verify/web';
-import { registerUrlLauncherStandIn } from './url_launcher/web';
-import { registerWechatStandIn } from './wechat/web';
-import { registerWeiboStandIn } from './weibo/web';
+// Registers the browser stand-ins of every channel the frame uses, all at once: for tests and the
+// harness, which use them from the first line. The app itself registers them through
+// web_stand_ins_start.ts, which loads most of them on their first use.
+import { registerLaterStandIns } from './web_stand_ins_later';
+import { registerStartStandIns } from './web_stand_ins_start';
 
 /** Returns the function that removes them all again. */
 export function registerWebStandIns(): () => void {
-  const unregister = [
-    registerSecureStorageStandIn(),
-    registerDeviceIdentityStandIn(),
-    registerAppNativeStandIn(),
-    registerSystemUiStandIn(),
-    registerAppExitStandIn(),
-    registerAmapLocationStandIn(),
-    registerAmapSearchStandIn(),
-    registerAmapViewStandIn(),
-    registerInstallStandIn(),
-    registerPermissionStandIn(),
-    registerGallerySaverStandIn(),
-    registerMapLauncherStandIn(),
-    registerUrlLauncherStandIn(),
-    registerImagePickerStandIn(),
-    registerMediaPickerStandIn(),
-    registerNetworkControl(),
-    registerUmengPushStandIn(),
-    registerUmengCommonStandIn(),
-    registerUPushHelperStandIn(),
-    registerDeepLinkStandIn(),
-    registerWechatStandIn(),
-    registerQQStandIn(),
-    registerWeiboStandIn(),
-    registerUmengVerifyStandIn(),
-    registerAppleSignInStandIn(),
-  ];
-  // The stand-ins' log and controls, for Playwright; never in a production build.
-  if (import.meta.env.MODE !== 'production') exposeStandIns();
+  const unregister = [registerStartStandIns(), registerLaterStandIns()];
   return () => {
     for (const remove of unregister) remove();
   };
