@@ -183,7 +183,7 @@ describe('loginSuccess', () => {
     const app = await freshApp();
     const closeLoginPage = vi.spyOn(app.m.oneTap.UMVerifyUtil, 'closeLoginPage').mockResolvedValue();
     await app.user().loginSuccess(app.loginInfo({ access_token: 't', user_id: 42 }));
-    expect(closeLoginPage).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(closeLoginPage).toHaveBeenCalledTimes(1));
   });
 
   it('writes the token to no log line', async () => {

@@ -38,7 +38,6 @@ import { AppRequest, TokenUtils } from '@/base/tools/network_request';
 import { clearPushAlias } from '@/base/tools/push_alias';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
-import { closeOneTapLoginPage } from '@/base/tools/um_verify_util';
 import { AppAdFlags } from './app_ad_flags';
 import { commonDataProvider } from './common_data_notifier';
 import { petsManagerProvider } from './pets_manager_notifier';
@@ -54,6 +53,14 @@ import {
 } from './user_account_operations';
 import { type UserGivePetCountNotifier, type UserUnReadMsgNotifier, userCounters } from './user_counters';
 import { type UserProfileFields, UserProfileState } from './user_profile_state';
+
+/** Closes the carrier page after a login; its code comes with the login pages, not the first screen. */
+function closeOneTapPage(): void {
+  import('@/base/tools/um_verify_util').then(
+    ({ closeOneTapLoginPage }) => closeOneTapLoginPage(),
+    (error: unknown) => console.error('One-tap login page not closed', error),
+  );
+}
 
 export type { LogoutOptions } from './user_account_operations';
 
@@ -220,7 +227,7 @@ export class UserProfileNotifier
     AppNotificationCenter.postNotification(
       new AppNotificationInfo({ name: AppNotificationName.loginRefresh, payload: LoginResult.success }),
     );
-    closeOneTapLoginPage();
+    closeOneTapPage();
     await overlayShown;
     dismissLoadingLayer();
     return true;

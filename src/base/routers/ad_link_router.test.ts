@@ -161,6 +161,8 @@ describe('bannerClick', () => {
     ).then(() => {
       settled = true;
     });
+    // The notice's code is loaded on its first showing.
+    await vi.waitFor(() => expect(CommonDialogUtils.showWxMinAppDialog).toHaveBeenCalled());
     await flush();
     expect(settled).toBe(false);
     dismiss();

@@ -13,7 +13,6 @@
 //   ("thirdLinkFlag" "0"), so the page reads the address back unchanged after one decoding.
 // - `bannerClick` settles when the page or notice it opened is closed, at once when it opens
 //   nothing, and never throws.
-import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import type { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { LinkPolicy } from '@/base/routers/link_policy';
@@ -98,7 +97,10 @@ async function open(argument: AdArgument): Promise<void> {
     await openRoute(appLink);
     return;
   }
-  if (!isEmpty(argument.mpAdvertisLink)) await CommonDialogUtils.showWxMinAppDialog();
+  if (isEmpty(argument.mpAdvertisLink)) return;
+  // The shared dialogs are a chunk of their own, off the first screen.
+  const { CommonDialogUtils } = await import('@/base/dialog/common_dialog_utils');
+  await CommonDialogUtils.showWxMinAppDialog();
 }
 
 export const BannerController = {

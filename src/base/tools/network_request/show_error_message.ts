@@ -8,7 +8,7 @@
 // - The forced-upgrade prompt is never lost: it does not go through the tap throttle, it takes the
 //   throttle's "default" window for 180 s (so taps stay blocked even when a tap window was running,
 //   which is replaced, never shortened), and while it is up a second 9909 adds nothing.
-import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
+import { showPromptDialog } from '@/base/dialog/prompt_dialog';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { exitApp } from '@/platform/app_exit/app_exit';
@@ -81,7 +81,7 @@ function showForcedUpgradePrompt(message: string): void {
   if (upgradePromptOpen) return;
   upgradePromptOpen = true;
   EasyThrottle.hold(FORCED_UPGRADE_HOLD_MS);
-  CommonDialogUtils.showPromptDialog('升级提示', message, '退出应用', {
+  showPromptDialog('升级提示', message, '退出应用', {
     showCancel: false,
     clickMaskDismiss: false,
     permanent: true,
