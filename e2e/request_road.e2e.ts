@@ -136,9 +136,10 @@ test('offline, the first requests after consent show the offline message once', 
   errorWatch,
 }) => {
   errorWatch.allow(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
-  // The analytics adapter is code loaded on first use, which offline cannot arrive; the set-up says so.
+  // The set-up's code and the analytics adapter are loaded on first use, which offline cannot
+  // arrive; the set-up says so.
   errorWatch.allow(
-    /Platform set-up: analytics failed TypeError: Failed to fetch dynamically imported module/,
+    /Platform set-up: (analytics|loading the SDK set-up) failed TypeError: Failed to fetch dynamically imported module/,
   );
   await recordToasts(page);
   await page.goto('/');
