@@ -31,8 +31,8 @@
 //   entity_support.ts, which behave exactly as these. `entity` takes a field object of either
 //   flavour, and the reader it gives (`X.schema`) is of the same flavour.
 import type { z as classic } from 'zod';
-import { en } from 'zod/locales';
 import { z } from 'zod/mini';
+import en from 'zod/v4/locales/en.js';
 import { parseIsoDate } from '@/base/tools/iso_date';
 import { ValueEnum } from './wire_enum';
 
