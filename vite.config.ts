@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { appManifest } from './build/app_manifest_plugin.ts';
+import { classicZodCopy } from './build/classic_zod_copy_plugin.ts';
 import { missingSettings, readSettingNames } from './build/settings_check.ts';
 import { HOST, withPortDefaults } from './dev/ports.mjs';
 
@@ -39,7 +40,12 @@ export default defineConfig(({ mode }) => {
   // Before Vite reads the settings files: the development addresses name ${GATEWAY_PORT}.
   const ports = withPortDefaults(process.env);
   return {
-    plugins: [requireProductionSettings(mode), appManifest(`${root}src/app_manifest.yaml`), react()],
+    plugins: [
+      requireProductionSettings(mode),
+      appManifest(`${root}src/app_manifest.yaml`),
+      classicZodCopy(),
+      react(),
+    ],
     resolve: { alias: { '@': `${root}src` } },
     server: { host: HOST, port: ports.client, strictPort: true },
     preview: { host: HOST, port: ports.preview, strictPort: true },
