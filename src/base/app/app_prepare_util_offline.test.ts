@@ -1,8 +1,5 @@
 import { Device } from '@capacitor/device';
 
-// The case loads the set-up's modules afresh, which costs time on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 // The set-up's chunk cannot be fetched (a browser offline): its import fails.
 vi.mock('./platform_set_up', () => {
   throw new TypeError('Failed to fetch dynamically imported module');

@@ -12,7 +12,7 @@
 //   whenever the container or the content before them changes size.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/base/widgets/lottie_view';
-import { useRefreshScrollElement } from '@/base/widgets/refresh/refresh_list';
+import { useRefreshScrollElement } from '@/base/widgets/refresh/refresh_list_context';
 import type { RefreshScrollPhysics } from '@/base/widgets/refresh/refresh_widget';
 import styles from './empty_view.module.css';
 

@@ -10,7 +10,6 @@
 //   distance asks a load by itself; the controller makes sure it is asked once per task.
 // - A mouse drag that moved the content does not also click the row it started on.
 import {
-  createContext,
   type ReactNode,
   useCallback,
   useContext,
@@ -28,6 +27,7 @@ import type {
   RefreshListBinding,
 } from './refresh_controller';
 import styles from './refresh_list.module.css';
+import { RefreshListContext } from './refresh_list_context';
 
 export interface IndicatorRenderState extends IndicatorState {
   readonly triggerOffset: number;
@@ -67,17 +67,7 @@ const PULL_RATIO = 0.5;
 // Movement below this many px does not decide the gesture's direction, nor make a mouse press a drag.
 const SLOP = 4;
 
-interface RefreshListContextValue {
-  readonly controller: RefreshController;
-  readonly scrollElement: HTMLElement | null;
-}
-
-const RefreshListContext = createContext<RefreshListContextValue | null>(null);
-
-/** The scroll box of the nearest RefreshList, for lists virtualised inside it. */
-export function useRefreshScrollElement(): HTMLElement | null {
-  return useContext(RefreshListContext)?.scrollElement ?? null;
-}
+export { useRefreshScrollElement } from './refresh_list_context';
 
 /** The header or footer state of `controller`, or of the nearest RefreshList's controller. */
 export function useRefreshIndicator(kind: IndicatorKind, controller?: RefreshController): IndicatorState {
