@@ -1,67 +1,49 @@
 // The browser stand-ins as the app registers them at start: the ones a first start calls before the
 // privacy guide is answered (the secure store and the system bars) at once, the others
 // (web_stand_ins_later.ts) from a chunk of their own on the first call to one of their channels or
-// the first drawing of one of their embedded views,
-// so a first start in a browser does not load them. Development and test builds load that chunk
-// at once as well: their tests drive the stand-ins' controls from the start.
-import { AMAP_VIEW_TYPE } from './amap/amap_view_channels';
-import { AMAP_LOCATION_CHANNEL, AMAP_LOCATION_EVENT_CHANNEL } from './amap_location/amap_location_client';
-import { AMAP_SEARCH_CHANNEL } from './amap_search/pet_amap_search';
-import { APP_EXIT_CHANNEL } from './app_exit/app_exit';
-import { APP_NATIVE_CHANNEL } from './app_native/app_native';
-import { APPLE_SIGN_IN_CHANNEL } from './apple_sign_in/apple_sign_in';
+// the first drawing of one of their embedded views, so a first start in a browser does not load
+// them. Development and test builds load that chunk at once as well: their tests drive the
+// stand-ins' controls from the start.
+//
+// The later stand-ins' channels and views are named here as texts: taken from their modules, the
+// names would bring those modules onto the first screen. The test holds the lists and the stand-ins
+// together.
 import { registerStandInsOnFirstUse } from './channel';
-import { DEEP_LINK_CHANNEL } from './deep_link/deep_link';
-import { DEVICE_IDENTITY_CHANNEL } from './device_identity/device_identity';
-import { GALLERY_SAVER_CHANNEL } from './gallery_saver/gallery_saver';
-import { IMAGE_PICKER_CHANNEL } from './image_picker/image_picker';
-import { INSTALL_CHANNEL } from './install/app_installer';
-import { MAP_LAUNCHER_CHANNEL } from './map_launcher/map_launcher';
-import { MEDIA_PICKER_CHANNEL } from './media_picker/media_picker';
-import { PERMISSION_CHANNEL } from './permission/permission';
 import { registerPlatformViewStandInOnFirstUse } from './platform_views';
-import { U_PUSH_HELPER_CHANNEL } from './push_consent/push_consent';
-import { QQ_CHANNEL } from './qq/qq';
 import { registerSecureStorageStandIn } from './secure_storage/web';
 import { exposeStandIns } from './stand_in_log';
 import { registerSystemUiStandIn } from './system_ui/web';
-import { UMENG_COMMON_CHANNEL } from './umeng_common/umeng_common';
-import { UMENG_PUSH_CHANNEL } from './umeng_push/umeng_push';
-import { UMENG_VERIFY_CHANNEL } from './umeng_verify/umeng_verify';
-import { URL_LAUNCHER_CHANNEL } from './url_launcher/url_launcher';
-import { WECHAT_CHANNEL } from './wechat/wechat';
-import { WEIBO_CHANNEL } from './weibo/weibo';
 
 /** The method channels of web_stand_ins_later.ts (its test holds the two lists together). */
 export const LATER_METHOD_CHANNELS: readonly string[] = Object.freeze([
-  DEVICE_IDENTITY_CHANNEL,
-  APP_NATIVE_CHANNEL,
-  APP_EXIT_CHANNEL,
-  AMAP_LOCATION_CHANNEL,
-  AMAP_SEARCH_CHANNEL,
-  INSTALL_CHANNEL,
-  PERMISSION_CHANNEL,
-  GALLERY_SAVER_CHANNEL,
-  MAP_LAUNCHER_CHANNEL,
-  URL_LAUNCHER_CHANNEL,
-  IMAGE_PICKER_CHANNEL,
-  MEDIA_PICKER_CHANNEL,
-  UMENG_PUSH_CHANNEL,
-  UMENG_COMMON_CHANNEL,
-  U_PUSH_HELPER_CHANNEL,
-  DEEP_LINK_CHANNEL,
-  WECHAT_CHANNEL,
-  QQ_CHANNEL,
-  WEIBO_CHANNEL,
-  UMENG_VERIFY_CHANNEL,
-  APPLE_SIGN_IN_CHANNEL,
+  'device_identity',
+  'app_native',
+  'app_exit',
+  'amap_location',
+  'amap_search',
+  'com.quillMark.install',
+  'permission',
+  'gallery_saver',
+  'map_launcher',
+  'url_launcher',
+  'image_picker',
+  'media_picker',
+  'umeng_push',
+  'umeng_common',
+  'u-push-helper',
+  'deep_link',
+  'wechat',
+  'qq',
+  'weibo',
+  'umeng_verify',
+  'sign_in_with_apple',
 ]);
 
 /** The event channels of web_stand_ins_later.ts. */
-export const LATER_EVENT_CHANNELS: readonly string[] = Object.freeze([AMAP_LOCATION_EVENT_CHANNEL]);
+export const LATER_EVENT_CHANNELS: readonly string[] = Object.freeze(['amap_location_stream']);
 
 /** The embedded views that web_stand_ins_later.ts draws. */
-export const LATER_VIEW_TYPES: readonly string[] = Object.freeze([AMAP_VIEW_TYPE]);
+export const LATER_VIEW_TYPES: readonly string[] = Object.freeze(['pet_amap/map_view']);
 
 /** The stand-ins a first start calls before consent; returns the function that removes them. */
 export function registerStartStandIns(): () => void {
