@@ -37,17 +37,14 @@ export function wireApp(mode: string): void {
   // The privacy guide is part of the first screen; the other bodies load when one first opens.
   wireDialogBodies({
     showLaunchAgreement: showLandingAgreement,
-    adContent: lazyView('The pop-up advert', async () => (await import('@/features/home')).AdContentWidget),
+    adContent: lazyView('The pop-up advert', async () => (await import('./dialog_bodies')).AdContentWidget),
     settleInShelter: lazyView(
       'The shelter sign-up',
-      async () => (await import('@/features/home')).SettleInShelterWidget,
+      async () => (await import('./dialog_bodies')).SettleInShelterWidget,
     ),
-    commentDialog: lazyView(
-      'The comment sheet',
-      async () => (await import('@/features/social')).CommentDialog,
-    ),
-    shareDialog: lazyView('The share sheet', async () => (await import('@/features/social')).ShareDialog),
-    userMedal: lazyView('The medal chip', async () => (await import('@/features/home')).UserMedalWidget),
+    commentDialog: lazyView('The comment sheet', async () => (await import('./dialog_bodies')).CommentDialog),
+    shareDialog: lazyView('The share sheet', async () => (await import('./dialog_bodies')).ShareDialog),
+    userMedal: lazyView('The medal chip', async () => (await import('./dialog_bodies')).UserMedalWidget),
   });
   wireAppState();
 }
