@@ -6,6 +6,7 @@ import { asyncRunApp } from '@/base/app/app_runner';
 import { MyApp } from '@/base/app/my_app';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
 import { onAppExit } from '@/platform/app_exit/app_exit';
+import { standInControlsReady } from '@/platform/web_stand_ins_start';
 
 wireApp(import.meta.env.MODE);
 
@@ -17,15 +18,20 @@ if (!container) throw new Error('index.html has no #root element');
 const providers = new ProviderContainer();
 setGlobalContainer(providers);
 
-asyncRunApp(
-  <StrictMode>
-    <ProviderScope container={providers}>
-      <MyApp />
-    </ProviderScope>
-    <div className="landscape-notice">请将手机竖屏使用</div>
-  </StrictMode>,
-  container,
-)
+// A development or test build in a browser starts once its stand-ins' controls are all there, so
+// a browser test that sets one up before the start finds it before the app's first call.
+standInControlsReady()
+  .then(() =>
+    asyncRunApp(
+      <StrictMode>
+        <ProviderScope container={providers}>
+          <MyApp />
+        </ProviderScope>
+        <div className="landscape-notice">请将手机竖屏使用</div>
+      </StrictMode>,
+      container,
+    ),
+  )
   // Registered after the root's own unmount, so the views are gone before their providers.
   .then(() => onAppExit(() => providers.dispose()))
   .catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import { resetChannels, standInChannels } from './channel';
 import { hasPlatformView } from './platform_views';
 import { SECURE_STORAGE_CHANNEL } from './secure_storage/secure_storage';
+import { standInControl } from './stand_in_log';
 import { SYSTEM_UI_CHANNEL } from './system_ui/system_ui';
 import { registerLaterStandIns } from './web_stand_ins_later';
 import {
@@ -9,6 +10,7 @@ import {
   LATER_VIEW_TYPES,
   registerStartStandIns,
   registerWebStandInsOnFirstUse,
+  standInControlsReady,
 } from './web_stand_ins_start';
 
 afterEach(() => resetChannels());
@@ -38,4 +40,14 @@ it('registers a stand-in for every channel from the start, and removes them all 
   remove();
   expect(standInChannels()).toEqual({ methods: [], events: [] });
   expect(LATER_VIEW_TYPES.filter((viewType) => hasPlatformView(viewType))).toEqual([]);
+});
+
+it('in a test build settles only once the later stand-ins have put up their controls', async () => {
+  const remove = registerWebStandInsOnFirstUse();
+  expect(standInControl('umeng_verify')).toBeUndefined();
+  await standInControlsReady();
+  expect(standInControl('umeng_verify')).toBeDefined();
+  expect(standInControl('map_launcher')).toBeDefined();
+  remove();
+  expect(standInControl('umeng_verify')).toBeUndefined();
 });

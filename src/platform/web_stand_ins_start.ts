@@ -2,8 +2,9 @@
 // privacy guide is answered (the secure store and the system bars) at once, the others
 // (web_stand_ins_later.ts) from a chunk of their own on the first call to one of their channels or
 // the first drawing of one of their embedded views, so a first start in a browser does not load
-// them. Development and test builds load that chunk at once as well: their tests drive the
-// stand-ins' controls from the start.
+// them. Development and test builds load that chunk at once as well, and the entry renders once it
+// is there (`standInControlsReady`): their browser tests drive the stand-ins' controls from the
+// app's first call on.
 //
 // The later stand-ins' channels and views are named here as texts: taken from their modules, the
 // names would bring those modules onto the first screen. The test holds the lists and the stand-ins
@@ -55,6 +56,16 @@ export function registerStartStandIns(): () => void {
   };
 }
 
+let controlsReady: Promise<void> = Promise.resolve();
+
+/**
+ * Settles when every stand-in's controls are registered in a development or test build (a failed
+ * load settles it too: the first call loads again and shows the failure); at once otherwise.
+ */
+export function standInControlsReady(): Promise<void> {
+  return controlsReady;
+}
+
 /** Every stand-in, the later ones loaded on their first use; returns the function that removes them. */
 export function registerWebStandInsOnFirstUse(): () => void {
   const removeStart = registerStartStandIns();
@@ -66,7 +77,7 @@ export function registerWebStandInsOnFirstUse(): () => void {
   );
   if (import.meta.env.MODE !== 'production') {
     // A failure shows at the first call, which loads again.
-    later.load().catch(() => {});
+    controlsReady = later.load().catch(() => {});
   }
   return () => {
     for (const remove of removeViews) remove();
