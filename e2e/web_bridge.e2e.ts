@@ -45,10 +45,19 @@ async function sendCustom(frame: FrameLocator, name: string, payload: unknown): 
   await frame.getByRole('button', { name: '发送' }).tap();
 }
 
+/**
+ * How long a start by link may take to open its page: the landing first waits for the launch data
+ * (the gateway's answers and their cache in the local database, the login switch up to 3 s), then
+ * the home page and the web page load their code. On a busy machine that is more than one default
+ * wait.
+ */
+const START_BY_LINK = { timeout: 15_000 } as const;
+
 async function openBridgePage(page: Page, { loggedIn }: { readonly loggedIn: boolean }) {
   await storeSettings(page, CONSENTED);
   if (loggedIn) await storeToken(page, TOKEN);
   await page.goto(linkTo(WEB_BRIDGE));
+  await expect(frameElement(page)).toBeAttached(START_BY_LINK);
   const frame = testPage(page);
   // The link starts the app first (landing, then the web container, then the page's own load).
   await expect(frame.getByRole('heading', { name: '桥接测试页' })).toBeVisible({ timeout: 15_000 });
