@@ -91,12 +91,26 @@ test('a cached ad counts down "跳过 3", "跳过 2", "跳过 1", then the home 
   await expect(home(page)).toBeVisible({ timeout: 5000 });
 });
 
+/** Whether the analytics SDK has set up its store, with the ids it keeps (its set-up state 3). */
+function analyticsSetUp(page: Page): () => Promise<boolean> {
+  return () =>
+    page.evaluate(() => {
+      const sdk = (window as { sensorsDataAnalytic201505?: { readyState?: { state?: number } } })
+        .sensorsDataAnalytic201505;
+      return (sdk?.readyState?.state ?? 0) >= 3;
+    });
+}
+
 test('an ad without a number in its label ends at once on a skip', async ({ page }) => {
   await storeSettings(page, { ...CONSENTED, ad_content: cachedAd({ countdownFlag: '1', countdownTime: 3 }) });
   await page.clock.install();
   await page.goto('/');
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   await expect(skip).toBeVisible();
+  // The analytics SDK, which the start loads after consent, makes its first ids by waiting for the
+  // clock's next millisecond: a page clock paused before the SDK has set itself up holds the page in
+  // that wait for good.
+  await expect.poll(analyticsSetUp(page)).toBe(true);
   // The page's time stands still from here: the ad's 5 s never run out, so only the skip can end
   // it, however long the landing's loads take to be answered.
   // The pause lies a little ahead of the page's clock; a reading that a slow machine let the clock
