@@ -59,8 +59,8 @@ async function openBridgePage(page: Page, { loggedIn }: { readonly loggedIn: boo
   await page.goto(linkTo(WEB_BRIDGE));
   await expect(frameElement(page)).toBeAttached(START_BY_LINK);
   const frame = testPage(page);
-  // The link starts the app first (landing, then the web container, then the page's own load).
-  await expect(frame.getByRole('heading', { name: '桥接测试页' })).toBeVisible({ timeout: 15_000 });
+  // The page inside loads its own code after the container opens.
+  await expect(frame.getByRole('heading', { name: '桥接测试页' })).toBeVisible(START_BY_LINK);
   return frame;
 }
 
