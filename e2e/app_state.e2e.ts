@@ -154,7 +154,14 @@ test('ten and more 401 answers released together end the login once: one toast, 
   // Every load of the landing carries the stored token. The gateway holds the answers that reach it
   // (a browser sends six at a time to one host) and lets them go together; the loads queued in the
   // browser behind them are answered 401 right after.
-  const expired = ['/shop-activity/activity/checkUser', ...LAUNCH_PATHS];
+  // The login switch answers "ON": a failed switch load reads as "OFF", and whether the logout then
+  // saw the switch unknown (the login page alone) or off (the login page over the landing) would
+  // hang on which 401 the app handled first.
+  await setGatewayParam('LOGIN_SWITCH', 'ON');
+  const expired = [
+    '/shop-activity/activity/checkUser',
+    ...LAUNCH_PATHS.filter((path) => path !== '/admin/param/publicValue/LOGIN_SWITCH'),
+  ];
   for (const path of expired) await setFault(path, { kind: 'http', status: 401, hold: true });
   await recordScreens(page);
   await storeSettings(page, { ...CONSENTED, user_id: '42' });
