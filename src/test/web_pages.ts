@@ -172,7 +172,7 @@ export function setUpWebTests(): void {
     vi.useRealTimers();
     await settle();
     gateway.resetHandlers();
-    resetDialogHost();
+    act(() => resetDialogHost());
     setPlatformForTest(null);
   });
 }
