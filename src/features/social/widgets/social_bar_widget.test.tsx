@@ -13,6 +13,7 @@ beforeEach(() => {
 
 const SHORTCUT = '/core/pet/social/content/shortcut';
 const LIKE = '/core/pet/social/thumb/up';
+const MEDIA_LIKE = 'assets/lottie/icon_media_dianzan.json';
 
 async function bar(app: SocialApp, kind: 'content' | 'video', id = '42', type = 5) {
   const { ProviderScope } = app.app.m.state;
@@ -73,6 +74,12 @@ describe('a like tap', () => {
     const app = await socialApp();
     shortcut({ hasThumbUp: false, likeQty: 5 });
     const { resetThrottle } = await bar(app, 'video', '42', type);
+    // The animation runs on the frame clock, held here so that each of its frames is stepped
+    // inside the case rather than landing after it.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const release = holdAnswer(LIKE, true);
     const like = screen.getByRole('button', { name: '5 人喜欢' });
     await userEvent.click(like);
@@ -86,6 +93,18 @@ describe('a like tap', () => {
       { ...ids, page_type: '宠物详情', icon_name: '点赞' },
     ]);
     expect(screen.getByRole('button', { name: '6 人喜欢' })).toHaveAttribute('aria-pressed', 'true');
+    const progress = () =>
+      Number(document.querySelector(`[data-animation="${MEDIA_LIKE}"]`)?.getAttribute('data-progress'));
+    expect(progress()).toBe(0);
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(progress()).toBeGreaterThan(0);
+    expect(progress()).toBeLessThan(1);
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(progress()).toBe(1);
+    // The joined second tap started no run of its own: the animation stays at its end.
+    expect(vi.getTimerCount()).toBe(0);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(progress()).toBe(1);
   });
 
   it('logged out opens the login page and sends nothing', async () => {
