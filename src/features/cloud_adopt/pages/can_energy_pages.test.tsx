@@ -58,6 +58,12 @@ async function openPage(
     void navigator.pushNamed(route, { arguments: args });
   });
   await act(() => settle());
+  // The view ends the page's slide-in on a timer of the transition's length; waiting it out inside
+  // act keeps that last update within the case, however soon the case is done.
+  const { transitionDurations } = await import('@/base/routers/route');
+  await act(
+    () => new Promise((resolve) => setTimeout(resolve, transitionDurations[navigator.current.transition])),
+  );
   const top = () => `${navigator.current.name} ${JSON.stringify(navigator.current.arguments)}`;
   return { ...ca, navigator, top };
 }
