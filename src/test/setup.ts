@@ -4,13 +4,55 @@ import 'vitest-canvas-mock';
 // The app loads axios with its first request; loaded here once, that import answers within the few
 // turns that tests of the request road give an answer.
 import 'axios';
+import { format } from 'node:util';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, expect, vi } from 'vitest';
 
 // findBy and waitFor wait for something that comes; like a case's time limit (vitest.config.ts),
 // how long they wait only has to catch what never comes, not a machine slowed by other runs.
 configure({ asyncUtilTimeout: 15_000 });
 
+// React only warns when a state change lands outside act(): the case then checked the screen before
+// the change it caused had finished, or the change came after the case thought it was done. Either
+// way the case passes by timing, so it fails here instead, naming itself and the component.
+const ACT_WARNING = /not wrapped in act\(/;
+const actWarnings: string[] = [];
+const printError = console.error;
+
+function noteActWarning(args: unknown[]): void {
+  const message = format(...args);
+  if (!ACT_WARNING.test(message)) return;
+  const where = expect.getState().currentTestName ?? 'outside any case (after the last one ended)';
+  actWarnings.push(`${where}: ${message.split('\n')[0]}`);
+}
+
+console.error = (...args: unknown[]) => {
+  noteActWarning(args);
+  printError(...args);
+};
+
+function failOnActWarnings(): void {
+  // A case that mutes console.error with a spy still must not hide the warning from this check.
+  const error: unknown = console.error;
+  if (vi.isMockFunction(error)) {
+    for (const args of error.mock.calls) noteActWarning(args);
+    error.mockClear();
+  }
+  if (actWarnings.length === 0) return;
+  const counts = new Map<string, number>();
+  for (const warning of actWarnings.splice(0)) counts.set(warning, (counts.get(warning) ?? 0) + 1);
+  const found = [...counts].map(([warning, count]) => (count > 1 ? `${warning} (${count} times)` : warning));
+  throw new Error(
+    `React printed a "not wrapped in act(...)" warning; await the change (act, waitFor or findBy) ` +
+      `before the case ends:\n  ${found.join('\n  ')}`,
+  );
+}
+
 afterEach(() => {
   cleanup();
+  failOnActWarnings();
+});
+
+afterAll(() => {
+  failOnActWarnings();
 });
