@@ -21,7 +21,13 @@ export const gateway = setupServer(
   http.all(`${GATEWAY}/*`, () => HttpResponse.json({ code: 0, data: null, msg: '' })),
 );
 
+let unanswered = 0;
+gateway.events.on('request:end', () => {
+  unanswered -= 1;
+});
+
 gateway.events.on('request:start', ({ request }) => {
+  unanswered += 1;
   const url = new URL(request.url);
   const entry: SentRequest = {
     method: request.method,
@@ -81,6 +87,15 @@ export function holdAnswer(path: string, data?: JsonBodyType): () => void {
 /** Lets started requests, their handling and the bus deliveries run to their end. */
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Settles until every request sent has its answer and the app has handled them, also the requests
+ * that answers lead to. Never use it while an answer is held.
+ */
+export async function settleRequests(): Promise<void> {
+  do await settle();
+  while (unanswered > 0);
 }
 
 export const SAMPLE_USER_LOGIN = {

@@ -4,7 +4,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { createElement, Fragment } from 'react';
-import { GATEWAY, gateway, sent, sentTo, settle, setUpAppStateTests } from '@/test/app_state';
+import { GATEWAY, gateway, sent, sentTo, settle, settleRequests, setUpAppStateTests } from '@/test/app_state';
 import { canEnergy, canEnergyApp } from '@/test/can_energy';
 import { stubMediaQueries } from '@/test/home_cards';
 
@@ -57,7 +57,8 @@ async function openPage(
   act(() => {
     void navigator.pushNamed(route, { arguments: args });
   });
-  await act(() => settle());
+  // The page's loads end inside act, so no answer lands between the case's checks.
+  await act(() => settleRequests());
   // The view ends the page's slide-in on a timer of the transition's length; waiting it out inside
   // act keeps that last update within the case, however soon the case is done.
   const { transitionDurations } = await import('@/base/routers/route');
