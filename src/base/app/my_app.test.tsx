@@ -195,9 +195,27 @@ describe('the home page', () => {
     await openStore({ launch_agreement: false, notFirstLanding: true, access_token: 'tok' });
     UniLinkUtil.pendingRoute = '/mine_page?id=1';
     const before = Date.now();
+    // Which timer opened the page, rather than a measured time: on a busy machine every measurement
+    // of the test's own comes late by an unknown amount.
+    let runningTimerDelay: number | undefined;
+    const setTimer = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((task: () => void, delay?: number) =>
+      setTimer(() => {
+        runningTimerDelay = delay;
+        try {
+          task();
+        } finally {
+          runningTimerDelay = undefined;
+        }
+      }, delay)) as typeof setTimeout);
     const { navigator } = renderApp();
+    const pushes: Array<[string, number | undefined]> = [];
+    const push = navigator.pushNamed.bind(navigator);
+    vi.spyOn(navigator, 'pushNamed').mockImplementation((name, options) => {
+      pushes.push([name, runningTimerDelay]);
+      return push(name, options);
+    });
     await screen.findByRole('heading', { name: '首页' });
-    const shownAt = Date.now();
     expect(UniLinkUtil.homePageStarted).toBe(true);
     expect(DataAnalyticsUtils.homeTabStartTime).toBeGreaterThanOrEqual(before);
     expect(analytics.events.filter(([name]) => name === 'Qz_AppStart')).toEqual([
@@ -212,7 +230,7 @@ describe('the home page', () => {
     ]);
 
     await waitFor(() => expect(navigator.current.name).toBe('/mine_page?id=1'));
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(150);
+    expect(pushes).toEqual([['/mine_page?id=1', 200]]);
     expect(UniLinkUtil.pendingRoute).toBe('');
   });
 
