@@ -23,12 +23,15 @@
 //   POST /__control/home_feed/publishing {"posts": [{"id"?, "content"?, "finishAfter"}]} → the user's
 //        posts still publishing; each is in the answers of its first `finishAfter` polls, then it is
 //        published at the top of the posts
+//   POST /__control/home_feed/sizes {"posts"?, "banners"?} → that many posts (any number up to 5000)
+//        and banners (1 to 5)
 //   GET  /__control/home_feed → what the actions left behind
 import { z } from 'zod';
 import { PagedAnswerer } from '../paged_answerer';
 import { del, envelope, type GatewayRequest, get, post, type RouteEntry, rawJson } from '../route_table';
 import { pictureKey } from '../svg_pictures';
 import {
+  POST_COUNT,
   sampleAdoptReport,
   sampleBanners,
   sampleCats,
@@ -89,6 +92,8 @@ let publishing: PublishingPost[] = [];
 let published: { readonly id: string; readonly content: string }[] = [];
 let deleted = new Set<string>();
 let nextId = 1;
+let postCount = POST_COUNT;
+let bannerCount = 3;
 
 export const postsAnswerer = new PagedAnswerer('home_feed_posts', postRows, { records: true });
 export const catsAnswerer = new PagedAnswerer(
@@ -108,6 +113,8 @@ export function reset(): void {
   published = [];
   deleted = new Set();
   nextId = 1;
+  postCount = POST_COUNT;
+  bannerCount = 3;
   postsAnswerer.reset();
   catsAnswerer.reset();
   stationsAnswerer.reset();
@@ -195,7 +202,7 @@ function postRows(request: GatewayRequest): Record<string, unknown>[] {
       creator: sampleUserCard().userId,
       row: publishedRow(request.baseUrl, entry),
     })),
-    ...samplePosts(request.baseUrl),
+    ...samplePosts(request.baseUrl, postCount),
   ]
     .filter((entry) => !deleted.has(entry.id))
     .map(({ id, creator, row }) => {
@@ -280,7 +287,7 @@ function postDetail(request: GatewayRequest, id: string): unknown {
   const done = published.find((entry) => entry.id === id);
   if (done)
     return { ...publishingRecord(request.baseUrl, { ...done, finishAfter: 0, polls: 0 }), videoStatus: '0' };
-  const sample = samplePosts(request.baseUrl).find((entry) => entry.id === id);
+  const sample = samplePosts(request.baseUrl, postCount).find((entry) => entry.id === id);
   if (sample) return { id, content: sample.row.introduction, videoStatus: '0' };
   return envelope(1, null, '内容不存在');
 }
@@ -399,7 +406,9 @@ export const routes: RouteEntry[] = [
     request.query.get('devId') ? catsAnswerer.handler(request) : envelope(400, null, '缺少参数 devId'),
   ),
   get('/search/base/page', stationsAnswerer.handler),
-  get('/operation/petadvertis/homePage', ({ baseUrl }) => withMalformed('banners', sampleBanners(baseUrl))),
+  get('/operation/petadvertis/homePage', ({ baseUrl }) =>
+    withMalformed('banners', sampleBanners(baseUrl, bannerCount)),
+  ),
   get('/core/cloud/adopt/record/homepage/area', ({ baseUrl }) =>
     withMalformed('carousel', sampleCloudAdopted(baseUrl)),
   ),
@@ -451,6 +460,11 @@ const publishingBody = z.object({
   ),
 });
 
+const sizesBody = z.object({
+  posts: z.int().min(0).max(5000).optional(),
+  banners: z.int().min(1).max(5).optional(),
+});
+
 export const controlRoutes: RouteEntry[] = [
   ...postsAnswerer.controlRoutes(),
   ...catsAnswerer.controlRoutes(),
@@ -468,6 +482,13 @@ export const controlRoutes: RouteEntry[] = [
       return rawJson(400, { error: 'body is {"posts": [{"id"?, "content"?, "finishAfter"}]}' });
     setPublishing(parsed.data.posts);
     return rawJson(200, publishing);
+  }),
+  post('/__control/home_feed/sizes', ({ body }) => {
+    const parsed = sizesBody.safeParse(body.kind === 'json' ? body.value : undefined);
+    if (!parsed.success) return rawJson(400, { error: 'body is {"posts"?: 0-5000, "banners"?: 1-5}' });
+    postCount = parsed.data.posts ?? postCount;
+    bannerCount = parsed.data.banners ?? bannerCount;
+    return rawJson(200, { posts: postCount, banners: bannerCount });
   }),
   get('/__control/home_feed', () =>
     rawJson(200, {

@@ -177,8 +177,8 @@ function samplePost(baseUrl: string, n: number): SamplePost {
   return { id, creator: author.userId, type, likeQty, collectQty, commentQty, row };
 }
 
-export function samplePosts(baseUrl: string): SamplePost[] {
-  return Array.from({ length: POST_COUNT }, (_, i) => samplePost(baseUrl, i + 1));
+export function samplePosts(baseUrl: string, count = POST_COUNT): SamplePost[] {
+  return Array.from({ length: count }, (_, i) => samplePost(baseUrl, i + 1));
 }
 
 const CAT_NAMES = ['团子', '橘子', '小黑', '豆包', '年糕', '布丁', '芝麻', '雪球', '花花', '阿福'];
@@ -308,7 +308,8 @@ export function sampleStations(baseUrl: string): SampleStation[] {
   });
 }
 
-export function sampleBanners(baseUrl: string): Record<string, unknown>[] {
+/** `count` banners, 1 to 5. */
+export function sampleBanners(baseUrl: string, count = 3): Record<string, unknown>[] {
   const banner = (id: string, name: string, linkType: string, link: string) => ({
     id,
     advertisName: name,
@@ -339,7 +340,9 @@ export function sampleBanners(baseUrl: string): Record<string, unknown>[] {
     banner('1', '云认养，让爱不缺席', '1', webIndex(baseUrl)),
     banner('2', '领养代替购买', '0', '/hashtag_list_page'),
     banner('3', '救助站物资募集', '1', webIndex(baseUrl)),
-  ];
+    banner('4', '猫咪体检月', '0', '/search_page'),
+    banner('5', '暖爪公益行', '1', webIndex(baseUrl)),
+  ].slice(0, count);
 }
 
 export function sampleTopics(baseUrl: string): Record<string, unknown>[] {

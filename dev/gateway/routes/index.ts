@@ -10,6 +10,7 @@ import * as core from './core';
 import * as dict from './dict';
 import * as harnessFixtures from './harness_fixtures';
 import * as homeFeed from './home_feed';
+import * as homePage from './home_page';
 import * as media from './media';
 import * as message from './message';
 import * as params from './params';
@@ -31,6 +32,7 @@ export const areas: readonly RouteArea[] = [
   pets,
   canEnergy,
   homeFeed,
+  homePage,
   social,
   version,
   user,

@@ -5,6 +5,9 @@
 //   animation (0 its first frame, 1 its last), and the caller moves it (a like button's animation);
 //   or unless `once` is set: then it plays from its first frame to its last one time, at its own
 //   speed, and `onComplete` hears the end.
+// - A `url` plays an animation from the network instead (a gateway's address). The light player
+//   evaluates no expressions, so such a file can carry no code that runs; a failed load, or an
+//   answer that is no animation, calls `onError` and draws nothing.
 // - Without a width and height the view takes the animation's own size once it is read.
 // - An animation that cannot be read draws nothing: it is decoration, never an error of the page;
 //   `onError` hears it.
@@ -25,16 +28,29 @@ interface AnimationData {
 
 const loaded = new Map<string, Promise<AnimationData>>();
 
-function readAnimation(path: string): Promise<AnimationData> {
-  let data = loaded.get(path);
+function isAnimation(value: unknown): value is AnimationData {
+  const data = value as Partial<AnimationData> & { layers?: unknown };
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof data.w === 'number' &&
+    typeof data.h === 'number' &&
+    Array.isArray(data.layers)
+  );
+}
+
+function readAnimation(path: string, address = assetUrl(path)): Promise<AnimationData> {
+  let data = loaded.get(address);
   if (data === undefined) {
-    data = fetch(assetUrl(path)).then(async (response) => {
+    data = fetch(address).then(async (response) => {
       if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-      return (await response.json()) as AnimationData;
+      const json: unknown = await response.json();
+      if (!isAnimation(json)) throw new Error(`${path}: not an animation`);
+      return json;
     });
     // A failed read is tried again by the next view that shows the animation.
-    data.catch(() => loaded.delete(path));
-    loaded.set(path, data);
+    data.catch(() => loaded.delete(address));
+    loaded.set(address, data);
   }
   return data;
 }
@@ -48,8 +64,9 @@ const ASPECT: Readonly<Record<LottieFit, string>> = {
 export interface LottieViewProps {
   /** Asset path, e.g. "assets/lottie/loading.json". */
   readonly path: string;
-  readonly width?: number;
-  readonly height?: number;
+  /** A number of px, or a CSS length ("100%"). */
+  readonly width?: number | string;
+  readonly height?: number | string;
   readonly fit?: LottieFit;
   /** From 0 to 1: the point shown; absent: the animation loops. */
   readonly progress?: number;
@@ -59,6 +76,8 @@ export interface LottieViewProps {
   readonly onComplete?: () => void;
   /** The animation could not be read or started. */
   readonly onError?: () => void;
+  /** A network address to play instead of the asset; `path` then only names it. */
+  readonly url?: string;
 }
 
 function showProgress(animation: AnimationItem, progress: number): void {
@@ -75,6 +94,7 @@ export function LottieView({
   once = false,
   onComplete,
   onError,
+  url,
 }: LottieViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const animationRef = useRef<AnimationItem | undefined>(undefined);
@@ -90,7 +110,7 @@ export function LottieView({
     let stopped = false;
     let animation: AnimationItem | undefined;
     (async () => {
-      const data = await readAnimation(path);
+      const data = await readAnimation(path, url);
       const { default: lottie } = await import('lottie-web/build/player/lottie_light');
       const container = containerRef.current;
       if (stopped || !container) return;
@@ -115,7 +135,7 @@ export function LottieView({
       animationRef.current = undefined;
       animation?.destroy();
     };
-  }, [path, fit, controlled, playOnce]);
+  }, [path, fit, controlled, playOnce, url]);
 
   useEffect(() => {
     const animation = animationRef.current;

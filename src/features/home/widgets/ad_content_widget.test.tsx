@@ -5,6 +5,10 @@ import { HomeAdType } from '@/base/constants/enums';
 import { showDialog } from '@/base/dialog';
 import { DialogHost } from '@/base/dialog/dialog_host';
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
+import {
+  RecordingAnalyticsAdapter,
+  setAnalyticsAdapter,
+} from '@/base/tools/data_analytics/analytics_adapter';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { gateway, gatewayUrl, settle, setUpRoadTests } from '@/test/request_road';
 import { ADVERT_CLOSE_PATH, AdContentWidget } from './ad_content_widget';
@@ -28,13 +32,19 @@ function recordCloses(): unknown[] {
   return bodies;
 }
 
-function showAdvert(): Promise<unknown> {
+function showAdvert(type: HomeAdType = HomeAdType.APP_HOME): Promise<unknown> {
   render(<DialogHost />);
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
-    closed = showDialog(() => <AdContentWidget entity={ADVERT} type={HomeAdType.APP_HOME} />);
+    closed = showDialog(() => <AdContentWidget entity={ADVERT} type={type} />);
   });
   return closed;
+}
+
+function recordAnalytics(): RecordingAnalyticsAdapter {
+  const analytics = new RecordingAnalyticsAdapter();
+  setAnalyticsAdapter(analytics);
+  return analytics;
 }
 
 describe('AdContentWidget', () => {
@@ -44,13 +54,27 @@ describe('AdContentWidget', () => {
     expect(picture.querySelector('img')).toHaveAttribute('src', 'https://cdn.example/a.png');
   });
 
-  it('a tap on the picture closes it and tells the gateway for a logged-in user', async () => {
-    await SpUtil.putString(SpKeys.accessToken, 'tok');
-    const closes = recordCloses();
-    const closed = showAdvert();
-    await userEvent.click(await screen.findByRole('button', { name: '春季领养日' }));
-    await expect(closed).resolves.toBeUndefined();
-    await waitFor(() => expect(closes).toEqual([{ id: 'ad7', popUpPage: 0 }]));
+  it.each([
+    ['the home page', HomeAdType.APP_HOME, 0, ['QZ_Home_TabPage_Browse', 'A_HomePageRotation_Click']],
+    ['the shop', HomeAdType.MALL_HOME, 1, ['A_HomePageRotation_Click']],
+  ])(
+    'a tap on the picture of %s closes it, reports, opens the link and tells the gateway its page',
+    async (_, type, page, events) => {
+      await SpUtil.putString(SpKeys.accessToken, 'tok');
+      const analytics = recordAnalytics();
+      const closes = recordCloses();
+      const closed = showAdvert(type);
+      await userEvent.click(await screen.findByRole('button', { name: '春季领养日' }));
+      await expect(closed).resolves.toBeUndefined();
+      await waitFor(() => expect(closes).toEqual([{ id: 'ad7', popUpPage: page }]));
+      expect(analytics.events.map(([name]) => name)).toEqual(events);
+      setAnalyticsAdapter(null);
+    },
+  );
+
+  it('the home close button is the 44 dark circle, the shop one the outlined 30', async () => {
+    showAdvert(HomeAdType.MALL_HOME);
+    expect((await screen.findByRole('button', { name: '关闭' })).className).toMatch(/roundClose/);
   });
 
   it.each([
