@@ -13,7 +13,8 @@ import {
 import { AGREEMENT_TITLES_PATH, LAUNCH_PATHS } from './support/landing_loads';
 
 /** Consent given and the first landing done on an earlier start. */
-const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+// Consent given, the first landing and the home guide done on an earlier start.
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 const TOKEN = 't-app-state';
 
 async function setGatewayParam(name: string, value: string): Promise<void> {

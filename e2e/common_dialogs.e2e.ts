@@ -76,6 +76,7 @@ test.describe('automatic version check', () => {
   const SCENE = '/harness/index.html?scene=version_check';
 
   test.beforeEach(async ({ page }) => {
+    await switchVersionServer({ answer: 'newer' });
     // The browser build hands the package address to window.open; the test keeps what it was given.
     await page.addInitScript(() => {
       const opened: string[] = [];

@@ -6,7 +6,8 @@ import { GATEWAY_URL, readAnalytics, readRequestLog, WEB_BASE_URL } from './supp
 import { topRoute } from './support/top_route';
 
 /** Consent given and the first landing done on an earlier start. */
-const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+// Consent given, the first landing and the home guide done on an earlier start.
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 
 async function setLoginSwitch(value: 'ON' | 'OFF'): Promise<void> {
   const answer = await fetch(`${GATEWAY_URL}/__control/params`, {

@@ -21,7 +21,8 @@ function pageChunksRequested(page: Page): string[] {
   return requested;
 }
 
-const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+// Consent given, the first landing and the home guide done on an earlier start.
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 
 test('the first screen loads no page chunk; the home page loads its own when it opens', async ({ page }) => {
   expect(PAGE_MODULES.length).toBe(70);
@@ -34,7 +35,7 @@ test('the first screen loads no page chunk; the home page loads its own when it 
 
   await page.waitForTimeout(600);
   await guide.getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(page.getByRole('navigation', { name: '页面列表' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: '首页频道' })).toBeVisible();
   expect(requested).toEqual(['new_home_page']);
 });
 
@@ -51,7 +52,8 @@ test('a page whose chunk fails to load shows the failed-load placeholder, and it
     asked.push(refuse ? 'refused' : 'served');
     return refuse ? route.abort() : route.fallback();
   });
-  await page.goto('/');
+  // The app with a list of every page over its home page.
+  await page.goto('/harness/index.html?scene=route_list');
   await page.getByRole('navigation', { name: '页面列表' }).getByText('话题列表', { exact: true }).tap();
 
   await expect(page.getByText('加载失败,请重试')).toBeVisible();

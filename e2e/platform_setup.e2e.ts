@@ -9,7 +9,8 @@ import { logLines } from './support/local_log';
 import { topRoute } from './support/top_route';
 
 /** Consent given and the first landing done on an earlier start. */
-const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+// Consent given, the first landing and the home guide done on an earlier start.
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 
 interface LogEntry {
   readonly channel: string;

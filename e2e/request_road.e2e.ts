@@ -13,7 +13,8 @@ import {
 import { FIRST_LANDING_LOADS } from './support/landing_loads';
 
 /** Consent given and the first landing done on an earlier start. */
-const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+// Consent given, the first landing and the home guide done on an earlier start.
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 const TOKEN = 't-road-401';
 
 /** Records the text of every toast as it is put up; `shownToasts(page)` reads them. */
@@ -107,7 +108,8 @@ test('a gateway answering 502 with an HTML page shows "服务器错误" once, an
   await setFault('*', { kind: 'http', status: 502, hold: true });
   await recordToasts(page);
   await storeSettings(page, CONSENTED);
-  await page.goto('/');
+  // The app with a list of every page over its home page.
+  await page.goto('/harness/index.html?scene=route_list');
   await expect.poll(heldAnswers, { timeout: 15_000 }).toBeGreaterThanOrEqual(6);
   await stopPageClock(page);
   await releaseHeldAnswers();

@@ -3,7 +3,10 @@ import { expect, test } from './support/fixtures';
 import { readRequestLog } from './support/gateway_control';
 
 /** Consent given and the first landing done on an earlier start. */
-const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+/** The app with a list of every page over its home page. */
+const ROUTE_LIST = '/harness/index.html?scene=route_list';
+// Consent given, the first landing and the home guide done on an earlier start.
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 
 test('a first start asks for consent before anything else, and an accepted start does not ask again', async ({
   page,
@@ -17,6 +20,10 @@ test('a first start asks for consent before anything else, and an accepted start
   await guide.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await expect(guide).toHaveCount(0);
+  // The home page's own first start: its guide, then its pop-up.
+  await page.getByRole('dialog', { name: '新手引导' }).getByText('跳过').tap();
+  await page.getByRole('dialog', { name: '广告' }).getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
@@ -41,7 +48,7 @@ test('refusing and giving up ends the app, and the next start asks again', async
 
 test('the home list opens pages through the login guard, once per double tap', async ({ page }) => {
   await storeSettings(page, CONSENTED);
-  await page.goto('/');
+  await page.goto(ROUTE_LIST);
   const home = page.getByRole('heading', { name: '首页' });
   await expect(home).toBeVisible();
   const list = page.getByRole('navigation', { name: '页面列表' });

@@ -4,8 +4,8 @@ import { expect, type Page } from '@playwright/test';
 import { storeSettings } from './app_settings';
 import { GATEWAY_URL } from './gateway_control';
 
-/** Consent given and the first landing done on an earlier start. */
-export const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+/** Consent given, the first landing and the home guide done on an earlier start. */
+export const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 /** The phone the sample gateway knows as user 10086. */
 export const SMS_PHONE = '13812345678';
 export const SMS_USER_ID = '10086';

@@ -63,7 +63,7 @@ export function samplePopUp(baseUrl: string, page: string): Record<string, unkno
             { url: media(baseUrl, pictureKey('paw', home ? 'popup_home' : 'popup_mall', 606, 732)) },
           ]),
     popUpPage: page,
-    popUpFrequency: '1',
+    popUpFrequency: 1,
     thirdLinkFlag: '1',
     jumpFlag: '0',
   };

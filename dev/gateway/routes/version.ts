@@ -4,7 +4,7 @@
 //   GET /version/app_store       → a stand-in of the store page
 // The version answer is relative to the version asked with, and a test switches it:
 //   POST /__control/version {"answer"?, "forceUpdate"?, "allowLowestVersion"?, "package"?}
-//     answer: "newer" (the start state: minor version + 1), "equal", "beta" ("2.3.1-beta"),
+//     answer: "newer" (minor version + 1), "equal" (the start state: no new version), "beta" ("2.3.1-beta"),
 //             "none" (the connection closes without an answer)
 //     forceUpdate: a whole number (start 1); allowLowestVersion: a version text (start "1.0.0")
 //     package: "whole" (start) or "cut" (the download breaks off halfway)
@@ -22,7 +22,7 @@ interface Settings {
 }
 
 const START: Settings = Object.freeze({
-  answer: 'newer',
+  answer: 'equal',
   forceUpdate: 1,
   allowLowestVersion: '1.0.0',
   package: 'whole',

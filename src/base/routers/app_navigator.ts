@@ -99,6 +99,7 @@ export class AppNavigator {
   private nextId = 1;
   private backQueue: Promise<unknown> = Promise.resolve();
   private addressBar: AddressBar | undefined;
+  private backHolders = 0;
 
   constructor(options: NavigatorOptions) {
     this.options = options;
@@ -240,11 +241,26 @@ export class AppNavigator {
     this.changed();
   }
 
-  addBackInterceptor(interceptor: BackInterceptor): () => void {
+  /**
+   * `holdsBack`: the interceptor answers back even on the last page (the home page's exit reminder),
+   * so the browser's back stays inside the app while it is registered.
+   */
+  addBackInterceptor(interceptor: BackInterceptor, { holdsBack = false } = {}): () => void {
     this.interceptors.push(interceptor);
+    if (holdsBack) {
+      this.backHolders += 1;
+      this.addressBar?.sync();
+    }
+    let removed = false;
     return () => {
+      if (removed) return;
+      removed = true;
       const at = this.interceptors.indexOf(interceptor);
       if (at >= 0) this.interceptors.splice(at, 1);
+      if (holdsBack) {
+        this.backHolders -= 1;
+        this.addressBar?.sync();
+      }
     };
   }
 
@@ -296,7 +312,7 @@ export class AppNavigator {
       // and leave the app.
       this.addressBar ??= new AddressBar({
         currentName: () => this.current.name,
-        wantsBackEntry: () => this.canPop || this.overlayStack.length > 0,
+        wantsBackEntry: () => this.canPop || this.overlayStack.length > 0 || this.backHolders > 0,
         handleBack: () => this.handleBack(),
       });
       stops.push(this.addressBar.start());

@@ -48,7 +48,8 @@ export function useRouteAware(aware: RouteAware): void {
   );
 }
 
-export function useBackInterceptor(interceptor: BackInterceptor): void {
+/** `holdsBack`: see `AppNavigator.addBackInterceptor`. */
+export function useBackInterceptor(interceptor: BackInterceptor, { holdsBack = false } = {}): void {
   const navigator = useNavigator();
   const route = useRoute();
   const latest = useRef(interceptor);
@@ -57,9 +58,10 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
   });
   useEffect(
     () =>
-      navigator.addBackInterceptor(() =>
-        navigator.current === route && navigator.overlays.length === 0 ? latest.current() : false,
+      navigator.addBackInterceptor(
+        () => (navigator.current === route && navigator.overlays.length === 0 ? latest.current() : false),
+        { holdsBack },
       ),
-    [navigator, route],
+    [navigator, route, holdsBack],
   );
 }

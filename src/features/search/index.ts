@@ -5,3 +5,9 @@ export {
   type PublicWelfareStationEntityFields,
 } from './entities/public_welfare_station_entity';
 export { PetTagWidget, type PetTagWidgetProps } from './widgets/pet_tag_widget';
+export {
+  ageGroupName,
+  firstPersonality,
+  PetsTagWidget,
+  type PetsTagWidgetProps,
+} from './widgets/pets_tag_widget';

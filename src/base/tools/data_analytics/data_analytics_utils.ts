@@ -116,6 +116,11 @@ export const DataAnalyticsUtils = {
     track('Qz_AppStart', { page_name: pageName, resume_from_background: resumed, $is_first_time: true });
   },
 
+  /** The install, with the channel the app was installed from ("$AppInstall", the SDK's own event). */
+  reportAppInstall(downloadChannel: string): void {
+    track('$AppInstall', { download_channel: downloadChannel });
+  },
+
   reportAppEnd(pageName: string, duration: number): void {
     track('Qz_AppEnd', { page_name: pageName, $event_duration: duration });
   },

@@ -7,7 +7,7 @@
 // - After every scroll end the controller takes the settled page at once and, after the frame,
 //   moves the underlying page back next to the offset; the item on screen stays.
 // - Pages out of view are unmounted unless they hold a `KeepAliveWidget`.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { LoopPageController } from './loop_page_controller';
 import { PagerTrack, usePagerPosition, usePageWindow } from './pager_view';
 
@@ -21,6 +21,9 @@ export interface LoopPageViewProps {
   readonly physics?: PagerScrollPhysics;
   /** Accessible name of the pager. */
   readonly label?: string;
+  /** Pages take their content's height instead of the viewport's. */
+  readonly naturalHeight?: boolean;
+  readonly style?: CSSProperties;
 }
 
 const noCache = () => 0;
@@ -31,6 +34,8 @@ export function LoopPageView({
   itemCount,
   physics = 'scrollable',
   label,
+  naturalHeight,
+  style,
 }: LoopPageViewProps) {
   useState(() => controller.setItemCount(itemCount));
   const pageController = controller.pageController;
@@ -76,6 +81,8 @@ export function LoopPageView({
       isVisible={(item) => visibleItems.has(item)}
       renderSlide={itemBuilder}
       label={label}
+      naturalHeight={naturalHeight}
+      style={style}
     />
   );
 }

@@ -5,8 +5,14 @@ import { createAppNavigator, MyApp } from '@/base/app/my_app';
 import { RouteObservers } from '@/base/routers/route_observers';
 import { UniLinkUtil } from '@/base/routers/uni_link_util';
 import { ProviderContainer, ProviderScope } from '@/base/state';
+import { AppNotificationCenter } from '@/base/tools/app_notification_center';
 import { setLandingJoints } from '@/features/launch';
 import { resetApp } from '@/test/reset';
+import type { HomePageNotifier } from '../notifiers/home_page_notifier';
+import { badgeText, publishResult, shopEntryPicture } from './new_home_page';
+
+// jsdom lays nothing out, so the pagers get a track that needs no measuring.
+vi.mock('@/base/widgets/pagers/page_track', () => import('@/test/fake_page_track'));
 
 wireApp('development');
 
@@ -15,7 +21,10 @@ afterEach(() => {
 });
 
 beforeEach(async () => {
-  await resetApp({ standIns: 'all', settings: { launch_agreement: false, notFirstLanding: true } });
+  await resetApp({
+    standIns: 'all',
+    settings: { launch_agreement: false, notFirstLanding: true, finishGuide: true },
+  });
   RouteObservers.history.length = 0;
   UniLinkUtil.resetForTest();
   vi.spyOn(AppPrepareUtil, 'initAllPlatform').mockResolvedValue();
@@ -46,5 +55,74 @@ describe('the pending route', () => {
     // Time for a page that should not open to show up; what the refusal changes happens in act.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(navigator.current.name).toBe(shown);
+  });
+});
+
+describe('the shop entry', () => {
+  it.each([
+    [
+      'an animation',
+      '{"type":"json","url":"https://cdn.example/a.json"}',
+      { kind: 'animation', url: 'https://cdn.example/a.json' },
+    ],
+    [
+      'a picture',
+      '{"type":"pic","url":"https://cdn.example/a.png"}',
+      { kind: 'picture', url: 'https://cdn.example/a.png' },
+    ],
+    ['another type', '{"type":"1","url":"https://cdn.example/a.png"}', { kind: 'asset' }],
+    ['no address', '{"type":"pic"}', { kind: 'asset' }],
+    ['an empty setting', '', { kind: 'asset' }],
+    ['no JSON', 'null', { kind: 'asset' }],
+  ])('shows %s as the setting says', (_case, setting, picture) => {
+    expect(shopEntryPicture(setting)).toEqual(picture);
+  });
+});
+
+it.each([
+  [0, null],
+  [-3, null],
+  [1, '1'],
+  [99, '99'],
+  [100, '99+'],
+  [128, '99+'],
+])('the avatar badge of %s reads %s', (count, text) => {
+  expect(badgeText(count)).toBe(text);
+});
+
+describe('the publish result', () => {
+  function fakeHome(videoStatus: string) {
+    const inserted: unknown[] = [];
+    const asked: string[] = [];
+    const home = {
+      getDynamicDetail: async (id: string) => {
+        asked.push(id);
+        return { videoStatus };
+      },
+      insertDynamic: (result: unknown) => inserted.push(result),
+    } as unknown as HomePageNotifier;
+    return { home, inserted, asked };
+  }
+
+  function reloads(): unknown[] {
+    const posted: unknown[] = [];
+    AppNotificationCenter.addObserver((info) => posted.push(info.payload), 'refreshPushDynamic', posted);
+    return posted;
+  }
+
+  it.each([
+    ['without an id', { isRefresh: true }, '0', [], 1],
+    ['with a post whose video is still processed', { isRefresh: true, id: 'p1' }, '1', [], 1],
+    ['with a post that is done', { isRefresh: true, id: 'p1' }, '0', [{ isRefresh: true, id: 'p1' }], 0],
+    ['without "isRefresh"', { id: 'p1' }, '0', [], 0],
+    ['that is no map', 'done', '0', [], 0],
+  ])('%s', async (_case, result, videoStatus, inserted, reloadCount) => {
+    const fake = fakeHome(videoStatus);
+    const posted = reloads();
+    await publishResult(fake.home, result);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.inserted).toEqual(inserted);
+    expect(posted).toEqual(Array(reloadCount).fill(true));
+    AppNotificationCenter.removerObserver(posted);
   });
 });

@@ -1,78 +1,625 @@
-// The home page ("/main_page"), for now its start steps and a list of every page of the route
-// table, each row opening its page.
+// The home page ("/main_page"): the app bar, one scrolling list whose header holds the banners and
+// the wheel tab bar, the endless pager of the three tabs below it, the shop entry and the floating
+// buttons. It drives the home notifier through tab changes and runs the start-up checks.
 //
-// Start steps, once per page instance: mark the home page started for outside links, start the
-// home-tab clock, report the app start, and 200 ms later forget the link that arrived before the
-// home page was up and open it (even when it names the page on top) if the link rules still allow
-// it. Uncovering the page restarts the home-tab clock.
-import { useEffect, useRef } from 'react';
+// Rules:
+// - Start, once per page instance: mark the home page started for outside links, start the dwell
+//   clock, pick the first tab from "is_order_new_user" (absent or true: the cats), show both system
+//   bars, report the app start. After the first frame, in order: the guide (first start only, then
+//   the cloud toast and the home pop-up whatever its flag), the reload of every tab (not awaited), the
+//   user's data and profile report, "暖爪" as channel, the version check unless put off, the toast and
+//   the pop-up once more (the pop-up only while its flag is set), the launch ad cache, the install
+//   report. 200 ms after the start the link that arrived before the home page opens, if the link
+//   rules still allow it; 10 s after it the cats tab's more-pets hint goes away.
+// - A settled page change reports the dwell of the tab left, switches the key, the clock and the
+//   notifier's tab, and plays the tab sound unless the change was asked by "changeTabInx" (which
+//   jumps silently; ints outside 0–2, the shown tab and anything else are ignored).
+// - Every pop restarts the dwell clock; a pop of "/login_page" asks for the cloud toast again while
+//   the common data still offers it.
+// - Scrolling: one element scrolls the page. The header scrolls away first, then the shown tab's own
+//   list; each tab keeps its own offset past the header across tab changes (and pushed pages).
+// - Back: the first press shows "再按一次将退出应用", a second within 8 s leaves the app.
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Channel } from '@/base/constants/channel';
+import { HomeAdType } from '@/base/constants/enums';
+import { showDialog } from '@/base/dialog';
+import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
+import { usePageContext } from '@/base/dialog/media_picker_dialogs';
+import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
+import { commonDataProvider, petsManagerProvider, userProfileProvider } from '@/base/notifiers/app_providers';
+import { AutomaticVersionPrompt } from '@/base/notifiers/version_notifier';
+import { CustomRouteObservers, RouteChangeType } from '@/base/routers/custom_route_observers';
 import { LinkPolicy } from '@/base/routers/link_policy';
-import { useNavigator, useRouteAware } from '@/base/routers/route_hooks';
-import { RouterAndName } from '@/base/routers/router_and_name';
+import { useBackInterceptor, useNavigator, useRoute } from '@/base/routers/route_hooks';
 import { UniLinkUtil } from '@/base/routers/uni_link_util';
+import { globalRead, StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
+import {
+  AppNotificationCenter,
+  AppNotificationInfo,
+  AppNotificationName,
+} from '@/base/tools/app_notification_center';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
-import { CustomAppBar } from '@/base/widgets/custom_app_bar';
+import { homeTabKeyOf } from '@/base/tools/data_analytics/home_tab_key';
+import { DoubleClickWillPopUtils } from '@/base/tools/double_click_will_pop_utils';
+import { DEFAULT_AVATAR_ASSET, type ImageLoadState, ImageUtils } from '@/base/tools/image_utils';
+import { AppChannelUtils, SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import { VersionUtils } from '@/base/widgets/dialog_views/version_utils';
+import { assetUrl, LottieView } from '@/base/widgets/lottie_view';
+import { LoopPageController } from '@/base/widgets/pagers/loop_page_controller';
+import { LoopPageView } from '@/base/widgets/pagers/loop_page_view';
+import { PagerCurves } from '@/base/widgets/pagers/page_controller';
+import { RefreshHeadFooter, RefreshWidget } from '@/base/widgets/refresh';
+import { AddDynamicWebPageArgument } from '@/features/launch';
+import { exitApp } from '@/platform/app_exit/app_exit';
+import { SystemUi } from '@/platform/system_ui/system_ui';
+import { type HomePageNotifier, homeProvider } from '../notifiers/home_page_notifier';
+import { HomeTabType } from '../notifiers/home_tab_type';
+import { MainAdNotifier } from '../notifiers/main_ad_notifier';
+import { AdCard } from '../widgets/ad_card';
+import { CircleTabBar, circleTabHeight } from '../widgets/circle_tab_bar';
+import { HOME_GUIDE_TAG, HomeGuideWidget } from '../widgets/home_guide_widget';
+import { HomePetFlowList } from '../widgets/home_pet_flow_list';
+import { LoveShelterWidget } from '../widgets/love_shelter_widget';
+import { TailCircleWidget } from '../widgets/tail_circle_widget';
 import styles from './new_home_page.module.css';
 
 export const PENDING_ROUTE_DELAY_MS = 200;
+export const MORE_PET_HINT_MS = 10_000;
+export const BACK_TO_TOP_MS = 250;
+export const TAB_SOUND = 'assets/audio/home_tab_change.mp3';
+export const SHOP_ANIMATION = 'assets/lottie/icon_home_mall.json';
+export const MORE_PET_ANIMATION = 'assets/lottie/icon_home_more_pet.json';
+export const SHOP_HOME_PATH = '/#/pages/tabbar/home/index';
 const HOME_PAGE_NAME = '首页';
+const TAB_COUNT = 3;
+// A pager position this close to a whole page has settled there (the track's pixels are rounded).
+const WHOLE_PAGE = 0.001;
+const TAB_MARKERS = ['Tab1', 'Tab2', 'Tab3'] as const;
 
-// The home page itself and the landing (whose notifier lives once per run) are not offered.
-const NOT_LISTED: ReadonlySet<string> = new Set(['/main_page', '/landing_page']);
+/** "home_bottom_setting": what the shop entry shows. */
+export type ShopEntryPicture =
+  | { readonly kind: 'animation'; readonly url: string }
+  | { readonly kind: 'picture'; readonly url: string }
+  | { readonly kind: 'asset' };
+
+export function shopEntryPicture(setting: string): ShopEntryPicture {
+  try {
+    const value: unknown = JSON.parse(setting);
+    const { type, url } = (value ?? {}) as { type?: unknown; url?: unknown };
+    if (typeof url === 'string' && url !== '') {
+      if (type === 'json') return { kind: 'animation', url };
+      if (type === 'pic') return { kind: 'picture', url };
+    }
+  } catch {
+    // Anything unreadable shows the app's own animation.
+  }
+  return { kind: 'asset' };
+}
+
+/** The red-dot count as the badge reads it: none below 1, "99+" above 99. */
+export function badgeText(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count > 99 ? '99+' : String(Math.trunc(count));
+}
+
+/**
+ * What the post editor closed with: {"isRefresh": true} reloads the tabs ("refreshPushDynamic"),
+ * unless it names a post whose video is already done, which joins the posts tab at once.
+ */
+export async function publishResult(home: HomePageNotifier, result: unknown): Promise<void> {
+  if (typeof result !== 'object' || result === null || (result as { isRefresh?: unknown }).isRefresh !== true)
+    return;
+  const id = (result as { id?: unknown }).id;
+  if (typeof id === 'string' && id !== '') {
+    const post = await home.getDynamicDetail(id);
+    if (post.videoStatus !== '1') {
+      home.insertDynamic(result);
+      return;
+    }
+  }
+  AppNotificationCenter.postNotification(
+    new AppNotificationInfo({ name: AppNotificationName.refreshPushDynamic, payload: true }),
+  );
+}
+
+function navigationFailed(route: string) {
+  return (error: unknown) => console.error(`${route} did not open`, error);
+}
+
+function reportDwell(): void {
+  DataAnalyticsUtils.reportHomeTabBrowse(DataAnalyticsUtils.homeTabType);
+}
+
+/** Scrolls `element` to the top in `duration` ms, easing in and out; `done` when it is there. */
+function scrollToTop(element: HTMLElement, duration: number, done: () => void): void {
+  const from = element.scrollTop;
+  let start: number | undefined;
+  const step = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / duration);
+    element.scrollTop = from * (1 - PagerCurves.easeInOut(t));
+    if (t < 1) requestAnimationFrame(step);
+    else done();
+  };
+  requestAnimationFrame(step);
+}
+
+// -------------------------------------------------------------------------------------------------
+// App bar
+
+function Avatar() {
+  const navigator = useNavigator();
+  const avatar = useWatch(userProfileProvider, (state) => state.appUser?.avatar ?? '');
+  const count = useWatch(userProfileProvider, (state) => state.userMsgCount);
+  const [state, setState] = useState<{ url: string; load: ImageLoadState }>({ url: '', load: 'failed' });
+  const load = state.url === avatar ? state.load : avatar === '' ? 'failed' : 'loading';
+  const placeholder = ImageUtils.defaultAvatarErrorLoad(DEFAULT_AVATAR_ASSET)(load);
+  const badge = badgeText(count);
+  const decodeWidth = Math.ceil(99 * (window.devicePixelRatio || 1));
+  return (
+    <DebounceInkWell
+      className={styles.avatar}
+      label={badge === null ? '我的' : `我的，${badge} 条未读`}
+      onTap={() => {
+        DataAnalyticsUtils.reportHomeMineClick();
+        reportDwell();
+        if (!globalRead(userProfileProvider.notifier).checkIsLogin({ isExitLogin: true })) return;
+        navigator.pushNamed('/personal_home_page').catch(navigationFailed('/personal_home_page'));
+      }}
+    >
+      <div className={styles.avatarPicture}>
+        {avatar !== '' && (
+          <img
+            key={avatar}
+            src={avatar}
+            alt=""
+            sizes={`${decodeWidth}px`}
+            onLoad={() => setState({ url: avatar, load: 'completed' })}
+            onError={() => setState({ url: avatar, load: 'failed' })}
+          />
+        )}
+        {placeholder}
+      </div>
+      {badge !== null && <span className={styles.badge}>{badge}</span>}
+    </DebounceInkWell>
+  );
+}
+
+function HomeAppBar() {
+  const navigator = useNavigator();
+  return (
+    <header className={styles.appBar}>
+      <Avatar />
+      <DebounceInkWell
+        className={styles.search}
+        onTap={() => {
+          DataAnalyticsUtils.reportSearchBarClick();
+          reportDwell();
+          navigator.pushNamed('/search_page').catch(navigationFailed('/search_page'));
+        }}
+      >
+        <img className={styles.searchIcon} src={assetUrl('assets/svg/icon_home_search.svg')} alt="" />
+        搜索商品、宠物、动态或用户
+      </DebounceInkWell>
+    </header>
+  );
+}
+
+// -------------------------------------------------------------------------------------------------
+// Shop entry and floating buttons
+
+function ShopEntry() {
+  const navigator = useNavigator();
+  // Read again whenever the common data publishes: the launch data writes the setting.
+  useWatch(commonDataProvider);
+  const picture = shopEntryPicture(SpUtil.getString(SpKeys.homeBottomSetting));
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown: ShopEntryPicture =
+    picture.kind !== 'asset' && failed === picture.url ? { kind: 'asset' } : picture;
+  const width = Math.ceil(window.innerWidth * (window.devicePixelRatio || 1));
+  return (
+    <DebounceInkWell
+      className={styles.shop}
+      label="暖爪商城"
+      onTap={() => {
+        DataAnalyticsUtils.reportHomepageShopClick();
+        reportDwell();
+        const url = encodeURIComponent(`${Channel.getShopURL}${SHOP_HOME_PATH}`);
+        navigator.pushNamed(`/web_page?url=${url}`).catch(navigationFailed('/web_page'));
+      }}
+    >
+      {shown.kind === 'picture' ? (
+        <img
+          className={styles.shopPicture}
+          src={shown.url}
+          sizes={`${width}px`}
+          alt=""
+          onError={() => setFailed(shown.url)}
+        />
+      ) : shown.kind === 'animation' ? (
+        <LottieView
+          path="home_bottom_setting"
+          url={shown.url}
+          height={120}
+          onError={() => setFailed(shown.url)}
+        />
+      ) : (
+        <LottieView path={SHOP_ANIMATION} height={120} />
+      )}
+    </DebounceInkWell>
+  );
+}
+
+// -------------------------------------------------------------------------------------------------
+// The page
 
 export function NewHomePage() {
   const navigator = useNavigator();
+  const route = useRoute();
+  const pageContext = usePageContext();
+  const home = useNotifier(homeProvider);
+  const [adProvider] = useState(() => StateNotifierProvider.autoDispose(() => new MainAdNotifier()));
+  const mainAd = useNotifier(adProvider);
+  const [initialIndex] = useState(() => (SpUtil.getBool(SpKeys.isOrderNewUser, true) ? 1 : 0));
+  const [controller] = useState(() => new LoopPageController(initialIndex));
+  const [lastPage, setLastPage] = useState(1);
+  const lastPageRef = useRef(initialIndex);
+  const [innerScrollOffset, setInnerScrollOffset] = useState(0);
+  const showMorePet = useWatch(commonDataProvider, (state) => state.showMorePet);
+  const scrollRef = useRef<HTMLElement | null>(null);
+  const headerRef = useRef<HTMLDivElement | null>(null);
+  const offsets = useRef([0, 0, 0]);
+  const [willPop] = useState(() => new DoubleClickWillPopUtils());
+  const [sound] = useState(() => {
+    if (typeof Audio === 'undefined') return null;
+    const audio = new Audio(assetUrl(TAB_SOUND));
+    audio.volume = 1;
+    audio.preload = 'auto';
+    return audio;
+  });
   const started = useRef(false);
 
+  const playAudio = useCallback(() => {
+    if (!sound) return;
+    sound.currentTime = 0;
+    // A play the browser refuses (no user gesture yet) is skipped.
+    sound.play()?.catch(() => {});
+  }, [sound]);
+
+  const headerHeight = () => headerRef.current?.offsetHeight ?? 0;
+
+  // A settled page change: the dwell, the key, the clock, the notifier's tab, the sound, the offsets.
   useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      UniLinkUtil.homePageStarted = true;
+    const pageChange = () => {
+      const page = controller.page;
+      if (Math.abs(page - Math.round(page)) > WHOLE_PAGE) return;
+      const index = Math.round(page) % TAB_COUNT;
+      if (index === lastPageRef.current) return;
+      reportDwell();
+      const left = lastPageRef.current;
+      DataAnalyticsUtils.homeTabType = homeTabKeyOf(index);
       DataAnalyticsUtils.homeTabStartTime = Date.now();
-      DataAnalyticsUtils.reportAppStart(HOME_PAGE_NAME, false);
-    }
-    const timer = setTimeout(() => {
-      const pending = UniLinkUtil.pendingRoute;
-      if (pending === '') return;
+      lastPageRef.current = index;
+      setLastPage(index);
+      home.tabChanged(index);
+      if (home.state.playSound) playAudio();
+      else home.setPlaySound(true);
+      const scroller = scrollRef.current;
+      if (scroller) {
+        const header = headerRef.current?.offsetHeight ?? 0;
+        offsets.current[left] = Math.max(0, scroller.scrollTop - header);
+        const kept = offsets.current[index] ?? 0;
+        requestAnimationFrame(() => {
+          if (scroller.scrollTop >= header || kept > 0) scroller.scrollTop = header + kept;
+          setInnerScrollOffset(Math.max(0, scroller.scrollTop - header));
+        });
+      }
+    };
+    controller.addListener(pageChange);
+    return () => controller.removeListener(pageChange);
+  }, [controller, home, playAudio]);
+
+  // "changeTabInx": a silent jump to the tab asked for.
+  useEffect(() => {
+    const owner = {};
+    AppNotificationCenter.addObserver(
+      ({ payload }) => {
+        if (!Number.isInteger(payload) || payload < 0 || payload >= TAB_COUNT) return;
+        if (payload === lastPageRef.current) return;
+        reportDwell();
+        DataAnalyticsUtils.homeTabType = homeTabKeyOf(lastPageRef.current);
+        DataAnalyticsUtils.homeTabStartTime = Date.now();
+        home.setPlaySound(false);
+        controller.jumpToPage(payload);
+      },
+      'changeTabInx',
+      owner,
+    );
+    return () => AppNotificationCenter.removerObserver(owner);
+  }, [controller, home]);
+
+  // Route changes: every pop restarts the clock; a popped login page may bring the toast.
+  useEffect(() => {
+    const subscription = CustomRouteObservers.observer.stream.listen((change) => {
+      if (change.type !== RouteChangeType.pop) return;
+      DataAnalyticsUtils.homeTabStartTime = Date.now();
+      if (change.route.path === '/login_page' && globalRead(commonDataProvider).showCloudPetFloating) {
+        void mainAd.getCloudPetAdoptToast();
+      }
+    });
+    return () => subscription.cancel();
+  }, [mainAd]);
+
+  useBackInterceptor(
+    async () => {
+      if (await willPop.onWillPop()) void exitApp();
+      return true;
+    },
+    { holdsBack: true },
+  );
+
+  // The start, once per page instance.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    UniLinkUtil.homePageStarted = true;
+    DataAnalyticsUtils.homeTabStartTime = Date.now();
+    DataAnalyticsUtils.homeTabType = homeTabKeyOf(initialIndex);
+    const tab = HomeTabType.fromValue(initialIndex);
+    if (tab) home.currentTab = tab;
+    void SystemUi.showBars(['status', 'navigation']).catch(() => {});
+    DataAnalyticsUtils.reportAppStart(HOME_PAGE_NAME, false);
+
+    const checkFinishGuide = async () => {
+      if (SpUtil.getBool(SpKeys.finishGuide)) return;
+      await showDialog(() => <HomeGuideWidget />, {
+        alignment: 'center',
+        maskColor: 'rgba(0, 0, 0, 0.6)',
+        clickMaskDismiss: false,
+        backDismiss: false,
+        singleInstance: true,
+        tag: HOME_GUIDE_TAG,
+        label: '新手引导',
+      });
+      await mainAd.getCloudPetAdoptToast();
+      await mainAd.getMainAdData(HomeAdType.APP_HOME, route);
+    };
+    const getHomeAd = async () => {
+      if (!SpUtil.getBool(SpKeys.finishGuide)) return;
+      await mainAd.getCloudPetAdoptToast();
+      if (AppAdFlags.appHomeAdPending) await mainAd.getMainAdData(HomeAdType.APP_HOME, route);
+    };
+    const checkLaunchData = async () => {
+      const user = globalRead(userProfileProvider.notifier);
+      if (SpUtil.getToken() !== '') {
+        void user.refreshUserMsgCount();
+        const login = await user.loadUserInfo();
+        void globalRead(petsManagerProvider.notifier).loadPets();
+        DataAnalyticsUtils.reportUserProfile(
+          login?.appUser?.adoptFlag === '1',
+          login?.appUser?.giverFlag === '1',
+        );
+      } else {
+        DataAnalyticsUtils.reportUserProfile(false, false);
+      }
+      DataAnalyticsUtils.reportHomeChannelClick(HomeTabType.warmPaws.label);
+      if (AutomaticVersionPrompt.allowed) await VersionUtils.checkVersionUpdate();
+      await getHomeAd();
+      void globalRead(commonDataProvider.notifier).loadAdContent();
+      DataAnalyticsUtils.reportAppInstall(AppChannelUtils.getAppChannelCode());
+    };
+    const frame = requestAnimationFrame(() => {
+      lastPageRef.current = initialIndex;
+      setLastPage(initialIndex);
+      void (async () => {
+        await checkFinishGuide();
+        void home.loadAllTabs();
+        await checkLaunchData();
+      })().catch((error: unknown) => console.error('The home start-up stopped', error));
+    });
+    const pending = setTimeout(() => {
+      const link = UniLinkUtil.pendingRoute;
+      if (link === '') return;
       UniLinkUtil.pendingRoute = '';
       // Checked again here, with the rule that let it in: whoever set it, only a link route opens.
-      if (!LinkPolicy.checkRoute('deepLink', pending).allowed) return;
-      navigator
-        .pushNamed(pending, { preventDuplicates: false })
-        .catch((error: unknown) => console.error(`The pending route ${pending} did not open`, error));
+      if (!LinkPolicy.checkRoute('deepLink', link).allowed) return;
+      navigator.pushNamed(link, { preventDuplicates: false }).catch(navigationFailed(link));
     }, PENDING_ROUTE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [navigator]);
+    const hint = setTimeout(() => globalRead(commonDataProvider.notifier).dismissMorePet(), MORE_PET_HINT_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(pending);
+      clearTimeout(hint);
+      started.current = false;
+    };
+  }, [home, initialIndex, mainAd, navigator, route]);
 
-  useRouteAware({
-    didPopNext: () => {
-      DataAnalyticsUtils.homeTabStartTime = Date.now();
-    },
-  });
+  useEffect(() => () => sound?.pause(), [sound]);
 
-  const pages = [...RouterAndName.getRouteNameMap()].filter(
-    ([route]) => !NOT_LISTED.has(route) && navigator.hasRoute(route),
-  );
+  const publish = async () => {
+    const user = globalRead(userProfileProvider.notifier);
+    if (!user.checkIsLogin({ isExitLogin: true })) return;
+    const assets = await CommonDialogUtils.showPickerImageDialog(pageContext, { maxCount: 9 });
+    if (!assets || assets.length === 0) return;
+    reportDwell();
+    const result = await navigator.pushNamed('/add_dynamic_web_page', {
+      arguments: new AddDynamicWebPageArgument({ assets }),
+    });
+    await publishResult(home, result);
+  };
+
+  const onScroll = (element: HTMLElement) => {
+    const inner = Math.max(0, element.scrollTop - headerHeight());
+    setInnerScrollOffset((previous) => (previous === inner ? previous : inner));
+    // A drag up on the cats tab puts the more-pets hint away.
+    if (lastPageRef.current === 1 && inner > 0 && globalRead(commonDataProvider).showMorePet) {
+      globalRead(commonDataProvider.notifier).dismissMorePet();
+    }
+  };
 
   return (
     <div className={styles.page}>
-      <CustomAppBar showBack={false} title={CustomAppBar.defaultTitle(HOME_PAGE_NAME)} />
-      <nav className={styles.list} aria-label="页面列表">
-        {pages.map(([route, name]) => (
+      <h1 className={styles.heading}>{HOME_PAGE_NAME}</h1>
+      <HomeAppBar />
+      <div className={styles.list}>
+        <RefreshWidget.builder
+          provider={homeProvider}
+          refreshOnStart={false}
+          header={RefreshHeadFooter.customHeader()}
+          footer={RefreshHeadFooter.footer({ infiniteOffset: 70 })}
+          scrollController={scrollRef}
+          label="首页"
+          childBuilder={(physics) => (
+            <HomeList
+              scrollElement={physics.scrollElement}
+              controller={controller}
+              headerRef={headerRef}
+              onScroll={onScroll}
+            />
+          )}
+        />
+      </div>
+      <ShopEntry />
+      <div className={styles.floating}>
+        {innerScrollOffset > 0 && (
           <DebounceInkWell
-            key={route}
-            className={styles.row}
+            className={styles.backTop}
+            label="返回顶部"
             onTap={() => {
-              navigator
-                .pushNamed(route)
-                .catch((error: unknown) => console.error(`${route} did not open`, error));
+              const scroller = scrollRef.current;
+              if (!scroller) return;
+              scrollToTop(scroller, BACK_TO_TOP_MS, () =>
+                setInnerScrollOffset(Math.max(0, scroller.scrollTop - headerHeight())),
+              );
             }}
           >
-            {name}
+            <img src={assetUrl('assets/images/home/icon_back_top.png')} alt="" />
+            返回顶部
           </DebounceInkWell>
-        ))}
-      </nav>
+        )}
+        {lastPage === 0 && (
+          <DebounceInkWell className={styles.publish} label="发布动态" onTap={() => void publish()}>
+            <img src={assetUrl('assets/images/home/icon_pub.png')} alt="" />
+          </DebounceInkWell>
+        )}
+        {lastPage === 1 && showMorePet && <LottieView path={MORE_PET_ANIMATION} width={60} height={60} />}
+      </div>
+    </div>
+  );
+}
+
+interface HomeListProps {
+  readonly scrollElement: HTMLElement | null;
+  readonly controller: LoopPageController;
+  readonly headerRef: RefObject<HTMLDivElement | null>;
+  readonly onScroll: (element: HTMLElement) => void;
+}
+
+/** The content of the page's one scroll box: the header, then the pager of the tabs. */
+function HomeList({ scrollElement, controller, headerRef, onScroll }: HomeListProps) {
+  const topAdList = useWatch(homeProvider, (state) => state.topAdList);
+  const [heights, setHeights] = useState<readonly number[]>([0, 0, 0]);
+  const [shown, setShown] = useState(controller.initialPage);
+  const [viewport, setViewport] = useState(0);
+  const tabHeight = circleTabHeight();
+
+  useEffect(() => {
+    if (!scrollElement) return;
+    const listener = () => onScroll(scrollElement);
+    scrollElement.addEventListener('scroll', listener, { passive: true });
+    setViewport(scrollElement.clientHeight);
+    const measure = observeSize(scrollElement, () => setViewport(scrollElement.clientHeight));
+    return () => {
+      scrollElement.removeEventListener('scroll', listener);
+      measure();
+    };
+  }, [scrollElement, onScroll]);
+
+  useEffect(() => {
+    const follow = () => {
+      const page = controller.page;
+      if (Math.abs(page - Math.round(page)) <= WHOLE_PAGE) setShown(Math.round(page) % TAB_COUNT);
+    };
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller]);
+
+  const measured = useCallback((index: number, height: number) => {
+    setHeights((previous) => (previous[index] === height ? previous : previous.with(index, height)));
+  }, []);
+
+  const physics = { scrollElement };
+  const tabs: readonly ((key: string) => ReactNode)[] = [
+    () => <TailCircleWidget physics={physics} />,
+    () => <HomePetFlowList physics={physics} />,
+    () => <LoveShelterWidget physics={physics} />,
+  ];
+  return (
+    <>
+      {RefreshHeadFooter.customHeaderWidget()}
+      <div ref={headerRef} className={styles.top} style={{ minHeight: tabHeight }}>
+        {topAdList.length > 0 ? <AdCard ads={topAdList} /> : <div className={styles.blank} />}
+        <div className={styles.wheel}>
+          <CircleTabBar controller={controller} />
+        </div>
+      </div>
+      <div className={styles.body}>
+        <div className={styles.band} />
+        <LoopPageView
+          controller={controller}
+          itemCount={TAB_COUNT}
+          label="首页标签页"
+          naturalHeight
+          style={{ height: Math.max(heights[shown] ?? 0, viewport) || undefined }}
+          itemBuilder={(index) => (
+            <TabPage index={index} minHeight={viewport} onHeight={measured}>
+              {tabs[index]?.(TAB_MARKERS[index] ?? '')}
+            </TabPage>
+          )}
+        />
+      </div>
+    </>
+  );
+}
+
+/** Calls `changed` whenever `element` changes its size, until the returned function is called. */
+function observeSize(element: HTMLElement, changed: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const observer = new ResizeObserver(changed);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+function TabPage({
+  index,
+  minHeight,
+  onHeight,
+  children,
+}: {
+  readonly index: number;
+  readonly minHeight: number;
+  readonly onHeight: (index: number, height: number) => void;
+  readonly children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    onHeight(index, element.offsetHeight);
+    return observeSize(element, () => onHeight(index, element.offsetHeight));
+  }, [index, onHeight]);
+  return (
+    <div ref={ref} className={styles.tab} data-marker={TAB_MARKERS[index]} style={{ minHeight }}>
+      {children}
     </div>
   );
 }

@@ -1,0 +1,202 @@
+// The home page's main roads against the sample gateway: the first start with its guide and pop-up,
+// tab changes by swipe and by the wheel, the exit reminder, and the logged-in posts road.
+import type { Page } from '@playwright/test';
+import { storeSettings, storeToken } from './support/app_settings';
+import { expect, test } from './support/fixtures';
+import { GATEWAY_URL, readAnalytics, readRequestLog, setFault } from './support/gateway_control';
+
+// The analytics SDK sends its events in batches every 15 s.
+const BATCH = { timeout: 40_000 } as const;
+
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
+
+interface TrackedEvent {
+  readonly event?: string;
+  readonly properties?: Record<string, unknown>;
+}
+
+async function tracked(name: string): Promise<Record<string, unknown>[]> {
+  const events = (await readAnalytics()).flatMap((report) => report.events ?? []) as TrackedEvent[];
+  return events.filter((event) => event.event === name).map((event) => event.properties ?? {});
+}
+
+async function control(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${GATEWAY_URL}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} control answered ${response.status}`);
+}
+
+const TAB_NAMES: Readonly<Record<string, string>> = { Tab1: '尾巴圈', Tab2: '暖爪', Tab3: '爱心收容站' };
+
+/** The tab the pager shows, once it has settled on one page (null while it moves). */
+async function shownTab(page: Page): Promise<string | null> {
+  const markers = await page
+    .getByRole('region', { name: '首页标签页' })
+    .locator('[data-marker]')
+    .evaluateAll((tabs) =>
+      tabs
+        .filter((tab) => Math.abs(tab.getBoundingClientRect().left) < 1)
+        .map((tab) => tab.getAttribute('data-marker')),
+    );
+  return markers.length === 1 ? (TAB_NAMES[markers[0] ?? ''] ?? null) : null;
+}
+
+/** A horizontal touch drag of `dx` px at (`x`, `y`) (negative: to the left). */
+async function drag(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function wheelBox(page: Page) {
+  const box = await page.getByRole('navigation', { name: '首页频道' }).boundingBox();
+  if (!box) throw new Error('the wheel is not on screen');
+  return box;
+}
+
+test('a first start: guide, pop-up, swipe and wheel turns, the exit reminder, and no guide after a reload', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await page
+    .getByRole('dialog', { name: '隐私保护指引' })
+    .getByRole('button', { name: '同意', exact: true })
+    .tap();
+
+  const guide = page.getByRole('dialog', { name: '新手引导' });
+  await expect(guide).toBeVisible();
+  await guide.getByText('跳过').tap();
+  await expect(guide).toHaveCount(0);
+
+  const popUp = page.getByRole('dialog', { name: '广告' });
+  await expect(popUp).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await readRequestLog({ path: '/operation/petadvertisuser', method: 'POST' })).map((r) => r.body),
+    )
+    .toEqual([{ popUpPage: '0', newUserFlag: false }]);
+  await page.waitForTimeout(600);
+  await popUp.getByRole('button', { name: '关闭' }).tap();
+  await expect(popUp).toHaveCount(0);
+  expect(await readRequestLog({ path: '/operation/petadvertisuser/close', method: 'PUT' })).toEqual([]);
+  expect(await shownTab(page)).toBe('暖爪');
+
+  // A swipe of the pager to the posts.
+  const pager = page.getByRole('region', { name: '首页标签页' });
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('the pager is not on screen');
+  await drag(page, 60, Math.min(box.y + 60, 700), 260);
+  await expect.poll(() => shownTab(page)).toBe('尾巴圈');
+  await expect
+    .poll(async () => (await tracked('QZ_Home_TabPage_Browse')).map((p) => p.tab_type), BATCH)
+    .toContain('QZ');
+  await expect
+    .poll(async () => (await tracked('A_Homepage_Channelclick')).map((p) => p.home_tab_name), BATCH)
+    .toContain('尾巴圈');
+
+  // The wheel, dragged 35 px to the left twice: the cats, then the shelters.
+  const wheel = await wheelBox(page);
+  await drag(page, wheel.x + wheel.width / 2, wheel.y + wheel.height - 30, -35);
+  await expect.poll(() => shownTab(page)).toBe('暖爪');
+  await page.waitForTimeout(400);
+  await drag(page, wheel.x + wheel.width / 2, wheel.y + wheel.height - 30, -35);
+  await expect.poll(() => shownTab(page)).toBe('爱心收容站');
+
+  await page.goBack();
+  await expect(page.getByRole('status')).toHaveText('再按一次将退出应用');
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: '首页频道' })).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('logged in: topics, the third banner, 200 posts with few cards mounted, back to top, the badge', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await control('home_feed/sizes', { posts: 200, banners: 3 });
+  // The cloud-adoption toast would come first; this road does without it.
+  await control('home_page', { broadcast: 'none' });
+  await setFault('/shop-activity/redDots/all', { kind: 'envelope', code: 0, msg: '', data: '128' });
+  await storeSettings(page, CONSENTED);
+  await storeToken(page, 't-home-road');
+  await page.goto('/');
+
+  // The pop-up of a start with a stored token; closed without a request.
+  const popUp = page.getByRole('dialog', { name: '广告' });
+  await expect(popUp).toBeVisible();
+  await page.waitForTimeout(600);
+  await popUp.getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByRole('button', { name: /我的，99\+ 条未读/ })).toBeVisible();
+  // A tap on the posts' name on the wheel turns to them.
+  await page.waitForTimeout(600);
+  await page
+    .getByRole('navigation', { name: '首页频道' })
+    .getByRole('button', { name: '尾巴圈' })
+    .first()
+    .tap();
+  await expect.poll(() => shownTab(page)).toBe('尾巴圈');
+
+  const topics = page.getByRole('region', { name: '喵圈话题' });
+  await expect(topics).toBeVisible();
+  await page.waitForTimeout(600);
+  await topics.getByRole('list', { name: '更多话题' }).getByRole('button').first().tap();
+  await expect(page.getByRole('heading', { name: '话题详情' })).toBeVisible();
+  await page.goBack();
+  await expect(topics).toBeVisible();
+
+  // The third banner page, then its tap: one report, with its index.
+  const banners = page.getByRole('region', { name: '首页轮播' });
+  await expect(banners).toBeVisible();
+  await page.waitForTimeout(8600);
+  await page.waitForTimeout(600);
+  await banners.getByRole('button', { name: '救助站物资募集' }).tap();
+  await expect
+    .poll(async () => (await tracked('A_HomePageRotation_Click')).map((p) => p.operation_location), BATCH)
+    .toEqual([2]);
+  await page.goBack();
+  await expect(topics).toBeVisible();
+
+  // Scroll far down: the cards mounted stay few; back to top returns to 0.
+  const scroller = page.getByRole('region', { name: '首页', exact: true });
+  const cards = page.getByRole('list', { name: '动态列表' }).locator(':scope > li');
+  for (let round = 0; round < 12; round += 1) {
+    await scroller.evaluate((element) => {
+      element.scrollTop += 4000;
+    });
+    await page.waitForTimeout(150);
+    expect(await cards.count()).toBeLessThanOrEqual(30);
+  }
+  const offset = await scroller.evaluate((element) => element.scrollTop);
+  expect(offset).toBeGreaterThan(20000);
+  await expect(page.getByRole('button', { name: '返回顶部' })).toBeVisible();
+
+  // Another tab and back: the posts keep their offset.
+  await drag(page, 320, 500, -260);
+  await expect.poll(() => shownTab(page)).toBe('暖爪');
+  await page.waitForTimeout(400);
+  await drag(page, 60, 500, 260);
+  await expect.poll(() => shownTab(page)).toBe('尾巴圈');
+  await expect
+    .poll(async () => Math.abs((await scroller.evaluate((element) => element.scrollTop)) - offset))
+    .toBeLessThan(2);
+
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '返回顶部' }).tap();
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(page.getByRole('button', { name: '返回顶部' })).toHaveCount(0);
+});

@@ -1,0 +1,87 @@
+// The whole app, wired and started as src/main.tsx starts it, with a list of every page of the route
+// table over the home page: browser tests open pages by name through the login guard from here.
+// The list shows only while the home page is on top.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { wireApp } from '@/app/app_wiring';
+import { AppPrepareUtil } from '@/base/app/app_prepare_util';
+import { MyApp } from '@/base/app/my_app';
+import { AppNavigator } from '@/base/routers/app_navigator';
+import { RouterAndName } from '@/base/routers/router_and_name';
+import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
+import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+
+wireApp(import.meta.env.MODE);
+const providers = new ProviderContainer();
+setGlobalContainer(providers);
+
+// The home page itself and the landing (whose notifier lives once per run) are not offered.
+const NOT_LISTED: ReadonlySet<string> = new Set(['/main_page', '/landing_page']);
+
+function useTopPath(): string {
+  const subscribe = (onChange: () => void) => {
+    try {
+      return AppNavigator.instance.subscribe(onChange);
+    } catch {
+      const timer = setInterval(onChange, 100);
+      return () => clearInterval(timer);
+    }
+  };
+  const read = () => {
+    try {
+      const navigator = AppNavigator.instance;
+      return navigator.overlays.length > 0 ? '' : navigator.current.path;
+    } catch {
+      return '';
+    }
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function RouteList() {
+  const top = useTopPath();
+  if (top !== '/main_page') return null;
+  const navigator = AppNavigator.instance;
+  const pages = [...RouterAndName.getRouteNameMap()].filter(
+    ([route]) => !NOT_LISTED.has(route) && navigator.hasRoute(route),
+  );
+  return (
+    <nav
+      aria-label="页面列表"
+      style={{
+        position: 'fixed',
+        inset: '88px 0 0 0',
+        overflowY: 'auto',
+        background: '#FFFFFF',
+        zIndex: 10,
+      }}
+    >
+      {pages.map(([route, name]) => (
+        <DebounceInkWell
+          key={route}
+          style={{ display: 'block', padding: '12px 16px', borderBottom: '1px solid #F3F3F3' }}
+          onTap={() => {
+            navigator
+              .pushNamed(route)
+              .catch((error: unknown) => console.error(`${route} did not open`, error));
+          }}
+        >
+          {name}
+        </DebounceInkWell>
+      ))}
+    </nav>
+  );
+}
+
+export default function RouteListScene() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void AppPrepareUtil.asyncPrepare().then(() => setReady(true));
+  }, []);
+  if (!ready) return null;
+  return (
+    <ProviderScope container={providers}>
+      <MyApp />
+      <RouteList />
+    </ProviderScope>
+  );
+}
