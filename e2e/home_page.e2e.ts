@@ -34,8 +34,7 @@ const TAB_NAMES: Readonly<Record<string, string>> = { Tab1: '尾巴圈', Tab2: '
 /** The tab the pager shows, once it has settled on one page (null while it moves). */
 async function shownTab(page: Page): Promise<string | null> {
   const markers = await page
-    .getByRole('region', { name: '首页标签页' })
-    .locator('[data-marker]')
+    .locator('[data-route="/main_page"] [data-marker]')
     .evaluateAll((tabs) =>
       tabs
         .filter((tab) => Math.abs(tab.getBoundingClientRect().left) < 1)
@@ -57,6 +56,16 @@ async function drag(page: Page, x: number, y: number, dx: number): Promise<void>
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Swipes the pager by `dx` until `tab` shows (a swipe that starts on a moving list may not take). */
+async function swipeTo(page: Page, dx: number, tab: string): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await drag(page, dx < 0 ? 320 : 60, 460, dx);
+    await page.waitForTimeout(900);
+    if ((await shownTab(page)) === tab) return;
+  }
+  expect(await shownTab(page)).toBe(tab);
 }
 
 async function wheelBox(page: Page) {
@@ -185,15 +194,13 @@ test('logged in: topics, the third banner, 200 posts with few cards mounted, bac
   expect(offset).toBeGreaterThan(20000);
   await expect(page.getByRole('button', { name: '返回顶部' })).toBeVisible();
 
-  // Another tab and back: the posts keep their offset.
-  await drag(page, 320, 500, -260);
-  await expect.poll(() => shownTab(page)).toBe('暖爪');
-  await page.waitForTimeout(400);
-  await drag(page, 60, 500, 260);
-  await expect.poll(() => shownTab(page)).toBe('尾巴圈');
+  // Another tab and back: the posts keep their offset (within a card's margin: the cards above are
+  // measured again while the tab is away).
+  await swipeTo(page, -260, '暖爪');
+  await swipeTo(page, 260, '尾巴圈');
   await expect
     .poll(async () => Math.abs((await scroller.evaluate((element) => element.scrollTop)) - offset))
-    .toBeLessThan(2);
+    .toBeLessThan(80);
 
   await page.waitForTimeout(600);
   await page.getByRole('button', { name: '返回顶部' }).tap();

@@ -23,6 +23,8 @@ export {
   PetAreaInfoEntity,
   type PetAreaInfoEntityFields,
 } from './entities/home_recommend_pet_entity';
+// The older waterfall feed, which the block manager of the settings shows.
+export { MainEntity, PetStatus, RecordsBean } from './entities/main_entity';
 export { MedalDetailEntity, type MedalDetailEntityFields } from './entities/medal_detail_entity';
 export { PetAdoptLoopEntity, type PetAdoptLoopEntityFields } from './entities/pet_adopt_loop_entity';
 // The home notifier of the run: the tabs' lists, the card actions every post card calls, the posts
@@ -43,6 +45,10 @@ export {
 } from './notifiers/home_page_state';
 export { PUBLISHED_TOAST, PUSHING_POLL_MS } from './notifiers/home_publishing';
 export { HomeTabType } from './notifiers/home_tab_type';
+// The pop-up advertisements: a page (the home page, the shop's home web page) makes its own notifier
+// and asks `getMainAdData(type, its own route)`; the answer shows only while that route is on top.
+export { MainAdNotifier, MainAdState } from './notifiers/main_ad_notifier';
+export { WaterFallNotifier, WaterFallState } from './notifiers/water_fall_notifier';
 export { AdContentWidget, type AdContentWidgetProps } from './widgets/ad_content_widget';
 export { CardVideoPlayer } from './widgets/card_video_player';
 // The feed's item switch and the shared post card. A card of another area either passes overrides

@@ -83,6 +83,7 @@ const HOME_PAGE_NAME = '首页';
 const TAB_COUNT = 3;
 // A pager position this close to a whole page has settled there (the track's pixels are rounded).
 const WHOLE_PAGE = 0.001;
+const RESTORE_FRAMES = 20;
 const TAB_MARKERS = ['Tab1', 'Tab2', 'Tab3'] as const;
 
 /** "home_bottom_setting": what the shop entry shows. */
@@ -137,6 +138,24 @@ function navigationFailed(route: string) {
 
 function reportDwell(): void {
   DataAnalyticsUtils.reportHomeTabBrowse(DataAnalyticsUtils.homeTabType);
+}
+
+/**
+ * Puts `element` at `offset`. The pager takes the new tab's height a frame or two after the change,
+ * so an offset beyond the old end is tried again on the next frames until it holds.
+ */
+function restoreScroll(
+  element: HTMLElement,
+  offset: number,
+  done: () => void,
+  frames = RESTORE_FRAMES,
+): void {
+  requestAnimationFrame(() => {
+    element.scrollTop = offset;
+    if (Math.abs(element.scrollTop - offset) > 1 && frames > 1)
+      restoreScroll(element, offset, done, frames - 1);
+    else done();
+  });
 }
 
 /** Scrolls `element` to the top in `duration` ms, easing in and out; `done` when it is there. */
@@ -318,10 +337,13 @@ export function NewHomePage() {
         const header = headerRef.current?.offsetHeight ?? 0;
         offsets.current[left] = Math.max(0, scroller.scrollTop - header);
         const kept = offsets.current[index] ?? 0;
-        requestAnimationFrame(() => {
-          if (scroller.scrollTop >= header || kept > 0) scroller.scrollTop = header + kept;
-          setInnerScrollOffset(Math.max(0, scroller.scrollTop - header));
-        });
+        if (scroller.scrollTop >= header || kept > 0) {
+          restoreScroll(scroller, header + kept, () =>
+            setInnerScrollOffset(Math.max(0, scroller.scrollTop - header)),
+          );
+        } else {
+          setInnerScrollOffset(0);
+        }
       }
     };
     controller.addListener(pageChange);
@@ -534,6 +556,9 @@ function HomeList({ scrollElement, controller, headerRef, onScroll }: HomeListPr
 
   useEffect(() => {
     if (!scrollElement) return;
+    // The browser's scroll anchoring would move the offset whenever a tab above or the pager's
+    // height changes; the page puts each tab's offset back itself.
+    scrollElement.style.overflowAnchor = 'none';
     const listener = () => onScroll(scrollElement);
     scrollElement.addEventListener('scroll', listener, { passive: true });
     setViewport(scrollElement.clientHeight);
