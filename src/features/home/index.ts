@@ -135,3 +135,10 @@ export {
 export { MEDAL_DIALOG_TAG, MedalTipsWidget, type MedalTipsWidgetProps } from './widgets/medal_tips_widget';
 export { SettleInShelterWidget } from './widgets/settle_in_shelter_widget';
 export { UserMedalWidget, type UserMedalWidgetProps } from './widgets/user_medal_widget';
+export {
+  AdItemWidget,
+  InformationWidget,
+  PetItemWidget,
+  WaterFallImageWidget,
+  type WaterFallTileProps,
+} from './widgets/water_fall_widgets';
