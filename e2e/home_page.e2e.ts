@@ -145,9 +145,10 @@ test('logged in: topics, the third banner, 200 posts with few cards mounted, bac
   await storeToken(page, 't-home-road');
   await page.goto('/');
 
-  // The pop-up of a start with a stored token; closed without a request.
+  // The pop-up of a start with a stored token (asked after the user's data and the version check);
+  // closed without a request.
   const popUp = page.getByRole('dialog', { name: '广告' });
-  await expect(popUp).toBeVisible();
+  await expect(popUp).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(600);
   await popUp.getByRole('button', { name: '关闭' }).tap();
   await expect(page.getByRole('button', { name: /我的，99\+ 条未读/ })).toBeVisible();
@@ -194,13 +195,19 @@ test('logged in: topics, the third banner, 200 posts with few cards mounted, bac
   expect(offset).toBeGreaterThan(20000);
   await expect(page.getByRole('button', { name: '返回顶部' })).toBeVisible();
 
-  // Another tab and back: the posts keep their offset (within a card's margin: the cards above are
-  // measured again while the tab is away).
+  // Another tab and back: the posts come back where they were, give or take the few cards that
+  // were measured again while the tab was away (the pixel offset is kept, not the card).
+  const cardAtTop = () =>
+    cards.evaluateAll((rows) => {
+      const top = 120;
+      const row = rows.find((item) => item.getBoundingClientRect().bottom > top);
+      return Number(row?.getAttribute('aria-posinset') ?? 0);
+    });
+  const before = await cardAtTop();
+  expect(before).toBeGreaterThan(40);
   await swipeTo(page, -260, '暖爪');
   await swipeTo(page, 260, '尾巴圈');
-  await expect
-    .poll(async () => Math.abs((await scroller.evaluate((element) => element.scrollTop)) - offset))
-    .toBeLessThan(80);
+  await expect.poll(async () => Math.abs((await cardAtTop()) - before)).toBeLessThanOrEqual(6);
 
   await page.waitForTimeout(600);
   await page.getByRole('button', { name: '返回顶部' }).tap();

@@ -100,9 +100,13 @@ test('back on the carrier page of a guarded page returns to the caller, still lo
 }) => {
   await setLoginSwitch('OFF');
   await storeSettings(page, CONSENTED);
-  await page.goto('/');
+  // The app with a list of every page over its home page.
+  await page.goto('/harness/index.html?scene=route_list');
   await expect(home(page)).toBeVisible();
-  await page.getByRole('button', { name: '设置', exact: true }).tap();
+  await page
+    .getByRole('navigation', { name: '页面列表' })
+    .getByRole('button', { name: '设置', exact: true })
+    .tap();
   const carrier = page.getByRole('dialog', { name: '一键登录' });
   await expect(carrier).toBeVisible();
   expect(topPath(page)).toBe('/login_page');

@@ -73,20 +73,21 @@ test('a gateway in forced-upgrade mode covers the page with the prompt, which on
   await expect(prompt).toBeVisible();
   await expect(prompt.getByText('当前版本过低，请升级')).toBeVisible();
   await expect(prompt.getByRole('button')).toHaveText(['退出应用']);
-  // The landing goes on underneath, to the home page, whose rows stay out of reach.
+  // The landing goes on underneath, to the home page, whose search stays out of reach.
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
-  const row = page.getByRole('button', { name: '搜索页面', exact: true });
+  const row = page.getByRole('button', { name: '搜索商品、宠物、动态或用户' });
   const box = await row.boundingBox();
-  if (box === null) throw new Error('the home page row has no box');
-  // Several 9909 answers have come in by now; they must have left one prompt.
+  if (box === null) throw new Error('the home page search has no box');
+  // Several 9909 answers have come in by now; they must have left one prompt (the home page's own
+  // first-start guide may lie below it).
   expect((await readRequestLog()).length).toBeGreaterThan(1);
-  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByRole('dialog', { name: '升级提示' })).toHaveCount(1);
 
   for (let i = 0; i < 3; i++) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(700);
   }
-  await expect(page.getByRole('heading', { name: '搜索页面' })).toHaveCount(0);
+  await expect(page.locator('[data-route="/search_page"]')).toHaveCount(0);
   await expect(prompt).toBeVisible();
   await page.goBack();
   await expect(prompt).toBeVisible();

@@ -22,7 +22,11 @@ test('a first start asks for consent before anything else, and an accepted start
   await expect(guide).toHaveCount(0);
   // The home page's own first start: its guide, then its pop-up.
   await page.getByRole('dialog', { name: '新手引导' }).getByText('跳过').tap();
-  await page.getByRole('dialog', { name: '广告' }).getByRole('button', { name: '关闭' }).tap();
+  const popUp = page.getByRole('dialog', { name: '广告' });
+  await expect(popUp).toBeVisible();
+  // The tap window of "跳过" must be over before the next tap counts.
+  await page.waitForTimeout(600);
+  await popUp.getByRole('button', { name: '关闭' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.reload();

@@ -13,8 +13,8 @@ const WEB_BRIDGE = `${WEB_BASE_URL}/bridge/#/test?x=1`;
 const OUTSIDE_BRIDGE = `http://outside.localhost:${PORT}/web/bridge/`;
 const TOKEN = 'web-bridge-token';
 const PHONE = '13812345678';
-/** Consent given and the first landing done on an earlier start. */
-const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+/** Consent given, the first landing and the home guide done on an earlier start. */
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 const FAILED = { code: 1, msg: '失败', data: null };
 
 /** The app started by a link that opens the web page on `url`. */

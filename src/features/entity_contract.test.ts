@@ -39,9 +39,11 @@ import {
   DataFlowEntity,
   GoodsInfo,
   HomeRecommendPetEntity,
+  MainEntity,
   MedalDetailEntity,
   PetAdoptLoopEntity,
   PetAreaInfoEntity,
+  RecordsBean as WaterfallRecord,
 } from '@/features/home';
 import { BindWxEntity } from '@/features/launch';
 import {
@@ -314,6 +316,8 @@ const ROWS: readonly Row[] = [
     { adoptDate: '三天前' },
   ),
   row(MedalDetailEntity, 'MedalDetailEntity', { name: '爱心铲屎官', sort: 1 }, { sort: '1' }),
+  row(WaterfallRecord, 'RecordsBean', { id: 'w', type: 1, status: '2', latitude: 31 }, { likeCount: '3' }),
+  row(MainEntity, 'MainEntity', { records: [{ id: 'w' }], total: 1, lastId: 'w' }, { lastId: 5 }),
   row(PetDiaryDetailEntity, 'PetDiaryDetailEntity', { id: 'p', videoStatus: '1' }, { videoStatus: 1 }),
   row(
     PetDiaryEntity,
@@ -451,16 +455,16 @@ describe.each(ROWS)('$name', ({ read, write, empty, sample, malformed, valueEqua
 });
 
 it('has a row for every record defined in the source tree', () => {
-  // Tests run from the project's root.
+  // Tests run from the project's root. Two features may each define a record of the same name
+  // (their gateway's own names), so every definition counts.
   const root = resolve('src');
-  const defined = new Set(['DictEntity']);
+  const defined = ['DictEntity'];
   for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
     // entity_support.ts shows the definer in a comment.
     if (!file.endsWith('.ts') || file.endsWith('.test.ts') || file.endsWith('entity_support.ts')) continue;
     for (const match of readFileSync(join(root, file), 'utf8').matchAll(/class (\w+) extends entity\(/g)) {
-      defined.add(match[1] as string);
+      defined.push(match[1] as string);
     }
   }
-  expect(new Set(ROWS.map((r) => r.name))).toEqual(defined);
-  expect(ROWS).toHaveLength(defined.size);
+  expect(ROWS.map((r) => r.name).sort()).toEqual(defined.sort());
 });

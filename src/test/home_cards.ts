@@ -5,6 +5,9 @@ import { act, type RenderResult, render } from '@testing-library/react';
 import { createElement, Fragment, type ReactNode } from 'react';
 import { type HomeAppOptions, homeApp } from './home_feed';
 
+// The global set-up stubs these for every test; a view test may still call it by itself.
+export { stubMediaQueries } from './media_stubs';
+
 const CARD_ROUTES = [
   '/main_page',
   '/login_page',
@@ -18,48 +21,8 @@ const CARD_ROUTES = [
   '/hashtag_detail_page',
 ];
 
-/**
- * jsdom has no media queries, no intersection or resize observer; the carousels' library asks for
- * them. Here no query ever matches, nothing is ever reported visible and nothing resizes.
- */
-export function stubMediaQueries(): void {
-  if (typeof IntersectionObserver === 'undefined') {
-    globalThis.IntersectionObserver = class {
-      readonly root = null;
-      readonly rootMargin = '';
-      readonly thresholds = [];
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    } as unknown as typeof IntersectionObserver;
-  }
-  if (typeof ResizeObserver === 'undefined') {
-    globalThis.ResizeObserver = class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    } as unknown as typeof ResizeObserver;
-  }
-  if (typeof window.matchMedia === 'function') return;
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      addListener: () => {},
-      removeListener: () => {},
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
-}
-
 /** A fresh run whose views can be drawn; `draw` renders inside the app's provider scope. */
 export async function cardApp(options: HomeAppOptions = { token: 't1', userId: '42' }) {
-  stubMediaQueries();
   const home = await homeApp(options);
   const { m } = home.app;
   const { CustomRouteObservers } = await import('@/base/routers/custom_route_observers');

@@ -183,7 +183,7 @@ describe('a first start', () => {
 
 describe('a start with consent', () => {
   it('skips the guide and shows the home page', async () => {
-    await openStore({ launch_agreement: false, notFirstLanding: true });
+    await openStore({ launch_agreement: false, notFirstLanding: true, finishGuide: true });
     renderApp();
     expect(await screen.findByRole('heading', { name: '首页' })).toBeInTheDocument();
     expect(dialogHostSnapshot().dialogs).toEqual([]);
@@ -192,7 +192,12 @@ describe('a start with consent', () => {
 
 describe('the home page', () => {
   it('reports the app start once, sets the tab clock and opens the pending route 200 ms later', async () => {
-    await openStore({ launch_agreement: false, notFirstLanding: true, access_token: 'tok' });
+    await openStore({
+      launch_agreement: false,
+      notFirstLanding: true,
+      access_token: 'tok',
+      finishGuide: true,
+    });
     UniLinkUtil.pendingRoute = '/mine_page?id=1';
     const before = Date.now();
     // Which timer opened the page, rather than a measured time: on a busy machine every measurement
@@ -234,28 +239,27 @@ describe('the home page', () => {
     expect(UniLinkUtil.pendingRoute).toBe('');
   });
 
-  it('opens a guarded row on the login page for a logged-out user, once for a double tap', async () => {
-    await openStore({ launch_agreement: false, notFirstLanding: true });
+  it('opens the login page from the avatar for a logged-out user, once for a double tap', async () => {
+    await openStore({ launch_agreement: false, notFirstLanding: true, finishGuide: true });
     const user = userEvent.setup();
     const { navigator } = renderApp();
     await screen.findByRole('heading', { name: '首页' });
-    const row = screen.getByRole('button', { name: '用户主页' });
-    await user.dblClick(row);
+    const avatar = screen.getByRole('button', { name: '我的' });
+    await user.dblClick(avatar);
     await waitFor(() => expect(navigator.current.path).toBe('/login_page'));
-    expect(navigator.pages.map((r) => [r.name, r.arguments])).toEqual([
-      ['/main_page', undefined],
-      ['/login_page', true],
-    ]);
+    // The login switch is not known yet, which counts as forced: the login page replaces the stack.
+    expect(navigator.pages.map((r) => [r.name, r.arguments])).toEqual([['/login_page', false]]);
   });
 });
 
 describe('the dialog host', () => {
   it('shows toasts through the root toast body and does not report them as routes', async () => {
-    await openStore({ launch_agreement: false, notFirstLanding: true });
+    await openStore({ launch_agreement: false, notFirstLanding: true, finishGuide: true });
     const { navigator } = renderApp();
     await screen.findByRole('heading', { name: '首页' });
     act(() => showToastLayer('复制成功！'));
-    expect(screen.getByRole('status')).toHaveTextContent('复制成功！');
+    // The home page's tabs show their loading status too.
+    expect(screen.getAllByRole('status').map((status) => status.textContent)).toContain('复制成功！');
     expect(navigator.overlays).toEqual([]);
   });
 });

@@ -32,6 +32,7 @@ import { Channel } from '@/base/constants/channel';
 import { HomeAdType } from '@/base/constants/enums';
 import { showDialog } from '@/base/dialog';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
+import { dialogHostSnapshot } from '@/base/dialog/dialog_store';
 import { usePageContext } from '@/base/dialog/media_picker_dialogs';
 import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
 import { commonDataProvider, petsManagerProvider, userProfileProvider } from '@/base/notifiers/app_providers';
@@ -40,7 +41,7 @@ import { CustomRouteObservers, RouteChangeType } from '@/base/routers/custom_rou
 import { LinkPolicy } from '@/base/routers/link_policy';
 import { useBackInterceptor, useNavigator, useRoute } from '@/base/routers/route_hooks';
 import { UniLinkUtil } from '@/base/routers/uni_link_util';
-import { globalRead, StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
+import { StateNotifierProvider, useContainer, useNotifier, useWatch } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -83,7 +84,7 @@ const HOME_PAGE_NAME = '首页';
 const TAB_COUNT = 3;
 // A pager position this close to a whole page has settled there (the track's pixels are rounded).
 const WHOLE_PAGE = 0.001;
-const RESTORE_FRAMES = 20;
+const RESTORE_MS = 1500;
 const TAB_MARKERS = ['Tab1', 'Tab2', 'Tab3'] as const;
 
 /** "home_bottom_setting": what the shop entry shows. */
@@ -141,20 +142,26 @@ function reportDwell(): void {
 }
 
 /**
- * Puts `element` at `offset`. The pager takes the new tab's height a frame or two after the change,
- * so an offset beyond the old end is tried again on the next frames until it holds.
+ * Puts `element` at `offset`. The pager takes the new tab's height a few frames after the change,
+ * so an offset beyond the old end is tried again on the next frames until it holds (for at most
+ * `RESTORE_MS`).
  */
 function restoreScroll(
   element: HTMLElement,
   offset: number,
+  current: () => boolean,
   done: () => void,
-  frames = RESTORE_FRAMES,
+  until = performance.now() + RESTORE_MS,
 ): void {
-  requestAnimationFrame(() => {
+  requestAnimationFrame((now) => {
+    // A later restore or a scroll to the top has taken over.
+    if (!current()) return;
     element.scrollTop = offset;
-    if (Math.abs(element.scrollTop - offset) > 1 && frames > 1)
-      restoreScroll(element, offset, done, frames - 1);
-    else done();
+    if (Math.abs(element.scrollTop - offset) > 1 && now < until) {
+      restoreScroll(element, offset, current, done, until);
+    } else {
+      done();
+    }
   });
 }
 
@@ -177,6 +184,7 @@ function scrollToTop(element: HTMLElement, duration: number, done: () => void): 
 
 function Avatar() {
   const navigator = useNavigator();
+  const container = useContainer();
   const avatar = useWatch(userProfileProvider, (state) => state.appUser?.avatar ?? '');
   const count = useWatch(userProfileProvider, (state) => state.userMsgCount);
   const [state, setState] = useState<{ url: string; load: ImageLoadState }>({ url: '', load: 'failed' });
@@ -191,7 +199,7 @@ function Avatar() {
       onTap={() => {
         DataAnalyticsUtils.reportHomeMineClick();
         reportDwell();
-        if (!globalRead(userProfileProvider.notifier).checkIsLogin({ isExitLogin: true })) return;
+        if (!container.read(userProfileProvider.notifier).checkIsLogin({ isExitLogin: true })) return;
         navigator.pushNamed('/personal_home_page').catch(navigationFailed('/personal_home_page'));
       }}
     >
@@ -283,6 +291,8 @@ function ShopEntry() {
 
 export function NewHomePage() {
   const navigator = useNavigator();
+  // The page's own container (the root's in the app, a test's own in a test).
+  const container = useContainer();
   const route = useRoute();
   const pageContext = usePageContext();
   const home = useNotifier(homeProvider);
@@ -297,6 +307,8 @@ export function NewHomePage() {
   const scrollRef = useRef<HTMLElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
   const offsets = useRef([0, 0, 0]);
+  // Counts the page's own scroll moves, so an older one still under way gives up.
+  const scrollRound = useRef(0);
   const [willPop] = useState(() => new DoubleClickWillPopUtils());
   const [sound] = useState(() => {
     if (typeof Audio === 'undefined') return null;
@@ -306,6 +318,7 @@ export function NewHomePage() {
     return audio;
   });
   const started = useRef(false);
+  const sequenceStarted = useRef(false);
 
   const playAudio = useCallback(() => {
     if (!sound) return;
@@ -338,8 +351,12 @@ export function NewHomePage() {
         offsets.current[left] = Math.max(0, scroller.scrollTop - header);
         const kept = offsets.current[index] ?? 0;
         if (scroller.scrollTop >= header || kept > 0) {
-          restoreScroll(scroller, header + kept, () =>
-            setInnerScrollOffset(Math.max(0, scroller.scrollTop - header)),
+          const round = ++scrollRound.current;
+          restoreScroll(
+            scroller,
+            header + kept,
+            () => round === scrollRound.current,
+            () => setInnerScrollOffset(Math.max(0, scroller.scrollTop - header)),
           );
         } else {
           setInnerScrollOffset(0);
@@ -374,12 +391,12 @@ export function NewHomePage() {
     const subscription = CustomRouteObservers.observer.stream.listen((change) => {
       if (change.type !== RouteChangeType.pop) return;
       DataAnalyticsUtils.homeTabStartTime = Date.now();
-      if (change.route.path === '/login_page' && globalRead(commonDataProvider).showCloudPetFloating) {
+      if (change.route.path === '/login_page' && container.read(commonDataProvider).showCloudPetFloating) {
         void mainAd.getCloudPetAdoptToast();
       }
     });
     return () => subscription.cancel();
-  }, [mainAd]);
+  }, [container, mainAd]);
 
   useBackInterceptor(
     async () => {
@@ -389,20 +406,24 @@ export function NewHomePage() {
     { holdsBack: true },
   );
 
-  // The start, once per page instance.
+  // The start, once per page instance (an effect run again on the same instance repeats only its
+  // timers, which the first run's clean-up cleared).
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    UniLinkUtil.homePageStarted = true;
-    DataAnalyticsUtils.homeTabStartTime = Date.now();
-    DataAnalyticsUtils.homeTabType = homeTabKeyOf(initialIndex);
-    const tab = HomeTabType.fromValue(initialIndex);
-    if (tab) home.currentTab = tab;
-    void SystemUi.showBars(['status', 'navigation']).catch(() => {});
-    DataAnalyticsUtils.reportAppStart(HOME_PAGE_NAME, false);
+    if (!started.current) {
+      started.current = true;
+      UniLinkUtil.homePageStarted = true;
+      DataAnalyticsUtils.homeTabStartTime = Date.now();
+      DataAnalyticsUtils.homeTabType = homeTabKeyOf(initialIndex);
+      const tab = HomeTabType.fromValue(initialIndex);
+      if (tab) home.currentTab = tab;
+      void SystemUi.showBars(['status', 'navigation']).catch(() => {});
+      DataAnalyticsUtils.reportAppStart(HOME_PAGE_NAME, false);
+    }
 
     const checkFinishGuide = async () => {
       if (SpUtil.getBool(SpKeys.finishGuide)) return;
+      // A permanent prompt (the forced upgrade) stays on top: the guide waits for the next start.
+      if (dialogHostSnapshot().dialogs.some((dialog) => dialog.options.permanent)) return;
       await showDialog(() => <HomeGuideWidget />, {
         alignment: 'center',
         maskColor: 'rgba(0, 0, 0, 0.6)',
@@ -421,11 +442,11 @@ export function NewHomePage() {
       if (AppAdFlags.appHomeAdPending) await mainAd.getMainAdData(HomeAdType.APP_HOME, route);
     };
     const checkLaunchData = async () => {
-      const user = globalRead(userProfileProvider.notifier);
+      const user = container.read(userProfileProvider.notifier);
       if (SpUtil.getToken() !== '') {
         void user.refreshUserMsgCount();
         const login = await user.loadUserInfo();
-        void globalRead(petsManagerProvider.notifier).loadPets();
+        void container.read(petsManagerProvider.notifier).loadPets();
         DataAnalyticsUtils.reportUserProfile(
           login?.appUser?.adoptFlag === '1',
           login?.appUser?.giverFlag === '1',
@@ -436,10 +457,12 @@ export function NewHomePage() {
       DataAnalyticsUtils.reportHomeChannelClick(HomeTabType.warmPaws.label);
       if (AutomaticVersionPrompt.allowed) await VersionUtils.checkVersionUpdate();
       await getHomeAd();
-      void globalRead(commonDataProvider.notifier).loadAdContent();
+      void container.read(commonDataProvider.notifier).loadAdContent();
       DataAnalyticsUtils.reportAppInstall(AppChannelUtils.getAppChannelCode());
     };
     const frame = requestAnimationFrame(() => {
+      if (sequenceStarted.current) return;
+      sequenceStarted.current = true;
       lastPageRef.current = initialIndex;
       setLastPage(initialIndex);
       void (async () => {
@@ -456,19 +479,21 @@ export function NewHomePage() {
       if (!LinkPolicy.checkRoute('deepLink', link).allowed) return;
       navigator.pushNamed(link, { preventDuplicates: false }).catch(navigationFailed(link));
     }, PENDING_ROUTE_DELAY_MS);
-    const hint = setTimeout(() => globalRead(commonDataProvider.notifier).dismissMorePet(), MORE_PET_HINT_MS);
+    const hint = setTimeout(
+      () => container.read(commonDataProvider.notifier).dismissMorePet(),
+      MORE_PET_HINT_MS,
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(pending);
       clearTimeout(hint);
-      started.current = false;
     };
-  }, [home, initialIndex, mainAd, navigator, route]);
+  }, [container, home, initialIndex, mainAd, navigator, route]);
 
   useEffect(() => () => sound?.pause(), [sound]);
 
   const publish = async () => {
-    const user = globalRead(userProfileProvider.notifier);
+    const user = container.read(userProfileProvider.notifier);
     if (!user.checkIsLogin({ isExitLogin: true })) return;
     const assets = await CommonDialogUtils.showPickerImageDialog(pageContext, { maxCount: 9 });
     if (!assets || assets.length === 0) return;
@@ -483,8 +508,8 @@ export function NewHomePage() {
     const inner = Math.max(0, element.scrollTop - headerHeight());
     setInnerScrollOffset((previous) => (previous === inner ? previous : inner));
     // A drag up on the cats tab puts the more-pets hint away.
-    if (lastPageRef.current === 1 && inner > 0 && globalRead(commonDataProvider).showMorePet) {
-      globalRead(commonDataProvider.notifier).dismissMorePet();
+    if (lastPageRef.current === 1 && inner > 0 && container.read(commonDataProvider).showMorePet) {
+      container.read(commonDataProvider.notifier).dismissMorePet();
     }
   };
 
@@ -519,8 +544,12 @@ export function NewHomePage() {
             onTap={() => {
               const scroller = scrollRef.current;
               if (!scroller) return;
+              const round = ++scrollRound.current;
+              const current = () => round === scrollRound.current;
+              // The list measures the cards it passes and may move the offset meanwhile: once the
+              // move has run, 0 is put again until it holds.
               scrollToTop(scroller, BACK_TO_TOP_MS, () =>
-                setInnerScrollOffset(Math.max(0, scroller.scrollTop - headerHeight())),
+                restoreScroll(scroller, 0, current, () => setInnerScrollOffset(0)),
               );
             }}
           >

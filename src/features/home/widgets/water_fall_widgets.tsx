@@ -58,7 +58,7 @@ export function WaterFallImageWidget({
         </div>
       )}
       {item.fileType === '2' && (
-        <span className={styles.video} aria-label="视频">
+        <span className={styles.video} role="img" aria-label="视频">
           <svg viewBox="0 0 12 12" width="10" height="10" aria-hidden="true">
             <path d="M3 2l7 4-7 4z" fill="#ffffff" />
           </svg>
