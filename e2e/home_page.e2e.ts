@@ -128,7 +128,8 @@ test('a first start: guide, pop-up, swipe and wheel turns, the exit reminder, an
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole('navigation', { name: '首页频道' })).toBeVisible();
+  // A whole start again: the landing, then the home page.
+  await expect(page.getByRole('navigation', { name: '首页频道' })).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(800);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
@@ -211,6 +212,7 @@ test('logged in: topics, the third banner, 200 posts with few cards mounted, bac
 
   await page.waitForTimeout(600);
   await page.getByRole('button', { name: '返回顶部' }).tap();
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  // Read as the browser holds it, which may keep a fraction of a pixel.
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeLessThan(1);
   await expect(page.getByRole('button', { name: '返回顶部' })).toHaveCount(0);
 });
