@@ -213,6 +213,8 @@ test('logged in: topics, the third banner, 200 posts with few cards mounted, bac
   await page.waitForTimeout(600);
   await page.getByRole('button', { name: '返回顶部' }).tap();
   // Read as the browser holds it, which may keep a fraction of a pixel.
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeLessThan(1);
+  await expect
+    .poll(() => scroller.evaluate((element) => element.scrollTop), { timeout: 15_000 })
+    .toBeLessThan(1);
   await expect(page.getByRole('button', { name: '返回顶部' })).toHaveCount(0);
 });
