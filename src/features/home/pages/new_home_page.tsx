@@ -84,7 +84,7 @@ const HOME_PAGE_NAME = '首页';
 const TAB_COUNT = 3;
 // A pager position this close to a whole page has settled there (the track's pixels are rounded).
 const WHOLE_PAGE = 0.001;
-const RESTORE_MS = 1500;
+const RESTORE_MS = 4000;
 const TAB_MARKERS = ['Tab1', 'Tab2', 'Tab3'] as const;
 
 /** "home_bottom_setting": what the shop entry shows. */
