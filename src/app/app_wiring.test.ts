@@ -1,4 +1,13 @@
-import { answerData, answerJson, freshApp, settle, setUpAppStateTests } from '@/test/app_state';
+import {
+  answerData,
+  answerJson,
+  freshApp,
+  GATEWAY,
+  sentTo,
+  settle,
+  setUpAppStateTests,
+} from '@/test/app_state';
+import * as homePage from '../../dev/gateway/routes/home_page';
 
 setUpAppStateTests();
 
@@ -35,6 +44,29 @@ describe('wireApp', () => {
     wireApp('uat');
     expect(Channel.currentChannel).toBe(APPChannel.uat);
     expect(() => wireApp('staging')).toThrow('No environment for the build mode "staging"');
+  });
+});
+
+describe('the joints between features', () => {
+  it('has the shop home page ask for the shop pop-up and show it while that page is on top', async () => {
+    const app = await freshApp({ token: 't1' });
+    app.m.wiring.wireApp('development');
+    answerData('/operation/petadvertisuser', homePage.samplePopUp(GATEWAY, '1'), 'POST');
+    app.m.flags.AppAdFlags.mallHomeAdPending = true;
+    // Any page but the home page stands for the shop's web page here.
+    void app.navigator.pushNamed('/search_page');
+    await settle();
+    const { loadShopHomeAd } = await import('@/features/launch/web/shop_home_ad');
+    const dialogs = () => app.m.dialog.dialogHostSnapshot().dialogs.map((dialog) => dialog.options.label);
+
+    const done = loadShopHomeAd(app.navigator.current);
+    await vi.waitFor(() => expect(dialogs()).toEqual(['广告']));
+    expect(sentTo('/operation/petadvertisuser', 'POST').map((request) => request.body)).toEqual([
+      { popUpPage: '1', newUserFlag: false },
+    ]);
+    app.m.dialog.dismissDialog();
+    await done;
+    expect(app.m.flags.AppAdFlags.mallHomeAdPending).toBe(false);
   });
 });
 

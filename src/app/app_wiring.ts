@@ -13,6 +13,7 @@
 //   else is wired here is loaded when it is first used.
 import { appChannelForMode } from '@/base/app/app_runner';
 import { Channel } from '@/base/constants/channel';
+import { HomeAdType } from '@/base/constants/enums';
 import { wireDialogBodies } from '@/base/dialog/feature_dialog_registry';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { CommonDataSystemMaps } from '@/base/notifiers/common_data_system_maps';
@@ -22,7 +23,7 @@ import { AppNotificationCenter } from '@/base/tools/app_notification_center';
 import { wireDictLoader } from '@/base/tools/local_db/local_db_queries';
 import { wireUnauthorizedHandler } from '@/base/tools/network_request';
 import { lazyView } from '@/base/widgets/lazy_view';
-import { showLandingAgreement } from '@/features/launch';
+import { showLandingAgreement, wireShopHomeAd } from '@/features/launch';
 import { onAppExit } from '@/platform/app_exit/app_exit';
 import { isOnPhone } from '@/platform/platform';
 import { registerWebStandInsOnFirstUse } from '@/platform/web_stand_ins_start';
@@ -45,6 +46,11 @@ export function wireApp(mode: string): void {
     commentDialog: lazyView('The comment sheet', async () => (await import('./dialog_bodies')).CommentDialog),
     shareDialog: lazyView('The share sheet', async () => (await import('./dialog_bodies')).ShareDialog),
     userMedal: lazyView('The medal chip', async () => (await import('./dialog_bodies')).UserMedalWidget),
+  });
+  // The shop's home web page shows the shop pop-up of the home area while it is the top page.
+  wireShopHomeAd(async (shopPage) => {
+    const { MainAdNotifier } = await import('./dialog_bodies');
+    return new MainAdNotifier().getMainAdData(HomeAdType.MALL_HOME, shopPage);
   });
   wireAppState();
 }

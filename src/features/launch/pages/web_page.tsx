@@ -88,7 +88,7 @@ export function WebPage({ showBack, url, embedded }: WebPageProps) {
     // After the first frame: the network, then the shop home's advert where it is still pending.
     const start = setTimeout(() => {
       void notifier.checkNetwork().then(() => {
-        if (urlPath.includes('pages/tabbar/home') && AppAdFlags.mallHomeAdPending) void loadShopHomeAd();
+        if (urlPath.includes('pages/tabbar/home') && AppAdFlags.mallHomeAdPending) void loadShopHomeAd(route);
       });
     }, 0);
     return () => {
@@ -96,7 +96,7 @@ export function WebPage({ showBack, url, embedded }: WebPageProps) {
       AppNotificationCenter.removerObserver(owner);
       if (urlPath.includes(WebPageUrl.addPet)) DataAnalyticsUtils.reportAddPetLeave(Date.now() - openedAt);
     };
-  }, [handler, notifier, urlPath, openedAt]);
+  }, [handler, notifier, urlPath, openedAt, route]);
 
   useBackInterceptor(async () => {
     if (embedded) return false;

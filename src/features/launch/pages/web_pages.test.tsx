@@ -259,11 +259,13 @@ describe('the web page', () => {
     await start();
     const analytics = new RecordingAnalyticsAdapter();
     setAnalyticsAdapter(analytics);
-    const advert = vi.fn(async () => {});
+    const advert = vi.fn(async (_shopPage: AppRoute) => {});
     wireShopHomeAd(advert);
     AppAdFlags.mallHomeAdPending = true;
-    await open(webPage(`${SHOP}/#/pages/tabbar/home/index`));
+    const shop = await open(webPage(`${SHOP}/#/pages/tabbar/home/index`));
     expect(advert).toHaveBeenCalledOnce();
+    // The shop page names itself as the asking page: its advert shows only while it is on top.
+    expect(advert).toHaveBeenCalledWith(shop.route);
     AppAdFlags.mallHomeAdPending = false;
     await open(webPage(`${WEB}/pet/#/add`));
     expect(advert).toHaveBeenCalledOnce();

@@ -1,7 +1,10 @@
 // The shop home's pop-up advert, which the web container page asks for when it shows the shop's home
 // while that advert is still pending. The advert itself belongs to the home area, which hands its
-// loader in through the app's wiring (`wireShopHomeAd`); until it does, there is no advert.
-export type ShopHomeAdLoader = () => Promise<void>;
+// loader in through the app's wiring (`wireShopHomeAd`); until it does, there is no advert. The
+// loader is handed the asking page: the advert shows only while that page is on top.
+import type { AppRoute } from '@/base/routers/route';
+
+export type ShopHomeAdLoader = (shopPage: AppRoute) => Promise<void>;
 
 let loader: ShopHomeAdLoader | null = null;
 
@@ -11,10 +14,10 @@ export function wireShopHomeAd(next: ShopHomeAdLoader | null): void {
 }
 
 /** Shows the shop home's advert when there is one; resolves when it is closed, or at once. */
-export async function loadShopHomeAd(): Promise<void> {
+export async function loadShopHomeAd(shopPage: AppRoute): Promise<void> {
   if (!loader) return;
   try {
-    await loader();
+    await loader(shopPage);
   } catch (error) {
     console.error('The shop home advert failed', error);
   }
