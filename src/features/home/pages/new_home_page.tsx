@@ -84,7 +84,6 @@ const HOME_PAGE_NAME = '首页';
 const TAB_COUNT = 3;
 // A pager position this close to a whole page has settled there (the track's pixels are rounded).
 const WHOLE_PAGE = 0.001;
-const RESTORE_MS = 4000;
 const TAB_MARKERS = ['Tab1', 'Tab2', 'Tab3'] as const;
 
 /** "home_bottom_setting": what the shop entry shows. */
@@ -141,28 +140,38 @@ function reportDwell(): void {
   DataAnalyticsUtils.reportHomeTabBrowse(DataAnalyticsUtils.homeTabType);
 }
 
+/** What the user does to scroll the list themselves: it ends a wait to put an offset back. */
+const USER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
 /**
- * Puts `element` at `offset`. The pager takes the new tab's height a few frames after the change,
- * so an offset beyond the old end is tried again on the next frames until it holds (for at most
- * `RESTORE_MS`).
+ * Puts `element` at `offset`. The pager takes the shown tab's height only once it has drawn that
+ * tab, so an offset beyond the list's current end waits for the layout: it is put again whenever
+ * the list's content changes its size, until it holds. A later move of the page's own (`current`
+ * turns false) or the user's own scrolling ends the wait; `done` follows an offset that held.
  */
-function restoreScroll(
-  element: HTMLElement,
-  offset: number,
-  current: () => boolean,
-  done: () => void,
-  until = performance.now() + RESTORE_MS,
-): void {
-  requestAnimationFrame((now) => {
-    // A later restore or a scroll to the top has taken over.
-    if (!current()) return;
-    element.scrollTop = offset;
-    if (Math.abs(element.scrollTop - offset) > 1 && now < until) {
-      restoreScroll(element, offset, current, done, until);
-    } else {
-      done();
+function restoreScroll(element: HTMLElement, offset: number, current: () => boolean, done: () => void): void {
+  let waiting = true;
+  const stop = () => {
+    if (!waiting) return;
+    waiting = false;
+    observer?.disconnect();
+    for (const type of USER_SCROLLS) element.removeEventListener(type, stop);
+  };
+  const put = () => {
+    if (!waiting) return;
+    if (!current()) {
+      stop();
+      return;
     }
-  });
+    element.scrollTop = offset;
+    if (Math.abs(element.scrollTop - offset) > 1) return;
+    stop();
+    done();
+  };
+  const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(put);
+  for (const child of element.children) observer?.observe(child);
+  for (const type of USER_SCROLLS) element.addEventListener(type, stop, { passive: true });
+  requestAnimationFrame(put);
 }
 
 /** Scrolls `element` to the top in `duration` ms, easing in and out; `done` when it is there. */
