@@ -16,6 +16,8 @@ import { FIRST_LANDING_LOADS } from './support/landing_loads';
 // Consent given, the first landing and the home guide done on an earlier start.
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 const TOKEN = 't-road-401';
+/** The home page's last load of its start: the launch ad shown at the next start. */
+const HOME_START_LAST_LOAD = '/operation/petadvertis/bootPage';
 
 /** Records the text of every toast as it is put up; `shownToasts(page)` reads them. */
 async function recordToasts(page: Page): Promise<void> {
@@ -117,9 +119,12 @@ test('a gateway answering 502 with an HTML page shows "服务器错误" once, an
 
   await expect(page.getByRole('status')).toHaveText('服务器错误');
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
-  // Every first request has failed by now, and no other toast followed the first.
+  // Every first request has failed by now, and so has the home page's start up to its last load (the
+  // launch ad of the next start), which waits for the version check before it: one burst, told once.
   const received = async () => new Set((await readRequestLog()).map((request) => request.path));
-  for (const path of FIRST_LANDING_LOADS) await expect.poll(received).toContain(path);
+  for (const path of [...FIRST_LANDING_LOADS, HOME_START_LAST_LOAD]) {
+    await expect.poll(received).toContain(path);
+  }
   await page.waitForTimeout(1000);
   expect(await shownToasts(page)).toEqual(['服务器错误']);
   await restartPageClock(page);
