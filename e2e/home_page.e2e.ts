@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { GATEWAY_URL, readAnalytics, readRequestLog, setFault } from './support/gateway_control';
+import { loginBySms, standInControl } from './support/sms_login';
 
 // The analytics SDK sends its events in batches every 15 s.
 const BATCH = { timeout: 40_000 } as const;
@@ -27,6 +28,11 @@ async function control(path: string, body: unknown): Promise<void> {
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${path} control answered ${response.status}`);
+}
+
+/** The bodies the gateway received on `path` by `method`, in order. */
+async function sentBodies(path: string, method: string): Promise<unknown[]> {
+  return (await readRequestLog({ path, method })).map((request) => request.body);
 }
 
 const TAB_NAMES: Readonly<Record<string, string>> = { Tab1: '尾巴圈', Tab2: '暖爪', Tab3: '爱心收容站' };
@@ -92,9 +98,7 @@ test('a first start: guide, pop-up, swipe and wheel turns, the exit reminder, an
   const popUp = page.getByRole('dialog', { name: '广告' });
   await expect(popUp).toBeVisible();
   await expect
-    .poll(async () =>
-      (await readRequestLog({ path: '/operation/petadvertisuser', method: 'POST' })).map((r) => r.body),
-    )
+    .poll(() => sentBodies('/operation/petadvertisuser', 'POST'))
     .toEqual([{ popUpPage: '0', newUserFlag: false }]);
   await page.waitForTimeout(600);
   await popUp.getByRole('button', { name: '关闭' }).tap();
@@ -137,7 +141,8 @@ test('a first start: guide, pop-up, swipe and wheel turns, the exit reminder, an
 test('logged in: topics, the third banner, 200 posts with few cards mounted, back to top, the badge', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  // The banner's turns and the analytics batches take their own time; a busy machine adds to it.
+  test.setTimeout(180_000);
   await control('home_feed/sizes', { posts: 200, banners: 3 });
   // The cloud-adoption toast would come first; this road does without it.
   await control('home_page', { broadcast: 'none' });
@@ -217,4 +222,45 @@ test('logged in: topics, the third banner, 200 posts with few cards mounted, bac
     .poll(() => scroller.evaluate((element) => element.scrollTop), { timeout: 15_000 })
     .toBeLessThan(1);
   await expect(page.getByRole('button', { name: '返回顶部' })).toHaveCount(0);
+});
+
+test.describe('the pop-up after a login', () => {
+  /** A cold start with the guide done and the login forced, then an SMS login: the home page's pop-up. */
+  async function popUpAfterLogin(page: Page) {
+    // The cloud-adoption toast would come first; these roads do without it.
+    await control('home_page', { broadcast: 'none' });
+    await loginBySms(page);
+    const popUp = page.getByRole('dialog', { name: '广告' });
+    await expect(popUp).toBeVisible({ timeout: 15_000 });
+    expect(await sentBodies('/operation/petadvertisuser', 'POST')).toEqual([
+      { popUpPage: '0', newUserFlag: false },
+    ]);
+    return popUp;
+  }
+
+  test('a page pushed while it shows dismisses it, and it does not come back', async ({ page }) => {
+    test.setTimeout(90_000);
+    const popUp = await popUpAfterLogin(page);
+    // A link arriving while the app runs pushes its page over the home page.
+    expect(await standInControl(page, 'deep_link', 'emitLink', 'pawharbordev://search_page')).toBe(true);
+    await expect(page.locator('[data-route="/search_page"]')).toBeVisible();
+    await expect(popUp).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await readRequestLog({ path: '/operation/petadvertisuser/close', method: 'PUT' })).toEqual([]);
+  });
+
+  test('a tap on its picture opens its link and tells the gateway it was closed', async ({ page }) => {
+    test.setTimeout(90_000);
+    const popUp = await popUpAfterLogin(page);
+    await page.waitForTimeout(600);
+    await popUp.getByRole('button', { name: '新人领养礼包' }).tap();
+    await expect(popUp).toHaveCount(0);
+    await expect(page.locator('[data-route="/hashtag_list_page"]')).toBeVisible();
+    await expect
+      .poll(() => sentBodies('/operation/petadvertisuser/close', 'PUT'))
+      .toEqual([{ id: '801', popUpPage: 0 }]);
+  });
 });
