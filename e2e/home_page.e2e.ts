@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { GATEWAY_URL, readAnalytics, readRequestLog, setFault } from './support/gateway_control';
+import { readAnalytics, readRequestLog, setFault, setSwitches } from './support/gateway_control';
 import { loginBySms, standInControl } from './support/sms_login';
 
 // The analytics SDK sends its events in batches every 15 s.
@@ -19,15 +19,6 @@ interface TrackedEvent {
 async function tracked(name: string): Promise<Record<string, unknown>[]> {
   const events = (await readAnalytics()).flatMap((report) => report.events ?? []) as TrackedEvent[];
   return events.filter((event) => event.event === name).map((event) => event.properties ?? {});
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${GATEWAY_URL}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} control answered ${response.status}`);
 }
 
 /** The bodies the gateway received on `path` by `method`, in order. */
@@ -143,9 +134,9 @@ test('logged in: topics, the third banner, 200 posts with few cards mounted, bac
 }) => {
   // The banner's turns and the analytics batches take their own time; a busy machine adds to it.
   test.setTimeout(180_000);
-  await control('home_feed/sizes', { posts: 200, banners: 3 });
+  await setSwitches('home_feed/sizes', { posts: 200, banners: 3 });
   // The cloud-adoption toast would come first; this road does without it.
-  await control('home_page', { broadcast: 'none' });
+  await setSwitches('home_page', { broadcast: 'none' });
   await setFault('/shop-activity/redDots/all', { kind: 'envelope', code: 0, msg: '', data: '128' });
   await storeSettings(page, CONSENTED);
   await storeToken(page, 't-home-road');
@@ -228,7 +219,7 @@ test.describe('the pop-up after a login', () => {
   /** A cold start with the guide done and the login forced, then an SMS login: the home page's pop-up. */
   async function popUpAfterLogin(page: Page) {
     // The cloud-adoption toast would come first; these roads do without it.
-    await control('home_page', { broadcast: 'none' });
+    await setSwitches('home_page', { broadcast: 'none' });
     await loginBySms(page);
     const popUp = page.getByRole('dialog', { name: '广告' });
     await expect(popUp).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 import { storeSettings } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { readRequestLog } from './support/gateway_control';
+import { readRequestLog, setSwitches } from './support/gateway_control';
 
 /** Consent given and the first landing done on an earlier start. */
 /** The app with a list of every page over its home page. */
@@ -11,6 +11,9 @@ const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide:
 test('a first start asks for consent before anything else, and an accepted start does not ask again', async ({
   page,
 }) => {
+  // The home page caches a launch ad for the next start, which would show before the home page
+  // after the reload, or not, as the download finished before it or not; this road goes without.
+  await setSwitches('boot_page', { first: 'none' });
   await page.goto('/');
   const guide = page.getByRole('dialog', { name: '隐私保护指引' });
   await expect(guide).toBeVisible();

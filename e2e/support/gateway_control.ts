@@ -38,6 +38,11 @@ const filterQuery = (filter: { path?: string; method?: string }) => {
   return text === '' ? '' : `?${text}`;
 };
 
+/** Sets switches of a sample area ("home_page", "boot_page", "home_feed/sizes" ...) until the next reset. */
+export async function setSwitches(area: string, switches: unknown): Promise<void> {
+  await control(area, 'POST', switches);
+}
+
 /** Clears faults, the request log and all sample state. */
 export async function resetGateway(): Promise<void> {
   await control('reset', 'POST');
