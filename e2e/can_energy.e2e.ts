@@ -5,7 +5,8 @@ import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { readRequestLog } from './support/gateway_control';
 
-const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+// Consent given, the first landing and the home guide done on an earlier start.
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 /** Taps within this time of the last accepted tap anywhere are dropped by the app's throttle. */
 const TAP_WINDOW_MS = 600;
 const energy = (page: Page) => page.getByRole('region', { name: '罐头能量' });
