@@ -45,7 +45,7 @@ test('a start after consent stores every log line of the start in the local data
 }) => {
   await storeSettings(page, { launch_agreement: false, notFirstLanding: true });
   await page.goto('/');
-  await expect(page.getByRole('navigation', { name: '页面列表' })).toBeVisible();
+  await expect(page.locator('[data-route="/main_page"]')).toBeVisible();
   // The start's requests are done when the gateway has heard nothing new for a while.
   let heard = -1;
   await expect

@@ -4,11 +4,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { wireApp } from '@/app/app_wiring';
 import { AppPrepareUtil } from '@/base/app/app_prepare_util';
+import { FirstScreen } from '@/base/app/first_screen';
 import { MyApp } from '@/base/app/my_app';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { RouterAndName } from '@/base/routers/router_and_name';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import { standInControlsReady } from '@/platform/web_stand_ins_start';
 
 wireApp(import.meta.env.MODE);
 const providers = new ProviderContainer();
@@ -74,9 +76,16 @@ function RouteList() {
 
 export default function RouteListScene() {
   const [ready, setReady] = useState(false);
+  // As src/main.tsx starts the app: the stand-ins' controls first, and the first screen reported
+  // once drawn (the local database opens then, and the landing's cache writes wait for it).
   useEffect(() => {
-    void AppPrepareUtil.asyncPrepare().then(() => setReady(true));
+    void standInControlsReady()
+      .then(() => AppPrepareUtil.asyncPrepare())
+      .then(() => setReady(true));
   }, []);
+  useEffect(() => {
+    if (ready) FirstScreen.reportShown();
+  }, [ready]);
   if (!ready) return null;
   return (
     <ProviderScope container={providers}>
