@@ -60,7 +60,8 @@ describe('the joints between features', () => {
     const dialogs = () => app.m.dialog.dialogHostSnapshot().dialogs.map((dialog) => dialog.options.label);
 
     const done = loadShopHomeAd(app.navigator.current);
-    await vi.waitFor(() => expect(dialogs()).toEqual(['广告']));
+    // The home area's pieces load on this first use.
+    await vi.waitFor(() => expect(dialogs()).toEqual(['广告']), { timeout: 15_000 });
     expect(sentTo('/operation/petadvertisuser', 'POST').map((request) => request.body)).toEqual([
       { popUpPage: '1', newUserFlag: false },
     ]);
