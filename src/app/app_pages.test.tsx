@@ -102,7 +102,6 @@ const EXPECTED: readonly (readonly [string, 'G' | '-', 'default' | 'none' | 'fad
   ['/hashtag_list_page', '-', 'default'],
   ['/add_dynamic_web_page', '-', 'default'],
   ['/dynamic_draft_page', '-', 'default'],
-  ['/share_picture_page', '-', 'default'],
   ['/new_user_page', '-', 'default'],
   ['/edit_label_page', '-', 'default'],
   ['/personal_home_page', '-', 'default'],

@@ -18,7 +18,12 @@ import { ProviderContainer, setGlobalContainer } from '@/base/state';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { setPlatformForTest } from '@/platform/platform';
-import type { PageEvent, WebViewController, WebViewRequest } from '@/platform/webview/web_view_controller';
+import {
+  originOf,
+  type PageEvent,
+  type WebViewController,
+  type WebViewRequest,
+} from '@/platform/webview/web_view_controller';
 import { answerData, gateway, SAMPLE_USER_LOGIN } from './app_state';
 import { resetApp } from './reset';
 
@@ -32,6 +37,9 @@ export class RecordingController implements WebViewController {
   readonly scripts: { readonly source: string; readonly origin: string }[] = [];
   readonly loads: WebViewRequest[] = [];
   listenerBack: unknown = undefined;
+  /** What each page function answers, by name; the calls made, oldest first. */
+  readonly pageFunctions = new Map<string, unknown>();
+  readonly pageCalls: { readonly name: string; readonly origin: string }[] = [];
   backSteps = 0;
   reloads = 0;
   history: string[] = [];
@@ -70,6 +78,12 @@ export class RecordingController implements WebViewController {
 
   async readListenerBack(): Promise<unknown> {
     return this.listenerBack;
+  }
+
+  async callPageFunction(name: string, origin: string): Promise<unknown> {
+    this.pageCalls.push({ name, origin });
+    // A page of another origin never hears the call, as the platform's views hold it.
+    return originOf(this.url) === origin ? this.pageFunctions.get(name) : undefined;
   }
 
   endRefreshing(): void {}

@@ -5,6 +5,7 @@ import * as analytics from './analytics';
 import * as attributes from './attributes';
 import * as auth from './auth';
 import * as canEnergy from './can_energy';
+import * as cloudAdopt from './cloud_adopt';
 import * as commonData from './common_data';
 import * as core from './core';
 import * as dict from './dict';
@@ -16,6 +17,7 @@ import * as message from './message';
 import * as params from './params';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
+import * as sharing from './sharing';
 import * as social from './social';
 import * as user from './user';
 import * as version from './version';
@@ -31,6 +33,8 @@ export const areas: readonly RouteArea[] = [
   commonData,
   pets,
   canEnergy,
+  sharing,
+  cloudAdopt,
   homeFeed,
   homePage,
   social,

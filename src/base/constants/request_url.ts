@@ -177,6 +177,9 @@ export class RequestUrl {
     return `/core/feedback/job/adopt/check/${encode(userId)}`;
   }
 
+  /** Not interested in a content item or (type "9") in a user. */
+  static readonly unInterest = '/core/appuser/uninterest';
+
   /** Blocked users are lifted with kind 9. */
   static deleteBlock(kind: Segment, id: Segment): string {
     return `/core/appuser/uninterest/${encode(kind)}/${encode(id)}`;

@@ -99,10 +99,10 @@ function DialogLayer({ view, isTop }: { view: DialogView; isTop: boolean }) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       className={`${styles.mask} ${ALIGN_CLASS[options.alignment]} ${ANIMATION_CLASS[options.animation]}`}
-      style={{ backgroundColor: options.maskColor }}
+      style={{ backgroundColor: options.maskColor, ...(view.hidden ? { display: 'none' } : {}) }}
       onPointerDown={onPointerDown}
       onClick={onClick}
-      inert={!isTop}
+      inert={!isTop || view.hidden}
     >
       <div
         ref={dialogRef}

@@ -21,6 +21,9 @@
 //   it closes.
 // - One toast at a time: a new toast replaces the shown one and its time starts again. The toast,
 //   the loading overlay and the dialogs are independent of each other.
+// - `hideDialogsWhile` keeps the dialogs open at its call out of sight (still mounted, their state
+//   kept) until the work it is given settles: a page a sheet opens shows above the sheet, which is
+//   there again when the page is left. Hidden dialogs take no back; dialogs shown meanwhile show.
 import type { ReactNode } from 'react';
 
 export type DialogAlignment = 'center' | 'top' | 'bottom';
@@ -71,6 +74,8 @@ export interface ResolvedDialogOptions {
 export interface DialogView {
   readonly id: number;
   readonly version: number;
+  /** Out of sight while a page opened from it is up (`hideDialogsWhile`). */
+  readonly hidden: boolean;
   readonly builder: DialogBuilder<never>;
   readonly control: DialogControl<never>;
   readonly options: ResolvedDialogOptions;
@@ -215,6 +220,7 @@ export function showDialog<T = unknown>(
   const entry: DialogEntry = {
     id,
     version: 0,
+    hidden: false,
     builder: builder as DialogBuilder<never>,
     control: control as DialogControl<never>,
     options: resolved,
@@ -228,12 +234,13 @@ export function showDialog<T = unknown>(
 }
 
 /**
- * Closes the top dialog, or with `tag` the topmost dialog with that tag. A permanent dialog closes
+ * Closes the top dialog in sight, or with `tag` the topmost dialog with that tag. A permanent dialog closes
  * only with `force`. Answers whether a dialog was closed.
  */
 export function dismissDialog(result?: unknown, options: { tag?: string; force?: boolean } = {}): boolean {
   const { tag, force = false } = options;
-  const target = tag === undefined ? entries.at(-1) : entries.findLast((e) => e.options.tag === tag);
+  const target =
+    tag === undefined ? entries.findLast((e) => !e.hidden) : entries.findLast((e) => e.options.tag === tag);
   return closeUnlessPermanent(target, result, force);
 }
 
@@ -261,10 +268,36 @@ export function isDialogShowing(tag?: string): boolean {
  * that refuses it) and false when there is none, so the navigator goes on and pops the page.
  */
 export function handleDialogBack(): boolean {
-  const top = entries.at(-1);
+  const top = entries.findLast((e) => !e.hidden);
   if (!top) return false;
   if (top.options.backDismiss && !top.options.permanent) close(top.id, undefined);
   return true;
+}
+
+const hiddenCounts = new Map<number, number>();
+
+function setHidden(ids: readonly number[], change: 1 | -1): void {
+  for (const id of ids) {
+    const count = (hiddenCounts.get(id) ?? 0) + change;
+    if (count > 0) hiddenCounts.set(id, count);
+    else hiddenCounts.delete(id);
+  }
+  entries = entries.map((e) => {
+    const hidden = hiddenCounts.has(e.id);
+    return e.hidden === hidden ? e : { ...e, hidden };
+  });
+  publish();
+}
+
+/** Keeps the dialogs open now out of sight until `work` settles; settles as `work` does. */
+export async function hideDialogsWhile<T>(work: Promise<T>): Promise<T> {
+  const ids = entries.map((e) => e.id);
+  setHidden(ids, 1);
+  try {
+    return await work;
+  } finally {
+    setHidden(ids, -1);
+  }
 }
 
 /** Called by the host when the mask of dialog `id` is tapped. */
@@ -307,6 +340,7 @@ export function dismissLoadingLayer(): void {
 export function resetDialogHost(): void {
   const open = entries;
   entries = [];
+  hiddenCounts.clear();
   clearTimeout(toastTimer);
   toast = null;
   loading = null;

@@ -9,6 +9,7 @@ export {
   dismissDialog,
   dismissLoadingLayer,
   handleDialogBack,
+  hideDialogsWhile,
   isDialogShowing,
   resetDialogHost,
   showDialog,

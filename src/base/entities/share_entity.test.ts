@@ -64,6 +64,12 @@ describe('ShareEntity', () => {
     expect(again.equals(built.copyWith(Object.fromEntries(FLAGS.map((flag) => [flag, true]))))).toBe(true);
   });
 
+  it('reads {"id":"1","type":1}; its text form names every field in order', () => {
+    const share = ShareEntity.fromJson({ id: '1', type: 1 });
+    expect(share.toString().startsWith('ShareEntity(id: 1, type: 1, coverImage: ')).toBe(true);
+    expect(share.copyWith({ id: undefined }).id).toBeUndefined();
+  });
+
   it('compares channel records by value and clears a field copied as null', () => {
     const a = new ShareEntity({ id: '1', wechat: new ShareChannelEntity({ shareTitle: 't' }) });
     const b = new ShareEntity({ id: '1', wechat: ShareChannelEntity.fromJson({ shareTitle: 't' }) });

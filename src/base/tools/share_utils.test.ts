@@ -10,7 +10,7 @@ import { registerWechatStandIn, type WechatControl } from '@/platform/wechat/web
 import { resetWechatForTest, setAppWechat, Wechat } from '@/platform/wechat/wechat';
 import { registerWeiboStandIn } from '@/platform/weibo/web';
 import { Weibo } from '@/platform/weibo/weibo';
-import { cutCodePoints, QQ_APP_NAME, ShareUtils } from './share_utils';
+import { QQ_APP_NAME, ShareUtils } from './share_utils';
 
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const PICTURE_DATA = `data:image/jpeg;base64,${btoa(String.fromCharCode(...PICTURE))}`;
@@ -55,14 +55,15 @@ async function filesIn(directory: Directory): Promise<string[]> {
   }
 }
 
-describe('cutting counts code points', () => {
+describe('cutting counts UTF-16 units and never halves an emoji', () => {
   it.each([
-    ['a'.repeat(130), 120, 'a'.repeat(120)],
-    ['a'.repeat(200), 200, 'a'.repeat(200)],
-    [`${'a'.repeat(119)}🐱🐱`, 120, `${'a'.repeat(119)}🐱`],
-    ['短', 120, '短'],
-  ])('%s cut to %i', (text, limit, cut) => {
-    expect(cutCodePoints(text, limit)).toBe(cut);
+    ['a'.repeat(130), 'a'.repeat(120), 'b'.repeat(201), 'b'.repeat(200)],
+    [`${'a'.repeat(119)}🐱🐱`, 'a'.repeat(119), `${'b'.repeat(198)}🐱🐱`, `${'b'.repeat(198)}🐱`],
+    [`${'a'.repeat(118)}🐱`, `${'a'.repeat(118)}🐱`, `${'b'.repeat(199)}🐱`, 'b'.repeat(199)],
+    ['短', '短', '文', '文'],
+  ])('QQ title %s and summary', async (title, sentTitle, summary, sentSummary) => {
+    await ShareUtils.buildQQShare('https://site.example/p/1', summary, '', title);
+    expect(argsOf('qq', 'shareWebPage')[0]).toMatchObject({ title: sentTitle, summary: sentSummary });
   });
 });
 

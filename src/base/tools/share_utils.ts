@@ -5,8 +5,9 @@
 // - Every share first checks its app: a missing one toasts "请先安装微信", "请先安装QQ" or "请先安装微博"
 //   and the share answers false. Nothing here throws to the caller: a failure ends in a toast and
 //   false, or in a quiet false where no storage directory is to be had.
-// - Cuts count code points, so an emoji is never split: QQ card and mini-program titles to 120,
-//   QQ and QZone summaries to 200. The QZone title goes unchanged (the share sheet cuts it).
+// - Cuts keep at most n UTF-16 units and never half an emoji (`StringUtils.cutText`, the one cut of
+//   share texts app-wide): QQ card and mini-program titles to 120, QQ and QZone summaries to 200.
+//   The QZone title goes unchanged (the share sheet cuts it).
 // - QQ, QZone and Weibo answer true once the SDK call has returned; WeChat answers whether WeChat
 //   accepted the share.
 // - Files written for a share are named by the time; Weibo's names add a random UUID, so two
@@ -16,6 +17,7 @@
 import { Channel } from '@/base/constants/channel';
 import { FileCache } from '@/base/tools/file_cache';
 import { localIsoTime } from '@/base/tools/logger/logger_manager';
+import { StringUtils } from '@/base/tools/string_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { Directory, Filesystem } from '@/platform/filesystem/filesystem';
 import { bytesToBase64 } from '@/platform/gallery_saver/gallery_saver';
@@ -36,12 +38,13 @@ export const WECHAT_MISSING_TEXT = '请先安装微信';
 const QQ_MISSING_TEXT = '请先安装QQ';
 const WEIBO_MISSING_TEXT = '请先安装微博';
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain character class: linear over pictures of millions of characters, where a repeated group
+// would exhaust the regular-expression engine.
+const BASE64_CHARACTERS = /^[A-Za-z0-9+/]*={0,2}$/;
 
-/** The first `limit` code points of `text`. */
-export function cutCodePoints(text: string, limit: number): string {
-  const points = Array.from(text);
-  return points.length > limit ? points.slice(0, limit).join('') : text;
+/** Whether `text` is standard Base64 with its padding. */
+export function isBase64(text: string): boolean {
+  return text.length % 4 === 0 && BASE64_CHARACTERS.test(text);
 }
 
 function toast(message: string): void {
@@ -105,7 +108,7 @@ const weiboInstalled = () => installed(() => Weibo.isInstalled(), WEIBO_MISSING_
 /** The picture of a data address (RFC 2397, Base64); null when it has no readable Base64 part. */
 export function decodeDataAddress(data: string): Uint8Array | null {
   const payload = data.split(',')[1];
-  if (payload === undefined || payload === '' || !BASE64.test(payload)) return null;
+  if (payload === undefined || payload === '' || !isBase64(payload)) return null;
   const binary = atob(payload);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -114,10 +117,18 @@ export function decodeDataAddress(data: string): Uint8Array | null {
 
 /** The timeline share of a picture in memory, itself as thumbnail; toasts a refusal. */
 export async function sharePictureToTimeline(wechat: Wechat, bytes: Uint8Array): Promise<boolean> {
+  return sharePicture(wechat, bytes, 'timeline');
+}
+
+async function sharePicture(
+  wechat: Wechat,
+  bytes: Uint8Array,
+  scene: 'session' | 'timeline',
+): Promise<boolean> {
   let accepted = false;
   try {
     accepted = await wechat.shareImage({
-      scene: 'timeline',
+      scene,
       bytes,
       suffix: '.jpeg',
       thumbBytes: bytes,
@@ -128,6 +139,40 @@ export async function sharePictureToTimeline(wechat: Wechat, bytes: Uint8Array):
   }
   if (!accepted) toast(SHARE_FAILED_TEXT);
   return accepted;
+}
+
+/** A web page card with the texts as given, the thumbnail from the network; toasts a refusal. */
+export async function shareWebPageCard(
+  wechat: Wechat,
+  card: {
+    readonly link: string;
+    readonly scene: 'session' | 'timeline';
+    readonly thumbnail: string;
+    readonly title: string;
+    readonly description?: string;
+  },
+): Promise<boolean> {
+  const thumbUrl = asAddress(card.thumbnail);
+  let accepted = false;
+  try {
+    accepted = await wechat.shareWebPage({
+      webpageUrl: card.link,
+      scene: card.scene,
+      thumbUrl,
+      thumbSuffix: suffixOf(thumbUrl),
+      title: card.title,
+      ...(card.description === undefined ? {} : { description: card.description }),
+    });
+  } catch {
+    accepted = false;
+  }
+  if (!accepted) toast(SHARE_FAILED_TEXT);
+  return accepted;
+}
+
+/** A picture in memory to a chat, itself as thumbnail; toasts a refusal. */
+export async function sharePictureToSession(wechat: Wechat, bytes: Uint8Array): Promise<boolean> {
+  return sharePicture(wechat, bytes, 'session');
 }
 
 /** A mini-program card with `title` as given; toasts a refusal. */
@@ -168,7 +213,7 @@ async function qqWebPage(
     await QQ.shareWebPage({
       appName: QQ_APP_NAME,
       title,
-      summary: cutCodePoints(summary, SUMMARY_LIMIT),
+      summary: StringUtils.cutText(summary, SUMMARY_LIMIT),
       imageUri: asAddress(imageUrl),
       targetUrl: link,
       scene,
@@ -240,7 +285,7 @@ async function sendWrittenToWeibo(text: string, path: string, uri: string): Prom
 export const ShareUtils = {
   /** A web-page card to a QQ chat. */
   buildQQShare(link: string, summary: string, imageUrl: string, title: string): Promise<boolean> {
-    return qqWebPage(link, summary, imageUrl, cutCodePoints(title, QQ_TITLE_LIMIT), 0);
+    return qqWebPage(link, summary, imageUrl, StringUtils.cutText(title, QQ_TITLE_LIMIT), 0);
   },
 
   /** A web-page card to QZone; the title goes as given. */
@@ -325,7 +370,7 @@ export const ShareUtils = {
     if (!wechat) return false;
     return shareMiniProgramCard(wechat, {
       path,
-      title: cutCodePoints(title, MINI_PROGRAM_TITLE_LIMIT),
+      title: StringUtils.cutText(title, MINI_PROGRAM_TITLE_LIMIT),
       thumbUrl,
     });
   },

@@ -1,3 +1,11 @@
-// The pet detail area as other areas use it: the argument of its detail route. Its pages are bound
-// to their routes by the app's page binding (src/app/app_pages.ts).
+// The pet detail area as other areas use it: the argument of its detail route, and the
+// cloud-adoption certificate (its data and its dialog). Its pages are bound to their routes by the
+// app's page binding (src/app/app_pages.ts).
 export { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
+export {
+  AdoptCertEntity,
+  CloudAdoptAreaEntity,
+  CloudCertStyleEntity,
+} from './entities/adopt_cert_entities';
+export { AdoptCertNotifier, AdoptCertState, adoptCertNotifier } from './notifiers/adopt_cert_notifier';
+export { AdoptSuccessUtils } from './widgets/adopt_success_utils';

@@ -14,6 +14,7 @@ export {
   SubListBean,
   type SubListBeanFields,
 } from './entities/comment_records_bean';
+export { DiaryShareEntity, PetShareEntity } from './entities/share_detail_entities';
 export {
   ShareChannelEntity,
   type ShareChannelEntityFields,
@@ -43,6 +44,20 @@ export {
   postReply,
   type ReplyTarget,
 } from './notifiers/comment_protocol';
+export {
+  ShareDialogNotifier,
+  ShareDialogState,
+  UnInterestedCategory,
+} from './notifiers/share_dialog_notifier';
+// Pictures a web page hands over for sharing pass this check first.
+export {
+  checkWebPictureData,
+  PICTURE_TOO_LARGE_TEXT,
+  type ShareWebSource,
+  type WebPictureCheck,
+  withCheckedWebPicture,
+} from './notifiers/share_picture_data';
+export { ShareTitleUtil } from './notifiers/share_title_util';
 export {
   type SocialBarKey,
   SocialBarNotifier,

@@ -55,3 +55,23 @@ export async function compressPictureToJpeg(
     return null;
   }
 }
+
+/**
+ * Picture bytes re-encoded as JPEG at `quality` (0 to 1), the compressor's size settings left at
+ * their defaults; null when the picture cannot be re-encoded.
+ */
+export async function reencodeAsJpeg(picture: Uint8Array, quality: number): Promise<Uint8Array | null> {
+  try {
+    const { default: imageCompression } = await import('browser-image-compression');
+    const input = new File([picture as Uint8Array<ArrayBuffer>], 'picture', { type: 'image/*' });
+    const output = await imageCompression(input, {
+      fileType: 'image/jpeg',
+      initialQuality: quality,
+      useWebWorker: false,
+    });
+    const bytes = new Uint8Array(await output.arrayBuffer());
+    return bytes.length > 0 ? bytes : null;
+  } catch {
+    return null;
+  }
+}

@@ -146,6 +146,34 @@ describe('messages', () => {
     await expect(unanswered).resolves.toBeUndefined();
   });
 
+  it('calls a page function by its checked name and takes its answer, none after 5 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    show();
+    const post = vi.spyOn(frame().contentWindow as Window, 'postMessage');
+    const answered = controller?.callPageFunction('app.getSharePic', ORIGIN);
+    const call = post.mock.calls.at(-1)?.[0] as { id: string };
+    expect(post).toHaveBeenLastCalledWith({ bridge: 'call', id: call.id, fn: 'app.getSharePic' }, ORIGIN);
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { bridge: 'call', id: call.id, value: 'data:image/png;base64,AA==' },
+        origin: ORIGIN,
+        source: frame().contentWindow,
+      }),
+    );
+    await expect(answered).resolves.toBe('data:image/png;base64,AA==');
+
+    const unanswered = controller?.callPageFunction('getSharePic', ORIGIN);
+    vi.advanceTimersByTime(4999);
+    vi.advanceTimersByTime(1);
+    await expect(unanswered).resolves.toBeUndefined();
+
+    post.mockClear();
+    for (const name of ['alert(1)', 'a();b', 'x[0]', '']) {
+      await expect(controller?.callPageFunction(name, ORIGIN)).resolves.toBeUndefined();
+    }
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('loads an intercepted link in place only when it is allowed', async () => {
     const shouldOverrideUrlLoading = vi.fn().mockResolvedValueOnce('cancel').mockResolvedValueOnce('allow');
     show({ shouldOverrideUrlLoading });

@@ -7,9 +7,9 @@
 // - Only messages whose source is this view's frame are read. A bridge call carries the message's
 //   own origin; its reply goes back to that window with that origin as target.
 // - "loaded" is the load stop; its address must have the message's origin, or it is ignored.
-// - Events and the "listenerBack" query are posted with the allow-listed origin as target, so a frame
-//   that moved to another origin never receives them. A query without an answer within 1 s reads as
-//   undefined.
+// - Events, the "listenerBack" query and page function calls are posted with the allow-listed origin
+//   as target, so a frame that moved to another origin never receives them. A query without an
+//   answer within 1 s, a call without one within 5 s, reads as undefined.
 // - A load is a new frame: the frame never adds entries to the browser's history, which belongs to
 //   the app's page stack; the view keeps the frame's own history of loaded addresses for going back.
 // - A load error is a no-cors probe of the address failing at the network level; an HTTP error is
@@ -27,6 +27,8 @@ import {
 import {
   BRIDGE_HANDLER_NAME,
   originOf,
+  PAGE_CALL_TIMEOUT_MS,
+  PAGE_FUNCTION_NAME,
   type PageEvent,
   type WebViewCallbacks,
   type WebViewController,
@@ -115,17 +117,31 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   readListenerBack(targetOrigin: string): Promise<unknown> {
+    return this.ask(
+      (id) => ({ bridge: 'query', id, key: 'listenerBack' }),
+      targetOrigin,
+      LISTENER_BACK_TIMEOUT_MS,
+    );
+  }
+
+  callPageFunction(name: string, targetOrigin: string): Promise<unknown> {
+    if (!PAGE_FUNCTION_NAME.test(name)) return Promise.resolve(undefined);
+    return this.ask((id) => ({ bridge: 'call', id, fn: name }), targetOrigin, PAGE_CALL_TIMEOUT_MS);
+  }
+
+  /** Posts a question to the page; its answer, or undefined when none comes within `timeoutMs`. */
+  private ask(message: (id: string) => Message, targetOrigin: string, timeoutMs: number): Promise<unknown> {
     const id = `q${this.nextQuery++}`;
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.queries.delete(id);
         resolve(undefined);
-      }, LISTENER_BACK_TIMEOUT_MS);
+      }, timeoutMs);
       this.queries.set(id, (value) => {
         clearTimeout(timer);
         resolve(value);
       });
-      if (!this.post({ bridge: 'query', id, key: 'listenerBack' }, targetOrigin)) {
+      if (!this.post(message(id), targetOrigin)) {
         clearTimeout(timer);
         this.queries.delete(id);
         resolve(undefined);
@@ -186,6 +202,7 @@ export class BrowserWebViewController implements WebViewController {
         if (typeof data.href === 'string') await this.navigate(data.href);
         return;
       case 'query':
+      case 'call':
         if (typeof data.id === 'string') {
           this.queries.get(data.id)?.(data.value);
           this.queries.delete(data.id);

@@ -17,12 +17,14 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { type MethodCall, MethodChannel } from '@/platform/channel';
 import { PlatformView } from '@/platform/platform_views';
-import type {
-  PageEvent,
-  WebViewCallbacks,
-  WebViewController,
-  WebViewRequest,
-  WebViewSettings,
+import {
+  PAGE_CALL_TIMEOUT_MS,
+  PAGE_FUNCTION_NAME,
+  type PageEvent,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewRequest,
+  type WebViewSettings,
 } from './web_view_controller';
 
 export const NATIVE_WEB_VIEW_TYPE = 'pet_web_view';
@@ -91,6 +93,22 @@ export class NativeWebViewController implements WebViewController {
       return await this.evaluateJavascript('window.listenerBack', targetOrigin);
     } catch {
       return undefined;
+    }
+  }
+
+  async callPageFunction(name: string, targetOrigin: string): Promise<unknown> {
+    // Only a checked name reaches the page's script: never a text a page handed in.
+    if (!PAGE_FUNCTION_NAME.test(name)) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), PAGE_CALL_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.evaluateJavascript(`${name}()`, targetOrigin), late]);
+    } catch {
+      return undefined;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -14,6 +14,18 @@
 
 export const BRIDGE_HANDLER_NAME = 'CallAppMethood';
 
+/** A page function the app may call: a dotted name of plain identifiers, nothing else. */
+export const PAGE_FUNCTION_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+/** A page function's call as a page writes it: the name, "()" and an optional ";". */
+const PAGE_FUNCTION_CALL = /^([A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)\(\);?$/;
+
+export const PAGE_CALL_TIMEOUT_MS = 5000;
+
+/** The function name of a call text such as "getSharePic()"; null for any other text. */
+export function pageFunctionOf(call: string): string | null {
+  return PAGE_FUNCTION_CALL.exec(call)?.[1] ?? null;
+}
+
 export interface WebViewRequest {
   readonly url: string;
   /** Headers of this request only (not honoured by the browser's frame). */
@@ -62,6 +74,12 @@ export interface WebViewController {
   postEvent(event: PageEvent, targetOrigin: string): Promise<void>;
   /** The page's window.listenerBack; undefined when the page does not answer (in time). */
   readListenerBack(targetOrigin: string): Promise<unknown>;
+  /**
+   * Calls the page's function `name` (a dotted name, see `PAGE_FUNCTION_NAME`) without arguments
+   * when the page's origin is `targetOrigin`, and answers its result; undefined for a name of
+   * another shape, a page of another origin, a failure or no answer within `PAGE_CALL_TIMEOUT_MS`.
+   */
+  callPageFunction(name: string, targetOrigin: string): Promise<unknown>;
   /** Ends a pull-to-refresh that the view shows. */
   endRefreshing(): void;
 }

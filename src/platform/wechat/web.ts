@@ -102,6 +102,7 @@ export function registerWechatStandIn(): () => void {
         answerAuth(stateOf(call.args));
         return true;
       case 'shareImage':
+      case 'shareWebPage':
       case 'shareMiniProgram':
         return answerShare();
       default:

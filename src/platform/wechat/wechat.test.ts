@@ -126,6 +126,21 @@ describe('shares and requests', () => {
     expect(heard).toEqual([{ type: 'share', errCode: -1 }]);
   });
 
+  it('sends a web page card as given and answers whether WeChat took it', async () => {
+    const card = {
+      webpageUrl: 'https://w.test/share/#/detail/?type=5&id=88',
+      scene: 'session',
+      thumbUrl: 'https://cdn.test/p.jpg',
+      thumbSuffix: '.jpg',
+      title: '标题',
+      description: '描述',
+    } as const;
+    await expect(wechat.shareWebPage(card)).resolves.toBe(true);
+    expect(channelCalls('wechat').at(-1)).toMatchObject({ method: 'shareWebPage', args: card });
+    control().setShareFails(true);
+    await expect(wechat.shareWebPage({ ...card, scene: 'timeline' })).resolves.toBe(false);
+  });
+
   it('passes WeChat requests on and ignores other kinds', async () => {
     const requests: unknown[] = [];
     wechat.onRequest((request) => requests.push(request));

@@ -36,6 +36,16 @@ export interface WechatImageShare {
   readonly compressThumb: boolean;
 }
 
+/** A web page card; `description` goes only to a chat. */
+export interface WechatWebPageShare {
+  readonly webpageUrl: string;
+  readonly scene: 'timeline' | 'session';
+  readonly thumbUrl: string;
+  readonly thumbSuffix: string;
+  readonly title: string;
+  readonly description?: string;
+}
+
 export interface WechatMiniProgramShare {
   readonly userName: string;
   readonly miniProgramType: string;
@@ -167,6 +177,10 @@ export class Wechat {
 
   async shareImage(share: WechatImageShare): Promise<boolean> {
     return succeeded(await channel.invokeMethod('shareImage', { ...share }));
+  }
+
+  async shareWebPage(share: WechatWebPageShare): Promise<boolean> {
+    return succeeded(await channel.invokeMethod('shareWebPage', { ...share }));
   }
 
   async shareMiniProgram(share: WechatMiniProgramShare): Promise<boolean> {

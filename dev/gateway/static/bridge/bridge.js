@@ -90,6 +90,63 @@
     list.append(item);
   }
 
+  // The share picture the page makes for the share sheet's "生成图片": a PNG drawn here, and one of
+  // 11 MB that the app must refuse before decoding it.
+  function sharePicture() {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 300, height: 400 });
+    const c = canvas.getContext('2d');
+    c.fillStyle = '#ffe8d2';
+    c.fillRect(0, 0, 300, 400);
+    c.fillStyle = '#ff8a3d';
+    c.font = '28px sans-serif';
+    c.fillText('网页分享图', 80, 200);
+    return canvas.toDataURL('image/png');
+  }
+  window.getSharePic = sharePicture;
+  window.getLargeSharePic = () => `data:image/png;base64,${'A'.repeat(15 * 1024 * 1024)}`;
+
+  const SHARES = [
+    [
+      '分享帖子88',
+      'showShareDialog',
+      { id: '88', type: 5, isOtherMenu: true, shareWebMethod: 'getSharePic()' },
+    ],
+    [
+      '分享大图',
+      'showShareDialog',
+      { id: '88', type: 5, isOtherMenu: true, shareWebMethod: 'getLargeSharePic()' },
+    ],
+    ['云认养小橘', 'showCloudDialog', { petId: '7', petName: '小橘', petAvatar: null }],
+    [
+      '分享小程序图片',
+      'shareMiniProgramDialog',
+      {
+        id: '88',
+        type: 5,
+        shareLink: '/pages/pet-home/index?petId=7',
+        shareContent: '来看看小橘的云端小家',
+        shareThumbnail: `${location.origin}${base}/bridge/thumb.svg`,
+        shareImageData: sharePicture(),
+        shareLocation: '网页',
+        fromPageName: '桥接测试页',
+      },
+    ],
+    ['网页分享图', 'sharePicture', { shareImageData: sharePicture(), fromPageName: '桥接测试页' }],
+  ];
+  const shares = document.getElementById('shares');
+  for (const [label, name, payload] of SHARES) {
+    const item = document.createElement('li');
+    const button = Object.assign(document.createElement('button'), { type: 'button', textContent: label });
+    const output = document.createElement('output');
+    output.setAttribute('aria-label', `${label}的回复`);
+    button.addEventListener('click', () => {
+      output.textContent = '…';
+      void call(name, payload).then((reply) => show(output, reply));
+    });
+    item.append(button, output);
+    shares.append(item);
+  }
+
   document.getElementById('custom-send').addEventListener('click', () => {
     const output = document.getElementById('custom-reply');
     const name = document.getElementById('custom-name').value;

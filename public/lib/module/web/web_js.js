@@ -9,6 +9,7 @@
 //   "loginStatusChanged", "goodsSearch", "listenerBack"); "loginStatusChanged" also reaches
 //   window.uni.$emit. Nothing is raised while the page has no window.emitter.
 //   window.listenerBack = false keeps the page open when the user presses back.
+//   A function the app calls by name (the share picture's "getSharePic") answers with its result.
 //
 // In the browser the page runs in the app's frame and talks to it by window messages. It talks only
 // to the app that framed it (the origin of the referrer the app's frame sends) and hears only that
@@ -19,6 +20,7 @@
   if (window.appBridge?.installed) return;
 
   const HANDLER = 'CallAppMethood';
+  const FUNCTION_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
   const pending = new Map();
   let nextId = 1;
   const framed = window.parent && window.parent !== window;
@@ -72,8 +74,33 @@
       emit(data.name, data.detail);
     } else if (data.bridge === 'query' && typeof data.id === 'string' && data.key === 'listenerBack') {
       toApp({ bridge: 'query', id: data.id, value: window.listenerBack });
+    } else if (data.bridge === 'call' && typeof data.id === 'string' && typeof data.fn === 'string') {
+      callPageFunction(data.id, data.fn);
     }
   });
+
+  // The app asks for a page function by its dotted name; the answer is what it returns (awaited),
+  // undefined when there is no such function or it throws. Nothing is evaluated.
+  function callPageFunction(id, name) {
+    if (!FUNCTION_NAME.test(name)) {
+      toApp({ bridge: 'call', id, value: undefined });
+      return;
+    }
+    let owner = window;
+    const parts = name.split('.');
+    for (const part of parts.slice(0, -1)) owner = owner == null ? undefined : owner[part];
+    const fn = owner == null ? undefined : owner[parts[parts.length - 1]];
+    if (typeof fn !== 'function') {
+      toApp({ bridge: 'call', id, value: undefined });
+      return;
+    }
+    Promise.resolve()
+      .then(() => fn.call(owner))
+      .then(
+        (value) => toApp({ bridge: 'call', id, value }),
+        () => toApp({ bridge: 'call', id, value: undefined }),
+      );
+  }
 
   function loaded() {
     toApp({ bridge: 'loaded', href: window.location.href });

@@ -12,6 +12,8 @@
 // - Opening a route goes through the link policy for the bridge; a refused or failed opening
 //   replies 1. Every route may open a second copy of a page already open.
 // - Sharing and saving a picture wait for their outcome: 0 when done, 1 otherwise.
+// - A share picture a page hands over is judged before anything decodes it (an image data address
+//   of at most 10 MiB); "sharePicture" with another refuses, "shareMiniProgramDialog" drops it.
 // - Console lines and addresses reach the log without the token (see web_log.ts); in the browser
 //   only the service's own pages may write console lines.
 // - The handler hears "loginRefresh" from its creation to `dispose`, and then tells its page the new
@@ -44,13 +46,19 @@ import { FileUploadUtils, objectKey } from '@/base/tools/file_upload/file_upload
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { PermissionUtils } from '@/base/tools/permission_utils';
 import { PetUtils } from '@/base/tools/pet_utils';
-import { ShareUtils } from '@/base/tools/share_utils';
+import { IMAGE_FAILED_TEXT, ShareUtils } from '@/base/tools/share_utils';
 import { SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { BottomSheetSelector } from '@/base/widgets/bottom_sheet_selector/bottom_sheet_selector';
 import { deviceVersions, galleryPermissionFor } from '@/base/widgets/media_pages/save_picture';
 import { CloudAdoptToast } from '@/features/cloud_adopt';
-import { ShareMiniProgramArguments, ShareMiniProgramDialog } from '@/features/social';
+import {
+  PICTURE_TOO_LARGE_TEXT,
+  ShareMiniProgramArguments,
+  ShareMiniProgramDialog,
+  type ShareWebSource,
+  withCheckedWebPicture,
+} from '@/features/social';
 import { base64ToBytes, GallerySaver } from '@/platform/gallery_saver/gallery_saver';
 import { Permissions } from '@/platform/permission/permission';
 import { isOnPhone } from '@/platform/platform';
@@ -89,7 +97,8 @@ class PayloadError extends Error {
 }
 
 type Payload = { readonly given: boolean; readonly value: unknown };
-type Message = (payload: Payload) => Promise<WebResult>;
+/** `origin`: the calling page's. */
+type Message = (payload: Payload, origin: string) => Promise<WebResult>;
 
 function map(payload: Payload): Readonly<Record<string, unknown>> {
   const value = payload.value;
@@ -221,7 +230,7 @@ export class WebHandler {
       typeof name === 'string' && Object.hasOwn(this.messages, name) ? this.messages[name] : undefined;
     if (!message) return WebResult.methodNotFound().toJson();
     try {
-      return (await message(payload)).toJson();
+      return (await message(payload, call.origin)).toJson();
     } catch (error) {
       LoggerManager.info(
         `bridge "${String(name)}" not handled: ${error instanceof Error ? error.message : String(error)}`,
@@ -469,18 +478,23 @@ export class WebHandler {
         PetUtils.hideKeyboard();
         return WebResult.success();
       },
-      showShareDialog: async (payload) => {
+      showShareDialog: async (payload, origin) => {
         const entity = ShareEntity.fromJson(map(payload));
+        const controller = this.controller;
+        // The sheet's web picture action asks this page, and only while it is still on this origin.
+        const webController: ShareWebSource | undefined = controller ? { controller, origin } : undefined;
         return atOnce('showShareDialog', () =>
-          CommonDialogUtils.buildShareDialog(entity, {
-            fromPageName: '商城',
-            webController: this.controller,
-          }),
+          CommonDialogUtils.buildShareDialog(entity, { fromPageName: '商城', webController }),
         );
       },
       sharePicture: async (payload) => {
         const args = map(payload);
-        const entity = ShareEntity.fromJson(args);
+        const { entity, check } = withCheckedWebPicture(ShareEntity.fromJson(args));
+        // A page's picture is judged before anything decodes it; a refused one opens nothing.
+        if (check === 'tooLarge' || check === 'notPicture') {
+          void ToastUtils.showToast(check === 'tooLarge' ? PICTURE_TOO_LARGE_TEXT : IMAGE_FAILED_TEXT);
+          return WebResult.failed();
+        }
         const shareLocation = textOrNone(args.shareLocation, 'shareLocation');
         const fromPageName = textOrNone(args.fromPageName, 'fromPageName');
         await this.navigator.pushNamed('/share_picture_page', {
@@ -491,8 +505,11 @@ export class WebHandler {
       },
       shareMiniProgramDialog: async (payload) => {
         const args = map(payload);
+        // A picture that fails the check is left out: the sheet opens without one.
+        const { entity, check } = withCheckedWebPicture(ShareEntity.fromJson(args));
+        if (check === 'tooLarge') void ToastUtils.showToast(PICTURE_TOO_LARGE_TEXT);
         const shareArgs = new ShareMiniProgramArguments(
-          ShareEntity.fromJson(args),
+          entity,
           textOrNone(args.shareLocation, 'shareLocation'),
           textOrNone(args.fromPageName, 'fromPageName'),
         );
