@@ -102,6 +102,7 @@ const EXPECTED: readonly (readonly [string, 'G' | '-', 'default' | 'none' | 'fad
   ['/hashtag_list_page', '-', 'default'],
   ['/add_dynamic_web_page', '-', 'default'],
   ['/dynamic_draft_page', '-', 'default'],
+  ['/share_picture_page', '-', 'default'],
   ['/new_user_page', '-', 'default'],
   ['/edit_label_page', '-', 'default'],
   ['/personal_home_page', '-', 'default'],
@@ -245,8 +246,8 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 
 describe('placeholder pages', () => {
   // Home, landing, the login pages, the message centre, the three media pages, the web containers,
-  // the map pages, and the pet home with the four can energy pages are real pages with tests of
-  // their own.
+  // the map pages, the share picture page, and the pet home with the four can energy pages are
+  // real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -269,11 +270,12 @@ describe('placeholder pages', () => {
     '/location_select_page',
     '/web_location_select_page',
     '/map_navigator_page',
+    '/share_picture_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 50 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(50);
+  it('are 49 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(49);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {

@@ -34,6 +34,7 @@ import {
   CanTaskCenterEntity,
   PowerRankEntity,
 } from '@/features/cloud_adopt';
+import { CloudAdoptPackageEntity } from '@/features/cloud_adopt';
 import { PetDiaryDetailEntity } from '@/features/content';
 import {
   DataFlowEntity,
@@ -64,12 +65,15 @@ import {
   UserDonateEntity,
   UserHomeInfoEntity,
 } from '@/features/mine';
+import { AdoptCertEntity, CloudAdoptAreaEntity, CloudCertStyleEntity } from '@/features/pet_detail';
 import { PetDiaryEntity } from '@/features/pets';
 import { HashtagEntity, PublicWelfareStationEntity } from '@/features/search';
 import {
   CommentEntity,
   CommentRecordsBean,
+  DiaryShareEntity,
   OrdersBean,
+  PetShareEntity,
   SocialContentShortcutEntity,
   SubListBean,
 } from '@/features/social';
@@ -426,6 +430,27 @@ const ROWS: readonly Row[] = [
     { addSum: 3, canDetailListBOList: [{ type: '2', canNumber: 1 }] },
     { ymdate: 202403 },
     { valueEquality: false },
+  ),
+  row(PetShareEntity, 'PetShareEntity', { id: 'p1', nickName: '小橘', files: '[]' }, { age: 2 }),
+  row(DiaryShareEntity, 'DiaryShareEntity', { id: 'd1', content: '日常', userId: 'u1' }, { content: 1 }),
+  row(
+    CloudAdoptPackageEntity,
+    'CloudAdoptPackageEntity',
+    { id: 'pk1', cycleNumber: 12, cycleUnit: '1', price: 9.9 },
+    { cycleNumber: 1.5 },
+  ),
+  row(AdoptCertEntity, 'AdoptCertEntity', { id: 'c1', code: 'NZ1', ext: '{"a":"b"}' }, { ext: {} }),
+  row(
+    CloudAdoptAreaEntity,
+    'CloudAdoptAreaEntity',
+    { id: 'a1', sort: 1, createBy: { id: 'x' }, remark: [1] },
+    { petNumber: '36' },
+  ),
+  row(
+    CloudCertStyleEntity,
+    'CloudCertStyleEntity',
+    { id: 's1', sortOrder: 1, value: '1' },
+    { sortOrder: '1' },
   ),
 ];
 

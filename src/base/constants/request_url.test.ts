@@ -49,7 +49,7 @@ describe('RequestUrl base addresses', () => {
 
 describe('RequestUrl fixed members', () => {
   it('has the whole catalogue', () => {
-    expect(FIXED_MEMBERS).toHaveLength(22);
+    expect(FIXED_MEMBERS).toHaveLength(23);
     expect(BUILDERS).toHaveLength(58);
   });
 
@@ -65,6 +65,7 @@ describe('RequestUrl fixed members', () => {
     ['donatePage', '/shop-core/donate/page/pet_shelf'],
     ['getSwitchingList', '/core/shelf/record/list/switching'],
     ['cloudAdoptOrderSubmit', '/core/virtual/order/order/check'],
+    ['unInterest', '/core/appuser/uninterest'],
   ])('%s is %s', (name, path) => {
     expect(Reflect.get(RequestUrl, name)).toBe(path);
   });

@@ -526,6 +526,45 @@ describe('sharing', () => {
     await expect(shared).resolves.toEqual({ ...SUCCESS, data: null });
   });
 
+  it.each([
+    ['larger than 10 MiB', `data:image/png;base64,${'A'.repeat(13_981_020)}`, '图片超过10MB,无法分享'],
+    ['no image data address', 'data:text/html;base64,PHA+', '图片生成失败'],
+  ])('opens no picture page for a picture %s', async (_case, shareImageData, toast) => {
+    const atob = vi.spyOn(window, 'atob');
+    await expect(call('sharePicture', { id: '42', shareImageData })).resolves.toEqual(FAILED);
+    await settle();
+    expect(app.navigator.current.path).not.toBe('/share_picture_page');
+    expect(app.toasts).toEqual([toast]);
+    expect(atob).not.toHaveBeenCalled();
+  });
+
+  it('opens the mini-program sheet without a picture that fails the check', async () => {
+    const { ShareMiniProgramDialog } = await import('@/features/social');
+    const shown = vi.spyOn(ShareMiniProgramDialog, 'show').mockResolvedValue(null);
+    await expect(
+      call('shareMiniProgramDialog', {
+        id: '42',
+        shareImageData: `data:image/png;base64,${'A'.repeat(13_981_020)}`,
+      }),
+    ).resolves.toEqual({ ...SUCCESS, data: null });
+    await settle();
+    expect(app.toasts).toEqual(['图片超过10MB,无法分享']);
+    expect(shown.mock.calls[0]?.[0].shareEntity.shareImageData).toBeUndefined();
+  });
+
+  it('hands the share sheet its page and the page’s origin for the web picture action', async () => {
+    const { CommonDialogUtils } = await import('@/base/dialog/common_dialog_utils');
+    const built = vi.spyOn(CommonDialogUtils, 'buildShareDialog').mockImplementation(() => {});
+    const controller = new RecordingController(`${WEB}/bridge/`);
+    handler.onWebViewCreated(controller);
+    await expect(call('showShareDialog', { id: '88', type: 5 })).resolves.toEqual({ ...SUCCESS, data: null });
+    await settle();
+    expect(built.mock.calls[0]?.[1]).toEqual({
+      fromPageName: '商城',
+      webController: { controller, origin: WEB },
+    });
+  });
+
   it('answers 1 when the mini-program share did not happen (no WeChat)', async () => {
     await expect(
       call('ShareMiniProgram', { shareLink: '/p', shareTitle: 't', shareThumbnail: '' }),
