@@ -67,7 +67,7 @@ describe('saving a share picture', () => {
   it('names it "<epoch ms><uuid v4>.jpg" and confirms', async () => {
     await savePictureToAlbum(PICTURE, '相机权限被拒绝,请开启权限后重试');
     expect(GallerySaverStandIn.saved).toHaveLength(1);
-    const name = (channelCalls('gallery_saver')[0]?.args as { name: string }).name;
+    const name = (channelCalls('gallery_saver')[0]?.args as { name?: string } | undefined)?.name;
     expect(name).toMatch(/^\d{13}[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/);
     expect(toasts).toEqual(['图片保存成功,请在相册查看']);
   });
