@@ -78,6 +78,8 @@ test('a post shared from the web page: WeChat friends with its title and link, t
   await sheet.getByRole('button', { name: '生成图片' }).nth(1).tap();
   await expect(page.getByRole('img', { name: '分享图' })).toBeVisible();
   await expect(sheet).toBeHidden();
+  // The picture page can be up within the tap window of "生成图片".
+  await page.waitForTimeout(TAP_WINDOW_MS + 100);
   await page.getByRole('button', { name: '保存图片' }).tap();
   await expect(page.getByText('图片保存成功,请在相册查看')).toBeVisible();
   expect(await standInCalls(page, 'gallery_saver', 'saveImage')).toHaveLength(1);
@@ -107,7 +109,8 @@ test('a cloud adoption from the web page: sign, package, payment on the shop pag
   await page.waitForTimeout(TAP_WINDOW_MS + 100);
   await sheet.getByRole('button', { name: '立即认养' }).tap();
   const shop = page.frameLocator('iframe[title="网页"]').last();
-  await expect(shop.getByRole('heading', { name: '订单支付' })).toBeVisible();
+  // The shop's payment page loads in the web container after the order check.
+  await expect(shop.getByRole('heading', { name: '订单支付' })).toBeVisible({ timeout: 15_000 });
   await expect(shop.getByText('订单号 SN7')).toBeVisible();
   const checks = await readRequestLog({ path: '/core/virtual/order/order/check' });
   expect(checks.map((entry) => entry.body)).toEqual([
