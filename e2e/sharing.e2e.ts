@@ -11,7 +11,8 @@ import { readRequestLog, WEB_BASE_URL } from './support/gateway_control';
 const PORT = requiredPort('gateway');
 const WEB_BRIDGE = `${WEB_BASE_URL}/bridge/`;
 const OUTSIDE_BRIDGE = `http://outside.localhost:${PORT}/web/bridge/`;
-const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+/** Consent given, the first landing and the home guide done on an earlier start. */
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 /** Taps within this time of the last accepted tap anywhere in the app are dropped. */
 const TAP_WINDOW_MS = 500;
 
