@@ -32,9 +32,9 @@ import {
   CanRecordDetailEntity,
   CanRecordMonthEntity,
   CanTaskCenterEntity,
+  CloudAdoptPackageEntity,
   PowerRankEntity,
 } from '@/features/cloud_adopt';
-import { CloudAdoptPackageEntity } from '@/features/cloud_adopt';
 import { PetDiaryDetailEntity } from '@/features/content';
 import {
   DataFlowEntity,
