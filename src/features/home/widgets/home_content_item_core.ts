@@ -31,7 +31,7 @@ import { RouteObservers } from '@/base/routers/route_observers';
 import { useNotifier, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { SpUtil } from '@/base/tools/sp_util';
-import { runAnimation } from '@/base/widgets/tab_bar/animation_ticker';
+import { AnimationController, useAnimationValue } from '@/base/widgets/animation/animation_controller';
 import { ContentDetailArgument } from '@/features/content';
 import { AdoptDetailArgument } from '@/features/pet_detail';
 import { COMMENT_DIALOG_TAG, showCommentInputDialog } from '@/features/social';
@@ -61,49 +61,14 @@ export interface AnimationValue {
   readonly isAnimating: boolean;
 }
 
-interface AnimationHandle extends AnimationValue {
-  set(value: number): void;
-  animateTo(target: number, durationMs: number): void;
-}
-
-function useAnimationValue(initial: number, onComplete: () => void): AnimationHandle {
-  const [value, setValue] = useState(initial);
-  const cancel = useRef<(() => void) | null>(null);
-  const complete = useRef(onComplete);
-  complete.current = onComplete;
-  const valueRef = useRef(initial);
-  const stop = () => {
-    cancel.current?.();
-    cancel.current = null;
-  };
-  useEffect(() => () => cancel.current?.(), []);
-  const write = (next: number) => {
-    valueRef.current = next;
-    setValue(next);
-  };
-  return {
-    value,
-    get isAnimating() {
-      return cancel.current !== null;
-    },
-    set(next) {
-      stop();
-      if (valueRef.current !== next) write(next);
-    },
-    animateTo(target, durationMs) {
-      stop();
-      const from = valueRef.current;
-      let ended = false;
-      const running = runAnimation(durationMs, (t) => {
-        write(from + (target - from) * t);
-        if (t < 1) return;
-        ended = true;
-        cancel.current = null;
-        complete.current();
-      });
-      if (!ended) cancel.current = running;
-    },
-  };
+/** The card's own controller, redrawing the card as it runs; stopped when the card goes. */
+function useCardAnimation(initial: number): AnimationController {
+  const [controller] = useState(
+    () => new AnimationController(TOGGLE_ANIMATION_MS, TOGGLE_ANIMATION_MS, initial),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  useAnimationValue(controller);
+  return controller;
 }
 
 const flagValue = (flag: boolean | undefined): number => (flag === true ? 1 : 0);
@@ -221,10 +186,8 @@ export function useContentItemCore(
   const loads = useRef(0);
   const appActive = useRef(true);
 
-  const like = useAnimationValue(flagValue(data.isLike), () => like.set(flagValue(dataRef.current.isLike)));
-  const collect = useAnimationValue(flagValue(data.isCollect), () =>
-    collect.set(flagValue(dataRef.current.isCollect)),
-  );
+  const like = useCardAnimation(flagValue(data.isLike));
+  const collect = useCardAnimation(flagValue(data.isCollect));
 
   const disposeVideoPlayer = async (): Promise<void> => {
     const player = playerRef.current;
@@ -377,7 +340,12 @@ export function useContentItemCore(
         ? await notifier.toggleLike(item.likeQty, id, !held, item.type)
         : await notifier.toggleCollect(!held, item.collectQty, id, item.type);
     if (!done || !mounted.current) return;
-    (kind === 'like' ? like : collect).animateTo(held ? 0 : 1, TOGGLE_ANIMATION_MS);
+    // Once run, the icon rests on what the item says by then, which a failed toggle has put back.
+    const settleOnItem = () =>
+      kind === 'like'
+        ? like.set(flagValue(dataRef.current.isLike))
+        : collect.set(flagValue(dataRef.current.isCollect));
+    (kind === 'like' ? like : collect).animateTo(held ? 0 : 1, TOGGLE_ANIMATION_MS, settleOnItem);
   };
 
   const core: ContentItemCore = {
