@@ -62,16 +62,18 @@ async function openPage(
   // The view ends the page's slide-in on a timer of the transition's length; waiting it out inside
   // act keeps that last update within the case, however soon the case is done.
   const { transitionDurations } = await import('@/base/routers/route');
-  await act(
-    () => new Promise((resolve) => setTimeout(resolve, transitionDurations[navigator.current.transition])),
-  );
+  const slideIn = () =>
+    act(
+      () => new Promise((resolve) => setTimeout(resolve, transitionDurations[navigator.current.transition])),
+    );
+  await slideIn();
   const top = () => `${navigator.current.name} ${JSON.stringify(navigator.current.arguments)}`;
-  return { ...ca, navigator, top };
+  return { ...ca, navigator, top, slideIn };
 }
 
 describe('the pet home', () => {
   it('shows the user pet with its companionship, energy and rank, and opens the ranking', async () => {
-    const { top } = await openPage('/pet_home_page', { petId: 'p1' });
+    const { top, slideIn } = await openPage('/pet_home_page', { petId: 'p1' });
     expect(await screen.findByRole('heading', { name: '宠物主页' })).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: '橘子' })).toBeInTheDocument();
     expect(screen.getByText('NO.1')).toBeInTheDocument();
@@ -81,6 +83,8 @@ describe('the pet home', () => {
     expect(screen.getByRole('heading', { name: '时间轴' })).toBeInTheDocument();
     await userEvent.setup().click(screen.getByText('NO.1'));
     expect(top()).toBe('/pet_power_rank_page "p1"');
+    await act(() => settleRequests());
+    await slideIn();
   });
 
   it("shows a base pet's story and the adoption heading, and the tips with its amounts", async () => {
@@ -115,7 +119,7 @@ describe('the pet home', () => {
   });
 
   it('logged out: "加罐头能量" leads to the login page with "请先登录！" and sends no PUT, and shows no badge', async () => {
-    const { app, top } = await openPage('/pet_home_page', { petId: 'p1' }, { token: '' });
+    const { app, top, slideIn } = await openPage('/pet_home_page', { petId: 'p1' }, { token: '' });
     await screen.findByRole('heading', { name: '橘子' });
     expect(screen.queryByRole('status')).toBeNull();
     await userEvent.setup().click(screen.getByText('加罐头能量'));
@@ -123,6 +127,7 @@ describe('the pet home', () => {
     expect(top()).toMatch(/^\/login_page /);
     expect(app.toasts).toContain('请先登录！');
     expect(sent.filter((request) => request.method === 'PUT')).toHaveLength(0);
+    await slideIn();
   });
 
   it("logged in: a feeding plays the animation of the pet's award number and the energy reloads", async () => {
@@ -139,7 +144,7 @@ describe('the pet home', () => {
 
 describe('the task centre and the exchange', () => {
   it('shows the energy, the tasks with a code, and the exchange button following the pets', async () => {
-    const { top } = await openPage('/pet_power_task_page', 'p1');
+    const { top, slideIn } = await openPage('/pet_power_task_page', 'p1');
     expect(await screen.findByText('橘子的罐头能量')).toBeInTheDocument();
     const tasks = screen.getByRole('region', { name: '日常任务' });
     expect(within(tasks).getAllByRole('listitem')).toHaveLength(3);
@@ -147,6 +152,8 @@ describe('the task centre and the exchange', () => {
     await waitFor(() => expect(screen.getByText('立即兑换')).toBeInTheDocument());
     await userEvent.setup().click(screen.getByText('明细'));
     expect(top()).toBe('/pet_power_detail_page "p1"');
+    await act(() => settleRequests());
+    await slideIn();
   });
 
   it('confirms, exchanges once and turns the button to "能量不足"', async () => {
