@@ -2,8 +2,9 @@
 // still publishing.
 //   GET    /search/diary/share/page ?searchType=2&searchSubType=7&current=&size=  → posts (a page map)
 //   GET    /recommend/pet/recommend ?devId=&current=&size=                        → cats and ads
-//   GET    /search/base/page ?searchType=3&searchSubType=2|6&sortType=&location.lat=&location.lon=
-//          → stations, nearest first ("2") or by pets waiting ("6", "desc" unless "asc")
+//   GET    /search/base/page ?searchType=3&searchSubType=2|6&sortType=&location.lat=&location.lon=&context=
+//          → stations whose name holds "context", nearest first ("2") or by pets waiting ("6", "desc"
+//          unless "asc"), each with its distance in km as "sort"
 //   GET    /operation/petadvertis/homePage, /core/cloud/adopt/record/homepage/area, /core/adopt/report,
 //          /core/topic/custome/list?recommendFlag=1&shieldFlag=0  → banners, carousel, ticker, topics
 //   POST   /core/pet/social/thumb/up | cancel/thumb | collect | cancel/collect {"relativeId", "relativeType"
@@ -32,6 +33,7 @@ import { del, envelope, type GatewayRequest, get, post, type RouteEntry, rawJson
 import { pictureKey } from '../svg_pictures';
 import {
   POST_COUNT,
+  distanceKm,
   sampleAdoptReport,
   sampleBanners,
   sampleCats,
@@ -144,6 +146,11 @@ function withMalformed<R extends Record<string, unknown>>(list: MalformedList, r
   return rows.map((row, i) => (i === index ? { ...row, ...values } : row));
 }
 
+/** The accounts the requesting user follows. */
+export function followsOf(request: GatewayRequest): ReadonlySet<string> {
+  return userOf(request).followed;
+}
+
 function userOf(request: GatewayRequest): UserState {
   const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
   let state = users.get(token);
@@ -227,7 +234,16 @@ function stationRows(request: GatewayRequest): Record<string, unknown>[] {
   const lat = Number(request.query.get('location.lat'));
   const lon = Number(request.query.get('location.lon'));
   if (request.query.get('searchType') !== '3' || !Number.isFinite(lat) || !Number.isFinite(lon)) return [];
-  const stations = sampleStations(request.baseUrl);
+  const context = request.query.get('context') ?? '';
+  const stations = sampleStations(request.baseUrl)
+    .filter((station) => String(station.row.name).includes(context))
+    .map((station) => ({
+      ...station,
+      row: {
+        ...station.row,
+        sort: Math.round(distanceKm(lat, lon, station.lat, station.lon) * 1000) / 1000,
+      } as Record<string, unknown>,
+    }));
   const distance = (s: { lat: number; lon: number }) => (s.lat - lat) ** 2 + (s.lon - lon) ** 2;
   const ascending = request.query.get('sortType') === 'asc';
   const sorted =

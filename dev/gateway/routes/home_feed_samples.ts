@@ -255,8 +255,8 @@ export function sampleCats(baseUrl: string): Record<string, unknown>[] {
 }
 
 const STATIONS: readonly (readonly [string, number, number])[] = [
-  ['浦东救助站', 31.2196, 121.5514],
-  ['静安流浪猫之家', 31.2286, 121.4484],
+  ['浦东流浪猫救助站', 31.2196, 121.5514],
+  ['静安爱心基地', 31.2286, 121.4484],
   ['徐汇爱心小屋', 31.1884, 121.4365],
   ['闵行猫咪驿站', 31.1129, 121.3816],
   ['杭州西湖救助基地', 30.2592, 120.1502],
@@ -268,7 +268,30 @@ const STATIONS: readonly (readonly [string, number, number])[] = [
   ['深圳南山小窝', 22.5333, 113.9304],
   ['武汉江汉驿站', 30.6015, 114.2625],
   ['西安碑林猫舍', 34.2563, 108.9468],
+  // Names of their own, so a search by name finds one station.
+  ['嘉定小猫驿站', 31.3752, 121.2654],
+  ['宝山爱心之家', 31.4045, 121.4896],
+  ['松江猫咪乐园', 31.0322, 121.2277],
+  ['青浦流浪猫小屋', 31.1508, 121.1244],
+  ['奉贤护猫基地', 30.918, 121.474],
+  ['金山猫舍', 30.7419, 121.3416],
+  ['崇明岛救助站', 31.623, 121.397],
+  ['杨浦猫之家', 31.2595, 121.526],
+  ['虹口小猫站', 31.2646, 121.5052],
+  ['普陀猫咪驿站', 31.2495, 121.397],
+  ['长宁救助小院', 31.2204, 121.4243],
+  ['黄浦猫咪之家', 31.2317, 121.4846],
+  ['南汇流浪猫家园', 31.05, 121.7597],
 ];
+
+/** Kilometres between two places (haversine). */
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(a));
+}
 
 export interface SampleStation {
   readonly lat: number;
@@ -278,16 +301,16 @@ export interface SampleStation {
 
 export function sampleStations(baseUrl: string): SampleStation[] {
   return Array.from({ length: STATION_COUNT }, (_, i) => {
-    const [place, lat, lon] = STATIONS[i % STATIONS.length] as readonly [string, number, number];
+    const [name, lat, lon] = STATIONS[i % STATIONS.length] as readonly [string, number, number];
     const n = i + 1;
-    const name = i < STATIONS.length ? place : `${place}${Math.floor(i / STATIONS.length) + 1}号点`;
     const total = 10 + ((n * 17) % 90);
     return {
-      lat: lat + Math.floor(i / STATIONS.length) * 0.01,
+      lat,
       lon,
       row: {
         id: `st${n}`,
         name,
+        picture: media(baseUrl, pictureKey('paw', `st${n}-0`, 236, 176)),
         tag: n % 2 === 0 ? '官方认证' : '爱心站点',
         feature: n % 3 === 0 ? '可预约探访' : '周末开放',
         totalCount: total,

@@ -15,6 +15,7 @@ import * as homePage from './home_page';
 import * as media from './media';
 import * as message from './message';
 import * as params from './params';
+import * as petBase from './pet_base';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
 import * as sharing from './sharing';
@@ -38,6 +39,7 @@ export const areas: readonly RouteArea[] = [
   homeFeed,
   homePage,
   social,
+  petBase,
   version,
   user,
   auth,

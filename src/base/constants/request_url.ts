@@ -185,6 +185,17 @@ export class RequestUrl {
     return `/core/appuser/uninterest/${encode(kind)}/${encode(id)}`;
   }
 
+  // Shelter bases
+
+  static baseDetail(baseId: Segment): string {
+    return `/core/base/${encode(baseId)}`;
+  }
+
+  /** Whether the user follows the account `userId`. */
+  static followStatus(userId: Segment): string {
+    return `/core/follow/status/${encode(userId)}`;
+  }
+
   static getMedalDetail(badgeName: Segment): string {
     return `/core/badge/info/detail/name/${encode(badgeName)}`;
   }

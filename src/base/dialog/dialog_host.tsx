@@ -2,6 +2,7 @@
 // toast. Render it once, in the positioned frame of the root view, after the page stack. The root
 // may hand it the bodies of the toast and of the loading box; the layers around them stay the host's.
 import {
+  type CSSProperties,
   Fragment,
   type MouseEvent,
   type PointerEvent,
@@ -99,7 +100,13 @@ function DialogLayer({ view, isTop }: { view: DialogView; isTop: boolean }) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       className={`${styles.mask} ${ALIGN_CLASS[options.alignment]} ${ANIMATION_CLASS[options.animation]}`}
-      style={{ backgroundColor: options.maskColor, ...(view.hidden ? { display: 'none' } : {}) }}
+      style={{
+        backgroundColor: options.maskColor,
+        ...(options.animationMs === undefined
+          ? {}
+          : ({ '--dialog-animation-ms': `${options.animationMs}ms` } as CSSProperties)),
+        ...(view.hidden ? { display: 'none' } : {}),
+      }}
       onPointerDown={onPointerDown}
       onClick={onClick}
       inert={!isTop || view.hidden}

@@ -53,6 +53,8 @@ export interface DialogOptions<T> {
   onDismiss?: (result: T | undefined) => void;
   /** Default: slide from the bottom for bottom dialogs, fade otherwise. */
   animation?: DialogAnimation;
+  /** How long the animation in runs, in ms; default the host's own (200 for a fade, 250 for a slide). */
+  animationMs?: number;
   /** Accessible name of the dialog. */
   label?: string;
 }
@@ -67,6 +69,7 @@ export interface ResolvedDialogOptions {
   readonly tag: string | undefined;
   readonly onMask: (() => void) | undefined;
   readonly animation: DialogAnimation;
+  readonly animationMs: number | undefined;
   readonly label: string | undefined;
 }
 
@@ -142,6 +145,7 @@ function resolveOptions<T>(options: DialogOptions<T>): ResolvedDialogOptions {
     tag: options.tag,
     onMask: options.onMask,
     animation: options.animation ?? (alignment === 'bottom' ? 'slideFromBottom' : 'fade'),
+    animationMs: options.animationMs,
     label: options.label,
   };
 }

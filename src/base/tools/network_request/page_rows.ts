@@ -7,13 +7,19 @@
 // - `rowsOf` reads the envelope's "data" as a list (null is an empty list; anything else fails the
 //   whole answer, as a `serializer` failure), or, with `recordsKey`, as a page map whose list stands
 //   under that key ({"records": [...], "total": …}; a null "data" or a null list is an empty list,
-//   any other value fails). Each row is read on its own: a row its reader refuses is skipped, and
+//   any other value fails; with `required` a null "data" or a page map without its list fails too).
+//   Each row is read on its own: a row its reader refuses is skipped, and
 //   one error line names the row's id and the failing keys, never the row's values.
+// - A request given up through `cancelToken` fails as cancelled, without the road's message: the
+//   caller gave it up for a newer one.
 // - The rows read keep the number of rows the gateway sent (`sentRowCount`), so paging decides the
 //   end of the list by what the gateway sent, not by what was kept.
+
+import { isCancel } from 'axios';
 import { EntityReadError } from '@/base/entities/entity_definer';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { AppRequest, type ErrorHandler } from './app_request';
+import { AppRequestConfig, AppRequestMethod } from './app_request_config';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';
 
 const sentCounts = new WeakMap<readonly unknown[], number>();
@@ -51,9 +57,12 @@ export interface RowsOptions {
   readonly idKey?: string;
   /** The key of the page map in "data" that holds the rows; absent when "data" is the list. */
   readonly recordsKey?: string;
+  /** A null "data", or a page map without its list, fails the answer instead of giving no rows. */
+  readonly required?: boolean;
 }
 
-function listIn(data: unknown, recordsKey: string | undefined): unknown {
+function listIn(data: unknown, recordsKey: string | undefined, required: boolean): unknown {
+  if (required && (data === null || data === undefined)) throw new TypeError('expected rows, got null');
   if (recordsKey === undefined || data === null || data === undefined) return data;
   if (typeof data !== 'object' || Array.isArray(data)) {
     throw new TypeError(`expected a page map, got ${Array.isArray(data) ? 'a list' : typeof data}`);
@@ -64,11 +73,14 @@ function listIn(data: unknown, recordsKey: string | undefined): unknown {
 /** A reader of "data" as rows, each read by `read`; see the rules above. */
 export function rowsOf<T>(
   read: (json: unknown) => T,
-  { list, idKey = 'id', recordsKey }: RowsOptions,
+  { list, idKey = 'id', recordsKey, required = false }: RowsOptions,
 ): (data: unknown) => T[] {
   return (answer) => {
-    const data = listIn(answer, recordsKey);
-    if (data === null || data === undefined) return [];
+    const data = listIn(answer, recordsKey, required);
+    if (data === null || data === undefined) {
+      if (required) throw new TypeError(`expected the list "${recordsKey ?? ''}", got none`);
+      return [];
+    }
     if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${typeof data}`);
     const rows: T[] = [];
     for (const row of data) {
@@ -91,6 +103,10 @@ export interface PageRowsOptions {
   readonly idKey?: string;
   /** As for `rowsOf`: the rows stand under this key of a page map in "data". */
   readonly recordsKey?: string;
+  /** As for `rowsOf`. */
+  readonly required?: boolean;
+  /** Aborting it gives the request up: it fails as cancelled, and the road shows nothing for it. */
+  readonly cancelToken?: AbortSignal;
 }
 
 /** One page of `path` (the envelope's "data" a list), read row by row; throws the request's failure. */
@@ -98,13 +114,19 @@ export async function pageRows<T>(
   path: string,
   read: (json: unknown) => T,
   params: Readonly<Record<string, unknown>> = {},
-  { errorHandler, idKey, recordsKey }: PageRowsOptions = {},
+  { errorHandler, idKey, recordsKey, required, cancelToken }: PageRowsOptions = {},
 ): Promise<readonly T[]> {
-  const response = await AppRequest.getWithFuture(path, {
-    params,
-    serializer: rowsOf(read, { list: path, idKey, recordsKey }),
-    errorHandler,
-  });
+  const config = AppRequestConfig(AppRequestMethod.get, path, { params, cancelToken });
+  const response = await AppRequest.requestWithConfig(
+    config,
+    rowsOf(read, { list: path, idKey, recordsKey, required }),
+    {
+      errorHandler: (error: AppRequestError) => {
+        if (cancelToken?.aborted === true && isCancel(error.error)) return false;
+        return errorHandler ? errorHandler(error) : true;
+      },
+    },
+  );
   if (!response.isOK) {
     throw response.error ?? new AppRequestError({ type: AppRequestErrorType.other, msg: response.msg });
   }

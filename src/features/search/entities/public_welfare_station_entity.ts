@@ -1,10 +1,11 @@
-// A shelter station, in the form the home shelter card reads. The station search completes it.
+// A shelter station of the station search, as the home shelter card and the base list read it.
 import { z } from 'zod';
-import { entity, integer, text } from '@/base/entities/entity_support';
+import { entity, integer, real, text } from '@/base/entities/entity_support';
 
 const publicWelfareStationFields = z.object({
   id: text,
   name: text,
+  picture: text,
   tag: text,
   feature: text,
   totalCount: integer,
@@ -13,6 +14,8 @@ const publicWelfareStationFields = z.object({
   address: text,
   /** A text holding a JSON array of picture addresses. */
   files: text,
+  /** The distance from the searched place in kilometres; any JSON number. */
+  sort: real,
 });
 
 export type PublicWelfareStationEntityFields = z.output<typeof publicWelfareStationFields>;
