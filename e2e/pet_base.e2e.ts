@@ -15,9 +15,8 @@ async function openFromHome(page: Page, token: string, pageName: string): Promis
   await page.getByRole('navigation', { name: '页面列表' }).getByText(pageName, { exact: true }).tap();
 }
 
-async function queries(path: string): Promise<Record<string, string>[]> {
-  const log = await readRequestLog({ path, method: 'GET' });
-  return log.map((entry) => Object.fromEntries(new URL(entry.url, 'http://x').searchParams));
+async function queries(path: string): Promise<Readonly<Record<string, string | string[]>>[]> {
+  return (await readRequestLog({ path, method: 'GET' })).map((entry) => entry.query);
 }
 
 test('the base list orders by pet count and nearest first, finds a station by name and opens it', async ({
@@ -49,4 +48,71 @@ test('the base list orders by pet count and nearest first, finds a station by na
 
   await stations.getByText('静安爱心基地').tap();
   await expect(page.getByRole('heading', { name: '静安爱心基地' })).toBeVisible();
+});
+
+test("a base's page: header and ticker, follow, the donations' timeline, and booking a cat", async ({
+  page,
+}) => {
+  await openFromHome(page, 't-base-passed', '宠物基地列表');
+  await page.getByRole('list', { name: '收容站' }).getByText('浦东流浪猫救助站').tap();
+  const header = page.getByRole('region', { name: '基地信息' });
+  await expect(header.getByRole('heading', { name: '浦东流浪猫救助站' })).toBeVisible();
+  await expect(header.getByText('市级示范站')).toBeVisible();
+  await expect(page.getByText('本周六基地开放日，欢迎预约探访')).toBeVisible();
+
+  await header.getByRole('button', { name: '+关注' }).tap();
+  await expect(header.getByRole('button', { name: '已关注' })).toBeVisible();
+  expect((await readRequestLog({ path: '/core/follow', method: 'POST' }))[0]?.body).toEqual({
+    userId: 'u_base_1',
+  });
+
+  await page.getByRole('tab', { name: '宠友捐赠' }).tap();
+  const donations = page.getByRole('list', { name: '宠友捐赠' });
+  await expect(donations.getByText('通过购买产品爱心捐赠').first()).toBeVisible();
+  await expect(donations.getByRole('list', { name: '捐赠的产品' }).first()).toBeVisible();
+
+  await page.getByRole('tab', { name: '新喵报道' }).tap();
+  // Every switch reloads the tab's first page; the cards settle once it is in.
+  await expect.poll(async () => (await readRequestLog({ path: '/search/shelf/page' })).length).toBe(2);
+  const cats = page.getByRole('list', { name: '新喵报道' });
+  await cats.getByRole('button', { name: '领养', exact: true }).first().tap();
+  // The web container stands in as a page that shows the address it was given, encoded once.
+  await expect(page.getByText(/petId%3Dbc1-\d+%26baseId%3Dst1%26type%3D1/)).toBeVisible();
+  const examined = await readRequestLog({ path: '/core/adopt/user/examine/state/1' });
+  expect(examined).toHaveLength(1);
+});
+
+test('the matched list: the banner opens the questionnaire, whose save reloads the list', async ({
+  page,
+}) => {
+  await openFromHome(page, 't-matched-new', '宠物匹配');
+  const banner = page.getByRole('button', { name: '填写领养偏好' });
+  await expect(page.getByRole('list', { name: '猫咪' })).toBeVisible();
+  await banner.tap();
+  await expect(page.getByRole('heading', { name: '找到最合适我的宠物' })).toBeVisible();
+  await page.getByRole('region', { name: '是不是第一次养宠？' }).getByRole('button', { name: '是' }).tap();
+  await page
+    .getByRole('region', { name: '目前是否有在养的宠物？' })
+    .getByRole('button', { name: '有在养猫猫' })
+    .tap();
+  await page
+    .getByRole('region', { name: '家里猫猫的年龄段？' })
+    .getByRole('button', { name: '青年(1-3岁)' })
+    .tap();
+  const pages = (await readRequestLog({ path: '/search/shelf/page', method: 'GET' })).length;
+  // The button pulses without end, so it never holds still for a normal tap.
+  await page.getByRole('button', { name: '匹配我的偏好' }).tap({ force: true });
+
+  await expect(page.getByRole('list', { name: '猫咪' })).toBeVisible();
+  expect((await readRequestLog({ path: '/core/user/preferences', method: 'POST' }))[0]?.body).toEqual({
+    firstPetFlag: '1',
+    keepingPet: '1',
+    catAge: '2',
+    wantPet: 'CAT',
+  });
+  await expect
+    .poll(async () => (await readRequestLog({ path: '/search/shelf/page', method: 'GET' })).length)
+    .toBe(pages + 1);
+  const last = (await readRequestLog({ path: '/search/shelf/page', method: 'GET' })).at(-1);
+  expect(last?.query.current).toBe('1');
 });

@@ -3,8 +3,8 @@
 //
 // - The base id comes from the argument map's "baseId", else the route parameter "baseId", else "".
 // - Opening: report "A_Glade_Details", follow the scroll offset, ask the base and its announcements
-//   together, and after the first frame refresh all six tabs. Every report of the tab controller
-//   (a swipe or a title tap) switches the notifier's tab.
+//   together, and after the first frame refresh all six tabs. A swipe or a title tap switches the
+//   notifier's tab once, which reloads that tab's first page.
 // - One scroll element carries the header, the pinned tab strip and the shown tab's list; the tab
 //   pages stay mounted (hidden) and each keeps its own offset once the strip is pinned.
 // - The app bar turns white with the base's name once the pictures have scrolled under it.
@@ -82,7 +82,11 @@ function BaseAppBar({ baseId, routeId }: { readonly baseId: string; readonly rou
                 iconColor: '#FFFFFF',
               })
         }
-        title={<div style={{ opacity: solid ? 1 : 0 }}>{CustomAppBar.defaultTitle(name)}</div>}
+        title={
+          <div style={{ opacity: solid ? 1 : 0 }} aria-hidden={!solid}>
+            {CustomAppBar.defaultTitle(name)}
+          </div>
+        }
       />
     </div>
   );
@@ -206,8 +210,15 @@ export function PetBaseDetailPage() {
     requestAnimationFrame(() => notifier.initData());
   }, [baseId, notifier]);
 
+  // An animated change reports its index while it runs and once more at its end: one switch each.
+  const reported = useRef(controller.index);
   useEffect(
-    () => controller.addListener(() => notifier.switchTabIndex(controller.index)),
+    () =>
+      controller.addListener(() => {
+        if (controller.index === reported.current) return;
+        reported.current = controller.index;
+        notifier.switchTabIndex(controller.index);
+      }),
     [controller, notifier],
   );
 
