@@ -66,6 +66,13 @@ import {
   UserHomeInfoEntity,
 } from '@/features/mine';
 import { AdoptCertEntity, CloudAdoptAreaEntity, CloudCertStyleEntity } from '@/features/pet_detail';
+import {
+  BaseAnnouncementEntity,
+  BaseDetailEntity,
+  BaseDonateEntity,
+  BaseFeedingEntity,
+  GoodsListBean,
+} from '@/features/pet_base';
 import { PetDiaryEntity } from '@/features/pets';
 import { HashtagEntity, PublicWelfareStationEntity } from '@/features/search';
 import {
@@ -331,6 +338,31 @@ const ROWS: readonly Row[] = [
     { empty: allNull(PetDiaryEntity, { files: '[]' }) },
   ),
   row(HashtagEntity, 'HashtagEntity', { id: 't', name: '#晒猫日常#', readQty: 9 }, { readQty: '9' }),
+  row(
+    BaseDetailEntity,
+    'BaseDetailEntity',
+    { id: 'b1', longitude: 121, files: '["u1"]', lineCount: 3 },
+    {
+      unAdoptCount: '8',
+    },
+  ),
+  row(BaseAnnouncementEntity, 'BaseAnnouncementEntity', { id: 'a1', title: '公告' }, { title: 1 }),
+  row(GoodsListBean, 'GoodsListBean', { goodsId: 'g1', skuId: 's1' }, { skuId: 1 }),
+  row(
+    BaseDonateEntity,
+    'BaseDonateEntity',
+    { userId: 'u1', donateTime: '2024-05-01T10:00:00.000', donateAmount: 88, goodsList: [{ goodsId: 'g' }] },
+    { goodsList: ['g'] },
+    // Undated records are dated when read.
+    { empty: { ...allNull(BaseDonateEntity), donateTime: expect.any(String) } },
+  ),
+  row(
+    BaseFeedingEntity,
+    'BaseFeedingEntity',
+    { petId: 'p1', donateTime: '2024-05-01T10:00:00.000', feedingInfoStr: '' },
+    { donateTime: '2024-13-01' },
+    { empty: { ...allNull(BaseFeedingEntity), donateTime: expect.any(String) } },
+  ),
   row(
     PublicWelfareStationEntity,
     'PublicWelfareStationEntity',

@@ -36,6 +36,7 @@ export class BaseDonateEntity extends entity('BaseDonateEntity', baseDonateField
   lists: ['goodsList'],
 }) {
   declare readonly donateTime: Date;
+  declare static readonly fromJson: (json: unknown) => BaseDonateEntity;
 
   // A record built in code is dated too.
   constructor(fields: Partial<BaseDonateEntityFields> = {}) {

@@ -26,6 +26,7 @@ export type BaseFeedingEntityFields = z.output<typeof baseFeedingFields>;
 
 export class BaseFeedingEntity extends entity('BaseFeedingEntity', baseFeedingFields) {
   declare readonly donateTime: Date;
+  declare static readonly fromJson: (json: unknown) => BaseFeedingEntity;
 
   constructor(fields: Partial<BaseFeedingEntityFields> = {}) {
     super({ ...fields, donateTime: fields.donateTime ?? new Date() });
