@@ -16,7 +16,7 @@ async function drawPet(json: Record<string, unknown>, token = 't1') {
 
 const tapAdopt = async () => {
   await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: '领养', exact: true }));
+    fireEvent.click(screen.getByRole('button', { name: '领养' }));
   });
   await settle();
 };
@@ -28,7 +28,7 @@ describe('领养', () => {
     [{ status: '1', type: 1 }, true],
   ])('shows on %j: %s', async (json, shown) => {
     await drawPet({ id: 'p1', ...json });
-    expect(screen.queryByRole('button', { name: '领养', exact: true }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: '领养' }) !== null).toBe(shown);
   });
 
   it('reports, then opens the booking form of the cat and its base for a passed adopter', async () => {
