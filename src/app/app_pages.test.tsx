@@ -240,14 +240,13 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
   '/video_preview_page': 'https://cdn.example.com/v.mp4',
   '/image_editor_page': { type: ImageEditorType.avatar, data: new Uint8Array(3) },
   '/hashtag_detail_page': new HashtagDetailPageParam('#猫咪日常#'),
-  '/pet_base_detail_page': { baseId: 'b7' },
   '/petDiaryPushingPage': true,
 };
 
 describe('placeholder pages', () => {
   // Home, landing, the login pages, the message centre, the three media pages, the web containers,
-  // the map pages, the share picture page, and the pet home with the four can energy pages are
-  // real pages with tests of their own.
+  // the map pages, the share picture page, the pet home with the four can energy pages and the
+  // base pages are real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -271,11 +270,15 @@ describe('placeholder pages', () => {
     '/web_location_select_page',
     '/map_navigator_page',
     '/share_picture_page',
+    '/pet_base_list_page',
+    '/pet_base_detail_page',
+    '/adopt_preference_setting_page',
+    '/adopt_recommend_list_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 49 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(49);
+  it('are 45 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(45);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -342,17 +345,6 @@ describe('page arguments', () => {
   ])('the user page at %s with %j shows the id %j', (name, args, id) => {
     renderRoute(name, args);
     expect(body().textContent).toBe(id);
-  });
-
-  it.each([
-    ['/pet_base_detail_page', { baseId: 'b7' }, 'b7'],
-    ['/pet_base_detail_page?baseId=b8', { baseId: 'b7' }, 'b7'],
-    ['/pet_base_detail_page?baseId=b8', undefined, 'b8'],
-    ['/pet_base_detail_page?baseId=b8', { other: 1 }, 'b8'],
-    ['/pet_base_detail_page', undefined, ''],
-  ])('the shelter base page at %s with %j reports the base %j once', (name, args, baseId) => {
-    renderRoute(name, args);
-    expect(analytics.events).toEqual([['A_Glade_Details', [['glade_id', baseId]]]]);
   });
 
   it('the topic page takes its argument, else the route parameter "name"', () => {
