@@ -50,7 +50,7 @@ describe('RequestUrl base addresses', () => {
 describe('RequestUrl fixed members', () => {
   it('has the whole catalogue', () => {
     expect(FIXED_MEMBERS).toHaveLength(23);
-    expect(BUILDERS).toHaveLength(58);
+    expect(BUILDERS).toHaveLength(60);
   });
 
   it.each(FIXED_MEMBERS)('%s is a gateway path', (name) => {
@@ -90,6 +90,9 @@ describe('RequestUrl builders', () => {
       '/core/topic/name/a%2F..%2Fapp',
     ],
     ['dictionary', RequestUrl.dict('pet_sex'), '/admin/dict/type/pet_sex'],
+    ['shelter base', RequestUrl.baseDetail('b1'), '/core/base/b1'],
+    ['shelter base of a path-like id', RequestUrl.baseDetail('../app'), '/core/base/..%2Fapp'],
+    ['follow status', RequestUrl.followStatus('u 1'), '/core/follow/status/u%201'],
     ['unblock a user', RequestUrl.deleteBlock(9, 12), '/core/appuser/uninterest/9/12'],
     ['follow a pet', RequestUrl.changePetFollow(1, 'p7'), '/core/pet/follow/follow/1/p7'],
     ['label options', RequestUrl.getTagList('cat', 2), '/core/attribute/list/bind/cat/2'],
