@@ -255,7 +255,7 @@ describe('taps', () => {
 });
 
 describe('the feed ad tile', () => {
-  it('shows the first file\'s url at most (W − 32) × 120 / 343 high; without files an empty box', async () => {
+  it("shows the first file's url at most (W − 32) × 120 / 343 high; without files an empty box", async () => {
     const app = await drawCard({ type: 4, files: JSON.stringify(files(2)) });
     const { frameWidth } = await import('@/base/tools/screen_util');
     const picture = screen.getByRole('button', { name: '广告' }).querySelector('img') as HTMLImageElement;
