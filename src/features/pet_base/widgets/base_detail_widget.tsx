@@ -203,11 +203,12 @@ export function BaseAnnouncementTicker({ baseId }: { readonly baseId: string }) 
               onTap={() =>
                 open(
                   CONTENT_DETAIL_ROUTE,
-                  new ContentDetailArgument({
-                    id: announcement?.id ?? '',
-                    type: ImageTextType.dynamic.value,
-                    sourcePageName: SOURCE_PAGE,
-                  }),
+                  new ContentDetailArgument(
+                    announcement?.id ?? '',
+                    ImageTextType.dynamic.value,
+                    false,
+                    SOURCE_PAGE,
+                  ),
                 )
               }
             >

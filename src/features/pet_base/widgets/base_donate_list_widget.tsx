@@ -123,7 +123,7 @@ export function BaseFeedingItemWidget({
         className={styles.petTag}
         onTap={() =>
           openRoute(ADOPT_DETAIL_ROUTE, {
-            arguments: new AdoptDetailArgument({ id: record.petId, type: 1, sourcePageName: SOURCE_PAGE }),
+            arguments: new AdoptDetailArgument(record.petId ?? '', 1, false, SOURCE_PAGE),
           })
         }
       >
