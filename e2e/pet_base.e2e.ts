@@ -76,8 +76,11 @@ test("a base's page: header and ticker, follow, the donations' timeline, and boo
   await expect.poll(async () => (await readRequestLog({ path: '/search/shelf/page' })).length).toBe(2);
   const cats = page.getByRole('list', { name: '新喵报道' });
   await cats.getByRole('button', { name: '领养', exact: true }).first().tap();
-  // The web container stands in as a page that shows the address it was given, encoded once.
-  await expect(page.getByText(/petId%3Dbc1-\d+%26baseId%3Dst1%26type%3D1/)).toBeVisible();
+  // The web container loads the booking form of the cat and its base.
+  await expect(page.locator('iframe[title="网页"]').last()).toHaveAttribute(
+    'src',
+    /\/reservation\/(\?[^#]*)?#\/addAppointment\?petId=bc1-\d+&baseId=st1&type=1(&|$)/,
+  );
   const examined = await readRequestLog({ path: '/core/adopt/user/examine/state/1' });
   expect(examined).toHaveLength(1);
 });

@@ -114,7 +114,7 @@ describe('AdoptAppointmentWidget', () => {
     await tap(qualification);
     expect(isDialogShowing()).toBe(false);
     expect(navigator.current.path).toBe('/web_page');
-    expect(navigator.current.parameters.url).toBe(encodeURIComponent(WebPageUrl.applyCertResult('2')));
+    expect(navigator.current.parameters.url).toBe(WebPageUrl.applyCertResult('2'));
     expect(report).not.toHaveBeenCalled();
   });
 
@@ -126,7 +126,7 @@ describe('AdoptAppointmentWidget', () => {
     open(type, { authFlag: '1' });
     await tap(step(/申请成为/));
     expect(report).toHaveBeenCalledWith(event);
-    expect(navigator.current.parameters.url).toBe(encodeURIComponent(page()));
+    expect(navigator.current.parameters.url).toBe(page());
   });
 
   it('an approved adopter reads "已成为领养人" with "已完成"', () => {

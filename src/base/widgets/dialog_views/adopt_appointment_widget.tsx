@@ -62,8 +62,10 @@ function open(route: string, options: Parameters<AppNavigator['pushNamed']>[1]):
   });
 }
 
+// The navigator writes the parameters into the route's name encoded once and hands the page its
+// "url" decoded: the address goes in as it is, or the page would receive it still encoded.
 function openWebPage(address: string): void {
-  open('/web_page', { parameters: { url: encodeURIComponent(address) } });
+  open('/web_page', { parameters: { url: address } });
 }
 
 /** One step: a card that is wholly a tap area. With `desc` the row holds the icon alone. */

@@ -41,7 +41,7 @@ describe('领养', () => {
       ['pet_id', 'p1'],
       ['entry_name', expect.any(String)],
     ]);
-    const address = decodeURIComponent(app.navigator.current.parameters.url ?? '');
+    const address = app.navigator.current.parameters.url ?? '';
     expect(app.navigator.current.path).toBe('/web_page');
     expect(address).toMatch(/\/reservation\/#\/addAppointment\?petId=p1&baseId=b7&type=1$/);
   });
@@ -50,9 +50,7 @@ describe('领养', () => {
     const app = await drawPet({ id: 'p1', type: 1, status: '1' });
     answerData(QUALIFICATION, { authFlag: '1', examineState: '1' });
     await tapAdopt();
-    expect(decodeURIComponent(app.navigator.current.parameters.url ?? '')).toMatch(
-      /petId=p1&baseId=&type=1$/,
-    );
+    expect(app.navigator.current.parameters.url).toMatch(/petId=p1&baseId=&type=1$/);
   });
 
   it('shows the booking dialog with the review under way', async () => {

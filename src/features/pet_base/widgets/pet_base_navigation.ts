@@ -9,7 +9,10 @@ export function openRoute(route: string, options: Parameters<AppNavigator['pushN
     .catch((error: unknown) => console.error(`${route} did not open`, error));
 }
 
-/** The web container at `address`, which travels encoded once as its "url". */
+/**
+ * The web container at `address`. The navigator writes it into the route's name encoded once and
+ * hands the page its "url" decoded, so it goes in as it is.
+ */
 export function openWebPage(address: string): void {
-  openRoute(WEB_PAGE_ROUTE, { parameters: { url: encodeURIComponent(address) } });
+  openRoute(WEB_PAGE_ROUTE, { parameters: { url: address } });
 }
