@@ -14,13 +14,12 @@
 //   caller gave it up for a newer one.
 // - The rows read keep the number of rows the gateway sent (`sentRowCount`), so paging decides the
 //   end of the list by what the gateway sent, not by what was kept.
-
-import { isCancel } from 'axios';
 import { EntityReadError } from '@/base/entities/entity_definer';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { AppRequest, type ErrorHandler } from './app_request';
 import { AppRequestConfig, AppRequestMethod } from './app_request_config';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';
+import { isCancel } from './axios_loader';
 
 const sentCounts = new WeakMap<readonly unknown[], number>();
 
