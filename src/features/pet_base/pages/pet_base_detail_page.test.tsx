@@ -1,6 +1,6 @@
 // The base page's opening: where it takes its base id from, its report, and what it asks.
 import { act, render } from '@testing-library/react';
-import { sent, settle, setUpAppStateTests } from '@/test/app_state';
+import { sent, settleRequests, setUpAppStateTests } from '@/test/app_state';
 import { cardApp } from '@/test/home_cards';
 import { baseIdOf } from './pet_base_detail_page';
 
@@ -54,7 +54,17 @@ describe('the base page', () => {
     await act(async () => {
       void navigator.pushNamed(name, { arguments: args });
     });
-    await settle();
+    // Every tab's first page lands inside act, also when no header is asked for: the tabs start
+    // after the page's slide-in, so wait until a pause sends nothing new.
+    await act(async () => {
+      let count: number;
+      do {
+        count = sent.length;
+        await settleRequests();
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      } while (sent.length !== count);
+      await settleRequests();
+    });
     expect(app.app.analytics.events.filter(([event]) => event === 'A_Glade_Details')).toEqual([
       ['A_Glade_Details', [['glade_id', baseId]]],
     ]);
