@@ -32,8 +32,8 @@ import { PagedAnswerer } from '../paged_answerer';
 import { del, envelope, type GatewayRequest, get, post, type RouteEntry, rawJson } from '../route_table';
 import { pictureKey } from '../svg_pictures';
 import {
-  POST_COUNT,
   distanceKm,
+  POST_COUNT,
   sampleAdoptReport,
   sampleBanners,
   sampleCats,
