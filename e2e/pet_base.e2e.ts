@@ -4,14 +4,18 @@
 import type { Page } from '@playwright/test';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { readRequestLog } from './support/gateway_control';
+import { readRequestLog, setSwitches } from './support/gateway_control';
 
-const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+/** Consent given, the first landing and the home guide done on an earlier start. */
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 
+/** The app with a list of every page over its home page, from which the named page is opened. */
 async function openFromHome(page: Page, token: string, pageName: string): Promise<void> {
+  // No pop-up or broadcast over the home page, which would hide the list.
+  await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
   await storeSettings(page, CONSENTED);
   await storeToken(page, token);
-  await page.goto('/');
+  await page.goto('/harness/index.html?scene=route_list');
   await page.getByRole('navigation', { name: '页面列表' }).getByText(pageName, { exact: true }).tap();
 }
 
@@ -38,8 +42,12 @@ test('the base list orders by pet count and nearest first, finds a station by na
   await expect(stations.getByText('静安爱心基地')).toBeVisible();
 
   const asked = (await queries('/search/base/page')).map((q) => [q.searchSubType, q.sortType, q.context]);
-  expect(asked).toEqual([
-    ['2', undefined, undefined],
+  // The opening load goes nearest first; when the home page beneath learns the phone's location
+  // only after the list opened, the list loads once more for it.
+  const opening = asked.findIndex(([subType, sort]) => subType !== '2' || sort !== undefined);
+  expect(opening === 1 || opening === 2).toBe(true);
+  expect(asked.slice(0, opening)).toEqual(Array(opening).fill(['2', undefined, undefined]));
+  expect(asked.slice(opening)).toEqual([
     ['6', 'asc', undefined],
     ['6', 'desc', undefined],
     ['2', undefined, undefined],

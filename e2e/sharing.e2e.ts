@@ -28,7 +28,8 @@ async function openBridgePage(page: Page): Promise<FrameLocator> {
   await storeToken(page, 'sharing-token');
   await page.goto(linkTo(WEB_BRIDGE));
   const frame = testPage(page);
-  await expect(frame.getByRole('heading', { name: '桥接测试页' })).toBeVisible();
+  // A start by link: the landing, then the home and web pages' code, then the page itself.
+  await expect(frame.getByRole('heading', { name: '桥接测试页' })).toBeVisible({ timeout: 15_000 });
   return frame;
 }
 
