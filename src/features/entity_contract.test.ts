@@ -65,7 +65,6 @@ import {
   UserDonateEntity,
   UserHomeInfoEntity,
 } from '@/features/mine';
-import { AdoptCertEntity, CloudAdoptAreaEntity, CloudCertStyleEntity } from '@/features/pet_detail';
 import {
   BaseAnnouncementEntity,
   BaseDetailEntity,
@@ -73,6 +72,7 @@ import {
   BaseFeedingEntity,
   GoodsListBean,
 } from '@/features/pet_base';
+import { AdoptCertEntity, CloudAdoptAreaEntity, CloudCertStyleEntity } from '@/features/pet_detail';
 import { PetDiaryEntity } from '@/features/pets';
 import { HashtagEntity, PublicWelfareStationEntity } from '@/features/search';
 import {
