@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { readRequestLog } from './support/gateway_control';
+import { launchAddress, START_BY_LINK } from './support/start_link';
 
 // Consent given, the first landing and the home guide done on an earlier start.
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
@@ -13,8 +14,8 @@ const energy = (page: Page) => page.getByRole('region', { name: '罐头能量' }
 
 async function openPetHome(page: Page, petId: string) {
   await storeSettings(page, CONSENTED);
-  await page.goto(`/?launch_link=${encodeURIComponent(`pawharbordev://pet_home_page?petId=${petId}`)}`);
-  await expect(page.getByRole('heading', { name: '宠物主页' })).toBeVisible();
+  await page.goto(launchAddress(`pawharbordev://pet_home_page?petId=${petId}`));
+  await expect(page.getByRole('heading', { name: '宠物主页' })).toBeVisible(START_BY_LINK);
 }
 
 test('logged in: the browse task counts to done, a feeding plays and raises the energy, the ranking feeds too', async ({

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { readRequestLog, WEB_BASE_URL } from './support/gateway_control';
 import { loginBySms, SMS_USER_ID, standInControl } from './support/sms_login';
+import { launchAddress, START_BY_LINK } from './support/start_link';
 import { topRoute } from './support/top_route';
 
 const BANNER_TEXT = '打开推送通知，不错过任何宠物的贴心服务';
@@ -11,8 +12,8 @@ const BANNER_TEXT = '打开推送通知，不错过任何宠物的贴心服务';
 /** Logs in, then starts the client again with the dev start link of the message centre. */
 async function openMessageCentre(page: Page): Promise<void> {
   await loginBySms(page);
-  await page.goto(`/?launch_link=${encodeURIComponent('pawharbordev://message_page')}`);
-  await expect(page.getByRole('heading', { name: '消息', exact: true })).toBeVisible();
+  await page.goto(launchAddress('pawharbordev://message_page'));
+  await expect(page.getByRole('heading', { name: '消息', exact: true })).toBeVisible(START_BY_LINK);
 }
 
 const counter = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });

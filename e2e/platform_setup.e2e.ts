@@ -6,6 +6,7 @@ import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { GATEWAY_URL, readRequestLog, WEB_BASE_URL } from './support/gateway_control';
 import { logLines } from './support/local_log';
+import { launchAddress, START_BY_LINK, webPageLink } from './support/start_link';
 import { topRoute } from './support/top_route';
 
 /** Consent given and the first landing done on an earlier start. */
@@ -180,8 +181,8 @@ test.describe('a start link', () => {
     page,
   }) => {
     await storeSettings(page, CONSENTED);
-    await page.goto(`/?launch_link=${encodeURIComponent('pawharbordev://adopt_detail_page?id=7&type=1')}`);
-    await expect(page.getByRole('heading', { name: '领养详情' })).toBeVisible();
+    await page.goto(launchAddress('pawharbordev://adopt_detail_page?id=7&type=1'));
+    await expect(page.getByRole('heading', { name: '领养详情' })).toBeVisible(START_BY_LINK);
     expect(topRoute(page)).toEqual({ path: '/adopt_detail_page', parameters: { id: '7&type=1' } });
     await page.goBack();
     await expect(home(page)).toBeVisible();
@@ -192,9 +193,7 @@ test.describe('a start link', () => {
   }) => {
     await storeSettings(page, CONSENTED);
     const foreign = 'https://evil.example/steal?token=e2e-secret-token';
-    await page.goto(
-      `/?launch_link=${encodeURIComponent(`pawharbordev://web_page?url=${encodeURIComponent(foreign)}`)}`,
-    );
+    await page.goto(launchAddress(webPageLink(foreign)));
     await expect(home(page)).toBeVisible();
     await expect.poll(() => logLines(page)).toContainEqual(expect.stringContaining('link ignored'));
     await page.waitForTimeout(500);

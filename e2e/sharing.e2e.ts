@@ -7,6 +7,7 @@ import { requiredPort } from '../dev/ports.mjs';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { readRequestLog, WEB_BASE_URL } from './support/gateway_control';
+import { launchAddress, START_BY_LINK, webPageLink } from './support/start_link';
 
 const PORT = requiredPort('gateway');
 const WEB_BRIDGE = `${WEB_BASE_URL}/bridge/`;
@@ -16,20 +17,14 @@ const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide:
 /** Taps within this time of the last accepted tap anywhere in the app are dropped. */
 const TAP_WINDOW_MS = 500;
 
-function linkTo(url: string): string {
-  const link = `pawharbordev://web_page?url=${encodeURIComponent(url)}`;
-  return `/?launch_link=${encodeURIComponent(link)}`;
-}
-
 const testPage = (page: Page): FrameLocator => page.frameLocator('iframe[title="网页"]').first();
 
 async function openBridgePage(page: Page): Promise<FrameLocator> {
   await storeSettings(page, CONSENTED);
   await storeToken(page, 'sharing-token');
-  await page.goto(linkTo(WEB_BRIDGE));
+  await page.goto(launchAddress(webPageLink(WEB_BRIDGE)));
   const frame = testPage(page);
-  // A start by link: the landing, then the home and web pages' code, then the page itself.
-  await expect(frame.getByRole('heading', { name: '桥接测试页' })).toBeVisible({ timeout: 15_000 });
+  await expect(frame.getByRole('heading', { name: '桥接测试页' })).toBeVisible(START_BY_LINK);
   return frame;
 }
 
@@ -107,7 +102,10 @@ test('a cloud adoption from the web page: sign, package, payment on the shop pag
   await expect(sheet.getByRole('button', { name: /1个月/ })).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet.getByText('￥9.9')).toBeVisible();
 
+  // Each tap comes after the tap window of the one before, so none is dropped as a double tap.
+  await page.waitForTimeout(TAP_WINDOW_MS + 100);
   await sheet.getByRole('button', { name: '同意协议' }).tap();
+  await expect(sheet.getByRole('button', { name: '同意协议' })).toHaveAttribute('aria-pressed', 'true');
   await page.waitForTimeout(TAP_WINDOW_MS + 100);
   await sheet.getByRole('button', { name: '立即认养' }).tap();
   const shop = page.frameLocator('iframe[title="网页"]').last();

@@ -7,6 +7,7 @@ import { requiredPort } from '../dev/ports.mjs';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { readRequestLog, WEB_BASE_URL } from './support/gateway_control';
+import { launchAddress, START_BY_LINK, webPageLink } from './support/start_link';
 
 const PORT = requiredPort('gateway');
 const WEB_BRIDGE = `${WEB_BASE_URL}/bridge/#/test?x=1`;
@@ -18,10 +19,7 @@ const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide:
 const FAILED = { code: 1, msg: '失败', data: null };
 
 /** The app started by a link that opens the web page on `url`. */
-function linkTo(url: string): string {
-  const link = `pawharbordev://web_page?url=${encodeURIComponent(url)}`;
-  return `/?launch_link=${encodeURIComponent(link)}`;
-}
+const linkTo = (url: string): string => launchAddress(webPageLink(url));
 
 const frameElement = (page: Page) => page.locator('iframe[title="网页"]').last();
 const testPage = (page: Page): FrameLocator => page.frameLocator('iframe[title="网页"]').last();
@@ -44,14 +42,6 @@ async function sendCustom(frame: FrameLocator, name: string, payload: unknown): 
   await frame.getByRole('textbox', { name: '内容' }).fill(JSON.stringify(payload));
   await frame.getByRole('button', { name: '发送' }).tap();
 }
-
-/**
- * How long a start by link may take to open its page: the landing first waits for the launch data
- * (the gateway's answers and their cache in the local database, the login switch up to 3 s), then
- * the home page and the web page load their code. On a busy machine that is more than one default
- * wait.
- */
-const START_BY_LINK = { timeout: 15_000 } as const;
 
 async function openBridgePage(page: Page, { loggedIn }: { readonly loggedIn: boolean }) {
   await storeSettings(page, CONSENTED);
