@@ -49,7 +49,7 @@ test.describe('pet filter sheet', () => {
     await sheet.getByRole('button', { name: '确认' }).tap();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByRole('status', { name: '筛选结果' })).toHaveText(
-      JSON.stringify({ varietyCode: 'CAT003', gender: '2' }),
+      JSON.stringify({ varietyCode: 'CAT003', gender: 'MM' }),
     );
 
     await page.waitForTimeout(600);

@@ -245,8 +245,8 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 
 describe('placeholder pages', () => {
   // Home, landing, the login pages, the message centre, the three media pages, the web containers,
-  // the map pages, the share picture page, the pet home with the four can energy pages and the
-  // base pages are real pages with tests of their own.
+  // the map pages, the share picture page, the pet home with the four can energy pages, the base
+  // pages and the search pages are real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -274,11 +274,13 @@ describe('placeholder pages', () => {
     '/pet_base_detail_page',
     '/adopt_preference_setting_page',
     '/adopt_recommend_list_page',
+    '/search_page',
+    '/search_result_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 45 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(45);
+  it('are 43 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(43);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {

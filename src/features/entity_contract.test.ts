@@ -74,7 +74,13 @@ import {
 } from '@/features/pet_base';
 import { AdoptCertEntity, CloudAdoptAreaEntity, CloudCertStyleEntity } from '@/features/pet_detail';
 import { PetDiaryEntity } from '@/features/pets';
-import { HashtagEntity, PublicWelfareStationEntity } from '@/features/search';
+import {
+  AssociateEntity,
+  HashtagEntity,
+  HashtagTypeEntity,
+  PopularSearchEntity,
+  PublicWelfareStationEntity,
+} from '@/features/search';
 import {
   CommentEntity,
   CommentRecordsBean,
@@ -337,7 +343,27 @@ const ROWS: readonly Row[] = [
     { releaseStatus: 1 },
     { empty: allNull(PetDiaryEntity, { files: '[]' }) },
   ),
-  row(HashtagEntity, 'HashtagEntity', { id: 't', name: '#晒猫日常#', readQty: 9 }, { readQty: '9' }),
+  row(
+    HashtagEntity,
+    'HashtagEntity',
+    { id: 't', name: '#晒猫日常#', readQty: 9 },
+    { readQty: '9' },
+    { valueEquality: false },
+  ),
+  row(
+    HashtagTypeEntity,
+    'HashtagTypeEntity',
+    { id: 'c1', name: '萌宠', sort: 2 },
+    { sort: '2' },
+    { valueEquality: false },
+  ),
+  row(
+    PopularSearchEntity,
+    'PopularSearchEntity',
+    { searchName: '布偶猫', jumpType: '0', createBy: 3 },
+    { createBy: 1.5 },
+  ),
+  row(AssociateEntity, 'AssociateEntity', { classifyName: '猫', isTerm: true }, { isTerm: 'true' }),
   row(
     BaseDetailEntity,
     'BaseDetailEntity',

@@ -28,8 +28,8 @@ describe('dictionary routes', () => {
     [
       'pet_sex',
       [
-        ['公', '1'],
-        ['母', '2'],
+        ['公', 'GG'],
+        ['母', 'MM'],
       ],
     ],
     [

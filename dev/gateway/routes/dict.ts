@@ -29,6 +29,7 @@ function dictionary(
   dictType: string,
   description: string,
   labels: readonly string[],
+  values: readonly string[] = [],
 ): DictRow[] {
   return labels.map((label, index) => ({
     id: `${dictId}${String(index + 1).padStart(2, '0')}`,
@@ -44,7 +45,7 @@ function dictionary(
     // The gateway sends null for an empty remark.
     remarks: null,
     delFlag: '0',
-    value: String(index + 1),
+    value: values[index] ?? String(index + 1),
   }));
 }
 
@@ -56,7 +57,8 @@ export const DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
     '接受绝育',
   ]),
   plan_describe: dictionary('12', 'plan_describe', '养宠计划描述', ['驱虫', '疫苗', '洗澡']),
-  pet_sex: dictionary('13', 'pet_sex', '宠物性别', ['公', '母']),
+  // The pets carry "GG" and "MM" as their gender, so the filter's choices must send these.
+  pet_sex: dictionary('13', 'pet_sex', '宠物性别', ['公', '母'], ['GG', 'MM']),
   reason_for_logout: dictionary('14', 'reason_for_logout', '注销原因', [
     '不想使用了',
     '账号存在安全问题',

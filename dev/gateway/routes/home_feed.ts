@@ -416,6 +416,13 @@ function addComment(request: GatewayRequest): unknown {
   return comment;
 }
 
+/** The home's topics (the search's hot topics answer first, see search.ts). */
+export function topicList({ baseUrl, query }: GatewayRequest) {
+  return query.get('recommendFlag') === '1' && query.get('shieldFlag') === '0'
+    ? withMalformed('topics', sampleTopics(baseUrl))
+    : [];
+}
+
 export const routes: RouteEntry[] = [
   get('/search/diary/share/page', postsAnswerer.handler),
   get('/recommend/pet/recommend', (request) =>
@@ -429,11 +436,7 @@ export const routes: RouteEntry[] = [
     withMalformed('carousel', sampleCloudAdopted(baseUrl)),
   ),
   get('/core/adopt/report', ({ baseUrl }) => withMalformed('ticker', sampleAdoptReport(baseUrl))),
-  get('/core/topic/custome/list', ({ baseUrl, query }) =>
-    query.get('recommendFlag') === '1' && query.get('shieldFlag') === '0'
-      ? withMalformed('topics', sampleTopics(baseUrl))
-      : [],
-  ),
+  get('/core/topic/custome/list', topicList),
   post(
     '/core/pet/social/thumb/up',
     toggle((s) => s.liked, true, { code: 6001, msg: '您已经点过赞了' }),

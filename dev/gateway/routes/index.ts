@@ -18,6 +18,7 @@ import * as params from './params';
 import * as petBase from './pet_base';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
+import * as search from './search';
 import * as sharing from './sharing';
 import * as social from './social';
 import * as user from './user';
@@ -39,6 +40,8 @@ export const areas: readonly RouteArea[] = [
   homeFeed,
   homePage,
   social,
+  // Before the shelter bases: it answers the search's pets and hands every other shelf query on.
+  search,
   petBase,
   version,
   user,

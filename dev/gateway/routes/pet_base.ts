@@ -4,6 +4,7 @@
 //   GET  /core/follow/status/{account}        → whether the user follows the account (see home_feed)
 //   GET  /search/shelf/page ?baseId=&searchSubType=&sortType=&<filter keys>&status=1&current=&size=
 //        → with "baseId" that base's cats (a page map), otherwise the cats matched to the user
+//          (without "baseId" and "status" the search's pets answer first, see search.ts)
 //          ("searchSubType" 1 best match, 2 nearest, 3 by time; "sortType" asc|desc; the filter keys
 //          narrow the cats)
 //   GET  /core/share/article/tag/page ?baseId=&articleTagValue=4|5|6 → the base's articles of the
@@ -113,14 +114,14 @@ const GENDERS = ['MM', 'GG'];
 const AGES = ['AG01', 'AG02', 'AG03'];
 const COLORS = ['FC01', 'FC02', 'FC03'];
 
-interface SampleCat {
+export interface SampleCat {
   readonly row: Row;
   readonly order: number;
   readonly distance: number;
   readonly published: number;
 }
 
-function catOf(baseUrl: string, baseNumber: number, i: number): SampleCat {
+export function catOf(baseUrl: string, baseNumber: number, i: number): SampleCat {
   const id = `bc${baseNumber}-${i + 1}`;
   const picture = media(baseUrl, pictureKey('cat', id, 600, 600));
   const stations = sampleStations(baseUrl);
@@ -165,7 +166,7 @@ const FILTER_KEYS = [
   'personality',
 ];
 
-function ordered(cats: SampleCat[], request: GatewayRequest): Row[] {
+export function ordered(cats: SampleCat[], request: GatewayRequest): Row[] {
   const subType = request.query.get('searchSubType') ?? '1';
   const ascending = request.query.get('sortType') === 'asc';
   const key = (cat: SampleCat) =>
@@ -181,7 +182,7 @@ function ordered(cats: SampleCat[], request: GatewayRequest): Row[] {
     );
 }
 
-function withFollowState(request: GatewayRequest, rows: Row[]): Row[] {
+export function withFollowState(request: GatewayRequest, rows: Row[]): Row[] {
   const follows = followsOf(request);
   return rows.map((row) => ({
     ...row,
@@ -340,13 +341,18 @@ export const articlesAnswerer = new PagedAnswerer('pet_base_articles', articles,
 export const donationsAnswerer = new PagedAnswerer('pet_base_donations', donations, { records: true });
 export const feedingsAnswerer = new PagedAnswerer('pet_base_feedings', feedings, { records: true });
 
+/** The base's cats with "baseId", else the cats matched to the user. */
+export function shelfPage(request: GatewayRequest) {
+  return request.query.get('baseId') === null
+    ? matchedAnswerer.handler(request)
+    : petsAnswerer.handler(request);
+}
+
 export const routes: RouteEntry[] = [
   get('/core/base/{id}', (request) => baseDetail(request, request.params.id ?? '')),
   get('/core/share/announcement/list/{id}', ({ params }) => announcements(params.id ?? '')),
   get('/core/follow/status/{account}', (request) => followsOf(request).has(request.params.account ?? '')),
-  get('/search/shelf/page', (request) =>
-    request.query.get('baseId') === null ? matchedAnswerer.handler(request) : petsAnswerer.handler(request),
-  ),
+  get('/search/shelf/page', shelfPage),
   get('/core/share/article/tag/page', articlesAnswerer.handler),
   get('/shop-core/donate/page/byBase', donationsAnswerer.handler),
   get('/shop-core/donate/page/feedByBase', feedingsAnswerer.handler),

@@ -276,4 +276,35 @@ describe('toast and loading layers', () => {
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     expect(screen.getByRole('progressbar', { name: '上传中' })).toBeInTheDocument();
   });
+
+  it.each([
+    { shownWith: 'petsTab', dismissedWith: 'petsTab', closes: true },
+    { shownWith: 'petsTab', dismissedWith: undefined, closes: true },
+    { shownWith: undefined, dismissedWith: 'petsTab', closes: false },
+    { shownWith: 'other', dismissedWith: 'petsTab', closes: false },
+  ])(
+    'an overlay tagged $shownWith, dismissed with $dismissedWith: closed $closes',
+    ({ shownWith, dismissedWith, closes }) => {
+      render(<DialogHost />);
+      act(() => showLoadingLayer(undefined, { tag: shownWith }));
+      act(() => dismissLoadingLayer({ tag: dismissedWith }));
+      expect(screen.queryByRole('progressbar') === null).toBe(closes);
+    },
+  );
+
+  it('an overlay with a time limit closes by itself, and a later overlay outlives the first limit', () => {
+    vi.useFakeTimers();
+    render(<DialogHost />);
+    act(() => showLoadingLayer(undefined, { maxMs: 30_000 }));
+    act(() => vi.advanceTimersByTime(29_999));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+
+    act(() => showLoadingLayer(undefined, { maxMs: 1000 }));
+    act(() => vi.advanceTimersByTime(500));
+    act(() => showLoadingLayer('上传中'));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.getByRole('progressbar', { name: '上传中' })).toBeInTheDocument();
+  });
 });

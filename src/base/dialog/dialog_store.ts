@@ -91,6 +91,14 @@ export interface ToastView {
 
 export interface LoadingView {
   readonly message: string | undefined;
+  /** Set when the overlay was shown with a tag; only a dismiss with that tag, or none, closes it. */
+  readonly tag?: string;
+}
+
+export interface LoadingOptions {
+  readonly tag?: string;
+  /** Closes the overlay by itself after this long at the latest. */
+  readonly maxMs?: number;
 }
 
 export interface DialogHostSnapshot {
@@ -113,6 +121,7 @@ let entries: readonly DialogEntry[] = [];
 let toast: ToastView | null = null;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 let loading: LoadingView | null = null;
+let loadingTimer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
 let snapshot: DialogHostSnapshot = { dialogs: entries, toast, loading };
 const listeners = new Set<() => void>();
@@ -328,14 +337,31 @@ export function showToastLayer(text: string, options: { durationMs?: number } = 
   }, durationMs);
 }
 
-/** Shows the loading overlay (a centred spinner that blocks taps); a second call updates the message. */
-export function showLoadingLayer(message?: string): void {
-  loading = { message };
+/**
+ * Shows the loading overlay (a centred spinner that blocks taps); a second call replaces the first,
+ * message, tag and time limit included.
+ */
+export function showLoadingLayer(message?: string, { tag, maxMs }: LoadingOptions = {}): void {
+  clearTimeout(loadingTimer);
+  const shown: LoadingView = tag === undefined ? { message } : { message, tag };
+  loading = shown;
   publish();
+  if (maxMs === undefined) return;
+  loadingTimer = setTimeout(() => {
+    if (loading !== shown) return;
+    loading = null;
+    publish();
+  }, maxMs);
 }
 
-export function dismissLoadingLayer(): void {
+/**
+ * Closes the loading overlay. With a tag it closes only an overlay shown with that tag, so a late
+ * dismiss of one page never takes away the overlay another page is showing.
+ */
+export function dismissLoadingLayer({ tag }: { readonly tag?: string } = {}): void {
   if (!loading) return;
+  if (tag !== undefined && loading.tag !== tag) return;
+  clearTimeout(loadingTimer);
   loading = null;
   publish();
 }
@@ -346,6 +372,7 @@ export function resetDialogHost(): void {
   entries = [];
   hiddenCounts.clear();
   clearTimeout(toastTimer);
+  clearTimeout(loadingTimer);
   toast = null;
   loading = null;
   publish();

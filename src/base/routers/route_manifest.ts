@@ -11,6 +11,7 @@
 //   argument of the few other pages that read one. An entry without it reads no argument. The link
 //   policy checks outside links against it.
 // - Nothing here may load a page: this module is on the first screen of every start.
+import { AssociateEntity } from '@/base/entities/associate_entity';
 import { BindWxEntity } from '@/base/entities/bind_wx_entity';
 import {
   AdoptDetailArgument,
@@ -109,6 +110,10 @@ export const RouteArgumentTypes = Object.freeze({
   '/bind_mobile_page': PageDataTypes.orNone(PageDataTypes.instanceOf('a BindWxEntity', BindWxEntity)),
   '/image_editor_page': imageEditorArgumentType,
   '/petDiaryPushingPage': PageDataTypes.orNone(PageDataTypes.boolean),
+  /** The search term; without one the page searches nothing on its goods tab. */
+  '/search_result_page': PageDataTypes.orNone(
+    PageDataTypes.instanceOf('an AssociateEntity', AssociateEntity),
+  ),
   '/hashtag_detail_page': PageDataTypes.orNone(
     PageDataTypes.instanceOf('a HashtagDetailPageParam', HashtagDetailPageParam),
   ),

@@ -19,6 +19,7 @@ export { NewUserNotifier } from './notifiers/new_user_notifier';
 export { LandingPage } from './pages/landing_page';
 export type { WebPageProps } from './pages/web_page';
 export { AddDynamicWebPageArgument } from './web/add_dynamic_web_page_argument';
+export { EmbeddedWebPage, type EmbeddedWebPageProps } from './web/embedded_web_page';
 export { type ShopHomeAdLoader, wireShopHomeAd } from './web/shop_home_ad';
 export { AdVideoWidget } from './widgets/ad_video_widget';
 export { AdWidget } from './widgets/ad_widget';

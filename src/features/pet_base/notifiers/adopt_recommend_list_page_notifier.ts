@@ -10,17 +10,12 @@
 
 import { z } from 'zod';
 import { StateNotifierProvider } from '@/base/state';
-import {
-  AppNotificationCenter,
-  type AppNotificationInfo,
-  type AppNotificationName,
-  type AppNotificationPayload,
-} from '@/base/tools/app_notification_center';
+import { AppNotificationCenter } from '@/base/tools/app_notification_center';
 import { AppRequest, pageRows } from '@/base/tools/network_request';
 import { SpUtil } from '@/base/tools/sp_util';
 import { type LoadDataOptions, RefreshPageNotifier, RefreshState } from '@/base/widgets/refresh';
 import { DataFlowEntity } from '@/features/home';
-import { applyCollect, applyLike } from './feed_item_events';
+import { followFeedEvents } from './feed_item_events';
 import { PetBasePaths } from './pet_base_detail_page_notifier';
 
 export const PREFERENCES_CHECK_PATH = '/core/user/preferences/check';
@@ -85,23 +80,12 @@ export class AdoptRecommendListPageNotifier extends RefreshPageNotifier<
     if (!this.controller.callRefresh()) void this.onRefresh();
   }
 
-  #on<N extends AppNotificationName>(name: N, handle: (payload: AppNotificationPayload<N>) => void): void {
-    AppNotificationCenter.addObserver((info: AppNotificationInfo<N>) => handle(info.payload), name, this);
-  }
-
   #observe(): void {
-    this.#on('likeNotification', (payload) => {
-      applyLike(this.state.listSource, payload);
-      this.notifyListeners();
-    });
-    this.#on('collectNotification', (payload) => {
-      applyCollect(this.state.listSource, payload);
-      this.notifyListeners();
-    });
-    this.#on('followNotification', ({ userId, isFollow }) => {
-      for (const item of this.state.listSource) if (item.creator === userId) item.isFollow = isFollow;
-      this.notifyListeners();
-    });
+    followFeedEvents(
+      this,
+      () => this.state.listSource,
+      () => this.notifyListeners(),
+    );
   }
 
   override dispose(): void {

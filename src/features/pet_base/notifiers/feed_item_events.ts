@@ -5,7 +5,7 @@
 // item's). The event's type is the content-type number; anything outside 1–5 counts as a pet.
 // Items are changed in place; the list publishes afterwards.
 import { ImageTextType } from '@/base/constants/enums';
-import type { AppNotificationPayload } from '@/base/tools/app_notification_center';
+import { AppNotificationCenter, type AppNotificationPayload } from '@/base/tools/app_notification_center';
 import type { DataFlowEntity } from '@/features/home';
 import { CommentRecordsBean } from '@/features/social';
 
@@ -32,6 +32,42 @@ export function applyCollect(
     item.isCollect = isCollect;
     if (collectCount !== undefined) item.collectQty = collectCount;
   }
+}
+
+/**
+ * Keeps a feed's items in step with the likes, collects and follows of the whole app, registered for
+ * `owner` (who removes them with `removerObserver`): each event changes the items in place, a
+ * follow every item of that author, and then `publish` runs.
+ */
+export function followFeedEvents(
+  owner: object,
+  items: () => readonly DataFlowEntity[],
+  publish: () => void,
+): void {
+  AppNotificationCenter.addObserver(
+    ({ payload }) => {
+      applyLike(items(), payload);
+      publish();
+    },
+    'likeNotification',
+    owner,
+  );
+  AppNotificationCenter.addObserver(
+    ({ payload }) => {
+      applyCollect(items(), payload);
+      publish();
+    },
+    'collectNotification',
+    owner,
+  );
+  AppNotificationCenter.addObserver(
+    ({ payload: { userId, isFollow } }) => {
+      for (const item of items()) if (item.creator === userId) item.isFollow = isFollow;
+      publish();
+    },
+    'followNotification',
+    owner,
+  );
 }
 
 /** A comment on the item itself sets its count and latest comment; a reply to a comment changes nothing. */
