@@ -19,6 +19,8 @@ const CARD_ROUTES = [
   '/map_navigator_page',
   '/web_page',
   '/hashtag_detail_page',
+  '/search_page',
+  '/search_result_page',
 ];
 
 /** A fresh run whose views can be drawn; `draw` renders inside the app's provider scope. */

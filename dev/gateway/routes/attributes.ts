@@ -42,10 +42,12 @@ function attribute(
 }
 
 export const BOUND_CAT_ATTRIBUTES = [
+  // The pet cards' age tag shows the part before "(" (the adoption list below replaces these in the
+  // filter sheet); "成年" has no bracket at all.
   attribute('21', 'ageGroup', '年龄段', '1', [
-    { code: 'AG01', name: '幼猫' },
+    { code: 'AG01', name: '幼年(0-1岁)' },
     { code: 'AG02', name: '成年' },
-    { code: 'AG03', name: '老年' },
+    { code: 'AG03', name: '老年(7岁以上)' },
   ]),
   attribute('22', 'furColor', '毛色', '1', [
     { code: 'FC01', name: '橘色' },

@@ -15,6 +15,7 @@
 import { z } from 'zod';
 import { PagedAnswerer } from '../paged_answerer';
 import { type GatewayRequest, get, post, type RouteEntry, rawJson } from '../route_table';
+import { SITE_HOSTS } from '../sites';
 import { pictureKey } from '../svg_pictures';
 import { topicList } from './home_feed';
 import { catOf, ordered, shelfPage, withFollowState } from './pet_base';
@@ -31,7 +32,8 @@ export function reset(): void {
 }
 
 function popularWords(request: GatewayRequest): Row[] {
-  const webBase = `http://web.localhost:${new URL(request.baseUrl).port}/web`;
+  const { port } = new URL(request.baseUrl);
+  const webBase = `http://${SITE_HOSTS.web}${port === '' ? '' : `:${port}`}/web`;
   const word = (id: string, searchName: string, extra: Row = {}): Row => ({
     id,
     searchName,

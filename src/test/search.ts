@@ -1,0 +1,44 @@
+// Shared set-up of the search tests: a drawable run (home_cards.ts) whose gateway also answers the
+// search, the bases, the attributes and the dictionaries with the sample gateway's own routes, and
+// the search modules of the same module graph.
+import * as attributes from '../../dev/gateway/routes/attributes';
+import * as dict from '../../dev/gateway/routes/dict';
+import * as homeFeed from '../../dev/gateway/routes/home_feed';
+import * as petBase from '../../dev/gateway/routes/pet_base';
+import * as search from '../../dev/gateway/routes/search';
+import { GATEWAY, gateway } from './app_state';
+import { gatewayAreaHandlers, resetGatewayAreas } from './gateway_areas';
+import { cardApp } from './home_cards';
+
+export { search as searchArea };
+
+const AREAS = [search, petBase, homeFeed, attributes, dict] as const;
+
+/** A drawable run answered by the search's areas, with the search's modules. */
+export async function searchApp(options = { token: 't1', userId: '42' }) {
+  resetGatewayAreas(...AREAS);
+  const app = await cardApp(options);
+  gateway.use(...gatewayAreaHandlers(GATEWAY, ...AREAS));
+  const modules = {
+    entity: await import('@/base/entities/associate_entity'),
+    notifier: await import('@/features/search/notifiers/search_notifier'),
+    pets: await import('@/features/search/notifiers/pets_list_notifier'),
+    utils: await import('@/features/search/tools/search_utils'),
+    sp: app.app.m.sp,
+    bus: app.app.m.bus,
+  };
+  const { SpUtil, SpKeys } = modules.sp;
+  /** The stored history text. */
+  const stored = () => SpUtil.getString(SpKeys.searchRecord);
+  const store = (text: string) => SpUtil.putString(SpKeys.searchRecord, text);
+  const term = (fields: ConstructorParameters<typeof modules.entity.AssociateEntity>[0]) =>
+    new modules.entity.AssociateEntity(fields);
+  /** The search page's notifier, kept alive by a listener. */
+  const searchNotifier = () => {
+    app.app.container.listen(modules.notifier.searchProvider, () => {});
+    return app.app.container.read(modules.notifier.searchProvider.notifier);
+  };
+  return { ...app, modules, stored, store, term, searchNotifier };
+}
+
+export type SearchApp = Awaited<ReturnType<typeof searchApp>>;
