@@ -37,11 +37,12 @@ export const areas: readonly RouteArea[] = [
   canEnergy,
   sharing,
   cloudAdopt,
+  // Before the home feed and the shelter bases: it answers the hot topics and the search's pets and
+  // hands every other topic and shelf query on.
+  search,
   homeFeed,
   homePage,
   social,
-  // Before the shelter bases: it answers the search's pets and hands every other shelf query on.
-  search,
   petBase,
   version,
   user,
