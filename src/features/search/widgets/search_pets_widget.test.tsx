@@ -136,19 +136,32 @@ describe('the sort chips', () => {
 
   it('shows its own overlay on a later reload and closes it 1200 ms later; leaving closes only its own', async () => {
     const app = await drawTab();
+    // The overlay's timers are held here and run by the test, so a slow machine cannot run them early.
+    const held: (() => void)[] = [];
+    const realSetTimeout = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
+      run: () => void,
+      ms?: number,
+      ...rest: unknown[]
+    ) => {
+      if (ms !== 1200) return realSetTimeout(run, ms, ...rest);
+      held.push(run);
+      return 0;
+    }) as typeof setTimeout);
     await tap(app, chip('距离最近'));
     expect(app.app.overlay).toEqual(['show']);
-    await app.wait(1100);
-    expect(app.app.overlay).toEqual(['show']);
-    await app.wait(200);
+    expect(held).toHaveLength(1);
+    act(() => held[0]?.());
     expect(app.app.overlay).toEqual(['show', 'dismiss']);
 
     await tap(app, chip('综合'));
+    expect(held).toHaveLength(2);
     app.view.unmount();
-    const { showLoadingLayer } = app.app.m.dialog;
-    showLoadingLayer('别的页面');
-    await app.wait(1300);
-    expect(app.app.m.dialog.dialogHostSnapshot().loading?.message).toBe('别的页面');
+    const { dialogHostSnapshot, showLoadingLayer } = app.app.m.dialog;
+    act(() => showLoadingLayer('别的页面'));
+    // Even a timer that fired after the tab closed would close only the tab's own overlay.
+    act(() => held[1]?.());
+    expect(dialogHostSnapshot().loading?.message).toBe('别的页面');
   });
 });
 
