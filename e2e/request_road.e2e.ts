@@ -133,7 +133,9 @@ test('a gateway answering 502 with an HTML page shows "服务器错误" once, an
     .getByRole('navigation', { name: '页面列表' })
     .getByRole('button', { name: '搜索页面', exact: true })
     .tap();
-  await expect(page.getByRole('heading', { name: '搜索页面' })).toBeVisible();
+  await expect(
+    page.locator('[data-route="/search_page"]').getByRole('searchbox', { name: '搜索' }),
+  ).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
 });

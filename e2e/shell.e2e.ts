@@ -70,7 +70,9 @@ test('the home list opens pages through the login guard, once per double tap', a
 
   await page.waitForTimeout(600);
   await list.getByRole('button', { name: '搜索页面', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '搜索页面' })).toBeVisible();
+  await expect(
+    page.locator('[data-route="/search_page"]').getByRole('searchbox', { name: '搜索' }),
+  ).toBeVisible();
   await page.goBack();
   await expect(home).toBeVisible();
 
