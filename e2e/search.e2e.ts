@@ -1,12 +1,12 @@
-// The search, walked against the sample gateway: typing with highlighted suggestions into the result
-// page and its pets tab, a new search reaching the shop's goods page, the pet filter, and the history
-// that survives a restart.
+// The search, walked against the sample gateway from the home page's search capsule: typing with
+// highlighted suggestions into the result page and its pets tab, a new search reaching the shop's goods
+// page, the pet filter, and the history that slides open and survives a restart.
 import type { Page } from '@playwright/test';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { readRequestLog } from './support/gateway_control';
+import { readRequestLog, setSwitches } from './support/gateway_control';
 
-const CONSENTED = { launch_agreement: false, notFirstLanding: true } as const;
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 const PETS = '/search/shelf/page';
 const FILTER_KEYS = [
   'varietyCode',
@@ -18,12 +18,19 @@ const FILTER_KEYS = [
   'personality',
 ];
 
+/** From the home page, through its search capsule. */
 async function openSearch(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: '页面列表' }).getByText('搜索页面', { exact: true }).tap();
+  await page
+    .locator('[data-route="/main_page"]')
+    .getByRole('button', { name: '搜索商品、宠物、动态或用户' })
+    .tap();
+  await expect(page.locator('[data-route="/search_page"]')).toBeVisible();
   await expect(page.getByRole('searchbox', { name: '搜索' })).toBeFocused();
 }
 
 async function start(page: Page): Promise<void> {
+  // The home page's pop-up and cloud-adoption toast would lie over the capsule.
+  await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
   await storeSettings(page, CONSENTED);
   await storeToken(page, 't-search');
   await page.goto('/');
@@ -39,6 +46,41 @@ async function submit(page: Page, word: string): Promise<void> {
   const field = page.getByRole('searchbox', { name: '搜索' });
   await field.fill(word);
   await field.press('Enter');
+}
+
+interface HistoryResize {
+  readonly property: string;
+  readonly duration: string;
+  /** The box's height when the move ended, and its content's. */
+  readonly ended: number;
+  readonly content: number;
+}
+
+const HISTORY_BOX = '[aria-label="搜索记录"] > div';
+
+async function historyBoxHeight(page: Page): Promise<number> {
+  return page.locator(HISTORY_BOX).evaluate((box) => box.getBoundingClientRect().height);
+}
+
+/** Notes every move of the history box's size that comes to its end. */
+async function watchHistoryResizes(page: Page): Promise<void> {
+  await page.locator(HISTORY_BOX).evaluate((box) => {
+    const notes: HistoryResize[] = [];
+    (window as unknown as { historyResizes: HistoryResize[] }).historyResizes = notes;
+    box.addEventListener('transitionend', (event: Event) => {
+      if (event.target !== box) return;
+      notes.push({
+        property: (event as TransitionEvent).propertyName,
+        duration: getComputedStyle(box).transitionDuration,
+        ended: box.getBoundingClientRect().height,
+        content: box.firstElementChild?.getBoundingClientRect().height ?? -1,
+      });
+    });
+  });
+}
+
+async function historyResizes(page: Page): Promise<HistoryResize[]> {
+  return page.evaluate(() => (window as unknown as { historyResizes: HistoryResize[] }).historyResizes);
 }
 
 // The chips and the sheet's buttons share the app-wide tap throttle of 500 ms.
@@ -120,8 +162,16 @@ test('the history collapses, clears, and keeps a word holding "&&" whole over a 
   await page.getByRole('searchbox', { name: '搜索' }).fill('');
   const history = page.getByRole('region', { name: '搜索记录' });
   await expect(history.getByRole('listitem')).toHaveCount(3);
+  const collapsed = await historyBoxHeight(page);
+  await watchHistoryResizes(page);
   await page.getByRole('button', { name: '全部搜索记录' }).tap();
   await expect(history.getByRole('listitem')).toHaveText(['鱼', '鸟', '狗', '猫']);
+  // The box slides open over 250 ms and ends as high as its rows and footer.
+  await expect.poll(() => historyResizes(page)).toHaveLength(1);
+  const [resize] = await historyResizes(page);
+  expect(resize).toMatchObject({ property: 'height', duration: '0.25s' });
+  expect(resize?.ended).toBeCloseTo(resize?.content ?? 0, 0);
+  expect(resize?.ended).toBeGreaterThan(collapsed + 30);
   await pause(page);
   await page.getByRole('button', { name: '清除全部搜索记录' }).tap();
   await expect(history).toHaveCount(0);

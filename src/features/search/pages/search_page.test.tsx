@@ -71,6 +71,21 @@ describe('opening the search page', () => {
     expect(app.stored()).toBe('');
   });
 
+  it('slides the history box over 250 ms as rows come and go, taking its first height at once', async () => {
+    // jsdom lays nothing out: a box measures 40 px for each history row it holds.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = 40 * this.querySelectorAll('li').length;
+      return { x: 0, y: 0, top: 0, left: 0, right: 375, bottom: height, width: 375, height } as DOMRect;
+    });
+    const app = await drawPage(['猫', '狗', '鸟', '鱼']);
+    const box = () => screen.getByRole('region', { name: '搜索记录' }).firstElementChild as HTMLElement;
+    expect([box().style.height, box().style.transition]).toEqual(['120px', '']);
+    await tap(app, screen.getByRole('button', { name: '全部搜索记录' }));
+    expect([box().style.height, box().style.transition]).toEqual(['160px', 'height 250ms linear']);
+    await tap(app, screen.getByRole('button', { name: '删除狗' }));
+    expect(box().style.height).toBe('120px');
+  });
+
   it('deletes one record by its icon', async () => {
     const app = await drawPage(['猫', '狗']);
     await tap(app, screen.getByRole('button', { name: '删除猫' }));

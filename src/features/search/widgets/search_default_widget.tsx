@@ -4,6 +4,7 @@
 // - The history is the notifier's list once the store changed while the page is open; until then
 //   it is read from the store at each build. More than 3 records start collapsed to 3 with
 //   "全部搜索记录"; expanded, "清除全部搜索记录" clears the store.
+// - The history's box slides to its new height over 250 ms when rows come or go.
 // - A history row searches its record again, without its result tab (the result page opens on
 //   goods), with its preset filters and its own jump type.
 import { useState } from 'react';
@@ -14,6 +15,7 @@ import { useContainer, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl } from '@/base/widgets/lottie_view';
+import { AnimatedSize } from '@/base/widgets/small/animated_size';
 import type { HashtagEntity } from '../entities/hashtag_entity';
 import type { PopularSearchEntity } from '../entities/popular_search_entity';
 import { searchProvider } from '../notifiers/search_notifier';
@@ -24,6 +26,7 @@ export const HISTORY_ICON = 'assets/svg/icon_search_left.svg';
 export const DELETE_ICON = 'assets/svg/icon_search_delete.svg';
 export const HOT_RANK_IMAGES = [1, 2, 3].map((rank) => `assets/images/icon_search_hot_${rank}.webp`);
 export const COLLAPSED_ROWS = 3;
+export const HISTORY_RESIZE_MS = 250;
 export const HOT_TOPIC_ROWS = 10;
 export const TOPIC_ROUTE = '/hashtag_detail_page';
 export const KEYWORD_TYPE_HISTORY = '最近搜索';
@@ -62,36 +65,38 @@ function History() {
   };
   return (
     <section className={styles.section} aria-label="搜索记录">
-      <ul className={styles.history}>
-        {shown.map((record) => {
-          const name = record.classifyName ?? '';
-          return (
-            <li key={name} className={styles.historyRow}>
-              <DebounceInkWell className={styles.historyTap} onTap={() => search(record)}>
-                <img className={styles.historyIcon} src={assetUrl(HISTORY_ICON)} alt="" />
-                <span className={styles.historyName}>{name}</span>
-              </DebounceInkWell>
-              <DebounceInkWell
-                className={styles.delete}
-                label={`删除${name}`}
-                onTap={() => SearchUtils.deleteSearchRecord(name, ref)}
-              >
-                <img className={styles.deleteIcon} src={assetUrl(DELETE_ICON)} alt="" />
-              </DebounceInkWell>
-            </li>
-          );
-        })}
-      </ul>
-      {many && collapsed && (
-        <DebounceInkWell className={styles.footer} onTap={() => setCollapsed(false)}>
-          全部搜索记录
-        </DebounceInkWell>
-      )}
-      {many && !collapsed && (
-        <DebounceInkWell className={styles.footer} onTap={() => void SearchUtils.clearRecord(ref)}>
-          清除全部搜索记录
-        </DebounceInkWell>
-      )}
+      <AnimatedSize duration={HISTORY_RESIZE_MS}>
+        <ul className={styles.history}>
+          {shown.map((record) => {
+            const name = record.classifyName ?? '';
+            return (
+              <li key={name} className={styles.historyRow}>
+                <DebounceInkWell className={styles.historyTap} onTap={() => search(record)}>
+                  <img className={styles.historyIcon} src={assetUrl(HISTORY_ICON)} alt="" />
+                  <span className={styles.historyName}>{name}</span>
+                </DebounceInkWell>
+                <DebounceInkWell
+                  className={styles.delete}
+                  label={`删除${name}`}
+                  onTap={() => SearchUtils.deleteSearchRecord(name, ref)}
+                >
+                  <img className={styles.deleteIcon} src={assetUrl(DELETE_ICON)} alt="" />
+                </DebounceInkWell>
+              </li>
+            );
+          })}
+        </ul>
+        {many && collapsed && (
+          <DebounceInkWell className={styles.footer} onTap={() => setCollapsed(false)}>
+            全部搜索记录
+          </DebounceInkWell>
+        )}
+        {many && !collapsed && (
+          <DebounceInkWell className={styles.footer} onTap={() => void SearchUtils.clearRecord(ref)}>
+            清除全部搜索记录
+          </DebounceInkWell>
+        )}
+      </AnimatedSize>
     </section>
   );
 }
