@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { wireApp } from '@/app/app_wiring';
 import { AppPrepareUtil } from '@/base/app/app_prepare_util';
 import { createAppNavigator, MyApp } from '@/base/app/my_app';
@@ -6,7 +6,12 @@ import { RouteObservers } from '@/base/routers/route_observers';
 import { UniLinkUtil } from '@/base/routers/uni_link_util';
 import { ProviderContainer, ProviderScope } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
+import {
+  RecordingAnalyticsAdapter,
+  setAnalyticsAdapter,
+} from '@/base/tools/data_analytics/analytics_adapter';
 import { setLandingJoints } from '@/features/launch';
+import { SearchNotifier } from '@/features/search';
 import { resetApp } from '@/test/reset';
 import type { HomePageNotifier } from '../notifiers/home_page_notifier';
 import { badgeText, publishResult, shopEntryPicture } from './new_home_page';
@@ -55,6 +60,37 @@ describe('the pending route', () => {
     // Time for a page that should not open to show up; what the refusal changes happens in act.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(navigator.current.name).toBe(shown);
+  });
+});
+
+describe('the search capsule', () => {
+  it('reports the tap and the dwell of the shown tab, then opens the search page', async () => {
+    const analytics = new RecordingAnalyticsAdapter();
+    setAnalyticsAdapter(analytics);
+    // The search page's own loads are its tests' matter; here they would only fail without a gateway.
+    vi.spyOn(SearchNotifier.prototype, 'getHotSearchWord').mockResolvedValue();
+    vi.spyOn(SearchNotifier.prototype, 'loadHotHashtag').mockResolvedValue();
+    const navigator = createAppNavigator();
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <MyApp navigator={navigator} />
+      </ProviderScope>,
+    );
+    const capsule = await screen.findByRole('button', { name: '搜索商品、宠物、动态或用户' });
+    analytics.calls.length = 0;
+    await act(async () => {
+      fireEvent.click(capsule);
+    });
+    expect(await screen.findByRole('searchbox', { name: '搜索' })).toHaveAttribute(
+      'placeholder',
+      '搜索商品、宠物、动态或用户',
+    );
+    expect(navigator.current.name).toBe('/search_page');
+    const [tap, dwell] = analytics.events;
+    expect(tap?.[0]).toBe('A_SearchBar_Click');
+    expect(dwell?.[0]).toBe('QZ_Home_TabPage_Browse');
+    // A first start shows the cats tab.
+    expect(Object.fromEntries(dwell?.[1] ?? []).tab_type).toBe('QZ');
   });
 });
 
