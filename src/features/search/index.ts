@@ -22,7 +22,7 @@ export { SearchUtils } from './tools/search_utils';
 export { PetTagWidget, type PetTagWidgetProps } from './widgets/pet_tag_widget';
 export {
   ageGroupName,
-  firstPersonality,
+  handleLabel,
   PetsTagWidget,
   type PetsTagWidgetProps,
 } from './widgets/pets_tag_widget';

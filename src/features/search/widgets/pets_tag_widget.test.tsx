@@ -5,7 +5,7 @@ import { AttributeEntity } from '@/base/entities/attribute_entity';
 import { settle, setUpAppStateTests } from '@/test/app_state';
 import { searchApp } from '@/test/search';
 import { PetTagWidget } from './pet_tag_widget';
-import { ageGroupName, firstPersonality } from './pets_tag_widget';
+import { ageGroupName, handleLabel } from './pets_tag_widget';
 
 setUpAppStateTests();
 
@@ -31,8 +31,8 @@ describe('PetsTagWidget', () => {
     ['{"value":"粘人"}', ''],
     ['[{"code":"a"}]', ''],
     ['', ''],
-  ])('firstPersonality(%j) is %j', (text, label) => {
-    expect(firstPersonality(text)).toBe(label);
+  ])('handleLabel(%j) is %j', (text, label) => {
+    expect(handleLabel(text)).toBe(label);
   });
 
   it('cuts an age group name before its first "(" and keeps one without', () => {

@@ -18,7 +18,7 @@ export function ageGroupName(attributes: readonly AttributeEntity[] | undefined,
 }
 
 /** The first "value" of a personality list, or "" when the text is no such list. */
-export function firstPersonality(personality: string): string {
+export function handleLabel(personality: string): string {
   if (personality === '') return '';
   try {
     const list: unknown = JSON.parse(personality);
@@ -37,7 +37,7 @@ export interface PetsTagWidgetProps {
 
 export function PetsTagWidget({ ageGroup, gender, personality }: PetsTagWidgetProps) {
   const attributes = useWatch(commonDataProvider, (state) => state.attrList);
-  const tags = [ageGroupName(attributes, ageGroup), gender, firstPersonality(personality)].filter(
+  const tags = [ageGroupName(attributes, ageGroup), gender, handleLabel(personality)].filter(
     (tag) => tag !== '',
   );
   if (tags.length === 0) return null;
