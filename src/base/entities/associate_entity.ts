@@ -1,9 +1,10 @@
 // A search term with what a search for it opens: a suggestion of the gateway, a record of the search
 // history and the argument of the search result page. The history stores exactly the writer's JSON
 // (all eight keys in this order, absent ones as null), so the key order here is part of the stored
-// format.
-import { z } from 'zod';
-import { boolean, entity, text } from './entity_support';
+// format. It is read on the first screen (the route table checks the result page's argument), so it is
+// defined with the first screen's light definer.
+import { z } from 'zod/mini';
+import { boolean, entity, text } from './entity_definer';
 
 const associateFields = z.object({
   /** The word searched for; in a suggestion the label shown before the matched word. */
