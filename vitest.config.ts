@@ -21,6 +21,7 @@ export default defineConfig({
     include: [
       'src/**/*.test.{ts,tsx}',
       'dev/**/*.test.ts',
+      'bench/**/*.test.ts',
       'build/**/*.test.ts',
       'e2e/support/**/*.test.ts',
       'scripts/**/*.test.mjs',

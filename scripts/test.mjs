@@ -1,7 +1,7 @@
 // `npm test`: installs what is missing, then runs type check, lint, the import graph check, unit and
-// component tests, the production build check, the first screen's size and the browser tests, and
-// ends with one line "N passed, N failed[, N skipped]" over the unit and browser tests. Exits
-// non-zero on any failure or when no test ran.
+// component tests, the production build check, the first screen's size, the browser tests and the
+// bench's smoke, and ends with one line "N passed, N failed[, N skipped]" over the unit and browser
+// tests (a failed smoke counts as one failure). Exits non-zero on any failure or when no test ran.
 // Standard library only: this runs before anything is installed.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -202,6 +202,22 @@ async function productionBuildCheck() {
   return outDir;
 }
 
+/**
+ * `npm run bench -- --smoke`: 60 rows, one run, throttled, the floor included. It fails only when the
+ * bench itself fails (no first card, a scenario error, results outside their schema); a figure over
+ * its budget never fails it.
+ */
+async function benchSmoke() {
+  const out = join(work, 'bench.json');
+  const ok = await step('Bench smoke (npm run bench -- --smoke)', bin('tsx'), [
+    join(ROOT, 'bench', 'run.ts'),
+    '--smoke',
+    '--out',
+    out,
+  ]);
+  tally('The bench smoke', ok && existsSync(out), 0);
+}
+
 async function main() {
   heading('npm packages');
   if (!(await ensureNpmPackages())) {
@@ -254,6 +270,7 @@ async function main() {
       },
     );
     if (!interrupted) tally('Playwright', browserOk, countPlaywright(playwrightReport));
+    if (!interrupted) await benchSmoke();
   }
 
   if (interrupted) {

@@ -6,6 +6,7 @@
 // answered here) → body → request log → fault → route → 404 envelope naming the path.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { DEFAULT_PORTS, HOST } from '../ports.mjs';
 import { builtInControlRoutes, CONTROL_PREFIX, controlAllowed } from './control';
 import { corsVerdict, defaultClientOrigins, isPreflight } from './cors';
@@ -38,6 +39,8 @@ export interface GatewayOptions {
   readonly port?: number;
   readonly corsOrigins?: readonly string[];
   readonly areas?: readonly RouteArea[];
+  /** Sends text, JSON and script bodies gzip-compressed to clients that accept it, as a CDN would. */
+  readonly compress?: boolean;
 }
 
 export interface RunningGateway {
@@ -94,22 +97,61 @@ function sendPaced(response: ServerResponse, answer: PacedAnswer, headers: Heade
   step();
 }
 
-function sendAnswer(response: ServerResponse, answer: unknown, headers: Headers, head: boolean): void {
+const COMPRESSIBLE = /^(text\/|application\/json|application\/javascript|image\/svg\+xml)/;
+
+/** Whether a body of this type goes out compressed to this request. */
+function gzipFor(request: IncomingMessage, contentType: string, compress: boolean): boolean {
+  return (
+    compress && COMPRESSIBLE.test(contentType) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+  );
+}
+
+function sendBody(
+  response: ServerResponse,
+  status: number,
+  headers: Headers,
+  body: string | Uint8Array | undefined,
+  gzip: boolean,
+): void {
+  if (!gzip || body === undefined) {
+    response.writeHead(status, headers);
+    response.end(body);
+    return;
+  }
+  const packed = gzipSync(body);
+  response.writeHead(status, {
+    ...headers,
+    'Content-Encoding': 'gzip',
+    'Content-Length': String(packed.length),
+    Vary: 'Accept-Encoding',
+  });
+  response.end(packed);
+}
+
+function sendAnswer(
+  response: ServerResponse,
+  answer: unknown,
+  headers: Headers,
+  head: boolean,
+  gzip: (contentType: string) => boolean,
+): void {
   if (answer instanceof PacedAnswer) {
     sendPaced(response, answer, headers, head);
     return;
   }
   if (answer instanceof RawAnswer) {
-    response.writeHead(answer.status, { ...headers, ...answer.headers, 'Content-Type': answer.contentType });
-    response.end(head ? undefined : answer.body);
+    const type = answer.contentType;
+    const all = { ...headers, ...answer.headers, 'Content-Type': type };
+    sendBody(response, answer.status, all, head ? undefined : answer.body, gzip(type));
     return;
   }
   const envelope =
     answer instanceof EnvelopeAnswer
       ? { status: answer.status, body: { code: answer.code, data: answer.data, msg: answer.msg } }
       : { status: 200, body: { code: 0, data: answer ?? null, msg: SUCCESS_MSG } };
-  response.writeHead(envelope.status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
-  response.end(head ? undefined : JSON.stringify(envelope.body));
+  const type = 'application/json; charset=utf-8';
+  const body = head ? undefined : JSON.stringify(envelope.body);
+  sendBody(response, envelope.status, { ...headers, 'Content-Type': type }, body, gzip(type));
 }
 
 export async function startGateway(options: GatewayOptions = {}): Promise<RunningGateway> {
@@ -153,7 +195,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       }
       const call = { baseUrl, method, path, params: match.params, query: url.searchParams };
       const answer = await match.entry.handler({ ...call, headers: request.headers, body: body.value });
-      sendAnswer(response, answer, {}, head);
+      sendAnswer(response, answer, {}, head, () => false);
       return;
     }
 
@@ -206,7 +248,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       body: body.value,
     };
     const answer = await match.entry.handler(gatewayRequest);
-    sendAnswer(response, answer, cors.headers, head);
+    sendAnswer(response, answer, cors.headers, head, (type) =>
+      gzipFor(request, type, options.compress === true),
+    );
   }
 
   const server = createServer((request, response) => {

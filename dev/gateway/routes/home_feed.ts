@@ -34,6 +34,7 @@ import { pictureKey } from '../svg_pictures';
 import {
   distanceKm,
   POST_COUNT,
+  type SamplePost,
   sampleAdoptReport,
   sampleBanners,
   sampleCats,
@@ -201,6 +202,14 @@ function publishedRow(
 }
 
 function postRows(request: GatewayRequest): Record<string, unknown>[] {
+  return feedRows(request, samplePosts(request.baseUrl, postCount));
+}
+
+/**
+ * The posts tab's whole list over `posts`: the user's newly published posts on top, then `posts`
+ * with every user's likes, collects, follows and comments on them.
+ */
+export function feedRows(request: GatewayRequest, posts: readonly SamplePost[]): Record<string, unknown>[] {
   if (request.query.get('searchType') !== '2' || request.query.get('searchSubType') !== '7') return [];
   const me = userOf(request);
   const rows = [
@@ -209,7 +218,7 @@ function postRows(request: GatewayRequest): Record<string, unknown>[] {
       creator: sampleUserCard().userId,
       row: publishedRow(request.baseUrl, entry),
     })),
-    ...samplePosts(request.baseUrl, postCount),
+    ...posts,
   ]
     .filter((entry) => !deleted.has(entry.id))
     .map(({ id, creator, row }) => {

@@ -34,7 +34,7 @@ export const AUTHORS: readonly SampleAuthor[] = [
   { userId: '106', nickname: '基地志愿者小林', medal: '爱心铲屎官', medalId: 'm1' },
 ];
 
-const TOPICS = [
+export const TOPICS = [
   '#晒猫日常#',
   '#领养代替购买#',
   '#猫咪的第一次#',
@@ -43,7 +43,7 @@ const TOPICS = [
   '#铲屎官的烦恼#',
 ];
 
-const TEXTS = [
+export const TEXTS = [
   '今天带团子去打疫苗啦，全程超乖',
   '橘子第一次见到雪，爪子都不敢落地',
   '小黑学会了握手，奖励一根猫条',
@@ -56,7 +56,7 @@ const TEXTS = [
   '推荐一款不粘底的猫砂，用了半年',
 ];
 
-const PASS_TIMES = ['刚刚', '3分钟前', '25分钟前', '1小时前', '5小时前', '昨天', '2天前', '3天前'];
+export const PASS_TIMES = ['刚刚', '3分钟前', '25分钟前', '1小时前', '5小时前', '昨天', '2天前', '3天前'];
 
 export const PLACES: readonly { readonly name: string; readonly lat: number; readonly lon: number }[] = [
   { name: '上海市黄浦区人民广场', lat: 31.2304, lon: 121.4737 },
@@ -81,7 +81,7 @@ function mediaList(baseUrl: string, n: number): string {
   return JSON.stringify(files);
 }
 
-function sampleComment(baseUrl: string, n: number, author: SampleAuthor) {
+export function sampleComment(baseUrl: string, n: number, author: SampleAuthor) {
   return {
     id: 9000 + n,
     msg: '好可爱，想撸！',
@@ -160,21 +160,26 @@ function samplePost(baseUrl: string, n: number): SamplePost {
   };
   // Every seventh post carries a vote, whose keys stand beside the post's own.
   if (type === 5 && n % 7 === 0) {
-    Object.assign(row, {
-      voteStatus: '1',
-      voteTitle: '你家猫咪更爱吃什么？',
-      voteType: n % 2 === 0 ? '1' : '2',
-      voteResultType: '0',
-      voteEndTime: '2099-12-31 23:59:59',
-      voteDescription: '选出你家猫咪更爱的一种',
-      isUserVote: false,
-      sharePkList: [
-        { id: `${id}-a`, point: '猫粮', pointNum: 12, per: 60, isSelect: false },
-        { id: `${id}-b`, point: '自制猫饭', pointNum: 8, per: 40, isSelect: false },
-      ],
-    });
+    Object.assign(row, sampleVote(id, n % 2 === 0));
   }
   return { id, creator: author.userId, type, likeQty, collectQty, commentQty, row };
+}
+
+/** A vote's keys, which stand beside the post's own; `single` is a one-choice vote. */
+export function sampleVote(id: string, single: boolean): Record<string, unknown> {
+  return {
+    voteStatus: '1',
+    voteTitle: '你家猫咪更爱吃什么？',
+    voteType: single ? '1' : '2',
+    voteResultType: '0',
+    voteEndTime: '2099-12-31 23:59:59',
+    voteDescription: '选出你家猫咪更爱的一种',
+    isUserVote: false,
+    sharePkList: [
+      { id: `${id}-a`, point: '猫粮', pointNum: 12, per: 60, isSelect: false },
+      { id: `${id}-b`, point: '自制猫饭', pointNum: 8, per: 40, isSelect: false },
+    ],
+  };
 }
 
 export function samplePosts(baseUrl: string, count = POST_COUNT): SamplePost[] {

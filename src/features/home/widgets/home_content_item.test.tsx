@@ -267,6 +267,18 @@ describe('the feed ad tile', () => {
   });
 });
 
+describe('the card root', () => {
+  it('carries "data-feed-card" with the post\'s id, around the whole card and its buttons', async () => {
+    await drawCard({ id: '81042', commentQty: 2 });
+    const roots = document.querySelectorAll('[data-feed-card]');
+    expect(roots).toHaveLength(1);
+    const root = roots[0] as HTMLElement;
+    expect(root).toHaveAttribute('data-feed-card', '81042');
+    expect(within(root).getByText('小橘子的铲屎官')).toBeInTheDocument();
+    expect(within(root).getByText('喜欢')).toBeInTheDocument();
+  });
+});
+
 describe('like and collect', () => {
   const likeButton = () => screen.getByText('喜欢').closest('[role="button"]') as HTMLElement;
 

@@ -487,7 +487,10 @@ export function ContentFooter({ state }: { readonly state: HomeContentItemState 
   );
 }
 
-/** The card's white box: a tap anywhere outside its controls opens the item. */
+/**
+ * The card's white box: a tap anywhere outside its controls opens the item. Its root carries
+ * "data-feed-card" (the post's id), by which the browser tests and the bench find the cards.
+ */
 export function ContentCard({
   state,
   children,
@@ -496,7 +499,12 @@ export function ContentCard({
   readonly children: ReactNode;
 }) {
   return (
-    <div ref={state.elementRef} className={styles.cardBox} data-in-view={state.isInView}>
+    <div
+      ref={state.elementRef}
+      className={styles.cardBox}
+      data-in-view={state.isInView}
+      data-feed-card={state.data.id ?? ''}
+    >
       <DebounceInkWell className={styles.card} onTap={() => state.onTap()}>
         {children}
       </DebounceInkWell>
