@@ -336,22 +336,27 @@ export const SCROLL_INPUT = Object.freeze({
 
 /**
  * One finger stroke up the list: a touch moved a frame's worth of distance every frame, held still
- * for two frames before it lifts so no fling carries the list on. Chromium's own
- * Input.synthesizeScrollGesture does not scroll by touch in headless mode; this is the same gesture
- * as touch events.
+ * for two frames before it lifts so no fling carries the list on. The finger keeps its pace however
+ * busy the page is (the moves are sent on time, not after the page handled the last one), as a
+ * real finger does. Chromium's own Input.synthesizeScrollGesture does not scroll by touch in
+ * headless mode; this is the same gesture as touch events.
  */
 async function touchStroke(cdp: CDPSession, x: number): Promise<void> {
   const perFrame = (SCROLL_SPEED * FRAME_MS) / 1000;
   const frames = Math.ceil(STROKE_PX / perFrame);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: STROKE_FROM_Y }] });
+  const sent: Promise<unknown>[] = [];
+  sent.push(
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: STROKE_FROM_Y }] }),
+  );
   const started = Date.now();
   for (let frame = 1; frame <= frames; frame += 1) {
     const y = STROKE_FROM_Y - Math.min(STROKE_PX, frame * perFrame);
     await sleep(Math.max(0, started + frame * FRAME_MS - Date.now()));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] }));
   }
   await sleep(2 * FRAME_MS);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
 }
 
 const countDom = (page: Page) =>
