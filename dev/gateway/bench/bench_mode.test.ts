@@ -121,6 +121,7 @@ describe('photographs', () => {
     expect(parsePhotoName(name)).toEqual(expected);
   });
 
+  // Encoding a full-size photograph in JavaScript takes a second, and far longer on a busy machine.
   it('weighs what a phone photo at 750 px weighs, and is served at the width the CDN suffix asks', async () => {
     const full = photoBytes({ name: 'p9-1', width: 750, height: 1000 }, null);
     expect(full.length).toBeGreaterThan(20 * 1024);
@@ -133,7 +134,7 @@ describe('photographs', () => {
     expect(servedSize({ name: 'x', width: 600, height: 600 }, 1200)).toEqual({ width: 600, height: 600 });
     expect(askedWidth(new URLSearchParams('imageView2/2/w/464'))).toBe(464);
     expect(askedWidth(new URLSearchParams('w=464'))).toBeNull();
-  });
+  }, 60_000);
 });
 
 describe('one origin', () => {
