@@ -2,7 +2,8 @@
 // sample gateway in bench mode on a free port of 127.0.0.1 (the built files, the floor page and the
 // gateway from one origin, with a feed of --rows posts), then drives Debian's Chromium on a
 // throttled phone profile: one unmeasured warm-up of every scenario (which also makes the floor
-// page from the app's own first screen), then --runs measured runs of each. It prints the table
+// page from the app's own first screen; the smoke goes without it), then --runs measured runs of
+// each. It prints the table
 // and writes the JSON to bench/results/latest.json and a copy named by UTC date and short commit.
 //
 // It reports; it does not gate: figures over budget still exit 0. It exits non-zero only when the
@@ -16,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, findChromium } from '../dev/chromium.mjs';
 import { FLOOR_PATH } from '../dev/gateway/bench/bench_mode';
 import { freePorts, HOST, origin as originOf } from '../dev/ports.mjs';
+import { buildWithPlaceholders } from '../scripts/production_build.mjs';
 import { type Figures, summarise, table } from './figures';
 import { type BenchOptions, midMark, parseOptions } from './options';
 import { type BenchResults, type BenchRun, resultsSchema } from './results_schema';
@@ -64,18 +66,9 @@ function buildSettings(origin: string): Record<string, string> {
 }
 
 async function build(outDir: string, origin: string): Promise<void> {
-  const { placeholderSettings, withoutViteSettings } = await import('../scripts/production_build.mjs');
   say(`building the client for ${origin}`);
-  const child = spawn(
-    bin('vite'),
-    ['build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...withoutViteSettings(), ...placeholderSettings(), ...buildSettings(origin) },
-    },
-  );
-  if ((await exitCodeOf(child)) !== 0) throw new BenchFailure('the client build failed (see above)');
+  const code = await buildWithPlaceholders(outDir, ['--logLevel', 'warn'], buildSettings(origin));
+  if (code !== 0) throw new BenchFailure('the client build failed (see above)');
 }
 
 interface Server {
@@ -147,10 +140,11 @@ async function runOnce(
   options: BenchOptions,
   run: number,
   warmUp: boolean,
+  makeFloor: boolean,
 ): Promise<BenchRun> {
   const label = warmUp ? 'warm-up' : `run ${run}/${options.runs}`;
   say(`${label}: start`);
-  const start = await startScenario(browser, origin, options.throttle, warmUp);
+  const start = await startScenario(browser, origin, options.throttle, makeFloor);
   if (start.floorHtml !== null) {
     await control(origin, 'bench/floor', { html: start.floorHtml });
     say(`${label}: the floor page is the app's first screen (${start.floorHtml.length} characters)`);
@@ -257,10 +251,12 @@ async function main(args: readonly string[]): Promise<number> {
     say(`serving on ${origin} (${HOST} only), ${options.rows} posts, seed ${options.seed}`);
     const { chromium } = await import('playwright-core');
     browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
-    await runOnce(browser, origin, options, 0, true);
+    // The smoke compares no figure, so it needs no warm-up: its one run makes the floor page.
+    const warmUp = !options.smoke;
+    if (warmUp) await runOnce(browser, origin, options, 0, true, true);
     const runs: BenchRun[] = [];
     for (let run = 1; run <= options.runs; run += 1)
-      runs.push(await runOnce(browser, origin, options, run, false));
+      runs.push(await runOnce(browser, origin, options, run, false, !warmUp && run === 1));
     const results: BenchResults = {
       meta: {
         date: new Date().toISOString(),
@@ -276,6 +272,7 @@ async function main(args: readonly string[]): Promise<number> {
           serviceWorker: 'none',
         },
         server: { sameOrigin: true, compression: 'gzip' },
+        warmUp,
         options: { ...options },
       },
       runs,

@@ -23,9 +23,13 @@ export function withoutViteSettings() {
   return Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
 }
 
-/** Builds the production bundle into `outDir` with the placeholder settings; resolves with the exit code. */
-export function buildWithPlaceholders(outDir, extraArgs = []) {
+/**
+ * Builds the production bundle into `outDir` with the placeholder settings, each of `settings` in
+ * place of its placeholder (the bench points the addresses at its own server); resolves with the
+ * exit code.
+ */
+export function buildWithPlaceholders(outDir, extraArgs = [], settings = {}) {
   return run(VITE, ['build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', ...extraArgs], {
-    env: { ...withoutViteSettings(), ...placeholderSettings() },
+    env: { ...withoutViteSettings(), ...placeholderSettings(), ...settings },
   });
 }
