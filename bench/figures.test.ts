@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { FIGURES, type Figures, formatValue, median, summarise, table, verdict } from './figures';
+import {
+  compareMedians,
+  FIGURES,
+  type Figures,
+  formatValue,
+  median,
+  summarise,
+  table,
+  verdict,
+} from './figures';
 import { midMark, parseOptions } from './options';
 import { resultsSchema } from './results_schema';
 
@@ -71,6 +80,53 @@ describe('the summary', () => {
   });
 });
 
+describe('the repeatability check', () => {
+  const summaryOf = (value: (name: string) => number) => summarise([run(value)]);
+  const base = summaryOf(() => 1000);
+
+  it('compares only the timed figures', () => {
+    const names = compareMedians(base, base).map((row) => row.name);
+    expect(names).toEqual(FIGURES.filter((figure) => figure.timed).map((figure) => figure.name));
+    expect(names).toContain('likeInpMs');
+    expect(names).not.toContain('initialJsGzipBytes');
+    expect(names).not.toContain('longFrames');
+  });
+
+  it.each([
+    ['the same median', 1000, true],
+    ['15 % lower, at the edge', 850, true],
+    ['a little more than 15 % lower', 849, false],
+    ['15 % of the larger when higher', 1176, true],
+    ['more than 15 % of the larger when higher', 1177, false],
+    ['twice as high', 2000, false],
+  ])('judges %s (%d against 1000)', (_, second, within) => {
+    const rows = compareMedians(
+      base,
+      summaryOf((name) => (name === 'lcpMs' ? second : 1000)),
+    );
+    const lcp = rows.find((row) => row.name === 'lcpMs');
+    expect(lcp?.within).toBe(within);
+    expect(rows.filter((row) => row.name !== 'lcpMs').every((row) => row.within)).toBe(true);
+  });
+
+  it('gives the same change whichever bench comes first, and none between two zeros', () => {
+    const low = summaryOf((name) => (name === 'likeInpMs' ? 80 : 0));
+    const high = summaryOf((name) => (name === 'likeInpMs' ? 100 : 0));
+    const inp = (rows: ReturnType<typeof compareMedians>) => rows.find((row) => row.name === 'likeInpMs');
+    expect(inp(compareMedians(low, high))?.change).toBeCloseTo(0.2);
+    expect(inp(compareMedians(high, low))?.change).toBeCloseTo(0.2);
+    expect(compareMedians(low, high).find((row) => row.name === 'lcpMs')).toMatchObject({
+      change: 0,
+      within: true,
+    });
+  });
+
+  it('refuses a summary that lacks a timed figure', () => {
+    const { scrollMs: _, ...withoutScroll } = base;
+    expect(() => compareMedians(base, withoutScroll)).toThrow('scrollMs');
+  });
+});
+
 describe('the options', () => {
   it.each([
     [[], { rows: 2000, runs: 5, seed: 1, out: null, throttle: true, smoke: false }],
@@ -127,6 +183,7 @@ describe('the results schema', () => {
         serviceWorker: 'none',
       },
       server: { sameOrigin: true, compression: 'gzip' },
+      warmUp: false,
       options: { rows: 60, runs: 1, seed: 1, out: null, throttle: true, smoke: true },
     },
     runs: [

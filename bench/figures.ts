@@ -133,3 +133,42 @@ export function table(summary: Record<string, FigureSummary>, note = ''): string
   const rule = widths.map((width) => '-'.repeat(width)).join('-|-');
   return [line(head), rule, ...rows.map(line), ...(note ? ['', note] : [])].join('\n');
 }
+
+export interface MedianComparison {
+  readonly name: string;
+  readonly label: string;
+  readonly unit: FigureDefinition['unit'];
+  readonly first: number;
+  readonly second: number;
+  /** |second − first| over the larger of the two; 0 when both are 0. */
+  readonly change: number;
+  readonly within: boolean;
+}
+
+/**
+ * The timed figures' medians of two benches side by side, each within `tolerance` (a share, 0.15
+ * for 15 %) or not. The change is taken over the larger median, so swapping the two benches gives
+ * the same answer.
+ */
+export function compareMedians(
+  first: Record<string, FigureSummary>,
+  second: Record<string, FigureSummary>,
+  tolerance = 0.15,
+): MedianComparison[] {
+  return FIGURES.filter((definition) => definition.timed).map((definition) => {
+    const a = first[definition.name]?.median;
+    const b = second[definition.name]?.median;
+    if (a === undefined || b === undefined) throw new Error(`no median of ${definition.name} to compare`);
+    const larger = Math.max(Math.abs(a), Math.abs(b));
+    const change = larger === 0 ? 0 : Math.abs(b - a) / larger;
+    return {
+      name: definition.name,
+      label: definition.label,
+      unit: definition.unit,
+      first: a,
+      second: b,
+      change,
+      within: change <= tolerance,
+    };
+  });
+}

@@ -4,7 +4,7 @@
 //   --seed N       the feed's seed (default 1): the same seed gives the same feed
 //   --out FILE     where the JSON goes besides bench/results/ (default: only there)
 //   --no-throttle  no network or CPU throttling: for debugging only, marked in the table and the JSON
-//   --smoke        60 rows and 1 run, as `npm test` runs it
+//   --smoke        60 rows and 1 run without the warm-up, as `npm test` runs it
 
 export interface BenchOptions {
   readonly rows: number;

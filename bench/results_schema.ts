@@ -63,6 +63,8 @@ export const resultsSchema = z.strictObject({
       serviceWorker: z.literal('none'),
     }),
     server: z.strictObject({ sameOrigin: z.literal(true), compression: z.literal('gzip') }),
+    /** Whether an unmeasured warm-up ran before the measured runs (not in the smoke). */
+    warmUp: z.boolean(),
     options: z.strictObject({
       rows: z.int(),
       runs: z.int(),
