@@ -229,6 +229,8 @@ async function main(args: readonly string[]): Promise<number> {
     console.error('[bench] no Chromium: install chromium or set CHROMIUM_PATH');
     return 1;
   }
+  // The commit built, read before the build: the tree may change while a long bench runs.
+  const commit = commitOf();
   const work = mkdtempSync(join(tmpdir(), 'nuanzhua-bench-'));
   let server: Server | null = null;
   let browser: import('playwright-core').Browser | null = null;
@@ -260,7 +262,7 @@ async function main(args: readonly string[]): Promise<number> {
     const results: BenchResults = {
       meta: {
         date: new Date().toISOString(),
-        commit: commitOf(),
+        commit,
         chromium: browser.version(),
         profile: {
           ...PROFILE,
