@@ -10,7 +10,15 @@
 // bench itself fails: no browser, no feed card within 60 s, a scenario error, or results that fail
 // the schema. Options: bench/options.ts.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,12 +26,14 @@ import { CHROMIUM_ARGS, findChromium } from '../dev/chromium.mjs';
 import { FLOOR_PATH } from '../dev/gateway/bench/bench_mode';
 import { freePorts, HOST, origin as originOf } from '../dev/ports.mjs';
 import { buildWithPlaceholders } from '../scripts/production_build.mjs';
+import { gzipBytes } from '../scripts/size.mjs';
 import { type Figures, summarise, table } from './figures';
 import { type BenchOptions, midMark, parseOptions } from './options';
 import { type BenchResults, type BenchRun, resultsSchema } from './results_schema';
 import {
   BENCH_TOKEN,
   BenchFailure,
+  type CodeFile,
   CPU_SLOWDOWN,
   floorScenario,
   likeScenario,
@@ -133,11 +143,28 @@ function commitOf(): string {
   }
 }
 
+/**
+ * Holds the bytes each code file came with against its gzip size as `npm run size` counts it, so
+ * the two measures agree on every file both count: the server compresses as that count assumes.
+ */
+function sameAsSize(files: readonly CodeFile[], dist: string): void {
+  for (const file of files) {
+    const path = join(dist, file.name);
+    const counted = existsSync(path) ? gzipBytes(readFileSync(path)) : null;
+    if (counted !== file.bytes) {
+      throw new BenchFailure(
+        `${file.name} came as ${file.bytes} gzip bytes, ${counted === null ? 'and the build has no such file' : `npm run size counts ${counted}`}`,
+      );
+    }
+  }
+}
+
 /** One measured (or warm-up) run of every scenario; the figures and the evidence beside them. */
 async function runOnce(
   browser: import('playwright-core').Browser,
   origin: string,
   options: BenchOptions,
+  dist: string,
   run: number,
   warmUp: boolean,
   makeFloor: boolean,
@@ -145,6 +172,7 @@ async function runOnce(
   const label = warmUp ? 'warm-up' : `run ${run}/${options.runs}`;
   say(`${label}: start`);
   const start = await startScenario(browser, origin, options.throttle, makeFloor);
+  sameAsSize(start.files, dist);
   if (start.floorHtml !== null) {
     await control(origin, 'bench/floor', { html: start.floorHtml });
     say(`${label}: the floor page is the app's first screen (${start.floorHtml.length} characters)`);
@@ -255,10 +283,10 @@ async function main(args: readonly string[]): Promise<number> {
     browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
     // The smoke compares no figure, so it needs no warm-up: its one run makes the floor page.
     const warmUp = !options.smoke;
-    if (warmUp) await runOnce(browser, origin, options, 0, true, true);
+    if (warmUp) await runOnce(browser, origin, options, dist, 0, true, true);
     const runs: BenchRun[] = [];
     for (let run = 1; run <= options.runs; run += 1)
-      runs.push(await runOnce(browser, origin, options, run, false, !warmUp && run === 1));
+      runs.push(await runOnce(browser, origin, options, dist, run, false, !warmUp && run === 1));
     const results: BenchResults = {
       meta: {
         date: new Date().toISOString(),
