@@ -72,6 +72,15 @@ async function openPage(
 }
 
 describe('the pet home', () => {
+  // The browse task's countdown ticks every second by itself; held here, so that no tick lands
+  // between a case's last check and its end.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('shows the user pet with its companionship, energy and rank, and opens the ranking', async () => {
     const { top, slideIn } = await openPage('/pet_home_page', { petId: 'p1' });
     expect(await screen.findByRole('heading', { name: '宠物主页' })).toBeInTheDocument();
@@ -97,6 +106,7 @@ describe('the pet home', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: '罐头能量说明' }));
     expect(await screen.findByText('什么是罐头能量?')).toBeInTheDocument();
     expect(screen.getByText(/每天都可以给猫孩子直接加1个罐头能量，宠物积满10个/)).toBeInTheDocument();
+    await act(() => settleRequests());
   });
 
   it('a pet without record shows the placeholders, and an empty timeline its message alone', async () => {

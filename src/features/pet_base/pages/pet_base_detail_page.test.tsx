@@ -65,6 +65,11 @@ describe('the base page', () => {
       } while (sent.length !== count);
       await settleRequests();
     });
+    // The page's slide-in ends on a timer of the transition's length; it ends within the case too.
+    const { transitionDurations } = await import('@/base/routers/route');
+    await act(
+      () => new Promise((resolve) => setTimeout(resolve, transitionDurations[navigator.current.transition])),
+    );
     expect(app.app.analytics.events.filter(([event]) => event === 'A_Glade_Details')).toEqual([
       ['A_Glade_Details', [['glade_id', baseId]]],
     ]);
