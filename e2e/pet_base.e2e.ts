@@ -9,6 +9,9 @@ import { readRequestLog, setSwitches } from './support/gateway_control';
 /** Consent given, the first landing and the home guide done on an earlier start. */
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 
+/** Taps within this time of the last accepted tap anywhere in the app are dropped. */
+const TAP_WINDOW_MS = 500;
+
 /** The app with a list of every page over its home page, from which the named page is opened. */
 async function openFromHome(page: Page, token: string, pageName: string): Promise<void> {
   // No pop-up or broadcast over the home page, which would hide the list.
@@ -17,6 +20,8 @@ async function openFromHome(page: Page, token: string, pageName: string): Promis
   await storeToken(page, token);
   await page.goto('/harness/index.html?scene=route_list');
   await page.getByRole('navigation', { name: '页面列表' }).getByText(pageName, { exact: true }).tap();
+  // The page's first tap comes after the app-wide tap window of this one, so it is not dropped.
+  await page.waitForTimeout(TAP_WINDOW_MS + 100);
 }
 
 async function queries(path: string): Promise<Readonly<Record<string, string | string[]>>[]> {
