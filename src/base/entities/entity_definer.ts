@@ -4,14 +4,16 @@
 //   a value of another JSON type fails the whole record with an `EntityReadError`, which the request
 //   road reports as a `serializer` failure. Texts are never parsed into numbers, nor numbers into texts.
 // - Writing: every key of the entity, in its fixed order; an absent field is written as null, a date as
-//   local ISO 8601 text with milliseconds ("2020-05-01T00:00:00.000"), an enumeration as its value, a
-//   nested entity through its own `toJson`, a field with a writer of its own (`writers`) through it.
+//   local ISO 8601 text with milliseconds ("2020-05-01T00:00:00.000"; a UTC `DateTime` with "Z"), an
+//   enumeration as its value, a nested entity through its own `toJson`, a field with a writer of its
+//   own (`writers`) through it.
 // - Dates: ISO 8601 "yyyy-MM-dd" (or "yyyyMMdd"), optionally followed by "T" or a blank and a time, and
 //   a zone after a time. A text without a zone is local time, so a calendar day reads as local midnight
-//   and is written back as the same calendar day.
-// - Equality is by value: lists element by element in order, maps entry by entry, dates by instant,
-//   entities through their own `equals`. Any other object (a record without value equality) is equal
-//   only to itself. The hash agrees with this equality.
+//   and is written back as the same calendar day. `date` keeps the instant only and writes local time;
+//   `dateTime` keeps whether the text was UTC (a zone given) or local, and writes that form back.
+// - Equality is by value: lists element by element in order, maps entry by entry, dates by instant
+//   and by being UTC or local, entities through their own `equals`. Any other object (a record without
+//   value equality) is equal only to itself. The hash agrees with this equality.
 // - Copy-with: a key that is not given keeps its value; a key given as null or undefined becomes absent.
 // - Numbers: a real number that is not finite (a decimal text such as "1e400", NaN or Infinity from a
 //   native map) reads as absent, so a record never holds one.
@@ -33,13 +35,13 @@
 import type { z as classic } from 'zod';
 import { z } from 'zod/mini';
 import en from 'zod/v4/locales/en.js';
-import { parseIsoDate } from '@/base/tools/iso_date';
+import { DateTime, formatIsoDate, isUtcDate, parseDateTime, parseIsoDate } from '@/base/tools/iso_date';
 import { ValueEnum } from './wire_enum';
 
 // The messages of a failed read, as classic zod gives them (it sets the same when it loads).
 z.config(en());
 
-export { parseIsoDate };
+export { DateTime, formatIsoDate, parseDateTime, parseIsoDate };
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -144,19 +146,33 @@ function tooDeep(depth: number): boolean {
   return depth >= MAX_JSON_DEPTH;
 }
 
-/** The check of a date text: its instant, or an issue and NEVER. */
-export function isoDateOf(value: string, ctx: z.core.ParsePayload): Date {
-  const parsed = parseIsoDate(value);
-  if (parsed === undefined) {
-    // The value stays out of the message: a reader's failure names the key, never what it held.
-    ctx.issues.push({ code: 'custom', message: 'not an ISO 8601 date-time', input: value });
-    return z.NEVER;
-  }
-  return parsed;
+/** The check of a date text by `parse`: its result, or an issue and NEVER. */
+function dateCheck<D extends Date>(parse: (value: string) => D | undefined) {
+  return (value: string, ctx: z.core.ParsePayload): D => {
+    const parsed = parse(value);
+    if (parsed === undefined) {
+      // The value stays out of the message: a reader's failure names the key, never what it held.
+      ctx.issues.push({ code: 'custom', message: 'not an ISO 8601 date-time', input: value });
+      return z.NEVER;
+    }
+    return parsed;
+  };
 }
+
+/** The check of a date text: its instant, or an issue and NEVER. */
+export const isoDateOf = dateCheck(parseIsoDate);
 
 /** A text holding an ISO 8601 date or date-time; a text that is no such date fails the record. */
 export const date = optional(z.pipe(z.string(), z.transform(isoDateOf)));
+
+/** The check of a date-time text that keeps its zone: its `DateTime`, or an issue and NEVER. */
+export const dateTimeOf = dateCheck(parseDateTime);
+
+/**
+ * A text holding an ISO 8601 date or date-time read as a `DateTime`: local without a zone, UTC with
+ * "Z" or an offset, and written back in the same form.
+ */
+export const dateTime = optional(z.pipe(z.string(), z.transform(dateTimeOf)));
 
 /** A text (or null) turned into an enumeration member by its lookup, which supplies the fallback. */
 export function enumText<E>(lookup: (value: string | null | undefined) => E | undefined) {
@@ -165,21 +181,6 @@ export function enumText<E>(lookup: (value: string | null | undefined) => E | un
 
 // ---------------------------------------------------------------------------------------------------
 // Dates
-
-/** Local date-time with milliseconds and no zone, e.g. "2020-05-01T00:00:00.000". */
-export function formatIsoDate(value: Date): string {
-  const year = value.getFullYear();
-  const yearText =
-    year >= 0 && year <= 9999
-      ? String(year).padStart(4, '0')
-      : `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}`;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${yearText}-${two(value.getMonth() + 1)}-${two(value.getDate())}` +
-    `T${two(value.getHours())}:${two(value.getMinutes())}:${two(value.getSeconds())}` +
-    `.${String(value.getMilliseconds()).padStart(3, '0')}`
-  );
-}
 
 // ---------------------------------------------------------------------------------------------------
 // Writing
@@ -196,7 +197,7 @@ function isJsonWritable(value: object): value is JsonWritable {
 export function toJsonValue(value: unknown, depth = 0): JsonValue {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  if (value instanceof Date) return formatIsoDate(value);
+  if (value instanceof Date) return formatIsoDate(value, isUtcDate(value));
   if (value instanceof ValueEnum) return value.value;
   if (typeof value === 'object' && !isJsonWritable(value) && tooDeep(depth)) {
     throw new RangeError(`not writable as JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
@@ -276,6 +277,14 @@ export interface MutableRecordMembers {
   toJson(): JsonObject;
 }
 
+/** What a mutable record with copies answers. */
+export interface CopiedRecordMembers extends MutableRecordMembers {
+  /** A new record holding the same values; nested records and lists are shared. */
+  copyWith(): this;
+  /** "Name(field: value, …)". */
+  toString(): string;
+}
+
 /** A field object of either flavour of zod. */
 type FieldObject = z.core.$ZodObject;
 
@@ -314,6 +323,13 @@ export interface EntityOptions<S extends FieldObject, R, F, W> {
    * reader and the writer.
    */
   readonly mutable?: boolean;
+  /**
+   * With `mutable`: the record also has `copyWith()`, a new record holding the same values (nested
+   * records and lists shared), and a text form; it still compares by identity.
+   */
+  readonly copies?: boolean;
+  /** Fields the text form shows masked (all but the last four characters as "*"); the writer keeps them. */
+  readonly maskedInText?: readonly (keyof F & string)[];
 }
 
 /** The reader of an entity class: its schema (for nesting) and `fromJson`, bound to the class. */
@@ -334,10 +350,10 @@ type EntityClass<S, F, W extends keyof F, M> = (new (
   fields?: Partial<F>,
 ) => Sealed<F, W> & M) &
   EntityReader<Sealed<F, W> & M, keyof F & string, ReaderSchema<S, Sealed<F, W> & M>>;
-type MutableClass<S, F> = (new (
+type MutableClass<S, F, M = MutableRecordMembers> = (new (
   fields?: Partial<F>,
-) => F & MutableRecordMembers) &
-  EntityReader<F & MutableRecordMembers, keyof F & string, ReaderSchema<S, F & MutableRecordMembers>>;
+) => F & M) &
+  EntityReader<F & M, keyof F & string, ReaderSchema<S, F & M>>;
 
 interface EntityShape {
   readonly name: string;
@@ -392,6 +408,11 @@ type WireRenames<S extends FieldObject> = { readonly [K in keyof z.output<S>]?: 
 export function entity<S extends FieldObject, const R extends WireRenames<S> = object>(
   name: string,
   fields: S,
+  options: EntityOptions<S, R, EntityFields<S, R>, never> & { readonly mutable: true; readonly copies: true },
+): MutableClass<S, EntityFields<S, R>, CopiedRecordMembers>;
+export function entity<S extends FieldObject, const R extends WireRenames<S> = object>(
+  name: string,
+  fields: S,
   options: EntityOptions<S, R, EntityFields<S, R>, never> & { readonly mutable: true },
 ): MutableClass<S, EntityFields<S, R>>;
 export function entity<
@@ -429,6 +450,8 @@ export function entity<S extends FieldObject, R extends WireRenames<S>>(
     Record<string, ((value: unknown) => JsonValue) | undefined>
   >;
   const plainWriter = wireKeys.every((key, index) => key === keys[index]) && options.writers === undefined;
+  const masked: readonly string[] = options.maskedInText ?? [];
+  const textOfRecord = (source: F): string => textForm(name, keys, source, masked);
 
   // Fields are assigned and the record sealed here, so a subclass constructor that normalises fields
   // passes them to `super` and does nothing after it.
@@ -467,6 +490,18 @@ export function entity<S extends FieldObject, R extends WireRenames<S>>(
       return out;
     }
   }
+  if (options.mutable && options.copies) {
+    return class CopiedRecord extends PlainRecord {
+      copyWith(): this {
+        const Concrete = this.constructor as new (fields: Partial<F>) => this;
+        return new Concrete({ ...(this as unknown as F) });
+      }
+
+      override toString(): string {
+        return textOfRecord(this as unknown as F);
+      }
+    };
+  }
   if (options.mutable) return PlainRecord;
 
   class Entity extends PlainRecord {
@@ -487,7 +522,7 @@ export function entity<S extends FieldObject, R extends WireRenames<S>>(
     }
 
     override toString(): string {
-      return textForm(name, keys, this as unknown as F);
+      return textOfRecord(this as unknown as F);
     }
   };
 }
@@ -514,7 +549,9 @@ export function deepEqual(a: unknown, b: unknown, depth = 0): boolean {
     return a.every((item, index) => deepEqual(item, b[index], depth + 1));
   }
   if (a instanceof Date || b instanceof Date) {
-    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+    return (
+      a instanceof Date && b instanceof Date && a.getTime() === b.getTime() && isUtcDate(a) === isUtcDate(b)
+    );
   }
   if (hasEquals(a)) return a.equals(b);
   if (isPlainObject(a) && isPlainObject(b)) {
@@ -607,7 +644,7 @@ export function fieldsHash<F>(kind: string, keys: readonly (keyof F)[], source: 
 export function textOf(value: unknown, depth = 0): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (value instanceof Date) return formatIsoDate(value);
+  if (value instanceof Date) return formatIsoDate(value, isUtcDate(value));
   const nested = Array.isArray(value) || (typeof value === 'object' && isPlainObject(value));
   if (nested && tooDeep(depth)) return '…';
   if (Array.isArray(value)) return `[${value.map((item) => textOf(item, depth + 1)).join(', ')}]`;
@@ -619,7 +656,23 @@ export function textOf(value: unknown, depth = 0): string {
   return String(value);
 }
 
-/** "Name(field: value, …)" over `keys` in order. */
-export function textForm<F>(name: string, keys: readonly (keyof F & string)[], source: F): string {
-  return `${name}(${keys.map((key) => `${key}: ${textOf(source[key])}`).join(', ')})`;
+/** A text with all but its last four characters as "*" ("13812345678" → "*******5678"). */
+export function maskAllButLastFour(value: string): string {
+  const characters = Array.from(value);
+  const shown = Math.max(0, characters.length - 4);
+  return '*'.repeat(shown) + characters.slice(shown).join('');
+}
+
+/** "Name(field: value, …)" over `keys` in order; a text field in `masked` shows its last four characters only. */
+export function textForm<F>(
+  name: string,
+  keys: readonly (keyof F & string)[],
+  source: F,
+  masked: readonly string[] = [],
+): string {
+  const shown = (key: keyof F & string): string => {
+    const value = source[key];
+    return masked.includes(key) && typeof value === 'string' ? maskAllButLastFour(value) : textOf(value);
+  };
+  return `${name}(${keys.map((key) => `${key}: ${shown(key)}`).join(', ')})`;
 }

@@ -1,6 +1,9 @@
 import { z } from 'zod';
 import {
   applyChanges,
+  DateTime,
+  date,
+  dateTime,
   deepEqual,
   deepHash,
   EntityReadError,
@@ -49,6 +52,50 @@ describe('ISO dates in the device time zone', () => {
 
   it('keeps years below 100 as written', () => {
     expect(formatIsoDate(parseIsoDate('0099-01-02')!)).toBe('0099-01-02T00:00:00.000');
+  });
+});
+
+describe('date-times that keep local and UTC apart', () => {
+  const savedZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Shanghai';
+  });
+  afterAll(() => {
+    process.env.TZ = savedZone;
+  });
+
+  class Stamp extends entity('Stamp', z.object({ at: dateTime, day: date })) {}
+
+  it.each([
+    ['2020-05-01 10:20:30', false, '2020-05-01T10:20:30.000'],
+    ['2020-05-01T10:20:30.1234', false, '2020-05-01T10:20:30.123'],
+    ['2020-05-01T10:20:30Z', true, '2020-05-01T10:20:30.000Z'],
+    ['2020-05-01T10:20:30-05:30', true, '2020-05-01T15:50:30.000Z'],
+    ['2020-05-01', false, '2020-05-01T00:00:00.000'],
+  ])('reads %j as %s UTC and writes it back as %j', (text, utc, written) => {
+    const stamp = Stamp.fromJson({ at: text });
+    expect(stamp.at).toBeInstanceOf(DateTime);
+    expect(stamp.at?.isUtc).toBe(utc);
+    expect(stamp.at?.getTime()).toBe(parseIsoDate(text)?.getTime());
+    expect(stamp.toJson().at).toBe(written);
+    expect(Stamp.fromJson(stamp.toJson()).equals(stamp)).toBe(true);
+  });
+
+  it('leaves the plain date reader writing local time', () => {
+    expect(Stamp.fromJson({ day: '2020-05-01T00:30:00Z' }).toJson().day).toBe('2020-05-01T08:30:00.000');
+  });
+
+  it('tells one instant in UTC from the same instant in local time', () => {
+    const utc = Stamp.fromJson({ at: '2020-05-01T02:00:00Z' });
+    const local = Stamp.fromJson({ at: '2020-05-01 10:00:00' });
+    expect(utc.at?.getTime()).toBe(local.at?.getTime());
+    expect(utc.equals(local)).toBe(false);
+    expect(deepEqual(local.at, new Date(local.at?.getTime() ?? 0))).toBe(true);
+    expect(textOf(utc.at)).toBe('2020-05-01T02:00:00.000Z');
+  });
+
+  it.each([20200501, 'abc', '2023-13-01', '2023-02-29 10:00'])('fails the record on %j', (value) => {
+    expect(() => Stamp.fromJson({ at: value })).toThrow(EntityReadError);
   });
 });
 
@@ -150,6 +197,40 @@ describe('entity', () => {
     expect(Object.isFrozen(outer.list)).toBe(true);
     expect(outer.copyWith({ name: 'b' }).list).toBe(outer.list);
     expect(Object.isFrozen(outer)).toBe(true);
+  });
+
+  it('gives a mutable record with copies a shallow copy and a text form, still compared by identity', () => {
+    class Holder extends entity(
+      'Holder',
+      z.object({ inner: optional(Inner.schema), list: optional(z.array(z.int())) }),
+      {
+        mutable: true,
+        copies: true,
+      },
+    ) {}
+    const holder = Holder.fromJson({ inner: { n: 1 }, list: [1] });
+    const copy = holder.copyWith();
+    expect(copy).toBeInstanceOf(Holder);
+    expect(copy).not.toBe(holder);
+    expect(copy.inner).toBe(holder.inner);
+    expect(copy.list).toBe(holder.list);
+    expect('equals' in copy).toBe(false);
+    copy.list = [2];
+    expect(holder.list).toEqual([1]);
+    expect(String(holder)).toBe('Holder(inner: Inner(n: 1), list: [1])');
+  });
+
+  it.each([
+    ['13812345678', '*******5678'],
+    ['王小明', '王小明'],
+    ['😀😀abcd', '**abcd'],
+  ])('masks %j in the text form as %j and writes it whole', (value, shown) => {
+    class Account extends entity('Account', z.object({ login: text, name: text }), {
+      maskedInText: ['login'],
+    }) {}
+    const account = Account.fromJson({ login: value, name: value });
+    expect(String(account)).toBe(`Account(login: ${shown}, name: ${value})`);
+    expect(account.toJson()).toEqual({ login: value, name: value });
   });
 
   it('gives a mutable record only a reader and a writer', () => {

@@ -9,7 +9,15 @@
 // (`text.transform(...)`). They read exactly as the zod/mini readers of the frame's own records:
 // both are built from the same checks.
 import { z } from 'zod';
-import { absent, finiteOrAbsent, isNumber, isoDateOf, jsonValueOf, NOT_A_NUMBER } from './entity_definer';
+import {
+  absent,
+  dateTimeOf,
+  finiteOrAbsent,
+  isNumber,
+  isoDateOf,
+  jsonValueOf,
+  NOT_A_NUMBER,
+} from './entity_definer';
 
 export * from './entity_definer';
 
@@ -33,6 +41,9 @@ export const anyJson = optional(z.unknown().transform(jsonValueOf));
 
 /** A text holding an ISO 8601 date or date-time; a text that is no such date fails the record. */
 export const date = optional(z.string().transform(isoDateOf));
+
+/** A date-time text read as a `DateTime`, which keeps whether it was local or UTC and writes it back so. */
+export const dateTime = optional(z.string().transform(dateTimeOf));
 
 /** A text (or null) turned into an enumeration member by its lookup, which supplies the fallback. */
 export function enumText<E>(lookup: (value: string | null | undefined) => E | undefined) {

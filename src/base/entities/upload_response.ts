@@ -1,7 +1,7 @@
 // One uploaded media item, and the media lists that posts, diaries and albums carry on the wire as JSON
 // text of an array of these records.
 import { z } from 'zod/mini';
-import { EntityReadError, entity, integer, type JsonValue, text } from './entity_definer';
+import { EntityReadError, entity, fieldsHash, integer, type JsonValue, text } from './entity_definer';
 
 const uploadResponseFields = z.object({
   /** Cover address: the image itself, a video's first frame, or a live photo's still. */
@@ -21,7 +21,16 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// No text form of its own: a record that lists its media in a log line shows no media address.
 export class UploadResponse extends entity('UploadResponse', uploadResponseFields, { hashed: false }) {
+  declare static readonly fromJson: (json: unknown) => UploadResponse;
+  declare static readonly schema: z.ZodMiniType<UploadResponse>;
+
+  /** Agrees with `equals` (by value), so two posts read with the same media hash alike. */
+  get hashCode(): number {
+    return fieldsHash('UploadResponse', UploadResponse.keys, this);
+  }
+
   /** The wire text of a media list; an absent list stays absent. */
   static filesToJson(list: readonly UploadResponse[] | null | undefined): string | undefined {
     if (list === null || list === undefined) return undefined;

@@ -7,7 +7,14 @@ export {
   VideoDetailArgument,
 } from '@/base/entities/detail_page_arguments';
 
-export { PetDiaryDetailEntity, type PetDiaryDetailEntityFields } from './entities/pet_diary_detail_entity';
+export {
+  PetDiaryDetailEntity,
+  type PetDiaryDetailEntityFields,
+  PetListBean,
+  type PetListBeanFields,
+} from './entities/pet_diary_detail_entity';
+/** The records of the image-and-text pages, which share names with the post detail records. */
+export * as imageText from './image_text/entities/image_text_entities';
 export {
   ContentDetailPageNotifier,
   ContentDetailPageState,

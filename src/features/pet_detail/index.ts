@@ -1,5 +1,5 @@
-// The pet detail area as other areas use it: the argument of its detail route, and the
-// cloud-adoption certificate (its data and its dialog). Its pages are bound to their routes by the
+// The pet detail area as other areas use it: the argument of its detail route, the shelf pet's
+// records, the guardian diary record, and the cloud-adoption certificate (its data and its dialog). Its pages are bound to their routes by the
 // app's page binding (src/app/app_pages.ts).
 export { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
 export {
@@ -7,5 +7,24 @@ export {
   CloudAdoptAreaEntity,
   CloudCertStyleEntity,
 } from './entities/adopt_cert_entities';
+export {
+  CloudAdoptDiaryEntity,
+  type CloudAdoptDiaryEntityFields,
+} from './entities/cloud_adopt_diary_entity';
+export {
+  BaseUserInfoBean,
+  CloudAdoptInfoBean,
+  GiverInfoBean,
+  MattersBean,
+  PetDetailEntity,
+  PetDonateLoopListBean,
+  PetDonateLoveRecordDetailBean,
+  PetDonateShelfRecordBean,
+  PetDonateShelfRecordDetailBean,
+  PetGoodsConfigsBean,
+  PetShelfRecordBean,
+  type PetShelfRecordBeanFields,
+  SkuListBean,
+} from './entities/pet_detail_entity';
 export { AdoptCertNotifier, AdoptCertState, adoptCertNotifier } from './notifiers/adopt_cert_notifier';
 export { AdoptSuccessUtils } from './widgets/adopt_success_utils';

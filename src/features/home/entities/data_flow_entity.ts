@@ -16,7 +16,7 @@
 //   back carries no vote.
 import { z } from 'zod';
 import { ImageTextType } from '@/base/constants/enums';
-import { boolean, date, entity, integer, optional, real, text } from '@/base/entities/entity_support';
+import { boolean, dateTime, entity, integer, optional, real, text } from '@/base/entities/entity_support';
 import { mediaListField, mediaListJson } from '@/base/entities/upload_response';
 import { VoteEntity } from '@/base/entities/vote_entity';
 import { CommentRecordsBean } from '@/features/social';
@@ -41,7 +41,8 @@ const dataFlowFields = z.object({
   creator: text,
   /** Shown in bold in the card's header (author or pet). */
   name: text,
-  createTime: date,
+  /** Keeps whether the gateway sent it in local time or UTC, and is written back so. */
+  createTime: dateTime,
   /** The age text under the name, as the server formats it. */
   passTime: text,
   introduction: text,

@@ -8,10 +8,10 @@
 //   code from the file; one that cannot be read shows nothing.
 import { useEffect, useState } from 'react';
 import { dismissDialog, showDialog } from '@/base/dialog';
+import { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl, LottieView } from '@/base/widgets/lottie_view';
-import { AdoptDetailArgument } from '@/features/pet_detail';
 import styles from './cloud_pet_floating_screen.module.css';
 
 export const CLOUD_TOAST_MS = 7000;

@@ -22,6 +22,7 @@ import { type RefObject, useContext, useEffect, useLayoutEffect, useRef, useStat
 import { type AppLifecycleState, listenAppLifecycle } from '@/base/app/lifecycle_analytics';
 import { ImageTextType } from '@/base/constants/enums';
 import { dismissDialog } from '@/base/dialog';
+import { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { RouterObserverStateMixin, type RouterStreamData } from '@/base/routers/custom_route_observers';
@@ -33,7 +34,6 @@ import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_u
 import { SpUtil } from '@/base/tools/sp_util';
 import { AnimationController, useAnimationValue } from '@/base/widgets/animation/animation_controller';
 import { ContentDetailArgument } from '@/features/content';
-import { AdoptDetailArgument } from '@/features/pet_detail';
 import { COMMENT_DIALOG_TAG, showCommentInputDialog } from '@/features/social';
 import { connectionType } from '@/platform/network/connection_type';
 import type { DataFlowEntity } from '../entities/data_flow_entity';
