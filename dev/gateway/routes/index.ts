@@ -16,6 +16,7 @@ import * as media from './media';
 import * as message from './message';
 import * as params from './params';
 import * as petBase from './pet_base';
+import * as petDetail from './pet_detail';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
 import * as search from './search';
@@ -40,6 +41,7 @@ export const areas: readonly RouteArea[] = [
   // Before the home feed and the shelter bases: it answers the hot topics and the search's pets and
   // hands every other topic and shelf query on.
   search,
+  petDetail,
   homeFeed,
   homePage,
   social,

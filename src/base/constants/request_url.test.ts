@@ -50,7 +50,7 @@ describe('RequestUrl base addresses', () => {
 describe('RequestUrl fixed members', () => {
   it('has the whole catalogue', () => {
     expect(FIXED_MEMBERS).toHaveLength(23);
-    expect(BUILDERS).toHaveLength(60);
+    expect(BUILDERS).toHaveLength(61);
   });
 
   it.each(FIXED_MEMBERS)('%s is a gateway path', (name) => {
@@ -95,6 +95,7 @@ describe('RequestUrl builders', () => {
     ['follow status', RequestUrl.followStatus('u 1'), '/core/follow/status/u%201'],
     ['unblock a user', RequestUrl.deleteBlock(9, 12), '/core/appuser/uninterest/9/12'],
     ['follow a pet', RequestUrl.changePetFollow(1, 'p7'), '/core/pet/follow/follow/1/p7'],
+    ['shelf pet', RequestUrl.shelfRecordDetail('a/b?c#d'), '/core/shelf/record/a%2Fb%3Fc%23d'],
     ['label options', RequestUrl.getTagList('cat', 2), '/core/attribute/list/bind/cat/2'],
     ['article', RequestUrl.getArticleDetail(7), '/core/article/7/inner'],
     [

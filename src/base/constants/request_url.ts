@@ -260,6 +260,11 @@ export class RequestUrl {
     return `/core/pet/follow/follow/${encode(flag)}/${encode(petId)}`;
   }
 
+  /** The shelf pet's detail record. */
+  static shelfRecordDetail(petId: Segment): string {
+    return `/core/shelf/record/${encode(petId)}`;
+  }
+
   static petGoodsList(petId: Segment): string {
     return `/core/shelf/record/pet/goods/${encode(petId)}`;
   }

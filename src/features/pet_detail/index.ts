@@ -26,5 +26,13 @@ export {
   type PetShelfRecordBeanFields,
   SkuListBean,
 } from './entities/pet_detail_entity';
-export { AdoptCertNotifier, AdoptCertState, adoptCertNotifier } from './notifiers/adopt_cert_notifier';
+export { AdoptCertNotifier, AdoptCertState } from './notifiers/adopt_cert_notifier';
+export {
+  adoptCertNotifier,
+  PET_DETAIL_LOAD_FAILED,
+  type PetDetailKey,
+  PetDetailPageNotifier,
+  PetDetailPageState,
+  petDetailProvider,
+} from './notifiers/pet_detail_page_notifier';
 export { AdoptSuccessUtils } from './widgets/adopt_success_utils';

@@ -1,6 +1,6 @@
 // The three reads behind a cloud-adoption certificate, for the certificate dialog. The notifier is
-// app-wide (`adoptCertNotifier`, made on first use and kept for the run); its state is the fixed
-// empty record and the reads never store into it.
+// app-wide (`adoptCertNotifier`, declared beside the pet page's provider, made on first use and kept
+// for the run); its state is the fixed empty record and the reads never store into it.
 //
 // Rules:
 // - A failed read (network, server, business code, a reader failure) throws the response's
@@ -9,7 +9,7 @@
 // - Creating the notifier sends one style read, whose result is not used.
 import { RequestUrl } from '@/base/constants/request_url';
 import type { DictEntity } from '@/base/entities/dict_entity';
-import { StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
+import { StateNotifier, stateRecord } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { AppRequest, AppRequestError, AppRequestErrorType } from '@/base/tools/network_request';
 import { AdoptCertEntity, CloudAdoptAreaEntity, CloudCertStyleEntity } from '../entities/adopt_cert_entities';
@@ -64,6 +64,3 @@ export class AdoptCertNotifier extends StateNotifier<AdoptCertState> {
     return read(RequestUrl.dict(CERT_STYLE_DICT), styleList, () => []);
   }
 }
-
-/** App-wide: made on first use and kept for the run. */
-export const adoptCertNotifier = new StateNotifierProvider((_ref) => new AdoptCertNotifier());

@@ -26,7 +26,7 @@ import {
   type CloudAdoptAreaEntity,
   certExtText,
 } from '../entities/adopt_cert_entities';
-import { adoptCertNotifier } from '../notifiers/adopt_cert_notifier';
+import { adoptCertNotifier } from '../notifiers/pet_detail_page_notifier';
 import styles from './adopt_success_utils.module.css';
 
 export const ADOPT_CERT_DIALOG_TAG = 'adoptCertDialog';

@@ -1,0 +1,410 @@
+// A shelf pet's detail page and the image-text records of posts and articles.
+//   GET  /core/shelf/record/{id}  → the pet: "P1" 团子 waiting ("1"), "P2" 橘座 adopted ("2"), "P4"
+//        奶茶 cloud-adopted ("4", adopter "小鱼干", the sample user "42", diary unread), "P3" ("3"),
+//        "P0" ("0"); any other id a waiting pet of its own; "gone" answers 50120 "该宠物已下架", "bad"
+//        a detail whose "likeQty" is a text. 1–8 media (pictures, a video, a live photo), a timeline
+//        with "adopt", "cloud_adopt" and "adopt_pet", the area of 上海静安爱心基地
+//   GET  /core/shelf/record/pet/goods/{id}        → two goods, one without "currentAmount"
+//   GET  /shop-core/donate/list/love/{id}         → the top ten donors, "totalPetRation" 1250.5,
+//        "totalMeal" 12
+//   GET  /shop-core/donate/list/latest_love/{id}  → the latest feedings
+//   GET  /core/cloud/adopt/diary/page/customer ?current=&size=&petId= → a page map of diaries over two
+//        days with 0–12 media each and a "total" above the rows sent
+//   GET  /core/reserve/count_reserve_record/{id}  → "2"
+//   PUT  /core/pet/follow/follow/{flag}/{id}      → true; the user follows (1) or leaves (0) the pet
+//   PUT  /core/cloud/adopt/diary/read/{id}        → true; the user has read the pet's diaries
+//   POST /core/virtual/order/adopt/check/{id}     → {"code"} by pet: "P1" "0", "P3" "3", "P0" "2",
+//        "P2" "1" without "sn", any other "1" with "sn" "SN" + id
+//   GET  /core/pet/diary/detail/{id}, /core/article/{id}/inner → a diary and an official article
+// Follows and read marks are kept per user (by token). Faults are the general path faults (the
+// detail answered 50120, 50054, 500, HTTP 401, slow; the diaries answered 500). Control:
+//   GET /__control/pet_detail → the follows, diary reads and order checks received, oldest first
+import { envelope, type GatewayRequest, get, post, put, type RouteEntry } from '../route_table';
+import { pictureKey } from '../svg_pictures';
+import { SAMPLE_VIDEO_KEY } from './media';
+
+const media = (baseUrl: string, key: string) => `${baseUrl}/media/${key}`;
+
+interface SamplePet {
+  readonly nickName: string;
+  readonly status: string;
+  readonly gender: string;
+  readonly mediaCount: number;
+}
+
+const PETS: Readonly<Record<string, SamplePet>> = {
+  P1: { nickName: '团子', status: '1', gender: 'MM', mediaCount: 8 },
+  P2: { nickName: '橘座', status: '2', gender: 'GG', mediaCount: 3 },
+  P4: { nickName: '奶茶', status: '4', gender: 'MM', mediaCount: 5 },
+  P3: { nickName: '豆豆', status: '3', gender: 'GG', mediaCount: 1 },
+  P0: { nickName: '布丁', status: '0', gender: 'MM', mediaCount: 2 },
+};
+
+const BASE = { baseId: 'b1', baseName: '上海静安爱心基地', baseAddress: '上海市静安区共和新路 1 号' };
+const labels = (values: readonly string[]) => JSON.stringify(values.map((value) => ({ value })));
+
+interface UserState {
+  readonly followed: Set<string>;
+  readonly unfollowed: Set<string>;
+  readonly read: Set<string>;
+}
+
+let users = new Map<string, UserState>();
+let follows: unknown[] = [];
+let diaryReads: string[] = [];
+let orderChecks: string[] = [];
+
+export function reset(): void {
+  users = new Map();
+  follows = [];
+  diaryReads = [];
+  orderChecks = [];
+}
+
+function userOf(request: GatewayRequest): UserState {
+  const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
+  let state = users.get(token);
+  if (!state) {
+    state = { followed: new Set(), unfollowed: new Set(), read: new Set() };
+    users.set(token, state);
+  }
+  return state;
+}
+
+function petOf(id: string): SamplePet {
+  return PETS[id] ?? { nickName: `小猫${id}`, status: '1', gender: 'GG', mediaCount: 4 };
+}
+
+/** `count` media: pictures, the second a video and the third a live photo when there are that many. */
+function petMedia(baseUrl: string, id: string, count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => {
+    const poster = media(baseUrl, pictureKey('cat', `detail-${id}-${i}`, 750, 1000));
+    if (i === 1)
+      return { poster, type: 'video', url: media(baseUrl, SAMPLE_VIDEO_KEY), width: 720, height: 1280 };
+    if (i === 2)
+      return { poster, type: 'live', url: media(baseUrl, SAMPLE_VIDEO_KEY), width: 750, height: 1000 };
+    return { poster, type: 'image', url: poster, width: 750, height: 1000 };
+  });
+}
+
+function matters(baseUrl: string, status: string): Record<string, unknown>[] {
+  const person = (userId: string, nickName: string) => ({
+    creator: userId,
+    userAvatar: media(baseUrl, pictureKey('avatar', userId, 96, 96)),
+    userNickName: nickName,
+  });
+  const rows: Record<string, unknown>[] = [
+    {
+      id: 'm1',
+      matterValue: 'adopt',
+      matterName: '来到基地',
+      status: '1',
+      completeTime: '2024-03-01 10:00:00',
+      remark: null,
+      ...person('giver-7', '热心市民老张'),
+    },
+    {
+      id: 'm2',
+      matterValue: 'vaccine',
+      matterName: '接种疫苗',
+      status: '1',
+      completeTime: '2024-03-15 14:00:00',
+    },
+  ];
+  if (status === '4') {
+    rows.push({
+      id: 'm3',
+      matterValue: 'cloud_adopt',
+      matterName: '云认养',
+      status: '1',
+      completeTime: '2024-05-01 09:00:00',
+      ...person('42', '小鱼干'),
+    });
+  }
+  if (status === '2') {
+    rows.push({
+      id: 'm4',
+      matterValue: 'adopt_pet',
+      matterName: '被领养',
+      status: '1',
+      completeTime: '2024-06-01 09:00:00',
+      ...person('105', '布丁不吃布丁'),
+    });
+  } else {
+    rows.push({ id: 'm5', matterValue: 'adopt_pet', matterName: '被领养', status: '0', completeTime: null });
+  }
+  return rows;
+}
+
+function petDetail(request: GatewayRequest, id: string): unknown {
+  if (id === 'gone') return envelope(50120, null, '该宠物已下架');
+  const pet = petOf(id);
+  const me = userOf(request);
+  const { baseUrl } = request;
+  const follows = me.followed.has(id) || (id === 'P2' && !me.unfollowed.has(id));
+  return {
+    petShopDonateRuleTip: '每消费1元将捐赠口粮给它',
+    baseUserInfo: {
+      userId: 'base-1',
+      nickname: '静安爱心基地',
+      username: '13900001111',
+      avatar: media(baseUrl, pictureKey('avatar', 'base-1', 96, 96)),
+      code: 'JA01',
+      ...BASE,
+    },
+    giverInfo: {
+      userId: 'giver-7',
+      nickname: '热心市民老张',
+      avatar: null,
+      adoptQty: 2,
+      code: 'G7',
+      shovelAge: 3,
+      isFollow: false,
+    },
+    petShelfRecord: {
+      id,
+      nickName: pet.nickName,
+      avatar: media(baseUrl, pictureKey('cat', `avatar-${id}`, 200, 200)),
+      code: `NZ${id}`,
+      gender: pet.gender,
+      age: '2岁',
+      weight: 4,
+      height: id === 'P1' ? 45.5 : null,
+      neckSize: null,
+      varietyName: '中华田园猫',
+      sterilization: '2',
+      vaccine: '2',
+      insectRepellent: '4',
+      sterilizationName: '已绝育',
+      vaccineName: '已免疫',
+      insectRepellentName: '体内外驱虫',
+      medicalHistory: '无',
+      hasThumbUp: false,
+      hasCollect: false,
+      likeQty: id === 'bad' ? '12' : 12,
+      collectQty: 3,
+      commentQty: 5,
+      readQty: 1024,
+      introduction: `${pet.nickName}性格温顺，喜欢晒太阳，已经学会用猫砂盆，期待一个温暖的家。`,
+      ...BASE,
+      personality: labels(['粘人', '亲人', '爱干净']),
+      skill: '握手',
+      diet: '猫粮',
+      sound: '喵',
+      otherCharacteristics: null,
+      matters: matters(baseUrl, pet.status),
+      status: pet.status,
+      files: JSON.stringify(petMedia(baseUrl, id, pet.mediaCount)),
+      isFollow: false,
+      formerName: null,
+      sick: null,
+      popularity: labels(['人气王', '颜值担当']),
+      areaInfo: {
+        areaName: '云养猫咪乐园·上海站',
+        moral: '每一只流浪猫都值得被温柔以待',
+        waitAdoptPic: media(baseUrl, pictureKey('paw', 'wait', 120, 40)),
+        detailPic: media(baseUrl, pictureKey('paw', 'detail', 120, 40)),
+      },
+      isPetFollow: follows,
+      cloudAdoptInfo:
+        pet.status === '4'
+          ? {
+              signName: '小鱼干',
+              userAvatar: media(baseUrl, pictureKey('avatar', '42', 96, 96)),
+              adaptDays: '128',
+              id: `ca-${id}`,
+              userId: '42',
+              content: '愿你每天都开心',
+              readFlag: me.read.has(id),
+            }
+          : null,
+    },
+    petGoodsConfigs: null,
+    petDonateShelfRecord: null,
+  };
+}
+
+function goods(baseUrl: string, id: string): Record<string, unknown>[] {
+  return [
+    { goodsName: '成猫全价猫粮 1.5kg', originalAmount: 89, currentAmount: 69.9, goodsTypeName: '主粮' },
+    { goodsName: '冻干鸡肉粒', originalAmount: 39, currentAmount: null, goodsTypeName: '零食' },
+  ].map((item, i) => ({
+    goodsId: `g${i + 1}`,
+    petId: id,
+    petCode: `NZ${id}`,
+    petNickName: petOf(id).nickName,
+    goodsType: '1',
+    customType: '0',
+    skuId: `sku${i + 1}`,
+    buyCount: 10 + i,
+    small: media(baseUrl, pictureKey('paw', `goods-${i + 1}`, 200, 200)),
+    goodsMark: null,
+    sort: i + 1,
+    ...item,
+  }));
+}
+
+const DONORS = [
+  '爱心铲屎官小王',
+  '橘子妈妈',
+  '团子爸爸',
+  '阿福一家',
+  '布丁不吃布丁',
+  '小黑的铲屎官',
+  '猫咪守护者',
+  '路过的好心人',
+  '喵星人粉丝',
+  '基地志愿者小林',
+];
+const MEDALS = ['爱心铲屎官', '云养达人', null];
+
+function loveRank(baseUrl: string, id: string): Record<string, unknown> {
+  return {
+    totalPetRation: 1250.5,
+    totalMeal: 12,
+    petDonateLoveRecordDetail: DONORS.map((nickname, i) => ({
+      userId: `${201 + i}`,
+      nickname,
+      avatar: media(baseUrl, pictureKey('avatar', `${201 + i}`, 96, 96)),
+      badge: MEDALS[i % MEDALS.length],
+      petId: id,
+      loveValue: 1000 - i * 90,
+    })),
+  };
+}
+
+function latestFeedings(baseUrl: string): Record<string, unknown>[] {
+  return [
+    ['爱心铲屎官小王', '3分钟前', 125],
+    [null, '10分钟前', 50.5],
+    ['橘子妈妈', '1小时前', 200],
+  ].map(([nickname, time, ration], i) => ({
+    userId: nickname === null ? null : `${201 + i}`,
+    nickname,
+    avatar: nickname === null ? null : media(baseUrl, pictureKey('avatar', `${201 + i}`, 48, 48)),
+    time,
+    loveValue: 10,
+    totalPetRation: ration,
+  }));
+}
+
+const DIARY_TEXTS = [
+  '今天奶茶吃了两碗猫粮，精神很好',
+  '给奶茶梳了毛，它舒服得打呼噜',
+  '奶茶在猫爬架上睡了一下午',
+];
+
+function diaries(request: GatewayRequest): Record<string, unknown> {
+  const petId = request.query.get('petId') ?? '';
+  const { baseUrl } = request;
+  const records = [0, 1, 2, 3].map((i) => {
+    const count = [0, 1, 4, 12][i] as number;
+    return {
+      id: `d-${petId}-${i + 1}`,
+      petId,
+      petCode: `NZ${petId}`,
+      petNickname: petOf(petId).nickName,
+      petAvatar: media(baseUrl, pictureKey('cat', `avatar-${petId}`, 200, 200)),
+      content: DIARY_TEXTS[i % DIARY_TEXTS.length],
+      files: JSON.stringify(petMedia(baseUrl, `diary-${petId}-${i}`, count)),
+      adoptUserId: '42',
+      adoptUserNickname: '小鱼干',
+      adoptUserAvatar: media(baseUrl, pictureKey('avatar', '42', 96, 96)),
+      feedUserId: 'base-1',
+      feedUserNickname: '静安爱心基地',
+      status: '1',
+      auditRemark: null,
+      shieldFlag: '0',
+      delFlag: '0',
+      createBy: 'base-1',
+      updateBy: null,
+      createTime: i < 2 ? `2024-06-12 ${String(9 + i).padStart(2, '0')}:30:00` : `2024-06-11 1${i}:00:00`,
+      remark: null,
+      videoStatus: '0',
+    };
+  });
+  return { records, total: records.length + 2, size: Number(request.query.get('size') ?? 10), current: 1 };
+}
+
+function orderCheck(id: string): Record<string, unknown> {
+  orderChecks.push(id);
+  if (id === 'P1') return { code: '0' };
+  if (id === 'P3') return { code: '3' };
+  if (id === 'P0') return { code: '2' };
+  if (id === 'P2') return { code: '1' };
+  return { code: '1', sn: `SN${id}` };
+}
+
+export const routes: readonly RouteEntry[] = [
+  get('/core/shelf/record/pet/goods/{id}', ({ baseUrl, params }) => goods(baseUrl, params.id ?? '')),
+  get('/core/shelf/record/{id}', (request) => petDetail(request, request.params.id ?? '')),
+  get('/shop-core/donate/list/love/{id}', ({ baseUrl, params }) => loveRank(baseUrl, params.id ?? '')),
+  get('/shop-core/donate/list/latest_love/{id}', ({ baseUrl }) => latestFeedings(baseUrl)),
+  get('/core/cloud/adopt/diary/page/customer', diaries),
+  get('/core/reserve/count_reserve_record/{id}', () => '2'),
+  put('/core/pet/follow/follow/{flag}/{id}', (request) => {
+    const { flag = '', id = '' } = request.params;
+    follows.push({ flag, id });
+    const me = userOf(request);
+    if (flag === '1') {
+      me.followed.add(id);
+      me.unfollowed.delete(id);
+    } else {
+      me.followed.delete(id);
+      me.unfollowed.add(id);
+    }
+    return true;
+  }),
+  put('/core/cloud/adopt/diary/read/{id}', (request) => {
+    const id = request.params.id ?? '';
+    diaryReads.push(id);
+    userOf(request).read.add(id);
+    return true;
+  }),
+  post('/core/virtual/order/adopt/check/{id}', ({ params }) => orderCheck(params.id ?? '')),
+  get('/core/pet/diary/detail/{id}', ({ baseUrl, params }) => ({
+    petList: [
+      { id: 'P1', nickName: '团子', avatar: media(baseUrl, pictureKey('cat', 'avatar-P1', 200, 200)) },
+    ],
+    id: params.id ?? '',
+    diaryType: '1',
+    type: '0',
+    content: '团子今天学会了握手，奖励一根猫条',
+    fileUrl: JSON.stringify(petMedia(baseUrl, `post-${params.id ?? ''}`, 3)),
+    fileType: 'image',
+    publicFlag: '1',
+    typeParam: null,
+    coverImage: null,
+    tag: '#晒猫日常#',
+    recordTime: '2024-06-12 10:00:00',
+    likeQty: 12,
+    commentQty: 3,
+    collectQty: 1,
+    status: '1',
+    userId: '103',
+    userNickname: '团子爸爸',
+    userAvatar: media(baseUrl, pictureKey('avatar', '103', 96, 96)),
+  })),
+  get('/core/article/{id}/inner', ({ baseUrl, params }) => ({
+    id: params.id ?? '',
+    title: '领养须知：带猫咪回家前要准备什么',
+    userId: 'official-1',
+    userName: '官方小编',
+    userAvatar: media(baseUrl, pictureKey('avatar', 'official-1', 96, 96)),
+    userPhone: '13900002222',
+    label: '科普',
+    fileType: 'image',
+    files: JSON.stringify(petMedia(baseUrl, `article-${params.id ?? ''}`, 1)),
+    coverImage: media(baseUrl, pictureKey('cat', `article-${params.id ?? ''}-0`, 750, 1000)),
+    content: '<p>猫砂盆、猫粮、猫抓板，一个都不能少。</p>',
+    status: '1',
+    clickQty: 2048,
+    likeQty: 64,
+    releaseTime: '2024-06-01 08:00:00',
+    createTime: '2024-05-30 18:00:00',
+  })),
+];
+
+export const controlRoutes: readonly RouteEntry[] = [
+  get('/__control/pet_detail', () => ({ follows, diaryReads, orderChecks })),
+];
