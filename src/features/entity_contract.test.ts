@@ -97,6 +97,8 @@ import {
   HashtagTypeEntity,
   PopularSearchEntity,
   PublicWelfareStationEntity,
+  RecordsBean as SearchRecordsBean,
+  SearchUserEntity,
 } from '@/features/search';
 import {
   CommentEntity,
@@ -443,6 +445,18 @@ const ROWS: readonly Row[] = [
     'PublicWelfareStationEntity',
     { id: 's', name: '浦东救助站', totalCount: 30, files: '["u"]' },
     { totalCount: '30' },
+  ),
+  row(
+    SearchRecordsBean,
+    'RecordsBean',
+    { userId: 'u1', nickname: '喵喵酱', status: '1', fansCount: 9 },
+    { fansCount: '9' },
+  ),
+  row(
+    SearchUserEntity,
+    'SearchUserEntity',
+    { records: [{ userId: 'u1' }], total: 1, orders: [{ column: 'id', asc: true }], countId: 'c1' },
+    { countId: 1 },
   ),
   row(SocialCountEntity, 'SocialCountEntity', { msgType: '1', messageCount: 100 }, { messageCount: '3' }),
   row(

@@ -6,13 +6,14 @@ import * as dict from '../../dev/gateway/routes/dict';
 import * as homeFeed from '../../dev/gateway/routes/home_feed';
 import * as petBase from '../../dev/gateway/routes/pet_base';
 import * as search from '../../dev/gateway/routes/search';
+import * as searchResults from '../../dev/gateway/routes/search_results';
 import { GATEWAY, gateway } from './app_state';
 import { gatewayAreaHandlers, resetGatewayAreas } from './gateway_areas';
 import { cardApp } from './home_cards';
 
-export { search as searchArea };
+export { search as searchArea, searchResults as searchResultsArea };
 
-const AREAS = [search, petBase, homeFeed, attributes, dict] as const;
+const AREAS = [searchResults, search, petBase, homeFeed, attributes, dict] as const;
 
 /** A drawable run answered by the search's areas, with the search's modules. */
 export async function searchApp(options = { token: 't1', userId: '42' }) {
@@ -42,3 +43,22 @@ export async function searchApp(options = { token: 't1', userId: '42' }) {
 }
 
 export type SearchApp = Awaited<ReturnType<typeof searchApp>>;
+
+/**
+ * Holds the timers of `ms` (a tab's 1200 ms overlay) so that a slow machine cannot run them early;
+ * the test runs them itself. Others run as usual.
+ */
+export function holdTimersOf(ms: number): (() => void)[] {
+  const held: (() => void)[] = [];
+  const realSetTimeout = globalThis.setTimeout;
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
+    run: () => void,
+    wait?: number,
+    ...rest: unknown[]
+  ) => {
+    if (wait !== ms) return realSetTimeout(run, wait, ...rest);
+    held.push(run);
+    return 0;
+  }) as typeof setTimeout);
+  return held;
+}

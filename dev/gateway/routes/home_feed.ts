@@ -152,6 +152,13 @@ export function followsOf(request: GatewayRequest): ReadonlySet<string> {
   return userOf(request).followed;
 }
 
+/** The requesting user follows `userId` (`on`) or no longer does. */
+export function setFollowed(request: GatewayRequest, userId: string, on: boolean): void {
+  const followed = userOf(request).followed;
+  if (on) followed.add(userId);
+  else followed.delete(userId);
+}
+
 function userOf(request: GatewayRequest): UserState {
   const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
   let state = users.get(token);
@@ -395,9 +402,7 @@ function follow(on: boolean) {
   return (request: GatewayRequest) => {
     const parsed = followBody.safeParse(jsonBody(request));
     if (!parsed.success) return envelope(1, null, '参数错误');
-    const followed = userOf(request).followed;
-    if (on) followed.add(parsed.data.userId);
-    else followed.delete(parsed.data.userId);
+    setFollowed(request, parsed.data.userId, on);
     return true;
   };
 }

@@ -20,6 +20,7 @@ import * as petDetail from './pet_detail';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
 import * as search from './search';
+import * as searchResults from './search_results';
 import * as sharing from './sharing';
 import * as social from './social';
 import * as user from './user';
@@ -38,6 +39,9 @@ export const areas: readonly RouteArea[] = [
   canEnergy,
   sharing,
   cloudAdopt,
+  // Before the search, the home feed and the shelter bases: they answer the result tabs, the
+  // follows and the topics and hand the other queries on.
+  searchResults,
   // Before the home feed and the shelter bases: it answers the hot topics and the search's pets and
   // hands every other topic and shelf query on.
   search,

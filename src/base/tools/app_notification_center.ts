@@ -191,6 +191,31 @@ export class AppNotificationCenter {
   }
 
   /**
+   * As `addObserver`, but `callback` gets only payloads of the event's shape (after `prepare`, which
+   * may fill in what an older poster leaves out); any other payload is dropped with one log line
+   * that names `source` and the event, never the payload.
+   */
+  static addCheckedObserver<N extends AppNotificationName>(
+    callback: (payload: AppNotificationPayload<N>) => void,
+    name: N,
+    owner: unknown,
+    { source, prepare }: { readonly source: string; readonly prepare?: (payload: unknown) => unknown },
+  ): void {
+    AppNotificationCenter.addObserver(
+      (info: AppNotificationInfo<N>) => {
+        const read = AppNotificationPayloads[name].safeParse(prepare ? prepare(info.payload) : info.payload);
+        if (!read.success) {
+          LoggerManager.error(`${source}: bus event "${name}" ignored, its payload has the wrong shape`);
+          return;
+        }
+        callback(read.data as AppNotificationPayload<N>);
+      },
+      name,
+      owner,
+    );
+  }
+
+  /**
    * Posts an event whose name and payload come from outside the app's code (the web bridge, the
    * native SDKs, push): only a known name with a payload of its shape is posted; anything else is
    * refused with one log line that names the source and the event, never the payload. True when

@@ -7,6 +7,13 @@ export { BaseDonateEntity, GoodsListBean } from './entities/base_donate_entity';
 export { BaseFeedingEntity } from './entities/base_feeding_entity';
 export { BaseTabType } from './notifiers/base_tab_type';
 // How every pet feed follows likes and collects, and how the pet filter's answer enters conditions.
-export { applyFilterAnswer, FILTER_KEYS, followFeedEvents } from './notifiers/feed_item_events';
+export {
+  applyCollect,
+  applyComment,
+  applyFilterAnswer,
+  applyLike,
+  FILTER_KEYS,
+  followFeedEvents,
+} from './notifiers/feed_item_events';
 export { PetBaseDetailPageState, TabRefreshStatus } from './notifiers/pet_base_detail_page_state';
 export { adoptTap, PetBaseItemWidget, reservationAddress } from './widgets/pet_base_item_widget';

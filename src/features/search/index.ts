@@ -17,6 +17,13 @@ export {
   PublicWelfareStationEntity,
   type PublicWelfareStationEntityFields,
 } from './entities/public_welfare_station_entity';
+export {
+  FollowType,
+  RecordsBean,
+  type RecordsBeanFields,
+  SearchUserEntity,
+  type SearchUserEntityFields,
+} from './entities/search_user_entity';
 export { SearchNotifier, SearchState, searchProvider } from './notifiers/search_notifier';
 export { SearchUtils } from './tools/search_utils';
 export { PetTagWidget, type PetTagWidgetProps } from './widgets/pet_tag_widget';

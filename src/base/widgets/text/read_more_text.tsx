@@ -12,6 +12,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
+  type ReactNode,
   type RefObject,
   useLayoutEffect,
   useRef,
@@ -43,6 +44,8 @@ export interface ReadMoreTextProps {
   readonly moreLabelStyle?: CSSProperties;
   readonly lessLabelStyle?: CSSProperties;
   readonly onToggle?: (collapsed: boolean) => void;
+  /** Draws the shown part of the text (links in it, say); the plain text otherwise. */
+  readonly renderText?: (shown: string) => ReactNode;
 }
 
 const DEFAULT_LINE_HEIGHT = 1.4;
@@ -120,6 +123,7 @@ export function ReadMoreText({
   moreLabelStyle,
   lessLabelStyle,
   onToggle,
+  renderText,
 }: ReadMoreTextProps) {
   if (trimMode !== TrimMode.Line && trimMode !== TrimMode.Length)
     throw new Error(`TrimMode type: ${String(trimMode)} is not supported`);
@@ -184,7 +188,7 @@ export function ReadMoreText({
   return (
     <div className={styles.box} style={effectiveStyle}>
       <div ref={boxRef} className={styles.inner}>
-        {shown}
+        {renderText ? renderText(shown) : shown}
         {separator && <br />}
         {showLink && (
           <>

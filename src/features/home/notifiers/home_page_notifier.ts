@@ -497,18 +497,7 @@ export class HomePageNotifier extends RefreshPageNotifier<never, HomePageState> 
   }
 
   #on<N extends AppNotificationName>(name: N, handle: (payload: AppNotificationPayload<N>) => void): void {
-    AppNotificationCenter.addObserver(
-      (info: AppNotificationInfo<N>) => {
-        const read = AppNotificationPayloads[name].safeParse(info.payload);
-        if (!read.success) {
-          LoggerManager.error(`home: bus event "${name}" ignored, its payload has the wrong shape`);
-          return;
-        }
-        handle(read.data as AppNotificationPayload<N>);
-      },
-      name,
-      this,
-    );
+    AppNotificationCenter.addCheckedObserver(handle, name, this, { source: 'home' });
   }
 
   /** The posts-tab items with this id and content type (any number outside 1–5 is a pet). */

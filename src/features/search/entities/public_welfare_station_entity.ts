@@ -2,20 +2,22 @@
 import { z } from 'zod';
 import { entity, integer, real, text } from '@/base/entities/entity_support';
 
+// The writer keeps this order of keys: the shelter base list and the home card store records written
+// by it.
 const publicWelfareStationFields = z.object({
   id: text,
   name: text,
   picture: text,
-  tag: text,
-  feature: text,
-  totalCount: integer,
-  unAdoptCount: integer,
-  lineCount: integer,
-  address: text,
   /** A text holding a JSON array of picture addresses. */
   files: text,
+  tag: text,
+  address: text,
+  unAdoptCount: integer,
+  totalCount: integer,
   /** The distance from the searched place in kilometres; any JSON number. */
   sort: real,
+  lineCount: integer,
+  feature: text,
 });
 
 export type PublicWelfareStationEntityFields = z.output<typeof publicWelfareStationFields>;

@@ -13,13 +13,15 @@ import { AssociateEntity } from '@/base/entities/associate_entity';
 import { useRoute } from '@/base/routers/route_hooks';
 import { useContainer } from '@/base/state';
 import { AppNotificationCenter, AppNotificationInfo } from '@/base/tools/app_notification_center';
-import { EmptyView } from '@/base/widgets/empty_view';
 import { KeepAliveWidget } from '@/base/widgets/keep_alive_widget';
 import { CustomTabIndicator, type Rect, TabIndicatorPaint } from '@/base/widgets/tab_bar/tab_indicators';
 import { EmbeddedWebPage } from '@/features/launch';
 import { SearchUtils } from '../tools/search_utils';
+import { PublicWelfareStationWidget } from '../widgets/public_welfare_station_widget';
 import { SearchBarWidget } from '../widgets/search_bar_widget';
+import { SearchDynamicWidget } from '../widgets/search_dynamic_widget';
 import { SearchPetsWidget } from '../widgets/search_pets_widget';
+import { SearchUserWidget } from '../widgets/search_user_widget';
 import styles from './search_result_page.module.css';
 
 export const RESULT_HINT = '搜索宠物、动态和用户';
@@ -98,9 +100,12 @@ export function SearchResultPage() {
         );
       case 1:
         return <SearchPetsWidget search={search} keyword={keyword} />;
+      case 2:
+        return <SearchDynamicWidget keyword={keyword} />;
+      case 3:
+        return <PublicWelfareStationWidget keyword={keyword} />;
       default:
-        // The posts, stations and users lists come with their own tabs.
-        return <EmptyView />;
+        return <SearchUserWidget keyword={keyword} />;
     }
   };
 

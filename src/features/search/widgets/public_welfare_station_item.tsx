@@ -9,9 +9,9 @@ import styles from './public_welfare_station_item.module.css';
 
 export const PET_BASE_DETAIL_ROUTE = '/pet_base_detail_page';
 
-/** "距离您1.23KM": the distance with two decimals, 0 when the station has none. */
+/** "距离您1.24KM": the distance with two decimals; "距离您0KM" when the station has none. */
 export function stationDistanceText(sort: number | undefined): string {
-  return `距离您${(sort ?? 0).toFixed(2)}KM`;
+  return `距离您${sort === undefined ? '0' : sort.toFixed(2)}KM`;
 }
 
 const failedPicture = ImageUtils.defaultImageErrorLoad(50, 50);
@@ -32,7 +32,10 @@ export function PublicWelfareStationItem({ station }: { readonly station: Public
       <div className={styles.text}>
         <b className={styles.name}>{station.name ?? ''}</b>
         <span className={styles.distance}>{stationDistanceText(station.sort)}</span>
-        <span className={styles.badge}>待领养{station.unAdoptCount ?? 0} 只</span>
+        <span className={styles.badge}>
+          <span className={styles.badgeLabel}>待领养</span>
+          <span className={styles.badgeCount}>{station.unAdoptCount ?? 0} 只</span>
+        </span>
       </div>
     </DebounceInkWell>
   );

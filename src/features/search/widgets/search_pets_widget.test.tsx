@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { sentTo, settle, setUpAppStateTests } from '@/test/app_state';
 import { queryOf } from '@/test/pet_base';
-import { searchApp } from '@/test/search';
+import { holdTimersOf, searchApp } from '@/test/search';
 
 setUpAppStateTests();
 
@@ -136,18 +136,7 @@ describe('the sort chips', () => {
 
   it('shows its own overlay on a later reload and closes it 1200 ms later; leaving closes only its own', async () => {
     const app = await drawTab();
-    // The overlay's timers are held here and run by the test, so a slow machine cannot run them early.
-    const held: (() => void)[] = [];
-    const realSetTimeout = globalThis.setTimeout;
-    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
-      run: () => void,
-      ms?: number,
-      ...rest: unknown[]
-    ) => {
-      if (ms !== 1200) return realSetTimeout(run, ms, ...rest);
-      held.push(run);
-      return 0;
-    }) as typeof setTimeout);
+    const held = holdTimersOf(1200);
     await tap(app, chip('距离最近'));
     expect(app.app.overlay).toEqual(['show']);
     expect(held).toHaveLength(1);

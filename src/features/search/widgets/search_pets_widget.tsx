@@ -13,34 +13,22 @@
 //   started; leaving the tab cancels that and closes only its own overlay.
 // - When a new empty search has cleared a preset filter, the filter selection and the condition are
 //   reset once; choices made after that stand.
-import { useEffect, useId, useRef, useState } from 'react';
-import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
+import { useEffect, useRef, useState } from 'react';
 import type { AssociateEntity } from '@/base/entities/associate_entity';
 import { useNotifier, useWatch } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
-import { EmptyView } from '@/base/widgets/empty_view';
-import { LoadingView } from '@/base/widgets/loading_view';
 import { assetUrl } from '@/base/widgets/lottie_view';
 import { showPetFilterSheet } from '@/base/widgets/pet_filter/pet_filter_sheet';
-import { RefreshWidget } from '@/base/widgets/refresh';
 import { InViewNotifierList } from '@/features/home';
 import { applyFilterAnswer, PetBaseItemWidget } from '@/features/pet_base';
 import { PETS_SEARCH_TYPE, type PetsListNotifier, petsListProvider } from '../notifiers/pets_list_notifier';
 import { SearchUtils } from '../tools/search_utils';
 import styles from './search_pets_widget.module.css';
+import { RESULT_SOURCE_PAGE, SearchResultList, SortArrow, SortChip, useTabReload } from './search_tab_parts';
+import tabStyles from './search_tab_parts.module.css';
 
-export const PETS_SOURCE_PAGE = '搜索结果页';
-export const LOADING_ANIMATION = 'assets/lottie/loading.json';
-export const EMPTY_IMAGE = 'assets/svg/empty/noshousuojson.svg';
-export const EMPTY_MESSAGE = '没有搜索到您要的结果~~';
-export const ERROR_IMAGE = 'assets/svg/empty/icon_comm_no_data.svg';
-export const ERROR_MESSAGE = '暂无数据~~';
-export const SORT_UP_ICON = 'assets/svg/icon_sort_time_up.svg';
-export const SORT_DOWN_ICON = 'assets/svg/icon_sort_time_down.svg';
 export const FILTER_ICON = 'assets/svg/icon_filter.svg';
-export const RELOAD_OVERLAY_MS = 1200;
-export const OVERLAY_MAX_MS = 30_000;
 
 const COMPREHENSIVE = '0';
 const NEAREST = '2';
@@ -120,8 +108,7 @@ export function SearchPetsWidget({ search, keyword }: SearchPetsWidgetProps) {
   const [ascending, setAscending] = useState(true);
   const keywordRef = useRef(keyword);
   keywordRef.current = keyword;
-  const overlayTag = `searchPets${useId()}`;
-  const overlayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reload = useTabReload(notifier, 'searchPets');
   const started = useRef(false);
 
   const refreshData = (isFirst = false) => {
@@ -135,10 +122,7 @@ export function SearchPetsWidget({ search, keyword }: SearchPetsWidgetProps) {
       void notifier.onRefresh();
       return;
     }
-    showLoadingLayer(undefined, { tag: overlayTag, maxMs: OVERLAY_MAX_MS });
-    if (!notifier.controller.callRefresh()) void notifier.onRefresh();
-    clearTimeout(overlayTimer.current);
-    overlayTimer.current = setTimeout(() => dismissLoadingLayer({ tag: overlayTag }), RELOAD_OVERLAY_MS);
+    reload();
   };
 
   useEffect(() => {
@@ -147,14 +131,6 @@ export function SearchPetsWidget({ search, keyword }: SearchPetsWidgetProps) {
     firstCondition(search, keywordRef.current, tab.current);
     refreshData(true);
   });
-
-  useEffect(
-    () => () => {
-      clearTimeout(overlayTimer.current);
-      dismissLoadingLayer({ tag: overlayTag });
-    },
-    [overlayTag],
-  );
 
   // Once per clearing: later builds leave the user's new choices alone.
   useEffect(() => {
@@ -187,46 +163,26 @@ export function SearchPetsWidget({ search, keyword }: SearchPetsWidgetProps) {
   };
 
   const chip = (value: string, title: string, extra?: React.ReactNode) => (
-    <DebounceInkWell
-      className={subType === value ? `${styles.chip} ${styles.selected}` : styles.chip}
-      pressed={subType === value}
-      onTap={() => choose(value)}
-    >
+    <SortChip selected={subType === value} onTap={() => choose(value)}>
       {title}
       {extra}
-    </DebounceInkWell>
+    </SortChip>
   );
 
   return (
-    <div className={styles.tab}>
-      <fieldset className={styles.sortRow} aria-label="排序和筛选">
+    <div className={tabStyles.tab}>
+      <fieldset className={tabStyles.sortRow} aria-label="排序和筛选">
         {chip(COMPREHENSIVE, '综合')}
         {chip(NEAREST, '距离最近')}
-        {chip(
-          RELEASE_TIME,
-          '发布时间',
-          <img
-            className={styles.arrow}
-            src={assetUrl(ascending ? SORT_UP_ICON : SORT_DOWN_ICON)}
-            alt={ascending ? '从早到晚' : '从晚到早'}
-          />,
-        )}
+        {chip(RELEASE_TIME, '发布时间', <SortArrow ascending={ascending} names={['从早到晚', '从晚到早']} />)}
         <span className={styles.gap} />
         <DebounceInkWell className={styles.filter} label="筛选" onTap={openFilter}>
           <img className={styles.filterIcon} src={assetUrl(FILTER_ICON)} alt="" />
         </DebounceInkWell>
       </fieldset>
-      <div className={styles.list}>
-        <RefreshWidget.builder
-          provider={provider}
-          label="宠物搜索结果"
-          refreshOnStart={false}
-          loadingView={() => <LoadingView path={LOADING_ANIMATION} width={60} height={60} />}
-          emptyView={(physics) => <EmptyView physics={physics} image={EMPTY_IMAGE} message={EMPTY_MESSAGE} />}
-          errorBuilder={(_error, physics) => (
-            <EmptyView physics={physics} image={ERROR_IMAGE} message={ERROR_MESSAGE} />
-          )}
-          childBuilder={(physics) => (
+      <div className={tabStyles.list}>
+        <SearchResultList provider={provider} label="宠物搜索结果">
+          {(physics) => (
             <InViewNotifierList
               physics={physics}
               label="宠物"
@@ -236,12 +192,12 @@ export function SearchPetsWidget({ search, keyword }: SearchPetsWidgetProps) {
               itemBuilder={(index) => {
                 const item = list[index];
                 return item === undefined ? null : (
-                  <PetBaseItemWidget data={item} source={PETS_SOURCE_PAGE} />
+                  <PetBaseItemWidget data={item} source={RESULT_SOURCE_PAGE} />
                 );
               }}
             />
           )}
-        />
+        </SearchResultList>
       </div>
     </div>
   );
