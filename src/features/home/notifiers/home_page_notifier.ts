@@ -33,14 +33,11 @@ import type { LocationState } from '@/base/notifiers/location_notifier';
 import { type Ref, StateNotifierProvider } from '@/base/state';
 import {
   AppNotificationCenter,
-  type AppNotificationInfo,
   type AppNotificationName,
   type AppNotificationPayload,
-  AppNotificationPayloads,
 } from '@/base/tools/app_notification_center';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { DeviceUtil } from '@/base/tools/device_util';
-import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { AppRequest, pageRows, rowsOf, sentRowCount } from '@/base/tools/network_request';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import {
