@@ -1,13 +1,15 @@
 // Shared set-up of the search tests: a drawable run (home_cards.ts) whose gateway also answers the
 // search, the bases, the attributes and the dictionaries with the sample gateway's own routes, and
 // the search modules of the same module graph.
+import { act, render } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import * as attributes from '../../dev/gateway/routes/attributes';
 import * as dict from '../../dev/gateway/routes/dict';
 import * as homeFeed from '../../dev/gateway/routes/home_feed';
 import * as petBase from '../../dev/gateway/routes/pet_base';
 import * as search from '../../dev/gateway/routes/search';
 import * as searchResults from '../../dev/gateway/routes/search_results';
-import { GATEWAY, gateway } from './app_state';
+import { GATEWAY, gateway, settle } from './app_state';
 import { gatewayAreaHandlers, resetGatewayAreas } from './gateway_areas';
 import { cardApp } from './home_cards';
 
@@ -61,4 +63,57 @@ export function holdTimersOf(ms: number): (() => void)[] {
     return 0;
   }) as typeof setTimeout);
   return held;
+}
+
+/**
+ * Draws a navigator over `app` whose routes are `pages` (and placeholders of the pages they open),
+ * then opens `name` with `options`; `result` is what that page closed with once it has.
+ */
+export async function openSearchPage(
+  app: SearchApp,
+  pages: Readonly<Record<string, () => ReactNode>>,
+  name: string,
+  options: { arguments?: unknown } = {},
+) {
+  const { m } = app.app;
+  const { NavigatorView } = await import('@/base/routers/navigator_view');
+  const { DialogHost } = await import('@/base/dialog');
+  const placeholder = () => null;
+  const others = [
+    '/login_page',
+    '/mine_page',
+    '/add_dynamic_web_page',
+    '/hashtag_detail_page',
+    '/hashtag_list_page',
+  ];
+  const navigator = new m.navigator.AppNavigator({
+    routes: [
+      { name: '/main_page', page: placeholder },
+      ...others.filter((route) => !(route in pages)).map((route) => ({ name: route, page: placeholder })),
+      ...Object.entries(pages).map(([route, page]) => ({ name: route, page })),
+    ],
+    initialRoute: '/main_page',
+    observers: [m.observers.RouteObservers.observer],
+  });
+  render(
+    createElement(
+      m.state.ProviderScope,
+      { container: app.app.container },
+      createElement(NavigatorView, { navigator }),
+      createElement(DialogHost),
+    ),
+  );
+  let result: Promise<unknown> = Promise.resolve(undefined);
+  await act(async () => {
+    result = navigator.pushNamed(name, options);
+  });
+  await act(() => settle());
+  // The view ends the page's slide-in on a timer of the transition's length: inside act.
+  const { transitionDurations } = await import('@/base/routers/route');
+  await act(
+    () => new Promise((resolve) => setTimeout(resolve, transitionDurations[navigator.current.transition])),
+  );
+  const stack = () =>
+    navigator.pages.map((route) => `${route.name} ${JSON.stringify(route.arguments) ?? ''}`.trim());
+  return { navigator, result, stack };
 }
