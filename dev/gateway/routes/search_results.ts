@@ -94,7 +94,7 @@ const USERS = [
   ['小喵同学', 0],
 ] as const;
 /** These users follow the requesting user back, so following them is mutual. */
-const FOLLOWING_BACK = new Set(['su2']);
+const FOLLOWING_BACK = new Set(['su1']);
 
 function searchUsers(request: GatewayRequest): Row[] {
   if (request.query.get('searchType') !== '4') return [];
