@@ -246,7 +246,7 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 describe('placeholder pages', () => {
   // Home, landing, the login pages, the message centre, the three media pages, the web containers,
   // the map pages, the share picture page, the pet home with the four can energy pages, the base
-  // pages and the search pages are real pages with tests of their own.
+  // pages, the search pages and the topic pages are real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -276,11 +276,13 @@ describe('placeholder pages', () => {
     '/adopt_recommend_list_page',
     '/search_page',
     '/search_result_page',
+    '/hashtag_list_page',
+    '/hashtag_detail_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 43 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(43);
+  it('are 41 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(41);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -294,11 +296,6 @@ describe('placeholder pages', () => {
     ['/signature_page', 'sig', 'sig'],
     ['/pet_records_page', ['p1', 1, undefined], '["p1",1,null]'],
     ['/add_pet_label_page', [PetLabelType.diet, 'p1', []], '["diet","p1",[]]'],
-    [
-      '/hashtag_detail_page',
-      new HashtagDetailPageParam('#猫咪日常#', { id: 't1' }),
-      '{"name":"猫咪日常","id":"t1"}',
-    ],
     [
       '/content_detail_page',
       new ContentDetailArgument('9', 2),
@@ -349,10 +346,12 @@ describe('page arguments', () => {
     expect(body().textContent).toBe(id);
   });
 
-  it('the topic page takes its argument, else the route parameter "name"', () => {
-    expect(new HashtagDetailPageParam('#猫咪日常#').name).toBe('猫咪日常');
-    renderRoute(`/hashtag_detail_page?name=${encodeURIComponent('#狗狗#')}`);
-    expect(body()).toHaveTextContent('{"name":"狗狗","id":null}');
+  // How the topic page reads its argument or the route's "name": hashtag_detail_page.test.tsx.
+  it('the topic page\'s argument holds its name without "#"', () => {
+    expect(new HashtagDetailPageParam('#猫咪日常#', { id: 't1' })).toMatchObject({
+      name: '猫咪日常',
+      id: 't1',
+    });
   });
 
   it('the web page loads an outside address decoded once and as it is, without a token', async () => {
