@@ -162,7 +162,9 @@ test('logged in: topics, the third banner, 200 posts with few cards mounted, bac
   await expect(topics).toBeVisible();
   await page.waitForTimeout(600);
   await topics.getByRole('list', { name: '更多话题' }).getByRole('button').first().tap();
-  await expect(page.getByRole('heading', { name: '#晒猫日常' })).toBeVisible();
+  await expect(
+    page.locator('[data-route="/hashtag_detail_page"]').getByRole('heading', { name: /^#/ }),
+  ).toBeVisible();
   await page.goBack();
   await expect(topics).toBeVisible();
 

@@ -63,10 +63,14 @@ test('a page whose chunk fails to load shows the failed-load placeholder, and it
   refuse = false;
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(page.getByText('加载失败,请重试')).toHaveCount(0);
-  // The page itself: its bar, and no retry any more.
-  await expect(page.getByRole('heading', { name: '话题列表' })).toBeVisible();
+  // The page itself: its search field, and no retry any more.
+  await expect(page.getByRole('searchbox', { name: '搜索话题' })).toBeVisible();
   await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0);
-  expect(asked).toEqual(['refused', 'served']);
+  // Refused while it fails (the build's preload of a page with styles asks for it twice), served once
+  // on the retry.
+  expect(asked.at(-1)).toBe('served');
+  expect(asked.slice(0, -1).length).toBeGreaterThan(0);
+  expect(asked.slice(0, -1).every((answer) => answer === 'refused')).toBe(true);
 
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByRole('navigation', { name: '页面列表' })).toBeVisible();
