@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { readRequestLog, setSwitches } from './support/gateway_control';
+import { launchAddress, START_BY_LINK } from './support/start_link';
 
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 const POSTS = '/search/diary/share/page';
@@ -12,8 +13,6 @@ const TOPICS = '/core/topic/custome/list';
 
 // The chips and the buttons share the app-wide tap throttle of 500 ms.
 const pause = (page: Page) => page.waitForTimeout(600);
-/** A start by link loads the landing's data and the page's code first. */
-const START = { timeout: 20_000 } as const;
 
 async function queries(path: string, method = 'GET') {
   return (await readRequestLog({ path, method })).map((entry) => entry.query);
@@ -34,7 +33,7 @@ async function start(page: Page, link?: string): Promise<void> {
   await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
   await storeSettings(page, CONSENTED);
   await storeToken(page, 't-results');
-  await page.goto(link === undefined ? '/' : `/?launch_link=${encodeURIComponent(link)}`);
+  await page.goto(link === undefined ? '/' : launchAddress(link));
 }
 
 test('the result tabs: stations nearest first, a user followed, and a posts chip reloading under its overlay', async ({
@@ -95,7 +94,7 @@ test("the topics: a search typed through an input method, a topic's tabs, its sh
 }) => {
   await start(page, 'pawharbordev://hashtag_list_page');
   const field = page.getByRole('searchbox', { name: '搜索话题' });
-  await expect(field).toBeVisible(START);
+  await expect(field).toBeVisible(START_BY_LINK);
   await expect.poll(async () => (await queries(TOPICS)).length).toBeGreaterThan(0);
   const before = (await queries(TOPICS)).length;
   await field.dispatchEvent('compositionstart');
@@ -136,7 +135,7 @@ test("the topics: a search typed through an input method, a topic's tabs, its sh
 
 test('a blocked topic by link shows its notice, and "去话题广场" opens the square', async ({ page }) => {
   await start(page, 'pawharbordev://hashtag_detail_page?name=屏蔽话题');
-  await expect(page.getByText('话题暂时被屏蔽了，您看看其他话题吧！')).toBeVisible(START);
+  await expect(page.getByText('话题暂时被屏蔽了，您看看其他话题吧！')).toBeVisible(START_BY_LINK);
   expect(await readRequestLog({ path: `/core/topic/name/${encodeURIComponent('屏蔽话题')}` })).toHaveLength(
     1,
   );

@@ -117,3 +117,10 @@ export async function openSearchPage(
     navigator.pages.map((route) => `${route.name} ${JSON.stringify(route.arguments) ?? ''}`.trim());
   return { navigator, result, stack };
 }
+
+/** The page stack's slide of a push or pop ends on a timer of its own: waited out inside act. */
+export async function slid(): Promise<void> {
+  const { transitionDurations } = await import('@/base/routers/route');
+  const longest = Math.max(...Object.values(transitionDurations));
+  await act(() => new Promise((resolve) => setTimeout(resolve, longest + 50)));
+}

@@ -11,7 +11,7 @@ import {
   settleRequests,
   setUpAppStateTests,
 } from '@/test/app_state';
-import { openSearchPage, searchApp } from '@/test/search';
+import { openSearchPage, searchApp, slid } from '@/test/search';
 
 setUpAppStateTests();
 
@@ -118,6 +118,7 @@ describe('loading the topic', () => {
     expect(screen.queryByRole('button', { name: '参与话题' })).toBeNull();
     expect(screen.queryByRole('tablist')).toBeNull();
     await tap(screen.getByRole('button', { name: '去话题广场' }));
+    await slid();
     expect(app.stack().at(-1)).toBe('/hashtag_list_page');
   });
 
@@ -279,6 +280,7 @@ describe('joining and the description', () => {
   it('leads a logged-out user to the login page', async () => {
     const app = await openTopic({ param: ['晒猫日常'] }, { login: false });
     await tap(screen.getByRole('button', { name: '参与话题' }));
+    await slid();
     expect(app.stack().at(-1)).toMatch(/^\/login_page/);
   });
 
@@ -286,18 +288,22 @@ describe('joining and the description', () => {
     const app = await openTopic({ param: ['#晒猫日常#'] });
     app.app.listen('refreshPushDynamic');
     await tap(screen.getByRole('button', { name: '参与话题' }));
+    await slid();
     expect(app.stack().at(-1)).toMatch(/^\/add_dynamic_web_page .*"hashtag":"晒猫日常"/);
     await act(async () => {
       app.navigator.pop();
     });
+    await slid();
     await act(() => settleRequests());
     expect(app.app.events).toEqual([]);
     const count = topicPosts().length;
     await app.wait(520);
     await tap(screen.getByRole('button', { name: '参与话题' }));
+    await slid();
     await act(async () => {
       app.navigator.pop({ isRefresh: true });
     });
+    await slid();
     await act(() => settleRequests());
     expect(app.app.events.map((event) => event.name)).toEqual(['refreshPushDynamic']);
     expect(topicPosts().length).toBe(count + 1);
@@ -306,6 +312,7 @@ describe('joining and the description', () => {
   it('opens a "#topic#" part of the description as another topic page on top', async () => {
     const app = await openTopic({ param: ['晒猫日常'] });
     await tap(screen.getByRole('link', { name: '#新手养猫#' }));
+    await slid();
     expect(app.stack().at(-1)).toBe('/hashtag_detail_page {"name":"新手养猫"}');
   });
 });

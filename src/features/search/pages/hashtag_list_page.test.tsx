@@ -13,7 +13,7 @@ import {
   setUpAppStateTests,
 } from '@/test/app_state';
 import { queryOf } from '@/test/pet_base';
-import { openSearchPage, searchApp } from '@/test/search';
+import { openSearchPage, searchApp, slid } from '@/test/search';
 
 setUpAppStateTests();
 
@@ -90,6 +90,12 @@ async function tap(element: Element) {
   await act(() => settle());
 }
 
+/** A tap that opens or closes a page, waited out to the end of its slide. */
+async function tapAway(element: Element) {
+  await tap(element);
+  await slid();
+}
+
 describe('the topic square', () => {
   it('asks for the categories and the hot topics and shows "热门" selected first', async () => {
     await openList(undefined, () =>
@@ -153,7 +159,7 @@ describe('the topic square', () => {
 
   it('opens a topic by its name and id in browse mode', async () => {
     const app = await openList();
-    await tap(screen.getByRole('button', { name: /新手养猫/ }));
+    await tapAway(screen.getByRole('button', { name: /新手养猫/ }));
     expect(app.stack().at(-1)).toBe('/hashtag_detail_page {"name":"新手养猫","id":"ht2"}');
   });
 });
@@ -251,14 +257,14 @@ describe('pick mode', () => {
     const app = await openList(true);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.queryByText('晒猫日常，分享你和毛孩子的故事')).toBeNull();
-    await tap(screen.getByRole('button', { name: /晒猫日常/ }));
+    await tapAway(screen.getByRole('button', { name: /晒猫日常/ }));
     expect(await app.result).toBe('晒猫日常');
   });
 
   it('closes without a result on "取消"', async () => {
     const app = await openList(true);
     await app.wait(520);
-    await tap(screen.getByRole('button', { name: '取消' }));
+    await tapAway(screen.getByRole('button', { name: '取消' }));
     expect(await app.result).toBeUndefined();
   });
 
@@ -271,7 +277,7 @@ describe('pick mode', () => {
     await app.debounce.run();
     expect(screen.getByText('#晒猫日')).toBeInTheDocument();
     await app.wait(520);
-    await tap(screen.getByRole('button', { name: '创建新话题' }));
+    await tapAway(screen.getByRole('button', { name: '创建新话题' }));
     expect(await app.result).toBe('晒猫日');
   });
 
