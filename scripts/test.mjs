@@ -20,6 +20,9 @@ const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 const work = mkdtempSync(join(tmpdir(), 'nuanzhua-test-'));
 const failures = [];
 const totals = { passed: 0, failed: 0, skipped: 0, ran: 0 };
+// The reliability and security checks add their figures here (src/test/figures.ts).
+const figuresFile = join(work, 'figures.jsonl');
+process.env.FIGURES_FILE = figuresFile;
 
 function heading(text) {
   console.log(`\n==> ${text}`);
@@ -218,6 +221,19 @@ async function benchSmoke() {
   tally('The bench smoke', ok && existsSync(out), 0);
 }
 
+function printFigures() {
+  if (!existsSync(figuresFile)) return;
+  const lines = readFileSync(figuresFile, 'utf8')
+    .split('\n')
+    .filter((line) => line !== '');
+  if (lines.length === 0) return;
+  heading('Figures of the reliability and security checks');
+  for (const line of lines) {
+    const { name, value, goal } = JSON.parse(line);
+    console.log(`${name}: ${value} (goal ${goal})`);
+  }
+}
+
 async function main() {
   heading('npm packages');
   if (!(await ensureNpmPackages())) {
@@ -273,6 +289,7 @@ async function main() {
     if (!interrupted) await benchSmoke();
   }
 
+  printFigures();
   if (interrupted) {
     console.error(`\nStopped by ${interrupted} before the end.`);
     return 130;

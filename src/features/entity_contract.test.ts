@@ -4,11 +4,12 @@
 // reads back as the same record.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import fc from 'fast-check';
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { AttributeEntity, ItemsBean } from '@/base/entities/attribute_entity';
 import { CloudAdoptedPetEntity } from '@/base/entities/cloud_adopted_pet_entity';
 import { CommentDialogEntity } from '@/base/entities/comment_dialog_entity';
-import { DictEntityJ } from '@/base/entities/dict_entity';
+import { DictEntityJ, DictEntitySchema } from '@/base/entities/dict_entity';
 import { EntityReadError, type JsonObject } from '@/base/entities/entity_support';
 import { LocationInfo } from '@/base/entities/location_info';
 import { LoginInfoEntity } from '@/base/entities/login_info_entity';
@@ -25,6 +26,7 @@ import { UserInfoEntity, UserLabelEntity } from '@/base/entities/user_info_entit
 import { AppUserConfigBean, UserLoginEntity } from '@/base/entities/user_login_entity';
 import { UserQualificationsEntity } from '@/base/entities/user_qualifications_entity';
 import { VoteChoiceEntity, VoteEntity } from '@/base/entities/vote_entity';
+import { rowsOf, sentRowCount } from '@/base/tools/network_request/page_rows';
 import {
   CanConvertConfigEntity,
   CanConvertEntity,
@@ -109,6 +111,7 @@ import {
   SocialContentShortcutEntity,
   SubListBean,
 } from '@/features/social';
+import { reportFigure } from '@/test/figures';
 
 interface RecordClass {
   readonly fromJson: (json: unknown) => { toJson(): JsonObject };
@@ -125,6 +128,8 @@ interface Row {
   readonly malformed: JsonObject;
   /** The record compares by value (not only by identity, or not at all). */
   readonly valueEquality: boolean;
+  /** The wire keys the reader looks at. */
+  readonly keys: readonly string[];
 }
 
 function allNull(Entity: RecordClass, own: JsonObject = {}): JsonObject {
@@ -149,6 +154,7 @@ function row(
     sample,
     malformed,
     valueEquality,
+    keys: Entity.jsonKeys,
   };
 }
 
@@ -522,6 +528,7 @@ const ROWS: readonly Row[] = [
     sample: { id: '7', label: '公', sortOrder: 1 },
     malformed: { sortOrder: '1' },
     valueEquality: false,
+    keys: Object.keys(DictEntitySchema.shape),
   },
   row(PowerRankEntity, 'PowerRankEntity', { petId: 'p1', canSum: 3, isMe: false }, { canSum: '3' }),
   row(CanDailyTaskEntity, 'CanDailyTaskEntity', { name: '投喂', code: 'mystery', canNumber: 1 }, { code: 1 }),
@@ -707,6 +714,124 @@ describe.each(ROWS)('$name', ({ read, write, empty, sample, malformed, valueEqua
     const again = read(writeOf(record));
     expect(writeOf(again)).toEqual(writeOf(record));
     if (valueEquality) expect((again as { equals(other: unknown): boolean }).equals(record)).toBe(true);
+  });
+});
+
+// Gateway answers as a misbehaving gateway could send them: wrong types, missing keys, nulls, huge
+// numbers, long and odd texts, lists where objects belong, and the record's own sample with any of
+// its values, at any depth, swapped for one of those.
+const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 1000);
+
+const oddText = fc.oneof(
+  fc.string({ unit: 'grapheme', maxLength: 40 }),
+  fc.string({ unit: 'binary', maxLength: 40 }),
+  fc.constantFrom('', ' ', '__proto__', 'constructor', 'null', 'true', '1e309', 'NaN', '\u202e猫', '\ud800'),
+  fc.string({ minLength: 5_000, maxLength: 20_000 }),
+);
+const oddNumber = fc.oneof(
+  fc.double(),
+  fc.integer(),
+  fc.constantFrom(
+    Number.MAX_SAFE_INTEGER + 2,
+    -Number.MAX_VALUE,
+    Number.MAX_VALUE,
+    // What JSON.parse makes of "1e999" and "-1e999".
+    Number.POSITIVE_INFINITY,
+    Number.NEGATIVE_INFINITY,
+    -0,
+    1e-320,
+  ),
+);
+const oddValue: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constant(null),
+  fc.constant(undefined),
+  fc.boolean(),
+  oddNumber,
+  oddText,
+  fc.jsonValue({ maxDepth: 3 }),
+  fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 5 }),
+);
+
+function mutated(value: unknown, depth = 0): fc.Arbitrary<unknown> {
+  const leaf = fc.oneof(fc.constant(value), oddValue);
+  if (depth > 3) return leaf;
+  if (Array.isArray(value)) {
+    return fc.oneof(leaf, fc.tuple(...value.map((item) => mutated(item, depth + 1))));
+  }
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value).map(([key, item]) => [key, mutated(item, depth + 1)] as const);
+    return fc.oneof(leaf, fc.record(Object.fromEntries(entries), { requiredKeys: [] }));
+  }
+  return leaf;
+}
+
+function answersFor({ sample, keys }: Row): fc.Arbitrary<unknown> {
+  const everyKey = Object.fromEntries(keys.map((key) => [key, oddValue]));
+  return fc.oneof(
+    oddValue,
+    mutated(sample),
+    fc.record(everyKey, { requiredKeys: [] }),
+    // A key named "__proto__" as JSON.parse makes it: an own key, not the prototype.
+    fc.jsonValue({ maxDepth: 2 }).map((inner) => JSON.parse(`{"__proto__": ${JSON.stringify(inner)}}`)),
+  );
+}
+
+describe('readers given fuzzed gateway answers', () => {
+  let uncaught = 0;
+
+  afterAll(() => reportFigure('uncaught failures of record readers', uncaught, '0'));
+
+  it.each(ROWS)('$name returns a record or fails with its read error, never anything else', (entry) => {
+    const writeOf = entry.write as (record: unknown) => JsonObject;
+    const found: unknown[] = [];
+    fc.assert(
+      fc.property(answersFor(entry), (answer) => {
+        let record: unknown;
+        try {
+          record = entry.read(answer);
+        } catch (failure) {
+          if (failure instanceof EntityReadError) return;
+          found.push(failure);
+          throw failure;
+        }
+        // A record read is one the app can go on with: written, compared and printed.
+        try {
+          writeOf(record);
+          String(record);
+          if (entry.valueEquality) (record as { equals(other: unknown): boolean }).equals(record);
+        } catch (failure) {
+          found.push(failure);
+          throw failure;
+        }
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
+    uncaught += found.length;
+  });
+
+  it.each(ROWS)('a list of $name keeps the readable rows and skips the rest', (entry) => {
+    fc.assert(
+      fc.property(fc.array(answersFor(entry), { maxLength: 8 }), (rows) => {
+        const readable = rows.filter((row) => {
+          try {
+            entry.read(row);
+            return true;
+          } catch {
+            return false;
+          }
+        });
+        let kept: unknown[];
+        try {
+          kept = rowsOf(entry.read, { list: entry.name })(rows);
+        } catch (failure) {
+          uncaught += 1;
+          throw failure;
+        }
+        expect(kept).toHaveLength(readable.length);
+        expect(sentRowCount(kept)).toBe(rows.length);
+      }),
+      { numRuns: Math.max(100, FUZZ_RUNS / 10) },
+    );
   });
 });
 

@@ -1,7 +1,10 @@
+import fc from 'fast-check';
 import { delay, HttpResponse, http } from 'msw';
+import { PetEntity } from '@/base/entities/pet_entity';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { setPlatformForTest } from '@/platform/platform';
+import { reportFigure } from '@/test/figures';
 import {
   answerJson,
   answerText,
@@ -15,6 +18,7 @@ import { AppRequest } from './app_request';
 import { AppRequestConfig, AppRequestMethod } from './app_request_config';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';
 import { type AppHttpAnswer, CustomRequestHandler, NoFetchRequestHandler } from './app_request_handler';
+import { rowsOf } from './page_rows';
 import { TokenUtils } from './token_utils';
 
 setUpRoadTests();
@@ -202,6 +206,48 @@ describe('envelope check', () => {
     expect(response.error?.type).toBe(AppRequestErrorType.serializer);
     expect(response.msg).toBe('id is not a number');
     expect(response.data).toBeUndefined();
+  });
+  it('settles every fuzzed answer body as a success or a failure of the road, never a throw', async () => {
+    // Envelopes with any "code", "msg" and "data", and raw texts; read as a page of pets.
+    const body = fc.oneof(
+      fc
+        .record(
+          {
+            code: fc.oneof(fc.constant(0), fc.constant('0'), fc.integer(), fc.jsonValue({ maxDepth: 1 })),
+            msg: fc.jsonValue({ maxDepth: 1 }),
+            data: fc.oneof(
+              fc.jsonValue({ maxDepth: 3 }),
+              fc.array(fc.dictionary(fc.constantFrom(...PetEntity.jsonKeys), fc.jsonValue({ maxDepth: 2 }))),
+            ),
+          },
+          { requiredKeys: [] },
+        )
+        .map((envelope) => JSON.stringify(envelope)),
+      fc.string({ maxLength: 200 }),
+    );
+    const reader = rowsOf(PetEntity.fromJson, { list: 'pets' });
+    let thrown = 0;
+    await fc.assert(
+      fc.asyncProperty(body, async (text) => {
+        answerText('/fuzz', text, 200, 'application/json');
+        let response: Awaited<ReturnType<typeof AppRequest.getWithFuture>>;
+        try {
+          response = await AppRequest.getWithFuture('/fuzz', { serializer: reader, ...quiet });
+        } catch (failure) {
+          thrown += 1;
+          throw failure;
+        }
+        if (response.isOK) {
+          expect(Array.isArray(response.serializerData)).toBe(true);
+        } else {
+          expect([AppRequestErrorType.server, AppRequestErrorType.serializer]).toContain(
+            response.error?.type,
+          );
+        }
+      }),
+      { numRuns: Math.max(100, Number(process.env.FUZZ_RUNS ?? 1000) / 5) },
+    );
+    reportFigure('answers that threw past the request road', thrown, '0');
   });
 });
 
