@@ -1,6 +1,7 @@
 // The app-wide state at the landing: what it loads only after consent, where the login switch
 // leads, and the forced logout when a stored login has expired.
 import type { Page } from '@playwright/test';
+import { recordScreens, screens, setGatewayParam } from './support/app_roads';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import {
@@ -16,51 +17,6 @@ import { AGREEMENT_TITLES_PATH, LAUNCH_PATHS } from './support/landing_loads';
 // Consent given, the first landing and the home guide done on an earlier start.
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 const TOKEN = 't-app-state';
-
-async function setGatewayParam(name: string, value: string): Promise<void> {
-  const response = await fetch(`${GATEWAY_URL}/__control/params`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name, value }),
-  });
-  if (!response.ok) throw new Error(`setting ${name} answered ${response.status}`);
-}
-
-/**
- * Records, from the first frame on, every page that enters the stack (by route) and the text of
- * every toast as it is put up.
- */
-async function recordScreens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const routes: string[] = [];
-    const toasts: string[] = [];
-    const seen = new WeakSet<Element>();
-    Object.assign(window, { enteredRoutes: routes, shownToasts: toasts });
-    new MutationObserver(() => {
-      for (const layer of document.querySelectorAll('[data-route]')) {
-        if (seen.has(layer)) continue;
-        seen.add(layer);
-        routes.push(layer.getAttribute('data-route') ?? '');
-      }
-      for (const region of document.querySelectorAll('[role="status"][aria-live]')) {
-        for (const toast of region.children) {
-          if (seen.has(toast)) continue;
-          seen.add(toast);
-          toasts.push(toast.textContent ?? '');
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-type Screens = { enteredRoutes: string[]; shownToasts: string[] };
-
-function screens(page: Page): Promise<Screens> {
-  return page.evaluate(() => {
-    const { enteredRoutes, shownToasts } = window as unknown as Screens;
-    return { enteredRoutes: [...enteredRoutes], shownToasts: [...shownToasts] };
-  });
-}
 
 /** The routes of the pages now on the stack, bottom first. */
 function stackNow(page: Page): Promise<string[]> {
