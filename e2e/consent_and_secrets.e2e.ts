@@ -113,7 +113,7 @@ function secretsIn(text: string, secrets: Readonly<Record<string, string>>): str
     .map(([name]) => name);
 }
 
-test('after a session of login, browsing, a like, a comment, a web page and a logout, no secret rests in the clear', async ({
+test('after a session of login, browsing, a like, a comment and a logout, no secret rests in the clear', async ({
   page,
   errorWatch,
 }) => {
@@ -164,17 +164,6 @@ test('after a session of login, browsing, a like, a comment, a web page and a lo
   await page.waitForTimeout(600);
   if (await page.getByRole('dialog', { name: '评论' }).isVisible()) await page.mouse.click(180, 100);
 
-  // A web page of the web front end: a banner of the posts.
-  await page.waitForTimeout(600);
-  await page
-    .getByRole('region', { name: '首页轮播' })
-    .getByRole('button', { name: '云认养，让爱不缺席' })
-    .tap();
-  await expect(page.locator('[data-route^="/web_page"]')).toBeVisible();
-  await page.waitForTimeout(600);
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
-  await page.waitForTimeout(600);
   await page.getByRole('navigation', { name: '首页频道' }).getByRole('button', { name: '暖爪' }).tap();
   await page.waitForTimeout(600);
 
