@@ -1,7 +1,7 @@
 // The app-wide state at the landing: what it loads only after consent, where the login switch
 // leads, and the forced logout when a stored login has expired.
 import type { Page } from '@playwright/test';
-import { recordScreens, screens, setGatewayParam } from './support/app_roads';
+import { recordScreens, screens, setGatewayParam, stackNow } from './support/app_roads';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import {
@@ -17,13 +17,6 @@ import { AGREEMENT_TITLES_PATH, LAUNCH_PATHS } from './support/landing_loads';
 // Consent given, the first landing and the home guide done on an earlier start.
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 const TOKEN = 't-app-state';
-
-/** The routes of the pages now on the stack, bottom first. */
-function stackNow(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-route]')].map((layer) => layer.getAttribute('data-route') ?? ''),
-  );
-}
 
 /** The expired login ended once: the token gone, one toast, the login page alone, entered once. */
 async function expectOneForcedLogout(page: Page): Promise<void> {

@@ -4,9 +4,11 @@
 // by a launch link, as a link from outside the app would open them.
 import type { FrameLocator, Page } from '@playwright/test';
 import { requiredPort } from '../dev/ports.mjs';
+import { reportFigure } from '../src/test/figures';
+import { recordScreens, screens, stackNow } from './support/app_roads';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { readRequestLog, WEB_BASE_URL } from './support/gateway_control';
+import { clearRequestLog, readAnalytics, readRequestLog, WEB_BASE_URL } from './support/gateway_control';
 import { launchAddress, START_BY_LINK, webPageLink } from './support/start_link';
 
 const PORT = requiredPort('gateway');
@@ -170,4 +172,73 @@ test('the navigation page shows the place and says so when no map app is install
   await page.waitForTimeout(600);
   await page.getByRole('button', { name: '东方明珠 导航' }).tap();
   await expect(page.getByRole('status')).toHaveText('您的手机未安装地图软件,请先安装百度、高德、腾讯地图');
+});
+
+test('a page of an outside site is refused every bridge message: nothing runs and no event reaches it', async ({
+  page,
+}) => {
+  // Some forty messages, each a tap and its reply.
+  test.setTimeout(120_000);
+  await recordScreens(page);
+  const base = await openBridgePage(page, { loggedIn: true });
+  await expect(base.getByText(/^setDeviceInfo /)).toHaveCount(1);
+  const outside = testPage(page);
+  const openOutside = async () => {
+    // Landing there by a way the page half does not see, as the page the app opened.
+    await page
+      .frames()
+      .find((f) => f.url().startsWith(`${WEB_BASE_URL}/`) || f.url().startsWith(OUTSIDE_BRIDGE))
+      ?.goto(OUTSIDE_BRIDGE, { referer: `${new URL(page.url()).origin}/` });
+    await expect(outside.getByText(`http://outside.localhost:${PORT}`)).toBeVisible();
+  };
+  await openOutside();
+  // The load of the outside page has ended, and with it the container's own calls at a load.
+  await page.waitForTimeout(1000);
+  const stack = await stackNow(page);
+  const standInCalls = () => page.evaluate(() => window.__standIns?.log().length ?? 0);
+  const callsBefore = await standInCalls();
+  await clearRequestLog();
+
+  const names = await outside.locator('#messages button').allTextContents();
+  expect(names.length).toBeGreaterThanOrEqual(39);
+  const answered: string[] = [];
+  for (const name of names) {
+    if (JSON.stringify(await send(outside, name)) !== JSON.stringify(FAILED)) answered.push(name);
+  }
+  // Names the bridge does not know, and a call without a name, are refused the same way.
+  for (const [name, payload] of [
+    ['noSuchMessage', {}],
+    ['__proto__', {}],
+    ['', null],
+  ] as const) {
+    const output = outside.getByRole('status', { name: '自定义调用的回复' });
+    await output.evaluate((element) => {
+      element.textContent = '';
+    });
+    await sendCustom(outside, name, payload);
+    await expect(output).not.toHaveText(/^(|…)$/);
+    if ((await output.textContent()) !== JSON.stringify(FAILED)) answered.push(name || '(no name)');
+  }
+  // A new load of the outside page: the container sends its load-time events to no one.
+  await openOutside();
+  await page.waitForTimeout(1000);
+
+  reportFigure(
+    'bridge messages answered to an untrusted origin',
+    answered.length,
+    `0 of ${names.length + 3}`,
+  );
+  expect(answered).toEqual([]);
+  await expect(outside.locator('#events > li')).toHaveCount(0);
+  expect(await stackNow(page)).toEqual(stack);
+  expect((await screens(page)).shownToasts).toEqual([]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await standInCalls()).toBe(callsBefore);
+  // No gateway call: only files (the outside page's, the pictures of the home page beneath) and the
+  // home page's own analytics, none of it from a message.
+  const calls = (await readRequestLog())
+    .map((request) => request.path)
+    .filter((path) => !/^\/(web|bridge|media)\/|^\/sa(\.gif)?$/.test(path));
+  expect(calls).toEqual([]);
+  expect(JSON.stringify(await readAnalytics())).not.toContain('bridge_test');
 });

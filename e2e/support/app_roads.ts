@@ -1,5 +1,5 @@
 // Steps many browser walks share: a gateway parameter, the one-tap SDK made unavailable so the
-// landing leads to the SMS form, and a record of every page and toast the app put up.
+// landing leads to the SMS form, the page stack, and a record of every page and toast the app put up.
 import type { Page } from '@playwright/test';
 import { GATEWAY_URL } from './gateway_control';
 
@@ -25,6 +25,13 @@ export async function oneTapUnavailable(page: Page): Promise<void> {
       clearInterval(timer);
     }, 1);
   });
+}
+
+/** The routes of the pages now on the stack, bottom first. */
+export function stackNow(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((layer) => layer.getAttribute('data-route') ?? ''),
+  );
 }
 
 /**
