@@ -76,9 +76,7 @@ function topPageBlank(page: Page): Promise<boolean> {
   });
 }
 
-// Not finished: under the faults chosen by seed 40 the posts tab at times shows no card within the
-// wait after the faults are cleared, and the walk cannot act on one. Left as a known open piece.
-test.fixme('the main roads under random gateway faults: no page error, no blank screen, one logout per burst, no typed text lost', async ({
+test('the main roads under random gateway faults: no page error, no blank screen, one logout per burst, no typed text lost', async ({
   page,
   errorWatch,
 }) => {

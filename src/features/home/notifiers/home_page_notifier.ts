@@ -12,6 +12,8 @@
 //   arrives after a refresh began, are dropped: their rows belong to a list that was replaced.
 // - A page is asked with {"current", "size": 20}; paging counts the rows the gateway sent, so a
 //   malformed row that was skipped (and logged by id and key) never ends a list early.
+// - A failed refresh keeps the tab's rows (unless asked to clear them) and, while it has rows, the
+//   list on screen; a tab left without rows shows the error view.
 // - A failed load-more leaves the list as it was and puts the tab's page back, so the next load asks
 //   the same page again.
 // - The banners load beside the page. Their failure keeps the banners shown and does not touch the
@@ -196,6 +198,13 @@ export class HomePageNotifier extends RefreshPageNotifier<never, HomePageState> 
       if (shows()) {
         this.finishRefresh('fail');
         this.resetFooter();
+      }
+      // Rows still held stay shown: the request road has told the user of the failure already, and
+      // a reload of every tab that nobody asked for (a new location fix, a login) must not swap a
+      // loaded feed for the error view. Only a tab with nothing to show shows the error.
+      if (status.list.length > 0) {
+        this.notifyListeners();
+        return;
       }
       this.setError(answer.reason, { refreshPage: status });
       return;

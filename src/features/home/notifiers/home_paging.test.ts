@@ -123,19 +123,31 @@ describe.each(TABS)('the $tab tab', (tab) => {
     expect(status.list).toHaveLength(27);
   });
 
-  it('ends a failed refresh in the error status, keeping the list unless asked to clear it', async () => {
-    const { notifier, indicator } = await onTab(tab);
+  it('keeps the shown list after a failed refresh, and shows the error once asked to clear it', async () => {
+    const { notifier, indicator, states } = await onTab(tab);
     answerPages(tab, { 1: 20 });
     await notifier.onRefresh();
     answerPages(tab, { 1: 'fail' });
+    const published = states.length;
     await notifier.onRefresh();
     const status = notifier.state.statusOf(notifier.currentTab);
     expect(status.list).toHaveLength(20);
-    expect(status.status.name).toBe('error');
+    expect(status.status.name).toBe('idle');
+    expect(states.length).toBeGreaterThan(published);
     expect([status.refreshResult, status.loadResult]).toEqual(['fail', 'success']);
     expect(indicator.slice(-2)).toEqual(['refresh:fail', 'resetFooter']);
     await notifier.onRefresh({ errorClear: true });
     expect(status.list).toEqual([]);
+    expect(status.status.name).toBe('error');
+  });
+
+  it('ends a failed first refresh in the error status', async () => {
+    const { notifier } = await onTab(tab);
+    answerPages(tab, { 1: 'fail' });
+    await notifier.onRefresh();
+    const status = notifier.state.statusOf(notifier.currentTab);
+    expect(status.list).toEqual([]);
+    expect(status.status.name).toBe('error');
   });
 });
 

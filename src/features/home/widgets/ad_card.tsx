@@ -53,8 +53,12 @@ function Carousel({ ads }: AdCardProps) {
   const count = ads.length;
 
   useEffect(() => {
+    let live = true;
     const schedule = () => {
       clearTimeout(timer.current);
+      // A turn still sliding when the carousel went away ends after it: no next turn then, on a
+      // pager that is gone.
+      if (!live) return;
       timer.current = setTimeout(() => {
         if (touched.current) return;
         const underlying = controller.pageController;
@@ -75,6 +79,7 @@ function Carousel({ ads }: AdCardProps) {
     schedule();
     restartRef.current = schedule;
     return () => {
+      live = false;
       clearTimeout(timer.current);
       controller.removeListener(follow);
     };
