@@ -10,25 +10,6 @@ import { expect, test } from './support/fixtures';
 
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 
-// Findings of the audit that belong to the pages' own work and are not mended yet, by screen and
-// rule. The audit fails on any finding outside this list, and on an entry that no longer shows up,
-// so the list only shrinks.
-// - color-contrast: grey texts (#999999 and lighter) on white of the agreement line, the search
-//   bar, the station filters and cards.
-// - nested-interactive: the post and pet cards are buttons holding buttons of their own (follow,
-//   like, comment line), which a screen reader cannot reach one by one.
-// - label-content-name-mismatch: the posts tab's first topic chip is named other than it reads.
-const KNOWN: ReadonlySet<string> = new Set([
-  'login page: color-contrast',
-  'home pop-up: nested-interactive',
-  'home tab 暖爪: color-contrast',
-  'home tab 暖爪: nested-interactive',
-  'home tab 爱心收容站: color-contrast',
-  'home tab 尾巴圈: color-contrast',
-  'home tab 尾巴圈: label-content-name-mismatch',
-  'home tab 尾巴圈: nested-interactive',
-]);
-
 interface Finding {
   readonly screen: string;
   readonly rule: string;
@@ -129,7 +110,5 @@ test('the landing, the login page, the home tabs and a detail page have no serio
 
   const violations = findings.reduce((sum, finding) => sum + finding.targets.length, 0);
   reportFigure('accessibility violations of serious or critical impact', violations, '0');
-  const found = findings.map((finding) => `${finding.screen}: ${finding.rule}`);
-  expect(findings.filter((finding) => !KNOWN.has(`${finding.screen}: ${finding.rule}`))).toEqual([]);
-  expect([...KNOWN].filter((entry) => !found.includes(entry))).toEqual([]);
+  expect(findings).toEqual([]);
 });

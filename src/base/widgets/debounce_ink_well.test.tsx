@@ -149,4 +149,26 @@ describe('DebounceInkWell', () => {
     fireEvent.keyDown(area, { key });
     expect(onTap).toHaveBeenCalledOnce();
   });
+
+  it('is a group, not a button, when it holds areas of its own, and still takes taps and keys around them', () => {
+    const card = vi.fn();
+    const like = vi.fn();
+    render(
+      <DebounceInkWell onTap={card} label="帖子" holdsControls>
+        <span>正文</span>
+        <DebounceInkWell onTap={like}>喜欢</DebounceInkWell>
+      </DebounceInkWell>,
+    );
+    const group = screen.getByRole('group', { name: '帖子' });
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['喜欢']);
+    fireEvent.click(screen.getByText('正文'));
+    expect(card).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(500);
+    fireEvent.keyDown(group, { key: 'Enter' });
+    expect(card).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(500);
+    tap('喜欢');
+    expect(like).toHaveBeenCalledOnce();
+    expect(card).toHaveBeenCalledTimes(2);
+  });
 });

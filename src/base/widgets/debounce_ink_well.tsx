@@ -9,6 +9,9 @@
 // - `onTapDown` runs on every press, inside a window or not.
 // - The innermost area takes the tap; areas around it do not hear it.
 // - No ink: taps show no splash or highlight.
+// - An area that holds tap areas of its own (a card with its buttons) is a named group for
+//   assistive technology, not a button: a button's content is read as one and cannot hold other
+//   controls. It still takes the taps outside its inner areas, the keys included.
 import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import styles from './debounce_ink_well.module.css';
@@ -37,6 +40,8 @@ export interface DebounceInkWellProps {
   readonly label?: string;
   /** A toggle's state, told to assistive technology. */
   readonly pressed?: boolean;
+  /** The area holds tap areas of its own. */
+  readonly holdsControls?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -48,6 +53,7 @@ export function DebounceInkWell({
   onTapDown,
   label,
   pressed,
+  holdsControls = false,
   className,
   style,
 }: DebounceInkWellProps) {
@@ -82,7 +88,7 @@ export function DebounceInkWell({
     // A div, not a <button>: tap areas hold whole cards and other tap areas, which a button may not.
     // biome-ignore lint/a11y/useSemanticElements: see above
     <div
-      role="button"
+      role={holdsControls ? 'group' : 'button'}
       tabIndex={0}
       aria-label={label}
       aria-pressed={pressed}

@@ -46,7 +46,7 @@ function TopicPicture({ url }: { readonly url: string }) {
 
 function FirstHashtag({ topic }: { readonly topic: HashtagEntity }) {
   return (
-    <DebounceInkWell className={styles.first} label={topic.name ?? ''} onTap={() => openTopic(topic)}>
+    <DebounceInkWell className={styles.first} onTap={() => openTopic(topic)}>
       <TopicPicture key={topic.pic ?? ''} url={topic.pic ?? ''} />
       <div className={styles.firstText}>
         <div className={styles.nameRow}>

@@ -461,7 +461,11 @@ export function LatestComment({ state }: { readonly state: HomeContentItemState 
   const count = data.commentQty ?? 0;
   return (
     <>
-      <DebounceInkWell className={styles.commentLine} onTap={() => state.onTap({ isShowComment: true })}>
+      <DebounceInkWell
+        className={styles.commentLine}
+        onTap={() => state.onTap({ isShowComment: true })}
+        holdsControls
+      >
         <DebounceInkWell className={styles.commenter} onTap={() => state.openCommenter()}>
           {commenterName(comment.createBy)}
           <span className={styles.commentColon}> : </span>
@@ -505,7 +509,7 @@ export function ContentCard({
       data-in-view={state.isInView}
       data-feed-card={state.data.id ?? ''}
     >
-      <DebounceInkWell className={styles.card} onTap={() => state.onTap()}>
+      <DebounceInkWell className={styles.card} onTap={() => state.onTap()} holdsControls>
         {children}
       </DebounceInkWell>
     </div>

@@ -185,7 +185,7 @@ describe('the tab', () => {
 
   it('a cover without files keeps the placeholder proportions; without "copyWriting" no goods line', async () => {
     await catsTab([{ id: 's2', petId: 'p2', nickName: '小白', goodsInfo: { goodsName: '猫条' } }]);
-    const cover = screen.getByText('小白').closest('[role="button"]')?.firstElementChild as HTMLElement;
+    const cover = screen.getByText('小白').closest('[role="group"]')?.firstElementChild as HTMLElement;
     expect(cover.style.aspectRatio).toMatch(/^0.8177570093457944/);
     expect(screen.queryByText('猫条')).not.toBeInTheDocument();
   });

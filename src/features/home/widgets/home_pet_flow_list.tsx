@@ -165,7 +165,7 @@ export function HomeRecommendPetFlowItem({ item }: { readonly item: HomeRecommen
     open(`${WEB_PAGE_ROUTE}?url=${encodeURIComponent(address)}`);
   };
   return (
-    <DebounceInkWell className={styles.petCard} onTap={onTap}>
+    <DebounceInkWell className={styles.petCard} onTap={onTap} holdsControls>
       {file === undefined ? (
         <div className={styles.cover} style={{ aspectRatio: String(COVER_PLACEHOLDER_ASPECT) }}>
           <NetworkImage url="" placeholder={failedPicture} className={styles.fill} />
