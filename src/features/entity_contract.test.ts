@@ -112,6 +112,7 @@ import {
   SubListBean,
 } from '@/features/social';
 import { reportFigure } from '@/test/figures';
+import { mutated, oddValue } from '@/test/fuzzed_answers';
 
 interface RecordClass {
   readonly fromJson: (json: unknown) => { toJson(): JsonObject };
@@ -717,53 +718,9 @@ describe.each(ROWS)('$name', ({ read, write, empty, sample, malformed, valueEqua
   });
 });
 
-// Gateway answers as a misbehaving gateway could send them: wrong types, missing keys, nulls, huge
-// numbers, long and odd texts, lists where objects belong, and the record's own sample with any of
-// its values, at any depth, swapped for one of those.
+// Each reader is given the odd answers of a misbehaving gateway (src/test/fuzzed_answers.ts): odd
+// values alone, its own sample with any value swapped for one, every key odd at once.
 const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 1000);
-
-const oddText = fc.oneof(
-  fc.string({ unit: 'grapheme', maxLength: 40 }),
-  fc.string({ unit: 'binary', maxLength: 40 }),
-  fc.constantFrom('', ' ', '__proto__', 'constructor', 'null', 'true', '1e309', 'NaN', '\u202e猫', '\ud800'),
-  fc.string({ minLength: 5_000, maxLength: 20_000 }),
-);
-const oddNumber = fc.oneof(
-  fc.double(),
-  fc.integer(),
-  fc.constantFrom(
-    Number.MAX_SAFE_INTEGER + 2,
-    -Number.MAX_VALUE,
-    Number.MAX_VALUE,
-    // What JSON.parse makes of "1e999" and "-1e999".
-    Number.POSITIVE_INFINITY,
-    Number.NEGATIVE_INFINITY,
-    -0,
-    1e-320,
-  ),
-);
-const oddValue: fc.Arbitrary<unknown> = fc.oneof(
-  fc.constant(null),
-  fc.constant(undefined),
-  fc.boolean(),
-  oddNumber,
-  oddText,
-  fc.jsonValue({ maxDepth: 3 }),
-  fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 5 }),
-);
-
-function mutated(value: unknown, depth = 0): fc.Arbitrary<unknown> {
-  const leaf = fc.oneof(fc.constant(value), oddValue);
-  if (depth > 3) return leaf;
-  if (Array.isArray(value)) {
-    return fc.oneof(leaf, fc.tuple(...value.map((item) => mutated(item, depth + 1))));
-  }
-  if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value).map(([key, item]) => [key, mutated(item, depth + 1)] as const);
-    return fc.oneof(leaf, fc.record(Object.fromEntries(entries), { requiredKeys: [] }));
-  }
-  return leaf;
-}
 
 function answersFor({ sample, keys }: Row): fc.Arbitrary<unknown> {
   const everyKey = Object.fromEntries(keys.map((key) => [key, oddValue]));

@@ -150,7 +150,7 @@ describe('DebounceInkWell', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it('is a group, not a button, when it holds areas of its own, and still takes taps and keys around them', () => {
+  it('is a group, not a button, when it holds areas of its own, and still takes the taps around them', () => {
     const card = vi.fn();
     const like = vi.fn();
     render(
@@ -163,12 +163,10 @@ describe('DebounceInkWell', () => {
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['喜欢']);
     fireEvent.click(screen.getByText('正文'));
     expect(card).toHaveBeenCalledOnce();
-    vi.advanceTimersByTime(500);
-    fireEvent.keyDown(group, { key: 'Enter' });
-    expect(card).toHaveBeenCalledTimes(2);
+    expect(group).not.toHaveAttribute('tabindex');
     vi.advanceTimersByTime(500);
     tap('喜欢');
     expect(like).toHaveBeenCalledOnce();
-    expect(card).toHaveBeenCalledTimes(2);
+    expect(card).toHaveBeenCalledOnce();
   });
 });

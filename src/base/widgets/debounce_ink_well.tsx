@@ -11,7 +11,8 @@
 // - No ink: taps show no splash or highlight.
 // - An area that holds tap areas of its own (a card with its buttons) is a named group for
 //   assistive technology, not a button: a button's content is read as one and cannot hold other
-//   controls. It still takes the taps outside its inner areas, the keys included.
+//   controls, and not a stop of its own for the keyboard. It still takes the taps outside its
+//   inner areas (a screen reader's activation of the text in it included).
 import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import styles from './debounce_ink_well.module.css';
@@ -84,20 +85,26 @@ export function DebounceInkWell({
       }
     : undefined;
 
+  const area = {
+    'aria-label': label,
+    className: className === undefined ? styles.area : `${styles.area} ${className}`,
+    style,
+    onClick: handleClick,
+    onKeyDown: handleKeyDown,
+    onPointerDown: handlePointerDown,
+  };
+  if (holdsControls) {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: a fieldset is for form fields, not a tappable card
+      <div role="group" {...area}>
+        {children}
+      </div>
+    );
+  }
   return (
     // A div, not a <button>: tap areas hold whole cards and other tap areas, which a button may not.
     // biome-ignore lint/a11y/useSemanticElements: see above
-    <div
-      role={holdsControls ? 'group' : 'button'}
-      tabIndex={0}
-      aria-label={label}
-      aria-pressed={pressed}
-      className={className === undefined ? styles.area : `${styles.area} ${className}`}
-      style={style}
-      onClick={handleClick}
-      onKeyDown={handleKeyDown}
-      onPointerDown={handlePointerDown}
-    >
+    <div role="button" tabIndex={0} aria-pressed={pressed} {...area}>
       {children}
     </div>
   );

@@ -7,6 +7,8 @@
 //   sits below it.
 // - With `lanes` above 1 the rows are tiles of a staggered grid: each goes to the shortest lane and
 //   keeps its own height; `gap` is the space between lanes and between tiles of a lane.
+// - Keys are kept apart: a row whose key an earlier row already has (a gateway page that repeats a
+//   row) is keyed by that key and its index, so React neither drops nor doubles it.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useRefreshScrollElement } from './refresh_list';
@@ -28,6 +30,19 @@ export interface VirtualListProps {
   lanes?: number;
   /** Space in px between lanes and between the tiles of a lane. */
   gap?: number;
+}
+
+/** `getItemKey` with every repeated key made unique. */
+function uniqueKeys(count: number, getItemKey: (index: number) => Key): (index: number) => Key {
+  const keys: Key[] = [];
+  const seen = new Set<Key>();
+  for (let index = 0; index < count; index += 1) {
+    let key = getItemKey(index);
+    if (seen.has(key)) key = `${String(key)}#${index}`;
+    seen.add(key);
+    keys.push(key);
+  }
+  return (index) => keys[index] ?? index;
 }
 
 /** Where `list` begins inside the scrolled content of `scroller`. */
@@ -69,7 +84,7 @@ export function VirtualList({
     // A tile goes to the lane that is shortest by the heights measured so far, so lanes of tiles
     // whose heights differ from their estimates stay level (and the rows mounted stay few).
     ...(lanes > 1 ? { lanes, gap, laneAssignmentMode: 'measured' as const } : {}),
-    ...(getItemKey ? { getItemKey } : {}),
+    ...(getItemKey ? { getItemKey: uniqueKeys(count, getItemKey) } : {}),
   });
 
   const laneWidth = lanes > 1 ? `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})` : '100%';
