@@ -161,7 +161,8 @@ test.describe('the cats tab', () => {
     await expect(scroller).toBeVisible();
     // The page slides back in; the next tap also waits out the app-wide tap window.
     await page.waitForTimeout(700);
-    const pet = grid.getByRole('listitem').first().getByRole('button').first();
+    // The pet's card holds buttons of its own: a group, tapped on its cover.
+    const pet = grid.getByRole('listitem').first().getByRole('group').first().locator('img').first();
     await pet.click();
     await expect(page.getByText(/"sourcePageName":"首页"/)).toBeVisible();
   });
