@@ -175,6 +175,8 @@ test('the main roads under random gateway faults: no page error, no blank screen
     const typed = `第${round + 1}条评论：好可爱`;
     await field.fill(typed);
     const sent = (await readRequestLog({ path: '/core/comment' })).length;
+    // A tap within 500 ms of the one that opened the sheet falls into the app-wide tap window.
+    await page.waitForTimeout(600);
     await page.getByText('发布', { exact: true }).tap();
     await expect.poll(async () => (await readRequestLog({ path: '/core/comment' })).length).toBe(sent + 1);
     await page.waitForTimeout(1500);

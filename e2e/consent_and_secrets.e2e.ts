@@ -159,6 +159,8 @@ test('after a session of login, browsing, a like, a comment and a logout, no sec
   await page.waitForTimeout(600);
   await card.getByText('说点什么').tap();
   await page.getByRole('textbox', { name: '评论内容' }).fill('好可爱的猫');
+  // A tap within 500 ms of the one that opened the sheet falls into the app-wide tap window.
+  await page.waitForTimeout(600);
   await page.getByText('发布', { exact: true }).tap();
   await expect.poll(async () => (await readRequestLog({ path: '/core/comment' })).length).toBe(1);
   await page.waitForTimeout(600);
