@@ -7,8 +7,16 @@ import { reportFigure } from '../src/test/figures';
 import { oneTapUnavailable, setGatewayParam } from './support/app_roads';
 import { storeSettings } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { clearFaults, readAnalytics, readRequestLog, setFault } from './support/gateway_control';
+import {
+  clearFaults,
+  readAnalytics,
+  readRequestLog,
+  setFault,
+  setSwitches,
+  WEB_BASE_URL,
+} from './support/gateway_control';
 import { logLines } from './support/local_log';
+import { launchAddress, START_BY_LINK, webPageLink } from './support/start_link';
 
 // The stand-ins of the vendor SDKs (maps, push, one-tap, sign-in, sharing, device ids); the app's
 // own platform channels (settings, system bars, package data) may answer before consent.
@@ -103,6 +111,9 @@ async function storedOutsideSecureStorage(page: Page): Promise<{ where: string; 
   });
 }
 
+/** The tokens of the one-tap stand-in: "UMV-standin-<n>". */
+const ONE_TAP_TOKEN = /UMV-standin-\d+/;
+
 function secretsIn(text: string, secrets: Readonly<Record<string, string>>): string[] {
   return Object.entries(secrets)
     .filter(([, value]) =>
@@ -113,13 +124,18 @@ function secretsIn(text: string, secrets: Readonly<Record<string, string>>): str
     .map(([name]) => name);
 }
 
-test('after a session of login, browsing, a like, a comment and a logout, no secret rests in the clear', async ({
+test('after a session of login, browsing, a like, a comment, a web page and a logout, no secret rests in the clear', async ({
   page,
   errorWatch,
 }) => {
   test.setTimeout(120_000);
   const consoleLines: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
+  // The client's own console; the web page's console is the web front end's (its lines that reach
+  // the client's log are scanned there).
+  const webOrigin = new URL(WEB_BASE_URL).origin;
+  page.on('console', (message) => {
+    if (!message.location().url.startsWith(webOrigin)) consoleLines.push(message.text());
+  });
   // The forced logout at the end is answered 401 on purpose.
   errorWatch.allow(/Failed to load resource: the server responded with a status of 401/);
   await setGatewayParam('LOGIN_SWITCH', 'ON');
@@ -169,6 +185,16 @@ test('after a session of login, browsing, a like, a comment and a logout, no sec
   await page.getByRole('navigation', { name: '首页频道' }).getByRole('button', { name: '暖爪' }).tap();
   await page.waitForTimeout(600);
 
+  // A web page of the web base, opened as a link opens it, then home again (with no pop-up or
+  // broadcast this time, which the first start showed already).
+  await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
+  await page.goto(launchAddress(webPageLink(`${WEB_BASE_URL}/bridge/`)));
+  const web = page.frameLocator('iframe[title="网页"]').last();
+  await expect(web.getByRole('heading', { name: '桥接测试页' })).toBeVisible(START_BY_LINK);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible(START_BY_LINK);
+  await page.waitForTimeout(600);
+
   // The token the gateway issued, as the client sends it.
   const withToken = (await readRequestLog()).find((request) =>
     /^Bearer /.test(request.headers.authorization ?? ''),
@@ -193,6 +219,8 @@ test('after a session of login, browsing, a like, a comment and a logout, no sec
   const findings: string[] = [];
   const scan = (where: string, text: string) => {
     for (const name of secretsIn(text, secrets)) findings.push(`${name} in ${where}`);
+    // Any token the one-tap stand-in ever issued, whether or not this session used one.
+    if (ONE_TAP_TOKEN.test(text)) findings.push(`one-tap token in ${where}`);
   };
   for (const [index, line] of (await logLines(page)).entries()) scan(`log line ${index}`, line);
   for (const { where, text } of await storedOutsideSecureStorage(page)) scan(where, text);
@@ -205,8 +233,11 @@ test('after a session of login, browsing, a like, a comment and a logout, no sec
     const protocolCarries =
       request.path === `/app/mobile/${PHONE}` ||
       (request.path === '/auth/oauth2/token' && request.query.grant_type === 'mobile');
+    // The web front end takes the login in its own page's address: the container hands it over so.
+    const webPageCarries = request.path.startsWith('/web/') && request.query.token === token;
     const found = secretsIn(url, secrets);
-    const allowed = protocolCarries ? ['SMS code', 'phone number'] : [];
+    const allowed = protocolCarries ? ['SMS code', 'phone number'] : webPageCarries ? ['token'] : [];
+    if (ONE_TAP_TOKEN.test(url)) findings.push(`one-tap token in ${request.method} ${request.path}`);
     for (const name of found.filter((n) => !allowed.includes(n)))
       findings.push(`${name} in ${request.method} ${request.path}`);
   }
