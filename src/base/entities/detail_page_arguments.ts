@@ -3,6 +3,8 @@
 // (they are the pages' argument types, which the link policy checks), so they live with the shared
 // records; each page's area exports its own.
 
+import type { UploadResponse } from './upload_response';
+
 /** A detail page opened on an item: its id, its type, whether the comments open, and from where. */
 abstract class DetailArgument {
   constructor(
@@ -38,3 +40,32 @@ export class ImageDetailArgument extends FeedArgument {}
 
 /** "/video_detail_page". */
 export class VideoDetailArgument extends FeedArgument {}
+
+/**
+ * "/media_preview_page": the media of an item and the one shown first (0 when absent). `id` and
+ * `type` are carried for the opener; the page reads only `index` and `files`.
+ */
+export class MediaPreviewArgument {
+  readonly id: string | undefined;
+  readonly type: number | undefined;
+  readonly index: number | undefined;
+  readonly files: readonly UploadResponse[] | undefined;
+
+  constructor({
+    id,
+    type,
+    index,
+    files,
+  }: {
+    readonly id?: string;
+    readonly type?: number;
+    readonly index?: number;
+    readonly files?: readonly UploadResponse[];
+  } = {}) {
+    this.id = id;
+    this.type = type;
+    this.index = index;
+    this.files = files === undefined ? undefined : Object.freeze([...files]);
+    Object.freeze(this);
+  }
+}

@@ -17,6 +17,7 @@ import {
   AdoptDetailArgument,
   ContentDetailArgument,
   ImageDetailArgument,
+  MediaPreviewArgument,
   VideoDetailArgument,
 } from '@/base/entities/detail_page_arguments';
 import { HashtagDetailPageParam } from '@/base/entities/hashtag_detail_page_param';
@@ -104,6 +105,10 @@ export const RouteArgumentTypes = Object.freeze({
   '/image_preview_page': PageDataTypes.tuple(PageDataTypes.listOf(PageDataTypes.text), PageDataTypes.index),
   /** The video's address. */
   '/video_preview_page': PageDataTypes.text,
+  /** Without one the page is black with only its back button. */
+  '/media_preview_page': PageDataTypes.orNone(
+    PageDataTypes.instanceOf('a MediaPreviewArgument', MediaPreviewArgument),
+  ),
   /** true: return to the caller after login (unless login is forced or nothing lies below). */
   '/login_page': PageDataTypes.orNone(PageDataTypes.boolean),
   /** The bind check's record of the account; none binds with empty account values. */

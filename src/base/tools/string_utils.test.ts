@@ -120,3 +120,31 @@ describe('checks', () => {
     expect(StringExtension.isEmail(text)).toBe(result);
   });
 });
+
+describe('StringUtils decimal forms', () => {
+  it.each([
+    [12.56, 1, '12.6'],
+    [125.0, 1, '125'],
+    [0.5, 1, '0.5'],
+    [0.15, 1, '0.1'],
+    [0.25, 1, '0.3'],
+    [-0.04, 1, '0'],
+    [3.456, 2, '3.46'],
+    [1250, 2, '1250'],
+    [1250.5, 2, '1250.5'],
+    [1234567.891, 2, '1234567.89'],
+  ] as const)('formatDecimal(%f, %i) → %s', (value, digits, text) => {
+    expect(StringUtils.formatDecimal(value, digits)).toBe(text);
+  });
+
+  it.each([
+    [4, '4.0'],
+    [4.25, '4.25'],
+    [0, '0.0'],
+    [30, '30.0'],
+    [29.9, '29.9'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('withFraction(%f) → %s', (value, text) => {
+    expect(StringUtils.withFraction(value)).toBe(text);
+  });
+});

@@ -74,4 +74,22 @@ export const StringUtils = {
   isMobile(text: string): boolean {
     return !MOBILE_PATTERN.test(text);
   },
+
+  /**
+   * The pattern "#.#" (`maxFractionDigits` 1) or "#.##" (2): at least one integer digit, at most that
+   * many fraction digits, no grouping: 12.56 → "12.6", 125.0 → "125", 0.5 → "0.5". Halves round away
+   * from zero on the number's exact value, which `toFixed` rounds (Intl rounds the shortest decimal
+   * text instead): 0.15, stored a little below, gives "0.1".
+   */
+  formatDecimal(value: number, maxFractionDigits: 1 | 2): string {
+    if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return String(value);
+    const fixed = value.toFixed(maxFractionDigits).replace(/\.?0+$/, '');
+    return fixed === '-0' ? '0' : fixed;
+  },
+
+  /** The shortest text that reads back as the same number, with ".0" on whole values: 4 → "4.0". */
+  withFraction(value: number): string {
+    const shortest = String(value);
+    return Number.isInteger(value) && !shortest.includes('e') ? `${shortest}.0` : shortest;
+  },
 };

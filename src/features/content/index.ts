@@ -1,12 +1,15 @@
 // The post detail pages' area as other areas use it: its records and the arguments of its routes.
 // Its pages are bound to their routes by the app's page binding (src/app/app_pages.ts), which loads
-// each one when its route first opens.
+// each one when its route first opens. The media of every detail screen live here too: the banner
+// record, the preview's argument, the inline players and the banner pieces the pet and diary pages
+// build their own banners from.
 export {
   ContentDetailArgument,
   ImageDetailArgument,
+  MediaPreviewArgument,
   VideoDetailArgument,
 } from '@/base/entities/detail_page_arguments';
-
+export { BannerEntity, type BannerEntityFields } from './entities/banner_entity';
 export {
   PetDiaryDetailEntity,
   type PetDiaryDetailEntityFields,
@@ -20,3 +23,20 @@ export {
   ContentDetailPageState,
   contentDetailProvider,
 } from './notifiers/content_detail_page_notifier';
+export {
+  BANNER_MAX_SHARE,
+  BANNER_MIN_HEIGHT,
+  DetailBannerWidget,
+  detailBannerHeight,
+} from './widgets/banner/detail_banner_widget';
+export {
+  MEDIA_PREVIEW_ROUTE,
+  MediaItemPage,
+  type MediaPreviewOpening,
+  mediaForeground,
+  openMediaPreview,
+} from './widgets/banner/media_item_page';
+export { type ScreenSize, useScreenSize } from './widgets/banner/screen_size';
+export { LiveView, LiveViewState } from './widgets/media_preview/live_view';
+export { formatLength, liveAspectRatio, PLAY_FRACTION } from './widgets/media_preview/player_rules';
+export { type MediaItemViewProps, VideoView, VideoViewState } from './widgets/media_preview/video_view';

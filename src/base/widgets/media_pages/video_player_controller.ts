@@ -1,15 +1,41 @@
-// The network video player of the video page, over an HTML video element.
+// The network video player of the video pages and the media players, over an HTML video element.
 //
 // Rules:
-// - Looping is on and playback stays inline; the element is attached once, and `initialize`
-//   settles when the metadata has arrived or loading failed (never rejects).
-// - The player does not play while the app is in the background: going to the background pauses it
-//   and coming back resumes it only when it was playing before.
+// - Playback stays inline; the element is attached once, and `initialize` settles when the
+//   metadata has arrived or loading failed (never rejects).
+// - By default it loops, loads the whole clip, and does not play while the app is in the
+//   background: going to the background pauses it and coming back resumes it only when it was
+//   playing before. Players with rules of their own turn looping and that lifecycle rule off.
+// - Buffering: from "waiting" until the clip can play again ("canplay", "playing"), or fails.
 // - `dispose` releases the element once: later calls (and every other call) do nothing.
-// - Listeners hear every change of the playing state.
+// - Listeners hear every change of the playing, buffering, volume, position and length.
 import { listenAppLifecycle } from '@/base/app/lifecycle_analytics';
 
 export type VideoListener = () => void;
+
+export interface VideoPlayerOptions {
+  /** Default true. */
+  readonly loop?: boolean;
+  /** Pause in the background and resume after it (default true). */
+  readonly followsLifecycle?: boolean;
+  /** Default "auto". */
+  readonly preload?: 'auto' | 'metadata';
+}
+
+const NOTIFYING_EVENTS = [
+  'play',
+  'playing',
+  'pause',
+  'ended',
+  'waiting',
+  'canplay',
+  'volumechange',
+  'timeupdate',
+  'seeked',
+  'durationchange',
+  'loadedmetadata',
+  'error',
+] as const;
 
 export class VideoPlayerController {
   private element: HTMLVideoElement | null = null;
@@ -19,8 +45,15 @@ export class VideoPlayerController {
   private wasPlayingBeforeBackground = false;
   private released = false;
   private ready = false;
+  private buffering = false;
+  private readonly options: Required<VideoPlayerOptions>;
 
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    { loop = true, followsLifecycle = true, preload = 'auto' }: VideoPlayerOptions = {},
+  ) {
+    this.options = { loop, followsLifecycle, preload };
+  }
 
   get isInitialized(): boolean {
     return this.ready;
@@ -32,6 +65,21 @@ export class VideoPlayerController {
 
   get isPlaying(): boolean {
     return this.element !== null && !this.element.paused && !this.element.ended;
+  }
+
+  get isBuffering(): boolean {
+    return this.buffering;
+  }
+
+  /** 0 to 1; 1 before the element is attached. */
+  get volume(): number {
+    return this.element?.volume ?? 1;
+  }
+
+  /** Whether the clip stands at its end. */
+  get isAtEnd(): boolean {
+    const duration = this.duration;
+    return Number.isFinite(duration) && duration > 0 && this.position >= duration;
   }
 
   /** Seconds; NaN before the metadata. */
@@ -61,11 +109,13 @@ export class VideoPlayerController {
     if (this.initialization) return this.initialization;
     if (this.released) return Promise.resolve();
     this.element = element;
-    element.loop = true;
+    element.loop = this.options.loop;
     element.playsInline = true;
-    element.preload = 'auto';
-    for (const name of ['play', 'playing', 'pause', 'ended'] as const)
-      element.addEventListener(name, this.notify);
+    element.preload = this.options.preload;
+    element.addEventListener('waiting', this.startBuffering);
+    for (const name of ['canplay', 'playing', 'error', 'emptied'] as const)
+      element.addEventListener(name, this.endBuffering);
+    for (const name of NOTIFYING_EVENTS) element.addEventListener(name, this.notify);
     this.initialization = new Promise<void>((resolve) => {
       const settle = () => {
         element.removeEventListener('loadedmetadata', onReady);
@@ -80,6 +130,7 @@ export class VideoPlayerController {
       element.addEventListener('error', settle);
     });
     element.src = this.url;
+    if (!this.options.followsLifecycle) return this.initialization;
     this.stopLifecycle = listenAppLifecycle((state) => {
       if (state === 'paused') {
         this.wasPlayingBeforeBackground = this.isPlaying;
@@ -111,6 +162,11 @@ export class VideoPlayerController {
     this.element.currentTime = seconds;
   }
 
+  setVolume(volume: number): void {
+    if (this.released || !this.element) return;
+    this.element.volume = volume;
+  }
+
   /** Pauses when playing; otherwise plays, from the start when it stands at the end. */
   async togglePlay(): Promise<void> {
     if (!this.ready || this.released) return;
@@ -131,14 +187,24 @@ export class VideoPlayerController {
     const element = this.element;
     this.element = null;
     if (!element) return;
-    for (const name of ['play', 'playing', 'pause', 'ended'] as const) {
-      element.removeEventListener(name, this.notify);
-    }
+    element.removeEventListener('waiting', this.startBuffering);
+    for (const name of ['canplay', 'playing', 'error', 'emptied'] as const)
+      element.removeEventListener(name, this.endBuffering);
+    for (const name of NOTIFYING_EVENTS) element.removeEventListener(name, this.notify);
     element.pause();
     element.removeAttribute('src');
     // Loading without a source drops the media resource and its buffers.
     element.load();
   }
+
+  // Registered before the notifying listeners, so listeners read the new buffering state.
+  private readonly startBuffering = () => {
+    this.buffering = true;
+  };
+
+  private readonly endBuffering = () => {
+    this.buffering = false;
+  };
 
   private readonly notify = () => {
     for (const listener of [...this.listeners]) listener();

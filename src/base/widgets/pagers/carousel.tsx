@@ -10,6 +10,10 @@
 // - Without `snap` the track stays where a drag leaves it; with it, it settles on a slide.
 // - `onPageChange` hears the slide the track settles on (or turns to).
 // - Loop needs enough slides to fill the viewport; with fewer, embla shows them without looping.
+// - `clamp` (without loop) stops the track hard at its first and last slide: a drag past an end
+//   shows no gap and no bounce.
+// - `slideEffect` styles each slide by its distance from the current position, in slides (0 on
+//   the slide in place, −1 one slide before it), on every frame the track moves.
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
@@ -35,6 +39,8 @@ export interface CarouselProps {
   readonly snap?: boolean;
   readonly autoPlay?: CarouselAutoPlay;
   readonly onPageChange?: (index: number) => void;
+  readonly clamp?: boolean;
+  readonly slideEffect?: (distance: number) => CSSProperties;
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly label?: string;
@@ -57,6 +63,8 @@ export function Carousel({
   snap = true,
   autoPlay,
   onPageChange,
+  clamp = false,
+  slideEffect,
   className,
   style,
   label,
@@ -84,6 +92,39 @@ export function Carousel({
       api.off('select', select);
     };
   }, [api]);
+
+  const effect = useRef(slideEffect);
+  effect.current = slideEffect;
+  const hasEffect = slideEffect !== undefined;
+  useEffect(() => {
+    if (!api || (!clamp && !hasEffect) || loop) return;
+    const follow = () => {
+      const engine = api.internalEngine();
+      let location = engine.location.get();
+      if (clamp) {
+        const held = Math.min(Math.max(location, engine.limit.min), engine.limit.max);
+        // Embla keeps its own (overshooting) target; only what is drawn stops at the end.
+        if (held !== location) engine.translate.to(held);
+        location = held;
+      }
+      const apply = effect.current;
+      if (apply === undefined) return;
+      const sizes = engine.slideRects.map((rect) => (axis === 'y' ? rect.height : rect.width));
+      const step = sizes[0] ?? 0;
+      if (step <= 0) return;
+      const position = -location / step;
+      api.slideNodes().forEach((node, index) => {
+        Object.assign(node.style, apply(index - position));
+      });
+    };
+    follow();
+    api.on('scroll', follow);
+    api.on('reInit', follow);
+    return () => {
+      api.off('scroll', follow);
+      api.off('reInit', follow);
+    };
+  }, [api, clamp, hasEffect, loop, axis]);
 
   // Embla is told when the slides change, as it does not watch them.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the count is the reason to measure again

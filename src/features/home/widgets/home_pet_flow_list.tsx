@@ -13,7 +13,7 @@
 // - The grid mounts only the tiles near the viewport; each reserves its cover's height from the
 //   picture's width and height, so pictures arriving do not move the grid.
 import dayjs from 'dayjs';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import type { CloudAdoptedPetEntity } from '@/base/entities/cloud_adopted_pet_entity';
 import { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
@@ -31,6 +31,7 @@ import { NetworkImage } from '@/base/widgets/network_image';
 import { Carousel } from '@/base/widgets/pagers/carousel';
 import { RefreshStatus } from '@/base/widgets/refresh';
 import { cubicCurve } from '@/base/widgets/tab_bar/animation_ticker';
+import { FULLY_VISIBLE, useVisibleFraction } from '@/base/widgets/visibility_detector';
 import { PetTagWidget } from '@/features/search';
 import type { HomeRecommendPetEntity } from '../entities/home_recommend_pet_entity';
 import type { PetAdoptLoopEntity } from '../entities/pet_adopt_loop_entity';
@@ -62,8 +63,7 @@ export const GRID_GAP = 8;
 export const GRID_PADDING = 12;
 export const CLOUD_PAGE_WIDTH = 112;
 export const CLOUD_NAME_LIMIT = 4;
-/** "Fully visible", with room for sub-pixel rounding. */
-export const FULLY_VISIBLE = 0.99;
+export { FULLY_VISIBLE };
 
 const FAST_OUT_SLOW_IN = cubicCurve(0.4, 0, 0.2, 1);
 const LINEAR = (t: number) => t;
@@ -346,24 +346,17 @@ function ExposureTile({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const root = useInViewScrollElement();
-  useEffect(() => {
-    const node = ref.current;
-    const petId = item.petId ?? '';
-    if (node === null || petId === '' || typeof IntersectionObserver === 'undefined') return;
-    let shown = false;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const full = entry.intersectionRatio >= FULLY_VISIBLE;
-          if (full && !shown) DataAnalyticsUtils.reportExposureCatCardData(petId);
-          shown = full;
-        }
-      },
-      { root, threshold: [FULLY_VISIBLE, 1] },
-    );
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [item, root]);
+  const shown = useRef(false);
+  useVisibleFraction(
+    ref,
+    (fraction) => {
+      const petId = item.petId ?? '';
+      const full = fraction >= FULLY_VISIBLE;
+      if (full && !shown.current && petId !== '') DataAnalyticsUtils.reportExposureCatCardData(petId);
+      shown.current = full;
+    },
+    { root },
+  );
   return <div ref={ref}>{children}</div>;
 }
 
