@@ -59,7 +59,8 @@ export default defineConfig({
         timezoneId: 'Asia/Shanghai',
         launchOptions: {
           executablePath: chromiumPath(),
-          args: [...CHROMIUM_ARGS],
+          // Videos start by themselves once mostly on screen, as they may in the app's web view.
+          args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
         },
       },
     },

@@ -14,14 +14,17 @@ afterAll(() => gateway.close());
 const call = (path: string) => fetch(`${gateway.url}${path}`, { headers: { Origin: CLIENT } });
 
 describe('media', () => {
-  it('serves the sample video as WebM to the client origin', async () => {
-    const response = await call('/media/video/sample.webm');
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('video/webm');
-    expect(response.headers.get('access-control-allow-origin')).toBe(CLIENT);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
-  });
+  it.each(['video/sample.webm', 'video/live.webm'])(
+    'serves the sample clip %s as WebM to the client origin',
+    async (key) => {
+      const response = await call(`/media/${key}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('video/webm');
+      expect(response.headers.get('access-control-allow-origin')).toBe(CLIENT);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    },
+  );
 
   it('serves a 2000 × 1500 picture to the client origin', async () => {
     const response = await call('/media/gen/cat_1_2000x1500.svg');

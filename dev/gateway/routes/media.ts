@@ -1,6 +1,7 @@
 // The CDN stand-in: objects uploaded to the sample object store, under their key, pictures drawn on
-// request under "gen/" and the project's sample video under "video/" (an uploaded object of the
-// same key wins, as on the real CDN). A key nothing answers gives 404, the picture failure mode.
+// request under "gen/" and the project's sample clips under "video/" (a 3-second video and a live
+// photo's 2-second clip; an uploaded object of the same key wins, as on the real CDN). A key
+// nothing answers gives 404, the picture and clip failure mode.
 import { readFile } from 'node:fs/promises';
 import { getObject } from '../object_store';
 import { get, raw } from '../route_table';
@@ -11,6 +12,13 @@ const GENERATED = 'gen/';
 /** Made for the project: a 3-second 360 × 640 VP8 clip of a paw print walking across a field. */
 export const SAMPLE_VIDEO_KEY = 'video/sample.webm';
 const SAMPLE_VIDEO_FILE = new URL('../samples/sample_video.webm', import.meta.url);
+/** Made for the project: the 2-second clip of a live photo, a cat's face that blinks and turns. */
+export const SAMPLE_LIVE_KEY = 'video/live.webm';
+const SAMPLE_LIVE_FILE = new URL('../samples/sample_live.webm', import.meta.url);
+const CLIPS = new Map([
+  [SAMPLE_VIDEO_KEY, SAMPLE_VIDEO_FILE],
+  [SAMPLE_LIVE_KEY, SAMPLE_LIVE_FILE],
+]);
 
 export const routes = [
   get('/media/*', async ({ params }) => {
@@ -26,8 +34,9 @@ export const routes = [
     if (picture) {
       return raw(200, drawPicture(picture), 'image/svg+xml', { 'Cache-Control': 'public, max-age=86400' });
     }
-    if (key === SAMPLE_VIDEO_KEY) {
-      return raw(200, await readFile(SAMPLE_VIDEO_FILE), 'video/webm', {
+    const clip = CLIPS.get(key);
+    if (clip) {
+      return raw(200, await readFile(clip), 'video/webm', {
         'Cache-Control': 'public, max-age=86400',
       });
     }

@@ -78,6 +78,8 @@ export class VideoPlayerController {
 
   /** Whether the clip stands at its end. */
   get isAtEnd(): boolean {
+    // Recorded clips may carry no length (Infinity) until read through; their end still is one.
+    if (this.element?.ended) return true;
     const duration = this.duration;
     return Number.isFinite(duration) && duration > 0 && this.position >= duration;
   }

@@ -13,7 +13,14 @@
 //   video pauses or resumes it, and a throttled tap on the cover asks to play.
 // - A play the browser refuses leaves the playing flag off and the overlay up: a tap tries again.
 // - The view keeps itself alive inside the pager that holds it, so its player keeps its position.
-import { type CSSProperties, type MouseEvent, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+} from 'react';
 import { listenAppLifecycle } from '@/base/app/lifecycle_analytics';
 import type { UploadResponse } from '@/base/entities/upload_response';
 import { ImageUtils } from '@/base/tools/image_utils';
@@ -35,12 +42,45 @@ export interface MediaItemViewProps {
 
 const coverPlaceholder = ImageUtils.defaultImageErrorLoad(50, 50);
 
-/** Stops a tap on a player's own control from reaching the banner's tap area around it. */
-function own(action: () => void) {
-  return (event: MouseEvent) => {
+/**
+ * A plain (not throttled) tap area of a player's own, whose taps stay with the player. Not a
+ * <button>: the preview's pager leaves a drag that starts on a focused button alone, so a swipe
+ * begun on the control just tapped would not turn the page.
+ */
+function PlainTap({
+  label,
+  className,
+  onTap,
+  children,
+}: {
+  readonly label: string;
+  readonly className: string | undefined;
+  readonly onTap: () => void;
+  readonly children?: ReactNode;
+}) {
+  const onClick = (event: MouseEvent) => {
     event.stopPropagation();
-    action();
+    onTap();
   };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    onTap();
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className={className}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
 }
 
 export class VideoViewState {
@@ -135,11 +175,10 @@ export function VideoView({ file, isPreview = false }: MediaItemViewProps) {
           {/* biome-ignore lint/a11y/useMediaCaption: the gateway's clips carry no captions. */}
           <video ref={videoRef} className={styles.video} aria-label="视频" />
           {isPreview && showsVideo && (
-            <button
-              type="button"
+            <PlainTap
               className={styles.videoTap}
-              aria-label={flags.playing ? '暂停' : '继续播放'}
-              onClick={own(() => view.playButtonCallback())}
+              label={flags.playing ? '暂停' : '继续播放'}
+              onTap={() => view.playButtonCallback()}
             />
           )}
         </div>
@@ -160,17 +199,16 @@ export function VideoView({ file, isPreview = false }: MediaItemViewProps) {
           </DebounceInkWell>
         )}
         {showsVideo && !flags.playing && (
-          <button
-            type="button"
+          <PlainTap
             className={styles.playOverlay}
-            aria-label={`播放，时长 ${formatLength(flags.duration)}`}
-            onClick={own(() => view.playButtonCallback())}
+            label={`播放，时长 ${formatLength(flags.duration)}`}
+            onTap={() => view.playButtonCallback()}
           >
             <span className={styles.overlay}>
               <img src={assetUrl(VIDEO_ICON)} alt="" width={56} height={56} />
               <span className={styles.length}>{formatLength(flags.duration)}</span>
             </span>
-          </button>
+          </PlainTap>
         )}
       </VisibilityDetector>
     </KeepAliveWidget>

@@ -1,0 +1,50 @@
+// The media preview over a one-page stack, for the browser road of the players: "/media_preview_page"
+// opens at once on a picture, a video and a live photo of the sample gateway, at the video.
+import { DialogHost } from '@/base/dialog';
+import { UploadResponse } from '@/base/entities/upload_response';
+import { AppNavigator } from '@/base/routers/app_navigator';
+import { NavigatorView } from '@/base/routers/navigator_view';
+import { MediaPreviewArgument } from '@/features/content';
+import { MediaPreviewPage } from '@/features/content/pages/media_preview_page';
+
+const CDN: string = import.meta.env.VITE_QINIU_CDN_URL;
+
+export const SCENE_MEDIA = [
+  new UploadResponse({
+    type: 'image',
+    url: `${CDN}gen/cat_5_1920x1080.svg`,
+    poster: `${CDN}gen/cat_5_1920x1080.svg`,
+  }),
+  new UploadResponse({
+    type: 'video',
+    url: `${CDN}video/sample.webm`,
+    poster: `${CDN}gen/paw_6_360x640.svg`,
+  }),
+  new UploadResponse({
+    type: 'live',
+    url: `${CDN}video/live.webm`,
+    poster: `${CDN}gen/cat_7_300x400.svg`,
+    width: 300,
+    height: 400,
+  }),
+];
+
+const sceneNavigator = new AppNavigator({
+  routes: [
+    { name: '/home', page: () => <main style={{ padding: 16 }}>场景首页</main> },
+    { name: '/media_preview_page', page: () => <MediaPreviewPage /> },
+  ],
+  initialRoute: '/home',
+});
+void sceneNavigator.pushNamed('/media_preview_page', {
+  arguments: new MediaPreviewArgument({ id: '81001', type: 5, index: 1, files: SCENE_MEDIA }),
+});
+
+export default function MediaPreviewScene() {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <NavigatorView navigator={sceneNavigator} />
+      <DialogHost />
+    </div>
+  );
+}
