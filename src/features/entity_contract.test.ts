@@ -37,7 +37,7 @@ import {
   CloudAdoptPackageEntity,
   PowerRankEntity,
 } from '@/features/cloud_adopt';
-import { imageText, PetDiaryDetailEntity, PetListBean } from '@/features/content';
+import { BannerEntity, imageText, PetDiaryDetailEntity, PetListBean } from '@/features/content';
 import {
   DataFlowEntity,
   GoodsInfo,
@@ -375,6 +375,14 @@ const ROWS: readonly Row[] = [
     { empty: allNull(PetDiaryDetailEntity, { files: '[]' }) },
   ),
   row(PetListBean, 'PetListBean', { id: 'P1', accompanyDays: 128, weight: 4.5 }, { accompanyDays: '128' }),
+  // Built in code by the pages; read here only to hold it to the rules of every record.
+  row(
+    BannerEntity,
+    'BannerEntity',
+    { id: 'p', type: 1, files: [{ url: 'u', type: 'video' }] },
+    { type: '1' },
+    { empty: 'fails' },
+  ),
   row(
     imageText.PetDetailEntity,
     'PetDetailEntity',

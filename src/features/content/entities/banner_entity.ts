@@ -1,5 +1,6 @@
 // The record both detail banners take: the item the media belong to and its media in order. Built
-// by the pages in code, never read from the gateway; written out for logs and the web pages.
+// by the pages in code, never read from the gateway. Its media are written as one JSON text (null
+// while absent), and read back from that text or from a list.
 import { z } from 'zod';
 import { deepHash, entity, type FieldsOf, text, textOf } from '@/base/entities/entity_support';
 import { UploadResponse } from '@/base/entities/upload_response';
@@ -10,14 +11,18 @@ const bannerFields = z.object({
   /** The item's content type (pet 1, user 2, official 3, ad 4, dynamic 5). */
   type: z.int(),
   /** The media in display order; absent while the item's detail is loading. */
-  files: z
-    .array(UploadResponse.schema)
-    .nullish()
-    .transform((list) => list ?? undefined),
+  files: z.unknown().transform((value, ctx): UploadResponse[] | undefined => {
+    if (value === null || value === undefined) return undefined;
+    try {
+      return UploadResponse.filesFromJson(value);
+    } catch (error) {
+      ctx.issues.push({ code: 'custom', message: (error as Error).message, input: value });
+      return z.NEVER;
+    }
+  }),
 });
 
-// The media records have no value hash of their own, so the banner hashes and writes them by their
-// wire form, which is what their equality compares.
+// The banner hashes and shows its media by their wire form, which is what their equality compares.
 const wireOf = (files: readonly UploadResponse[] | undefined) => files?.map((file) => file.toJson());
 
 export class BannerEntity extends entity('BannerEntity', bannerFields, {
