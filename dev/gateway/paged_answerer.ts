@@ -56,10 +56,15 @@ export class PagedAnswerer<Row> {
   constructor(
     readonly name: string,
     private readonly rows: (request: GatewayRequest) => readonly Row[],
-    private readonly options: { readonly records?: boolean } = {},
+    private readonly options: {
+      readonly records?: boolean;
+      /** The page's "data" built from its rows, for lists answered in a map of their own. */
+      readonly page?: (rows: readonly Row[], request: GatewayRequest) => unknown;
+    } = {},
   ) {}
 
-  #page(rows: readonly Row[], all: number, current: number, size: number): unknown {
+  #page(rows: readonly Row[], all: number, current: number, size: number, request: GatewayRequest): unknown {
+    if (this.options.page) return this.options.page(rows, request);
     if (!this.options.records) return rows;
     return { records: rows, total: all, size, current, pages: Math.ceil(all / size) };
   }
@@ -102,7 +107,7 @@ export class PagedAnswerer<Row> {
       case 'malformed_json':
         return raw(200, '{"code":0,"data":[{"id":"17', 'application/json; charset=utf-8');
       case 'empty':
-        return envelope(0, this.#page([], 0, current, size), '');
+        return envelope(0, this.#page([], 0, current, size, request), '');
       case 'delay':
         await sleep(fault.ms);
         break;
@@ -111,7 +116,7 @@ export class PagedAnswerer<Row> {
     }
     const start = (current - 1) * size;
     const all = this.rows(request);
-    return envelope(0, this.#page(all.slice(start, start + size), all.length, current, size), '');
+    return envelope(0, this.#page(all.slice(start, start + size), all.length, current, size, request), '');
   };
 
   /** The control routes of this list, under /__control/paged/{name}/faults. */

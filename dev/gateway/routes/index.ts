@@ -17,6 +17,7 @@ import * as message from './message';
 import * as params from './params';
 import * as petBase from './pet_base';
 import * as petDetail from './pet_detail';
+import * as petDonate from './pet_donate';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
 import * as search from './search';
@@ -46,6 +47,7 @@ export const areas: readonly RouteArea[] = [
   // hands every other topic and shelf query on.
   search,
   petDetail,
+  petDonate,
   homeFeed,
   homePage,
   social,

@@ -106,6 +106,11 @@ export interface PageRowsOptions {
   readonly required?: boolean;
   /** Aborting it gives the request up: it fails as cancelled, and the road shows nothing for it. */
   readonly cancelToken?: AbortSignal;
+  /**
+   * Reads what a page map holds beside its rows (a list's totals) from "data", before the rows;
+   * throwing fails the whole answer as a reading failure.
+   */
+  readonly besideRows?: (data: unknown) => void;
 }
 
 /** One page of `path` (the envelope's "data" a list), read row by row; throws the request's failure. */
@@ -113,12 +118,18 @@ export async function pageRows<T>(
   path: string,
   read: (json: unknown) => T,
   params: Readonly<Record<string, unknown>> = {},
-  { errorHandler, idKey, recordsKey, required, cancelToken }: PageRowsOptions = {},
+  { errorHandler, idKey, recordsKey, required, cancelToken, besideRows }: PageRowsOptions = {},
 ): Promise<readonly T[]> {
   const config = AppRequestConfig(AppRequestMethod.get, path, { params, cancelToken });
+  const rows = rowsOf(read, { list: path, idKey, recordsKey, required });
   const response = await AppRequest.requestWithConfig(
     config,
-    rowsOf(read, { list: path, idKey, recordsKey, required }),
+    besideRows === undefined
+      ? rows
+      : (data: unknown) => {
+          besideRows(data);
+          return rows(data);
+        },
     {
       errorHandler: (error: AppRequestError) => {
         if (cancelToken?.aborted === true && isCancel(error.error)) return false;

@@ -1,0 +1,66 @@
+// Shared set-up of the pet detail blocks' view tests: the pet detail run (pet_detail.ts) with the
+// donation pages answered too, a navigator that knows the pages the blocks open, the dialog host
+// drawn, and `draw` rendering inside the app's provider scope and the navigator's first page.
+import { act, type RenderResult, render } from '@testing-library/react';
+import { createElement, Fragment, type ReactNode } from 'react';
+import * as petDonate from '../../dev/gateway/routes/pet_donate';
+import { GATEWAY, gateway } from './app_state';
+import { gatewayAreaHandlers, resetGatewayAreas } from './gateway_areas';
+import { petDetailApp } from './pet_detail';
+
+const BLOCK_ROUTES = [
+  '/main_page',
+  '/adopt_detail_page',
+  '/login_page',
+  '/mine_page',
+  '/pet_base_detail_page',
+  '/web_page',
+  '/media_preview_page',
+];
+
+export async function petBlocksApp(options?: Parameters<typeof petDetailApp>[0]) {
+  const app = await petDetailApp(options);
+  resetGatewayAreas(petDonate);
+  gateway.use(...gatewayAreaHandlers(GATEWAY, petDonate));
+  const { m } = app.app;
+  const page = () => null;
+  const navigator = new m.navigator.AppNavigator({
+    routes: BLOCK_ROUTES.map((name) => ({ name, page })),
+    initialRoute: '/adopt_detail_page',
+    observers: [m.observers.RouteObservers.observer],
+  });
+  const { DialogHost } = await import('@/base/dialog');
+  const { RouteContext, NavigatorContext } = await import('@/base/routers/route_hooks');
+  const { ProviderScope } = m.state;
+  const route = navigator.current;
+  let result: RenderResult | undefined;
+  const draw = (node: ReactNode): RenderResult => {
+    const tree = createElement(
+      ProviderScope,
+      { container: app.app.container },
+      createElement(
+        NavigatorContext.Provider,
+        { value: navigator },
+        createElement(
+          RouteContext.Provider,
+          { value: route },
+          createElement(Fragment, null, node, createElement(DialogHost)),
+        ),
+      ),
+    );
+    if (result) {
+      result.rerender(tree);
+      return result;
+    }
+    result = render(tree);
+    return result;
+  };
+  const top = () => {
+    const current = navigator.current;
+    return `${current.name} ${JSON.stringify(current.arguments ?? null)}`;
+  };
+  const wait = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  return { ...app, navigator, draw, top, wait, petDonate };
+}
+
+export type PetBlocksApp = Awaited<ReturnType<typeof petBlocksApp>>;
