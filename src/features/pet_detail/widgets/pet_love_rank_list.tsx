@@ -17,8 +17,8 @@ import { NetworkImage } from '@/base/widgets/network_image';
 import { UserMedalWidget } from '@/features/home';
 import type { PetDonateLoveRecordDetailBean } from '../entities/pet_detail_entity';
 import { showPetDonateDialog } from './donate/pet_donate_dialog';
-import styles from './pet_love_rank_list.module.css';
 import type { PetDetailProvider } from './pet_detail_provider';
+import styles from './pet_love_rank_list.module.css';
 import { openUserPage } from './pet_navigation';
 
 export const RANK_COLOURS = ['#34BF00', '#ED3EC8', '#9F4503'] as const;
@@ -32,7 +32,13 @@ export function rankColour(rank: number): string {
 
 const avatarPlaceholder = ImageUtils.defaultAvatarErrorLoad(DEFAULT_AVATAR_ASSET);
 
-function RankRow({ record, rank }: { readonly record: PetDonateLoveRecordDetailBean; readonly rank: number }) {
+function RankRow({
+  record,
+  rank,
+}: {
+  readonly record: PetDonateLoveRecordDetailBean;
+  readonly rank: number;
+}) {
   const top = rank <= 3;
   const open = () => openUserPage(record.userId);
   const badge = record.badge ?? '';
@@ -42,8 +48,15 @@ function RankRow({ record, rank }: { readonly record: PetDonateLoveRecordDetailB
         {rank}
       </span>
       <DebounceInkWell className={styles.avatar} label={`${record.nickname ?? ''}的头像`} onTap={open}>
-        <NetworkImage url={record.avatar ?? ''} placeholder={avatarPlaceholder} fit="fill" className={styles.round} />
-        {top && <img className={styles.badge} src={assetUrl(AppImage.iconLoveRank(rank))} alt={`第${rank}名`} />}
+        <NetworkImage
+          url={record.avatar ?? ''}
+          placeholder={avatarPlaceholder}
+          fit="fill"
+          className={styles.round}
+        />
+        {top && (
+          <img className={styles.badge} src={assetUrl(AppImage.iconLoveRank(rank))} alt={`第${rank}名`} />
+        )}
       </DebounceInkWell>
       <div className={styles.name}>
         <DebounceInkWell className={styles.nickname} onTap={open}>
@@ -83,7 +96,8 @@ export function PetLoveRankList({ provider }: { readonly provider: PetDetailProv
       <div className={styles.white}>
         <div className={styles.summary}>
           <p className={styles.line}>
-            累计收到价值<strong className={styles.number}>{StringUtils.formatDecimal(totalPetRation, 2)}g</strong>
+            累计收到价值
+            <strong className={styles.number}>{StringUtils.formatDecimal(totalPetRation, 2)}g</strong>
             的口粮
             {totalMeal > 0 && (
               <>
@@ -96,7 +110,12 @@ export function PetLoveRankList({ provider }: { readonly provider: PetDetailProv
             <span className={styles.thanksText}>鸣谢每一位捐助者</span>
             <DebounceInkWell className={styles.records} onTap={openRecords}>
               全部捐助记录
-              <img src={assetUrl('assets/svg/pet_records/icon_arrow_right.svg')} alt="" width={10} height={10} />
+              <img
+                src={assetUrl('assets/svg/pet_records/icon_arrow_right.svg')}
+                alt=""
+                width={10}
+                height={10}
+              />
             </DebounceInkWell>
           </div>
         </div>
