@@ -99,6 +99,7 @@ export function PetGoodsWidget({ petId, type }: { readonly petId: string; readon
       <h3 className={styles.title}>{GOODS_TITLE}</h3>
       <div className={styles.grid}>
         {goodsList.map((goods, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the card's watch key is its sku and place
           <GoodsCard key={`${goods.skuId ?? ''}_${index}`} goods={goods} petId={petId} />
         ))}
       </div>
