@@ -60,7 +60,21 @@ export async function petBlocksApp(options?: Parameters<typeof petDetailApp>[0])
     return `${current.name} ${JSON.stringify(current.arguments ?? null)}`;
   };
   const wait = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  return { ...app, navigator, draw, top, wait, petDonate };
+  type State = InstanceType<typeof app.pd.PetDetailPageState>;
+  /** The page state of pet `id` after its first load, with `changes` published over it. */
+  const petState = async (id: string, changes: (state: State) => Partial<State> = () => ({})) => {
+    const provider = app.pd.petDetailProvider({ id, type: 1 });
+    app.app.container.listen(provider, () => {});
+    const notifier = app.app.container.read(provider.notifier);
+    await act(async () => {
+      await notifier.initData();
+    });
+    act(() => {
+      notifier.state = notifier.state.copyWith(changes(notifier.state));
+    });
+    return { provider, notifier };
+  };
+  return { ...app, navigator, draw, top, wait, petDonate, petState };
 }
 
 export type PetBlocksApp = Awaited<ReturnType<typeof petBlocksApp>>;
