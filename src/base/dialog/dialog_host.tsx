@@ -8,6 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -86,6 +87,27 @@ function DialogLayer({ view, isTop }: { view: DialogView; isTop: boolean }) {
     };
   }, []);
 
+  const maskRef = useRef<HTMLDivElement>(null);
+  const attachTo = options.attachTo;
+  useLayoutEffect(() => {
+    const mask = maskRef.current;
+    const dialog = dialogRef.current;
+    if (!attachTo || !mask || !dialog) return;
+    const place = () => {
+      const frame = mask.getBoundingClientRect();
+      const target = attachTo.getBoundingClientRect();
+      const centre = target.left + target.width / 2 - frame.left;
+      const left = Math.min(Math.max(centre - dialog.offsetWidth / 2, 0), frame.width - dialog.offsetWidth);
+      dialog.style.left = `${Math.max(left, 0)}px`;
+      dialog.style.top = `${target.top - frame.top - dialog.offsetHeight}px`;
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(place);
+    sizes.observe(dialog);
+    return () => sizes.disconnect();
+  }, [attachTo]);
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     pressedOnMask.current = event.target === event.currentTarget;
   };
@@ -99,7 +121,8 @@ function DialogLayer({ view, isTop }: { view: DialogView; isTop: boolean }) {
     // biome-ignore lint/a11y/noStaticElementInteractions: the mask is a pointer target only; keyboard users close through back
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
-      className={`${styles.mask} ${ALIGN_CLASS[options.alignment]} ${ANIMATION_CLASS[options.animation]}`}
+      ref={maskRef}
+      className={`${styles.mask} ${attachTo ? '' : ALIGN_CLASS[options.alignment]} ${ANIMATION_CLASS[options.animation]}`}
       style={{
         backgroundColor: options.maskColor,
         ...(options.animationMs === undefined
@@ -113,7 +136,7 @@ function DialogLayer({ view, isTop }: { view: DialogView; isTop: boolean }) {
     >
       <div
         ref={dialogRef}
-        className={styles.dialog}
+        className={attachTo ? `${styles.dialog} ${styles.attached}` : styles.dialog}
         role="dialog"
         aria-modal="true"
         aria-label={options.label}

@@ -21,6 +21,7 @@
 //   it closes.
 // - One toast at a time: a new toast replaces the shown one and its time starts again. The toast,
 //   the loading overlay and the dialogs are independent of each other.
+// - An attached dialog (`attachTo`) sits just above its element, centred on it, over the mask.
 // - `hideDialogsWhile` keeps the dialogs open at its call out of sight (still mounted, their state
 //   kept) until the work it is given settles: a page a sheet opens shows above the sheet, which is
 //   there again when the page is left. Hidden dialogs take no back; dialogs shown meanwhile show.
@@ -57,6 +58,11 @@ export interface DialogOptions<T> {
   animationMs?: number;
   /** Accessible name of the dialog. */
   label?: string;
+  /**
+   * Shows the dialog attached to this element: just above it, centred on it (kept inside the
+   * host's box), instead of by `alignment`.
+   */
+  attachTo?: Element;
 }
 
 export interface ResolvedDialogOptions {
@@ -71,6 +77,7 @@ export interface ResolvedDialogOptions {
   readonly animation: DialogAnimation;
   readonly animationMs: number | undefined;
   readonly label: string | undefined;
+  readonly attachTo: Element | undefined;
 }
 
 /** What the host draws for one dialog. `version` changes when a single-instance show replaces it. */
@@ -156,6 +163,7 @@ function resolveOptions<T>(options: DialogOptions<T>): ResolvedDialogOptions {
     animation: options.animation ?? (alignment === 'bottom' ? 'slideFromBottom' : 'fade'),
     animationMs: options.animationMs,
     label: options.label,
+    attachTo: options.attachTo,
   };
 }
 

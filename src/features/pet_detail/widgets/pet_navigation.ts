@@ -29,3 +29,8 @@ export function openUserPage(userId: string | undefined): void {
 export function openBasePage(baseId: string | undefined): void {
   openRoute(PET_BASE_DETAIL_ROUTE, { arguments: { baseId: baseId ?? '' } });
 }
+
+/** The login page, returning here after a login. */
+export function openLogin(): void {
+  openRoute(LOGIN_ROUTE, { arguments: true });
+}
