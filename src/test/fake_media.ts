@@ -2,7 +2,7 @@
 // case's beforeEach, this makes every media element a small deterministic player the test drives:
 // `ready` delivers the metadata, `end` runs the clip to its end, `refusePlay` makes the browser's
 // autoplay rule refuse the next plays.
-import { act } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { installFakeVisibility } from './fake_visibility';
 
@@ -136,6 +136,8 @@ export function withFakePlayers(): { readonly media: () => FakeMediaControl } {
     installFakeVisibility();
   });
   afterEach(() => {
+    // The players leave with the views, before the fake media goes.
+    cleanup();
     uninstallFakeMedia();
     vi.unstubAllGlobals();
     EasyThrottle.resetForTest();

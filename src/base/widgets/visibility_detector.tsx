@@ -7,7 +7,7 @@
 //   page is covered and the last seen fraction again when it is uncovered. A dialog covers nothing.
 // - A listener hears a fraction only when it differs from the last one it heard.
 // - Outside the navigator (a harness scene, a test without pages) nothing is ever covered.
-import { type ReactNode, type RefObject, useContext, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { NavigatorContext, RouteContext } from '@/base/routers/route_hooks';
 
 /** Every hundredth from 0 to 1. */
@@ -97,4 +97,20 @@ export function VisibilityDetector({
       {children}
     </div>
   );
+}
+
+/** Whether another page covers the page this view is on (never outside the navigator). */
+export function usePageCovered(): boolean {
+  const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (route === null || navigator === null) return;
+    return navigator.subscribeRouteAware(route, {
+      didPush: () => setCovered(false),
+      didPushNext: () => setCovered(true),
+      didPopNext: () => setCovered(false),
+    });
+  }, [route, navigator]);
+  return covered;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { UploadResponse } from '@/base/entities/upload_response';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { NavigatorView } from '@/base/routers/navigator_view';
@@ -30,6 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
   uninstallFakeMedia();
   vi.unstubAllGlobals();
   EasyThrottle.resetForTest();
