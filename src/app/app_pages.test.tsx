@@ -261,6 +261,7 @@ describe('placeholder pages', () => {
     '/new_user_page',
     '/image_preview_page',
     '/video_preview_page',
+    '/media_preview_page',
     '/image_editor_page',
     '/web_page',
     '/ad_web_page',
@@ -281,8 +282,8 @@ describe('placeholder pages', () => {
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 41 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(41);
+  it('are 40 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(40);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
