@@ -92,12 +92,17 @@ describe('PetDonateDialog', () => {
     ['is adopted', '2', false],
   ])('a tap on a sentence while the pet %s opens the goods page: %s', async (_, status, opens) => {
     const { app, sheet } = await openSheet('P1', status);
-    const sentence = (await within(sheet).findAllByText('感谢您为它购买'))[0]?.closest('[role="button"]') as HTMLElement;
+    const sentence = (await within(sheet).findAllByText('感谢您为它购买'))[0]?.closest(
+      '[role="button"]',
+    ) as HTMLElement;
     fireEvent.click(sentence);
     await app.wait();
     const opened = app.navigator.pages.filter((page) => page.path === '/web_page');
     expect(opened).toHaveLength(opens ? 1 : 0);
-    if (opens) expect(opened[0]?.parameters.url).toMatch(/\/#\/pages\/product\/goods\?id=s0&goodsId=g0&petId=P1&from=1$/);
+    if (opens)
+      expect(opened[0]?.parameters.url).toMatch(
+        /\/#\/pages\/product\/goods\?id=s0&goodsId=g0&petId=P1&from=1$/,
+      );
   });
 
   it.each(['我知道了', '关闭'])('closes on "%s"', async (name) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sentTo, setUpAppStateTests } from '@/test/app_state';
 import { petBlocksApp } from '@/test/pet_blocks';
 import { PetShelfRecordBean } from '../../entities/pet_detail_entity';
