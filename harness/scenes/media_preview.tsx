@@ -1,11 +1,13 @@
 // The media preview over a one-page stack, for the browser road of the players: "/media_preview_page"
 // opens at once on a picture, a video and a live photo of the sample gateway, at the video.
+
+import { APP_PAGES } from '@/app/app_pages';
 import { DialogHost } from '@/base/dialog';
 import { UploadResponse } from '@/base/entities/upload_response';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { NavigatorView } from '@/base/routers/navigator_view';
+import { bindRoutePages } from '@/base/routers/route_table';
 import { MediaPreviewArgument } from '@/features/content';
-import { MediaPreviewPage } from '@/features/content/pages/media_preview_page';
 
 const CDN: string = import.meta.env.VITE_QINIU_CDN_URL;
 
@@ -32,7 +34,8 @@ export const SCENE_MEDIA = [
 const sceneNavigator = new AppNavigator({
   routes: [
     { name: '/home', page: () => <main style={{ padding: 16 }}>场景首页</main> },
-    { name: '/media_preview_page', page: () => <MediaPreviewPage /> },
+    // The app's own binding of the route: the page loads with its code, as in the app.
+    ...bindRoutePages(APP_PAGES).filter((route) => route.name === '/media_preview_page'),
   ],
   initialRoute: '/home',
 });
