@@ -147,11 +147,14 @@ test.describe('the cats tab', () => {
     await scroller.evaluate((element) => {
       element.scrollTop = 0;
     });
-    // The fourteenth tile is the first ad with a web link.
-    const ad = grid.getByRole('button', { name: '云认养，让爱不缺席' }).nth(1);
-    for (let i = 0; i < 20 && (await ad.count()) === 0; i++)
-      await scroller.evaluate((e) => {
-        e.scrollTop += 300;
+    // The fourteenth tile is the first ad with a web link. Found by its place in the list: the tiles
+    // above it leave the mounted window as it enters.
+    const ad = grid.locator('li[aria-posinset="14"]').getByRole('button', { name: '云认养，让爱不缺席' });
+    // Each step lets the list draw what it scrolled to before the next look.
+    for (let i = 0; i < 40 && (await ad.count()) === 0; i++)
+      await scroller.evaluate(async (element) => {
+        element.scrollTop += 300;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       });
     await ad.scrollIntoViewIfNeeded();
     await ad.click();
