@@ -4,6 +4,7 @@
 // keep what the user typed when a submit fails.
 // CHAOS_SEED picks another session; CHAOS_ROUNDS walks the tabs, the like and the comment more often.
 import type { Page } from '@playwright/test';
+import { seededRandom } from '../dev/gateway/bench/photos';
 import { reportFigure } from '../src/test/figures';
 import { oneTapUnavailable, recordScreens, screens, setGatewayParam } from './support/app_roads';
 import { expect, test } from './support/fixtures';
@@ -19,18 +20,6 @@ import {
 const SEED = Number(process.env.CHAOS_SEED ?? 40);
 const ROUNDS = Number(process.env.CHAOS_ROUNDS ?? 1);
 const PHONE = '13812345678';
-
-/** A small seeded generator (mulberry32): the same seed, the same session. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // The failures a request can meet, but the 401/424 of an ended login, which the burst walks alone.
 const FAILURES: readonly Fault[] = [
@@ -81,7 +70,8 @@ test('the main roads under random gateway faults: no page error, no blank screen
   errorWatch,
 }) => {
   test.setTimeout(300_000 * ROUNDS);
-  const random = seeded(SEED);
+  // The same seed, the same session.
+  const random = seededRandom(SEED);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
   // The browser reports every failed answer on the console; those are the faults switched on.
   errorWatch.allow(/Failed to load resource/);

@@ -2,21 +2,13 @@
 // highlighted suggestions into the result page and its pets tab, a new search reaching the shop's goods
 // page, the pet filter, and the history that slides open and survives a restart.
 import type { Page } from '@playwright/test';
+import { FILTER_KEYS } from '../dev/gateway/routes/pet_base';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { readRequestLog, setSwitches } from './support/gateway_control';
 
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 const PETS = '/search/shelf/page';
-const FILTER_KEYS = [
-  'varietyCode',
-  'gender',
-  'ageGroup',
-  'furColor',
-  'hairLength',
-  'bodilyForm',
-  'personality',
-];
 
 /** From the home page, through its search capsule. */
 async function openSearch(page: Page): Promise<void> {

@@ -5,7 +5,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { requiredPort } from '../dev/ports.mjs';
 import { reportFigure } from '../src/test/figures';
-import { recordScreens, screens, stackNow } from './support/app_roads';
+import { oneTapUnavailable, recordScreens, screens, stackNow } from './support/app_roads';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { clearRequestLog, readAnalytics, readRequestLog, WEB_BASE_URL } from './support/gateway_control';
@@ -91,17 +91,8 @@ test('a page of the web base gets the token, opens a native page with its result
 test('a page that left for an outside site gets code 1 for every message and hears no login', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    // One-tap is not available: the login page shows its SMS form.
-    const timer = setInterval(() => {
-      const control = window.__standIns?.umeng_verify as
-        | { setAvailability?: (c: string) => void }
-        | undefined;
-      if (!control?.setAvailability) return;
-      control.setAvailability('600011');
-      clearInterval(timer);
-    }, 1);
-  });
+  // One-tap is not available: the login page shows its SMS form.
+  await oneTapUnavailable(page);
   const base = await openBridgePage(page, { loggedIn: false });
   await base.getByRole('button', { name: 'toLoginPage', exact: true }).tap();
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();

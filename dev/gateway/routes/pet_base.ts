@@ -156,7 +156,8 @@ export function catOf(baseUrl: string, baseNumber: number, i: number): SampleCat
   };
 }
 
-const FILTER_KEYS = [
+/** The pet attributes a shelf query may filter by. */
+export const FILTER_KEYS = [
   'varietyCode',
   'gender',
   'ageGroup',
