@@ -374,6 +374,16 @@ export function dismissLoadingLayer({ tag }: { readonly tag?: string } = {}): vo
   publish();
 }
 
+/** Runs `run` under the loading overlay, which closes on every way out of it. */
+export async function withLoadingLayer<T>(run: () => Promise<T>, message?: string): Promise<T> {
+  showLoadingLayer(message);
+  try {
+    return await run();
+  } finally {
+    dismissLoadingLayer();
+  }
+}
+
 /** Closes everything at once (tests, and a root view that starts over); open promises settle undefined. */
 export function resetDialogHost(): void {
   const open = entries;

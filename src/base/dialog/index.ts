@@ -15,4 +15,5 @@ export {
   showDialog,
   showLoadingLayer,
   showToastLayer,
+  withLoadingLayer,
 } from './dialog_store';

@@ -15,7 +15,7 @@
 // - The SMS code and the WeChat code go in request bodies only; nothing here logs them.
 import { z } from 'zod/mini';
 import { RequestUrl } from '@/base/constants/request_url';
-import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
+import { dismissLoadingLayer, withLoadingLayer as withLoading } from '@/base/dialog';
 import { type DictEntity, DictEntityJ } from '@/base/entities/dict_entity';
 import type { UserLoginEntity } from '@/base/entities/user_login_entity';
 import { UserQualificationsEntity } from '@/base/entities/user_qualifications_entity';
@@ -86,16 +86,6 @@ const dictRows = z.pipe(
 function envelopeMessage(body: unknown): string | undefined {
   const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined;
   return typeof msg === 'string' && msg !== '' ? msg : undefined;
-}
-
-/** Shows the overlay for the length of `run`, whatever it ends with. */
-async function withLoading<T>(run: () => Promise<T>, message?: string): Promise<T> {
-  showLoadingLayer(message);
-  try {
-    return await run();
-  } finally {
-    dismissLoadingLayer();
-  }
 }
 
 const PROFILE_KEYS = ['userId', 'nickname', 'avatar'] as const;

@@ -25,3 +25,17 @@ export { DynamicDraftEntity, type DynamicDraftEntityFields } from './entities/dy
 export { MineStatisticsEntity, type MineStatisticsEntityFields } from './entities/mine_statistics_entity';
 export { UserDonateEntity, type UserDonateEntityFields } from './entities/user_donate_entity';
 export { UserHomeInfoEntity, type UserHomeInfoEntityFields } from './entities/user_home_info_entity';
+export {
+  PersonalHomeNotifier,
+  PersonalHomePaths,
+  PersonalHomeState,
+  PetFeedbackType,
+  personalProvider,
+} from './notifiers/personal_home_notifier';
+export {
+  AdoptFeedbackWidget,
+  CloudAdoptFeedbackWidget,
+  type FeedbackDialogProps,
+  showAdoptFeedbackDialog,
+} from './widgets/adopt_feedback_widget';
+export { AdoptInfoWidget, type AdoptInfoWidgetProps } from './widgets/adopt_info_widget';
