@@ -73,6 +73,11 @@ const ROUTES = [
   '/adopt_notice_page',
   '/system_notice_page',
   '/cloud_adopt_notice_page',
+  '/adopt_agreement_page',
+  '/adopt_detail_page',
+  '/main_page',
+  '/mine_page',
+  '/pet_records_page',
 ];
 
 export interface MessageHarness {

@@ -176,6 +176,15 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * Pops to `name` when a page of that route is on the stack, else replaces the whole stack with it,
+   * so the way back never leaves the app without a page.
+   */
+  popUntilOrReplace(name: string): void {
+    if (this.pageStack.some((route) => route.path === routePath(name))) this.popUntil(name);
+    else this.offAllNamed(name).catch(() => undefined);
+  }
+
   pushReplacementNamed<T = unknown>(name: string, options: ReplaceOptions = {}): Promise<T | undefined> {
     return this.navigate<T>(withParameters(name, options.parameters), options.arguments, (route) => {
       const old = this.current;

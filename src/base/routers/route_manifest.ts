@@ -74,6 +74,8 @@ export const RouteArgumentTypes = Object.freeze({
       PageDataTypes.orNone(PageDataTypes.text),
     ),
   ),
+  /** The notice category: "signing_remind", "giver_notice"; anything else lists the system notices. */
+  '/adopt_notice_page': PageDataTypes.orNone(PageDataTypes.text),
   '/send_verification_code_page': PageDataTypes.text,
   '/signature_page': PageDataTypes.text,
   /** What an opener may pass: a map whose "baseId" is the base's id as text, or nothing. */

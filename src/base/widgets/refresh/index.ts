@@ -14,6 +14,7 @@ export {
   type MainAxisAlignment,
   type TextBuilder,
 } from './classic_indicator';
+export { useFirstRefresh } from './first_refresh';
 export {
   type IndicatorKind,
   type IndicatorMode,

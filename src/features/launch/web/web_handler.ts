@@ -379,9 +379,7 @@ export class WebHandler {
           AppNotificationCenter.postNotification(
             new AppNotificationInfo({ name: AppNotificationName.changeTabInx, payload: 0 }),
           );
-          if (this.navigator.pages.some((route) => route.path === '/main_page'))
-            this.navigator.popUntil('/main_page');
-          else void this.navigator.offAllNamed('/main_page').catch(() => undefined);
+          this.navigator.popUntilOrReplace('/main_page');
         } else {
           closeOwnPage(this.context, args);
         }

@@ -3,7 +3,6 @@
 // owner's first refresh itself, once: a remount under StrictMode finds the same notifier and starts
 // none.
 import type { ComponentType } from 'react';
-import { useEffect } from 'react';
 import { type StateNotifierProvider, useWatch } from '@/base/state';
 import { EmptyView } from '@/base/widgets/empty_view';
 import { LoadingView } from '@/base/widgets/loading_view';
@@ -11,6 +10,7 @@ import {
   type RefreshPageNotifier,
   type RefreshState,
   RefreshWidget,
+  useFirstRefresh,
   VirtualList,
 } from '@/base/widgets/refresh';
 import type { CommentRecordsBean } from '../entities/comment_records_bean';
@@ -31,8 +31,6 @@ export interface CommentListProps {
   /** The item view binding a thread to the owner. */
   readonly item: ComponentType<CommentWidgetProps>;
 }
-
-const started = new WeakSet<object>();
 
 function Threads({ provider, item: Item }: CommentListProps) {
   const rows = useWatch(provider, (state) => state.listSource);
@@ -56,11 +54,7 @@ function Threads({ provider, item: Item }: CommentListProps) {
 
 export function CommentList({ provider, item }: CommentListProps) {
   const notifier = useWatch(provider.notifier);
-  useEffect(() => {
-    if (started.has(notifier)) return;
-    started.add(notifier);
-    void notifier.onRefresh();
-  }, [notifier]);
+  useFirstRefresh(notifier);
   return (
     <RefreshWidget.builder
       provider={provider}
