@@ -1,14 +1,16 @@
 // Shared set-up of the message centre's tests: the gateway answered by msw with the sample
 // gateway's own counts, the stored user id, every browser stand-in (the permission one included),
 // a navigator holding the pages the centre opens, the bus events it posts and the toasts it shows.
-import { act } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { type ComponentType, createElement } from 'react';
 import { APPChannel, Channel } from '@/base/constants/channel';
+import { DialogHost } from '@/base/dialog';
 import { resetDialogHost } from '@/base/dialog/dialog_store';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { AppNavigator } from '@/base/routers/app_navigator';
-import { ProviderContainer, setGlobalContainer } from '@/base/state';
+import { NavigatorView } from '@/base/routers/navigator_view';
+import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
 import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_notification_center';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
@@ -79,6 +81,19 @@ const ROUTES = [
   '/mine_page',
   '/pet_records_page',
 ];
+
+/** Draws the harness's navigator with the dialog host over it. */
+export function renderHarness(): void {
+  const { navigator, container } = harness();
+  render(
+    createElement(
+      ProviderScope,
+      { container },
+      createElement(NavigatorView, { navigator }),
+      createElement(DialogHost),
+    ),
+  );
+}
 
 export interface MessageHarness {
   readonly navigator: AppNavigator;

@@ -14,6 +14,7 @@ import * as homeFeed from './home_feed';
 import * as homePage from './home_page';
 import * as media from './media';
 import * as message from './message';
+import * as notices from './notices';
 import * as params from './params';
 import * as petBase from './pet_base';
 import * as petDetail from './pet_detail';
@@ -56,6 +57,8 @@ export const areas: readonly RouteArea[] = [
   user,
   auth,
   message,
+  // Before the static pages: it answers the signing pages under the web base.
+  notices,
   media,
   qiniu,
   analytics,

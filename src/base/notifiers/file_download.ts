@@ -17,6 +17,8 @@ export interface DownloadOptions {
   /** Called on every progress report; `total` is 0 when the server sent no length. */
   readonly onProgress?: (received: number, total: number) => void;
   readonly receiveTimeoutMs?: number;
+  /** The only headers sent; none unless given. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface DownloadedFile {
@@ -49,6 +51,7 @@ export async function downloadBytes(url: string, options: DownloadOptions = {}):
     const answer = await axios.create().get<ArrayBuffer>(url, {
       responseType: 'arraybuffer',
       signal: abort.signal,
+      ...(options.headers ? { headers: { ...options.headers } } : {}),
       onDownloadProgress: (event) => {
         restartTimer();
         options.onProgress?.(event.loaded, event.total ?? 0);

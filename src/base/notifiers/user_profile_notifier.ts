@@ -34,6 +34,7 @@ import {
 } from '@/base/tools/app_notification_center';
 import { Analytics } from '@/base/tools/data_analytics/analytics_adapter';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
+import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { AppRequest, TokenUtils } from '@/base/tools/network_request';
 import { clearPushAlias } from '@/base/tools/push_alias';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
@@ -270,7 +271,15 @@ export class UserProfileNotifier
     // It reads the stored user id at once, so the id is removed only after this call.
     clearPushAlias();
     globalRead(petsManagerProvider.notifier).userLogout();
-    await Promise.all([this.cleanLocalToken(), SpUtil.remove(SpKeys.userId)]);
+    // The signed agreements hold the user's identity data: they go with the user. The file tools
+    // load only here, off the first screen.
+    await Promise.all([
+      this.cleanLocalToken(),
+      SpUtil.remove(SpKeys.userId),
+      import('@/base/tools/file_utils')
+        .then(({ FileUtils }) => FileUtils.clearAgreements())
+        .catch((error: unknown) => LoggerManager.error(`agreements not removed ${String(error)}`)),
+    ]);
     this.#write({ appUser: null, appUserConfig: null, userLogin: null });
   }
 

@@ -11,6 +11,7 @@
 //   argument of the few other pages that read one. An entry without it reads no argument. The link
 //   policy checks outside links against it.
 // - Nothing here may load a page: this module is on the first screen of every start.
+import { AgreementEntity } from '@/base/entities/agreement_entity';
 import { AssociateEntity } from '@/base/entities/associate_entity';
 import { BindWxEntity } from '@/base/entities/bind_wx_entity';
 import {
@@ -76,6 +77,10 @@ export const RouteArgumentTypes = Object.freeze({
   ),
   /** The notice category: "signing_remind", "giver_notice"; anything else lists the system notices. */
   '/adopt_notice_page': PageDataTypes.orNone(PageDataTypes.text),
+  /** Without one the page shows "送养协议" over an empty body and asks nothing. */
+  '/adopt_agreement_page': PageDataTypes.orNone(
+    PageDataTypes.instanceOf('an AgreementEntity', AgreementEntity),
+  ),
   '/send_verification_code_page': PageDataTypes.text,
   '/signature_page': PageDataTypes.text,
   /** What an opener may pass: a map whose "baseId" is the base's id as text, or nothing. */

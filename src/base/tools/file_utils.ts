@@ -18,6 +18,8 @@ export interface FileLocation {
 }
 
 export const AD_DIRECTORY = 'advertise';
+export const AGREEMENT_DIRECTORY = 'agreements';
+const AGREEMENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 
@@ -123,6 +125,41 @@ export const FileUtils = {
       }
     }
     return child(AD_DIR, safeAdFileName(name));
+  },
+
+  /**
+   * Where the PDF of agreement `id` is kept, inside "agreements" of the documents directory. The id
+   * comes from a notice or a route argument: one of another form is named by its hex SHA-256.
+   */
+  async agreementFile(id: string): Promise<FileLocation> {
+    let name = id;
+    if (!AGREEMENT_ID.test(id)) {
+      const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(id));
+      name = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    }
+    const location = child(child(documentsDirectory(), AGREEMENT_DIRECTORY), `${name}.pdf`);
+    if (
+      !location.path.startsWith(`${AGREEMENT_DIRECTORY}/`) ||
+      location.path.slice(AGREEMENT_DIRECTORY.length + 1).includes('/')
+    ) {
+      throw new Error('An agreement file must lie in its folder');
+    }
+    return location;
+  },
+
+  /** The bytes of the file at `path` in the documents directory. */
+  async readDocument(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ ...documentsDirectory(), path });
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    const binary = atob(data);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  },
+
+  /** Deletes the downloaded agreements (a logout). */
+  clearAgreements(): Promise<void> {
+    return FileUtils.deleteDirectory(child(documentsDirectory(), AGREEMENT_DIRECTORY));
   },
 
   /** Whether a file (not a directory) exists there. */

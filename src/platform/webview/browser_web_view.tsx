@@ -6,7 +6,8 @@
 // Rules:
 // - Only messages whose source is this view's frame are read. A bridge call carries the message's
 //   own origin; its reply goes back to that window with that origin as target.
-// - "loaded" is the load stop; its address must have the message's origin, or it is ignored.
+// - "loaded" is the load stop and a visited-history update; its address must have the message's
+//   origin, or it is ignored.
 // - Events, the "listenerBack" query and page function calls are posted with the allow-listed origin
 //   as target, so a frame that moved to another origin never receives them. A query without an
 //   answer within 1 s, a call without one within 5 s, reads as undefined.
@@ -237,6 +238,7 @@ export class BrowserWebViewController implements WebViewController {
     this.shown = href;
     if (this.history[this.history.length - 1] !== href) this.history.push(href);
     this.callbacks().onLoadStop?.(this, href);
+    this.callbacks().onUpdateVisitedHistory?.(this, href);
   }
 
   private async navigate(href: string): Promise<void> {

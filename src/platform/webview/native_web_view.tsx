@@ -130,6 +130,11 @@ export class NativeWebViewController implements WebViewController {
       case 'onLoadStop':
         callbacks.onLoadStop?.(this, textOrNull(args.url));
         return null;
+      case 'onUpdateVisitedHistory': {
+        const url = textOrNull(args.url);
+        if (url !== null) callbacks.onUpdateVisitedHistory?.(this, url);
+        return null;
+      }
       case 'onProgressChanged':
         callbacks.onProgressChanged?.(this, typeof args.progress === 'number' ? args.progress : 0);
         return null;

@@ -90,6 +90,8 @@ export interface WebViewCallbacks {
   readonly onProgressChanged?: (controller: WebViewController, progress: number) => void;
   readonly onLoadStop?: (controller: WebViewController, url: string | null) => void;
   readonly onLoadError?: (controller: WebViewController, url: string | null, message: string) => void;
+  /** The page's address changed: a load, or a move within the page (hash, history). */
+  readonly onUpdateVisitedHistory?: (controller: WebViewController, url: string) => void;
   readonly onLoadHttpError?: (
     controller: WebViewController,
     url: string | null,

@@ -1,13 +1,19 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DialogHost } from '@/base/dialog';
 import { dialogHostSnapshot } from '@/base/dialog/dialog_store';
 import { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
-import { NavigatorView } from '@/base/routers/navigator_view';
-import { ProviderScope } from '@/base/state';
 import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_notification_center';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
-import { answerData, failPath, harness, sent, settle, setUpMessageTests, USER_ID } from '@/test/message';
+import {
+  answerData,
+  failPath,
+  harness,
+  renderHarness,
+  sent,
+  settle,
+  setUpMessageTests,
+  USER_ID,
+} from '@/test/message';
 import { AgreementEntity } from '../entities/agreement_entity';
 import { NoticePaths } from '../notifiers/adopt_notice_notifier';
 import { AdoptNoticePage } from './adopt_notice_page';
@@ -32,13 +38,8 @@ const SURVEYS = [
 ];
 
 async function openPage(name: string, args?: unknown, below: string[] = []): Promise<void> {
-  const { navigator, container } = harness();
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-      <DialogHost />
-    </ProviderScope>,
-  );
+  const { navigator } = harness();
+  renderHarness();
   for (const route of below) {
     act(() => {
       void navigator.pushNamed(route);
