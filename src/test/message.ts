@@ -80,6 +80,8 @@ const ROUTES = [
   '/main_page',
   '/mine_page',
   '/pet_records_page',
+  '/verified_page',
+  '/verified_result_page',
 ];
 
 /** Draws the harness's navigator with the dialog host over it. */

@@ -11,6 +11,7 @@
 //   argument of the few other pages that read one. An entry without it reads no argument. The link
 //   policy checks outside links against it.
 // - Nothing here may load a page: this module is on the first screen of every start.
+import { AuthFrom } from '@/base/constants/enums';
 import { AgreementEntity } from '@/base/entities/agreement_entity';
 import { AssociateEntity } from '@/base/entities/associate_entity';
 import { BindWxEntity } from '@/base/entities/bind_wx_entity';
@@ -49,6 +50,15 @@ function textKeyMap<T>(key: string): PageDataType<T> {
   };
 }
 
+/** A map whose `key` is of `type` and whose "from" is an `AuthFrom` member. */
+function verifiedStep<T>(key: string, type: PageDataType<unknown>): PageDataType<T> {
+  return {
+    description: `a map with "${key}" and an AuthFrom "from"`,
+    is: (value: unknown): value is T =>
+      isArgumentMap(value) && type.is(value[key]) && AuthFrom.values.includes(value.from as AuthFrom),
+  };
+}
+
 /** The navigation arguments of the routes whose page reads one, by route name. */
 export const RouteArgumentTypes = Object.freeze({
   '/pet_calendar_page': PageDataTypes.text,
@@ -82,6 +92,18 @@ export const RouteArgumentTypes = Object.freeze({
     PageDataTypes.instanceOf('an AgreementEntity', AgreementEntity),
   ),
   '/send_verification_code_page': PageDataTypes.text,
+  /** Where the form was opened from; none counts as `personal`. */
+  '/verified_page': PageDataTypes.orNone(PageDataTypes.memberOf('an AuthFrom', AuthFrom)),
+  /** The face-check address and where the form was opened from. */
+  '/verified_webview_page': verifiedStep<{ readonly url: string; readonly from: AuthFrom }>(
+    'url',
+    PageDataTypes.text,
+  ),
+  /** The outcome and where the form was opened from. */
+  '/verified_result_page': verifiedStep<{ readonly result: boolean; readonly from: AuthFrom }>(
+    'result',
+    PageDataTypes.boolean,
+  ),
   '/signature_page': PageDataTypes.text,
   /** What an opener may pass: a map whose "baseId" is the base's id as text, or nothing. */
   '/pet_base_detail_page': textKeyMap<PetBaseDetailArguments>('baseId'),

@@ -38,6 +38,8 @@ export interface CustomInputViewProps {
   readonly keyboardType?: IInputType;
   readonly margin?: CSSProperties['margin'];
   readonly textAlign?: 'start' | 'center' | 'end' | 'left' | 'right';
+  /** The field's accessible name; the hint unless given. */
+  readonly label?: string;
 }
 
 const DECIMAL_CHARACTERS = new FilteringTextInputFormatter(/[0-9.]/);
@@ -67,6 +69,7 @@ export function CustomInputView({
   keyboardType,
   margin,
   textAlign = 'start',
+  label,
 }: CustomInputViewProps) {
   const [own] = useState(() => new TextEditingController());
   useEffect(() => () => own.dispose(), [own]);
@@ -100,7 +103,7 @@ export function CustomInputView({
         inputMode={keyboardType === undefined ? 'text' : INPUT_MODE[keyboardType]}
         value={text}
         placeholder={hintText}
-        aria-label={hintText}
+        aria-label={label ?? hintText}
         autoComplete="off"
         style={{ textAlign }}
         onChange={onChange}
