@@ -32,7 +32,12 @@ export const routes = [
     if (object) return raw(200, object.data, object.mimeType, { ETag: `"${object.hash}"` });
     const picture = key.startsWith(GENERATED) ? parsePictureName(key.slice(GENERATED.length)) : null;
     if (picture) {
-      return raw(200, drawPicture(picture), 'image/svg+xml', { 'Cache-Control': 'public, max-age=86400' });
+      // A picture shown plainly and later read by a capture (asked with CORS) must not be served
+      // from the plain answer's cache entry, which has no CORS headers.
+      return raw(200, drawPicture(picture), 'image/svg+xml', {
+        'Cache-Control': 'public, max-age=86400',
+        Vary: 'Origin',
+      });
     }
     const clip = CLIPS.get(key);
     if (clip) {

@@ -39,6 +39,8 @@ function Avatar({ url }: { readonly url: string }) {
         className={styles.avatarImage}
         src={url}
         alt="宠物头像"
+        // Asked with CORS, so the capture of the certificate may read the cached picture.
+        crossOrigin="anonymous"
         onLoad={() => setState('completed')}
         onError={() => setState('failed')}
       />
@@ -78,7 +80,7 @@ export function PetCertView({ avatar, nickName, adoptionDate, code, qrCode }: Pe
         <p className={styles.dateHeading}>· 领养时间 ·</p>
         <p className={styles.date}>{date}</p>
         <div className={styles.qrBox}>
-          <img className={styles.qr} src={qrCode} alt="二维码" />
+          <img className={styles.qr} src={qrCode} alt="二维码" crossOrigin="anonymous" />
         </div>
       </div>
     </article>

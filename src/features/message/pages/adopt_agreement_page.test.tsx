@@ -102,7 +102,7 @@ describe('the signing check', () => {
     await settle();
     bus.stop();
     notifier.dispose();
-    expect(bus.events).toEqual(events);
+    expect(bus.events.sort()).toEqual([...events].sort());
     expect(puts()).toEqual(sentPuts);
     expect(screen.queryByText('领养协议签署完成') !== null).toBe(dialog);
     const toast = name === 'a giver' ? ['签署成功！'] : [];

@@ -4,8 +4,9 @@
 //   neither shows an empty body (also while the record loads). Without an argument the page asks
 //   nothing.
 // - A signing counts once per page: the signing page's address must reach the web base's own
-//   origin with the path of the detail page exactly (query and fragment aside). Then the notice
-//   lists reload, the notice is marked processed (not for an empty notice id), and an adopter is
+//   origin with the path of the detail page exactly (query and fragment aside). Then the notice is
+//   marked processed (not for an empty notice id) and, once that answered, the notice lists
+//   reload; an adopter is
 //   congratulated (and the pets reload) while a giver gets a toast. An agreement that was already
 //   signed counts nothing.
 // - The signing view gets the bridge only for the service's own origins (the handler refuses the
@@ -68,8 +69,8 @@ export function signingCheck(
   return (address) => {
     if (done || argument === undefined || argument.signed || !isSigningDone(address)) return;
     done = true;
-    post(AppNotificationName.signAgreementRefresh);
-    void notifier.updateMsgStatus(argument.id);
+    // The lists reload once the notice is marked, or they would show it unsigned.
+    void notifier.updateMsgStatus(argument.id).finally(() => post(AppNotificationName.signAgreementRefresh));
     if (argument.type === 'signing_remind') {
       showSignSuccessDialog({ agreement: notifier.state.agreementEntity, image: argument.image });
       post(AppNotificationName.petListNeedRefresh);
