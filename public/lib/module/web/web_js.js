@@ -27,7 +27,12 @@
   const native = typeof window.pet_web_view?.callHandler === 'function' ? window.pet_web_view : null;
 
   function referrerOrigin() {
-    if (!framed || !document.referrer) return null;
+    if (!framed) return null;
+    // The frame's parent, where the browser tells it: a page reached from another site's page in the
+    // same frame has that site as its referrer, not the app.
+    const ancestors = window.location.ancestorOrigins;
+    if (ancestors && ancestors.length > 0 && ancestors[0] !== 'null') return ancestors[0];
+    if (!document.referrer) return null;
     try {
       return new URL(document.referrer).origin;
     } catch {
