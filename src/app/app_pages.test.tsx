@@ -246,7 +246,8 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 describe('placeholder pages', () => {
   // Home, landing, the login pages, the message centre, the three media pages, the web containers,
   // the map pages, the share picture page, the pet home with the four can energy pages, the base
-  // pages, the search pages and the topic pages are real pages with tests of their own.
+  // pages, the search pages, the topic pages, the notice lists, the agreement page and the real-name
+  // verification pages are real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -279,11 +280,18 @@ describe('placeholder pages', () => {
     '/search_result_page',
     '/hashtag_list_page',
     '/hashtag_detail_page',
+    '/adopt_notice_page',
+    '/system_notice_page',
+    '/cloud_adopt_notice_page',
+    '/adopt_agreement_page',
+    '/verified_page',
+    '/verified_webview_page',
+    '/verified_result_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 40 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(40);
+  it('are 33 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(33);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
