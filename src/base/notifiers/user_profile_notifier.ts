@@ -271,15 +271,12 @@ export class UserProfileNotifier
     // It reads the stored user id at once, so the id is removed only after this call.
     clearPushAlias();
     globalRead(petsManagerProvider.notifier).userLogout();
-    // The signed agreements hold the user's identity data: they go with the user. The file tools
-    // load only here, off the first screen.
-    await Promise.all([
-      this.cleanLocalToken(),
-      SpUtil.remove(SpKeys.userId),
-      import('@/base/tools/file_utils')
-        .then(({ FileUtils }) => FileUtils.clearAgreements())
-        .catch((error: unknown) => LoggerManager.error(`agreements not removed ${String(error)}`)),
-    ]);
+    await Promise.all([this.cleanLocalToken(), SpUtil.remove(SpKeys.userId)]);
+    // The signed agreements hold the user's identity data: they go with the user, without holding
+    // up the logout. The file tools load only here, off the first screen.
+    import('@/base/tools/file_utils')
+      .then(({ FileUtils }) => FileUtils.clearAgreements())
+      .catch((error: unknown) => LoggerManager.error(`agreements not removed ${String(error)}`));
     this.#write({ appUser: null, appUserConfig: null, userLogin: null });
   }
 
