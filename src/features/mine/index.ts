@@ -39,3 +39,4 @@ export {
   showAdoptFeedbackDialog,
 } from './widgets/adopt_feedback_widget';
 export { AdoptInfoWidget, type AdoptInfoWidgetProps } from './widgets/adopt_info_widget';
+export { SettingItemView, type SettingItemViewProps } from './widgets/setting_item_view';
