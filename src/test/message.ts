@@ -118,8 +118,14 @@ export function harness(): MessageHarness {
   return current;
 }
 
-/** Installs the gateway and a fresh harness per test; `pages` puts real pages on routes. */
-export function setUpMessageTests(pages: Readonly<Record<string, ComponentType>> = {}): void {
+/**
+ * Installs the gateway and a fresh harness per test; `pages` puts real pages on routes, `routes`
+ * adds routes of their own to the stand-in pages.
+ */
+export function setUpMessageTests(
+  pages: Readonly<Record<string, ComponentType>> = {},
+  routes: readonly string[] = [],
+): void {
   beforeAll(() => gateway.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => gateway.close());
 
@@ -146,7 +152,7 @@ export function setUpMessageTests(pages: Readonly<Record<string, ComponentType>>
       BUS_OWNER,
     );
     const navigator = new AppNavigator({
-      routes: ROUTES.map((name) => ({
+      routes: [...new Set([...ROUTES, ...routes, ...Object.keys(pages)])].map((name) => ({
         name,
         page: (route) =>
           createElement(

@@ -54,50 +54,58 @@ describe('cache size and clearing', () => {
   beforeEach(() => setPlatformForTest('ios'));
   afterEach(() => setPlatformForTest(null));
 
-  it('on Android measures and empties the app-private data directory, never the shared Documents folder', async () => {
+  it('on Android looks for the agreements in the app-private data directory, never the shared Documents folder', async () => {
     setPlatformForTest('android');
-    await write(Directory.Data, 'cache.bin', 40);
-    await write(Directory.Documents, 'users_own.pdf', 900);
+    await write(Directory.Data, 'agreements/a.pdf', 40);
+    await write(Directory.Documents, 'agreements/users_own.pdf', 900);
 
     expect(await FileUtils.loadApplicationCache()).toBe(40);
     await FileUtils.clearCache();
 
     expect(await FileUtils.loadApplicationCache()).toBe(0);
-    expect(await FileUtils.fileExists({ directory: Directory.Documents, path: 'users_own.pdf' })).toBe(true);
+    expect(
+      await FileUtils.fileExists({ directory: Directory.Documents, path: 'agreements/users_own.pdf' }),
+    ).toBe(true);
   });
 
-  it('sums every file under the documents directory, sub-directories included', async () => {
-    await write(Directory.Documents, 'a.bin', 100);
-    await write(Directory.Documents, 'img/b.bin', 20);
-    await write(Directory.Documents, 'img/deep/c.bin', 3);
-    await write(Directory.Cache, 'elsewhere.bin', 5000);
+  it('sums the agreements and the whole cache directory, sub-directories included, and nothing else', async () => {
+    await write(Directory.Documents, 'agreements/a.pdf', 100);
+    await write(Directory.Documents, 'agreements/old/b.pdf', 20);
+    await write(Directory.Cache, 'advertise/ad.mp4', 3);
+    await write(Directory.Cache, 'file_cache/c.jpg', 4);
+    await write(Directory.Cache, 'shared.jpg', 5);
+    await write(Directory.Documents, 'app.db', 5000);
+    await write(Directory.Data, 'settings.json', 7000);
 
-    expect(await FileUtils.loadApplicationCache()).toBe(123);
-    expect(await FileUtils.getTotalSizeOfFilesInDir({ directory: Directory.Documents, path: 'img' })).toBe(
-      23,
-    );
-    expect(await FileUtils.getTotalSizeOfFilesInDir({ directory: Directory.Documents, path: 'a.bin' })).toBe(
-      100,
-    );
+    expect(await FileUtils.loadApplicationCache()).toBe(132);
+    expect(
+      await FileUtils.getTotalSizeOfFilesInDir({ directory: Directory.Documents, path: 'agreements' }),
+    ).toBe(120);
   });
 
-  it('measures 0 for an empty documents directory and for a missing entry', async () => {
+  it('measures 0 when the cache folders are empty or missing', async () => {
+    await write(Directory.Documents, 'app.db', 5000);
     expect(await FileUtils.loadApplicationCache()).toBe(0);
     expect(await FileUtils.getTotalSizeOfFilesInDir({ directory: Directory.Documents, path: 'none' })).toBe(
       0,
     );
   });
 
-  it('clearCache empties the documents directory and leaves other directories alone', async () => {
-    await write(Directory.Documents, 'a.bin', 100);
-    await write(Directory.Documents, 'img/deep/c.bin', 3);
+  it('clearCache empties the cache folders and keeps every other file of the documents directory', async () => {
+    await write(Directory.Documents, 'agreements/a.pdf', 100);
     await write(Directory.Cache, 'advertise/ad.mp4', 7);
+    await write(Directory.Cache, 'file_cache/deep/c.jpg', 3);
+    await write(Directory.Documents, 'app.db', 5000);
+    await write(Directory.Documents, 'prefs/settings.json', 10);
 
     await FileUtils.clearCache();
 
     expect(await FileUtils.loadApplicationCache()).toBe(0);
-    expect((await Filesystem.readdir({ directory: Directory.Documents, path: '' })).files).toEqual([]);
-    expect(await FileUtils.fileExists({ directory: Directory.Cache, path: 'advertise/ad.mp4' })).toBe(true);
+    expect((await Filesystem.readdir({ directory: Directory.Cache, path: '' })).files).toEqual([]);
+    expect(await FileUtils.fileExists({ directory: Directory.Documents, path: 'app.db' })).toBe(true);
+    expect(await FileUtils.fileExists({ directory: Directory.Documents, path: 'prefs/settings.json' })).toBe(
+      true,
+    );
   });
 
   it('deleteDirectory removes a directory with its contents, a single file, and ignores a missing entry', async () => {

@@ -1,7 +1,11 @@
-// Files on the device: the app's cache (the documents directory) and the launch-advertisement files
-// ("advertise" in the temporary directory), through @capacitor/filesystem (IndexedDB in a browser).
+// Files on the device: the app's cache and the launch-advertisement files ("advertise" in the
+// cache directory), through @capacitor/filesystem (IndexedDB in a browser).
 //
 // Rules:
+// - The cache is exactly the folders of `cacheFolders()`: the downloaded agreement PDFs in the
+//   documents directory and the whole cache directory (advertisements, the file cache, shared
+//   pictures). Nothing else of the documents directory counts: on some platforms the local database
+//   and the settings store live there, and clearing the cache must never take them.
 // - A location is a platform directory plus a path inside it; the empty path is the directory itself,
 //   which always exists and is emptied, never removed.
 // - Sizes and deletes treat a missing entry as empty: size 0, nothing to delete.
@@ -29,6 +33,15 @@ function documentsDirectory(): FileLocation {
   return { directory: isAndroid() ? Directory.Data : Directory.Documents, path: '' };
 }
 const AD_DIR: FileLocation = { directory: Directory.Cache, path: AD_DIRECTORY };
+
+/** The folders whose contents are the app's cache; measured and cleared together. */
+export function cacheFolders(): readonly FileLocation[] {
+  const documents = documentsDirectory();
+  return [
+    { directory: documents.directory, path: AGREEMENT_DIRECTORY },
+    { directory: Directory.Cache, path: '' },
+  ];
+}
 
 function child(parent: FileLocation, name: string): FileLocation {
   return { directory: parent.directory, path: parent.path === '' ? name : `${parent.path}/${name}` };
@@ -62,9 +75,11 @@ export function safeAdFileName(name: string): string {
 }
 
 export const FileUtils = {
-  /** Total bytes under the documents directory; 0 when it holds nothing. */
-  loadApplicationCache(): Promise<number> {
-    return FileUtils.getTotalSizeOfFilesInDir(documentsDirectory());
+  /** Total bytes in the cache folders; 0 when they hold nothing. */
+  async loadApplicationCache(): Promise<number> {
+    let total = 0;
+    for (const folder of cacheFolders()) total += await FileUtils.getTotalSizeOfFilesInDir(folder);
+    return total;
   },
 
   /** A file's length, or the sum over everything inside a directory; 0 for anything else. */
@@ -90,9 +105,9 @@ export const FileUtils = {
     return `${value.toFixed(2)}${UNITS[unit]}`;
   },
 
-  /** Deletes everything in the documents directory. */
-  clearCache(): Promise<void> {
-    return FileUtils.deleteDirectory(documentsDirectory());
+  /** Deletes the cache folders' contents; fails when any deletion fails. */
+  async clearCache(): Promise<void> {
+    for (const folder of cacheFolders()) await FileUtils.deleteDirectory(folder);
   },
 
   /** Deletes an entry, a directory's contents depth first; a missing entry is left alone. */

@@ -1,0 +1,51 @@
+// Shared set-up of the user home, personal centre and settings tests: the message centre's harness
+// (msw gateway, stand-ins, navigator, toasts) with the page under test drawn inside the app's
+// navigator view and dialog host.
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createElement } from 'react';
+import { DialogHost } from '@/base/dialog';
+import { NavigatorView } from '@/base/routers/navigator_view';
+import { ProviderScope } from '@/base/state';
+import { EasyThrottle } from '@/base/tools/easy_throttle';
+import { harness, settle } from './message';
+
+export {
+  answerData,
+  answerJson,
+  failPath,
+  harness,
+  holdFor,
+  sent,
+  settle,
+  setUpMessageTests,
+} from './message';
+
+/** Draws the app and opens `route` on top of the caller page. */
+export async function openPage(route: string, args?: unknown, rounds = 20): Promise<void> {
+  const { navigator, container } = harness();
+  render(
+    createElement(
+      ProviderScope,
+      { container },
+      createElement(NavigatorView, { navigator }),
+      createElement(DialogHost),
+    ),
+  );
+  act(() => {
+    void navigator.pushNamed(route, args === undefined ? {} : { arguments: args });
+  });
+  await settle(rounds);
+}
+
+/** The tap area whose accessible name starts with `title`. */
+export function row(title: string): HTMLElement {
+  return screen.getByRole('button', { name: new RegExp(`^${title}`) });
+}
+
+/** A user's tap outside every throttle window, and what it sets off. */
+export async function tap(element: HTMLElement, rounds = 20): Promise<void> {
+  EasyThrottle.resetForTest();
+  await userEvent.setup().click(element);
+  await settle(rounds);
+}
