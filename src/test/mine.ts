@@ -3,12 +3,16 @@
 // navigator view and dialog host.
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { JsonBodyType } from 'msw';
 import { createElement } from 'react';
 import { DialogHost } from '@/base/dialog';
+import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { NavigatorView } from '@/base/routers/navigator_view';
 import { ProviderScope } from '@/base/state';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
-import { harness, settle } from './message';
+import { SpKeys, SpUtil } from '@/base/tools/sp_util';
+import { SAMPLE_USER_LOGIN } from './app_state';
+import { answerData, harness, settle } from './message';
 
 export {
   answerData,
@@ -48,4 +52,18 @@ export async function tap(element: HTMLElement, rounds = 20): Promise<void> {
   EasyThrottle.resetForTest();
   await userEvent.setup().click(element);
   await settle(rounds);
+}
+
+/** Stores a login of the sample user "42" and loads the profile, so the user notifier knows the user. */
+export async function logInSampleUser(): Promise<void> {
+  await SpUtil.putString(SpKeys.accessToken, 'token-42');
+  answerData('/app/appuser/info', SAMPLE_USER_LOGIN as unknown as JsonBodyType);
+  await act(async () => {
+    await harness().container.read(userProfileProvider.notifier).loadUserInfo();
+  });
+}
+
+/** The query of a request as pairs, in the order sent. */
+export function queryPairs(query: string): [string, string][] {
+  return [...new URLSearchParams(query)];
 }
