@@ -67,3 +67,20 @@ export async function logInSampleUser(): Promise<void> {
 export function queryPairs(query: string): [string, string][] {
   return [...new URLSearchParams(query)];
 }
+
+/** A post of the user home's reply, by "u2" unless `fields` says otherwise. */
+export function homePost(n: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: `p${n}`,
+    relativeType: '5',
+    userId: 'u2',
+    content: `第${n}条动态`,
+    createTime: `2024-05-${String(((n - 1) % 28) + 1).padStart(2, '0')} 09:3${n % 10}:00`,
+    hasThumbUp: false,
+    hasCollect: false,
+    likeQty: 3,
+    collectQty: 2,
+    commentQty: 1,
+    ...fields,
+  };
+}

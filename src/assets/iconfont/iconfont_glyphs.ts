@@ -39,6 +39,8 @@ export const ICONFONT_GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph
       ],
     },
   ],
+  // 0xE6E9 follow (a plus)
+  [59113, { parts: [{ d: 'M12 5v14M5 12h14' }] }],
   // 0xE6EC navigate
   [59116, { parts: [{ d: 'M12 3.5 19.5 20 12 16 4.5 20Z', fill: true }] }],
   // 0xE6F7 back

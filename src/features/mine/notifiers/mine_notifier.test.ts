@@ -13,6 +13,7 @@ import {
   answerJson,
   failPath,
   harness,
+  homePost,
   logInSampleUser,
   queryPairs,
   sent,
@@ -26,20 +27,7 @@ setUpMessageTests();
 const POSTS = '/core/share/person/home/page';
 const OWNER = {};
 
-function post(n: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: `p${n}`,
-    relativeType: '5',
-    userId: 'u2',
-    content: `第${n}条动态`,
-    hasThumbUp: false,
-    hasCollect: false,
-    likeQty: 3,
-    collectQty: 2,
-    commentQty: 1,
-    ...fields,
-  };
-}
+const post = homePost;
 
 function answerPosts(count: number, from = 1, extra: Record<string, unknown>[] = []): void {
   const records = [...Array.from({ length: count }, (_, i) => post(from + i)), ...extra];
