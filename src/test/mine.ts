@@ -9,6 +9,11 @@ import { DialogHost } from '@/base/dialog';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { NavigatorView } from '@/base/routers/navigator_view';
 import { ProviderScope } from '@/base/state';
+import {
+  type AnalyticsProperties,
+  RecordingAnalyticsAdapter,
+  setAnalyticsAdapter,
+} from '@/base/tools/data_analytics/analytics_adapter';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { SAMPLE_USER_LOGIN } from './app_state';
@@ -82,5 +87,14 @@ export function homePost(n: number, fields: Record<string, unknown> = {}): Recor
     collectQty: 2,
     commentQty: 1,
     ...fields,
+  };
+}
+
+/** Records the analytics events from now on; `tracked(name)` gives the properties of each. */
+export function recordAnalytics(): { tracked(name: string): AnalyticsProperties[] } {
+  const adapter = new RecordingAnalyticsAdapter();
+  setAnalyticsAdapter(adapter);
+  return {
+    tracked: (name) => adapter.calls.filter((call) => call.name === name).map((call) => call.properties),
   };
 }

@@ -1,11 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { JsonBodyType } from 'msw';
 import {
-  type RecordedAnalyticsCall,
-  RecordingAnalyticsAdapter,
-  setAnalyticsAdapter,
-} from '@/base/tools/data_analytics/analytics_adapter';
-import {
   answerData,
   failPath,
   harness,
@@ -13,6 +8,7 @@ import {
   logInSampleUser,
   openPage,
   queryPairs,
+  recordAnalytics,
   sent,
   settle,
   setUpMessageTests,
@@ -53,19 +49,17 @@ function answerHome(
   answerData(POSTS, { records: posts } as JsonBodyType);
 }
 
-let analytics: RecordingAnalyticsAdapter;
+let analytics: ReturnType<typeof recordAnalytics>;
 beforeEach(() => {
   // The timeline is a virtual list: it draws the rows that fit its scroll box.
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(375);
-  analytics = new RecordingAnalyticsAdapter();
-  setAnalyticsAdapter(analytics);
+  analytics = recordAnalytics();
   answerData('/core/pet/info/customer/list', []);
   answerData('/core/share/draft/page', { records: [] });
 });
 
-const tracked = (event: string) =>
-  analytics.calls.filter((call: RecordedAnalyticsCall) => call.name === event);
+const tracked = (event: string) => analytics.tracked(event);
 const header = () => screen.getByRole('banner');
 
 describe('opening a home', () => {
