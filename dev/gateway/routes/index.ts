@@ -14,6 +14,7 @@ import * as homeFeed from './home_feed';
 import * as homePage from './home_page';
 import * as media from './media';
 import * as message from './message';
+import * as mine from './mine';
 import * as notices from './notices';
 import * as params from './params';
 import * as petBase from './pet_base';
@@ -37,6 +38,9 @@ export const areas: readonly RouteArea[] = [
   attributes,
   adverts,
   commonData,
+  // Before the pets, the can energy, the home feed and the notices: it answers the users' homes
+  // and hands the other queries of the shared paths on.
+  mine,
   pets,
   canEnergy,
   sharing,

@@ -1,0 +1,236 @@
+// Users' homes and the personal centre's own answers:
+//   GET    /core/share/person/home/page ?userId=&current=&size= → the user's posts, diaries and
+//          adoption records as a page map, newest first (the own user "42" has 32, so it pages; "u2"
+//          and the feed's authors 6, the closed "u9" 3, the official "u3" 4); any other user, and a
+//          pet's timeline (no "userId"), go on to can_energy.ts
+//   GET    /app/appuser/homepage/{id}       → the home record; "status" is the requesting user's
+//          follow state ("0"/"1"), absent on the own home; "u9" is closed ("userStatus" "1"), "u3"
+//          official ("type" "0"); "ipDistrict" "上海" except for "u2" (none)
+//   GET    /core/pet/social/statistics/homepage/count/{id} → the counters; "fansCount" counts the
+//          requesting user's follow (the follows are the home feed's, see home_feed.ts)
+//   GET    /core/share/draft/page           → the own drafts: one with nine pictures
+//   DELETE /core/share/{id}, /core/pet/diary/{id} → a home post or diary goes (true); others go on
+//          to home_feed.ts
+//   POST   /core/cloud/adopt/record/renew/check/{id} → the renew check as switched (below), else
+//          notices.ts answers
+//   GET    /core/cloud/adopt/record/my/record → four cloud-adopted cats, statuses "0" to "3"
+// Controls (loopback only):
+//   POST /__control/mine {"badRow"?: bool, "deleteAnswer"?: bool, "renew"?: {...} | null}
+//        badRow: the own home's first page carries a row with "relativeType" "x"; deleteAnswer
+//        false: deletions answer "data" false; renew: the renew check's "data" (null: notices.ts)
+//   GET  /__control/mine → {"deleted": [ids]}
+// Failures of the follow (500), the renew check (500) and the version server are the general faults.
+import { z } from 'zod';
+import { PagedAnswerer } from '../paged_answerer';
+import { type GatewayRequest, get, post, type RouteEntry, rawJson } from '../route_table';
+import { pictureKey } from '../svg_pictures';
+import * as canEnergy from './can_energy';
+import * as homeFeed from './home_feed';
+import { followsOf } from './home_feed';
+import { AUTHORS } from './home_feed_samples';
+import { SAMPLE_VIDEO_KEY } from './media';
+import * as notices from './notices';
+import { SAMPLE_USER_ID, sampleUserCard } from './user';
+
+const HOME_PATH = '/core/share/person/home/page';
+const RENEW_PATH = '/core/cloud/adopt/record/renew/check/{id}';
+
+interface HomeUser {
+  readonly userId: string;
+  readonly nickname: string;
+  readonly posts: number;
+  readonly fans: number;
+  readonly extra?: Readonly<Record<string, string>>;
+}
+
+function homeUsers(): HomeUser[] {
+  const me = sampleUserCard();
+  return [
+    { userId: me.userId, nickname: me.nickname, posts: 32, fans: 18 },
+    { userId: 'u2', nickname: '小黑的铲屎官', posts: 6, fans: 12345 },
+    { userId: 'u3', nickname: '暖爪之家官方', posts: 4, fans: 1000000, extra: { type: '0' } },
+    { userId: 'u9', nickname: '已注销用户', posts: 3, fans: 0, extra: { userStatus: '1' } },
+    ...AUTHORS.map((author) => ({ userId: author.userId, nickname: author.nickname, posts: 6, fans: 20 })),
+  ];
+}
+
+const userOf = (id: string) => homeUsers().find((user) => user.userId === id);
+
+let badRow = false;
+let deleteAnswer = true;
+let renewAnswer: unknown = null;
+const deleted = new Set<string>();
+
+export function reset(): void {
+  badRow = false;
+  deleteAnswer = true;
+  renewAnswer = null;
+  deleted.clear();
+  postsAnswerer.reset();
+}
+
+const media = (baseUrl: string, key: string) => `${baseUrl}/media/${key}`;
+
+function files(baseUrl: string, seed: string, count: number, video: boolean): string {
+  const list = Array.from({ length: count }, (_, i) => {
+    const url = media(baseUrl, pictureKey('cat', `${seed}-${i}`, 600, 600));
+    return { poster: url, type: 'image', url, width: 600, height: 600 };
+  });
+  if (video) {
+    const poster = media(baseUrl, pictureKey('cat', `${seed}-video`, 720, 1280));
+    list[0] = { poster, type: 'video', url: media(baseUrl, SAMPLE_VIDEO_KEY), width: 720, height: 1280 };
+  }
+  return JSON.stringify(list);
+}
+
+const TEXTS = ['今天带#橘子#去公园晒太阳', '第一次给布丁洗澡', '新买的猫爬架终于到了', '领养一周年纪念日'];
+
+function rowsOf(request: GatewayRequest): Record<string, unknown>[] {
+  const user = userOf(request.query.get('userId') ?? '');
+  if (!user) return [];
+  const { baseUrl } = request;
+  const rows = Array.from({ length: user.posts }, (_, i) => {
+    const n = i + 1;
+    const id = `${user.userId}-h${n}`;
+    const kind = n % 8 === 3 ? '2' : n % 8 === 5 ? '6' : '5';
+    const day = String(28 - (i % 28)).padStart(2, '0');
+    return {
+      id,
+      relativeType: kind,
+      userId: user.userId,
+      userNickname: user.nickname,
+      userAvatar: media(baseUrl, pictureKey('avatar', user.userId, 96, 96)),
+      content: kind === '2' ? `宠物日记：${TEXTS[n % TEXTS.length]}` : (TEXTS[n % TEXTS.length] ?? ''),
+      createTime: `2024-05-${day} 1${n % 10}:${String((n * 7) % 60).padStart(2, '0')}:00`,
+      files: files(baseUrl, id, (n % 4) + 1, n % 6 === 0),
+      likeQty: n * 3,
+      collectQty: n,
+      commentQty: n % 5,
+      hasThumbUp: n % 4 === 0,
+      hasCollect: n % 7 === 0,
+      choiceFlag: n === 1 ? '1' : '0',
+      ...(kind === '6' ? { baseId: 'b1', baseName: '上海爱心基地' } : {}),
+    };
+  }).filter((row) => !deleted.has(row.id));
+  const list: Record<string, unknown>[] = rows;
+  const second = list[1];
+  if (badRow && user.userId === SAMPLE_USER_ID && second) list[1] = { ...second, relativeType: 'x' };
+  return list;
+}
+
+const postsAnswerer = new PagedAnswerer('mine_posts', rowsOf, { records: true });
+
+function homeRecord(request: GatewayRequest, id: string): unknown {
+  const user = userOf(id);
+  if (!user) return null;
+  const own = id === SAMPLE_USER_ID;
+  return {
+    userId: user.userId,
+    nickname: user.nickname,
+    avatar: media(request.baseUrl, pictureKey('avatar', user.userId, 200, 200)),
+    background: media(request.baseUrl, pictureKey('paw', `bg-${user.userId}`, 750, 560)),
+    ipDistrict: user.userId === 'u2' ? '' : '上海',
+    description: own ? '' : '喜欢猫咪，也喜欢记录它们的日常',
+    code: `NZ${user.userId.replace(/\D/g, '').padStart(6, '0')}`,
+    maxBadgeBenefit: own ? '爱心铲屎官' : null,
+    userStatus: '0',
+    ...(own ? {} : { status: followsOf(request).has(user.userId) ? '1' : '0' }),
+    ...user.extra,
+  };
+}
+
+function statistics(request: GatewayRequest, id: string): unknown {
+  const user = userOf(id);
+  const fans = (user?.fans ?? 0) + (followsOf(request).has(id) ? 1 : 0);
+  return { thumbCount: 12345, fansCount: fans, followCount: 8, collectCount: 3 };
+}
+
+function drafts(baseUrl: string): unknown {
+  const list = Array.from({ length: 9 }, (_, i) => {
+    const url = media(baseUrl, pictureKey('cat', `draft-${i}`, 600, 600));
+    return { poster: url, type: 'image', url, width: 600, height: 600 };
+  });
+  return {
+    records: [
+      { id: 'd1', userId: SAMPLE_USER_ID, content: '还没写完的#萌宠日常#', files: JSON.stringify(list) },
+    ],
+    total: 1,
+  };
+}
+
+function handOn(routes: readonly RouteEntry[], method: string, path: string, request: GatewayRequest) {
+  const route = routes.find((entry) => entry.method === method && entry.path === path);
+  if (!route) return null;
+  return route.handler(request);
+}
+
+function deletion(request: GatewayRequest, path: string): unknown {
+  const id = request.params.id ?? '';
+  if (!/^[^-]+-h\d+$/.test(id)) return handOn(homeFeed.routes, 'DELETE', path, request);
+  if (!deleteAnswer) return false;
+  deleted.add(id);
+  return true;
+}
+
+function cloudPets(baseUrl: string): unknown[] {
+  // The first is the pets area's own cloud pet, so the other pages see the same cat.
+  const cat = (n: number, status: string, name: string, endTime: string | null) => ({
+    id: n === 1 ? 'r1' : `cr${n}`,
+    petId: `cp${n}`,
+    petName: name,
+    petAvatar: media(baseUrl, pictureKey('cat', `cp${n}`, 300, 300)),
+    signName: sampleUserCard().nickname,
+    userId: SAMPLE_USER_ID,
+    status,
+    endTime,
+    renewStatus: true,
+  });
+  return [
+    cat(1, '0', '豆包', '2099-06-30T00:00:00'),
+    cat(2, '1', '芝麻汤圆小可爱', '2024-03-01T00:00:00'),
+    cat(3, '2', '花卷', '2024-02-01T00:00:00'),
+    cat(4, '3', '年糕', '2023-12-01T00:00:00'),
+  ];
+}
+
+export const routes: readonly RouteEntry[] = [
+  get(HOME_PATH, (request) =>
+    userOf(request.query.get('userId') ?? '')
+      ? postsAnswerer.handler(request)
+      : handOn(canEnergy.routes, 'GET', HOME_PATH, request),
+  ),
+  get('/app/appuser/homepage/{id}', (request) => homeRecord(request, request.params.id ?? '')),
+  get('/core/pet/social/statistics/homepage/count/{id}', (request) =>
+    statistics(request, request.params.id ?? ''),
+  ),
+  get('/core/share/draft/page', ({ baseUrl }) => drafts(baseUrl)),
+  { method: 'DELETE', path: '/core/share/{id}', handler: (request) => deletion(request, '/core/share/{id}') },
+  {
+    method: 'DELETE',
+    path: '/core/pet/diary/{id}',
+    handler: (request) => deletion(request, '/core/pet/diary/{id}'),
+  },
+  post(RENEW_PATH, (request) =>
+    renewAnswer === null ? handOn(notices.routes, 'POST', RENEW_PATH, request) : renewAnswer,
+  ),
+  get('/core/cloud/adopt/record/my/record', ({ baseUrl }) => cloudPets(baseUrl)),
+];
+
+const controlBody = z.object({
+  badRow: z.boolean().optional(),
+  deleteAnswer: z.boolean().optional(),
+  renew: z.record(z.string(), z.unknown()).nullable().optional(),
+});
+
+export const controlRoutes: readonly RouteEntry[] = [
+  ...postsAnswerer.controlRoutes(),
+  post('/__control/mine', ({ body }) => {
+    const parsed = controlBody.safeParse(body.kind === 'json' ? body.value : null);
+    if (!parsed.success) return rawJson(400, { error: parsed.error.message });
+    if (parsed.data.badRow !== undefined) badRow = parsed.data.badRow;
+    if (parsed.data.deleteAnswer !== undefined) deleteAnswer = parsed.data.deleteAnswer;
+    if (parsed.data.renew !== undefined) renewAnswer = parsed.data.renew;
+    return rawJson(200, { badRow, deleteAnswer, renew: renewAnswer });
+  }),
+  get('/__control/mine', () => rawJson(200, { deleted: [...deleted] })),
+];
