@@ -111,6 +111,20 @@ test('the personal centre shows its cards, turns its bar white on scrolling and 
   expect(firstPages.map((entry) => [entry.query.userId, entry.query.current, entry.query.size])).toEqual([
     [USER_ID, '1', '15'],
   ]);
+  // Scrolling to the end of the timeline asks page 2.
+  const timeline = home.getByRole('region', { name: '用户主页', exact: true });
+  await expect
+    .poll(async () => {
+      await timeline.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      const pages = await readRequestLog({ path: '/core/share/person/home/page', method: 'GET' });
+      return pages.map((entry) => [entry.query.current, entry.query.size]);
+    })
+    .toEqual([
+      ['1', '15'],
+      ['2', '15'],
+    ]);
 });
 
 test('another user\'s home: a follow adds a fan at once and turns into "已关注", which turns it back', async ({

@@ -17,7 +17,7 @@ import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
 import { NetworkImage } from '@/base/widgets/network_image';
-import { RefreshStatus, RefreshWidget } from '@/base/widgets/refresh';
+import { RefreshHeadFooter, RefreshStatus, RefreshWidget } from '@/base/widgets/refresh';
 import { HashtagTextWidget } from '@/base/widgets/text/hashtag_text_widget';
 import { InViewNotifierCustomScrollView, SliverInViewList } from '@/features/home';
 import type { DynamicDraftEntity } from '../entities/dynamic_draft_entity';
@@ -184,6 +184,8 @@ export function MinePage() {
           provider={provider}
           label="用户主页"
           refreshOnStart={false}
+          // The next page comes as the end scrolls into view, as on the home feed.
+          footer={RefreshHeadFooter.footer({ infiniteOffset: 70 })}
           scrollController={scrollController}
           childBuilder={(physics) => (
             <InViewNotifierCustomScrollView
