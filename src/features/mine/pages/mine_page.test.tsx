@@ -1,5 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { JsonBodyType } from 'msw';
+import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
+import { petsManagerProvider } from '@/base/notifiers/app_providers';
 import {
   answerData,
   failPath,
@@ -61,6 +63,7 @@ beforeEach(() => {
 
 const tracked = (event: string) => analytics.tracked(event);
 const header = () => screen.getByRole('banner');
+const current = () => harness().navigator.current;
 
 describe('opening a home', () => {
   it("asks the posts of the argument's user and reports the page once", async () => {
@@ -150,7 +153,14 @@ describe('the header', () => {
     expect(within(header()).getByRole('button', { name: /^已关注$/ })).toBeInTheDocument();
   });
 
-  it('"获赞" opens the likes dialog, except on a closed account', async () => {
+  it('"获赞" does nothing on a closed account', async () => {
+    answerHome('u9', { userStatus: '1' });
+    await openPage('/mine_page', 'u9');
+    await tap(within(header()).getByRole('button', { name: /获赞$/ }));
+    expect(screen.queryByText(/共获得点赞/)).toBeNull();
+  });
+
+  it('"获赞" opens the likes dialog', async () => {
     answerHome('u2', {});
     await openPage('/mine_page', 'u2');
     await tap(within(header()).getByRole('button', { name: /获赞$/ }));
@@ -209,6 +219,46 @@ describe('the own home', () => {
     act(() => harness().navigator.pop());
     await settle();
     expect(sent.map((request) => request.path)).toEqual(['/core/share/draft/page']);
+  });
+
+  it('edits a post in the editor and reloads every loaded row when it closes', async () => {
+    answerHome('42', {}, [post(1, { userId: '42', id: 'p7' })]);
+    await openPage('/mine_page', '42');
+    await tap(screen.getByRole('button', { name: '更多操作' }));
+    await tap(screen.getByRole('button', { name: '编辑' }));
+    expect(current().name).toBe('/add_dynamic_web_page');
+    expect(current().arguments).toMatchObject({ path: 'p7', isEdit: true });
+    sent.length = 0;
+    act(() => harness().navigator.pop());
+    await settle();
+    const reloads = sent.filter((request) => request.path === POSTS);
+    expect(reloads.map((request) => queryPairs(request.query))).toEqual([
+      [
+        ['userId', '42'],
+        ['current', '1'],
+        ['size', '15'],
+      ],
+    ]);
+  });
+
+  it('leads from the post prompt through the picker to the editor, and a published post refreshes the list', async () => {
+    answerData('/core/pet/info/customer/list', [{ id: 'pet1', nickName: '橘子' }]);
+    answerHome('42', {});
+    const picked = [{ id: 'a1' }] as unknown as Awaited<
+      ReturnType<typeof CommonDialogUtils.showPickerImageDialog>
+    >;
+    vi.spyOn(CommonDialogUtils, 'showPickerImageDialog').mockResolvedValue(picked);
+    await openPage('/mine_page', '42');
+    await act(async () => {
+      await harness().container.read(petsManagerProvider.notifier).loadPets();
+    });
+    await tap(screen.getByRole('button', { name: '今天小可爱的状态怎么样呢？快来记录下吧！' }));
+    expect(current().name).toBe('/add_dynamic_web_page');
+    expect(current().arguments).toMatchObject({ assets: picked });
+    sent.length = 0;
+    act(() => harness().navigator.pop({ isRefresh: true }));
+    await settle(20);
+    expect(sent.filter((request) => request.path === POSTS)).toHaveLength(1);
   });
 
   it('deletes a diary after the confirmation, offering no edit', async () => {

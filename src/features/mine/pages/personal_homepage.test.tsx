@@ -3,6 +3,8 @@ import type { JsonBodyType } from 'msw';
 import { dialogHostSnapshot } from '@/base/dialog/dialog_store';
 import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_notification_center';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
+import { standInControl } from '@/platform/stand_in_log';
+import type { WechatControl } from '@/platform/wechat/web';
 import {
   answerData,
   failPath,
@@ -359,5 +361,14 @@ describe('the cloud card', () => {
     await tapRenew({ status: '1' }, 'fail');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(current().name).toBe('/personal_home_page');
+  });
+});
+
+describe('customer service', () => {
+  it('toasts "请先安装微信" without WeChat', async () => {
+    standInControl<WechatControl>('wechat')?.setInstalled(false);
+    await openPage('/personal_home_page');
+    await tap(screen.getByRole('button', { name: '人工客服工作日 9:00-18:00' }));
+    await waitFor(() => expect(harness().toasts).toEqual(['请先安装微信']));
   });
 });
