@@ -246,8 +246,9 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 describe('placeholder pages', () => {
   // Home, landing, the login pages, the message centre, the three media pages, the web containers,
   // the map pages, the share picture page, the pet home with the four can energy pages, the base
-  // pages, the search pages, the topic pages, the notice lists, the agreement page and the real-name
-  // verification pages are real pages with tests of their own.
+  // pages, the search pages, the topic pages, the notice lists, the agreement page, the real-name
+  // verification pages, the personal centre, the user home, the settings and the about page are
+  // real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -287,11 +288,15 @@ describe('placeholder pages', () => {
     '/verified_page',
     '/verified_webview_page',
     '/verified_result_page',
+    '/personal_home_page',
+    '/mine_page',
+    '/setting_page',
+    '/about_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 33 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(33);
+  it('are 29 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(29);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -323,7 +328,7 @@ describe('placeholder pages', () => {
   });
 
   it('shows nothing but the bar for a page without page data', () => {
-    renderRoute('/about_page', { ignored: true });
+    renderRoute('/all_pets_page', { ignored: true });
     expect(body()).toBeEmptyDOMElement();
   });
 
@@ -346,15 +351,7 @@ describe('page arguments', () => {
     expect(body()).toHaveTextContent(shown);
   });
 
-  it.each([
-    ['/mine_page?userId=u9', undefined, 'u9'],
-    ['/mine_page?userId=u9', 'u1', 'u1'],
-    ['/mine_page', undefined, ''],
-  ])('the user page at %s with %j shows the id %j', (name, args, id) => {
-    renderRoute(name, args);
-    expect(body().textContent).toBe(id);
-  });
-
+  // How the user page reads its argument or the route's "userId": mine_page.test.tsx.
   // How the topic page reads its argument or the route's "name": hashtag_detail_page.test.tsx.
   it('the topic page\'s argument holds its name without "#"', () => {
     expect(new HashtagDetailPageParam('#猫咪日常#', { id: 't1' })).toMatchObject({

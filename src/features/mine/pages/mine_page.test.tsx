@@ -78,12 +78,15 @@ describe('opening a home', () => {
     expect(tracked('A_PersonalHomepage_BtnClick')).toHaveLength(1);
   });
 
-  it('takes the "userId" query without an argument', async () => {
-    answerHome('u2', {});
-    await act(async () => {
-      await openPage('/mine_page?userId=u2');
-    });
-    expect(sent.some((request) => request.path === '/app/appuser/homepage/u2')).toBe(true);
+  it.each([
+    ['/mine_page?userId=u9', undefined, 'u9'],
+    ['/mine_page?userId=u9', 'u2', 'u2'],
+  ])('at %s with the argument %j shows the home of %s', async (route, args, userId) => {
+    answerHome(userId, {});
+    await openPage(route, args);
+    expect(
+      sent.filter((request) => request.path.startsWith('/app/appuser/homepage/')).map((r) => r.path),
+    ).toEqual([`/app/appuser/homepage/${userId}`]);
   });
 
   it('asks nothing without a user and says "TA还没有发布过任何内容哦~~"', async () => {
