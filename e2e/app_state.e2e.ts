@@ -76,6 +76,9 @@ test('a stored login answered 401 by the profile and the pet lists logs out once
   errorWatch,
 }) => {
   errorWatch.allow(/Failed to load resource: the server responded with a status of 401/);
+  // As below: the switch answers "ON", so the page the logout leads to does not hang on whether the
+  // switch load had ended when the first 401 was handled.
+  await setGatewayParam('LOGIN_SWITCH', 'ON');
   for (const path of [
     '/app/appuser/info',
     '/core/pet/info/customer/list',
