@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { wireDialogBodies } from '@/base/dialog/feature_dialog_registry';
 import {
-  AdoptDetailArgument,
   ContentDetailArgument,
   ImageDetailArgument,
   VideoDetailArgument,
@@ -246,7 +245,8 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 describe('placeholder pages', () => {
   // Home, landing, the login pages, the message centre, the three media pages, the web containers,
   // the map pages, the share picture page, the pet home with the four can energy pages, the base
-  // pages, the search pages and the topic pages are real pages with tests of their own.
+  // pages, the search pages, the topic pages and the pet pager with its diary page are real pages
+  // with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -279,11 +279,13 @@ describe('placeholder pages', () => {
     '/search_result_page',
     '/hashtag_list_page',
     '/hashtag_detail_page',
+    '/adopt_detail_page',
+    '/protect_diary_detail_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 40 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(40);
+  it('are 38 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(38);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -301,11 +303,6 @@ describe('placeholder pages', () => {
       '/content_detail_page',
       new ContentDetailArgument('9', 2),
       '{"id":"9","type":2,"isShowComment":false,"sourcePageName":""}',
-    ],
-    [
-      '/adopt_detail_page',
-      new AdoptDetailArgument('7', 1, true, '首页'),
-      '{"id":"7","type":1,"isShowComment":true',
     ],
     ['/image_text_detail_page', new ImageDetailArgument('3', 5), '{"id":"3","type":5}'],
     ['/video_detail_page', new VideoDetailArgument('4', undefined), '{"id":"4","type":null}'],
