@@ -25,10 +25,13 @@ async function dragAcross(page: Page, target: Locator, dx: number): Promise<void
   await drag(page, Math.round(box.x + box.width / 2 - dx / 2 - 40), Math.round(box.y + box.height * 0.8), dx);
 }
 
-async function openPetByLink(page: Page, petId: string, token?: string): Promise<void> {
-  await storeSettings(page, CONSENTED);
-  if (token) await storeToken(page, token);
+/** The pet page opened by a link, as the sample user "42" when `loggedIn`. */
+async function openPetByLink(page: Page, petId: string, name: string, loggedIn: boolean): Promise<void> {
+  await storeSettings(page, loggedIn ? { ...CONSENTED, user_id: '42' } : CONSENTED);
+  if (loggedIn) await storeToken(page, 'e2e-token');
   await page.goto(launchAddress(`pawharbordev://adopt_detail_page?id=${petId}`));
+  await expect(petShown(page, name)).toBeInViewport(START_BY_LINK);
+  await page.waitForTimeout(TAP_WINDOW_MS + 100);
 }
 
 test('a cat card opens its pet; the over-pull moves to the next pet; the adopt button books it', async ({
@@ -70,4 +73,78 @@ test('a cat card opens its pet; the over-pull moves to the next pet; the adopt b
 
   await page.goBack();
   await expect(petShown(page, '小猫p1')).toBeInViewport();
+});
+
+test('a cloud adoption: the order page, its payment, the cloud-adopted pet and its certificate saved', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openPetByLink(page, 'p5', '小猫p5', true);
+  await page.getByRole('button', { name: '云认养' }).tap();
+  const shop = webFrame(page);
+  await expect(shop.getByRole('heading', { name: '订单支付' })).toBeVisible({ timeout: 15_000 });
+  await expect(shop.getByText('订单号 SNp5')).toBeVisible();
+  expect(topRoute(page).parameters.url).toMatch(/\/#\/pages\/order\/cloudOrderDetail\?sn=SNp5&petId=p5$/);
+  await shop.getByRole('button', { name: '支付成功' }).tap();
+
+  const cert = page.getByRole('dialog', { name: '云认养证书' });
+  await expect(cert.getByText('证书ID  YRY2024030100012')).toBeVisible();
+  await expect(cert.getByText('小鱼干', { exact: true })).toBeVisible();
+  await expect(cert.getByTestId('cert-area-line')).toHaveText('授予您云养猫咪乐园·上海站守护人称号');
+  await expect(cert.getByTestId('cert-style-row')).toHaveText('福禄寿');
+  // The page reloaded the pet: cloud-adopted by this user now.
+  await expect(page.getByRole('button', { name: '给TA加餐' })).toBeInViewport();
+  await expect(page.getByRole('tab', { name: /认养守护日记/ })).toBeVisible();
+
+  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+  await cert.getByRole('button', { name: '下载' }).tap();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(cert).toBeVisible();
+  const order = await readRequestLog({ path: '/shop-core/user/certificate/detail/5/SNp5' });
+  expect(order).toHaveLength(1);
+});
+
+test('the adopter reads the guardian diary, marks it read and saves the second medium of an entry', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openPetByLink(page, 'P4', '奶茶', true);
+  const diaryTab = page.getByRole('tab', { name: /认养守护日记/ });
+  await expect(diaryTab).toContainText('更新啦');
+  await diaryTab.tap();
+  await expect(diaryTab).toHaveAttribute('aria-selected', 'true');
+  await expect(diaryTab).not.toContainText('更新啦');
+  expect(await readRequestLog({ path: '/core/cloud/adopt/diary/read/P4', method: 'PUT' })).toHaveLength(1);
+  const diary = page.getByRole('region', { name: '认养守护日记' });
+  await expect(diary.getByText('共6篇日记')).toBeVisible();
+
+  // The third entry carries four media.
+  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+  await diary.getByRole('button', { name: '查看日记' }).nth(2).click();
+  await expect(page.getByRole('heading', { name: '认养守护日记' })).toBeVisible();
+  expect(topRoute(page)).toEqual({ path: '/protect_diary_detail_page', parameters: { diaryId: 'd-P4-3' } });
+  const media = page.getByRole('region', { name: '日记媒体' });
+  await expect(page.getByRole('img', { name: '第 1 页，共 4 页' })).toBeVisible();
+  await drag(page, 300, 300, -220);
+  await expect(page.getByRole('img', { name: '第 2 页，共 4 页' })).toBeVisible();
+  await expect(media).toBeVisible();
+  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+  await page.getByRole('button', { name: '下载' }).tap();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const saved = await page.evaluate(() =>
+    (window.__standIns?.log() ?? [])
+      .filter((entry) => entry.channel === 'gallery_saver')
+      .map((entry) => entry.args),
+  );
+  expect(saved).toEqual([{ path: expect.stringMatching(/cat_d-P4-3-1_750x1000\.svg$/) }]);
+});
+
+test('a logged-out viewer of a cloud-adopted pet gets the toast and stays on "猫咪"', async ({ page }) => {
+  await openPetByLink(page, 'P4', '奶茶', false);
+  await page.getByRole('tab', { name: /认养守护日记/ }).tap();
+  await expect(page.getByText('认养守护日记仅认养主人可以查看')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '猫咪' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '爱心投喂' })).toBeInViewport();
+  expect(await readRequestLog({ path: '/core/cloud/adopt/diary/read/P4', method: 'PUT' })).toEqual([]);
+  await expect(page.getByRole('button', { name: '查看日记' })).toHaveCount(0);
 });

@@ -19,8 +19,8 @@
 // Follows and read marks are kept per user (by token). Faults are the general path faults (the
 // detail answered 50120, 50054, 500, HTTP 401, slow; the diaries answered 500). Control:
 //   GET /__control/pet_detail → the follows, diary reads and order checks received, oldest first
-//   POST /__control/pet_detail/cloud_adopted ?petId= → the pet is cloud-adopted by "42" from now on
-//        (the order test page's "支付成功")
+//   (the order test page's "支付成功" sends POST /shop-core/sample/cloud_order/paid ?petId=, after
+//   which the pet is cloud-adopted by "42")
 import { envelope, type GatewayRequest, get, post, put, type RouteEntry } from '../route_table';
 import { pictureKey } from '../svg_pictures';
 import { SAMPLE_VIDEO_KEY } from './media';
@@ -368,6 +368,11 @@ export const routes: readonly RouteEntry[] = [
     return true;
   }),
   post('/core/virtual/order/adopt/check/{id}', ({ params }) => orderCheck(params.id ?? '')),
+  // The shop's own answer to a paid order of the order test page; no client path.
+  post('/shop-core/sample/cloud_order/paid', ({ query }) => {
+    cloudAdopted.add(query.get('petId') ?? '');
+    return true;
+  }),
   get('/core/pet/diary/detail/{id}', ({ baseUrl, params }) => ({
     petList: [
       { id: 'P1', nickName: '团子', avatar: media(baseUrl, pictureKey('cat', 'avatar-P1', 200, 200)) },
@@ -413,8 +418,4 @@ export const routes: readonly RouteEntry[] = [
 
 export const controlRoutes: readonly RouteEntry[] = [
   get('/__control/pet_detail', () => ({ follows, diaryReads, orderChecks })),
-  post('/__control/pet_detail/cloud_adopted', ({ query }) => {
-    cloudAdopted.add(query.get('petId') ?? '');
-    return true;
-  }),
 ];

@@ -17,7 +17,7 @@
   paid.addEventListener('click', async () => {
     if (onOrder) {
       const petId = encodeURIComponent(query.get('petId') ?? '');
-      await fetch(`/__control/pet_detail/cloud_adopted?petId=${petId}`, { method: 'POST' }).catch(() => {});
+      await fetch(`/shop-core/sample/cloud_order/paid?petId=${petId}`, { method: 'POST' }).catch(() => {});
     }
     void close({ isRefresh: true });
   });

@@ -3,8 +3,9 @@
 // Rules:
 // - The gallery permission follows the platform and its version; a refusal opens the app's page in
 //   the system settings and says nothing. Otherwise the loading overlay shows while the medium is
-//   downloaded (a client of its own, no gateway headers) into the temporary directory and handed to
-//   the gallery saver; then "保存成功", or "保存失败" for any failure on the way.
+//   downloaded (the album saver's own download: no gateway headers, never from the browser's cache,
+//   a few retries) into the temporary directory and handed to the gallery saver; then "保存成功", or
+//   "保存失败" for any failure on the way.
 // - The file name comes from the address, so it is made safe: query and fragment dropped, the last
 //   segment only, only [A-Za-z0-9._-] kept; "", "." and ".." give the epoch milliseconds with the
 //   medium's extension. An existing file is never overwritten: "-1", "-2" … go before the
@@ -12,10 +13,10 @@
 
 import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import type { UploadResponse } from '@/base/entities/upload_response';
-import { downloadBytes } from '@/base/notifiers/file_download';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import {
   deviceVersions,
+  downloadBytes,
   galleryPermissionFor,
   SAVE_FAILURE_TEXT,
   SAVE_SUCCESS_TEXT,
@@ -60,11 +61,12 @@ export async function saveFile(file: UploadResponse, now = Date.now()): Promise<
   const url = file.url ?? '';
   if (url === '') throw new Error('the medium has no address');
   const path = await freeName(diaryFileName(url, file.type, now), exists);
-  const downloaded = await downloadBytes(url);
+  const bytes = await downloadBytes(url);
+  if (bytes === null) throw new Error('the medium could not be downloaded');
   const written = await Filesystem.writeFile({
     directory: Directory.Cache,
     path,
-    data: bytesToBase64(new Uint8Array(downloaded.bytes)),
+    data: bytesToBase64(bytes),
     recursive: true,
   });
   const result = await GallerySaver.saveFile(written.uri);
