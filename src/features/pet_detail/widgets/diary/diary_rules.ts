@@ -1,5 +1,4 @@
 // The guardian diary list's rules that hold no view: day markers, times, and the media layout.
-import type { CloudAdoptDiaryEntity } from '../../entities/cloud_adopt_diary_entity';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -21,7 +20,7 @@ const dayOf = (time: Date) => `${time.getFullYear()}-${time.getMonth()}-${time.g
  * from that of the last entry before it that had a time. An entry without a time shares the day
  * before it and shows no marker.
  */
-export function dayStarts(diaries: readonly Pick<CloudAdoptDiaryEntity, 'createTime'>[]): boolean[] {
+export function dayStarts(diaries: readonly { readonly createTime?: Date | undefined }[]): boolean[] {
   let last: string | undefined;
   return diaries.map((diary) => {
     const time = diary.createTime;
