@@ -3,24 +3,13 @@
 // the shelf (50120).
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { sentTo, settleRequests, setUpAppStateTests } from '@/test/app_state';
-import { installFakeMedia, uninstallFakeMedia } from '@/test/fake_media';
-import { installFakeVisibility, setFraction } from '@/test/fake_visibility';
-import { petBlocksApp } from '@/test/pet_blocks';
+import { setFraction } from '@/test/fake_visibility';
+import { petBlocksApp, setUpPetPageFakes } from '@/test/pet_blocks';
 
 vi.mock('@/base/widgets/pagers/page_track', () => import('@/test/fake_page_track'));
 
 setUpAppStateTests();
-
-beforeEach(() => {
-  installFakeMedia();
-  installFakeVisibility();
-});
-
-afterEach(() => {
-  cleanup();
-  uninstallFakeMedia();
-  vi.unstubAllGlobals();
-});
+setUpPetPageFakes();
 
 async function drawPet(id: string, { loggedIn = true, userId = '42' } = {}) {
   const app = await petBlocksApp(loggedIn ? { token: 't1', userId } : { token: '', userId: '' });

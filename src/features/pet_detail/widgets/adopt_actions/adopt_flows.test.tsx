@@ -2,24 +2,12 @@
 // page against the sample gateway with the test's own answers in front.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { answerData, holdAnswer, sentTo, settleRequests, setUpAppStateTests } from '@/test/app_state';
-import { installFakeMedia, uninstallFakeMedia } from '@/test/fake_media';
-import { installFakeVisibility } from '@/test/fake_visibility';
-import { petBlocksApp } from '@/test/pet_blocks';
+import { petBlocksApp, setUpPetPageFakes } from '@/test/pet_blocks';
 
 vi.mock('@/base/widgets/pagers/page_track', () => import('@/test/fake_page_track'));
 
 setUpAppStateTests();
-
-beforeEach(() => {
-  installFakeMedia();
-  installFakeVisibility();
-});
-
-afterEach(() => {
-  cleanup();
-  uninstallFakeMedia();
-  vi.unstubAllGlobals();
-});
+setUpPetPageFakes();
 
 const COUNT = '/core/reserve/count_reserve_record/P1';
 const QUALIFICATION = '/core/adopt/user/examine/state/1';
