@@ -167,7 +167,9 @@ test.describe('the cats tab', () => {
     // The pet's card holds buttons of its own: a group, tapped on its cover.
     const pet = grid.getByRole('listitem').first().getByRole('group').first().locator('img').first();
     await pet.click();
-    await expect(page.getByText(/"sourcePageName":"首页"/)).toBeVisible();
+    // The pet pager on the tile's pet.
+    await expect(page.getByRole('heading', { name: '小猫s1' }).first()).toBeVisible();
+    await expect(page.locator('[data-route="/adopt_detail_page"]').first()).toBeAttached();
   });
 });
 
