@@ -79,7 +79,8 @@ test.describe('the post list', () => {
     await scrollCardTo(list, videoCard, 0.5);
     await expect.poll(() => playing(videoCard.locator('video'))).toBe(true);
     await videoCard.locator('p, [class*="text"]').first().click();
-    await expect(page.getByText(/"sourcePageName":"尾巴圈"/)).toBeVisible();
+    // The pet post opens the pet pager.
+    await expect(page.getByRole('region', { name: '宠物相册' }).first()).toBeVisible();
     await page.goBack();
     await expect.poll(() => playing(videoCard.locator('video'))).toBe(true);
   });
