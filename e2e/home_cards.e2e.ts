@@ -79,7 +79,8 @@ test.describe('the post list', () => {
     await scrollCardTo(list, videoCard, 0.5);
     await expect.poll(() => playing(videoCard.locator('video'))).toBe(true);
     await videoCard.locator('p, [class*="text"]').first().click();
-    await expect(page.getByText(/"sourcePageName":"尾巴圈"/)).toBeVisible();
+    // The pet post opens the pet pager.
+    await expect(page.getByRole('region', { name: '宠物相册' }).first()).toBeVisible();
     await page.goBack();
     await expect.poll(() => playing(videoCard.locator('video'))).toBe(true);
   });
@@ -167,7 +168,9 @@ test.describe('the cats tab', () => {
     // The pet's card holds buttons of its own: a group, tapped on its cover.
     const pet = grid.getByRole('listitem').first().getByRole('group').first().locator('img').first();
     await pet.click();
-    await expect(page.getByText(/"sourcePageName":"首页"/)).toBeVisible();
+    // The pet pager on the tile's pet.
+    await expect(page.getByRole('heading', { name: '小猫s1' }).first()).toBeVisible();
+    await expect(page.locator('[data-route="/adopt_detail_page"]').first()).toBeAttached();
   });
 });
 

@@ -5,6 +5,7 @@ import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { readAnalytics, readRequestLog, setFault, setSwitches } from './support/gateway_control';
 import { loginBySms, standInControl } from './support/sms_login';
+import { drag } from './support/touch';
 
 // The analytics SDK sends its events in batches every 15 s.
 const BATCH = { timeout: 40_000 } as const;
@@ -38,21 +39,6 @@ async function shownTab(page: Page): Promise<string | null> {
         .map((tab) => tab.getAttribute('data-marker')),
     );
   return markers.length === 1 ? (TAB_NAMES[markers[0] ?? ''] ?? null) : null;
-}
-
-/** A horizontal touch drag of `dx` px at (`x`, `y`) (negative: to the left). */
-async function drag(page: Page, x: number, y: number, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / steps, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Swipes the pager by `dx` until `tab` shows (a swipe that starts on a moving list may not take). */

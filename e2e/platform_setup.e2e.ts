@@ -182,7 +182,8 @@ test.describe('a start link', () => {
   }) => {
     await storeSettings(page, CONSENTED);
     await page.goto(launchAddress('pawharbordev://adopt_detail_page?id=7&type=1'));
-    await expect(page.getByRole('heading', { name: '领养详情' })).toBeVisible(START_BY_LINK);
+    // The pet pager, on the pet the whole rest of the link names.
+    await expect(page.getByRole('region', { name: '宠物详情' }).first()).toBeVisible(START_BY_LINK);
     expect(topRoute(page)).toEqual({ path: '/adopt_detail_page', parameters: { id: '7&type=1' } });
     await page.goBack();
     await expect(home(page)).toBeVisible();

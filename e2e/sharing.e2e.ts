@@ -119,7 +119,7 @@ test('a cloud adoption from the web page: sign, package, payment on the shop pag
 
   await shop.getByRole('button', { name: '支付成功' }).tap();
   const cert = page.getByRole('dialog', { name: '云认养证书' });
-  await expect(cert.getByText('证书编号: NZSN7')).toBeVisible();
+  await expect(cert.getByText('证书ID  YRY2024030100012')).toBeVisible();
   await expect(sheet).toBeHidden();
   await expect(frame.getByRole('status', { name: '云认养小橘的回复' })).toHaveText(
     JSON.stringify({ code: 0, msg: '成功', data: true }),

@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { wireDialogBodies } from '@/base/dialog/feature_dialog_registry';
 import {
-  AdoptDetailArgument,
   ContentDetailArgument,
   ImageDetailArgument,
   VideoDetailArgument,
@@ -247,8 +246,8 @@ describe('placeholder pages', () => {
   // Home, landing, the login pages, the message centre, the three media pages, the web containers,
   // the map pages, the share picture page, the pet home with the four can energy pages, the base
   // pages, the search pages, the topic pages, the notice lists, the agreement page, the real-name
-  // verification pages, the personal centre, the user home, the settings and the about page are
-  // real pages with tests of their own.
+  // verification pages, the personal centre, the user home, the settings and the about page, the
+  // pet pager with its diary page are real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -292,11 +291,13 @@ describe('placeholder pages', () => {
     '/mine_page',
     '/setting_page',
     '/about_page',
+    '/adopt_detail_page',
+    '/protect_diary_detail_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 29 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(29);
+  it('are 27 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(27);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -314,11 +315,6 @@ describe('placeholder pages', () => {
       '/content_detail_page',
       new ContentDetailArgument('9', 2),
       '{"id":"9","type":2,"isShowComment":false,"sourcePageName":""}',
-    ],
-    [
-      '/adopt_detail_page',
-      new AdoptDetailArgument('7', 1, true, '首页'),
-      '{"id":"7","type":1,"isShowComment":true',
     ],
     ['/image_text_detail_page', new ImageDetailArgument('3', 5), '{"id":"3","type":5}'],
     ['/video_detail_page', new VideoDetailArgument('4', undefined), '{"id":"4","type":null}'],

@@ -46,6 +46,8 @@ export function wireApp(mode: string): void {
     commentDialog: lazyView('The comment sheet', async () => (await import('./dialog_bodies')).CommentDialog),
     shareDialog: lazyView('The share sheet', async () => (await import('./dialog_bodies')).ShareDialog),
     userMedal: lazyView('The medal chip', async () => (await import('./dialog_bodies')).UserMedalWidget),
+    showCloudAdoptToast: async (petAvatar, petId, petName) =>
+      (await import('./dialog_bodies')).CloudAdoptToast.show(petAvatar, petId, petName),
   });
   // The shop's home web page shows the shop pop-up of the home area while it is the top page.
   wireShopHomeAd(async (shopPage) => {

@@ -1,10 +1,15 @@
 // Shared set-up of the pet detail blocks' view tests: the pet detail run (pet_detail.ts) with the
 // donation pages answered too, a navigator that knows the pages the blocks open, the dialog host
 // drawn, and `draw` rendering inside the app's provider scope and the navigator's first page.
-import { act, type RenderResult, render } from '@testing-library/react';
+import { act, cleanup, type RenderResult, render } from '@testing-library/react';
 import { createElement, Fragment, type ReactNode } from 'react';
+import * as cloudAdopt from '../../dev/gateway/routes/cloud_adopt';
+import * as dict from '../../dev/gateway/routes/dict';
 import * as petDonate from '../../dev/gateway/routes/pet_donate';
+import * as petPager from '../../dev/gateway/routes/pet_pager';
 import { GATEWAY, gateway } from './app_state';
+import { installFakeMedia, uninstallFakeMedia } from './fake_media';
+import { installFakeVisibility } from './fake_visibility';
 import { gatewayAreaHandlers, resetGatewayAreas } from './gateway_areas';
 import { petDetailApp } from './pet_detail';
 
@@ -16,12 +21,18 @@ const BLOCK_ROUTES = [
   '/pet_base_detail_page',
   '/web_page',
   '/media_preview_page',
+  '/pet_home_page',
+  '/share_picture_page',
+  '/protect_diary_detail_page',
+  '/add_dynamic_web_page',
 ];
 
 export async function petBlocksApp(options?: Parameters<typeof petDetailApp>[0]) {
   const app = await petDetailApp(options);
-  resetGatewayAreas(petDonate);
-  gateway.use(...gatewayAreaHandlers(GATEWAY, petDonate));
+  // The pet pages' other answers: donations, neighbours and diaries, certificates and their styles.
+  const more = [petDonate, petPager, cloudAdopt, dict] as const;
+  resetGatewayAreas(...more);
+  gateway.use(...gatewayAreaHandlers(GATEWAY, ...more));
   const { m } = app.app;
   const page = () => null;
   const navigator = new m.navigator.AppNavigator({
@@ -78,3 +89,16 @@ export async function petBlocksApp(options?: Parameters<typeof petDetailApp>[0])
 }
 
 export type PetBlocksApp = Awaited<ReturnType<typeof petBlocksApp>>;
+
+/** Fake media and visibility for each case of a whole pet page; the players leave before the fakes. */
+export function setUpPetPageFakes(): void {
+  beforeEach(() => {
+    installFakeMedia();
+    installFakeVisibility();
+  });
+  afterEach(() => {
+    cleanup();
+    uninstallFakeMedia();
+    vi.unstubAllGlobals();
+  });
+}

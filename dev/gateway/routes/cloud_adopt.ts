@@ -4,7 +4,8 @@
 //   POST /core/virtual/order/order/check {"petId", "packageId", "checkType", "signName"?} → by pet:
 //        "c0" {"code":"0"}, "c3" {"code":"3"}, "c1" {"code":"1"} without "sn", any other
 //        {"code": checkType, "sn": "SN" + pet id}
-//   GET  /shop-core/user/certificate/detail/5/{sn}  → the certificate; "SNnocert" has none (data null)
+//   GET  /shop-core/user/certificate/detail/5/{sn}  → the certificate of 小鱼干 for 团子; "SNnocert" has
+//        none (data null), "SNbadext" an "ext" that is no JSON object
 //   GET  /core/cloud/adopt/area/{id}  → the adoption area
 // The certificate styles are the dictionary area's. Faults are the general path faults (the package
 // list answered 500). Control:
@@ -74,19 +75,24 @@ export const routes: readonly RouteEntry[] = [
     if (sn === 'SNnocert') return null;
     return {
       id: `cert-${sn}`,
-      code: `NZ${sn}`,
+      code: 'YRY2024030100012',
       name: '云认养证书',
       type: '5',
       style: '1',
-      content: '感谢您,给了它一个云端的家',
-      obtainTime: '2024-05-01 10:00:00',
+      content: '感谢您为流浪猫献出爱心,授予您${areaName}守护人称号',
+      obtainTime: '2024-03-01',
       qrCode: null,
-      ext: JSON.stringify({
-        cloudAdoptAreaId: 'a1',
-        cloudAdoptAreaName: '阳光猫舍',
-        catAvatar: media(baseUrl, pictureKey('cat', `cert-${sn}`, 176, 176)),
-        userNickName: '小橘的家人',
-      }),
+      // "SNbadext" carries an "ext" that is no JSON object.
+      ext:
+        sn === 'SNbadext'
+          ? '{"cloudAdoptAreaId":'
+          : JSON.stringify({
+              cloudAdoptAreaId: 'a1',
+              cloudAdoptAreaName: '云养猫咪乐园·上海站',
+              catAvatar: media(baseUrl, pictureKey('cat', `cert-${sn}`, 176, 176)),
+              userNickName: '小鱼干',
+              catNickName: '团子',
+            }),
       blockchainHash: null,
       blockchainStatus: null,
     };
@@ -104,7 +110,7 @@ export const routes: readonly RouteEntry[] = [
     detailPic: null,
     succeedAdoptPic: null,
     adoptCertificatePic: media(baseUrl, pictureKey('cert', `area-${params.id ?? ''}`, 640, 840)),
-    certificateColor: '8A5A2B',
+    certificateColor: '#E85A8A',
     delFlag: '0',
     createBy: { id: 'admin', name: '管理员' },
     updateBy: 'admin',

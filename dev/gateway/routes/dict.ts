@@ -65,11 +65,12 @@ export const DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
     '有多个账号',
     '其他原因',
   ]),
+  // A style's "description" holds the words its certificate shows, comma-separated.
   cloud_adoption_certificate_style: dictionary('15', 'cloud_adoption_certificate_style', '云认养证书样式', [
     '经典款',
     '童趣款',
     '简约款',
-  ]),
+  ]).map((row) => ({ ...row, description: row.value === '1' ? '福,禄,寿' : '' })),
 };
 
 let malformed = new Set<string>();

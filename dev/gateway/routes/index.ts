@@ -20,6 +20,7 @@ import * as params from './params';
 import * as petBase from './pet_base';
 import * as petDetail from './pet_detail';
 import * as petDonate from './pet_donate';
+import * as petPager from './pet_pager';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
 import * as search from './search';
@@ -53,6 +54,7 @@ export const areas: readonly RouteArea[] = [
   search,
   petDetail,
   petDonate,
+  petPager,
   homeFeed,
   homePage,
   social,

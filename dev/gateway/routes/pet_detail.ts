@@ -19,6 +19,8 @@
 // Follows and read marks are kept per user (by token). Faults are the general path faults (the
 // detail answered 50120, 50054, 500, HTTP 401, slow; the diaries answered 500). Control:
 //   GET /__control/pet_detail → the follows, diary reads and order checks received, oldest first
+//   (the order test page's "支付成功" sends POST /shop-core/sample/cloud_order/paid ?petId=, after
+//   which the pet is cloud-adopted by "42")
 import { envelope, type GatewayRequest, get, post, put, type RouteEntry } from '../route_table';
 import { pictureKey } from '../svg_pictures';
 import { SAMPLE_VIDEO_KEY } from './media';
@@ -53,12 +55,15 @@ let users = new Map<string, UserState>();
 let follows: unknown[] = [];
 let diaryReads: string[] = [];
 let orderChecks: string[] = [];
+/** Pets whose cloud adoption the order test page paid: from then on cloud-adopted by "42". */
+let cloudAdopted = new Set<string>();
 
 export function reset(): void {
   users = new Map();
   follows = [];
   diaryReads = [];
   orderChecks = [];
+  cloudAdopted = new Set();
 }
 
 function userOf(request: GatewayRequest): UserState {
@@ -72,7 +77,8 @@ function userOf(request: GatewayRequest): UserState {
 }
 
 function petOf(id: string): SamplePet {
-  return PETS[id] ?? { nickName: `小猫${id}`, status: '1', gender: 'GG', mediaCount: 4 };
+  const pet = PETS[id] ?? { nickName: `小猫${id}`, status: '1', gender: 'GG', mediaCount: 4 };
+  return cloudAdopted.has(id) ? { ...pet, status: '4' } : pet;
 }
 
 /** `count` media: pictures, the second a video and the third a live photo when there are that many. */
@@ -362,6 +368,11 @@ export const routes: readonly RouteEntry[] = [
     return true;
   }),
   post('/core/virtual/order/adopt/check/{id}', ({ params }) => orderCheck(params.id ?? '')),
+  // The shop's own answer to a paid order of the order test page; no client path.
+  post('/shop-core/sample/cloud_order/paid', ({ query }) => {
+    cloudAdopted.add(query.get('petId') ?? '');
+    return true;
+  }),
   get('/core/pet/diary/detail/{id}', ({ baseUrl, params }) => ({
     petList: [
       { id: 'P1', nickName: '团子', avatar: media(baseUrl, pictureKey('cat', 'avatar-P1', 200, 200)) },

@@ -6,6 +6,7 @@
     ['/pages/tabbar/home/index', '商城首页'],
     ['/pages/order/evaluate/myEvaluate', '我的评价'],
     ['/pages/order/myOrder', '我的订单'],
+    ['/pages/feeding/index', '爱心投喂'],
   ];
   const RESULT_KINDS = { 1: '领养审核结果', 2: '送养认证结果' };
   // The message pages the message centre opens, by page and hash path.
@@ -35,6 +36,10 @@
     if (page === 'certification') {
       const kind = route.path.replace(/^\/result\//, '');
       return ['认证结果', RESULT_KINDS[kind] ?? ''];
+    }
+    if (page === 'reservation' && route.path === '/addAppointment') {
+      const q = (key) => route.query.get(key) ?? '';
+      return ['预约领养', `宠物 ${q('petId')} 基地 ${q('baseId')} 类型 ${q('type')}`];
     }
     if (page === 'reservation') return ['预约详情', `预约编号 ${route.query.get('id') ?? ''}`];
     if (MESSAGE_PAGES[page]) return MESSAGE_PAGES[page][route.path] ?? null;

@@ -84,6 +84,11 @@ export const CommonDialogUtils = {
     return dialogBody('showLaunchAgreement')();
   },
 
+  /** The cloud-adoption purchase sheet over the pet; settles when it closes. */
+  showCloudAdoptToast(petAvatar: string, petId: string, petName: string): Promise<unknown> {
+    return dialogBody('showCloudAdoptToast')(petAvatar, petId, petName);
+  },
+
   /** The pop-up advert of a home; resolves when it closes, at once when there is nothing to show. */
   async showHomeAdDialog(advert: AdvertisementEntity, type: HomeAdType, tag: string): Promise<void> {
     const address = advert.imageAddress ?? '';

@@ -28,6 +28,7 @@ const bodies: DialogBodies = {
     return <p>分享面板</p>;
   },
   userMedal: ({ medal }) => <span>{medal}</span>,
+  showCloudAdoptToast: vi.fn(async () => null),
 };
 
 let unregister: () => void;

@@ -41,6 +41,11 @@ export interface DialogBodies {
   readonly shareDialog: ComponentType<ShareDialogBodyProps>;
   /** A feature's views show it beside an author's name without importing the feature that owns it. */
   readonly userMedal: ComponentType<UserMedalBodyProps>;
+  /**
+   * The cloud-adoption purchase sheet over a pet; settles when it closes. The pet pages open it,
+   * while the sheet's own area shows their certificate after a payment.
+   */
+  readonly showCloudAdoptToast: (petAvatar: string, petId: string, petName: string) => Promise<unknown>;
 }
 
 const BODY_NAMES: readonly (keyof DialogBodies)[] = Object.freeze([
@@ -50,6 +55,7 @@ const BODY_NAMES: readonly (keyof DialogBodies)[] = Object.freeze([
   'commentDialog',
   'shareDialog',
   'userMedal',
+  'showCloudAdoptToast',
 ]);
 
 let registered: Partial<DialogBodies> = {};

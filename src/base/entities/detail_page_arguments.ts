@@ -19,8 +19,22 @@ abstract class DetailArgument {
   }
 }
 
-/** "/adopt_detail_page": the pet detail pager on a pet; type 1 is the pet detail. */
-export class AdoptDetailArgument extends DetailArgument {}
+/**
+ * "/adopt_detail_page": the pet detail pager on a pet. Without an id the pager takes the route's
+ * parameter "id"; type 1 is the pet detail.
+ */
+export class AdoptDetailArgument {
+  constructor(
+    readonly id: string | undefined = undefined,
+    readonly type: number = 1,
+    /** Opens the comment sheet as the pager opens; the pet pages never get it. */
+    readonly isShowComment = false,
+    /** Where the user came from: the "resource" of the pet page's leave report. */
+    readonly sourcePageName = '',
+  ) {
+    Object.freeze(this);
+  }
+}
 
 /** "/content_detail_page": a post by its id and the number of its content type. */
 export class ContentDetailArgument extends DetailArgument {}

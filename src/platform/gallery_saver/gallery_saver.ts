@@ -1,6 +1,7 @@
 // The photo-album saver behind the "gallery_saver" channel: `saveImage` {"bytes" (Base64),
-// "quality", "name"} answers {"isSuccess", "filePath"}. Only an answer whose "isSuccess" is true
-// counts as saved; any other answer (none, not a map, "isSuccess" missing) is a failure.
+// "quality", "name"} and `saveFile` {"path"} (a file the app wrote, a picture or a video) answer
+// {"isSuccess", "filePath"}. Only an answer whose "isSuccess" is true counts as saved; any other
+// answer (none, not a map, "isSuccess" missing) is a failure.
 import { MethodChannel } from '@/platform/channel';
 
 export const GALLERY_SAVER_CHANNEL = 'gallery_saver';
@@ -40,10 +41,19 @@ export const GallerySaver = {
       quality,
       name,
     });
-    const map = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-    return Object.freeze({
-      isSuccess: map.isSuccess === true,
-      filePath: typeof map.filePath === 'string' ? map.filePath : undefined,
-    });
+    return resultOf(answer);
+  },
+
+  /** Stores the file at `path` (as the filesystem named it when writing) in the phone's album. */
+  async saveFile(path: string): Promise<GallerySaveResult> {
+    return resultOf(await channel.invokeMethod<unknown>('saveFile', { path }));
   },
 };
+
+function resultOf(answer: unknown): GallerySaveResult {
+  const map = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  return Object.freeze({
+    isSuccess: map.isSuccess === true,
+    filePath: typeof map.filePath === 'string' ? map.filePath : undefined,
+  });
+}

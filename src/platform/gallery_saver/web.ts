@@ -1,7 +1,9 @@
 // Browser stand-in of the "gallery_saver" channel. A browser has no photo album: each saved
-// picture is kept in the log here and offered as a download. It answers {"isSuccess": true} with
-// the download's file name as "filePath", unless a test switched it to failing.
+// picture, or file read back from the filesystem stand-in, is kept in the log here and offered as a
+// download. It answers {"isSuccess": true} with the download's file name as "filePath", unless a
+// test switched it to failing.
 import { notImplemented, PlatformException, registerMethodStandIn } from '@/platform/channel';
+import { Filesystem } from '@/platform/filesystem/filesystem';
 import { base64ToBytes, GALLERY_SAVER_CHANNEL } from './gallery_saver';
 
 export interface SavedPicture {
@@ -56,7 +58,8 @@ export const GallerySaverStandIn = {
 
 export function registerGallerySaverStandIn(): () => void {
   GallerySaverStandIn.reset();
-  return registerMethodStandIn(GALLERY_SAVER_CHANNEL, (call) => {
+  return registerMethodStandIn(GALLERY_SAVER_CHANNEL, async (call) => {
+    if (call.method === 'saveFile') return saveFile(call.args);
     if (call.method !== 'saveImage') return notImplemented;
     const args = (typeof call.args === 'object' && call.args !== null ? call.args : {}) as Record<
       string,
@@ -78,4 +81,18 @@ export function registerGallerySaverStandIn(): () => void {
     offerDownload(bytes, fileName);
     return { isSuccess: true, filePath: fileName };
   });
+}
+
+async function saveFile(args: unknown): Promise<{ isSuccess: boolean; filePath: string | null }> {
+  const path = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).path : undefined;
+  if (typeof path !== 'string' || path === '')
+    throw new PlatformException('INVALID_ARGUMENT', 'no file path');
+  if (!succeeds) return { isSuccess: false, filePath: null };
+  const read = await Filesystem.readFile({ path });
+  const bytes =
+    typeof read.data === 'string' ? base64ToBytes(read.data) : new Uint8Array(await read.data.arrayBuffer());
+  const fileName = path.slice(path.lastIndexOf('/') + 1);
+  saved.push(Object.freeze({ bytes, quality: undefined, name: fileName, fileName }));
+  offerDownload(bytes, fileName);
+  return { isSuccess: true, filePath: fileName };
 }

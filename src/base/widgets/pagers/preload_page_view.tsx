@@ -6,10 +6,13 @@
 // - The page-changed callback hears the rounded page whenever the pager's own scrolling changes it,
 //   starting from the controller's initial page (which is not reported).
 // - With a page storage key the page is kept when the pager is built anew.
+// - `windowed` keeps only the pages being built in the DOM, for page counts no layout could hold
+//   (an endless pager's hundreds of thousands).
 import { type ReactNode, useRef } from 'react';
 import { preloadCacheExtent } from './page_position';
 import { PagerTrack, usePageChangedReports, usePagerPosition, usePageWindow } from './pager_view';
 import type { PreloadPageController } from './preload_page_controller';
+import { WindowedTrack } from './windowed_track';
 
 export const PRELOAD_PAGE_COUNT = 2;
 
@@ -21,6 +24,8 @@ export interface PreloadPageViewProps {
   readonly pageStorageKey?: string;
   /** Accessible name of the pager. */
   readonly label?: string;
+  /** Only the built pages are laid out (see the rules above). */
+  readonly windowed?: boolean;
 }
 
 const cacheExtent = (viewportDimension: number) => preloadCacheExtent(PRELOAD_PAGE_COUNT, viewportDimension);
@@ -32,6 +37,7 @@ function PreloadPageViewBase({
   onPageChanged,
   pageStorageKey,
   label,
+  windowed = false,
 }: PreloadPageViewProps) {
   const position = usePagerPosition(controller, { itemCount, storageKey: pageStorageKey });
   // Set once, when the pager is first built: a later controller does not reset it.
@@ -42,6 +48,19 @@ function PreloadPageViewBase({
     Math.max(itemCount - 1, 0),
   );
   const { built, visible } = usePageWindow(position, cacheExtent, startPage);
+  if (windowed) {
+    return (
+      <WindowedTrack
+        position={position}
+        slideCount={itemCount}
+        startIndex={startPage}
+        built={built}
+        visible={visible}
+        renderSlide={itemBuilder}
+        label={label}
+      />
+    );
+  }
   return (
     <PagerTrack
       position={position}
@@ -63,7 +82,7 @@ export const PreloadPageView = Object.assign(PreloadPageViewBase, {
     itemBuilder: (index: number) => ReactNode,
     itemCount: number,
     onPageChanged?: (page: number) => void,
-    options: Pick<PreloadPageViewProps, 'pageStorageKey' | 'label'> = {},
+    options: Pick<PreloadPageViewProps, 'pageStorageKey' | 'label' | 'windowed'> = {},
   ): ReactNode {
     return (
       <PreloadPageViewBase

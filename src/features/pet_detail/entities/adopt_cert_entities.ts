@@ -73,14 +73,21 @@ export class CloudCertStyleEntity extends entity(
   }),
 ) {}
 
+/** The certificate's decoded `ext`, or undefined when it is absent or no JSON object. */
+export function certExtOf(ext: string | undefined): Readonly<Record<string, unknown>> | undefined {
+  if (ext === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(ext);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A text value of the certificate's `ext`; "" when it is absent, not text or `ext` is no JSON object. */
 export function certExtText(cert: AdoptCertEntity, key: string): string {
-  try {
-    const ext: unknown = JSON.parse(cert.ext ?? '');
-    if (typeof ext !== 'object' || ext === null || Array.isArray(ext)) return '';
-    const value = (ext as Record<string, unknown>)[key];
-    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  } catch {
-    return '';
-  }
+  const value = certExtOf(cert.ext)?.[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

@@ -1,0 +1,160 @@
+// The pet page against the sample gateway's pets (dev/gateway/routes/pet_detail.ts): "P1" waits
+// ("1"), "P2" is adopted ("2"), "P4" is cloud-adopted by "42" ("4"), "P3" has status "3", "gone" is off
+// the shelf (50120).
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { sentTo, settleRequests, setUpAppStateTests } from '@/test/app_state';
+import { setFraction } from '@/test/fake_visibility';
+import { petBlocksApp, setUpPetPageFakes } from '@/test/pet_blocks';
+
+vi.mock('@/base/widgets/pagers/page_track', () => import('@/test/fake_page_track'));
+
+setUpAppStateTests();
+setUpPetPageFakes();
+
+async function drawPet(id: string, { loggedIn = true, userId = '42' } = {}) {
+  const app = await petBlocksApp(loggedIn ? { token: 't1', userId } : { token: '', userId: '' });
+  const { PetDetailPage } = await import('./pet_detail_page');
+  const { AdoptDetailArgument } = await import('@/base/entities/detail_page_arguments');
+  const { EasyThrottle } = await import('@/base/tools/easy_throttle');
+  const result = app.draw(
+    <PetDetailPage
+      arguments={new AdoptDetailArgument(id, 1, false, '首页')}
+      onPrevious={() => {}}
+      onNext={() => {}}
+    />,
+  );
+  await act(() => settleRequests());
+  const tap = (element: HTMLElement) => {
+    EasyThrottle.resetForTest();
+    fireEvent.click(element);
+  };
+  return { ...app, result, tap };
+}
+
+const button = (name: string | RegExp) => screen.queryByRole('button', { name });
+
+describe('the page by shelf status', () => {
+  it.each([
+    {
+      id: 'P1',
+      adopt: true,
+      shown: ['爱心购物', '云认养'],
+      hidden: ['查看它的新生活', '给TA加餐', '爱心投喂'],
+    },
+    { id: 'P2', adopt: false, shown: ['查看它的新生活'], hidden: ['爱心购物', '云认养'] },
+    { id: 'P4', adopt: false, shown: ['爱心购物', '给TA加餐'], hidden: ['云认养', '爱心投喂'] },
+    {
+      id: 'P3',
+      adopt: false,
+      shown: ['爱心购物'],
+      hidden: ['云认养', '给TA加餐', '爱心投喂', '查看它的新生活'],
+    },
+  ])('$id: adopt button $adopt, bar $shown', async ({ id, adopt, shown, hidden }) => {
+    await drawPet(id);
+    expect(button('预约领养') !== null).toBe(adopt);
+    const bar = within(screen.getByRole('region', { name: '宠物操作' }));
+    for (const name of shown) expect(bar.queryByRole('button', { name })).not.toBeNull();
+    for (const name of hidden) expect(bar.queryByRole('button', { name })).toBeNull();
+  });
+
+  it.each([
+    { loggedIn: true, userId: '42', text: '主人！小猫咪的心思很简单，就想吃个罐罐~', feed: '给TA加餐' },
+    { loggedIn: true, userId: '7', text: '认养小主还没来关心我，就想吃个罐罐～', feed: '爱心投喂' },
+    { loggedIn: false, userId: '', text: '认养小主还没来关心我，就想吃个罐罐～', feed: '爱心投喂' },
+  ])(
+    'a cloud-adopted pet seen by $userId (logged in $loggedIn) offers $feed',
+    async ({ loggedIn, userId, text, feed }) => {
+      await drawPet('P4', { loggedIn, userId });
+      expect(button(feed)).not.toBeNull();
+      expect(screen.getByText(text)).toBeInTheDocument();
+    },
+  );
+
+  it('shows the guardian card exactly with a cloud adopter, and the tabs by status', async () => {
+    await drawPet('P4');
+    const card = screen.getByRole('region', { name: '守护人' });
+    expect(within(card).getByText('小鱼干 正在守护它')).toBeInTheDocument();
+    expect(within(card).getByText('已守护128天')).toBeInTheDocument();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      '猫咪',
+      '认养守护日记更新啦',
+      '爱心榜',
+    ]);
+    cleanup();
+    await drawPet('P1');
+    expect(screen.queryByRole('region', { name: '守护人' })).toBeNull();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['猫咪', '爱心榜']);
+  });
+
+  it('an off-shelf pet shows the gateway’s message over "返回", without the content', async () => {
+    await drawPet('gone');
+    expect(screen.getByText('该宠物已下架')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '宠物详情' })).toBeNull();
+  });
+
+  it('the app bar is transparent at an offset of 400 and white at 401', async () => {
+    const app = await drawPet('P1');
+    const { notifier } = await app.petState('P1');
+    const bar = () => document.querySelector('[data-solid]') as HTMLElement;
+    act(() => notifier.updateOffset(400));
+    expect(bar().dataset.solid).toBe('false');
+    act(() => notifier.updateOffset(401));
+    expect(bar().dataset.solid).toBe('true');
+  });
+});
+
+describe('the guardian diary tab', () => {
+  it('the adopter’s switch marks the diaries read and the badge goes', async () => {
+    const app = await drawPet('P4');
+    app.tap(screen.getByRole('tab', { name: /认养守护日记/ }));
+    await act(() => settleRequests());
+    expect(sentTo('/core/cloud/adopt/diary/read/P4', 'PUT')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: /认养守护日记/ })).not.toHaveTextContent('更新啦');
+    expect(screen.getByRole('tab', { name: /认养守护日记/ })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    { loggedIn: false, userId: '' },
+    { loggedIn: true, userId: '7' },
+  ])(
+    'another viewer (logged in $loggedIn, id "$userId") gets the toast, stays on "猫咪" and sees no entry',
+    async ({ loggedIn, userId }) => {
+      const app = await drawPet('P4', { loggedIn, userId });
+      app.tap(screen.getByRole('tab', { name: /认养守护日记/ }));
+      await act(() => settleRequests());
+      expect(app.app.toasts).toContain('认养守护日记仅认养主人可以查看');
+      expect(screen.getByRole('tab', { name: '猫咪' })).toHaveAttribute('aria-selected', 'true');
+      expect(sentTo('/core/cloud/adopt/diary/read/P4', 'PUT')).toEqual([]);
+      expect(screen.queryByRole('button', { name: '查看日记' })).toBeNull();
+    },
+  );
+
+  it('a pet turning from "4" to "1" on the third tab keeps two tabs with the second selected', async () => {
+    const app = await drawPet('P4');
+    app.tap(screen.getByRole('tab', { name: '爱心榜' }));
+    const { notifier } = await app.petState('P4');
+    act(() => {
+      const detail = notifier.state.petDetail;
+      if (detail?.petShelfRecord) detail.petShelfRecord.status = '1';
+      notifier.state = notifier.state.copyWith({});
+    });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['猫咪', '爱心榜']);
+    expect(tabs[1]).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('the reports', () => {
+  it('reports the view when fully visible, and the leave with the source and the time spent', async () => {
+    const app = await drawPet('P1');
+    const page = document.querySelector('[aria-label="宠物详情"]')?.closest('div') as HTMLElement;
+    setFraction(page, 1);
+    const events = () => app.app.analytics.calls.map((event) => event.name);
+    expect(events()).toContain('A_Petpage_Enterview');
+    app.result.unmount();
+    const leave = app.app.analytics.calls.find((event) => event.name === 'A_PetDetails_PageLeave');
+    expect(leave?.properties).toMatchObject({ page_type: '宠物详情页', resource: '首页', pet_id: '' });
+    expect(typeof leave?.properties.$event_duration).toBe('number');
+  });
+});
