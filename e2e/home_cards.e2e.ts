@@ -165,8 +165,12 @@ test.describe('the cats tab', () => {
     await expect(scroller).toBeVisible();
     // The page slides back in; the next tap also waits out the app-wide tap window.
     await page.waitForTimeout(700);
+    // Back at the top, the first tile is mounted again (the list keeps only the tiles near view).
     // The pet's card holds buttons of its own: a group, tapped on its cover.
-    const pet = grid.getByRole('listitem').first().getByRole('group').first().locator('img').first();
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    const pet = grid.locator('li[aria-posinset="1"]').getByRole('group').first().locator('img').first();
     await pet.click();
     // The pet pager on the tile's pet.
     await expect(page.getByRole('heading', { name: '小猫s1' }).first()).toBeVisible();

@@ -26,8 +26,10 @@ export function nameHash(name: string): number {
   return hash;
 }
 
+// Seeds often come from ids that a request carried, which may hold anything a link held ("7&type=1"):
+// only the characters a picture name may have are kept, so every key names a picture that exists.
 export function pictureKey(subject: string, seed: string | number, width: number, height: number): string {
-  return `gen/${subject}_${seed}_${width}x${height}.svg`;
+  return `gen/${subject}_${String(seed).replace(/[^a-z0-9_-]/gi, '-')}_${width}x${height}.svg`;
 }
 
 export interface PictureRequest {
