@@ -18,6 +18,20 @@ export {
 } from './entities/pet_diary_detail_entity';
 /** The records of the image-and-text pages, which share names with the post detail records. */
 export * as imageText from './image_text/entities/image_text_entities';
+// The state of one image-and-text item; the video feed makes a family of its own over the same
+// notifier.
+export {
+  DEFAULT_EXPANDED_HEIGHT,
+  type ErrorInfo,
+  IMAGE_TEXT_LOAD_FAILED,
+  type ImageTextDetailFields,
+  ImageTextDetailPageNotifier,
+  ImageTextDetailPageState,
+  type ImageTextKey,
+  ImageTextPaths,
+  imageTextDetailProvider,
+  imageTextWireType,
+} from './image_text/notifiers/image_text_detail_page_notifier';
 export {
   ContentDetailPageNotifier,
   ContentDetailPageState,

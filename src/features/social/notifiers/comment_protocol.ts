@@ -126,16 +126,20 @@ function rootKey(root: CommentRecordsBean): string | undefined {
   return root.id === undefined ? undefined : `id:${root.id}`;
 }
 
-/** One page of root comments of `item`; a later page without the roots already `listed`. */
+/**
+ * One page of root comments of `item`; a later page without the roots already `listed`. The
+ * image-and-text pages send their own wire form of the type (`relativeType`).
+ */
 export async function loadCommentPage(
   item: CommentedItem,
   pageParam: PageParam,
   listed: readonly CommentRecordsBean[],
+  relativeType: string = socialWireType(item.type),
 ): Promise<readonly CommentRecordsBean[]> {
   const rows = await pageRows(
     CommentPaths.page,
     readRoot,
-    { ...pageParam, relativeId: item.id, relativeType: socialWireType(item.type) },
+    { ...pageParam, relativeId: item.id, relativeType },
     { recordsKey: 'records' },
   );
   if (pageParam.current === 1 || listed.length === 0) return rows;
