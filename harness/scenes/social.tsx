@@ -67,7 +67,7 @@ function ScenePage() {
           >
             {item.name}
           </DebounceInkWell>
-          <FeedLine id={item.argument.id} type={item.argument.type} />
+          <FeedLine id={item.argument.id ?? ''} type={item.argument.type} />
         </p>
       ))}
     </main>

@@ -246,7 +246,8 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 describe('placeholder pages', () => {
   // Home, landing, the login pages, the message centre, the three media pages, the web containers,
   // the map pages, the share picture page, the pet home with the four can energy pages, the base
-  // pages, the search pages and the topic pages are real pages with tests of their own.
+  // pages, the search pages, the topic pages and the post detail page are real pages with tests of
+  // their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -279,11 +280,12 @@ describe('placeholder pages', () => {
     '/search_result_page',
     '/hashtag_list_page',
     '/hashtag_detail_page',
+    '/content_detail_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 40 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(40);
+  it('are 39 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(39);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -297,11 +299,6 @@ describe('placeholder pages', () => {
     ['/signature_page', 'sig', 'sig'],
     ['/pet_records_page', ['p1', 1, undefined], '["p1",1,null]'],
     ['/add_pet_label_page', [PetLabelType.diet, 'p1', []], '["diet","p1",[]]'],
-    [
-      '/content_detail_page',
-      new ContentDetailArgument('9', 2),
-      '{"id":"9","type":2,"isShowComment":false,"sourcePageName":""}',
-    ],
     [
       '/adopt_detail_page',
       new AdoptDetailArgument('7', 1, true, '首页'),

@@ -22,8 +22,22 @@ abstract class DetailArgument {
 /** "/adopt_detail_page": the pet detail pager on a pet; type 1 is the pet detail. */
 export class AdoptDetailArgument extends DetailArgument {}
 
-/** "/content_detail_page": a post by its id and the number of its content type. */
-export class ContentDetailArgument extends DetailArgument {}
+/**
+ * "/content_detail_page": a post by its id and the number of its content type (a user's post, 2,
+ * unless given). A page opened by a link without an id takes the link's "id".
+ */
+export class ContentDetailArgument {
+  constructor(
+    readonly id: string | undefined = undefined,
+    readonly type: number = 2,
+    /** Scrolls to the comments once the first load is done; absent counts as false. */
+    readonly isShowComment: boolean | undefined = undefined,
+    /** The page or place the user came from, reported as "resource". */
+    readonly source: string = '',
+  ) {
+    Object.freeze(this);
+  }
+}
 
 /** A feed opened on an item by its id and, where known, its type. */
 abstract class FeedArgument {

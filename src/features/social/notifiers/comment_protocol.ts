@@ -2,7 +2,7 @@
 // the comment sheet and the content detail page.
 //
 // Rules:
-// - The content type travels as its wire text (`socialWireType`). A root's handle is its `code`:
+// - The content type travels as its wire text (`socialWireType` unless the list sends its own). A root's handle is its `code`:
 //   deletion path, the parent and root codes of replies, and the key a reply's answer is matched by.
 // - An empty text is refused with its toast and nothing is sent; a text of spaces is sent.
 // - A posted comment or reply announces "commentNotification" with the last known count plus 1
@@ -160,13 +160,14 @@ export async function postComment(
   text: string,
   count: number | undefined,
   onSuccess: () => void,
+  relativeType: string = socialWireType(item.type),
 ): Promise<{ readonly done: boolean; readonly comment?: CommentRecordsBean }> {
   if (text === '') {
     void ToastUtils.showToast(CommentTexts.emptyComment);
     return { done: false };
   }
   const response = await AppRequest.postWithFuture(CommentPaths.comment, {
-    data: { relativeId: item.id, relativeType: socialWireType(item.type), msg: text },
+    data: { relativeId: item.id, relativeType, msg: text },
     serializer: readRoot,
   });
   reportComment(item, '评论');
@@ -190,13 +191,14 @@ export async function postReply(
   target: ReplyTarget,
   count: number | undefined,
   onSuccess: () => void,
+  relativeType: string = socialWireType(item.type),
 ): Promise<{ readonly done: boolean; readonly root?: CommentRecordsBean }> {
   if (text === '') {
     void ToastUtils.showToast(CommentTexts.emptyReply);
     return { done: false };
   }
   const response = await AppRequest.postWithFuture(CommentPaths.reply, {
-    data: { relativeId: item.id, relativeType: socialWireType(item.type), msg: text, ...target },
+    data: { relativeId: item.id, relativeType, msg: text, ...target },
     serializer: readRoot,
   });
   reportComment(item, '回复评论');

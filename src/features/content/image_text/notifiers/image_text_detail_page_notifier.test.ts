@@ -2,7 +2,16 @@
 // counters and follows (dev/gateway/routes/), or a test's own answer.
 import { act } from '@testing-library/react';
 import { answerJson, holdAnswer, sent, sentLines, sentTo, settle, settleRequests } from '@/test/app_state';
-import { type ContentApp, contentApp, postEvent, queryOf, setUpContentTests } from '@/test/content';
+import {
+  type ContentApp,
+  contentApp,
+  pageOf,
+  postEvent,
+  queryOf,
+  roots,
+  setUpContentTests,
+  watchedList,
+} from '@/test/content';
 
 setUpContentTests();
 
@@ -15,21 +24,10 @@ const COLLECT = '/core/pet/social/collect';
 const CANCEL_COLLECT = '/core/pet/social/cancel/collect';
 const EVENTS = ['likeNotification', 'collectNotification', 'followNotification'];
 
-async function item(app: ContentApp, id = 'D1', type = 2, { refresh = true } = {}) {
+async function item(app: ContentApp, id = 'D1', type = 2, options = { refresh: true }) {
   app.app.listen(...EVENTS);
-  const provider = app.imageText.imageTextDetailProvider({ id, type });
-  const subscription = app.app.container.listen(provider, () => {});
-  const notifier = app.app.container.read(provider.notifier);
-  if (refresh) {
-    await notifier.onRefresh();
-    await settleRequests();
-  }
-  return { notifier, subscription, state: () => notifier.state };
+  return watchedList(app, app.imageText.imageTextDetailProvider({ id, type }), options);
 }
-
-const roots = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, code: `c${from + i}`, msg: `评论${from + i}` }));
-const pageOf = (records: unknown[]) => ({ code: 0, data: { records }, msg: '' });
 const shortcut = (record: Record<string, unknown> | null) =>
   answerJson(SHORTCUT, { code: 0, data: record, msg: '' }, 200, 'GET');
 const SHORTCUT_RECORD = { hasThumbUp: false, hasCollect: false, likeQty: 5, collectQty: 2, commentQty: 3 };

@@ -119,8 +119,9 @@ function envelopeOf(response: AppResponse): ErrorInfo | undefined {
   return isMap(response.data) ? response.data : undefined;
 }
 
-/** A follow answer's "data" as the follow event's status text. */
-function statusText(data: unknown): string | undefined {
+/** A follow answer's envelope "data" as the follow event's status text; none without one. */
+export function followStatusText(body: unknown): string | undefined {
+  const data = isMap(body) ? body.data : undefined;
   if (typeof data === 'string') return data;
   if (typeof data === 'number' || typeof data === 'boolean') return String(data);
   return undefined;
@@ -337,7 +338,7 @@ export class ImageTextDetailPageNotifier
       });
       if (!response.isOK) return;
       this.state.isFollow = true;
-      const status = statusText(isMap(response.data) ? response.data.data : undefined);
+      const status = followStatusText(response.data);
       postEvent(
         'followNotification',
         status === undefined
