@@ -144,7 +144,8 @@ test('logged out: "加罐头能量" asks for a login, and after it a feeding pla
   await setLoginSwitch('OFF');
   await storeSettings(page, CONSENTED);
   await oneTapAvailability(page, '600011');
-  await page.goto(launchAddress('pawharbordev://content_detail_page?id=C1&type=5'));
+  // A link names the id only: the post opens as a user's post (type 2).
+  await page.goto(launchAddress('pawharbordev://content_detail_page?id=C1'));
   const view = post(page);
   await expect(view.getByRole('banner').getByText('喵星人小白')).toBeVisible(START_BY_LINK);
   const pets = view.getByRole('region', { name: '铲屎官的宠物宝宝' });
@@ -177,7 +178,7 @@ test('a deleted post shows the gateway’s message with "返回" and no bottom b
   await storeSettings(page, CONSENTED);
   await storeToken(page, 'e2e-content');
   await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
-  await page.goto(launchAddress('pawharbordev://content_detail_page?id=gone&type=5'));
+  await page.goto(launchAddress('pawharbordev://content_detail_page?id=gone'));
   const view = post(page);
   await expect(view.getByText('该内容已被删除或隐藏')).toBeVisible(START_BY_LINK);
   await expect(view.getByText('说点什么')).toHaveCount(0);

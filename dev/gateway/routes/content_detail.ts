@@ -186,9 +186,12 @@ export function diaryDetail(request: GatewayRequest, id: string): unknown {
   const { baseUrl } = request;
   const own = contentPostDetail(request, id);
   if (own !== null) return own;
+  // A start link may hand over an id with more of the link in it ("9&type=5"): the pictures take a
+  // name that stays one path segment.
+  const name = id.replace(/[^0-9A-Za-z-]/g, '-');
   const fileUrl = JSON.stringify(
     Array.from({ length: 3 }, (_, i) => {
-      const url = media(baseUrl, pictureKey('cat', `post-${id}-${i}`, 750, 1000));
+      const url = media(baseUrl, pictureKey('cat', `post-${name}-${i}`, 750, 1000));
       return { poster: url, type: 'image', url, width: 750, height: 1000 };
     }),
   );
