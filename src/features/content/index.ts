@@ -51,6 +51,15 @@ export {
   openMediaPreview,
 } from './widgets/banner/media_item_page';
 export { type ScreenSize, useScreenSize } from './widgets/banner/screen_size';
+// The author header of an item's app bar and its follow state, held per item (id, type).
+export { DetailHeaderEntity, type DetailHeaderEntityFields } from './widgets/header/detail_header_entity';
+export {
+  type DetailHeaderKey,
+  DetailHeaderNotifier,
+  DetailHeaderState,
+  detailHeaderProvider,
+} from './widgets/header/detail_header_notifier';
+export { DetailHeaderWidget } from './widgets/header/detail_header_widget';
 export { LiveView, LiveViewState } from './widgets/media_preview/live_view';
 export { formatLength, liveAspectRatio, PLAY_FRACTION } from './widgets/media_preview/player_rules';
 export { type MediaItemViewProps, VideoView, VideoViewState } from './widgets/media_preview/video_view';

@@ -45,7 +45,8 @@ async function opened(app: ContentApp, fields: ArgumentFields | undefined, name 
   const { ContentDetailPage } = await import('./content_detail_page');
   const navigator = new m.navigator.AppNavigator({
     routes: [
-      ...OTHER_ROUTES.map((route) => ({ name: route, page: () => null })),
+      // The pages it opens come in without a slide, whose end would land outside the case's waits.
+      ...OTHER_ROUTES.map((route) => ({ name: route, page: () => null, transition: 'none' as const })),
       { name: '/content_detail_page', page: () => <ContentDetailPage />, transition: 'fadeIn' as const },
     ],
     initialRoute: '/main_page',
@@ -71,10 +72,10 @@ async function opened(app: ContentApp, fields: ArgumentFields | undefined, name 
   return { navigator, top, tap };
 }
 
-/** Lets the first frame, the loads they start and the page's fade-in end inside act. */
+/** Lets the first frame, the loads they start and the page's fade-in (150 ms) end inside act. */
 async function settled(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((resolve) => setTimeout(resolve, 350));
     await settleRequests();
   });
 }
@@ -224,7 +225,7 @@ describe('a post', () => {
 });
 
 describe('taps', () => {
-  it('logged out: the follow button and "加罐头能量" lead to the login page and send nothing', async () => {
+  it('logged out: the follow button, "爱心投喂" and "加罐头能量" lead to the login page and send nothing', async () => {
     const app = await contentApp({ token: '' });
     const page = await opened(app, ['C1', 5]);
     sent.length = 0;
@@ -237,9 +238,17 @@ describe('taps', () => {
       page.navigator.pop();
     });
     await settled();
+    await page.tap(screen.getAllByRole('button', { name: '爱心投喂' })[0] as Element);
+    expect(page.top()).toBe('/login_page true');
+    expect(app.app.toasts).toEqual([]);
+    await act(async () => {
+      page.navigator.pop();
+    });
+    await settled();
+    // With the login forced (the gateway's switch), the login page takes the whole stack.
     await page.tap(screen.getAllByRole('button', { name: '加罐头能量' })[0] as Element);
     expect(page.top()).toBe('/login_page false');
-    expect(app.app.toasts).toContain('请先登录！');
+    expect(app.app.toasts).toEqual(['请先登录！']);
     expect(sent.filter((request) => request.method !== 'GET')).toEqual([]);
   });
 

@@ -3,15 +3,17 @@
 //
 // - A pet card opens the pet's home, its rank text the week's ranking, its tips icon the energy tips;
 //   "加罐头能量" needs a login, feeds one can and plays the feeding animation when the gateway took it.
-// - A cloud pet card opens the pet's detail; "爱心投喂" needs a login, then opens the feeding page.
+// - A cloud pet card opens the pet's detail; "爱心投喂" opens the login page without a login, else
+//   the feeding page.
 // - Missing numbers show as the gateway's nothing would read: "NO.100+", "0" energy, "未知" days; a
 //   pet without a weight shows its age alone.
 
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
 import type { PetEntity } from '@/base/entities/pet_entity';
+import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { useNavigator } from '@/base/routers/route_hooks';
-import { useContainer, useWatch } from '@/base/state';
+import { globalRead, useContainer, useWatch } from '@/base/state';
 import { ensureLogin } from '@/base/tools/can_energy_utils';
 import { showFeedCanAnimation } from '@/base/widgets/animation/feed_can_animation';
 import { showEnergyTips } from '@/base/widgets/can_energy_tips';
@@ -130,8 +132,8 @@ function CloudPetCard({ pet }: { readonly pet: PetListBean }) {
   const navigator = useNavigator();
   const id = pet.id ?? '';
   const feed = () => {
-    // Feeding is for a logged-in user, as the pets' own energy button is.
-    if (!ensureLogin()) return;
+    // Feeding is for a logged-in user, as the pets' own energy button is: the login page first.
+    if (!globalRead(userProfileProvider.notifier).checkLogin()) return;
     // The address travels as the route's "url", encoded there once.
     void navigator.pushNamed('/web_page', { parameters: { url: WebPageUrl.feedingUrl(id) } });
   };
