@@ -2,8 +2,10 @@
 // the comment sheet and the content detail page.
 //
 // Rules:
-// - The content type travels as its wire text (`socialWireType` unless the list sends its own). A root's handle is its `code`:
-//   deletion path, the parent and root codes of replies, and the key a reply's answer is matched by.
+// - The content type travels as its wire text (`socialWireType`, unless the list sends its own: the
+//   post page sends every type's digits, the image-and-text pages "" for types beyond 3). A root's
+//   handle is its `code`: deletion path, the parent and root codes of replies, and the key a reply's
+//   answer is matched by.
 // - An empty text is refused with its toast and nothing is sent; a text of spaces is sent.
 // - A posted comment or reply announces "commentNotification" with the last known count plus 1
 //   (1 when none is known), toasts, then runs the caller's success step (closing its input sheet).
