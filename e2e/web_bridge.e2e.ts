@@ -78,8 +78,10 @@ test('a page of the web base gets the token, opens a native page with its result
   expect(await send(frame, 'getUserToken')).toEqual({ code: 0, msg: '成功', data: TOKEN });
 
   await frame.getByRole('button', { name: 'pushToNamed', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '内容详情' })).toBeVisible();
-  await expect(page.getByText('{"id":"9","type":2,"isShowComment":false,"sourcePageName":""}')).toBeVisible();
+  // The post page of post 9 as a user's post (type 2): its detail is asked on the diary path.
+  const post = page.locator('[data-route="/content_detail_page"]');
+  await expect(post.getByRole('banner').getByText('团子爸爸')).toBeVisible();
+  expect((await readRequestLog({ path: '/core/pet/diary/detail/9' })).length).toBe(1);
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(reply(frame, 'pushToNamed')).toHaveText('{"code":0,"msg":"成功","data":null}');
 

@@ -2,11 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { wireDialogBodies } from '@/base/dialog/feature_dialog_registry';
-import {
-  ContentDetailArgument,
-  ImageDetailArgument,
-  VideoDetailArgument,
-} from '@/base/entities/detail_page_arguments';
+import { ImageDetailArgument, VideoDetailArgument } from '@/base/entities/detail_page_arguments';
 import { PetAttributeEntity } from '@/base/entities/pet_attribute_entity';
 import { PetEntity } from '@/base/entities/pet_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
@@ -247,7 +243,7 @@ describe('placeholder pages', () => {
   // the map pages, the share picture page, the pet home with the four can energy pages, the base
   // pages, the search pages, the topic pages, the notice lists, the agreement page, the real-name
   // verification pages, the personal centre, the user home, the settings and the about page, the
-  // pet pager with its diary page are real pages with tests of their own.
+  // pet pager with its diary page and the post detail page are real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -293,11 +289,12 @@ describe('placeholder pages', () => {
     '/about_page',
     '/adopt_detail_page',
     '/protect_diary_detail_page',
+    '/content_detail_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 27 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(27);
+  it('are 26 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(26);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -311,11 +308,6 @@ describe('placeholder pages', () => {
     ['/signature_page', 'sig', 'sig'],
     ['/pet_records_page', ['p1', 1, undefined], '["p1",1,null]'],
     ['/add_pet_label_page', [PetLabelType.diet, 'p1', []], '["diet","p1",[]]'],
-    [
-      '/content_detail_page',
-      new ContentDetailArgument('9', 2),
-      '{"id":"9","type":2,"isShowComment":false,"sourcePageName":""}',
-    ],
     ['/image_text_detail_page', new ImageDetailArgument('3', 5), '{"id":"3","type":5}'],
     ['/video_detail_page', new VideoDetailArgument('4', undefined), '{"id":"4","type":null}'],
   ])('%s shows its page data %j as %s', (name, args, text) => {

@@ -37,7 +37,13 @@ import {
   CloudAdoptPackageEntity,
   PowerRankEntity,
 } from '@/features/cloud_adopt';
-import { BannerEntity, imageText, PetDiaryDetailEntity, PetListBean } from '@/features/content';
+import {
+  BannerEntity,
+  DetailHeaderEntity,
+  imageText,
+  PetDiaryDetailEntity,
+  PetListBean,
+} from '@/features/content';
 import {
   DataFlowEntity,
   GoodsInfo,
@@ -381,6 +387,14 @@ const ROWS: readonly Row[] = [
     'BannerEntity',
     { id: 'p', type: 1, files: [{ url: 'u', type: 'video' }] },
     { type: '1' },
+    { empty: 'fails' },
+  ),
+  // Built in code by the post page's author header, with its item's type required.
+  row(
+    DetailHeaderEntity,
+    'DetailHeaderEntity',
+    { userId: '201', userName: '喵星人小白', id: 'C1', type: 5, latitude: 31.1689, userType: '1' },
+    { type: '5' },
     { empty: 'fails' },
   ),
   row(

@@ -12,7 +12,8 @@
 //   POST   /core/follow | /core/follow/cancel {"userId"} → true
 //   POST   /core/comment {"relativeId", "relativeType" (text), "msg"} → the new comment
 //   GET    /core/share/transcoding/page?size=&current= → the user's posts still publishing (a page map)
-//   GET    /core/share/{id}    → a post's detail ("videoStatus" "1" while it is publishing)
+//   GET    /core/share/{id}    → a post's detail ("videoStatus" "1" while it is publishing; the
+//          full details of the sample posts are content_detail.ts's, which answers first)
 //   DELETE /core/share/{id}    → removes a post, publishing or not
 //   GET    /core/badge/info/detail/name/{name} → a medal
 // Likes, collects, follows and comments are kept per bearer token (the user) and show in the posts
@@ -310,7 +311,7 @@ function transcodingPage(request: GatewayRequest) {
   return { records, total: records.length, size, current, pages: records.length === 0 ? 0 : 1 };
 }
 
-function postDetail(request: GatewayRequest, id: string): unknown {
+export function postDetail(request: GatewayRequest, id: string): unknown {
   const poll = pollPost(request.baseUrl, id);
   if (poll) return poll;
   if (deleted.has(id)) return envelope(1, null, '内容不存在');
@@ -319,9 +320,21 @@ function postDetail(request: GatewayRequest, id: string): unknown {
   const done = published.find((entry) => entry.id === id);
   if (done)
     return { ...publishingRecord(request.baseUrl, { ...done, finishAfter: 0, polls: 0 }), videoStatus: '0' };
-  const sample = samplePosts(request.baseUrl, postCount).find((entry) => entry.id === id);
+  const sample = liveSamplePost(request, id);
   if (sample) return { id, content: sample.row.introduction, videoStatus: '0' };
   return envelope(1, null, '内容不存在');
+}
+
+/** The sample post `id` as the feed lists it now: not deleted, not one the user is publishing. */
+export function liveSamplePost(request: GatewayRequest, id: string): SamplePost | undefined {
+  if (
+    deleted.has(id) ||
+    publishing.some((entry) => entry.id === id) ||
+    published.some((entry) => entry.id === id)
+  ) {
+    return undefined;
+  }
+  return samplePosts(request.baseUrl, postCount).find((entry) => entry.id === id);
 }
 
 function deletePost(id: string): unknown {
@@ -392,9 +405,10 @@ function toggle(
 }
 
 const followBody = z.object({ userId: z.string().min(1) });
+// The post page sends every type as its digits, an ad's "4" among them; the sheet sends it as "".
 const commentBody = z.object({
   relativeId: z.string().min(1),
-  relativeType: z.enum(['1', '2', '3', '5', '']),
+  relativeType: z.enum(['1', '2', '3', '4', '5', '']),
   msg: z.string(),
 });
 

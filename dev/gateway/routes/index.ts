@@ -7,6 +7,7 @@ import * as auth from './auth';
 import * as canEnergy from './can_energy';
 import * as cloudAdopt from './cloud_adopt';
 import * as commonData from './common_data';
+import * as contentDetail from './content_detail';
 import * as core from './core';
 import * as dict from './dict';
 import * as harnessFixtures from './harness_fixtures';
@@ -53,6 +54,7 @@ export const areas: readonly RouteArea[] = [
   // hands every other topic and shelf query on.
   search,
   petDetail,
+  contentDetail,
   petDonate,
   petPager,
   homeFeed,

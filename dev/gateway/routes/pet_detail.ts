@@ -15,7 +15,8 @@
 //   PUT  /core/cloud/adopt/diary/read/{id}        → true; the user has read the pet's diaries
 //   POST /core/virtual/order/adopt/check/{id}     → {"code"} by pet: "P1" "0", "P3" "3", "P0" "2",
 //        "P2" "1" without "sn", any other "1" with "sn" "SN" + id
-//   GET  /core/pet/diary/detail/{id}, /core/article/{id}/inner → a diary and an official article
+//   GET  /core/pet/diary/detail/{id}, /core/article/{id}/inner → a diary (content_detail.ts) and an
+//        official article
 // Follows and read marks are kept per user (by token). Faults are the general path faults (the
 // detail answered 50120, 50054, 500, HTTP 401, slow; the diaries answered 500). Control:
 //   GET /__control/pet_detail → the follows, diary reads and order checks received, oldest first
@@ -23,6 +24,7 @@
 //   which the pet is cloud-adopted by "42")
 import { envelope, type GatewayRequest, get, post, put, type RouteEntry } from '../route_table';
 import { pictureKey } from '../svg_pictures';
+import { diaryDetail } from './content_detail';
 import { SAMPLE_VIDEO_KEY } from './media';
 
 const media = (baseUrl: string, key: string) => `${baseUrl}/media/${key}`;
@@ -373,29 +375,7 @@ export const routes: readonly RouteEntry[] = [
     cloudAdopted.add(query.get('petId') ?? '');
     return true;
   }),
-  get('/core/pet/diary/detail/{id}', ({ baseUrl, params }) => ({
-    petList: [
-      { id: 'P1', nickName: '团子', avatar: media(baseUrl, pictureKey('cat', 'avatar-P1', 200, 200)) },
-    ],
-    id: params.id ?? '',
-    diaryType: '1',
-    type: '0',
-    content: '团子今天学会了握手，奖励一根猫条',
-    fileUrl: JSON.stringify(petMedia(baseUrl, `post-${params.id ?? ''}`, 3)),
-    fileType: 'image',
-    publicFlag: '1',
-    typeParam: null,
-    coverImage: null,
-    tag: '#晒猫日常#',
-    recordTime: '2024-06-12 10:00:00',
-    likeQty: 12,
-    commentQty: 3,
-    collectQty: 1,
-    status: '1',
-    userId: '103',
-    userNickname: '团子爸爸',
-    userAvatar: media(baseUrl, pictureKey('avatar', '103', 96, 96)),
-  })),
+  get('/core/pet/diary/detail/{id}', (request) => diaryDetail(request, request.params.id ?? '')),
   get('/core/article/{id}/inner', ({ baseUrl, params }) => ({
     id: params.id ?? '',
     title: '领养须知：带猫咪回家前要准备什么',

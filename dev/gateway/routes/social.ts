@@ -163,7 +163,8 @@ function jsonBody(request: GatewayRequest): Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
 }
 
-const wireType = z.enum(['1', '2', '3', '5', '']);
+// The post page sends an ad's type as "4", the other lists as "".
+const wireType = z.enum(['1', '2', '3', '4', '5', '']);
 const replyFields = z.object({ relativeId: z.string().min(1), relativeType: wireType, msg: z.string() });
 const replyBody = replyFields.extend({
   parentCode: z.string(),

@@ -50,7 +50,7 @@ describe('RequestUrl base addresses', () => {
 describe('RequestUrl fixed members', () => {
   it('has the whole catalogue', () => {
     expect(FIXED_MEMBERS).toHaveLength(23);
-    expect(BUILDERS).toHaveLength(61);
+    expect(BUILDERS).toHaveLength(62);
   });
 
   it.each(FIXED_MEMBERS)('%s is a gateway path', (name) => {
@@ -105,6 +105,11 @@ describe('RequestUrl builders', () => {
     ],
     ['post read and delete', RequestUrl.deleteDraft(88), '/core/share/88'],
     ['diary still publishing', RequestUrl.deletePushDiary('d1'), '/core/pet/v1.1.4/diary/d1'],
+    [
+      'post detail of a start link id',
+      RequestUrl.diaryDetail('A&type=5'),
+      '/core/pet/diary/detail/A%26type%3D5',
+    ],
     [
       'suggestions',
       RequestUrl.searchAssociateList('猫 粮&x'),

@@ -296,6 +296,11 @@ export class RequestUrl {
     return `/core/pet/v1.1.4/diary/${encode(diaryId)}`;
   }
 
+  /** A post's detail, read by the post and the image-and-text pages. */
+  static diaryDetail(diaryId: Segment): string {
+    return `/core/pet/diary/detail/${encode(diaryId)}`;
+  }
+
   static diaryShare(id: Segment): string {
     return `/core/pet/diary/share/${encode(id)}`;
   }

@@ -5,20 +5,6 @@
 
 import type { UploadResponse } from './upload_response';
 
-/** A detail page opened on an item: its id, its type, whether the comments open, and from where. */
-abstract class DetailArgument {
-  constructor(
-    readonly id: string,
-    readonly type: number,
-    /** Opens the comments at once. */
-    readonly isShowComment = false,
-    /** Reported by the detail page ("首页" from the home tabs). */
-    readonly sourcePageName = '',
-  ) {
-    Object.freeze(this);
-  }
-}
-
 /**
  * "/adopt_detail_page": the pet detail pager on a pet. Without an id the pager takes the route's
  * parameter "id"; type 1 is the pet detail.
@@ -36,8 +22,22 @@ export class AdoptDetailArgument {
   }
 }
 
-/** "/content_detail_page": a post by its id and the number of its content type. */
-export class ContentDetailArgument extends DetailArgument {}
+/**
+ * "/content_detail_page": a post by its id and the number of its content type (a user's post, 2,
+ * unless given). A page opened by a link without an id takes the link's "id".
+ */
+export class ContentDetailArgument {
+  constructor(
+    readonly id: string | undefined = undefined,
+    readonly type: number = 2,
+    /** Scrolls to the comments once the first load is done; absent counts as false. */
+    readonly isShowComment: boolean | undefined = undefined,
+    /** The page or place the user came from, reported as "resource". */
+    readonly source: string = '',
+  ) {
+    Object.freeze(this);
+  }
+}
 
 /** A feed opened on an item by its id and, where known, its type. */
 abstract class FeedArgument {

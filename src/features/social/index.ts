@@ -65,6 +65,14 @@ export {
   SocialPaths,
   socialBarProvider,
 } from './notifiers/social_bar_notifier';
+export {
+  COLLECT_TOGGLE,
+  heldFlag,
+  LIKE_TOGGLE,
+  postEvent,
+  type SocialToggleKind,
+  type ToggledItem,
+} from './notifiers/social_toggles';
 export { socialWireType } from './notifiers/social_wire_type';
 export { CommentDialog, type CommentDialogProps } from './widgets/comment_dialog';
 export {

@@ -10,7 +10,6 @@
 // - Only a logged-in user feeds; the animation plays only for a feeding the gateway took.
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { PetSourceType } from '@/base/constants/enums';
-import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import type { PetEntity } from '@/base/entities/pet_entity';
 import { useRoute } from '@/base/routers/route_hooks';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
@@ -18,6 +17,7 @@ import { useNotifier, useWatch } from '@/base/state';
 import { LocalDbQueries } from '@/base/tools/local_db/local_db_queries';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
 import { ShareUtils } from '@/base/tools/share_utils';
+import { showEnergyTips } from '@/base/widgets/can_energy_tips';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { EmptyView } from '@/base/widgets/empty_view';
@@ -35,7 +35,6 @@ import {
   BASE_PET_SHARE_TITLE,
   countdownFill,
   countdownText,
-  energyTips,
   feedButtonScale,
   genderText,
   petHomeBarOpacity,
@@ -93,15 +92,7 @@ function share(petId: string, pet: PetEntity | undefined): void {
 }
 
 function showTips(pet: PetEntity | undefined): void {
-  const [q1, a1, q2, a2] = energyTips(pet?.dailyCanNumber, pet?.convertCanNumber);
-  void CommonDialogUtils.showSureDialog(
-    <div className={styles.tips}>
-      <h3>{q1}</h3>
-      <p>{a1}</p>
-      <h3>{q2}</h3>
-      <p>{a2}</p>
-    </div>,
-  );
+  showEnergyTips(pet?.dailyCanNumber, pet?.convertCanNumber);
 }
 
 /** "加罐头能量", scaled once per drawn frame by the clock. */

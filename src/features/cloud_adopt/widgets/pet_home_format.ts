@@ -41,17 +41,8 @@ export function feedButtonScale(now: Date): number {
   return 0.8 + 0.2 * Math.abs(0.5 - now.getMilliseconds() / 1000);
 }
 
-/** The energy tips: what can energy is, with the daily amount d and the exchange amount c. */
-export function energyTips(daily: number | undefined, convert: number | undefined): readonly string[] {
-  const d = daily ?? 0;
-  const c = convert ?? 0;
-  return [
-    '什么是罐头能量?',
-    `罐头能量是夸猫孩子的能量值，可以兑换实物罐头。每天都可以给猫孩子直接加${d}个罐头能量，宠物积满${c}个罐头能量就可以去兑换实物罐头！`,
-    '猫咪如何吃上罐头?',
-    `猫咪积满${c}个罐头能量即可获得一个实物罐头的兑换券，可由铲屎官随单带走给猫孩子加餐。`,
-  ];
-}
+// The energy tips are the frame's: the post detail page shows them too.
+export { energyTips } from '@/base/tools/can_energy_utils';
 
 export const USER_PET_SHARE_SUFFIX = '家显眼包在此!快来看一看';
 export const BASE_PET_SHARE_TITLE = '流浪猫被领养后的新生活，有家被疼爱！快来助力送它罐头吧！';

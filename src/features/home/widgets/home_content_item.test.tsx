@@ -152,7 +152,7 @@ describe('counts and the comment line', () => {
     await act(async () => fireEvent.click(screen.getByText('嗯嗯')));
     await settle();
     expect(app.top()).toBe(
-      '/content_detail_page {"id":"81001","type":5,"isShowComment":true,"sourcePageName":"尾巴圈"}',
+      '/content_detail_page {"id":"81001","type":5,"isShowComment":true,"source":"尾巴圈"}',
     );
   });
 });
@@ -194,14 +194,8 @@ describe('taps', () => {
       { type: 1 },
       '/adopt_detail_page {"id":"81001","type":1,"isShowComment":false,"sourcePageName":"尾巴圈"}',
     ],
-    [
-      { type: 2 },
-      '/content_detail_page {"id":"81001","type":2,"isShowComment":false,"sourcePageName":"尾巴圈"}',
-    ],
-    [
-      { type: 5 },
-      '/content_detail_page {"id":"81001","type":5,"isShowComment":false,"sourcePageName":"尾巴圈"}',
-    ],
+    [{ type: 2 }, '/content_detail_page {"id":"81001","type":2,"isShowComment":false,"source":"尾巴圈"}'],
+    [{ type: 5 }, '/content_detail_page {"id":"81001","type":5,"isShowComment":false,"source":"尾巴圈"}'],
     [{ type: 3 }, '/main_page undefined'],
     [{ type: 5, relativeType: '6' }, '/main_page undefined'],
   ])('a card %j opens %s', async (fields, route) => {

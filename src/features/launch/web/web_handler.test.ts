@@ -238,7 +238,7 @@ describe('opening routes', () => {
     [
       { path: '/content_detail_page', args: { id: '9', type: 5 } },
       '/content_detail_page',
-      new ContentDetailArgument('9', 5),
+      new ContentDetailArgument('9', 5, false, ''),
     ],
     [{ path: '/pet_records_page', args: ['a'] }, '/pet_records_page', ['a', null, null]],
     [

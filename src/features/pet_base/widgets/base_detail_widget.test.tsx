@@ -92,6 +92,6 @@ describe('the ticker', () => {
       fireEvent.click(screen.getByRole('button', { name: '开放日' }));
     });
     expect(app.navigator.current.path).toBe('/content_detail_page');
-    expect(app.navigator.current.arguments).toMatchObject({ id: 'an1', type: 5, sourcePageName: '基地详情' });
+    expect(app.navigator.current.arguments).toMatchObject({ id: 'an1', type: 5, source: '基地详情' });
   });
 });

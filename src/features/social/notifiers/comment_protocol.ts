@@ -2,8 +2,10 @@
 // the comment sheet and the content detail page.
 //
 // Rules:
-// - The content type travels as its wire text (`socialWireType`). A root's handle is its `code`:
-//   deletion path, the parent and root codes of replies, and the key a reply's answer is matched by.
+// - The content type travels as its wire text (`socialWireType`, unless the list sends its own: the
+//   post page sends every type's digits, the image-and-text pages "" for types beyond 3). A root's
+//   handle is its `code`: deletion path, the parent and root codes of replies, and the key a reply's
+//   answer is matched by.
 // - An empty text is refused with its toast and nothing is sent; a text of spaces is sent.
 // - A posted comment or reply announces "commentNotification" with the last known count plus 1
 //   (1 when none is known), toasts, then runs the caller's success step (closing its input sheet).
@@ -126,16 +128,20 @@ function rootKey(root: CommentRecordsBean): string | undefined {
   return root.id === undefined ? undefined : `id:${root.id}`;
 }
 
-/** One page of root comments of `item`; a later page without the roots already `listed`. */
+/**
+ * One page of root comments of `item`; a later page without the roots already `listed`. The
+ * image-and-text pages send their own wire form of the type (`relativeType`).
+ */
 export async function loadCommentPage(
   item: CommentedItem,
   pageParam: PageParam,
   listed: readonly CommentRecordsBean[],
+  relativeType: string = socialWireType(item.type),
 ): Promise<readonly CommentRecordsBean[]> {
   const rows = await pageRows(
     CommentPaths.page,
     readRoot,
-    { ...pageParam, relativeId: item.id, relativeType: socialWireType(item.type) },
+    { ...pageParam, relativeId: item.id, relativeType },
     { recordsKey: 'records' },
   );
   if (pageParam.current === 1 || listed.length === 0) return rows;
@@ -156,13 +162,14 @@ export async function postComment(
   text: string,
   count: number | undefined,
   onSuccess: () => void,
+  relativeType: string = socialWireType(item.type),
 ): Promise<{ readonly done: boolean; readonly comment?: CommentRecordsBean }> {
   if (text === '') {
     void ToastUtils.showToast(CommentTexts.emptyComment);
     return { done: false };
   }
   const response = await AppRequest.postWithFuture(CommentPaths.comment, {
-    data: { relativeId: item.id, relativeType: socialWireType(item.type), msg: text },
+    data: { relativeId: item.id, relativeType, msg: text },
     serializer: readRoot,
   });
   reportComment(item, '评论');
@@ -186,13 +193,14 @@ export async function postReply(
   target: ReplyTarget,
   count: number | undefined,
   onSuccess: () => void,
+  relativeType: string = socialWireType(item.type),
 ): Promise<{ readonly done: boolean; readonly root?: CommentRecordsBean }> {
   if (text === '') {
     void ToastUtils.showToast(CommentTexts.emptyReply);
     return { done: false };
   }
   const response = await AppRequest.postWithFuture(CommentPaths.reply, {
-    data: { relativeId: item.id, relativeType: socialWireType(item.type), msg: text, ...target },
+    data: { relativeId: item.id, relativeType, msg: text, ...target },
     serializer: readRoot,
   });
   reportComment(item, '回复评论');

@@ -21,27 +21,17 @@
 // - The bus events are observed as every other list observes them; the notifier's own announcement
 //   reaches it too and then changes nothing, since its state already holds the announced flag.
 import { isAxiosError } from 'axios';
-import { ErrorCode } from '@/base/constants/enums';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { optionalBoolean } from '@/base/notifiers/data_readers';
 import { globalRead, StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
-import {
-  AppNotificationCenter,
-  AppNotificationInfo,
-  type AppNotificationName,
-  type AppNotificationPayload,
-} from '@/base/tools/app_notification_center';
+import { AppNotificationCenter, type AppNotificationPayload } from '@/base/tools/app_notification_center';
 import { AppRequest, type AppRequestError } from '@/base/tools/network_request';
 import { SocialContentShortcutEntity } from '../entities/social_content_shortcut_entity';
+import { SocialPaths } from './social_paths';
+import { COLLECT_TOGGLE, heldFlag, LIKE_TOGGLE, type SocialToggleKind } from './social_toggles';
 import { socialWireType } from './social_wire_type';
 
-export const SocialPaths = {
-  shortcut: '/core/pet/social/content/shortcut',
-  thumbUp: '/core/pet/social/thumb/up',
-  cancelThumb: '/core/pet/social/cancel/thumb',
-  collect: '/core/pet/social/collect',
-  cancelCollect: '/core/pet/social/cancel/collect',
-} as const;
+export { SocialPaths };
 
 /** The key of one item's social state; equal pairs share one state. */
 export interface SocialBarKey {
@@ -53,48 +43,8 @@ export class SocialBarState extends stateRecord<{
   readonly socialContentShortcutEntity: SocialContentShortcutEntity | undefined;
 }>({ socialContentShortcutEntity: undefined }) {}
 
-type Flag = 'hasThumbUp' | 'hasCollect';
-type Counter = 'likeQty' | 'collectQty';
-
-interface ToggleKind {
-  readonly flag: Flag;
-  readonly counter: Counter;
-  readonly on: string;
-  readonly off: string;
-  /** The codes of a state the gateway holds already: flag true, flag false. */
-  readonly held: readonly [ErrorCode, ErrorCode];
-  readonly announce: (key: SocialBarKey, flag: boolean, count: number | undefined) => void;
-}
-
-function post<N extends AppNotificationName>(name: N, payload: AppNotificationPayload<N>): void {
-  AppNotificationCenter.postNotification(new AppNotificationInfo({ name, payload } as never));
-}
-
-const LIKE: ToggleKind = {
-  flag: 'hasThumbUp',
-  counter: 'likeQty',
-  on: SocialPaths.thumbUp,
-  off: SocialPaths.cancelThumb,
-  held: [ErrorCode.alreadyThumbUP, ErrorCode.alreadyCancelThumbUP],
-  announce: ({ id, type }, isLike, likeCount) =>
-    post(
-      'likeNotification',
-      likeCount === undefined ? { isLike, id, type } : { isLike, likeCount, id, type },
-    ),
-};
-
-const COLLECT: ToggleKind = {
-  flag: 'hasCollect',
-  counter: 'collectQty',
-  on: SocialPaths.collect,
-  off: SocialPaths.cancelCollect,
-  held: [ErrorCode.alreadyCollect, ErrorCode.alreadyCancelCollect],
-  announce: ({ id, type }, isCollect, collectCount) =>
-    post(
-      'collectNotification',
-      collectCount === undefined ? { isCollect, id, type } : { isCollect, collectCount, id, type },
-    ),
-};
+type Flag = SocialToggleKind['flag'];
+type Counter = SocialToggleKind['counter'];
 
 /** The envelope's "code" of a refused answer; undefined without an envelope. */
 function envelopeCode(body: unknown): unknown {
@@ -105,16 +55,10 @@ function errorCode(error: AppRequestError): unknown {
   return isAxiosError(error.error) ? envelopeCode(error.error.response?.data) : undefined;
 }
 
-function heldFlag(kind: ToggleKind, code: unknown): boolean | undefined {
-  if (code === kind.held[0].value) return true;
-  if (code === kind.held[1].value) return false;
-  return undefined;
-}
-
 export class SocialBarNotifier extends StateNotifier<SocialBarState> {
   readonly id: string;
   readonly type: number;
-  readonly #toggles = new Map<ToggleKind, Promise<boolean>>();
+  readonly #toggles = new Map<SocialToggleKind, Promise<boolean>>();
   #loads = 0;
   #loading: Promise<boolean> | undefined;
 
@@ -197,18 +141,18 @@ export class SocialBarNotifier extends StateNotifier<SocialBarState> {
 
   /** Whether a like (or a collect) request is in flight: a toggle of that kind asked now joins it. */
   isToggling(kind: 'like' | 'collect'): boolean {
-    return this.#toggles.has(kind === 'like' ? LIKE : COLLECT);
+    return this.#toggles.has(kind === 'like' ? LIKE_TOGGLE : COLLECT_TOGGLE);
   }
 
   like(): Promise<boolean> {
-    return this.#toggle(LIKE);
+    return this.#toggle(LIKE_TOGGLE);
   }
 
   collect(): Promise<boolean> {
-    return this.#toggle(COLLECT);
+    return this.#toggle(COLLECT_TOGGLE);
   }
 
-  #toggle(kind: ToggleKind): Promise<boolean> {
+  #toggle(kind: SocialToggleKind): Promise<boolean> {
     const running = this.#toggles.get(kind);
     if (running) return running;
     if (!globalRead(userProfileProvider.notifier).checkLogin()) return Promise.resolve(false);
@@ -217,7 +161,7 @@ export class SocialBarNotifier extends StateNotifier<SocialBarState> {
     return toggle;
   }
 
-  async #send(kind: ToggleKind): Promise<boolean> {
+  async #send(kind: SocialToggleKind): Promise<boolean> {
     const old = this.#record?.[kind.flag] === true;
     const response = await AppRequest.postWithFuture(old ? kind.off : kind.on, {
       data: { relativeId: this.id, relativeType: socialWireType(this.type) },

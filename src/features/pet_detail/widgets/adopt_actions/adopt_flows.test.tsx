@@ -1,6 +1,6 @@
 // The booking flow of the adopt button and the cloud-adoption flow of the bottom bar, on the pet
 // page against the sample gateway with the test's own answers in front.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { answerData, holdAnswer, sentTo, settleRequests, setUpAppStateTests } from '@/test/app_state';
 import { petBlocksApp, setUpPetPageFakes } from '@/test/pet_blocks';
 
@@ -87,7 +87,7 @@ describe('the booking flow', () => {
   );
 
   it('a second tap while the flow waits starts nothing', async () => {
-    const app = await drawPet();
+    await drawPet();
     const release = holdAnswer(COUNT, '0');
     answerData(QUALIFICATION, {});
     const { EasyThrottle } = await import('@/base/tools/easy_throttle');
