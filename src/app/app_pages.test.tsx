@@ -2,12 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { wireDialogBodies } from '@/base/dialog/feature_dialog_registry';
-import {
-  AdoptDetailArgument,
-  ContentDetailArgument,
-  ImageDetailArgument,
-  VideoDetailArgument,
-} from '@/base/entities/detail_page_arguments';
+import { AdoptDetailArgument, ContentDetailArgument } from '@/base/entities/detail_page_arguments';
 import { PetAttributeEntity } from '@/base/entities/pet_attribute_entity';
 import { PetEntity } from '@/base/entities/pet_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
@@ -281,11 +276,13 @@ describe('placeholder pages', () => {
     '/hashtag_list_page',
     '/hashtag_detail_page',
     '/content_detail_page',
+    '/image_text_detail_page',
+    '/video_detail_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 39 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(39);
+  it('are 37 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(37);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -304,8 +301,6 @@ describe('placeholder pages', () => {
       new AdoptDetailArgument('7', 1, true, '首页'),
       '{"id":"7","type":1,"isShowComment":true',
     ],
-    ['/image_text_detail_page', new ImageDetailArgument('3', 5), '{"id":"3","type":5}'],
-    ['/video_detail_page', new VideoDetailArgument('4', undefined), '{"id":"4","type":null}'],
   ])('%s shows its page data %j as %s', (name, args, text) => {
     renderRoute(name, args);
     expect(body()).toHaveTextContent(text);

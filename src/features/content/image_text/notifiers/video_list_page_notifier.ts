@@ -73,11 +73,11 @@ export class VideoListPageNotifier extends StateNotifier<VideoListPageState> {
   }
 
   loadDiaryDetail(): Promise<boolean> {
-    return this.#loadFirst(
-      `/core/pet/diary/detail/${encodeURIComponent(this.id)}`,
-      PetDiaryDetailEntity.fromJson,
-      (diary) => ({ id: this.id, type: 2, files: diary.fileUrl }),
-    );
+    return this.#loadFirst(RequestUrl.diaryDetail(this.id), PetDiaryDetailEntity.fromJson, (diary) => ({
+      id: this.id,
+      type: 2,
+      files: diary.fileUrl,
+    }));
   }
 
   loadOfficialDetail(): Promise<boolean> {
