@@ -18,7 +18,7 @@ import { appScreenProvider } from '@/base/app/app_screen_info';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { useGetAppPage } from '@/base/routers/get_app_page';
-import { useNavigator, useRoute } from '@/base/routers/route_hooks';
+import { useRoute } from '@/base/routers/route_hooks';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
 import { globalRead, useContainer, useWatch } from '@/base/state';
 import { IconUtils } from '@/base/tools/icon_utils';
@@ -43,8 +43,8 @@ import { openWebPage, reservationAddress } from '../widgets/image_text_item';
 import { UserSocialInfoWidget } from '../widgets/user_social_info_widget';
 import { feedItemOf } from './feed_argument';
 import styles from './image_text_detail_page.module.css';
+import { BackButton, ICON_BACKING, useGoBack } from './page_parts';
 
-export const BACK_GLYPH = 59127;
 export const SHARE_GLYPH = 59027;
 export const SHARE_PAGE_NAME = '内容详情页';
 export const NO_COMMENTS_TEXT = '还没有评论，你来发一个';
@@ -57,7 +57,6 @@ export const COLLAPSE_MARGIN = 64;
 export const SOCIAL_BAR_SPACE = 68;
 
 const DARK = '#130B00';
-const EXPANDED_BUTTON = 'rgba(0, 0, 0, 0.1)';
 
 type Provider = ReturnType<typeof imageTextDetailProvider>;
 
@@ -97,13 +96,12 @@ function Toolbar({
   readonly id: string;
   readonly type: number;
 }) {
-  const navigator = useNavigator();
   const collapsed = useCollapsed(provider);
   const top = useWatch(appScreenProvider, (info) => info.windowPadding.top);
   const share = () =>
     CommonDialogUtils.showShareDialog(SHARE_PAGE_NAME, id, true, collapsed ? '右上角' : '底部', type);
   const iconColor = collapsed ? DARK : '#FFFFFF';
-  const bgColor = collapsed ? 'transparent' : EXPANDED_BUTTON;
+  const bgColor = collapsed ? 'transparent' : ICON_BACKING;
   return (
     <div
       className={collapsed ? `${styles.toolbar} ${styles.collapsed}` : styles.toolbar}
@@ -112,13 +110,7 @@ function Toolbar({
     >
       <CustomAppBar
         backgroundColor="transparent"
-        leading={CustomAppBar.defaultIcon(
-          IconUtils.getIconData(BACK_GLYPH),
-          () => {
-            if (navigator.canPop) navigator.pop();
-          },
-          { label: '返回', iconColor, bgColor, size: 18 },
-        )}
+        leading={<BackButton iconColor={iconColor} bgColor={bgColor} />}
         title={
           <div className={styles.title} style={{ opacity: collapsed ? 1 : 0 }} aria-hidden={!collapsed}>
             <Title provider={provider} type={type} />
@@ -212,16 +204,10 @@ function AdoptButton({ provider }: { readonly provider: Provider }) {
 }
 
 function ErrorScreen({ message }: { readonly message: string }) {
-  const navigator = useNavigator();
+  const goBack = useGoBack();
   return (
     <div className={styles.page}>
-      <EmptyView
-        message={message}
-        buttonTitle="返回"
-        onTap={() => {
-          if (navigator.canPop) navigator.pop();
-        }}
-      />
+      <EmptyView message={message} buttonTitle="返回" onTap={goBack} />
     </div>
   );
 }

@@ -11,28 +11,25 @@
 import { useEffect, useState } from 'react';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { useGetAppPage } from '@/base/routers/get_app_page';
-import { useNavigator, useRoute } from '@/base/routers/route_hooks';
+import { useRoute } from '@/base/routers/route_hooks';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
 import { useContainer, useWatch } from '@/base/state';
-import { IconUtils } from '@/base/tools/icon_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { Carousel } from '@/base/widgets/pagers/carousel';
 import { videoListPageFamily } from '../notifiers/video_list_page_notifier';
 import { VideoWidget } from '../widgets/video/video_widget';
 import { feedItemOf } from './feed_argument';
-import { BACK_GLYPH, SHARE_PAGE_NAME } from './image_text_detail_page';
+import { SHARE_PAGE_NAME } from './image_text_detail_page';
+import { BackButton, ICON_BACKING } from './page_parts';
 import styles from './video_detail_page.module.css';
 
 export const SHARE_ICON = 'assets/svg/module/main/icon_transpond.svg';
 /** Pages built on each side of the one in view. */
 export const BUILT_NEIGHBOURS = 1;
 
-const BUTTON_BACKGROUND = 'rgba(0, 0, 0, 0.1)';
-
 export function VideoDetailPage() {
   const page = useGetAppPage(VideoDetailPage.pageDataType);
   const route = useRoute();
-  const navigator = useNavigator();
   const container = useContainer();
   const [item] = useState(() => feedItemOf(page.pageData, route.parameters));
   const [family] = useState(videoListPageFamily);
@@ -74,17 +71,11 @@ export function VideoDetailPage() {
       <div className={styles.bar}>
         <CustomAppBar
           backgroundColor="transparent"
-          leading={CustomAppBar.defaultIcon(
-            IconUtils.getIconData(BACK_GLYPH),
-            () => {
-              if (navigator.canPop) navigator.pop();
-            },
-            { label: '返回', iconColor: '#FFFFFF', bgColor: BUTTON_BACKGROUND, size: 18 },
-          )}
+          leading={<BackButton iconColor="#FFFFFF" bgColor={ICON_BACKING} />}
           trailing={CustomAppBar.defaultSvgIcon(SHARE_ICON, share, 18, {
             label: '分享',
             iconColor: '#FFFFFF',
-            bgColor: BUTTON_BACKGROUND,
+            bgColor: ICON_BACKING,
           })}
         />
       </div>

@@ -15,8 +15,8 @@ import { commonDataProvider } from '@/base/notifiers/app_providers';
 import { useContainer, useWatch } from '@/base/state';
 import { StringUtils } from '@/base/tools/string_utils';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
-import { assetUrl } from '@/base/widgets/lottie_view';
 import { openCommentSheet } from './comment_sheet';
+import { CountButton } from './count_button';
 import {
   type ImageTextActions,
   type ImageTextProvider,
@@ -40,27 +40,7 @@ export interface SocialInfoActions extends ImageTextActions {
   onRefresh(): unknown;
 }
 
-function Counter({
-  icon,
-  count,
-  label,
-  pressed,
-  onTap,
-}: {
-  readonly icon: string;
-  readonly count: number;
-  readonly label: string;
-  readonly pressed?: boolean;
-  readonly onTap: () => void;
-}) {
-  const text = StringUtils.formatCount(count);
-  return (
-    <DebounceInkWell className={styles.counter} label={`${label} ${text}`} pressed={pressed} onTap={onTap}>
-      <img className={styles.icon} src={assetUrl(icon)} alt="" />
-      <span className={styles.count}>{text}</span>
-    </DebounceInkWell>
-  );
-}
+const COUNTER_CLASSES = { button: styles.counter, icon: styles.icon, count: styles.count };
 
 export function UserSocialInfoWidget({
   provider,
@@ -90,17 +70,25 @@ export function UserSocialInfoWidget({
         <div className={styles.emptyPill} />
       )}
       <div className={styles.counters}>
-        <Counter
+        <CountButton
+          classes={COUNTER_CLASSES}
           icon={liked ? SocialInfoIcons.likeTrue : SocialInfoIcons.likeFalse}
-          count={likes}
+          text={StringUtils.formatCount(likes)}
           label="点赞"
           pressed={liked}
           onTap={() => withLogin(() => notifier().like())}
         />
-        <Counter icon={SocialInfoIcons.comment} count={comments} label="评论" onTap={comment} />
-        <Counter
+        <CountButton
+          classes={COUNTER_CLASSES}
+          icon={SocialInfoIcons.comment}
+          text={StringUtils.formatCount(comments)}
+          label="评论"
+          onTap={comment}
+        />
+        <CountButton
+          classes={COUNTER_CLASSES}
           icon={collected ? SocialInfoIcons.collectTrue : SocialInfoIcons.collectFalse}
-          count={collects}
+          text={StringUtils.formatCount(collects)}
           label="收藏"
           pressed={collected}
           onTap={() => withLogin(() => notifier().collect())}

@@ -17,6 +17,7 @@ import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { NetworkImage } from '@/base/widgets/network_image';
 import { Carousel } from '@/base/widgets/pagers/carousel';
 import { BlurredBackground } from '@/base/widgets/small/blurred_background';
+import bannerStyles from '../../../widgets/banner/detail_banner.module.css';
 import { type ScreenSize, useScreenSize } from '../../../widgets/banner/screen_size';
 import type { ImageTextActions, ImageTextProvider, ImageTextViewState } from '../image_text_item';
 import styles from './image_banner.module.css';
@@ -88,9 +89,9 @@ export function ImageBanner({
       .pushNamed(IMAGE_PREVIEW_ROUTE, { arguments: [pictures, index] })
       .catch((error: unknown) => console.error(`${IMAGE_PREVIEW_ROUTE} did not open`, error));
   return (
-    <section className={styles.banner} style={{ height }} aria-label="图片">
+    <section className={bannerStyles.banner} style={{ height }} aria-label="图片">
       <Carousel
-        className={styles.pager}
+        className={bannerStyles.pager}
         itemCount={pictures.length}
         draggable={pictures.length > 1}
         clamp
@@ -98,7 +99,7 @@ export function ImageBanner({
         label="图片"
         itemBuilder={(index) => (
           <DebounceInkWell
-            className={styles.page}
+            className={bannerStyles.page}
             label={`第 ${index + 1} 张，共 ${pictures.length} 张`}
             onTap={() => preview(index)}
           >
@@ -108,7 +109,7 @@ export function ImageBanner({
               placeholder={picturePlaceholder}
               fit="contain"
               alt="图片"
-              className={styles.fill}
+              className={bannerStyles.fill}
             />
           </DebounceInkWell>
         )}

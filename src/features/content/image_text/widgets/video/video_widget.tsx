@@ -18,7 +18,6 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { listenAppLifecycle } from '@/base/app/lifecycle_analytics';
 import { useContainer, useWatch } from '@/base/state';
 import { ImageUtils } from '@/base/tools/image_utils';
-import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl, LottieView } from '@/base/widgets/lottie_view';
 import type { VideoPlayerController } from '@/base/widgets/media_pages/video_player_controller';
 import { VisibilityDetector } from '@/base/widgets/visibility_detector';
@@ -26,6 +25,7 @@ import type { RecordsBean } from '@/features/home';
 import { useMediaPlayer } from '../../../widgets/media_preview/use_media_player';
 import { commentProvider } from '../../notifiers/comment_provider';
 import { openCommentSheet } from '../comment_sheet';
+import { CountButton } from '../count_button';
 import { withLogin } from '../image_text_item';
 import { InformationDetailWidget } from './information_detail_widget';
 import { PetDetailWidget } from './pet_detail_widget';
@@ -107,27 +107,10 @@ function ProgressBar({
   );
 }
 
-function FeedButton({
-  icon,
-  count,
-  label,
-  pressed,
-  onTap,
-}: {
-  readonly icon: string;
-  readonly count: number | null | undefined;
-  readonly label: string;
-  readonly pressed?: boolean;
-  readonly onTap: () => void;
-}) {
-  const text = String(count ?? 0);
-  return (
-    <DebounceInkWell className={styles.button} label={`${label} ${text}`} pressed={pressed} onTap={onTap}>
-      <img className={styles.buttonIcon} src={assetUrl(icon)} alt="" />
-      <span className={styles.buttonCount}>{text}</span>
-    </DebounceInkWell>
-  );
-}
+const BUTTON_CLASSES = { button: styles.button, icon: styles.buttonIcon, count: styles.buttonCount };
+
+/** Counts on the feed are plain decimals, 0 when absent. */
+const plain = (count: number | null | undefined) => String(count ?? 0);
 
 export function VideoWidget({ record }: { readonly record: RecordsBean }) {
   const container = useContainer();
@@ -234,22 +217,25 @@ export function VideoWidget({ record }: { readonly record: RecordsBean }) {
         <ProgressBar progress={progress} onSeek={(seconds) => controller.current?.seekTo(seconds)} />
       </div>
       <div className={styles.buttons}>
-        <FeedButton
+        <CountButton
+          classes={BUTTON_CLASSES}
           icon={shortcut?.hasThumbUp === true ? VideoIcons.likeTrue : VideoIcons.likeFalse}
-          count={shortcut?.likeQty}
+          text={plain(shortcut?.likeQty)}
           label="点赞"
           pressed={shortcut?.hasThumbUp === true}
           onTap={like}
         />
-        <FeedButton
+        <CountButton
+          classes={BUTTON_CLASSES}
           icon={VideoIcons.comment}
-          count={shortcut?.commentQty}
+          text={plain(shortcut?.commentQty)}
           label="评论"
           onTap={() => void openCommentSheet(notifier().id, notifier().type)}
         />
-        <FeedButton
+        <CountButton
+          classes={BUTTON_CLASSES}
           icon={shortcut?.hasCollect === true ? VideoIcons.collectTrue : VideoIcons.collectFalse}
-          count={shortcut?.collectQty}
+          text={plain(shortcut?.collectQty)}
           label="收藏"
           pressed={shortcut?.hasCollect === true}
           onTap={() => withLogin(() => notifier().collect())}
