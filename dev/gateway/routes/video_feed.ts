@@ -161,14 +161,21 @@ const faultSchema = z.object({
   brokenClip: z.string().optional(),
 });
 
+export type FeedFaults = z.infer<typeof faultSchema>;
+
+/** Switches faults on (tests in the same process call it; the control route does the same). */
+export function setFaults(faults: FeedFaults): void {
+  if (faults.failOnce !== undefined) failOnce.add(faults.failOnce);
+  if (faults.withoutNid !== undefined) withoutNid = faults.withoutNid;
+  if (faults.brokenClip !== undefined) brokenClips.add(faults.brokenClip);
+}
+
 export const controlRoutes: readonly RouteEntry[] = [
   get('/__control/video_feed', () => ({ queries })),
   post('/__control/video_feed', ({ body }) => {
     const parsed = faultSchema.safeParse(body.kind === 'json' ? body.value : undefined);
     if (!parsed.success) return rawJson(400, { error: 'expected {failOnce?, withoutNid?, brokenClip?}' });
-    if (parsed.data.failOnce !== undefined) failOnce.add(parsed.data.failOnce);
-    if (parsed.data.withoutNid !== undefined) withoutNid = parsed.data.withoutNid;
-    if (parsed.data.brokenClip !== undefined) brokenClips.add(parsed.data.brokenClip);
+    setFaults(parsed.data);
     return rawJson(200, { ok: true });
   }),
 ];
