@@ -13,7 +13,7 @@
 //   loading. Its rows are the header, the body with the comment heading, then the comments (keyed
 //   by id) or the empty view.
 // - The adopt button asks for a login first; the booking form's values are encoded one by one.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { appScreenProvider } from '@/base/app/app_screen_info';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
@@ -212,6 +212,24 @@ function ErrorScreen({ message }: { readonly message: string }) {
   );
 }
 
+/** Tells the notifier every scroll position of the list's scroll box. */
+function ScrollReporter({
+  provider,
+  element,
+}: {
+  readonly provider: Provider;
+  readonly element: HTMLElement | null;
+}) {
+  const container = useContainer();
+  useEffect(() => {
+    if (element === null) return;
+    const scrolled = () => container.read(provider.notifier).didScroll(element.scrollTop);
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => element.removeEventListener('scroll', scrolled);
+  }, [container, provider, element]);
+  return null;
+}
+
 function ContentScreen({
   provider,
   id,
@@ -221,19 +239,6 @@ function ContentScreen({
   readonly id: string;
   readonly type: number;
 }) {
-  const container = useContainer();
-  const scrollRef = useRef<HTMLElement | null>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    const element = scrollRef.current;
-    setScrollElement(element);
-    if (element === null) return;
-    const scrolled = () => container.read(provider.notifier).didScroll(element.scrollTop);
-    element.addEventListener('scroll', scrolled, { passive: true });
-    return () => element.removeEventListener('scroll', scrolled);
-  }, [container, provider]);
-
   return (
     <div className={styles.page}>
       <div className={styles.list} style={{ bottom: SOCIAL_BAR_SPACE }}>
@@ -241,7 +246,6 @@ function ContentScreen({
           provider={provider}
           label="图文内容"
           refreshOnStart={false}
-          scrollController={scrollRef}
           footer={RefreshHeadFooter.footer({ position: 'locator' })}
           loadingView={() => (
             <div className={styles.loading}>
@@ -249,11 +253,10 @@ function ContentScreen({
             </div>
           )}
           childBuilder={(physics) => (
-            <ItemList
-              provider={provider}
-              type={type}
-              scrollElement={physics.scrollElement ?? scrollElement}
-            />
+            <>
+              <ScrollReporter provider={provider} element={physics.scrollElement} />
+              <ItemList provider={provider} type={type} scrollElement={physics.scrollElement} />
+            </>
           )}
         />
       </div>
