@@ -1,6 +1,6 @@
 // The vertical video feed's recommendations and the video posts they lead to.
 //   GET /recommend/recommend/listVideo ?lastId=&type=0&devId= → a page map of 5 records chained by
-//       "nid": "" gives V1–V5 (V3 is the shelf pet "P1"), "N5" V6–V10, "N10" V11–V15, "N15" (or any
+//       "nid": "" gives V2–V6 (the third the shelf pet "P1"), "N5" V7–V11, "N10" V12–V16, "N15" (or any
 //       other cursor) an empty page. Every record carries a clip of its own.
 //   GET /core/pet/diary/detail/V… → a video post: one clip, its author and text (other ids are
 //       handed to the pet detail area)
@@ -66,7 +66,8 @@ function clipFiles(baseUrl: string, id: string): string {
 /** The record at `place` (from 1) of the feed. */
 function feedRecord(baseUrl: string, place: number, lastOfSecondPage: boolean): Record<string, unknown> {
   const pet = place === PET_PLACE;
-  const id = pet ? PET_ID : `V${place}`;
+  // From V2 on: V1 is the post a feed is opened on in the walks.
+  const id = pet ? PET_ID : `V${place + 1}`;
   const author = AUTHORS[place % AUTHORS.length] ?? AUTHORS[0];
   return {
     id,
