@@ -146,6 +146,26 @@ describe('playback', () => {
     expect(first().paused).toBe(true);
   });
 
+  it('shows the played part and seeks where the progress bar is dragged', async () => {
+    const app = await imageTextApp();
+    await open(app);
+    media().ready(first(), 10);
+    await act(() => settle());
+    const bar = screen.getAllByRole('slider', { name: '播放进度' })[0] as HTMLElement;
+    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 200, height: 13 }),
+    );
+    fireEvent.pointerDown(bar, { clientX: 50, pointerId: 1, buttons: 1 });
+    await act(() => settle());
+    expect(first().currentTime).toBe(2.5);
+    fireEvent.pointerMove(bar, { clientX: 150, pointerId: 1, buttons: 1 });
+    await act(() => settle());
+    expect(first().currentTime).toBe(7.5);
+    expect(bar).toHaveAttribute('aria-valuenow', '8');
+    fireEvent.pointerMove(bar, { clientX: 20, pointerId: 1, buttons: 0 });
+    expect(first().currentTime).toBe(7.5);
+  });
+
   it('releases the player when the page goes', async () => {
     const app = await imageTextApp();
     await playing(app);
