@@ -78,11 +78,11 @@ export const APP_PAGES: PageBinding = Object.freeze({
     (m) => m.MessagePage,
   ),
   '/image_text_detail_page': page(
-    () => import('@/features/content/image_text/pages/image_text_detail_page'),
+    () => import('@/features/content/pages/image_text_detail_page'),
     (m) => m.ImageTextDetailPage,
   ),
   '/video_detail_page': page(
-    () => import('@/features/content/image_text/pages/video_detail_page'),
+    () => import('@/features/content/pages/video_detail_page'),
     (m) => m.VideoDetailPage,
   ),
   '/pet_records_page': page(
