@@ -2,7 +2,6 @@ import { act, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { wireDialogBodies } from '@/base/dialog/feature_dialog_registry';
-import { ImageDetailArgument, VideoDetailArgument } from '@/base/entities/detail_page_arguments';
 import { PetAttributeEntity } from '@/base/entities/pet_attribute_entity';
 import { PetEntity } from '@/base/entities/pet_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
@@ -243,7 +242,8 @@ describe('placeholder pages', () => {
   // the map pages, the share picture page, the pet home with the four can energy pages, the base
   // pages, the search pages, the topic pages, the notice lists, the agreement page, the real-name
   // verification pages, the personal centre, the user home, the settings and the about page, the
-  // pet pager with its diary page and the post detail page are real pages with tests of their own.
+  // pet pager with its diary page, the post detail page, the image-text page and the video feed are
+  // real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -290,11 +290,13 @@ describe('placeholder pages', () => {
     '/adopt_detail_page',
     '/protect_diary_detail_page',
     '/content_detail_page',
+    '/image_text_detail_page',
+    '/video_detail_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 26 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(26);
+  it('are 24 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(24);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -308,8 +310,6 @@ describe('placeholder pages', () => {
     ['/signature_page', 'sig', 'sig'],
     ['/pet_records_page', ['p1', 1, undefined], '["p1",1,null]'],
     ['/add_pet_label_page', [PetLabelType.diet, 'p1', []], '["diet","p1",[]]'],
-    ['/image_text_detail_page', new ImageDetailArgument('3', 5), '{"id":"3","type":5}'],
-    ['/video_detail_page', new VideoDetailArgument('4', undefined), '{"id":"4","type":null}'],
   ])('%s shows its page data %j as %s', (name, args, text) => {
     renderRoute(name, args);
     expect(body()).toHaveTextContent(text);

@@ -30,6 +30,7 @@ import * as sharing from './sharing';
 import * as social from './social';
 import * as user from './user';
 import * as version from './version';
+import * as videoFeed from './video_feed';
 import * as webBridge from './web_bridge';
 import * as webStatic from './web_static';
 
@@ -53,6 +54,8 @@ export const areas: readonly RouteArea[] = [
   // Before the home feed and the shelter bases: it answers the hot topics and the search's pets and
   // hands every other topic and shelf query on.
   search,
+  // Before the pet detail area: it answers the video posts and hands every other post on.
+  videoFeed,
   petDetail,
   contentDetail,
   petDonate,

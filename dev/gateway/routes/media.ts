@@ -1,7 +1,8 @@
 // The CDN stand-in: objects uploaded to the sample object store, under their key, pictures drawn on
-// request under "gen/" and the project's sample clips under "video/" (a 3-second video and a live
-// photo's 2-second clip; an uploaded object of the same key wins, as on the real CDN). A key
-// nothing answers gives 404, the picture and clip failure mode.
+// request under "gen/" and the project's sample clips under "video/" (a 3-second video, a live
+// photo's 2-second clip, and a clip per video feed record, each the 3-second video; an uploaded
+// object of the same key wins, as on the real CDN). A key nothing answers gives 404, the picture
+// and clip failure mode.
 import { readFile } from 'node:fs/promises';
 import { getObject } from '../object_store';
 import { get, raw } from '../route_table';
@@ -19,6 +20,13 @@ const CLIPS = new Map([
   [SAMPLE_VIDEO_KEY, SAMPLE_VIDEO_FILE],
   [SAMPLE_LIVE_KEY, SAMPLE_LIVE_FILE],
 ]);
+/** A clip of its own for each record of the video feed ("video/feed-V3.webm"): the sample video. */
+const FEED_CLIP = /^video\/feed-[\w-]+\.webm$/;
+
+/** The address of the video feed's clip for `name`. */
+export function feedClipKey(name: string): string {
+  return `video/feed-${name}.webm`;
+}
 
 export const routes = [
   get('/media/*', async ({ params }) => {
@@ -39,7 +47,7 @@ export const routes = [
         Vary: 'Origin',
       });
     }
-    const clip = CLIPS.get(key);
+    const clip = CLIPS.get(key) ?? (FEED_CLIP.test(key) ? SAMPLE_VIDEO_FILE : undefined);
     if (clip) {
       return raw(200, await readFile(clip), 'video/webm', {
         'Cache-Control': 'public, max-age=86400',

@@ -17,6 +17,8 @@
 //        "P2" "1" without "sn", any other "1" with "sn" "SN" + id
 //   GET  /core/pet/diary/detail/{id}, /core/article/{id}/inner → a diary (content_detail.ts) and an
 //        official article
+// The pet's answer also carries the flat shelf record the image-text pages read (name, gender, age
+// band "AG01" for P1, health states, personality, media, base, status).
 // Follows and read marks are kept per user (by token). Faults are the general path faults (the
 // detail answered 50120, 50054, 500, HTTP 401, slow; the diaries answered 500). Control:
 //   GET /__control/pet_detail → the follows, diary reads and order checks received, oldest first
@@ -229,6 +231,23 @@ function petDetail(request: GatewayRequest, id: string): unknown {
     },
     petGoodsConfigs: null,
     petDonateShelfRecord: null,
+    // The image-text pages read the same path as a flat shelf record.
+    id,
+    nickName: pet.nickName,
+    gender: pet.gender,
+    ageGroup: id === 'P1' ? 'AG01' : 'AG02',
+    sterilization: '2',
+    vaccine: '1',
+    insectRepellent: '4',
+    personality: labels(['粘人', '亲人', '爱干净']),
+    introduction: `${pet.nickName}性格温顺，喜欢晒太阳，已经学会用猫砂盆，期待一个温暖的家。`,
+    propagandaType: 'image',
+    files: JSON.stringify(petMedia(baseUrl, id, pet.mediaCount)),
+    coverImage: media(baseUrl, pictureKey('cat', `detail-${id}-0`, 750, 1000)),
+    creator: 'base-1',
+    petId: id,
+    status: pet.status,
+    ...BASE,
   };
 }
 

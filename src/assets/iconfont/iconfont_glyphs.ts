@@ -18,8 +18,30 @@ export const ICONFONT_FAMILY = 'Iconfont';
 export const ICONFONT_GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   // 0xE60E play
   [58894, { parts: [{ d: 'M8 5.5v13l10.5-6.5Z', fill: true }] }],
+  // 0xE693 share
+  [
+    59027,
+    {
+      parts: [
+        {
+          d: 'M17.5 3.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5ZM6.5 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5ZM17.5 15.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5Z',
+        },
+        { d: 'M8.7 10.8l6.6-3.6M8.7 13.2l6.6 3.6' },
+      ],
+    },
+  ],
   // 0xE698 close
   [59032, { parts: [{ d: 'M6 6l12 12M18 6 6 18' }] }],
+  // 0xE699 location
+  [
+    59033,
+    {
+      parts: [
+        { d: 'M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11Z' },
+        { d: 'M12 7.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5Z' },
+      ],
+    },
+  ],
   // 0xE6CE edit
   [59086, { parts: [{ d: 'M4 20h4L19 9l-4-4L4 16v4Z' }, { d: 'M13 7l4 4' }] }],
   // 0xE6D2 back arrow

@@ -49,13 +49,13 @@ describe('RequestUrl base addresses', () => {
 
 describe('RequestUrl fixed members', () => {
   it('has the whole catalogue', () => {
-    expect(FIXED_MEMBERS).toHaveLength(23);
+    expect(FIXED_MEMBERS).toHaveLength(24);
     expect(BUILDERS).toHaveLength(62);
   });
 
   it.each(FIXED_MEMBERS)('%s is a gateway path', (name) => {
     expect(Reflect.get(RequestUrl, name)).toMatch(
-      /^\/(admin|app|auth|core|msg|search|shop-activity|shop-core)\//,
+      /^\/(admin|app|auth|core|msg|recommend|search|shop-activity|shop-core)\//,
     );
   });
 

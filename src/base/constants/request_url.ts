@@ -349,6 +349,9 @@ export class RequestUrl {
     return `/core/comment/${encode(commentId)}`;
   }
 
+  /** The vertical video feed's recommendations, paged by the last record's "nid". */
+  static readonly listVideo = '/recommend/recommend/listVideo';
+
   static getArticleDetail(articleId: Segment): string {
     return `/core/article/${encode(articleId)}/inner`;
   }

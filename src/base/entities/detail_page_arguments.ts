@@ -39,11 +39,14 @@ export class ContentDetailArgument {
   }
 }
 
-/** A feed opened on an item by its id and, where known, its type. */
+/**
+ * A feed opened on an item by its id and its type (1 a shelf pet, 2 a user's post, 3 an official
+ * article), each where known; a page takes a missing one from its link's "id" and "type".
+ */
 abstract class FeedArgument {
   constructor(
-    readonly id: string,
-    readonly type: number | undefined,
+    readonly id?: string,
+    readonly type?: number,
   ) {
     Object.freeze(this);
   }

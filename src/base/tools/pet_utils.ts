@@ -1,4 +1,5 @@
 // Small text helpers of the pet views and the resident identity-number check.
+import type { AttributeEntity } from '@/base/entities/attribute_entity';
 import { StringUtils } from '@/base/tools/string_utils';
 
 const CARD_ID_PATTERN = /^\d{6}(18|19|20)?\d{2}(0[1-9]|1[012])(0[1-9]|[12]\d|3[01])\d{3}(\d|[X])$/;
@@ -68,6 +69,20 @@ export const PetUtils = {
   },
 
   /** The "value" of each label object of a JSON array; never fails, anything unreadable gives []. */
+  /**
+   * The name of the age band `code` in the pet attributes: the first "ageGroup" attribute's first
+   * option with that code, up to its first "(" ("幼年(0-1岁)" gives "幼年"); "" when none is listed.
+   */
+  ageGroupName(
+    attributes: readonly AttributeEntity[] | null | undefined,
+    code: string | null | undefined,
+  ): string {
+    if (!code) return '';
+    const group = attributes?.find((attribute) => attribute.attributeCode === 'ageGroup');
+    const name = group?.items?.find((item) => item.attributeCode === code)?.attributeName ?? '';
+    return name.split('(', 1)[0] ?? '';
+  },
+
   handleLabel(json: string): string[] {
     if (json.length === 0) return [];
     let labels: unknown;

@@ -6,12 +6,13 @@
 //   given the list's scroll binding and lives in the list's own scroll box, so it can be pulled;
 //   without one it is a scroll box of its own that leaves every gesture to its parent.
 // - A button shows only with a title; a tap callback alone shows none.
+// - A picture given as an animation (a ".json" asset) plays, 120 × 120, where the picture would be.
 // - Sections (`sliver`, `sliverButton`, `sliverError`) sit inside a scroll container after other
 //   content and take the rest of its viewport: viewport height − the content before them
 //   (at least 300 for `sliver` and `sliverButton`, no minimum for `sliverError`), measured again
 //   whenever the container or the content before them changes size.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { assetUrl } from '@/base/widgets/lottie_view';
+import { assetUrl, LottieView } from '@/base/widgets/lottie_view';
 import { useRefreshScrollElement } from '@/base/widgets/refresh/refresh_list_context';
 import type { RefreshScrollPhysics } from '@/base/widgets/refresh/refresh_widget';
 import styles from './empty_view.module.css';
@@ -39,7 +40,13 @@ function buildContent(image: string, message: string, options: EmptyContentOptio
   const { buttonTitle, onTap, otherWidget } = options;
   return (
     <div className={styles.content}>
-      <img className={styles.image} src={assetUrl(image)} alt="" />
+      {image.endsWith('.json') ? (
+        <div className={styles.image}>
+          <LottieView path={image} width={120} height={120} />
+        </div>
+      ) : (
+        <img className={styles.image} src={assetUrl(image)} alt="" />
+      )}
       <p className={styles.message}>{message}</p>
       {buttonTitle !== undefined && (
         <button type="button" className={styles.button} onClick={onTap}>

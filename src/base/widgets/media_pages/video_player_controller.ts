@@ -8,7 +8,7 @@
 //   playing before. Players with rules of their own turn looping and that lifecycle rule off.
 // - Buffering: from "waiting" until the clip can play again ("canplay", "playing"), or fails.
 // - `dispose` releases the element once: later calls (and every other call) do nothing.
-// - Listeners hear every change of the playing, buffering, volume, position and length.
+// - Listeners hear every change of the playing, buffering, volume, position, loaded part and length.
 import { listenAppLifecycle } from '@/base/app/lifecycle_analytics';
 
 export type VideoListener = () => void;
@@ -33,6 +33,7 @@ const NOTIFYING_EVENTS = [
   'timeupdate',
   'seeked',
   'durationchange',
+  'progress',
   'loadedmetadata',
   'error',
 ] as const;
@@ -91,6 +92,18 @@ export class VideoPlayerController {
 
   get position(): number {
     return this.element?.currentTime ?? 0;
+  }
+
+  /** Seconds loaded ahead: the end of the loaded range the position lies in, else the position. */
+  get buffered(): number {
+    const element = this.element;
+    if (!element) return 0;
+    const position = element.currentTime;
+    const ranges = element.buffered;
+    for (let index = 0; index < ranges.length; index += 1) {
+      if (ranges.start(index) <= position && position <= ranges.end(index)) return ranges.end(index);
+    }
+    return position;
   }
 
   get aspectRatio(): number {

@@ -1,10 +1,2 @@
-import { useGetAppPage } from '@/base/routers/get_app_page';
-import { PlaceholderPage } from '@/base/routers/placeholder_page';
-import { RouteArgumentTypes } from '@/base/routers/route_manifest';
-
-export function ImageTextDetailPage() {
-  const page = useGetAppPage(ImageTextDetailPage.pageDataType);
-  return <PlaceholderPage route="/image_text_detail_page" pageData={() => page.pageData} />;
-}
-
-ImageTextDetailPage.pageDataType = RouteArgumentTypes['/image_text_detail_page'];
+// The route's page, where the app's page binding loads it; built with the image-text family.
+export { ImageTextDetailPage } from '../image_text/pages/image_text_detail_page';

@@ -2,20 +2,15 @@
 // its first "("), its gender text, and the first value of its personality (a JSON list of
 // {"value"}). An empty or unreadable one is left out.
 
-import type { AttributeEntity } from '@/base/entities/attribute_entity';
 import { commonDataProvider } from '@/base/notifiers/app_providers';
 import { useWatch } from '@/base/state';
+import { PetUtils } from '@/base/tools/pet_utils';
 import styles from './pets_tag_widget.module.css';
 
 export const AGE_GROUP_CODE = 'ageGroup';
 
 /** The age group's name for `code`, or "" when the attributes do not list it. */
-export function ageGroupName(attributes: readonly AttributeEntity[] | undefined, code: string): string {
-  if (code === '') return '';
-  const group = attributes?.find((attribute) => attribute.attributeCode === AGE_GROUP_CODE);
-  const name = group?.items?.find((item) => item.attributeCode === code)?.attributeName ?? '';
-  return name.split('(', 1)[0] ?? '';
-}
+export const ageGroupName = PetUtils.ageGroupName;
 
 /** The first "value" of a personality list, or "" when the text is no such list. */
 export function handleLabel(personality: string): string {

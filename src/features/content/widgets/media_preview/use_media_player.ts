@@ -2,16 +2,18 @@
 // bound to the view's <video> element, with the flags the view draws from.
 //
 // Rules:
-// - The controller neither loops nor follows the app's lifecycle by itself: the views hold those
-//   rules. It loads only the clip's metadata until it is played.
+// - The controller does not follow the app's lifecycle by itself: the views hold that rule. By
+//   default it does not loop and loads only the clip's metadata until it is played.
 // - `initialized` turns true when the metadata has arrived or the load failed (never reported to
-//   the user: the item then simply follows its flags).
+//   the user: the item then simply follows its flags); `ready` only when the metadata arrived.
 // - `onChange` runs on every change of the player, after the flags have been read.
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { VideoPlayerController } from '@/base/widgets/media_pages/video_player_controller';
 
 export interface PlayerFlags {
   readonly initialized: boolean;
+  /** The clip opened: its metadata arrived. */
+  readonly ready: boolean;
   readonly playing: boolean;
   readonly buffering: boolean;
   readonly muted: boolean;
@@ -23,6 +25,7 @@ export interface PlayerFlags {
 
 const START_FLAGS: PlayerFlags = Object.freeze({
   initialized: false,
+  ready: false,
   playing: false,
   buffering: true,
   muted: false,
@@ -33,6 +36,7 @@ const START_FLAGS: PlayerFlags = Object.freeze({
 function sameFlags(a: PlayerFlags, b: PlayerFlags): boolean {
   return (
     a.initialized === b.initialized &&
+    a.ready === b.ready &&
     a.playing === b.playing &&
     a.buffering === b.buffering &&
     a.muted === b.muted &&
@@ -47,9 +51,15 @@ export interface MediaPlayer {
   readonly flags: PlayerFlags;
 }
 
+export interface MediaPlayerOptions {
+  readonly loop?: boolean;
+  readonly preload?: 'auto' | 'metadata';
+}
+
 export function useMediaPlayer(
   url: string,
   onChange: (controller: VideoPlayerController) => void,
+  { loop = false, preload = 'metadata' }: MediaPlayerOptions = {},
 ): MediaPlayer {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const controller = useRef<VideoPlayerController | null>(null);
@@ -60,16 +70,13 @@ export function useMediaPlayer(
   useEffect(() => {
     const element = videoRef.current;
     if (element === null) return;
-    const player = new VideoPlayerController(url, {
-      loop: false,
-      followsLifecycle: false,
-      preload: 'metadata',
-    });
+    const player = new VideoPlayerController(url, { loop, followsLifecycle: false, preload });
     controller.current = player;
     let initialized = false;
     const read = () => {
       const next: PlayerFlags = {
         initialized,
+        ready: player.isInitialized,
         playing: player.isPlaying,
         buffering: initialized ? player.isBuffering : true,
         muted: player.volume === 0,
@@ -95,7 +102,7 @@ export function useMediaPlayer(
       if (controller.current === player) controller.current = null;
       setFlags(START_FLAGS);
     };
-  }, [url]);
+  }, [url, loop, preload]);
 
   return { videoRef, controller, flags };
 }
