@@ -1,5 +1,21 @@
 export { PetLabelType } from '@/base/entities/pet_label_type';
 export { DiaryPushState, PetDiaryEntity, type PetDiaryEntityFields } from './entities/pet_diary_entity';
+export { PetPlanColors } from './entities/pet_plan_colors';
+export {
+  PetPlanEntity,
+  type PetPlanEntityFields,
+  PetPlanRecordEntity,
+  type PetPlanRecordEntityFields,
+  PetPlanRecordStatus,
+  PetPlanRepeatType,
+  PlanNoticeType,
+} from './entities/pet_plan_entity';
+export {
+  ALL_PETS_ID,
+  PetRecordsNotifier,
+  PetRecordsState,
+  petRecordsProvider,
+} from './notifiers/pet_records_notifier';
 export {
   PetDiaryPushingItem,
   type PetDiaryPushingItemProps,
