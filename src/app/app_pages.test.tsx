@@ -279,11 +279,14 @@ describe('placeholder pages', () => {
     '/search_result_page',
     '/hashtag_list_page',
     '/hashtag_detail_page',
+    '/pet_records_page',
+    '/pet_calendar_page',
+    '/petDiaryPushingPage',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 40 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(40);
+  it('are 37 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(37);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -295,7 +298,6 @@ describe('placeholder pages', () => {
 
   it.each([
     ['/signature_page', 'sig', 'sig'],
-    ['/pet_records_page', ['p1', 1, undefined], '["p1",1,null]'],
     ['/add_pet_label_page', [PetLabelType.diet, 'p1', []], '["diet","p1",[]]'],
     [
       '/content_detail_page',
@@ -329,13 +331,13 @@ describe('placeholder pages', () => {
 
 describe('page arguments', () => {
   it.each([
-    [true, 'true'],
-    ['true', 'false'],
-    [1, 'false'],
-    [undefined, 'false'],
-  ])('the diary pushing page sets its flag for %j: %s', (args, shown) => {
+    [true, '动态发布列表'],
+    ['true', '日记发布列表'],
+    [1, '日记发布列表'],
+    [undefined, '日记发布列表'],
+  ])('the pending list page lists the posts only for %j: %s', (args, title) => {
     renderRoute('/petDiaryPushingPage', args);
-    expect(body()).toHaveTextContent(shown);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
   });
 
   it.each([

@@ -18,6 +18,7 @@ import * as params from './params';
 import * as petBase from './pet_base';
 import * as petDetail from './pet_detail';
 import * as petDonate from './pet_donate';
+import * as petRecords from './pet_records';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
 import * as search from './search';
@@ -48,6 +49,7 @@ export const areas: readonly RouteArea[] = [
   search,
   petDetail,
   petDonate,
+  petRecords,
   homeFeed,
   homePage,
   social,

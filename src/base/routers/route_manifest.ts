@@ -67,11 +67,15 @@ export const RouteArgumentTypes = Object.freeze({
     PageDataTypes.text,
     PageDataTypes.listOf(PageDataTypes.instanceOf('a PetAttributeEntity', PetAttributeEntity)),
   ),
+  /** A pet id alone, or [pet id, tab index, "yyyy-MM-dd"] cut short or with members left out. */
   '/pet_records_page': PageDataTypes.orNone(
-    PageDataTypes.tuple(
-      PageDataTypes.orNone(PageDataTypes.text),
-      PageDataTypes.orNone(PageDataTypes.integer),
-      PageDataTypes.orNone(PageDataTypes.text),
+    PageDataTypes.oneOf(
+      PageDataTypes.text,
+      PageDataTypes.prefixOf(
+        PageDataTypes.orNone(PageDataTypes.text),
+        PageDataTypes.orNone(PageDataTypes.integer),
+        PageDataTypes.orNone(PageDataTypes.text),
+      ),
     ),
   ),
   '/send_verification_code_page': PageDataTypes.text,

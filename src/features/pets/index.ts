@@ -1,5 +1,11 @@
 export { PetLabelType } from '@/base/entities/pet_label_type';
-export { DiaryPushState, PetDiaryEntity, type PetDiaryEntityFields } from './entities/pet_diary_entity';
+export {
+  DiaryPushState,
+  PetDiaryEntity,
+  type PetDiaryEntityFields,
+  PetDiaryTypeParamEntity,
+  PetDiaryTypeParamType,
+} from './entities/pet_diary_entity';
 export { PetPlanColors } from './entities/pet_plan_colors';
 export {
   PetPlanEntity,
@@ -16,6 +22,7 @@ export {
   PetRecordsState,
   petRecordsProvider,
 } from './notifiers/pet_records_notifier';
+export type { PendingPostsSource } from './pages/pet_diary_pushing_page';
 export {
   PetDiaryPushingItem,
   type PetDiaryPushingItemProps,
