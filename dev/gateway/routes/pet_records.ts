@@ -18,7 +18,8 @@
 //   POST   /__control/pet_records/pending {"failed"?} → a pending diary; with "failed" one that
 //                                                   stays pending with "releaseStatus" "3"
 //   POST   /__control/pet_records/plan/{id}/close  → switches a sample plan off
-// Days are the gateway's local days; "recordTime" and "createTime" are written without a zone.
+// Times are the service's wall-clock time in `SERVICE_ZONE`, written without a zone, whatever zone
+// the machine running the sample gateway is in.
 import { del, envelope, type GatewayRequest, get, post } from '../route_table';
 
 /** How many polls a diary written in the editor stays pending. */
@@ -30,6 +31,25 @@ const PETS: Readonly<Record<string, { readonly nickName: string }>> = {
   p4: { nickName: '橘座' },
 };
 
+/** Where the service keeps its days. */
+export const SERVICE_ZONE = 'Asia/Shanghai';
+
+/** The wall-clock time of `SERVICE_ZONE` now, as a local date of this process. */
+function serviceNow(): Date {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: SERVICE_ZONE,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(new Date());
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return new Date(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'));
+}
+
 function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
@@ -39,7 +59,7 @@ function dayText(day: Date): string {
 }
 
 function stamp(day: Date): string {
-  return `${dayText(day)} ${pad(day.getHours())}:${pad(day.getMinutes())}:00`;
+  return `${dayText(day)} ${pad(day.getHours())}:${pad(day.getMinutes())}:${pad(day.getSeconds())}`;
 }
 
 function parseDay(text: string | null): Date | null {
@@ -75,7 +95,7 @@ const CONTENTS = [
 ];
 
 function sampleDiaries(): Diary[] {
-  const now = new Date();
+  const now = serviceNow();
   const at = (year: number, month: number, date: number, hour: number) =>
     new Date(year, month, date, hour, 30);
   const thisYear = now.getFullYear();
@@ -204,7 +224,7 @@ interface Plan {
 function samplePlans(): Plan[] {
   return [
     { id: 'pl1', petId: 'p3', planName: '称体重', planType: '1', every: 7, day: 1, open: true },
-    { id: 'pl2', petId: 'p3', planName: '驱虫', planType: '2', every: 0, day: 15, open: true },
+    { id: 'pl2', petId: 'p3', planName: '驱虫', planType: '2', every: 0, day: 16, open: true },
     { id: 'pl3', petId: 'p3', planName: '洗澡', planType: '6', every: 3, day: 2, open: true },
     { id: 'pl4', petId: 'p4', planName: '剪指甲', planType: '5', every: 2, day: 1, open: true },
     { id: 'pl5', petId: 'p4', planName: '陪它玩耍', planType: 'custom', every: 1, day: 1, open: true },
@@ -319,7 +339,7 @@ function writeDiary(request: GatewayRequest, failed: boolean) {
   const body = bodyObject(request);
   const petId = typeof body.petId === 'string' && body.petId !== '' ? body.petId : 'p3';
   const id = typeof body.id === 'string' && body.id !== '' ? body.id : `w${++written}`;
-  const now = new Date();
+  const now = serviceNow();
   const earlier = diaries.find((diary) => diary.id === id);
   diaries = diaries.filter((diary) => diary.id !== id);
   pending = pending.filter((entry) => entry.diary.id !== id);

@@ -36,7 +36,7 @@ function samplePets(baseUrl: string) {
     pet(baseUrl, 'p1', '橘子', '1', { furColor: 'FC01', personality: 'PS01' }),
     pet(baseUrl, 'p2', '年糕', '2', { gender: 'MM', weight: 3.6, age: '1岁', baseName: '浦东救助站' }),
     // The family the records pages walk: weights with and without a fraction, none, a base pet.
-    pet(baseUrl, 'p3', '团子', '1', { gender: 'MM', weight: 4.25, age: '3岁', topNumber: 7 }),
+    pet(baseUrl, 'p3', '团子', '1', { gender: 'MM', weight: 4.25, age: '3岁', topNumber: '7' }),
     pet(baseUrl, 'p4', '橘座', '1', { weight: null, age: '5岁', accompanyDays: null }),
     pet(baseUrl, 'p5', '奶糖', '2', { weight: 5, age: '8个月', baseName: '浦东救助站' }),
   ];

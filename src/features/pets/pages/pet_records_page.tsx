@@ -29,11 +29,10 @@ import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_u
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl } from '@/base/widgets/lottie_view';
-import { NetworkImage } from '@/base/widgets/network_image';
 import { ALL_PETS_ID, petRecordsProvider } from '../notifiers/pet_records_notifier';
+import { PetAvatar } from '../widgets/pet_avatar';
 import { PetRecordDiaryWidget } from '../widgets/pet_record_diary_widget';
 import { PetRecordPlanWidget } from '../widgets/pet_record_plan_widget';
-import { PET_PLACEHOLDER } from '../widgets/pet_records_daily/pet_records_diary_item';
 import { openPage, openWebEditor } from '../widgets/pets_navigation';
 import { RecordsScrollContext } from '../widgets/records_scroll';
 import { readRecordsArguments } from './pet_records_arguments';
@@ -68,20 +67,6 @@ export function switcherIndexOf(pets: readonly PetEntity[], petId: string | unde
   return pets.findIndex((pet) => pet.id === petId) + 1;
 }
 
-function PetAvatar({ pet, size }: { pet: PetEntity; size: number }) {
-  return (
-    <NetworkImage
-      className={styles.avatar}
-      style={{ width: size, height: size }}
-      url={pet.avatar ?? ''}
-      alt={pet.nickName ?? ''}
-      placeholder={(state) =>
-        state === 'completed' ? null : <img className={styles.fill} src={assetUrl(PET_PLACEHOLDER)} alt="" />
-      }
-    />
-  );
-}
-
 function Arrow() {
   return <img className={styles.arrowIcon} src={assetUrl('assets/svg/module/pet/icon_arrow.svg')} alt="" />;
 }
@@ -97,7 +82,7 @@ function PetCard({ pet, pets }: { pet: PetEntity; pets: readonly PetEntity[] }) 
           aria-label={`${pet.nickName ?? ''}的宠物卡片`}
           onClick={() => void openPage('/pets_card_page', [id, pets])}
         >
-          <PetAvatar pet={pet} size={56} />
+          <PetAvatar url={pet.avatar} size={56} label={pet.nickName ?? ''} />
         </button>
         <div className={styles.petInfo}>
           <div className={styles.nameRow}>
@@ -184,7 +169,7 @@ function AllPetsCard({ pets }: { pets: readonly PetEntity[] }) {
             className={styles.collagePet}
             style={{ left: `${left}%`, top: `${top}%` }}
           >
-            <PetAvatar pet={pet} size={size} />
+            <PetAvatar url={pet.avatar} size={size} label={pet.nickName ?? ''} />
             <figcaption>{pet.nickName ?? ''}</figcaption>
           </figure>
         );

@@ -32,13 +32,12 @@ import { isSameDay } from '@/base/widgets/calendar/calendar_pages';
 import { type CalendarController, CalendarView } from '@/base/widgets/calendar/calendar_view';
 import { LoadingView } from '@/base/widgets/loading_view';
 import { assetUrl, LottieView } from '@/base/widgets/lottie_view';
-import { NetworkImage } from '@/base/widgets/network_image';
 import { PetPlanColors } from '../entities/pet_plan_colors';
 import type { PetPlanRecordEntity } from '../entities/pet_plan_entity';
 import { monthEnd, PetRecordPlanNotifier } from '../notifiers/pet_record_plan_notifier';
 import { ALL_PETS_ID, type PetRecordsState, petRecordsProvider } from '../notifiers/pet_records_notifier';
+import { PetAvatar } from './pet_avatar';
 import styles from './pet_record_plan_widget.module.css';
-import { PET_PLACEHOLDER } from './pet_records_daily/pet_records_diary_item';
 import { openPage } from './pets_navigation';
 import { useRecordsScroll } from './records_scroll';
 
@@ -73,20 +72,6 @@ function planProvider(isCalendarPage: boolean) {
     void notifier.getMonthCalendarDot(new Date(day.getFullYear(), day.getMonth(), 1), monthEnd(day));
     return notifier;
   });
-}
-
-function Avatar({ url, size, label }: { url: string | undefined; size: number; label?: string }) {
-  return (
-    <NetworkImage
-      className={styles.avatar}
-      style={{ width: size, height: size }}
-      url={url ?? ''}
-      alt={label ?? ''}
-      placeholder={(state) =>
-        state === 'completed' ? null : <img className={styles.fill} src={assetUrl(PET_PLACEHOLDER)} alt="" />
-      }
-    />
-  );
 }
 
 export function PetRecordPlanWidget({ isCalendarPage }: { readonly isCalendarPage: boolean }) {
@@ -150,7 +135,7 @@ export function PetRecordPlanWidget({ isCalendarPage }: { readonly isCalendarPag
           aria-label="切换宠物"
           onClick={() => void pickPet()}
         >
-          <Avatar url={pet?.avatar} size={20} label={pet?.nickName ?? ''} />
+          <PetAvatar url={pet?.avatar} size={20} label={pet?.nickName ?? ''} />
         </button>
         <div className={styles.monthNav}>
           <button
@@ -285,7 +270,7 @@ export function PetRecordPlanWidget({ isCalendarPage }: { readonly isCalendarPag
             {(record.petAvatarList ?? []).map((url, position) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: two pets may share an address
               <span key={position} className={styles.planPet} style={{ left: position * 22 }}>
-                <Avatar url={url} size={28} />
+                <PetAvatar url={url} size={28} />
               </span>
             ))}
             <span style={{ width: Math.max(0, (record.petAvatarList?.length ?? 0) - 1) * 22 + 28 }} />

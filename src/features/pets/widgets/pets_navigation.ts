@@ -1,6 +1,13 @@
 // The roads the my-pets views take out of their pages: the service's web editors, which hand back
 // {"isRefresh": true} after a change (leaving one by back changes nothing), and the named pages.
 import { AppNavigator } from '@/base/routers/app_navigator';
+import type { ProviderContainer } from '@/base/state';
+import {
+  AppNotificationCenter,
+  AppNotificationInfo,
+  AppNotificationName,
+} from '@/base/tools/app_notification_center';
+import { petRecordsProvider } from '../notifiers/pet_records_notifier';
 
 export const WEB_PAGE_ROUTE = '/web_page';
 
@@ -34,4 +41,20 @@ export async function openPage(name: string, args?: unknown): Promise<unknown> {
     console.error(`${name} did not open`, error);
     return undefined;
   }
+}
+
+/**
+ * What follows a diary written or changed in the editor: it starts as pending, so the pending
+ * diaries are polled; the records page goes back to all pets and every diary list reloads.
+ */
+export function afterDiaryEdited(container: ProviderContainer): void {
+  const records = container.read(petRecordsProvider.notifier);
+  void records.loadPushingData();
+  records.petChanged(0);
+  AppNotificationCenter.postNotification(
+    new AppNotificationInfo({ name: AppNotificationName.planChangePet, payload: 0 }),
+  );
+  AppNotificationCenter.postNotification(
+    new AppNotificationInfo({ name: AppNotificationName.petDiaryNeedRefresh }),
+  );
 }

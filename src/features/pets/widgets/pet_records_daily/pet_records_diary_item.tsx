@@ -16,11 +16,6 @@ import { showPromptDialog } from '@/base/dialog/prompt_dialog';
 import { ContentDetailArgument } from '@/base/entities/detail_page_arguments';
 import type { UploadResponse } from '@/base/entities/upload_response';
 import { useContainer } from '@/base/state';
-import {
-  AppNotificationCenter,
-  AppNotificationInfo,
-  AppNotificationName,
-} from '@/base/tools/app_notification_center';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { assetUrl } from '@/base/widgets/lottie_view';
 import { NetworkImage } from '@/base/widgets/network_image';
@@ -30,12 +25,11 @@ import {
   PetDiaryTypeParamType,
 } from '../../entities/pet_diary_entity';
 import { diaryDayLabel, petDiarysProvider } from '../../notifiers/pet_record_diary_notifier';
-import { petRecordsProvider } from '../../notifiers/pet_records_notifier';
-import { openPage, openWebEditor } from '../pets_navigation';
+import { PetAvatar } from '../pet_avatar';
+import { afterDiaryEdited, openPage, openWebEditor } from '../pets_navigation';
 import { DiaryItem, type DiaryItemContext } from './diary_item';
 import styles from './pet_records_diary_item.module.css';
 
-export const PET_PLACEHOLDER = 'assets/images/pet_placeholder.png';
 export const CONTENT_DETAIL_ROUTE = '/content_detail_page';
 
 /** The text of one chip: the typed value, a picker's label, or the value with its unit. */
@@ -67,16 +61,12 @@ export class PetRecordsDiaryItem extends DiaryItem {
         {tag !== undefined && tag !== '' && <span className={styles.tag}>{`# ${tag}`}</span>}
         <span className={styles.pets}>
           {(petList ?? []).map((pet, index) => (
-            <NetworkImage
+            <PetAvatar
               key={pet.id ?? index}
               className={styles.petAvatar}
-              url={pet.avatar ?? ''}
-              alt={pet.nickName ?? ''}
-              placeholder={(state) =>
-                state === 'completed' ? null : (
-                  <img className={styles.fill} src={assetUrl(PET_PLACEHOLDER)} alt="" />
-                )
-              }
+              url={pet.avatar}
+              size={20}
+              label={pet.nickName ?? ''}
             />
           ))}
         </span>
@@ -213,16 +203,7 @@ export class PetRecordsDiaryItem extends DiaryItem {
   async #more({ container, isMounted }: DiaryItemContext): Promise<void> {
     const choice = await showDynamicMoreDialog(this.diary.publicFlag === '0');
     if (choice === '0') {
-      if (!(await openWebEditor(WebPageUrl.editPlan(this.diary.id ?? '')))) return;
-      const records = container.read(petRecordsProvider.notifier);
-      void records.loadPushingData();
-      records.petChanged(0);
-      AppNotificationCenter.postNotification(
-        new AppNotificationInfo({ name: AppNotificationName.planChangePet, payload: 0 }),
-      );
-      AppNotificationCenter.postNotification(
-        new AppNotificationInfo({ name: AppNotificationName.petDiaryNeedRefresh }),
-      );
+      if (await openWebEditor(WebPageUrl.editPlan(this.diary.id ?? ''))) afterDiaryEdited(container);
       return;
     }
     if (choice !== '1' || !isMounted()) return;
