@@ -12,11 +12,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import { type ProviderContainer, useContainer, useWatch } from '@/base/state';
-import {
-  AppNotificationCenter,
-  AppNotificationInfo,
-  AppNotificationName,
-} from '@/base/tools/app_notification_center';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
 import { LoadingView } from '@/base/widgets/loading_view';
@@ -27,7 +22,7 @@ import { ALL_PETS_ID, petRecordsProvider } from '../notifiers/pet_records_notifi
 import { PetDiaryPushingItem } from './pet_diary_pushing_item';
 import styles from './pet_record_diary_widget.module.css';
 import { PetRecordsDiaryItemView } from './pet_records_daily/pet_records_diary_item';
-import { openWebEditor } from './pets_navigation';
+import { afterDiaryEdited, openWebEditor } from './pets_navigation';
 import { useRecordsScroll } from './records_scroll';
 
 export const EMPTY_DIARY_IMAGE = 'assets/svg/empty/empty_diary.svg';
@@ -41,16 +36,7 @@ export function addDiaryAddress(petId: string): string {
 
 /** Opens the add-diary editor; a new diary refreshes as the rules above say. */
 export async function addDiary(container: ProviderContainer, petId: string): Promise<void> {
-  if (!(await openWebEditor(addDiaryAddress(petId)))) return;
-  const records = container.read(petRecordsProvider.notifier);
-  void records.loadPushingData();
-  records.petChanged(0);
-  AppNotificationCenter.postNotification(
-    new AppNotificationInfo({ name: AppNotificationName.planChangePet, payload: 0 }),
-  );
-  AppNotificationCenter.postNotification(
-    new AppNotificationInfo({ name: AppNotificationName.petDiaryNeedRefresh }),
-  );
+  if (await openWebEditor(addDiaryAddress(petId))) afterDiaryEdited(container);
 }
 
 function PendingSummary({ petId }: { petId: string }) {
