@@ -153,7 +153,10 @@ describe('opening', () => {
   it('nothing opens all pets on the diary tab, and one page-1 request', async () => {
     // A successful poll would reload the all-pets list by its event.
     gateway.use(
-      http.get(gatewayUrl('/core/pet/v1.1.4/diary/transcoding/list'), () => new HttpResponse('x', { status: 500 })),
+      http.get(
+        gatewayUrl('/core/pet/v1.1.4/diary/transcoding/list'),
+        () => new HttpResponse('x', { status: 500 }),
+      ),
     );
     await open();
     await screen.findByText(/^共\d+条日记$/);
