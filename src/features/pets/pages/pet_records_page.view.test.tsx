@@ -165,3 +165,39 @@ describe('opening', () => {
     expect(asked.find((r) => r.path === '/core/pet/diary/page')?.query.petId).toBeUndefined();
   });
 });
+
+describe("the header's roads", () => {
+  it('the energy controls open their pages with the pet, through the tap throttle', async () => {
+    const pushes: [string, unknown][] = [];
+    await open(['p3', 0]);
+    await screen.findByRole('tab', { name: '团子', selected: true });
+    const push = navigator.pushNamed.bind(navigator);
+    vi.spyOn(navigator, 'pushNamed').mockImplementation((name, options) => {
+      pushes.push([name, options?.arguments]);
+      return name === '/web_page' ? Promise.resolve({ isRefresh: true }) : push('/root');
+    });
+    const card = screen.getByRole('region', { name: '团子的卡片' });
+    act(() =>
+      within(card)
+        .getByText(/^本周罐头能量值排名/)
+        .click(),
+    );
+    // A second tap within the throttle's window is dropped.
+    act(() => within(card).getByText('兑换罐头').click());
+    expect(pushes).toEqual([['/pet_power_rank_page', 'p3']]);
+  });
+
+  it('"添加宠物" opens the add-pet editor, and its change has the pets reloaded', async () => {
+    await open();
+    await screen.findByRole('tab', { name: '团子' });
+    vi.spyOn(navigator, 'pushNamed').mockImplementation(() => Promise.resolve({ isRefresh: true }));
+    const before = asked.filter((request) => request.path === PETS).length;
+    await act(async () => screen.getByRole('button', { name: '添加宠物' }).click());
+    await vi.waitFor(() =>
+      expect(asked.filter((request) => request.path === PETS).length).toBeGreaterThan(before),
+    );
+    expect(navigator.pushNamed).toHaveBeenCalledWith('/web_page', {
+      parameters: { url: expect.stringMatching(/\/pet\/#\/add$/) },
+    });
+  });
+});

@@ -192,4 +192,35 @@ describe('the calendar form', () => {
     );
     expect(screen.getByRole('heading', { name: '2024年4月' })).toBeInTheDocument();
   });
+
+  it.each<[string, unknown[] | null, string, number]>([
+    ['the second of the sample pets', null, '年糕', 2],
+    ['the one pet there is', [{ id: 'p7', nickName: '奶糖', sourceType: '1' }], '奶糖', 0],
+  ])(
+    'picking %s in the switcher selects it and posts "planChangePet" with its tab',
+    async (_case, pets, name, tab) => {
+      if (pets !== null) {
+        gateway.use(
+          http.get(gatewayUrl('/core/pet/info/customer/list'), () =>
+            HttpResponse.json({ code: 0, data: pets, msg: '' }),
+          ),
+        );
+      }
+      const changes: unknown[] = [];
+      const owner = {};
+      AppNotificationCenter.addObserver(
+        (info) => changes.push(info.payload),
+        AppNotificationName.planChangePet,
+        owner,
+      );
+      await show(true, { petId: pets === null ? 'p1' : 'p7' });
+      await act(async () => screen.getByRole('button', { name: '切换宠物' }).click());
+      const option = await screen.findByRole('option', { name: new RegExp(name) }, { timeout: 3000 });
+      await act(async () => option.click());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(changes).toEqual([tab]);
+      expect(container.read(petRecordsProvider).selectedPetId).toBe(pets === null ? 'p2' : 'p7');
+      AppNotificationCenter.removerObserver(owner);
+    },
+  );
 });
