@@ -134,9 +134,10 @@ test.describe('a tapped push notice', () => {
     await expect(home(page)).toBeVisible();
 
     await tap(page, 'plan_remind', 'p1');
-    await expect(page.getByRole('heading', { name: '宠物记录' })).toBeVisible();
+    // The records of the pet the notice names, on the plan tab.
+    await expect(page.getByRole('tab', { name: '计划', selected: true })).toBeVisible();
     expect(topRoute(page).path).toBe('/pet_records_page');
-    await expect(page.getByText('["p1",1,null]')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '橘子', selected: true })).toBeVisible();
 
     const medal = `${WEB_BASE_URL}/badge/#/`;
     await tap(page, 'badge_likes');
@@ -155,7 +156,7 @@ test.describe('a tapped push notice', () => {
     await expect.poll(() => topRoute(page).path).toBe('/login_page');
     await page.waitForTimeout(500);
     expect(topRoute(page).path).toBe('/login_page');
-    await expect(page.getByRole('heading', { name: '宠物记录' })).toHaveCount(0);
+    await expect(page.getByRole('tablist', { name: '记录' })).toHaveCount(0);
   });
 });
 

@@ -242,8 +242,8 @@ describe('placeholder pages', () => {
   // the map pages, the share picture page, the pet home with the four can energy pages, the base
   // pages, the search pages, the topic pages, the notice lists, the agreement page, the real-name
   // verification pages, the personal centre, the user home, the settings and the about page, the
-  // pet pager with its diary page, the post detail page, the image-text page and the video feed are
-  // real pages with tests of their own.
+  // pet pager with its diary page, the post detail page, the image-text page, the video feed and
+  // the pet records, calendar and pending pages are real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -292,11 +292,14 @@ describe('placeholder pages', () => {
     '/content_detail_page',
     '/image_text_detail_page',
     '/video_detail_page',
+    '/pet_records_page',
+    '/pet_calendar_page',
+    '/petDiaryPushingPage',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 24 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(24);
+  it('are 21 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(21);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -308,7 +311,6 @@ describe('placeholder pages', () => {
 
   it.each([
     ['/signature_page', 'sig', 'sig'],
-    ['/pet_records_page', ['p1', 1, undefined], '["p1",1,null]'],
     ['/add_pet_label_page', [PetLabelType.diet, 'p1', []], '["diet","p1",[]]'],
   ])('%s shows its page data %j as %s', (name, args, text) => {
     renderRoute(name, args);
@@ -330,13 +332,13 @@ describe('placeholder pages', () => {
 
 describe('page arguments', () => {
   it.each([
-    [true, 'true'],
-    ['true', 'false'],
-    [1, 'false'],
-    [undefined, 'false'],
-  ])('the diary pushing page sets its flag for %j: %s', (args, shown) => {
+    [true, '动态发布列表'],
+    ['true', '日记发布列表'],
+    [1, '日记发布列表'],
+    [undefined, '日记发布列表'],
+  ])('the pending list page lists the posts only for %j: %s', (args, title) => {
     renderRoute('/petDiaryPushingPage', args);
-    expect(body()).toHaveTextContent(shown);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
   });
 
   // How the user page reads its argument or the route's "userId": mine_page.test.tsx.

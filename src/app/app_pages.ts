@@ -210,10 +210,14 @@ export const APP_PAGES: PageBinding = Object.freeze({
     () => import('@/base/widgets/media_pages/image_editor_page'),
     (m) => m.ImageEditorPage,
   ),
-  '/petDiaryPushingPage': page(
-    () => import('@/features/pets/pages/pet_diary_pushing_page'),
-    (m) => m.PetDiaryPushingPage,
-  ),
+  // The pending posts of the home feed come from the home area, which the my-pets area cannot import.
+  '/petDiaryPushingPage': lazyPage(async () => {
+    const [{ PetDiaryPushingPage }, { homePendingPosts }] = await Promise.all([
+      import('@/features/pets/pages/pet_diary_pushing_page'),
+      import('./pending_posts'),
+    ]);
+    return () => createElement(PetDiaryPushingPage, { posts: homePendingPosts });
+  }),
   '/content_detail_page': page(
     () => import('@/features/content/pages/content_detail_page'),
     (m) => m.ContentDetailPage,

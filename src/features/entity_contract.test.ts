@@ -98,7 +98,7 @@ import {
   PetShelfRecordBean,
   SkuListBean,
 } from '@/features/pet_detail';
-import { PetDiaryEntity } from '@/features/pets';
+import { PetDiaryEntity, PetDiaryTypeParamEntity, PetPlanEntity, PetPlanRecordEntity } from '@/features/pets';
 import {
   AssociateEntity,
   HashtagEntity,
@@ -422,6 +422,26 @@ const ROWS: readonly Row[] = [
     { id: 'd', releaseStatus: '1', files: '[{"url":"u"}]' },
     { releaseStatus: 1 },
     { empty: allNull(PetDiaryEntity, { files: '[]' }) },
+  ),
+  row(
+    PetDiaryTypeParamEntity,
+    'PetDiaryTypeParamEntity',
+    { code: 'w', type: 'other', value: '4', extra: 'kg', isCustom: false },
+    { isCustom: 'false' },
+  ),
+  row(
+    PetPlanEntity,
+    'PetPlanEntity',
+    { id: 'pl1', planName: '驱虫', startDate: '2024-03-05', repeatPeriodType: '6', repeatPeriodQty: 90 },
+    { repeatPeriodQty: '90' },
+    { valueEquality: false },
+  ),
+  row(
+    PetPlanRecordEntity,
+    'PetPlanRecordEntity',
+    { id: 'r1', petAvatarList: ['a'], planName: '洗澡', status: '1' },
+    { petAvatarList: [1] },
+    { valueEquality: false },
   ),
   row(
     HashtagEntity,

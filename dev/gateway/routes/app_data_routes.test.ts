@@ -83,11 +83,11 @@ describe('pets and polls', () => {
   it('a deleted pet leaves the list until the gateway is reset', async () => {
     const names = async () =>
       ((await json('/core/pet/info/customer/list')).data as { nickName: string }[]).map((p) => p.nickName);
-    expect(await names()).toEqual(['橘子', '年糕']);
+    expect(await names()).toEqual(['橘子', '年糕', '团子', '橘座', '奶糖']);
     expect((await json('/core/pet/info/p1', { method: 'DELETE' })).data).toBe(true);
-    expect(await names()).toEqual(['年糕']);
+    expect(await names()).toEqual(['年糕', '团子', '橘座', '奶糖']);
     gateway.reset();
-    expect(await names()).toEqual(['橘子', '年糕']);
+    expect(await names()).toEqual(['橘子', '年糕', '团子', '橘座', '奶糖']);
   });
 
   it('a vote counts once and the poll read afterwards shows it', async () => {

@@ -56,7 +56,7 @@ export const DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
     '家人同意领养',
     '接受绝育',
   ]),
-  plan_describe: dictionary('12', 'plan_describe', '养宠计划描述', ['驱虫', '疫苗', '洗澡']),
+  plan_describe: planDescribe(),
   // The pets carry "GG" and "MM" as their gender, so the filter's choices must send these.
   pet_sex: dictionary('13', 'pet_sex', '宠物性别', ['公', '母'], ['GG', 'MM']),
   reason_for_logout: dictionary('14', 'reason_for_logout', '注销原因', [
@@ -72,6 +72,31 @@ export const DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
     '简约款',
   ]).map((row) => ({ ...row, description: row.value === '1' ? '福,禄,寿' : '' })),
 };
+
+// The plan kinds: `value` is what a plan's "planType" names, `description` the line under a plan's
+// name, `remarks` the colour of its icon; one row's remarks were typed in by hand and are no JSON.
+function planDescribe(): DictRow[] {
+  const kinds: readonly [string, string, string, string | null][] = [
+    ['称体重', '1', '定期称重,关注体重变化', '{"color":"violet"}'],
+    ['驱虫', '2', '体内外驱虫,远离寄生虫', '{"color":"blue"}'],
+    ['疫苗', '3', '按时接种,增强免疫力', '{"color":"green"}'],
+    ['体检', '4', '定期体检,早发现早治疗', '{"color":"green2"}'],
+    ['剪指甲', '5', '修剪指甲,防止抓伤', '{"color":"croci"}'],
+    ['洗澡', '6', '清洁毛发,保持卫生', '紫色'],
+    ['自定义', 'custom', '自定义的计划', '{"color":"custom"}'],
+  ];
+  return dictionary(
+    '12',
+    'plan_describe',
+    '养宠计划描述',
+    kinds.map(([label]) => label),
+    kinds.map(([, value]) => value),
+  ).map((row, index) => ({
+    ...row,
+    description: kinds[index]?.[2] ?? '',
+    remarks: kinds[index]?.[3] ?? null,
+  }));
+}
 
 let malformed = new Set<string>();
 

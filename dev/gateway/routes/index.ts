@@ -22,6 +22,7 @@ import * as petBase from './pet_base';
 import * as petDetail from './pet_detail';
 import * as petDonate from './pet_donate';
 import * as petPager from './pet_pager';
+import * as petRecords from './pet_records';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
 import * as search from './search';
@@ -60,6 +61,7 @@ export const areas: readonly RouteArea[] = [
   contentDetail,
   petDonate,
   petPager,
+  petRecords,
   homeFeed,
   homePage,
   social,

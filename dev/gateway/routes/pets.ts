@@ -1,5 +1,6 @@
 // The logged-in user's pets and the polls of posts.
-//   GET    /core/pet/info/customer/list       → the user's pets ("橘子" added by the user, "年糕" from a base),
+//   GET    /core/pet/info/customer/list       → the user's pets ("橘子", "团子" and "橘座" added by the
+//                                               user, "年糕" and "奶糖" from a base),
 //                                               each with its can energy (can_energy.ts)
 //   GET    /core/cloud/adopt/record/my/record → the user's cloud-adopted cats
 //   DELETE /core/pet/info/{id}                → removes the pet (an unknown id is deleted all the same)
@@ -34,6 +35,10 @@ function samplePets(baseUrl: string) {
   return [
     pet(baseUrl, 'p1', '橘子', '1', { furColor: 'FC01', personality: 'PS01' }),
     pet(baseUrl, 'p2', '年糕', '2', { gender: 'MM', weight: 3.6, age: '1岁', baseName: '浦东救助站' }),
+    // The family the records pages walk: weights with and without a fraction, none, a base pet.
+    pet(baseUrl, 'p3', '团子', '1', { gender: 'MM', weight: 4.25, age: '3岁', topNumber: '7' }),
+    pet(baseUrl, 'p4', '橘座', '1', { weight: null, age: '5岁', accompanyDays: null }),
+    pet(baseUrl, 'p5', '奶糖', '2', { weight: 5, age: '8个月', baseName: '浦东救助站' }),
   ];
 }
 

@@ -66,6 +66,25 @@ export const PageDataTypes = {
     return type(description, (v) => v instanceof klass);
   },
 
+  /** A value of any of these types. */
+  oneOf<const P extends readonly PageDataType<unknown>[]>(...parts: P): PageDataType<Guarded<P[number]>> {
+    return type(parts.map((p) => p.description).join(' or '), (v) => parts.some((p) => p.is(v)));
+  },
+
+  /**
+   * A list of at most as many items as `parts`, each of the type at its position; a list cut short
+   * leaves the rest as none.
+   */
+  prefixOf<const P extends readonly PageDataType<unknown>[]>(
+    ...parts: P
+  ): PageDataType<readonly Guarded<P[number]>[]> {
+    return type(
+      `a list of at most (${parts.map((p) => p.description).join(', ')})`,
+      (v) =>
+        Array.isArray(v) && v.length <= parts.length && v.every((item, i) => parts[i]?.is(item) === true),
+    );
+  },
+
   /** A fixed-length list whose items have these types in order. */
   tuple<const P extends readonly PageDataType<unknown>[]>(
     ...parts: P

@@ -78,11 +78,15 @@ export const RouteArgumentTypes = Object.freeze({
     PageDataTypes.text,
     PageDataTypes.listOf(PageDataTypes.instanceOf('a PetAttributeEntity', PetAttributeEntity)),
   ),
+  /** A pet id alone, or [pet id, tab index, "yyyy-MM-dd"] cut short or with members left out. */
   '/pet_records_page': PageDataTypes.orNone(
-    PageDataTypes.tuple(
-      PageDataTypes.orNone(PageDataTypes.text),
-      PageDataTypes.orNone(PageDataTypes.integer),
-      PageDataTypes.orNone(PageDataTypes.text),
+    PageDataTypes.oneOf(
+      PageDataTypes.text,
+      PageDataTypes.prefixOf(
+        PageDataTypes.orNone(PageDataTypes.text),
+        PageDataTypes.orNone(PageDataTypes.integer),
+        PageDataTypes.orNone(PageDataTypes.text),
+      ),
     ),
   ),
   /** The notice category: "signing_remind", "giver_notice"; anything else lists the system notices. */

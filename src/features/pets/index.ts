@@ -1,5 +1,28 @@
 export { PetLabelType } from '@/base/entities/pet_label_type';
-export { DiaryPushState, PetDiaryEntity, type PetDiaryEntityFields } from './entities/pet_diary_entity';
+export {
+  DiaryPushState,
+  PetDiaryEntity,
+  type PetDiaryEntityFields,
+  PetDiaryTypeParamEntity,
+  PetDiaryTypeParamType,
+} from './entities/pet_diary_entity';
+export { PetPlanColors } from './entities/pet_plan_colors';
+export {
+  PetPlanEntity,
+  type PetPlanEntityFields,
+  PetPlanRecordEntity,
+  type PetPlanRecordEntityFields,
+  PetPlanRecordStatus,
+  PetPlanRepeatType,
+  PlanNoticeType,
+} from './entities/pet_plan_entity';
+export {
+  ALL_PETS_ID,
+  PetRecordsNotifier,
+  PetRecordsState,
+  petRecordsProvider,
+} from './notifiers/pet_records_notifier';
+export type { PendingPostsSource } from './pages/pet_diary_pushing_page';
 export {
   PetDiaryPushingItem,
   type PetDiaryPushingItemProps,

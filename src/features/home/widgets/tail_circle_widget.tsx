@@ -76,9 +76,9 @@ function PendingPost() {
     <>
       <div className={styles.gap} />
       <PetDiaryPushingItem
-        post={first}
-        count={pushing.length >= 2 ? pushing.length : undefined}
-        isHome
+        diary={first}
+        pendingCount={pushing.length >= 2 ? pushing.length : undefined}
+        isDynamic
         onCancel={(id) => void home.deletePushDynamic(id)}
       />
     </>

@@ -1,4 +1,5 @@
-import { DiaryPushState, PetDiaryEntity } from './pet_diary_entity';
+import { EntityReadError } from '@/base/entities/entity_support';
+import { DiaryPushState, PetDiaryEntity, PetDiaryTypeParamType } from './pet_diary_entity';
 
 describe('PetDiaryEntity', () => {
   it.each<[string, unknown, DiaryPushState | undefined]>([
@@ -16,5 +17,63 @@ describe('PetDiaryEntity', () => {
   it("reads the post's media from JSON text", () => {
     const diary = PetDiaryEntity.fromJson({ id: 'd1', files: '[{"url":"u","type":"video"}]' });
     expect(diary.files.map((file) => file.type)).toEqual(['video']);
+  });
+});
+
+describe('PetDiaryEntity reading', () => {
+  it('reads the type parameters from the JSON text of a list', () => {
+    const diary = PetDiaryEntity.fromJson({ typeParam: '[{"type":"picker","label":"A"}]' });
+    expect(diary.typeParam?.map((param) => [param.type, param.label])).toEqual([
+      [PetDiaryTypeParamType.picker, 'A'],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text that is no JSON', '[{'],
+    ['the text of a JSON object', '{"type":"picker"}'],
+    ['a list holding no object', '["picker"]'],
+    ['a parameter of the wrong type', '[{"isCustom":"yes"}]'],
+    ['no value', undefined],
+  ])('gives no parameters for %s and reads the rest', (_case, typeParam) => {
+    const diary = PetDiaryEntity.fromJson({ id: 'd1', content: '晒猫', typeParam });
+    expect([diary.typeParam, diary.id, diary.content]).toEqual([undefined, 'd1', '晒猫']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a list for the parameters', { typeParam: [{ type: 'picker' }] }],
+    ['a day written day/month/year', { recordTime: '01/03/2024' }],
+    ['a fraction of likes', { likeQty: 1.5 }],
+    ['a pet that is no object', { petList: ['p1'] }],
+    ['media text that is no JSON', { files: '[{' }],
+  ])('fails on %s', (_case, json) => {
+    expect(() => PetDiaryEntity.fromJson(json)).toThrow(EntityReadError);
+  });
+
+  it('reads a parameter type in capitals as other, and a date and time as local time', () => {
+    const diary = PetDiaryEntity.fromJson({
+      typeParam: '[{"type":"PICKER"}]',
+      recordTime: '2024-03-01 10:00:00',
+      recordTimeIgnored: 1,
+    });
+    expect(diary.typeParam?.[0]?.type).toBe(PetDiaryTypeParamType.other);
+    expect(diary.recordTime).toEqual(new Date(2024, 2, 1, 10));
+  });
+
+  it.each<[string, unknown, number]>([
+    ['the text of a list', '[{"url":"u","poster":"p"}]', 1],
+    ['a list of one object', [{ url: 'u', poster: 'p' }], 1],
+    ['a JSON object', { url: 'u' }, 0],
+  ])('reads media given as %s', (_case, files, count) => {
+    expect(PetDiaryEntity.fromJson({ files }).files).toHaveLength(count);
+  });
+
+  it('writes the parameters back as the JSON text the reader takes, and keeps the counters writable', () => {
+    const text =
+      '[{"code":"w","type":"other","label":null,"value":"4","isCustom":false,"customValue":null,"extra":"kg"}]';
+    const diary = PetDiaryEntity.fromJson({ typeParam: text, likeQty: 1 });
+    expect(diary.toJson().typeParam).toBe(text);
+    diary.likeQty = 2;
+    expect(diary.likeQty).toBe(2);
+    expect(PetDiaryEntity.fromJson({}).toJson().typeParam).toBeNull();
   });
 });

@@ -1,8 +1,13 @@
-// A diary or post the user has submitted, in the form the home feed reads while it is still being
-// published: its author, text, media and place, and its publishing state. The my-pets pages complete
-// it with the rest of a diary.
+// A diary about one or more of the user's pets, as the records page lists it, as the pending-diary
+// poll returns it and as the home feed reads the user's posts still being published: text, media,
+// the chips of its type parameters, social counters and its publishing state.
+//
+// The type parameters travel as the JSON text of a list. A text that does not decode into a list of
+// parameters gives no list and the rest of the diary is still read; a value that is no text at all
+// fails the diary, like every other field of the wrong JSON type.
 import { z } from 'zod';
-import { entity, enumText, text } from '@/base/entities/entity_support';
+import { boolean, date, entity, enumText, integer, optional, text } from '@/base/entities/entity_support';
+import { PetEntity } from '@/base/entities/pet_entity';
 import { mediaListField, mediaListJson } from '@/base/entities/upload_response';
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 
@@ -14,23 +19,97 @@ export const DiaryPushState = wireEnum(
 );
 export type DiaryPushState = MemberOf<typeof DiaryPushState>;
 
+/** How a chip reads its text; the lookup is case-sensitive, so "PICKER" is `other`. */
+export const PetDiaryTypeParamType = wireEnum(
+  'PetDiaryTypeParamType',
+  { picker: 'picker', other: 'other' },
+  { fallback: 'other', lookupName: 'fromString' },
+);
+export type PetDiaryTypeParamType = MemberOf<typeof PetDiaryTypeParamType>;
+
+const typeParamFields = z.object({
+  code: text,
+  type: enumText(PetDiaryTypeParamType.fromString),
+  /** The chosen option's text: a `picker` chip shows it. */
+  label: text,
+  value: text,
+  /** The user typed the value: the chip shows `customValue` whatever the type. */
+  isCustom: boolean,
+  customValue: text,
+  /** Written right after `value` (a unit). */
+  extra: text,
+});
+
+export class PetDiaryTypeParamEntity extends entity('PetDiaryTypeParamEntity', typeParamFields) {}
+
+function typeParamListFromJson(
+  value: string | null | undefined,
+): readonly PetDiaryTypeParamEntity[] | undefined {
+  if (value === null || value === undefined) return undefined;
+  try {
+    const decoded: unknown = JSON.parse(value);
+    if (!Array.isArray(decoded)) return undefined;
+    return Object.freeze(
+      decoded.map((item) => {
+        if (typeof item !== 'object' || item === null || Array.isArray(item))
+          throw new TypeError('no object');
+        return PetDiaryTypeParamEntity.fromJson(item);
+      }),
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+function typeParamListToJson(list: readonly PetDiaryTypeParamEntity[]): string {
+  return JSON.stringify(list.map((param) => param.toJson()));
+}
+
 const petDiaryFields = z.object({
-  id: text,
-  userNickname: text,
+  typeParam: z
+    .string()
+    .nullish()
+    .transform((value) => typeParamListFromJson(value)),
   userAvatar: text,
-  userId: text,
+  userNickname: text,
   content: text,
+  /** "0": only the author sees it; anything else: public. */
+  publicFlag: text,
+  id: text,
+  /** The day the diary is about: the list sorts and groups by it. */
+  recordTime: date,
+  /** Drives the simulated progress of a pending diary. */
+  createTime: date,
+  petList: optional(z.array(PetEntity.schema)),
+  fileType: text,
+  status: text,
+  collectQty: integer,
+  tag: text,
+  type: text,
+  coverImage: text,
   files: mediaListField,
+  likeQty: integer,
+  commentQty: integer,
+  userId: text,
+  hasThumbUp: boolean,
+  hasCollect: boolean,
+  /** Null or absent: no state. */
+  releaseStatus: enumText(DiaryPushState.fromString),
   maxBadgeBenefit: text,
   maxBadgeBenefitId: text,
   address: text,
-  /** Null or absent: no state. */
-  releaseStatus: enumText(DiaryPushState.fromString),
 });
 
 export type PetDiaryEntityFields = z.output<typeof petDiaryFields>;
 
 export class PetDiaryEntity extends entity('PetDiaryEntity', petDiaryFields, {
-  lists: ['files'],
-  writers: { files: mediaListJson },
-}) {}
+  lists: ['files', 'petList'],
+  writable: ['likeQty', 'collectQty', 'commentQty'],
+  writers: {
+    files: mediaListJson,
+    typeParam: (list) => (list === undefined ? null : typeParamListToJson(list)),
+  },
+}) {
+  static readonly typeParamListFromJson = typeParamListFromJson;
+  static readonly typeParamListToJson = typeParamListToJson;
+}
