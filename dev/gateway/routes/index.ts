@@ -16,6 +16,7 @@ import * as media from './media';
 import * as message from './message';
 import * as params from './params';
 import * as petBase from './pet_base';
+import * as petCards from './pet_cards';
 import * as petDetail from './pet_detail';
 import * as petDonate from './pet_donate';
 import * as petRecords from './pet_records';
@@ -38,6 +39,7 @@ export const areas: readonly RouteArea[] = [
   adverts,
   commonData,
   pets,
+  petCards,
   canEnergy,
   sharing,
   cloudAdopt,

@@ -39,6 +39,8 @@ export const ICONFONT_GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph
       ],
     },
   ],
+  // 0xE6E9 add, a plus in a circle
+  [59113, { parts: [{ d: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18Z' }, { d: 'M12 8v8M8 12h8' }] }],
   // 0xE6EC navigate
   [59116, { parts: [{ d: 'M12 3.5 19.5 20 12 16 4.5 20Z', fill: true }] }],
   // 0xE6F7 back
