@@ -19,6 +19,7 @@ import * as petBase from './pet_base';
 import * as petCards from './pet_cards';
 import * as petDetail from './pet_detail';
 import * as petDonate from './pet_donate';
+import * as petPlans from './pet_plans';
 import * as petRecords from './pet_records';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
@@ -40,6 +41,7 @@ export const areas: readonly RouteArea[] = [
   commonData,
   pets,
   petCards,
+  petPlans,
   canEnergy,
   sharing,
   cloudAdopt,

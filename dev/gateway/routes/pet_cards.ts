@@ -6,9 +6,9 @@
 //   PUT /core/pet/info/customer/tags                → {"id", <kind>: "[{code, value}]"} saves one kind
 //   GET /core/pet/info/customer/photo/count/{id}    → the number of photos (45)
 //   GET /core/pet/info/customer/photo               → the album: 45 files over three days, by record
-// The pets are "团子" (p1, own, tags 性格 "粘人" and 绝活 "握手"), "橘座" (p2, own, no weight) and
-// "奶糖" (p3, from a base). Any other id gets an own pet without data. Failures are the general
-// faults on these paths.
+// The pets are those of the user's list (pets.ts): "团子" (p3, own, tags 性格 "粘人" and 绝活 "握手"),
+// "橘座" (p4, own, no weight), "奶糖" (p5, from a base, with a certificate), "橘子" (p1) and "年糕"
+// (p2). Any other id gets an own pet without data. Failures are the general faults on these paths.
 import { get, put } from '../route_table';
 
 const STAMP = '2024-03-02 09:30:00';
@@ -54,7 +54,7 @@ interface SamplePet {
 
 const SAMPLE_PETS: readonly SamplePet[] = [
   {
-    id: 'p1',
+    id: 'p3',
     nickName: '团子',
     sourceType: '1',
     extra: {
@@ -76,14 +76,14 @@ const SAMPLE_PETS: readonly SamplePet[] = [
     },
   },
   {
-    id: 'p2',
+    id: 'p4',
     nickName: '橘座',
     sourceType: '1',
     extra: { gender: 'GG', varietyName: '中华田园猫', sterilization: '0', age: '3岁', accompanyDays: 900 },
     tags: { personality: [], skill: [], diet: [] },
   },
   {
-    id: 'p3',
+    id: 'p5',
     nickName: '奶糖',
     sourceType: '2',
     extra: {
@@ -96,6 +96,20 @@ const SAMPLE_PETS: readonly SamplePet[] = [
       age: '2岁',
       accompanyDays: 45,
     },
+    tags: { personality: [], skill: [], diet: [] },
+  },
+  {
+    id: 'p1',
+    nickName: '橘子',
+    sourceType: '1',
+    extra: { gender: 'GG', weight: 4.2, age: '2岁', accompanyDays: 365 },
+    tags: { personality: [], skill: [], diet: [] },
+  },
+  {
+    id: 'p2',
+    nickName: '年糕',
+    sourceType: '2',
+    extra: { gender: 'MM', weight: 3.6, age: '1岁', baseName: '浦东救助站', code: 'LY20230605002' },
     tags: { personality: [], skill: [], diet: [] },
   },
 ];

@@ -31,6 +31,7 @@ export function groupPhotos(records: readonly PetPhotosEntity[]): PhotoDay[] {
   const days = new Map<number, UploadResponse[]>();
   const undated: UploadResponse[] = [];
   for (const record of records) {
+    if (record.files.length === 0) continue;
     if (record.recordDate === undefined) {
       undated.push(...record.files);
       continue;

@@ -18,13 +18,7 @@ import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { assetUrl } from '@/base/widgets/lottie_view';
 import { genderIcon, NO_VALUE, weightText } from '../notifiers/pet_profile';
 import { PetAvatar } from '../widgets/pet_avatar';
-import {
-  ADD_GLYPH,
-  ALL_PETS_BACKGROUND,
-  FORWARD_GLYPH,
-  MORE_ICON,
-  PET_PLACEHOLDER,
-} from '../widgets/pet_card_assets';
+import { ADD_GLYPH, ALL_PETS_BACKGROUND, FORWARD_GLYPH, MORE_ICON } from '../widgets/pet_card_assets';
 import {
   confirmPetDelete,
   openPetEditor,
