@@ -1,0 +1,107 @@
+// The user's own pets walked against the sample gateway: the family page "爱宠全家福", a pet's card
+// with its profile, certificate and labels, and deleting a pet.
+import type { Page } from '@playwright/test';
+import { storeSettings, storeToken } from './support/app_settings';
+import { expect, test } from './support/fixtures';
+import { readRequestLog, setFault, setSwitches } from './support/gateway_control';
+import { launchAddress, START_BY_LINK } from './support/start_link';
+import { topRoute } from './support/top_route';
+
+const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
+const TAP_WINDOW_MS = 500;
+
+async function openAllPets(page: Page, token: string): Promise<void> {
+  // The certificate is drawn into a picture from the pictures already shown. A picture shown by an
+  // <img> is cached without CORS headers, as the sample gateway sends none to a request without an
+  // origin, and the drawing's fetch of it is then refused; a CDN answers every request with them.
+  await page.route('**/media/gen/**', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+  });
+  await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
+  await storeSettings(page, CONSENTED);
+  await storeToken(page, token);
+  // The app itself, started by its dev link, so its pictures resolve as on a phone.
+  await page.goto(launchAddress('pawharbordev://all_pets_page'));
+  await expect(page.getByText('爱宠全家福')).toBeVisible(START_BY_LINK);
+  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+}
+
+async function afterPageChange(page: Page): Promise<void> {
+  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+}
+
+async function switchPet(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: '切换宠物' }).tap();
+  await page.getByRole('dialog', { name: '选择爱宠' }).getByText(name, { exact: true }).tap();
+}
+
+test('a card: the profile, the certificate of a base pet saved to the album, and two tags saved', async ({
+  page,
+  errorWatch,
+}) => {
+  await openAllPets(page, 't-pet-card');
+  await page.getByRole('article', { name: '橘子' }).getByRole('button', { name: '名片' }).tap();
+  const profile = page.getByRole('region', { name: '基本信息' });
+  await expect(profile.getByText('昵称')).toBeVisible();
+  await expect(profile.getByText('4.2kg')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['名片', '标签', '相册']);
+  await afterPageChange(page);
+
+  await switchPet(page, '年糕');
+  await expect(page.getByRole('tab')).toHaveText(['名片', '标签', '相册', '证书']);
+  await page.getByRole('tab', { name: '证书' }).tap();
+  await expect(page.getByText('微信好友')).toBeVisible();
+  await page.getByText('下载', { exact: true }).tap();
+  await expect(page.getByRole('status')).toHaveText('保存成功');
+
+  await afterPageChange(page);
+  await switchPet(page, '橘子');
+  await expect(page.getByRole('tab')).toHaveText(['名片', '标签', '相册']);
+  await page.getByRole('tab', { name: '标签' }).tap();
+  await page.getByRole('button', { name: '添加绝活' }).tap();
+  await expect(page.getByText('已选标签 0/4')).toBeVisible();
+  const options = page.getByRole('region', { name: '可添加标签' });
+  await options.getByRole('button', { name: '开门' }).tap();
+  await options.getByRole('button', { name: '接球' }).tap();
+  await expect(page.getByText('已选标签 2/4')).toBeVisible();
+  await page.getByRole('button', { name: '保存' }).tap();
+  const skills = page.getByRole('region', { name: '绝活' });
+  await expect(skills.getByText('开门')).toBeVisible();
+  await expect(skills.getByText('接球')).toBeVisible();
+  expect((await readRequestLog({ path: '/core/pet/info/customer/tags', method: 'PUT' }))[0]?.body).toEqual({
+    id: 'p1',
+    skill: '[{"code":"SK02","value":"开门"},{"code":"SK05","value":"接球"}]',
+  });
+
+  // A failing save keeps the editor and the choice.
+  errorWatch.allow(/Failed to load resource: the server responded with a status of 500/);
+  await setFault('/core/pet/info/customer/tags', { kind: 'http', status: 500 }, 'PUT');
+  await afterPageChange(page);
+  await page.getByRole('button', { name: '添加爱吃' }).tap();
+  await page.getByRole('region', { name: '可添加标签' }).getByRole('button', { name: '猫条' }).tap();
+  await page.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByRole('status')).toBeVisible();
+  await expect(page.getByText('已选标签 1/4')).toBeVisible();
+  expect(topRoute(page).path).toBe('/add_pet_label_page');
+});
+
+test('the family page: "计划" opens the records on the plan tab; deleting an own pet removes its tile', async ({
+  page,
+}) => {
+  await openAllPets(page, 't-all-pets');
+  await expect(page.getByRole('article', { name: '年糕' })).toBeVisible();
+  await page.getByRole('article', { name: '橘子' }).getByRole('button', { name: '计划' }).tap();
+  await expect.poll(() => topRoute(page).path).toBe('/pet_records_page');
+  await page.goBack();
+  await expect(page.getByText('爱宠全家福')).toBeVisible();
+  await afterPageChange(page);
+
+  await page.getByRole('button', { name: '橘子的更多操作' }).tap();
+  await page.getByRole('button', { name: '删除档案' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByRole('article', { name: '橘子' })).toHaveCount(0);
+  await expect(page.getByRole('article', { name: '年糕' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /添加宠物/ })).toBeVisible();
+  expect(await readRequestLog({ path: '/core/pet/info/p1', method: 'DELETE' })).toHaveLength(1);
+});
