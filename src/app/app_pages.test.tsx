@@ -246,7 +246,7 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 describe('placeholder pages', () => {
   // Home, landing, the login pages, the message centre, the three media pages, the web containers,
   // the map pages, the share picture page, the pet home with the four can energy pages, the base
-  // pages, the search pages and the topic pages are real pages with tests of their own.
+  // pages, the search pages, the topic pages and the my-pets pages are real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -282,11 +282,16 @@ describe('placeholder pages', () => {
     '/pet_records_page',
     '/pet_calendar_page',
     '/petDiaryPushingPage',
+    '/pets_card_page',
+    '/add_pet_label_page',
+    '/all_pets_page',
+    '/pet_plan_detail_page',
+    '/add_pet_plan_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 37 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(37);
+  it('are 32 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(32);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -298,7 +303,6 @@ describe('placeholder pages', () => {
 
   it.each([
     ['/signature_page', 'sig', 'sig'],
-    ['/add_pet_label_page', [PetLabelType.diet, 'p1', []], '["diet","p1",[]]'],
     [
       '/content_detail_page',
       new ContentDetailArgument('9', 2),

@@ -22,11 +22,11 @@ import { ADD_GLYPH, ALL_PETS_BACKGROUND, FORWARD_GLYPH, MORE_ICON } from '../wid
 import {
   confirmPetDelete,
   openPetEditor,
-  openRoute,
   PET_RECORDS_ROUTE,
   PETS_CARD_ROUTE,
   showPetMoreMenu,
 } from '../widgets/pet_navigation';
+import { openPage } from '../widgets/pets_navigation';
 import styles from './all_pets_page.module.css';
 
 export const MAX_ADDED_PETS = 5;
@@ -48,7 +48,7 @@ function Entry({ label, onTap }: { readonly label: string; readonly onTap: () =>
 function PetTile({ pet, onMenu }: { readonly pet: PetEntity; readonly onMenu: () => void }) {
   const id = pet.id;
   const open = (route: string, args: unknown) => {
-    if (id !== undefined) void openRoute(route, { arguments: args });
+    if (id !== undefined) void openPage(route, args);
   };
   const avatar = pet.avatar ?? '';
   return (

@@ -35,7 +35,7 @@ import { NO_VALUE } from '../notifiers/pet_profile';
 import { PLAN_DESCRIBE_DICT, petRecordsProvider } from '../notifiers/pet_records_notifier';
 import { PetAvatar } from '../widgets/pet_avatar';
 import { DOWN_ICON } from '../widgets/pet_card_assets';
-import { openRoute } from '../widgets/pet_navigation';
+import { openPage } from '../widgets/pets_navigation';
 import { planBackground } from '../widgets/plan_card_style';
 import {
   dayText,
@@ -305,7 +305,7 @@ export function PetPlanDetailPage() {
   const addPlan = () => {
     DataAnalyticsUtils.reportPetProjectManageBtnClick(petId, '自定义计划名');
     const target = petId === '0' ? pets?.[0]?.id : petId;
-    if (target !== undefined) void openRoute(ADD_PLAN_ROUTE, { arguments: target });
+    if (target !== undefined) void openPage(ADD_PLAN_ROUTE, target);
   };
 
   const reload = () => {

@@ -5,7 +5,7 @@ import { globalRead, useWatch } from '@/base/state';
 import { assetUrl } from '@/base/widgets/lottie_view';
 import { petCardPageProvider } from '../notifiers/pet_card_notifier';
 import styles from './pet_card_tabs.module.css';
-import { openRoute } from './pet_navigation';
+import { openPage } from './pets_navigation';
 
 export const ADD_LABEL_ROUTE = '/add_pet_label_page';
 
@@ -17,7 +17,7 @@ export function tagText(tag: PetAttributeEntity): string {
 function buildCard(petId: string, type: PetLabelType, tags: readonly PetAttributeEntity[]) {
   const add = () => {
     void globalRead(petCardPageProvider(petId).notifier).loadAllLabels(type);
-    void openRoute(ADD_LABEL_ROUTE, { arguments: [type, petId, tags] });
+    void openPage(ADD_LABEL_ROUTE, [type, petId, tags]);
   };
   return (
     <section key={type.value} className={styles.card} aria-label={type.label}>

@@ -10,7 +10,7 @@ import { RefreshWidget } from '@/base/widgets/refresh';
 import { petCardPhotoFamily } from '../notifiers/pet_card_photo_notifier';
 import { BOOK_ICON } from './pet_card_assets';
 import styles from './pet_card_tabs.module.css';
-import { openRoute } from './pet_navigation';
+import { openPage } from './pets_navigation';
 
 export const IMAGE_PREVIEW_ROUTE = '/image_preview_page';
 export const VIDEO_PREVIEW_ROUTE = '/video_preview_page';
@@ -34,7 +34,7 @@ export function tileTarget(
 function Tile({ files, file }: { readonly files: readonly UploadResponse[]; readonly file: UploadResponse }) {
   const open = () => {
     const target = tileTarget(files, file);
-    if (target) void openRoute(target.route, { arguments: target.arguments });
+    if (target) void openPage(target.route, target.arguments);
   };
   return (
     <button

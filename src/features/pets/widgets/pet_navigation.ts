@@ -1,38 +1,16 @@
-// The pages the pet card and the all-pets page open, and the sheets they share.
+// The pet editor that the pet card and the all-pets page open, and the sheets they share.
 import { PetSourceType } from '@/base/constants/enums';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import { CommonDialogUtils, showDynamicMoreDialog } from '@/base/dialog/common_dialog_utils';
 import type { PetEntity } from '@/base/entities/pet_entity';
-import { AppNavigator } from '@/base/routers/app_navigator';
-import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { openWebEditor } from './pets_navigation';
 
-export const WEB_PAGE_ROUTE = '/web_page';
 export const PET_RECORDS_ROUTE = '/pet_records_page';
 export const PETS_CARD_ROUTE = '/pets_card_page';
 export const DELETE_PET_TITLE = '提示';
 export const DELETE_PET_MESSAGE = '删除后宠物数据会被清空,请问您是否确认删除?';
 export const EDIT_PET_TEXT = '编辑档案';
 export const DELETE_PET_TEXT = '删除档案';
-
-/** Whether a web page closed with {"isRefresh": true}. */
-export function isRefreshResult(result: unknown): boolean {
-  return (
-    typeof result === 'object' && result !== null && (result as { isRefresh?: unknown }).isRefresh === true
-  );
-}
-
-/** Opens a route; a failure to open is logged, never thrown. */
-export async function openRoute<T = unknown>(
-  route: string,
-  options: Parameters<AppNavigator['pushNamed']>[1] = {},
-): Promise<T | undefined> {
-  try {
-    return await AppNavigator.instance.pushNamed<T>(route, options);
-  } catch (error) {
-    LoggerManager.error(`${route} 打开失败 ${String(error)}`);
-    return undefined;
-  }
-}
 
 /**
  * The web editor of a pet (or the add-pet page without an id); true when it closed with
@@ -42,7 +20,7 @@ export async function openRoute<T = unknown>(
 export async function openPetEditor(petId?: string): Promise<boolean> {
   const address =
     petId === undefined ? WebPageUrl.addPet : `${WebPageUrl.addPet}/${encodeURIComponent(petId)}`;
-  return isRefreshResult(await openRoute(WEB_PAGE_ROUTE, { parameters: { url: address } }));
+  return openWebEditor(address);
 }
 
 /** The record sheet of a pet: 0 edit, 1 delete (only for a pet the user added), undefined otherwise. */
