@@ -105,3 +105,48 @@ test('the family page: "计划" opens the records on the plan tab; deleting an o
   await expect(page.getByRole('button', { name: /添加宠物/ })).toBeVisible();
   expect(await readRequestLog({ path: '/core/pet/info/p1', method: 'DELETE' })).toHaveLength(1);
 });
+
+test('plans: "驱虫" switched on, its end moved on the wheel, and a custom plan saved once by two quick taps', async ({
+  page,
+}) => {
+  await openAllPets(page, 't-pet-plans');
+  await page.getByRole('article', { name: '团子' }).getByRole('button', { name: '计划' }).tap();
+  await afterPageChange(page);
+  await page.getByRole('button', { name: /管理计划/ }).tap();
+  const deworm = page.getByRole('article', { name: '驱虫' });
+  await expect(deworm).toBeVisible();
+  await afterPageChange(page);
+
+  await deworm.getByRole('button', { name: '驱虫开关' }).tap();
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  await expect(deworm.getByRole('button', { name: `计划开始日期 ${today}` })).toBeVisible();
+  await expect(deworm.getByRole('button', { name: '重复周期 90天' })).toBeVisible();
+  await expect(deworm.getByText('当天')).toBeVisible();
+  const writes = await readRequestLog({ path: '/core/pet/plan', method: 'PUT' });
+  expect(writes[0]?.body).toMatchObject({ startDate: today, repeatPeriodType: '6', repeatPeriodQty: 90 });
+
+  await deworm.getByRole('button', { name: /^计划结束日期/ }).tap();
+  const later = now.getFullYear() + 3;
+  await page
+    .getByRole('listbox', { name: '年' })
+    .getByRole('option', { name: `${later}年` })
+    .tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(deworm.getByRole('button', { name: new RegExp(`^计划结束日期 ${later}-`) })).toBeVisible();
+
+  await afterPageChange(page);
+  await page.getByRole('button', { name: '自定义计划' }).tap();
+  await expect(page.getByText('新增计划')).toBeVisible();
+  await page.getByRole('textbox', { name: '计划名' }).fill('喂药');
+  await setFault('/core/pet/plan', { kind: 'delay', ms: 800 }, 'POST');
+  const save = page.getByRole('button', { name: '保存' });
+  await save.tap();
+  await save.tap();
+  const custom = page.getByRole('article', { name: '喂药' });
+  await expect(custom).toBeVisible();
+  await expect(custom).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: '自定义计划' })).toHaveCount(1);
+  expect(await readRequestLog({ path: '/core/pet/plan', method: 'POST' })).toHaveLength(1);
+});

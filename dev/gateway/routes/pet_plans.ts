@@ -1,6 +1,6 @@
 // The care plans of the user's pets as the plan management and add-plan pages edit them.
 //   GET    /core/pet/plan/list/{petId} → the pet's plans: the six preset kinds, off at first, and
-//                                         for "团子" (p3) also its custom plan "喂药"
+//                                         for "团子" (p3) also its custom plan "梳毛"
 //   PUT    /core/pet/plan              → stores a plan's schedule and reminder (by "id")
 //   PUT    /core/pet/plan/open/{id}    → switches a plan on; /close/{id} switches it off
 //   DELETE /core/pet/plan/{id}         → removes a plan
@@ -67,7 +67,7 @@ function plansOf(petId: string): StoredPlan[] {
       list.splice(
         2,
         0,
-        plan(petId, '喂药', 'custom', {
+        plan(petId, '梳毛', 'custom', {
           openFlag: '1',
           startDate: '2024-03-01',
           endDate: '2099-03-01',
