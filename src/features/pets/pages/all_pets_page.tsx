@@ -54,9 +54,7 @@ function PetTile({ pet, onMenu }: { readonly pet: PetEntity; readonly onMenu: ()
   return (
     <article className={styles.tile} aria-label={pet.nickName ?? NO_VALUE}>
       <div className={styles.upper}>
-        <div className={styles.avatar}>
-          <PetAvatar url={avatar} />
-        </div>
+        <PetAvatar url={avatar} size={56} />
         <div className={styles.info}>
           <div className={styles.nameRow}>
             <span className={styles.name}>{pet.nickName ?? NO_VALUE}</span>

@@ -242,9 +242,7 @@ function Head({
         aria-hidden="true"
       />
       <div className={styles.headLine}>
-        <div className={styles.avatar}>
-          <PetAvatar url={pet?.avatar} alt="宠物头像" />
-        </div>
+        <PetAvatar url={pet?.avatar} size={60} label="宠物头像" className={styles.avatar} />
         <div>
           <div className={styles.nameRow}>
             <span className={styles.name}>{pet?.nickName ?? NO_VALUE}</span>

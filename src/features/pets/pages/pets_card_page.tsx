@@ -26,9 +26,10 @@ import { duCss } from '@/base/tools/screen_util';
 import { BottomSheetSelector } from '@/base/widgets/bottom_sheet_selector/bottom_sheet_selector';
 import { CustomAppBar, STATUS_BAR_INSET } from '@/base/widgets/custom_app_bar';
 import { assetUrl } from '@/base/widgets/lottie_view';
+import { NetworkImage } from '@/base/widgets/network_image';
 import { petCardPageProvider } from '../notifiers/pet_card_notifier';
 import { genderIcon, NO_VALUE } from '../notifiers/pet_profile';
-import { PetAvatar } from '../widgets/pet_avatar';
+import { PET_PLACEHOLDER, PetAvatar } from '../widgets/pet_avatar';
 import { DOWN_ICON, MORE_ICON } from '../widgets/pet_card_assets';
 import { PetCardLabelWidget } from '../widgets/pet_card_label_widget';
 import { PetCardNameWidget } from '../widgets/pet_card_name_widget';
@@ -145,16 +146,21 @@ export function PetsCardPage() {
       >
         <div className={styles.header} style={{ height: `calc(${EXPANDED_HEIGHT}px + ${STATUS_BAR_INSET})` }}>
           <div className={styles.background} style={{ inset: grow }}>
-            <PetAvatar url={avatar} />
+            <NetworkImage
+              url={avatar}
+              placeholder={(state) =>
+                state === 'completed' ? null : (
+                  <img className={styles.fill} src={assetUrl(PET_PLACEHOLDER)} alt="" />
+                )
+              }
+            />
           </div>
           <div
             className={styles.veil}
             style={{ backdropFilter: `blur(${duCss(20)})`, WebkitBackdropFilter: `blur(${duCss(20)})` }}
           />
           <div className={styles.headLine} style={{ top: `calc(${TOOLBAR_HEIGHT}px + ${STATUS_BAR_INSET})` }}>
-            <div className={styles.avatar}>
-              <PetAvatar url={avatar} alt="宠物头像" />
-            </div>
+            <PetAvatar url={avatar} size={64} label="宠物头像" className={styles.avatar} />
             <div className={styles.nameBox}>
               <div className={styles.nameRow}>
                 <span className={styles.name}>{pet?.nickName ?? NO_VALUE}</span>

@@ -1,5 +1,4 @@
 // Pictures of the pet card, the all-pets page and the plan pages.
-export const PET_PLACEHOLDER = 'assets/images/pet_placeholder.png';
 export const MORE_ICON = 'assets/svg/pet_records/icon_more.svg';
 export const DOWN_ICON = 'assets/svg/icon_down.svg';
 export const INFO_ICON = 'assets/svg/icon_info.svg';
