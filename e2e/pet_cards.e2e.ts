@@ -112,15 +112,22 @@ test('plans: "驱虫" switched on, its end moved on the wheel, and a custom plan
   await openAllPets(page, 't-pet-plans');
   await page.getByRole('article', { name: '团子' }).getByRole('button', { name: '计划' }).tap();
   await afterPageChange(page);
-  await page.getByRole('button', { name: /管理计划/ }).tap();
+  // Without occurrences on the day the tab offers "管理爱宠计划" instead of "管理计划".
+  await page.getByRole('button', { name: /^管理(爱宠)?计划/ }).tap();
   const deworm = page.getByRole('article', { name: '驱虫' });
   await expect(deworm).toBeVisible();
   await afterPageChange(page);
 
   await deworm.getByRole('button', { name: '驱虫开关' }).tap();
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  // The phone's day, in the phone's time zone.
+  const [today, year] = await page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return [
+      `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`,
+      now.getFullYear(),
+    ] as const;
+  });
   await expect(deworm.getByRole('button', { name: `计划开始日期 ${today}` })).toBeVisible();
   await expect(deworm.getByRole('button', { name: '重复周期 90天' })).toBeVisible();
   await expect(deworm.getByText('当天')).toBeVisible();
@@ -128,7 +135,7 @@ test('plans: "驱虫" switched on, its end moved on the wheel, and a custom plan
   expect(writes[0]?.body).toMatchObject({ startDate: today, repeatPeriodType: '6', repeatPeriodQty: 90 });
 
   await deworm.getByRole('button', { name: /^计划结束日期/ }).tap();
-  const later = now.getFullYear() + 3;
+  const later = year + 3;
   await page
     .getByRole('listbox', { name: '年' })
     .getByRole('option', { name: `${later}年` })
