@@ -278,3 +278,30 @@ describe('the labels', () => {
     expect(within(screen.getByRole('region', { name: '性格' })).queryAllByRole('listitem')).toHaveLength(0);
   }, 20_000);
 });
+
+describe('the certificate', () => {
+  it('shows the frame at once, fills it from the profile, shares and saves; two quick taps save once', async () => {
+    await openCard('p5');
+    const { PetShareUtils } = await import('@/base/tools/pet_share_utils');
+    const save = vi.spyOn(PetShareUtils, 'saveCert').mockResolvedValue();
+    const friend = vi.spyOn(PetShareUtils, 'shareWxFriend').mockResolvedValue();
+    const circle = vi.spyOn(PetShareUtils, 'shareWxCircle').mockResolvedValue();
+    await tapOn(screen.getByRole('tab', { name: '证书' }));
+    expect(sentTo('/core/pet/info/p5')).toHaveLength(1);
+    expect(screen.getByRole('article', { name: '领养证书' })).toHaveTextContent('LY20240118001');
+    const download = screen.getByText('下载');
+    await act(async () => {
+      fireEvent.click(download);
+      fireEvent.click(download);
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 520)));
+    await tapOn(screen.getByText('微信好友'));
+    expect(friend).toHaveBeenCalledWith('奶糖', 'p5', expect.stringContaining('cat_p5'), '我的宠物-证书');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 520)));
+    await tapOn(screen.getByText('朋友圈'));
+    expect(circle.mock.calls[0]?.slice(0, 2)).toEqual(['奶糖', 'p5']);
+    expect(circle.mock.calls[0]?.[3]).toBe('我的宠物-证书');
+    expect(circle.mock.calls[0]?.[2]).toBe(save.mock.calls[0]?.[0]);
+  }, 20_000);
+});
