@@ -74,6 +74,16 @@ test('a card: the profile, the certificate of a base pet saved to the album, and
     skill: '[{"code":"SK02","value":"开门"},{"code":"SK05","value":"接球"}]',
   });
 
+  // The web editor changes the pet's personality and closes asking for a reload: the card shows it.
+  await afterPageChange(page);
+  await page.getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('button', { name: '编辑档案' }).tap();
+  const editor = page.frameLocator('iframe[title="网页"]').last();
+  await expect(editor.getByRole('heading', { name: '编辑档案' })).toBeVisible();
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByRole('region', { name: '性格' }).getByText('高冷')).toBeVisible();
+  expect(topRoute(page).path).toBe('/pets_card_page');
+
   // A failing save keeps the editor and the choice.
   errorWatch.allow(/Failed to load resource: the server responded with a status of 500/);
   await setFault('/core/pet/info/customer/tags', { kind: 'http', status: 500 }, 'PUT');
