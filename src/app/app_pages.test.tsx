@@ -243,7 +243,7 @@ describe('placeholder pages', () => {
   // pages, the search pages, the topic pages, the notice lists, the agreement page, the real-name
   // verification pages, the personal centre, the user home, the settings and the about page, the
   // pet pager with its diary page, the post detail page, the image-text page, the video feed and
-  // the pet records, calendar and pending pages are real pages with tests of their own.
+  // the my-pets pages are real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -295,11 +295,16 @@ describe('placeholder pages', () => {
     '/pet_records_page',
     '/pet_calendar_page',
     '/petDiaryPushingPage',
+    '/pets_card_page',
+    '/add_pet_label_page',
+    '/all_pets_page',
+    '/pet_plan_detail_page',
+    '/add_pet_plan_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 21 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(21);
+  it('are 16 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(16);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -309,16 +314,13 @@ describe('placeholder pages', () => {
     expect(within(bar).getByRole('button', { name: '返回' })).toBeInTheDocument();
   });
 
-  it.each([
-    ['/signature_page', 'sig', 'sig'],
-    ['/add_pet_label_page', [PetLabelType.diet, 'p1', []], '["diet","p1",[]]'],
-  ])('%s shows its page data %j as %s', (name, args, text) => {
+  it.each([['/signature_page', 'sig', 'sig']])('%s shows its page data %j as %s', (name, args, text) => {
     renderRoute(name, args);
     expect(body()).toHaveTextContent(text);
   });
 
   it('shows nothing but the bar for a page without page data', () => {
-    renderRoute('/all_pets_page', { ignored: true });
+    renderRoute('/edit_person_page', { ignored: true });
     expect(body()).toBeEmptyDOMElement();
   });
 

@@ -98,7 +98,13 @@ import {
   PetShelfRecordBean,
   SkuListBean,
 } from '@/features/pet_detail';
-import { PetDiaryEntity, PetDiaryTypeParamEntity, PetPlanEntity, PetPlanRecordEntity } from '@/features/pets';
+import {
+  PetDiaryEntity,
+  PetDiaryTypeParamEntity,
+  PetPlanEntity,
+  PetPlanRecordEntity,
+  UserPetDetailEntity,
+} from '@/features/pets';
 import {
   AssociateEntity,
   HashtagEntity,
@@ -442,6 +448,12 @@ const ROWS: readonly Row[] = [
     { id: 'r1', petAvatarList: ['a'], planName: '洗澡', status: '1' },
     { petAvatarList: [1] },
     { valueEquality: false },
+  ),
+  row(
+    UserPetDetailEntity,
+    'UserPetDetailEntity',
+    { id: 'p3', nickName: '团子', weight: 4.25, sourceType: '1', qrCode: 'q' },
+    { sourceType: 1 },
   ),
   row(
     HashtagEntity,

@@ -19,9 +19,11 @@ import * as mine from './mine';
 import * as notices from './notices';
 import * as params from './params';
 import * as petBase from './pet_base';
+import * as petCards from './pet_cards';
 import * as petDetail from './pet_detail';
 import * as petDonate from './pet_donate';
 import * as petPager from './pet_pager';
+import * as petPlans from './pet_plans';
 import * as petRecords from './pet_records';
 import * as pets from './pets';
 import * as qiniu from './qiniu';
@@ -46,6 +48,8 @@ export const areas: readonly RouteArea[] = [
   // and hands the other queries of the shared paths on.
   mine,
   pets,
+  petCards,
+  petPlans,
   canEnergy,
   sharing,
   cloudAdopt,

@@ -58,6 +58,22 @@ describe('showDynamicMoreDialog', () => {
     expect(gap.style.width).toBe('32px');
   });
 
+  it.each([
+    [true, ['编辑档案', '删除档案']],
+    [false, ['编辑档案']],
+  ])('renamed entries, delete shown %s: %j, with their glyphs', async (showDelete, labels) => {
+    let result!: Promise<'0' | '1' | undefined>;
+    act(() => {
+      result = showDynamicMoreDialog(true, { editText: '编辑档案', deleteText: '删除档案', showDelete });
+    });
+    const buttons = within(sheet()).getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(labels);
+    expect(pathOf(buttons[0]!)).toBe(ICONFONT_GLYPHS.get(59086)?.parts[0]?.d);
+    expect(buttons[0]!.parentElement!.children).toHaveLength(showDelete ? 3 : 1);
+    await userEvent.click(buttons.at(-1)!);
+    await expect(result).resolves.toBe(showDelete ? '1' : '0');
+  });
+
   it('with showEdit false shows "删除" alone, without the gap', () => {
     void open(false);
     const row = within(sheet()).getByRole('button', { name: '删除' }).parentElement!;

@@ -43,13 +43,23 @@ function SheetItem({ glyph, text, onTap }: { glyph: number; text: string; onTap:
   );
 }
 
+export interface MoreSheetTexts {
+  readonly editText?: string;
+  readonly deleteText?: string;
+  /** False leaves the delete entry out. */
+  readonly showDelete?: boolean;
+}
+
 function DynamicMoreSheet({
   showEdit,
+  texts,
   pop,
 }: {
   readonly showEdit: boolean;
+  readonly texts: MoreSheetTexts;
   readonly pop: (result?: DynamicMoreResult) => void;
 }) {
+  const { editText = '编辑', deleteText = '删除', showDelete = true } = texts;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the mask is a pointer target only; back closes it for keyboards
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
@@ -61,21 +71,25 @@ function DynamicMoreSheet({
     >
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="更多操作">
         <div className={styles.row}>
-          {showEdit && (
-            <>
-              <SheetItem glyph={EDIT_GLYPH} text="编辑" onTap={() => pop('0')} />
-              <span className={styles.gap} style={{ width: GAP }} aria-hidden="true" />
-            </>
+          {showEdit && <SheetItem glyph={EDIT_GLYPH} text={editText} onTap={() => pop('0')} />}
+          {showEdit && showDelete && (
+            <span className={styles.gap} style={{ width: GAP }} aria-hidden="true" />
           )}
-          <SheetItem glyph={DELETE_GLYPH} text="删除" onTap={() => pop('1')} />
+          {showDelete && <SheetItem glyph={DELETE_GLYPH} text={deleteText} onTap={() => pop('1')} />}
         </div>
       </div>
     </div>
   );
 }
 
-/** "0" for edit, "1" for delete, undefined when the sheet is closed otherwise. */
-export function showDynamicMoreDialog(showEdit: boolean): Promise<DynamicMoreResult | undefined> {
+/**
+ * "0" for edit, "1" for delete, undefined when the sheet is closed otherwise. `texts` renames the
+ * entries (a pet's record is "编辑档案" and "删除档案") and may leave the delete entry out.
+ */
+export function showDynamicMoreDialog(
+  showEdit: boolean,
+  texts: MoreSheetTexts = {},
+): Promise<DynamicMoreResult | undefined> {
   return new Promise((resolve) => {
     const navigator = appNavigator();
     const route = navigator?.reportOverlayShown();
@@ -101,6 +115,6 @@ export function showDynamicMoreDialog(showEdit: boolean): Promise<DynamicMoreRes
       return true;
     });
 
-    root.render(<DynamicMoreSheet showEdit={showEdit} pop={pop} />);
+    root.render(<DynamicMoreSheet showEdit={showEdit} texts={texts} pop={pop} />);
   });
 }

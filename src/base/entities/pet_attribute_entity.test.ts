@@ -2,6 +2,10 @@ import { EntityReadError } from './entity_support';
 import { PetAttributeEntity, PetAttributeEntityListToJsonString } from './pet_attribute_entity';
 
 const entry = (attributeCode?: string, id?: string) => new PetAttributeEntity({ attributeCode, id });
+const wire = (code: string, name: string) =>
+  new PetAttributeEntity({ attributeCode: code, attributeName: name });
+const option = (id: string, code: string, name: string) =>
+  new PetAttributeEntity({ id, attributeCode: code, attributeName: name });
 
 describe('PetAttributeEntity', () => {
   it('round-trips its seven keys in order', () => {
@@ -25,14 +29,21 @@ describe('PetAttributeEntity', () => {
   });
 
   it.each([
-    ['the same code, different ids', entry('c1', '1'), entry('c1', '2'), true],
+    ['the same code, different ids', entry('c1', '1'), entry('c1', '2'), false],
     ['different codes, the same id', entry('c1', '1'), entry('c2', '1'), true],
     ['different codes and ids', entry('c1', '1'), entry('c2', '2'), false],
-    ['a code-only tag and the option with that code', entry('c1'), entry('c1', '7'), true],
+    ['a code-only tag and the option with that code and no name', entry('c1'), entry('c1', '7'), true],
     ['two code-only tags with different codes', entry('c1'), entry('c2'), false],
     ['entries without a code, the same id', entry(undefined, '1'), entry(undefined, '1'), true],
     ['an entry without a code against one with a code', entry(undefined, '1'), entry('c1', '2'), false],
-    ['two blank entries', entry(), entry(), false],
+    ['the wire tags {a, 跳} and {b, 叫}', wire('a', '跳'), wire('b', '叫'), false],
+    ['a wire tag and the option of its code and name', wire('a', '跳'), option('9', 'a', '跳'), true],
+    [
+      'a wire tag and an option of its code with another name',
+      wire('a', '跳'),
+      option('9', 'a', '蹦'),
+      false,
+    ],
   ])('%s: equal is %s', (_name, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);
@@ -44,10 +55,9 @@ describe('PetAttributeEntity', () => {
     expect(entry('c1').equals({ attributeCode: 'c1' })).toBe(false);
   });
 
-  it('removing a tag from the chosen list removes that one', () => {
-    const chosen = [entry('c1'), entry('c2'), entry('c3')];
-    const index = chosen.findIndex((tag) => tag.equals(entry('c2')));
-    expect(index).toBe(1);
+  it('finds a tag of a wire list by its own code and name, not the first one', () => {
+    const chosen = [wire('a', '跳'), wire('b', '叫'), wire('c', '跑')];
+    expect(chosen.findIndex((tag) => tag.equals(wire('b', '叫')))).toBe(1);
   });
 
   it('writes the submitted list as code and value pairs', () => {

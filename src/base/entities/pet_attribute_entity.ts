@@ -19,17 +19,16 @@ export type PetAttributeEntityFields = z.output<typeof petAttributeFields>;
 
 export class PetAttributeEntity extends entity('PetAttributeEntity', petAttributeFields, { hashed: false }) {
   /**
-   * The same tag: equal codes, or else equal ids. Tags read from a pet record carry a code but no id,
-   * so an absent id never matches: two different tags without ids are two tags, and removing one from
-   * a list removes that one. There is deliberately no hash; these entries live in ordered lists.
+   * The same tag. When both entries carry an id the ids decide; otherwise (a tag read from a pet
+   * record carries no id) the code and the name must both match. Ids alone would make every two wire
+   * tags equal, and codes "or else" ids would let a cross remove some other chip than the tapped one.
+   * There is deliberately no hash; these entries live in ordered lists.
    */
   override equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof PetAttributeEntity)) return false;
-    if (this.attributeCode !== undefined && other.attributeCode !== undefined) {
-      if (this.attributeCode === other.attributeCode) return true;
-    }
-    return this.id !== undefined && this.id === other.id;
+    if (this.id !== undefined && other.id !== undefined) return this.id === other.id;
+    return this.attributeCode === other.attributeCode && this.attributeName === other.attributeName;
   }
 }
 

@@ -86,7 +86,20 @@ describe('loading', () => {
     expect(notifier.state.pets).toEqual([]);
   });
 
-  it('any other failure empties the list rather than keeping the old one', async () => {
+  it.each([
+    ['a server error', 500],
+    ['a gateway timeout', 504],
+  ])('logged in, %s on a reload keeps the pets it had', async (_name, status) => {
+    await logIn();
+    answerData('get', PETS, SAMPLE_PETS);
+    const notifier = create();
+    await vi.waitFor(() => expect(names(notifier.state)).toEqual(['橘子', '年糕', '团子']));
+    answerStatus('get', PETS, status);
+    expect((await notifier.loadPets()).map((p) => p.nickName)).toEqual(['橘子', '年糕', '团子']);
+    expect(names(notifier.state)).toEqual(['橘子', '年糕', '团子']);
+  });
+
+  it('any other failure of the cloud pets empties that list rather than keeping the old one', async () => {
     const notifier = create();
     answerData('get', CLOUD_PETS, SAMPLE_CLOUD);
     await notifier.loadCloudPets();

@@ -2,7 +2,8 @@
 //
 // Rules:
 // - Made while logged in, it loads both lists at once; logged out, it sends nothing.
-// - A failed load empties its list rather than keeping the old one.
+// - A failed load keeps the list it had, so a reload that fails after an edit or a deletion still
+//   shows the pets; only a logged-out user (no token) gets the empty list.
 // - With no token stored, an answer of HTTP 401 or 424 is what a logged-out user gets anyway: it shows
 //   nothing and does not log out again. Every other failure takes the request road's default handling.
 // - A logout empties `pets` only; `cloudPets` stays until the next load, which the next login starts.
@@ -70,6 +71,7 @@ export class PetsManagerNotifier extends StateNotifier<PetsManagerState> {
       serializer: listOf(PetEntity.fromJson),
       errorHandler: unlessLoggedOutUnauthorized,
     });
+    if (!answer.isOK && isLoggedIn()) return this.state.pets;
     const pets = answer.isOK ? (answer.serializerData ?? []) : [];
     this.state = new PetsManagerState({ pets, cloudPets: this.state.cloudPets });
     return this.state.pets;

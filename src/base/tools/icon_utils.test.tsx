@@ -16,7 +16,7 @@ describe('IconUtils.getIconData', () => {
 });
 
 describe('<Icon>', () => {
-  it.each([59127, 59086, 59105])('draws glyph %i at the given size and colour', (codePoint) => {
+  it.each([59127, 59086, 59105, 59113])('draws glyph %i at the given size and colour', (codePoint) => {
     render(<Icon icon={IconUtils.getIconData(codePoint)} size={20} color="#73EA46" label="图标" />);
     const icon = screen.getByRole('img', { name: '图标' });
     expect(icon).toHaveAttribute('width', '20');
@@ -32,7 +32,7 @@ describe('<Icon>', () => {
       unmount();
       return paths;
     };
-    expect(new Set([59127, 59086, 59105].map(drawing)).size).toBe(3);
+    expect(new Set([59127, 59086, 59105, 59113, 59091].map(drawing)).size).toBe(5);
   });
 
   it('is decoration without a label, and an unknown code point draws an empty square', () => {

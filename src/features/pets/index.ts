@@ -16,6 +16,10 @@ export {
   PetPlanRepeatType,
   PlanNoticeType,
 } from './entities/pet_plan_entity';
+export { UserPetDetailEntity, type UserPetDetailEntityFields } from './entities/user_pet_detail_entity';
+export { PetCardNotifier, PetCardState, petCardPageProvider } from './notifiers/pet_card_notifier';
+export { PetDetailNotifier, PetDetailState } from './notifiers/pet_detail_notifier';
+export { PetProfileType } from './notifiers/pet_profile';
 export {
   ALL_PETS_ID,
   PetRecordsNotifier,
