@@ -121,6 +121,7 @@ async function modules() {
     wiring: await import('@/app/app_wiring'),
     flags: await import('@/base/notifiers/app_ad_flags'),
     profile: await import('@/base/notifiers/user_profile_notifier'),
+    ticket: await import('@/base/notifiers/phone_change_ticket'),
     enums: await import('@/base/constants/enums'),
     channel: await import('@/base/constants/channel'),
     dialog: await import('@/base/dialog/dialog_store'),

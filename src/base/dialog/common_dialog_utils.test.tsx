@@ -83,6 +83,16 @@ describe('showPromptDialog', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('a permanent prompt with cancel stays on a mask tap and back, and "取消" closes it with false', async () => {
+    const result = prompt({ permanent: true, clickMaskDismiss: false });
+    await userEvent.click(mask());
+    back();
+    expect(dialog()).toBeInTheDocument();
+    await userEvent.click(within(dialog()).getByRole('button', { name: '取消' }));
+    await expect(result).resolves.toBe(false);
+    expect(isDialogShowing()).toBe(false);
+  });
+
   it('keepSingle shows one prompt when the same prompt is shown twice', () => {
     void prompt({ keepSingle: true });
     void prompt({ keepSingle: true });

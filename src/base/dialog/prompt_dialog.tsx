@@ -53,7 +53,7 @@ export interface PromptDialogOptions {
   /** Back closes the prompt (with no value); default true. A mask tap closes it with false anyway. */
   readonly clickMaskDismiss?: boolean;
   readonly keepSingle?: boolean;
-  /** Only the confirm button closes it. */
+  /** Only the buttons close it: neither the mask nor a dismiss of all dialogs. */
   readonly permanent?: boolean;
   /** Spans shown after the message. */
   readonly richContent?: ReactNode;
@@ -84,7 +84,7 @@ export function showPromptDialog(
           confirmText={confirmText}
           richContent={richContent}
           showCancel={showCancel}
-          onCancel={() => dialog.dismiss(false)}
+          onCancel={() => dialog.dismiss(false, { force: permanent })}
           onConfirm={() => dialog.dismiss(true, { force: permanent })}
         />
       );

@@ -121,7 +121,7 @@ describe('getUserQualifications', () => {
 describe('verifySmsCode', () => {
   it.each([
     ['true', true, [], { code: 0, data: true, msg: '' }],
-    ['absent', false, ['验证失败'], { code: 0, data: null, msg: '' }],
+    ['absent', true, [], { code: 0, data: null, msg: '' }],
     ['false', false, ['验证失败'], { code: 0, data: false, msg: '' }],
     ['false with a message', false, ['验证码已失效'], { code: 0, data: false, msg: '验证码已失效' }],
   ])('with "data" %s opens the phone change page: %s, toasts %j', async (_, opens, toasts, envelope) => {
@@ -129,6 +129,7 @@ describe('verifySmsCode', () => {
     answerJson('/app/mobile/verify', envelope);
     await app.user().verifySmsCode({ mobile: '13800001234', code: '123456' });
     await settle();
+    expect(app.m.ticket.PhoneChangeTicket.holds('42', '13800001234')).toBe(opens);
     expect(sentTo('/app/mobile/verify', 'POST')[0]?.body).toEqual({ mobile: '13800001234', code: '123456' });
     expect(app.stack().at(-1)).toBe(opens ? '/change_mobile_page undefined' : '/main_page undefined');
     expect(app.overlay).toEqual(['show', 'dismiss']);
@@ -142,6 +143,56 @@ describe('verifySmsCode', () => {
     await settle();
     expect(app.stack()).toEqual(['/main_page undefined']);
     expect(app.toasts).toEqual(['验证码错误']);
+  });
+});
+
+/** The check of the current phone passed, as the send-code page passes it. */
+async function phoneChecked(app: FreshApp): Promise<void> {
+  answerData('/app/mobile/verify', true);
+  await app.user().verifySmsCode({ mobile: '13800001234', code: '123456' });
+  await settle();
+  app.navigator.pop();
+  sent.length = 0;
+}
+
+describe('the proof of the current phone', () => {
+  it('a phone change without a passed check sends nothing', async () => {
+    const app = await loggedIn();
+    await app.user().modifyMobile('13900005678', '123456');
+    await settle();
+    expect(sentLines()).toEqual([]);
+  });
+
+  it("a check of another number than the account's opens nothing and proves nothing", async () => {
+    const app = await loggedIn();
+    answerData('/app/mobile/verify', true);
+    await app.user().verifySmsCode({ mobile: '13900009999', code: '123456' });
+    await settle();
+    expect(app.stack()).toEqual(['/main_page undefined']);
+    expect(app.m.ticket.PhoneChangeTicket.holds('42', '13900009999')).toBe(false);
+    await app.user().modifyMobile('13900005678', '123456');
+    expect(sentTo('/app/appuser/modify/phone', 'PUT')).toEqual([]);
+  });
+
+  it('the proof lasts ten minutes and a failed change keeps it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const app = await loggedIn();
+    await phoneChecked(app);
+    answerJson('/app/appuser/modify/phone', { code: 1, data: null, msg: '验证码错误' });
+    await app.user().modifyMobile('13900005678', '000000');
+    await settle();
+    expect(app.m.ticket.PhoneChangeTicket.holds('42', '13800001234')).toBe(true);
+    vi.advanceTimersByTime(10 * 60 * 1000);
+    await app.user().modifyMobile('13900005678', '123456');
+    await settle();
+    expect(sentTo('/app/appuser/modify/phone', 'PUT')).toHaveLength(1);
+  });
+
+  it('a logout drops the proof', async () => {
+    const app = await loggedIn();
+    await phoneChecked(app);
+    await app.user().logout();
+    expect(app.m.ticket.PhoneChangeTicket.holds('42', '13800001234')).toBe(false);
   });
 });
 
@@ -180,9 +231,10 @@ describe('leaving the pages of an account that is gone', () => {
       const app = await loggedIn();
       await withLoginSwitch(app, flag);
       app.navigator.pushNamed('/search_page');
-      app.navigator.pushNamed('/change_mobile_page');
       app.listen('changeTabInx');
       answerData(path, true);
+      await phoneChecked(app);
+      app.navigator.pushNamed('/change_mobile_page');
       const logout = vi.spyOn(app.user(), 'logout');
       await run(app);
       await settle();
@@ -196,8 +248,9 @@ describe('leaving the pages of an account that is gone', () => {
 });
 
 describe('modifyMobile', () => {
-  it('sends the current and the new number', async () => {
+  it('sends the current and the new number once, spending the proof', async () => {
     const app = await loggedIn();
+    await phoneChecked(app);
     answerData('/app/appuser/modify/phone', true);
     await app.user().modifyMobile('13900005678', '123456');
     await settle();
@@ -207,10 +260,12 @@ describe('modifyMobile', () => {
       phone: '13900005678',
       code: '123456',
     });
+    expect(app.m.ticket.PhoneChangeTicket.holds('42', '13800001234')).toBe(false);
   });
 
   it('keeps the login after a failure', async () => {
     const app = await loggedIn();
+    await phoneChecked(app);
     answerJson('/app/appuser/modify/phone', { code: 1, data: null, msg: '验证码错误' });
     await app.user().modifyMobile('13900005678', '000000');
     await settle();
@@ -251,17 +306,18 @@ describe('closing the account', () => {
     expect(app.token()).toBe('');
   });
 
-  it('logoutAccount sends an empty user id without a profile', async () => {
-    const app = await freshApp({ token: 't' });
-    answerJson('/app/appuser/info', FAILED);
+  it.each([
+    ['without a profile', 't', FAILED],
+    ['without a stored login', '', { code: 0, data: SAMPLE_USER_LOGIN, msg: '' }],
+  ])('logoutAccount sends nothing %s', async (_, token, info) => {
+    const app = await freshApp({ token });
+    answerJson('/app/appuser/info', info);
     app.user();
     await settle();
-    await app.user().logoutAccount('不想用了', '');
-    expect(sentTo('/app/appuser/close/account/add', 'POST')[0]?.body).toEqual({
-      userId: '',
-      reason: '不想用了',
-      remark: '',
-    });
+    await app.user().logoutAccount('不想用了', '再见');
+    await settle();
+    expect(sentTo('/app/appuser/close/account/add', 'POST')).toEqual([]);
+    expect(app.overlay).toEqual([]);
   });
 });
 

@@ -10,8 +10,12 @@
 // - A phone change and an account closing end the login, then leave the pages of the account that
 //   is gone: back to the home page, with the login page over it when the login switch forces login
 //   (where every other logout of the app ends too).
-// - A phone check verifies only when the gateway answers "data" true; any other answer shows the
-//   gateway's message (or "验证失败") and opens nothing.
+// - A phone check passes when the gateway answers "data" true or none; "data" false shows the
+//   gateway's message (or "验证失败") and opens nothing. A pass for the account's own phone issues
+//   the one-time ticket that the phone change page and the change itself require; without it the
+//   change sends nothing.
+// - An account closing is sent only for a stored login with a user id: the account to close is
+//   never left to an empty id.
 // - The SMS code and the WeChat code go in request bodies only; nothing here logs them.
 import { z } from 'zod/mini';
 import { RequestUrl } from '@/base/constants/request_url';
@@ -22,6 +26,7 @@ import { UserQualificationsEntity } from '@/base/entities/user_qualifications_en
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { AppRequest } from '@/base/tools/network_request';
 import { ToastUtils } from '@/base/tools/toast_utils';
+import { PhoneChangeTicket } from './phone_change_ticket';
 import type { UserStateHost } from './user_counters';
 
 export const UserAccountPaths = {
@@ -143,10 +148,14 @@ export function userAccountOperations(host: UserAccountHost): UserAccountOperati
       );
       // A failed request has had its toast from the road.
       if (!answer.isOK) return;
-      if (answer.serializerData !== true) {
+      if (answer.serializerData === false) {
         void ToastUtils.showToast(envelopeMessage(answer.data) ?? '验证失败');
         return;
       }
+      const user = host.state.appUser;
+      const phone = user?.phone ?? '';
+      if (phone === '' || body.mobile !== phone) return;
+      PhoneChangeTicket.issue(user?.userId ?? '', phone);
       AppNavigator.instance.pushNamed('/change_mobile_page').catch((error: unknown) => {
         console.error('Phone change page not opened', error);
       });
@@ -154,11 +163,15 @@ export function userAccountOperations(host: UserAccountHost): UserAccountOperati
 
     async modifyMobile(phone, code) {
       const user = host.state.appUser;
-      const body = { userId: user?.userId ?? null, mobile: user?.phone ?? null, phone, code };
+      const userId = user?.userId ?? '';
+      const mobile = user?.phone ?? '';
+      if (!PhoneChangeTicket.holds(userId, mobile)) return;
+      const body = { userId, mobile, phone, code };
       const answer = await withLoading(() =>
         AppRequest.putWithFuture(UserAccountPaths.modifyPhone, { data: body, serializer: readFlag }),
       );
       if (!answer.isOK) return;
+      PhoneChangeTicket.spend(userId, mobile);
       void ToastUtils.showToast('修改成功,请重新登陆');
       void endLogin();
     },
@@ -172,7 +185,9 @@ export function userAccountOperations(host: UserAccountHost): UserAccountOperati
     },
 
     async logoutAccount(reason, remark) {
-      const body = { userId: host.state.appUser?.userId ?? '', reason, remark };
+      const userId = host.state.appUser?.userId ?? '';
+      if (!host.loggedIn || userId === '') return;
+      const body = { userId, reason, remark };
       const answer = await withLoading(
         () => AppRequest.postWithFuture(UserAccountPaths.closeAccount, { data: body, serializer: readFlag }),
         '注销中...',

@@ -42,6 +42,7 @@ import { ToastUtils } from '@/base/tools/toast_utils';
 import { AppAdFlags } from './app_ad_flags';
 import { commonDataProvider } from './common_data_notifier';
 import { petsManagerProvider } from './pets_manager_notifier';
+import { PhoneChangeTicket } from './phone_change_ticket';
 import {
   type ChangeBindMobile,
   type LogoutNotifier,
@@ -270,6 +271,7 @@ export class UserProfileNotifier
     // On every logout, profile or not: the alias may have been set before the profile arrived.
     // It reads the stored user id at once, so the id is removed only after this call.
     clearPushAlias();
+    PhoneChangeTicket.clear();
     globalRead(petsManagerProvider.notifier).userLogout();
     await Promise.all([this.cleanLocalToken(), SpUtil.remove(SpKeys.userId)]);
     // The signed agreements hold the user's identity data: they go with the user, without holding

@@ -24,7 +24,12 @@ describe('LogMask', () => {
       { code: '***', token: '***', encryptPhone: '***', mobile: '***', password: 'kept' },
     ],
     ['code=1234&mobile=ONECLICK%4013800001234&token=t', 'code=***&mobile=***&token=***'],
-  ])('masks the query keys code, token, mobile and encryptPhone: %j', (query, masked) => {
+    [
+      { code: '123456', email: 'a@b.cn' },
+      { code: '***', email: '***' },
+    ],
+    ['code=123456&email=a%40b.cn', 'code=***&email=***'],
+  ])('masks the query keys code, token, mobile, encryptPhone and email: %j', (query, masked) => {
     expect(LogMask.query(query)).toEqual(masked);
   });
 
@@ -42,6 +47,9 @@ describe('LogMask', () => {
       '/auth/mobile/token/sms?grant_type=mobile&code=***&encryptPhone=***#f',
     );
     expect(LogMask.url('/core/topic/code')).toBe('/core/topic/code');
+    expect(LogMask.url('/app/appuser/send/user/email?code=123456&email=a%40b.cn')).toBe(
+      '/app/appuser/send/user/email?code=***&email=***',
+    );
   });
 
   it('masks code, password and tokens at any depth of a request body', () => {

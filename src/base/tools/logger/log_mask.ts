@@ -2,8 +2,8 @@
 //
 // Rules:
 // - Masked values read "***". Masked are: the "Authorization" header (any letter case); the query
-//   keys "code", "token", "mobile" and "encryptPhone" (the token requests carry the SMS code, the
-//   one-tap token and the phone in the query); the last path segment of the WeChat and Apple bind
+//   keys "code", "token", "mobile", "encryptPhone" and "email" (the token requests carry the SMS
+//   code, the one-tap token and the phone in the query, the personal-data mail its address); the last path segment of the WeChat and Apple bind
 //   checks; the request-body keys "code" and "password"; and the
 //   keys "access_token", "refresh_token" and "token" in any body (request or response), at any depth.
 // - Personal data of the user and adoption records reads "***" in any body, at any depth: the keys
@@ -41,7 +41,7 @@ function maskSecretSegments(text: string): string {
   return maskMobiles(text.replace(SECRET_SEGMENT, `$1${MASK}`));
 }
 
-const QUERY_KEYS: ReadonlySet<string> = new Set(['code', 'token', 'mobile', 'encryptPhone']);
+const QUERY_KEYS: ReadonlySet<string> = new Set(['code', 'token', 'mobile', 'encryptPhone', 'email']);
 const PERSONAL_KEYS = [
   'password',
   'idCard',
