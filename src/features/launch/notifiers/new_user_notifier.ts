@@ -9,30 +9,16 @@
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { globalRead, StateNotifier, stateRecord } from '@/base/state';
+import { graphemeCount, takeGraphemes } from '@/base/tools/graphemes';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { TextEditingController } from '@/base/widgets/text/text_editing_controller';
 
 export const NICKNAME_MAX_LENGTH = 10;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-export function graphemeCount(text: string): number {
-  let count = 0;
-  for (const _ of graphemes.segment(text)) count += 1;
-  return count;
-}
-
 /** The first `max` user-perceived characters of `text`. */
 export function limitGraphemes(text: string, max: number = NICKNAME_MAX_LENGTH): string {
-  let count = 0;
-  let end = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (count === max) return text.slice(0, end);
-    count += 1;
-    end += segment.length;
-  }
-  return text;
+  return takeGraphemes(text, max);
 }
 
 export class NewUserState extends stateRecord({
