@@ -5,13 +5,13 @@ import {
   harness,
   openPage,
   settle,
-  setUpMineTests,
+  setUpAccountTests,
   tap,
   typeInto,
-} from '@/test/mine';
+} from '@/test/account';
 import { LogoutPage } from './logout_page';
 
-setUpMineTests({ pages: { '/logout_page': LogoutPage } });
+setUpAccountTests({ pages: { '/logout_page': LogoutPage } });
 
 const DICT = '/admin/dict/type/reason_for_logout';
 const CLOSE = '/app/appuser/close/account/add';
@@ -38,18 +38,17 @@ function typeRemark(text: string) {
 describe('the form', () => {
   it('fills the reasons from the dictionary, one chosen at a time', async () => {
     await openWithReasons();
-    expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual([
+    expect(screen.getAllByRole('radio').map((r) => r.closest('label')?.textContent)).toEqual([
       '不想用了',
       '换了手机号',
       '担心隐私安全',
     ]);
     await tap(radio('不想用了'));
     await tap(radio('换了手机号'));
-    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.textContent)).toEqual(['换了手机号']);
-    expect(radio('换了手机号').querySelector('img')?.getAttribute('src')).toBe(
-      'assets/svg/icon_circle_s.svg',
-    );
-    expect(radio('不想用了').querySelector('img')?.getAttribute('src')).toBe('assets/svg/icon_circle_n.svg');
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([radio('换了手机号')]);
+    const mark = (label: string) => radio(label).closest('label')?.querySelector('img')?.getAttribute('src');
+    expect(mark('换了手机号')).toBe('assets/svg/icon_circle_s.svg');
+    expect(mark('不想用了')).toBe('assets/svg/icon_circle_n.svg');
   });
 
   it.each([

@@ -66,29 +66,29 @@ export function LogoutPage() {
         <CustomAppBar title={CustomAppBar.defaultTitle('注销账号')} />
         <div className={styles.scroll}>
           <h2 className={styles.heading}>请选择注销原因（必选）</h2>
-          <div role="radiogroup" aria-label="注销原因">
+          <fieldset className={styles.reasons} aria-label="注销原因">
             {reasons.map((reason, index) => {
               const value = reason.value ?? '';
               const checked = value !== '' && value === selected;
               return (
-                <div
+                <label
                   // biome-ignore lint/suspicious/noArrayIndexKey: the gateway's rows may repeat a value
                   key={index}
-                  role="radio"
-                  aria-checked={checked}
-                  tabIndex={0}
                   className={styles.reason}
-                  onClick={() => setSelected(value)}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter' || event.key === ' ') setSelected(value);
-                  }}
                 >
+                  <input
+                    type="radio"
+                    name="reason"
+                    className={styles.hiddenRadio}
+                    checked={checked}
+                    onChange={() => setSelected(value)}
+                  />
                   <img className={styles.radio} src={checked ? RADIO_ON : RADIO_OFF} alt="" />
                   <span>{reason.label ?? ''}</span>
-                </div>
+                </label>
               );
             })}
-          </div>
+          </fieldset>
           <div className={styles.band} />
           <h2 className={styles.question}>您遇到什么问题或者有什么建议？</h2>
           <div className={styles.remarkBox}>
