@@ -3,6 +3,7 @@
 //   label " TIME: " local ISO time with milliseconds " " message
 // where the label is the level's prefix in an ANSI 256-colour escape (debug has the bare prefix),
 // and a map or list message is written as its JSON. Callers mask secrets first (`LogMask`).
+import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
 import { DbOutput, type LogLevel, type OutputEvent } from './db_output';
 
 const ESC = '\u001b';
@@ -95,6 +96,16 @@ export const LoggerManager = {
 
   error(message: unknown): void {
     logger?.log('error', message);
+  },
+
+  /**
+   * Stops logging and empties the stored log: after a withdrawal of consent nothing of the user may
+   * stay on the device, and nothing is written any more.
+   */
+  async clearStoredLog(): Promise<void> {
+    logger = null;
+    const db = await LocalDbUtils.database();
+    await db?.LogEntity.clear();
   },
 
   /** Drops the logger again (between tests). */
