@@ -2,6 +2,12 @@ export { AdvertisementEntity, type AdvertisementEntityFields } from '@/base/enti
 export { BindWxEntity, type BindWxEntityFields } from '@/base/entities/bind_wx_entity';
 export { LoginInfoEntity, type LoginInfoEntityFields } from '@/base/entities/login_info_entity';
 export { AdArgument, BannerController } from '@/base/routers/ad_link_router';
+export {
+  CODE_COUNTDOWN_SECONDS,
+  CodeCountdown,
+  type CountdownHost,
+  countdownHost,
+} from './login/code_countdown';
 export { LoginVerifyResult } from './login/one_tap_result';
 export { adVideoProvider } from './notifiers/ad_video_provider';
 export { BindMobileBackType, BindMobileNotifier, BindMobileState } from './notifiers/bind_mobile_notifier';

@@ -21,7 +21,6 @@ import {
   setUpAccountTests,
   tap,
   USER_PATH,
-  userLogin,
 } from '@/test/account';
 import { setUpCleanStorage } from '@/test/app_data';
 import { storageKind } from '../notifiers/privacy_setting_notifier';
