@@ -1,7 +1,7 @@
 // Shared set-up of the account, privacy and profile pages' tests: the message centre's harness with
 // a logged-in user "42" (answered by msw), the WeChat handle, the platform put back after each case,
 // and taps and typing as a user who waits a moment between steps.
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonBodyType } from 'msw';
 import type { ComponentType } from 'react';
@@ -11,8 +11,8 @@ import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { setPlatformForTest } from '@/platform/platform';
 import { resetWechatForTest, setAppWechat, Wechat } from '@/platform/wechat/wechat';
-import { answerData, harness, sent, settle, setUpMessageTests } from './message';
-import { openPage as openOverCaller, tap as tapOutsideThrottle } from './mine';
+import { answerData, harness, renderHarness, sent, settle, setUpMessageTests } from './message';
+import { tap as tapOutsideThrottle } from './mine';
 
 export { sentLines } from './app_state';
 export { answerData, answerJson, harness, holdFor, sent, sentTo, settle } from './message';
@@ -62,12 +62,23 @@ export function setUpAccountTests({ pages = {}, routes = [] }: AccountTestOption
   });
 }
 
-/** Loads the user, forgets the requests so far, then draws the app and opens `name`. */
-export async function openPage(name: string, args?: unknown): Promise<void> {
-  harness().container.read(userProfileProvider.notifier);
+/**
+ * Loads the user, forgets the requests so far, then draws the app and opens `name` over the caller
+ * page; `result` completes when the page closes.
+ */
+export async function openPage(name: string, args?: unknown): Promise<{ result: Promise<unknown> }> {
+  const { navigator, container } = harness();
+  container.read(userProfileProvider.notifier);
   await settle();
   sent.length = 0;
-  await openOverCaller(name, args);
+  renderHarness();
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = navigator.pushNamed(name, args === undefined ? {} : { arguments: args });
+  });
+  await settle(20);
+  // Wrapped: an async function returning the promise itself would wait for the page to close.
+  return { result };
 }
 
 /** A user's tap: outside the app-wide tap window and the toast spacing of the step before. */

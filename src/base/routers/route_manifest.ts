@@ -95,6 +95,9 @@ export const RouteArgumentTypes = Object.freeze({
   '/adopt_agreement_page': PageDataTypes.orNone(
     PageDataTypes.instanceOf('an AgreementEntity', AgreementEntity),
   ),
+  /** The current nickname and introduction; none starts an empty editor. */
+  '/edit_nick_page': PageDataTypes.orNone(PageDataTypes.text),
+  '/edit_intro_page': PageDataTypes.orNone(PageDataTypes.text),
   '/send_verification_code_page': PageDataTypes.text,
   /** Where the form was opened from; none counts as `personal`. */
   '/verified_page': PageDataTypes.orNone(PageDataTypes.memberOf('an AuthFrom', AuthFrom)),
