@@ -240,10 +240,10 @@ const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
 describe('placeholder pages', () => {
   // Home, landing, the login pages, the message centre, the three media pages, the web containers,
   // the map pages, the share picture page, the pet home with the four can energy pages, the base
-  // pages, the search pages, the topic pages, the notice lists, the agreement page, the real-name
-  // verification pages, the personal centre, the user home, the settings and the about page, the
-  // pet pager with its diary page, the post detail page, the image-text page, the video feed and
-  // the my-pets pages are real pages with tests of their own.
+  // pages, the search pages, the topic pages, the notice, agreement and verification pages, the
+  // personal centre, the user home, the settings and the about page, the pet pager with its diary
+  // page, the post detail page, the image-text page, the video feed, the my-pets pages, and the
+  // account, privacy, draft, label, editor and signature pages are real pages with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -300,11 +300,24 @@ describe('placeholder pages', () => {
     '/all_pets_page',
     '/pet_plan_detail_page',
     '/add_pet_plan_page',
+    '/account_security_page',
+    '/send_verification_code_page',
+    '/change_mobile_page',
+    '/logout_page',
+    '/privacy_setting_page',
+    '/privacy_protection_page',
+    '/personal_info_page',
+    '/personal_info_verify_page',
+    '/dynamic_draft_page',
+    '/edit_label_page',
+    '/edit_nick_page',
+    '/edit_intro_page',
+    '/signature_page',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 16 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(16);
+  it('are 3 routes: every page that is not built yet', () => {
+    expect(placeholders).toHaveLength(3);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
@@ -314,11 +327,6 @@ describe('placeholder pages', () => {
     expect(within(bar).getByRole('button', { name: '返回' })).toBeInTheDocument();
   });
 
-  it.each([['/signature_page', 'sig', 'sig']])('%s shows its page data %j as %s', (name, args, text) => {
-    renderRoute(name, args);
-    expect(body()).toHaveTextContent(text);
-  });
-
   it('shows nothing but the bar for a page without page data', () => {
     renderRoute('/edit_person_page', { ignored: true });
     expect(body()).toBeEmptyDOMElement();
@@ -326,8 +334,10 @@ describe('placeholder pages', () => {
 
   it('keeps the bar and an empty body when the page data has another type', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    renderRoute('/signature_page', 42);
-    expect(screen.getByRole('heading', { name: '签名' })).toBeInTheDocument();
+    renderRoute('/video_detail_page', 42);
+    expect(
+      screen.getByRole('heading', { name: RouterAndName.getRouterName('/video_detail_page') }),
+    ).toBeInTheDocument();
     expect(body()).toBeEmptyDOMElement();
   });
 });

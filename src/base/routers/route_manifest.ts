@@ -111,7 +111,8 @@ export const RouteArgumentTypes = Object.freeze({
     'result',
     PageDataTypes.boolean,
   ),
-  '/signature_page': PageDataTypes.text,
+  /** The agreement's id; none signs for "". */
+  '/signature_page': PageDataTypes.orNone(PageDataTypes.text),
   /** What an opener may pass: a map whose "baseId" is the base's id as text, or nothing. */
   '/pet_base_detail_page': textKeyMap<PetBaseDetailArguments>('baseId'),
   /** The pet's id under "petId"; without it the page takes the route parameter "petId". */

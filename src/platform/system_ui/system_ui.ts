@@ -5,6 +5,9 @@ export const SYSTEM_UI_CHANNEL = 'system_ui';
 
 export type SystemBar = 'status' | 'navigation';
 export type Brightness = 'dark' | 'light';
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+export const LANDSCAPE: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
+export const PORTRAIT: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 
 /**
  * One look of the system bars. `style` names the icons: "dark" icons for light pages, "light" icons
@@ -26,6 +29,11 @@ export const SystemUi = {
   /** Resolves once the screen is held in portrait-up. */
   async lockPortrait(): Promise<void> {
     await channel.invokeMethod('lockPortrait');
+  },
+
+  /** The orientations the screen may take; the first of a pair is where it turns first. */
+  async setOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    await channel.invokeMethod('setOrientations', { orientations: [...orientations] });
   },
 
   async setStyle(style: SystemUiOverlayStyle): Promise<void> {

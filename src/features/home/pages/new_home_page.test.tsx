@@ -44,7 +44,7 @@ describe('the pending route', () => {
       '/adopt_detail_page?id=7%26type%3D1',
       '/adopt_detail_page?id=7%26type%3D1',
     ],
-    ['a route that needs arguments', '/signature_page', '/main_page'],
+    ['a route that needs arguments', '/send_verification_code_page', '/main_page'],
     ['a foreign web address', `/web_page?url=${encodeURIComponent('https://evil.example/')}`, '/main_page'],
     ['no route name', 'adopt_detail_page?id=7', '/main_page'],
   ])('with %s is checked again before it opens, and forgotten', async (_case, pending, shown) => {

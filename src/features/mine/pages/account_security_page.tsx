@@ -14,6 +14,7 @@ import { useEffect, useRef } from 'react';
 import { AuthFrom } from '@/base/constants/enums';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
+import { usePageOpen } from '@/base/routers/page_open';
 import { useNavigator } from '@/base/routers/route_hooks';
 import { globalRead, useWatch } from '@/base/state';
 import { StringExtension, StringUtils } from '@/base/tools/string_utils';
@@ -24,7 +25,6 @@ import { isIOS } from '@/platform/platform';
 import { appWechat, WECHAT_AUTH_SCOPE, type WechatResponse } from '@/platform/wechat/wechat';
 import { SettingItemView } from '../widgets/setting_item_view';
 import styles from './account_pages.module.css';
-import { usePageOpen } from './page_open';
 
 function failed(what: string) {
   return (error: unknown) => console.error(what, error);

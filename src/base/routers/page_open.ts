@@ -1,7 +1,7 @@
 // Whether the page is still open: false from the moment it is popped (it may still be drawn while
 // it slides out) or unmounted, so that late answers change nothing.
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { useRouteAware } from '@/base/routers/route_hooks';
+import { useRouteAware } from './route_hooks';
 
 export function usePageOpen(onClose?: () => void): RefObject<boolean> {
   const open = useRef(true);
