@@ -1,5 +1,6 @@
 // The areas of the sample gateway. A new area is a module beside this one and a line here.
 import type { RouteArea } from '../route_table';
+import * as account from './account';
 import * as adverts from './adverts';
 import * as analytics from './analytics';
 import * as attributes from './attributes';
@@ -72,6 +73,7 @@ export const areas: readonly RouteArea[] = [
   petBase,
   version,
   user,
+  account,
   auth,
   message,
   // Before the static pages: it answers the signing pages under the web base.
