@@ -155,6 +155,7 @@ describe('the statement and the withdrawal', () => {
     expect(harness().stack().at(-1)).toBe('/privacy_protection_page');
   });
 
+  // Last in the file: the withdrawal closes the app's event bus for good.
   it('"撤销并退出" forgets the user, asks the gateway nothing and exits', async () => {
     await SpUtil.putString(SpKeys.searchRecord, '["猫粮"]');
     await SpUtil.putBool(SpKeys.notFirstLanding, true);

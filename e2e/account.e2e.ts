@@ -1,0 +1,83 @@
+// The account pages of a user logged in by SMS code, from the settings page: the phone change and
+// the withdrawal of consent, against the sample gateway.
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { clearRequestLog, readRequestLog, setSwitches } from './support/gateway_control';
+import { loginBySms } from './support/sms_login';
+import { launchAddress, START_BY_LINK } from './support/start_link';
+import { topRoute } from './support/top_route';
+
+// The app-wide tap window, and a little more: a tap that follows a page change.
+const TAP_WINDOW_MS = 600;
+const ACCOUNT_ROUTES = ['/account_security_page', '/send_verification_code_page', '/change_mobile_page'];
+
+async function openSettings(page: Page): Promise<void> {
+  await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
+  await loginBySms(page);
+  await page.goto(launchAddress('pawharbordev://setting_page'));
+  await expect(page.getByRole('button', { name: '账号与安全' })).toBeVisible(START_BY_LINK);
+  await page.waitForTimeout(TAP_WINDOW_MS);
+}
+
+async function tapAfterPageChange(page: Page, name: string | RegExp): Promise<void> {
+  await page.waitForTimeout(TAP_WINDOW_MS);
+  await page.getByRole('button', { name, exact: typeof name === 'string' }).tap();
+}
+
+test('a phone change checks the current phone, changes it and leads to the login page', async ({ page }) => {
+  await openSettings(page);
+  await page.getByRole('button', { name: /^账号与安全/ }).tap();
+  await expect(page.getByRole('heading', { name: '账号与安全' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^更换手机号/ })).toContainText('138*****234');
+  await tapAfterPageChange(page, /^更换手机号/);
+  await page.getByRole('button', { name: '更换', exact: true }).tap();
+
+  await expect(page.getByText('验证码已发送至 138*****234')).toBeVisible();
+  await expect.poll(async () => (await readRequestLog({ path: '/app/mobile/13800001234' })).length).toBe(1);
+  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
+  await expect(page.getByRole('heading', { name: '输入新的手机号' })).toBeVisible();
+  const [check] = await readRequestLog({ path: '/app/mobile/verify' });
+  expect(check?.body).toEqual({ mobile: '13800001234', code: '123456' });
+
+  await page.getByRole('textbox', { name: '请输入新手机号码' }).fill('13912345678');
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(page.getByRole('button', { name: '119s后重新发送' })).toBeVisible();
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill('123456');
+  await page.getByRole('button', { name: '确认更新手机号' }).tap();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap();
+
+  await expect(page.getByText('修改成功,请重新登陆')).toBeVisible();
+  await expect.poll(() => topRoute(page).path).toBe('/login_page');
+  const [change] = await readRequestLog({ path: '/app/appuser/modify/phone' });
+  expect(change?.body).toMatchObject({ mobile: '13800001234', phone: '13912345678', code: '123456' });
+
+  // The pages of the old login are gone: back reaches none of them.
+  await page.goBack();
+  await page.waitForTimeout(TAP_WINDOW_MS);
+  expect(ACCOUNT_ROUTES).not.toContain(topRoute(page).path);
+});
+
+test('withdrawing consent exits without asking the gateway, and the next start asks for consent', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await page.getByRole('button', { name: /^隐私管理/ }).tap();
+  await expect(page.getByRole('heading', { name: '隐私管理' })).toBeVisible();
+  await tapAfterPageChange(page, /^隐私保护声明/);
+  await expect(page.getByRole('heading', { name: '隐私保护声明' })).toBeVisible();
+  await tapAfterPageChange(page, '撤销同意声明');
+  const dialog = page.getByRole('dialog', { name: '尊敬的用户' });
+  await expect(dialog).toContainText('如果撤销,将直接退出APP.');
+  await page.waitForLoadState('networkidle');
+  await clearRequestLog();
+
+  await dialog.getByRole('button', { name: '撤销并退出' }).tap();
+  await expect(page.getByText('已退出')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect((await readRequestLog()).map((request) => `${request.method} ${request.path}`)).toEqual([]);
+
+  // A new start in the same browser, without the earlier start's planted settings.
+  const next = await page.context().newPage();
+  await next.goto('/');
+  await expect(next.getByRole('dialog', { name: '隐私保护指引' })).toBeVisible();
+});
