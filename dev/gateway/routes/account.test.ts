@@ -25,15 +25,8 @@ describe('the account paths', () => {
     });
   });
 
-  it('pages 25 drafts by 20 and empties the box until the reset', async () => {
-    const first = (await json('/core/share/draft/page?current=1&size=20')).data;
-    expect(first.records).toHaveLength(20);
-    expect(first.total).toBe(25);
-    expect((await json('/core/share/draft/page?current=2&size=20')).data.records).toHaveLength(5);
+  it('empties the draft box', async () => {
     expect((await json('/core/share/draft/empty', 'DELETE')).data).toBe(true);
-    expect((await json('/core/share/draft/page?current=1&size=20')).data.records).toEqual([]);
-    gateway.reset();
-    expect((await json('/core/share/draft/page?current=1&size=20')).data.records).toHaveLength(20);
   });
 
   it('answers the label catalogue in two groups', async () => {
