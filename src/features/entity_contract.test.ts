@@ -68,10 +68,12 @@ import {
   DonateFeedPetEntity,
   DonateFeedPetResDTOListBean,
   DynamicDraftEntity,
+  GoodsCollectionEntity,
   MineStatisticsEntity,
   SurveysBean,
   UserDonateEntity,
   UserHomeInfoEntity,
+  UserLabelGroupEntity,
 } from '@/features/mine';
 import {
   BaseAnnouncementEntity,
@@ -573,6 +575,19 @@ const ROWS: readonly Row[] = [
     { id: 'd1', likeQty: 2, files: [{ url: 'u', type: 'image' }], createTime: '2024-03-01 10:00:00' },
     { readQty: '3' },
     { empty: allNull(DynamicDraftEntity, { files: '[]' }), valueEquality: false },
+  ),
+  row(
+    GoodsCollectionEntity,
+    'GoodsCollectionEntity',
+    { id: 'c1', goodsId: '1001', skuId: '2001', goodsName: '皇家猫粮 2kg', currentAmount: 39 },
+    { currentAmount: '39' },
+  ),
+  row(
+    UserLabelGroupEntity,
+    'UserLabelGroupEntity',
+    { id: 'g1', name: '性格', optionType: '0', childrenList: [{ id: '11', name: '安静' }] },
+    { childrenList: [1] },
+    { valueEquality: false },
   ),
   {
     // A plain object, stored as it is by the local database's cache.

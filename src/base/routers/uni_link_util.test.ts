@@ -103,7 +103,7 @@ describe('start links', () => {
   it.each([
     ['a link of no form', 'https://evil.example/content_detail_page?id=3'],
     ['a route outside the table', 'pawharbordev://nothing_page?id=1'],
-    ['a route that needs arguments', 'pawharbordev://signature_page'],
+    ['a route that needs arguments', 'pawharbordev://send_verification_code_page'],
     ['a foreign web address', 'pawharbordev://web_page?url=https%3A%2F%2Fevil.example%2F%3Ftoken%3Dsecret1'],
     ['a look-alike shop host', 'https://shop.example.com.evil.example/#/pages?code=secret2'],
     ['a shop address over plain http', 'http://shop.example.com/#/pages'],
