@@ -243,7 +243,8 @@ describe('placeholder pages', () => {
   // pages, the search pages, the topic pages, the notice, agreement and verification pages, the
   // personal centre, the user home, the settings and the about page, the pet pager with its diary
   // page, the post detail page, the image-text page, the video feed, the my-pets pages, and the
-  // account, privacy, draft, label, editor and signature pages are real pages with tests of their own.
+  // account, privacy, block, draft, collection, label, editor and signature pages are real pages
+  // with tests of their own.
   const realPages = new Set([
     '/main_page',
     '/message_page',
@@ -313,11 +314,13 @@ describe('placeholder pages', () => {
     '/edit_nick_page',
     '/edit_intro_page',
     '/signature_page',
+    '/block_manager_page',
+    '/my_collections',
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('are 3 routes: every page that is not built yet', () => {
-    expect(placeholders).toHaveLength(3);
+  it('is 1 route: every page that is not built yet', () => {
+    expect(placeholders).toEqual(['/edit_person_page']);
   });
 
   it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {

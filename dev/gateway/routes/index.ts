@@ -1,6 +1,7 @@
 // The areas of the sample gateway. A new area is a module beside this one and a line here.
 import type { RouteArea } from '../route_table';
 import * as account from './account';
+import * as accountLists from './account_lists';
 import * as adverts from './adverts';
 import * as analytics from './analytics';
 import * as attributes from './attributes';
@@ -74,6 +75,7 @@ export const areas: readonly RouteArea[] = [
   version,
   user,
   account,
+  accountLists,
   auth,
   message,
   // Before the static pages: it answers the signing pages under the web base.

@@ -22,9 +22,14 @@ export {
   type DonateFeedPetResDTOListBeanFields,
 } from './entities/donate_feed_pet_entity';
 export { DynamicDraftEntity, type DynamicDraftEntityFields } from './entities/dynamic_draft_entity';
+export {
+  GoodsCollectionEntity,
+  type GoodsCollectionEntityFields,
+} from './entities/goods_collection_entity';
 export { MineStatisticsEntity, type MineStatisticsEntityFields } from './entities/mine_statistics_entity';
 export { UserDonateEntity, type UserDonateEntityFields } from './entities/user_donate_entity';
 export { UserHomeInfoEntity, type UserHomeInfoEntityFields } from './entities/user_home_info_entity';
+export { UserLabelGroupEntity, type UserLabelGroupEntityFields } from './entities/user_label_group_entity';
 export {
   PersonalHomeNotifier,
   PersonalHomePaths,

@@ -1,7 +1,7 @@
-import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { JsonBodyType } from 'msw';
 import { AppNotificationCenter, AppNotificationInfo } from '@/base/tools/app_notification_center';
+import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { AddDynamicWebPageArgument } from '@/features/launch';
 import { answerData, answerJson, harness, openPage, settle, setUpAccountTests, tap } from '@/test/account';
 import { DraftPaths } from '../notifiers/dynamic_draft_notifier';
@@ -68,8 +68,11 @@ describe('emptying and deleting', () => {
     answerDrafts([]);
     await openPage('/dynamic_draft_page');
     answerData(DraftPaths.empty, true);
-    await tap(screen.getByRole('button', { name: '清空' }));
-    await userEvent.click(screen.getByRole('button', { name: '清空' }));
+    // Two taps at once: the second falls inside the tap window of the first.
+    EasyThrottle.resetForTest();
+    fireEvent.click(screen.getByRole('button', { name: '清空' }));
+    fireEvent.click(screen.getByRole('button', { name: '清空' }));
+    await settle();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(screen.getByText('是否确认清空草稿箱?')).toBeInTheDocument();
     await tap(screen.getByRole('button', { name: '确认' }));

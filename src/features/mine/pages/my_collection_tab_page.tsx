@@ -1,5 +1,201 @@
-import { PlaceholderPage } from '@/base/routers/placeholder_page';
+// "/my_collections": the collected posts and pets ("内容") and the collected goods ("商品"), tapped
+// or swiped. Only the tab on screen exists: showing a tab again builds it anew and loads page 1.
+// A goods card opens the shop's goods page; its closing with {"isRefresh": true} loads page 1 again.
+import { type PointerEvent, useRef, useState } from 'react';
+import { WebPageUrl } from '@/base/constants/web_page_url';
+import { useNavigator } from '@/base/routers/route_hooks';
+import { useNotifier, useWatch } from '@/base/state';
+import { ImageUtils } from '@/base/tools/image_utils';
+import { CustomAppBar } from '@/base/widgets/custom_app_bar';
+import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
+import { LoadingView } from '@/base/widgets/loading_view';
+import { NetworkImage } from '@/base/widgets/network_image';
+import { RefreshWidget, useFirstRefresh, VirtualList } from '@/base/widgets/refresh';
+import { HomeFlowItem, InViewNotifierList } from '@/features/home';
+import { type GoodsCollectionEntity, priceText } from '../entities/goods_collection_entity';
+import {
+  collectionErrorMessage,
+  type GoodsCollectionNotifier,
+  goodsCollectionProvider,
+  myCollectionProvider,
+} from '../notifiers/collection_notifiers';
+import styles from './my_collection_tab_page.module.css';
+import { webPageRoute } from './web_page_route';
+
+export const COLLECTION_SOURCE = '我的收藏';
+const TABS = ['内容', '商品'] as const;
+const SWIPE_PX = 60;
+const EMPTY_IMAGE = 'assets/empty/svg/noshoucang.svg';
+const EMPTY_TEXT = '您还没有收藏过任何内容哦~~';
+const goodsFallback = ImageUtils.defaultImageErrorLoad(50, 50);
+
+function isRefreshResult(result: unknown): boolean {
+  return (
+    typeof result === 'object' && result !== null && (result as { isRefresh?: unknown }).isRefresh === true
+  );
+}
+
+function loadingView() {
+  return <LoadingView path="assets/lottie/loading.json" width={60} height={60} />;
+}
+
+function errorView(error: unknown, physics: unknown, retry: () => void) {
+  return (
+    <EmptyView
+      physics={physics as never}
+      image={standardErrorContent.image}
+      message={collectionErrorMessage(error)}
+      buttonTitle={standardErrorContent.buttonTitle}
+      onTap={retry}
+    />
+  );
+}
+
+export function MyCollectionWidget() {
+  const [provider] = useState(myCollectionProvider);
+  const notifier = useNotifier(provider);
+  useFirstRefresh(notifier);
+  return (
+    <RefreshWidget.builder
+      provider={provider}
+      refreshOnStart={false}
+      label="收藏的内容"
+      loadingView={loadingView}
+      emptyView={(physics) => <EmptyView physics={physics} image={EMPTY_IMAGE} message={EMPTY_TEXT} />}
+      errorBuilder={(error, physics) => errorView(error, physics, () => void notifier.onRefresh())}
+      childBuilder={() => <ContentRows provider={provider} />}
+    />
+  );
+}
+
+function ContentRows({ provider }: { readonly provider: ReturnType<typeof myCollectionProvider> }) {
+  const rows = useWatch(provider, (state) => state.listSource);
+  return (
+    <InViewNotifierList
+      itemCount={rows.length}
+      estimateSize={() => 420}
+      getItemKey={(index) => `${rows[index]?.id ?? ''}#${index}`}
+      label="内容列表"
+      itemBuilder={(index) => {
+        const item = rows[index];
+        return item === undefined ? null : <HomeFlowItem data={item} source={COLLECTION_SOURCE} />;
+      }}
+    />
+  );
+}
+
+function GoodsCard({
+  goods,
+  notifier,
+}: {
+  readonly goods: GoodsCollectionEntity;
+  readonly notifier: GoodsCollectionNotifier;
+}) {
+  const navigator = useNavigator();
+  const open = async () => {
+    const address = WebPageUrl.getGoodsDetail(goods.skuId ?? '', goods.goodsId ?? '', '');
+    const result = await navigator.pushNamed(webPageRoute(address));
+    if (isRefreshResult(result)) void notifier.onRefresh();
+  };
+  return (
+    <DebounceInkWell
+      className={styles.goods}
+      label={goods.goodsName ?? ''}
+      onTap={() => void open().catch(console.error)}
+    >
+      <NetworkImage className={styles.goodsImage} url={goods.image ?? ''} placeholder={goodsFallback} />
+      <div className={styles.goodsText}>
+        <span className={styles.goodsName}>{goods.goodsName ?? ''}</span>
+        <span className={styles.priceLine}>
+          <span className={styles.yuan}>¥</span>
+          <span className={styles.price}>{priceText(goods.price)}</span>
+          {goods.currentAmount !== undefined && (
+            <s className={styles.regular}>¥{priceText(goods.originalAmount ?? 0)}</s>
+          )}
+        </span>
+      </div>
+    </DebounceInkWell>
+  );
+}
+
+export function GoodsCollectionWidget() {
+  const [provider] = useState(goodsCollectionProvider);
+  const notifier = useNotifier(provider);
+  useFirstRefresh(notifier);
+  return (
+    <RefreshWidget.builder
+      provider={provider}
+      refreshOnStart={false}
+      label="收藏的商品"
+      loadingView={loadingView}
+      emptyView={(physics) => <EmptyView physics={physics} image={EMPTY_IMAGE} message={EMPTY_TEXT} />}
+      errorBuilder={(error, physics) => errorView(error, physics, () => void notifier.onRefresh())}
+      childBuilder={() => <GoodsRows provider={provider} notifier={notifier} />}
+    />
+  );
+}
+
+function GoodsRows({
+  provider,
+  notifier,
+}: {
+  readonly provider: ReturnType<typeof goodsCollectionProvider>;
+  readonly notifier: GoodsCollectionNotifier;
+}) {
+  const rows = useWatch(provider, (state) => state.listSource);
+  return (
+    <VirtualList
+      count={rows.length}
+      estimateSize={() => 134}
+      getItemKey={(index) => `${rows[index]?.id ?? ''}#${index}`}
+      label="商品列表"
+      renderItem={(index) => {
+        const goods = rows[index];
+        return goods === undefined ? null : <GoodsCard goods={goods} notifier={notifier} />;
+      }}
+    />
+  );
+}
 
 export function MyCollectionTabPage() {
-  return <PlaceholderPage route="/my_collections" />;
+  const [current, setCurrent] = useState(0);
+  const swipeFrom = useRef<number | null>(null);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    swipeFrom.current = event.clientX;
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const from = swipeFrom.current;
+    swipeFrom.current = null;
+    if (from === null) return;
+    const dx = event.clientX - from;
+    if (dx <= -SWIPE_PX && current < TABS.length - 1) setCurrent(current + 1);
+    else if (dx >= SWIPE_PX && current > 0) setCurrent(current - 1);
+  };
+
+  return (
+    <main className={styles.page} aria-label="我的收藏">
+      <CustomAppBar title={CustomAppBar.defaultTitle('我的收藏')} />
+      <div className={styles.tabBar} role="tablist" aria-label="我的收藏">
+        {TABS.map((title, index) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={current === index}
+            className={current === index ? `${styles.tab} ${styles.selected}` : styles.tab}
+            onClick={() => setCurrent(index)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <div className={styles.pager} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+        <section key={current} role="tabpanel" aria-label={TABS[current]} className={styles.tabPage}>
+          {current === 0 ? <MyCollectionWidget /> : <GoodsCollectionWidget />}
+        </section>
+      </div>
+    </main>
+  );
 }
