@@ -7,7 +7,7 @@
 // - Content cards by type: 2, 3 and 5 the post card, 4 the ad card, anything else the pet card.
 // - "查看内容" opens a pet (type 1) by its "petId", anything else as content of its own type.
 // - The tabs switch by a tap or a swipe; each list loads page 1 when its tab is first shown.
-import { type PointerEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { showDialog } from '@/base/dialog';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { AdoptDetailArgument, ContentDetailArgument } from '@/base/entities/detail_page_arguments';
@@ -32,11 +32,11 @@ import {
   blockContentProvider,
   blockUserProvider,
 } from '../notifiers/block_manager_notifiers';
+import { SwipeTabs } from '../widgets/swipe_tabs';
 import styles from './block_manager_page.module.css';
 
 export const BLOCK_SOURCE_PAGE = '屏蔽设置';
 const TABS = ['用户', '动态'] as const;
-const SWIPE_PX = 60;
 
 function failed(what: string) {
   return (error: unknown) => console.error(what, error);
@@ -255,43 +255,16 @@ function ContentGrid({
 export function BlockManagerPage() {
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const swipeFrom = useRef<number | null>(null);
 
   const show = (index: number) => {
     setCurrent(index);
     setBuilt((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    swipeFrom.current = event.clientX;
-  };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const from = swipeFrom.current;
-    swipeFrom.current = null;
-    if (from === null) return;
-    const dx = event.clientX - from;
-    if (dx <= -SWIPE_PX && current < TABS.length - 1) show(current + 1);
-    else if (dx >= SWIPE_PX && current > 0) show(current - 1);
-  };
-
   return (
     <main className={styles.page} aria-label="屏蔽设置">
       <CustomAppBar title={CustomAppBar.defaultTitle('屏蔽设置')} />
-      <div className={styles.tabBar} role="tablist" aria-label="屏蔽设置">
-        {TABS.map((title, index) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={current === index}
-            className={current === index ? `${styles.tab} ${styles.selected}` : styles.tab}
-            onClick={() => show(index)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
-      <div className={styles.pager} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+      <SwipeTabs label="屏蔽设置" tabs={TABS} current={current} onSelect={show} classes={styles}>
         {TABS.map((title, index) =>
           built.has(index) ? (
             <section
@@ -305,7 +278,7 @@ export function BlockManagerPage() {
             </section>
           ) : null,
         )}
-      </div>
+      </SwipeTabs>
     </main>
   );
 }

@@ -1,7 +1,7 @@
 // "/my_collections": the collected posts and pets ("内容") and the collected goods ("商品"), tapped
 // or swiped. Only the tab on screen exists: showing a tab again builds it anew and loads page 1.
 // A goods card opens the shop's goods page; its closing with {"isRefresh": true} loads page 1 again.
-import { type PointerEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import { useNavigator } from '@/base/routers/route_hooks';
 import { useNotifier, useWatch } from '@/base/state';
@@ -20,12 +20,12 @@ import {
   goodsCollectionProvider,
   myCollectionProvider,
 } from '../notifiers/collection_notifiers';
+import { SwipeTabs } from '../widgets/swipe_tabs';
 import styles from './my_collection_tab_page.module.css';
 import { webPageRoute } from './web_page_route';
 
 export const COLLECTION_SOURCE = '我的收藏';
 const TABS = ['内容', '商品'] as const;
-const SWIPE_PX = 60;
 const EMPTY_IMAGE = 'assets/empty/svg/noshoucang.svg';
 const EMPTY_TEXT = '您还没有收藏过任何内容哦~~';
 const goodsFallback = ImageUtils.defaultImageErrorLoad(50, 50);
@@ -160,42 +160,15 @@ function GoodsRows({
 
 export function MyCollectionTabPage() {
   const [current, setCurrent] = useState(0);
-  const swipeFrom = useRef<number | null>(null);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    swipeFrom.current = event.clientX;
-  };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const from = swipeFrom.current;
-    swipeFrom.current = null;
-    if (from === null) return;
-    const dx = event.clientX - from;
-    if (dx <= -SWIPE_PX && current < TABS.length - 1) setCurrent(current + 1);
-    else if (dx >= SWIPE_PX && current > 0) setCurrent(current - 1);
-  };
 
   return (
     <main className={styles.page} aria-label="我的收藏">
       <CustomAppBar title={CustomAppBar.defaultTitle('我的收藏')} />
-      <div className={styles.tabBar} role="tablist" aria-label="我的收藏">
-        {TABS.map((title, index) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={current === index}
-            className={current === index ? `${styles.tab} ${styles.selected}` : styles.tab}
-            onClick={() => setCurrent(index)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
-      <div className={styles.pager} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+      <SwipeTabs label="我的收藏" tabs={TABS} current={current} onSelect={setCurrent} classes={styles}>
         <section key={current} role="tabpanel" aria-label={TABS[current]} className={styles.tabPage}>
           {current === 0 ? <MyCollectionWidget /> : <GoodsCollectionWidget />}
         </section>
-      </div>
+      </SwipeTabs>
     </main>
   );
 }
