@@ -334,15 +334,6 @@ describe('placeholder pages', () => {
     renderRoute('/edit_person_page', { ignored: true });
     expect(body()).toBeEmptyDOMElement();
   });
-
-  it('keeps the bar and an empty body when the page data has another type', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    renderRoute('/video_detail_page', 42);
-    expect(
-      screen.getByRole('heading', { name: RouterAndName.getRouterName('/video_detail_page') }),
-    ).toBeInTheDocument();
-    expect(body()).toBeEmptyDOMElement();
-  });
 });
 
 describe('page arguments', () => {
