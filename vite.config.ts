@@ -33,6 +33,14 @@ function buildInput(mode: string): Record<string, string> {
   return input;
 }
 
+// A lazily loaded page names the style sheets it needs, which must be in place before it draws,
+// but not the script files its own imports fetch anyway: the app reads them from the bundle on
+// the phone, where a request costs next to nothing, and the names of every page's script files
+// sat in the first screen's script (about 5 KB compressed with some sixty pages).
+function keepStylesOnly(_file: string, dependencies: string[]): string[] {
+  return dependencies.filter((dependency) => dependency.endsWith('.css'));
+}
+
 export default defineConfig(({ mode }) => {
   if (!MODES.includes(mode)) {
     throw new Error(`Unknown build mode "${mode}"; use one of ${MODES.join(', ')}`);
@@ -55,6 +63,7 @@ export default defineConfig(({ mode }) => {
       // The facility harness (browser tests of frame pieces) is built beside the client, never
       // into a production build.
       rolldownOptions: { input: buildInput(mode) },
+      modulePreload: { resolveDependencies: keepStylesOnly },
     },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
   };
