@@ -30,13 +30,6 @@ test.describe('the image-text page', () => {
   test('a post: the header collapses, a like counts, and a reply to a comment shows in the list', async ({
     page,
   }) => {
-    // The item's notifier reads the reply's "data" as a flag, where the sample gateway sends the
-    // thread's root (as the comment sheet reads it): the answer is passed on with the flag.
-    await page.route('**/core/comment/reply', async (route) => {
-      const answer = await route.fetch();
-      const body = (await answer.json()) as { code: number };
-      await route.fulfill({ response: answer, json: { ...body, data: body.code === 0 } });
-    });
     await openFromWeb(page, '/image_text_detail_page', { id: '81003', type: 2 });
     const list = page.getByRole('region', { name: '图文内容' });
     await expect(list.getByRole('heading', { name: /^评论（ \d+ ）$/ })).toBeVisible(START_BY_LINK);

@@ -363,31 +363,37 @@ describe('reply and delete', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
-  it('sends the reply with the item described, then closes the input and reloads page 1', async () => {
-    const app = await contentApp();
-    const { notifier } = await item(app);
-    answerJson('/core/comment/reply', { code: 0, data: true, msg: '' });
-    sent.length = 0;
-    const done = vi.fn();
-    await notifier.reply('谢谢', TARGET, done);
-    await settleRequests();
-    expect(sentTo('/core/comment/reply', 'POST')[0]?.body).toEqual({
-      relativeId: 'D1',
-      relativeType: '2',
-      relativeFileType: 'image',
-      relativePublisher: '103',
-      relativeCover: '',
-      relativeTitle: '团子今天学会了握手，奖励一根猫条',
-      msg: '谢谢',
-      ...TARGET,
-    });
-    expect(app.app.toasts).toEqual(['回复成功']);
-    expect(done).toHaveBeenCalledOnce();
-    expect(sentLines()).toEqual(
-      expect.arrayContaining([`GET ${PAGE}`, `GET ${DIARY('D1')}`, `GET ${SHORTCUT}`]),
-    );
-    expect(queryOf(sentTo(PAGE)[0] ?? { query: '' }).current).toBe('1');
-  });
+  it.each([
+    ['a flag', true],
+    ['the stored comment', { code: 'r9', msg: '谢谢', replyList: [] }],
+  ])(
+    'sends the reply with the item described, then closes the input and reloads page 1 (answered with %s)',
+    async (_case, data) => {
+      const app = await contentApp();
+      const { notifier } = await item(app);
+      answerJson('/core/comment/reply', { code: 0, data, msg: '' });
+      sent.length = 0;
+      const done = vi.fn();
+      await notifier.reply('谢谢', TARGET, done);
+      await settleRequests();
+      expect(sentTo('/core/comment/reply', 'POST')[0]?.body).toEqual({
+        relativeId: 'D1',
+        relativeType: '2',
+        relativeFileType: 'image',
+        relativePublisher: '103',
+        relativeCover: '',
+        relativeTitle: '团子今天学会了握手，奖励一根猫条',
+        msg: '谢谢',
+        ...TARGET,
+      });
+      expect(app.app.toasts).toEqual(['回复成功']);
+      expect(done).toHaveBeenCalledOnce();
+      expect(sentLines()).toEqual(
+        expect.arrayContaining([`GET ${PAGE}`, `GET ${DIARY('D1')}`, `GET ${SHORTCUT}`]),
+      );
+      expect(queryOf(sentTo(PAGE)[0] ?? { query: '' }).current).toBe('1');
+    },
+  );
 
   it('a failed reply keeps the input open and reloads nothing', async () => {
     const app = await contentApp();

@@ -19,7 +19,7 @@
 // - Fields change on the held record, then a copy is published. The bus delivers after the poster's
 //   publish; the notifiers of one item in both families converge through the events.
 import { RequestUrl } from '@/base/constants/request_url';
-import { optionalBoolean } from '@/base/notifiers/data_readers';
+import { asReceived, optionalBoolean } from '@/base/notifiers/data_readers';
 import { StateNotifierProvider } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
 import { AppRequest, type AppResponse } from '@/base/tools/network_request';
@@ -430,7 +430,9 @@ export class ImageTextDetailPageNotifier
     }
     const response = await AppRequest.postWithFuture(CommentPaths.reply, {
       data: { ...this.#described({ relativeId: this.id, relativeType: this.relativeType }), msg, ...target },
-      serializer: optionalBoolean,
+      // The answer's "data" is not used: the gateway may answer the comment it stored, and a
+      // reply it took must never read as failed.
+      serializer: asReceived,
     });
     if (!response.isOK) return;
     void ToastUtils.showToast(CommentTexts.replied);

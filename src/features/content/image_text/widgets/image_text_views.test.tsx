@@ -368,9 +368,8 @@ describe('the comment threads', () => {
     ['a reply', '是的', { parentCode: 'r1', rootCommentCode: 'c1', parentPublisherName: '阿花' }],
   ])('a reply to %s names its parent and root, and closes its input once sent', async (_case, text, body) => {
     const app = await imageTextApp();
-    // The item's notifier reads the answer's "data" as a flag (the comment sheet's own reply reads
-    // the root the sample gateway sends).
-    answerJson('/core/comment/reply', { code: 0, data: true, msg: '' }, 200, 'POST');
+    // The gateway answers a reply with the thread it stored, which the page does not read.
+    answerJson('/core/comment/reply', { code: 0, data: { code: 'c1', replyList: [] }, msg: '' }, 200, 'POST');
     await thread(app);
     await userEvent.click(screen.getByText(text));
     app.resetThrottle();
