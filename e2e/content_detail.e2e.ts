@@ -158,6 +158,8 @@ test('logged out: "加罐头能量" asks for a login, and after it a feeding pla
   await expect(page.getByText('请先登录！')).toBeVisible();
   await expect(page.getByRole('textbox', { name: '请输入手机号码' })).toBeVisible();
   expect(await readRequestLog({ method: 'PUT' })).toEqual([]);
+  // The code request is the next tap after the one that opened the login page.
+  await page.waitForTimeout(TAP_WINDOW_MS);
   await enterPhoneAndCode(page);
   await page.getByRole('button', { name: '同意用户协议和隐私政策' }).tap();
   await page.waitForTimeout(TAP_WINDOW_MS);
