@@ -75,6 +75,11 @@ it('deletes a home entry, or answers false when switched so', async () => {
   expect((await home('42')).data.records[0].id).not.toBe(first.id);
 });
 
+it('hands the deletion of another area\'s diary on to the area that keeps it', async () => {
+  // "d301" is a diary of the pets area's records.
+  expect(await call('/core/pet/diary/d301', { method: 'DELETE' })).toMatchObject({ code: 0, data: true });
+});
+
 it('answers the renew check as switched, and a bad row on the own first page', async () => {
   await call('/__control/mine', {
     method: 'POST',

@@ -30,6 +30,7 @@ import { followsOf } from './home_feed';
 import { AUTHORS } from './home_feed_samples';
 import { SAMPLE_VIDEO_KEY } from './media';
 import * as notices from './notices';
+import * as petRecords from './pet_records';
 import { SAMPLE_USER_ID, sampleUserCard } from './user';
 
 const HOME_PATH = '/core/share/person/home/page';
@@ -166,7 +167,11 @@ function handOn(routes: readonly RouteEntry[], method: string, path: string, req
 
 function deletion(request: GatewayRequest, path: string): unknown {
   const id = request.params.id ?? '';
-  if (!/^[^-]+-h\d+$/.test(id)) return handOn(homeFeed.routes, 'DELETE', path, request);
+  // Another area's post or diary: the home feed keeps the posts, the pets area the diaries.
+  if (!/^[^-]+-h\d+$/.test(id)) {
+    const owner = path === '/core/pet/diary/{id}' ? petRecords.routes : homeFeed.routes;
+    return handOn(owner, 'DELETE', path, request);
+  }
   if (!deleteAnswer) return false;
   deleted.add(id);
   return true;
