@@ -86,6 +86,8 @@ test('typing shows highlighted suggestions; one opens its tab, "距离最近" so
   const row = page.getByRole('button', { name: '宠物·布偶猫' });
   await expect(row).toBeVisible();
   await expect(row.locator('[data-highlight="true"]')).toHaveText(['布', '偶']);
+  // The suggestions can come within the tap window of the tap that opened the search page.
+  await pause(page);
   await row.tap();
 
   await expect(page.getByRole('tab', { name: '宠物', selected: true })).toBeVisible();
