@@ -359,6 +359,16 @@ describe('the certificate', () => {
     20_000,
   );
 
+  it('a failed profile load leaves the certificate with empty texts', async () => {
+    await openCard('p5', FAMILY, {
+      answers: () => answerJson('/core/pet/info/p5', { code: 500, msg: '服务异常' }, 500),
+    });
+    await tapOn(screen.getByRole('tab', { name: '证书' }));
+    expect(certificate()).toBeInTheDocument();
+    expect(screen.getByText('（）')).toBeInTheDocument();
+    expect(certDate()).toBe('');
+  }, 20_000);
+
   it('a pet without code or QR code still shows its certificate, those fields empty', async () => {
     await openCard('p5', FAMILY, { answers: profile({ adoptionDate: '2024-01-18' }) });
     await tapOn(screen.getByRole('tab', { name: '证书' }));
