@@ -3,7 +3,17 @@ import { UserInfoEntity } from '@/base/entities/user_info_entity';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { ProviderContainer, ProviderScope } from '@/base/state';
 import { FAIL_IMAGE_ASSET } from '@/base/tools/image_utils';
-import { PetCertView, type PetCertViewProps } from './pet_cert_view';
+import { assetUrl } from './lottie_view';
+import {
+  CERT_AVATAR_FRAME_ASSET,
+  CERT_BG_ASSET,
+  CERT_HEAD_BG_ASSET,
+  CERT_LOGO_ASSET,
+  CERT_RECT_ASSET,
+  CERT_STAMP_ASSET,
+  PetCertView,
+  type PetCertViewProps,
+} from './pet_cert_view';
 
 const CERT: PetCertViewProps = {
   petId: 'p1',
@@ -95,6 +105,32 @@ describe('PetCertView', () => {
     vi.setSystemTime(new Date(2025, 0, 9, 23, 59));
     renderCert({ adoptionDate: '' });
     expect(screen.getByText('· 领养时间 ·').nextElementSibling).toHaveTextContent(/^2025-01-09$/);
+  });
+
+  it.each([
+    ['a date', '2024-03-08', '2024-03-08'],
+    ['an empty date', '', ''],
+    ['an unreadable date, as sent', '2024/3/8 昨天', '2024/3/8 昨天'],
+  ])('without today for an empty date, draws %s', (_case, adoptionDate, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 9, 12, 0));
+    renderCert({ adoptionDate, todayWhenEmpty: false });
+    expect(screen.getByText('· 领养时间 ·').nextElementSibling?.textContent).toBe(expected);
+  });
+
+  it('loads its pictures under the app base, so they resolve from any page address', () => {
+    renderCert();
+    const sources = Array.from(card().querySelectorAll('img'), (img) => img.getAttribute('src'));
+    const assets = [
+      CERT_RECT_ASSET,
+      CERT_HEAD_BG_ASSET,
+      CERT_BG_ASSET,
+      CERT_STAMP_ASSET,
+      CERT_LOGO_ASSET,
+      CERT_AVATAR_FRAME_ASSET,
+    ].map(assetUrl);
+    expect(sources).toEqual(expect.arrayContaining(assets));
+    expect(assets.every((src) => src.startsWith(import.meta.env.BASE_URL) && src.startsWith('/'))).toBe(true);
   });
 
   it('shows the failed-image placeholder when the avatar fails, the rest unchanged', () => {

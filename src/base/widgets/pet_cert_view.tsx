@@ -8,6 +8,7 @@ import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { useWatch } from '@/base/state';
 import { DateTimeExtension } from '@/base/tools/date_time_utils';
 import { type ImageLoadState, ImageUtils } from '@/base/tools/image_utils';
+import { assetUrl } from './lottie_view';
 import styles from './pet_cert_view.module.css';
 
 export const CERT_RECT_ASSET = 'assets/svg/message/icon_share_adopt_rect.svg';
@@ -24,10 +25,15 @@ export interface PetCertViewProps {
   readonly petId: string;
   readonly avatar: string;
   readonly nickName: string;
-  /** Already formatted; empty shows today. */
+  /** Already formatted and drawn as given. */
   readonly adoptionDate: string;
   readonly code: string;
   readonly qrCode: string;
+  /**
+   * An empty date reads as today: the share sheet right after signing has no date yet. A pet's own
+   * certificate leaves an unknown date empty rather than claim today (default true).
+   */
+  readonly todayWhenEmpty?: boolean;
 }
 
 function Avatar({ url }: { readonly url: string }) {
@@ -37,7 +43,8 @@ function Avatar({ url }: { readonly url: string }) {
     <div className={styles.avatar}>
       <img
         className={styles.avatarImage}
-        src={url}
+        // No address yet (or none): an empty src would have the browser fetch the page itself.
+        src={url || undefined}
         alt="宠物头像"
         // Asked with CORS, so the capture of the certificate may read the cached picture.
         crossOrigin="anonymous"
@@ -49,20 +56,30 @@ function Avatar({ url }: { readonly url: string }) {
   );
 }
 
-export function PetCertView({ avatar, nickName, adoptionDate, code, qrCode }: PetCertViewProps) {
+export function PetCertView({
+  avatar,
+  nickName,
+  adoptionDate,
+  code,
+  qrCode,
+  todayWhenEmpty = true,
+}: PetCertViewProps) {
   const userName = useWatch(userProfileProvider, (state) => state.appUser?.nickname ?? '');
-  const date = adoptionDate === '' ? (DateTimeExtension.toSeverInputString(new Date()) ?? '') : adoptionDate;
+  const date =
+    adoptionDate === '' && todayWhenEmpty
+      ? (DateTimeExtension.toSeverInputString(new Date()) ?? '')
+      : adoptionDate;
   return (
     <article className={styles.card} aria-label="领养证书">
-      <img className={styles.background} src={CERT_RECT_ASSET} alt="" />
-      <img className={styles.headBackground} src={CERT_HEAD_BG_ASSET} alt="" />
-      <img className={styles.bodyBackground} src={CERT_BG_ASSET} alt="" />
-      <img className={styles.stamp} src={CERT_STAMP_ASSET} alt="" />
-      <img className={styles.logo} src={CERT_LOGO_ASSET} alt="" />
+      <img className={styles.background} src={assetUrl(CERT_RECT_ASSET)} alt="" />
+      <img className={styles.headBackground} src={assetUrl(CERT_HEAD_BG_ASSET)} alt="" />
+      <img className={styles.bodyBackground} src={assetUrl(CERT_BG_ASSET)} alt="" />
+      <img className={styles.stamp} src={assetUrl(CERT_STAMP_ASSET)} alt="" />
+      <img className={styles.logo} src={assetUrl(CERT_LOGO_ASSET)} alt="" />
       <header className={styles.band}>
         <div className={styles.bandBody}>
           <Avatar url={avatar} />
-          <img className={styles.avatarFrame} src={CERT_AVATAR_FRAME_ASSET} alt="" />
+          <img className={styles.avatarFrame} src={assetUrl(CERT_AVATAR_FRAME_ASSET)} alt="" />
           <h2 className={styles.title}>领养证书</h2>
         </div>
       </header>
@@ -80,7 +97,7 @@ export function PetCertView({ avatar, nickName, adoptionDate, code, qrCode }: Pe
         <p className={styles.dateHeading}>· 领养时间 ·</p>
         <p className={styles.date}>{date}</p>
         <div className={styles.qrBox}>
-          <img className={styles.qr} src={qrCode} alt="二维码" crossOrigin="anonymous" />
+          <img className={styles.qr} src={qrCode || undefined} alt="二维码" crossOrigin="anonymous" />
         </div>
       </div>
     </article>

@@ -1,7 +1,7 @@
 // The pet card as a user drives it: the header, the tab set and the pet switch, the More menu, the
 // label tab with its editor, the album and the certificate.
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { answerJson, sentTo, settleRequests, setUpAppStateTests } from '@/test/app_state';
+import { answerJson, holdAnswer, sentTo, settle, settleRequests, setUpAppStateTests } from '@/test/app_state';
 import { openPetPage, petCardApp, petList, tapOn } from '@/test/pet_cards';
 import { tabBarRadius } from '../widgets/rounded_tabbar';
 import { titleOpacity } from './pets_card_page';
@@ -303,5 +303,80 @@ describe('the certificate', () => {
     expect(circle.mock.calls[0]?.slice(0, 2)).toEqual(['奶糖', 'p5']);
     expect(circle.mock.calls[0]?.[3]).toBe('我的宠物-证书');
     expect(circle.mock.calls[0]?.[2]).toBe(save.mock.calls[0]?.[0]);
+  }, 20_000);
+
+  const certificate = () => screen.getByRole('article', { name: '领养证书' });
+  const certDate = () => screen.getByText('· 领养时间 ·').nextElementSibling?.textContent;
+  const profile = (extra: Record<string, unknown>) => () =>
+    answerJson('/core/pet/info/p5', {
+      code: 0,
+      msg: '',
+      data: { id: 'p5', nickName: '奶糖', sourceType: '2', ...extra },
+    });
+
+  it('shows empty texts until the profile arrives, then fills them', async () => {
+    let release: () => void = () => {};
+    await openCard('p5', FAMILY, {
+      answers: () => {
+        release = holdAnswer('/core/pet/info/p5', {
+          id: 'p5',
+          nickName: '奶糖',
+          code: 'LY20240118001',
+          adoptionDate: '2024-01-18',
+        });
+      },
+    });
+    // Not tapOn: it waits for every answer, and this one is held.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: '证书' }));
+    });
+    await act(() => settle());
+    expect(sentTo('/core/pet/info/p5')).toHaveLength(1);
+    expect(certificate()).toHaveTextContent('证书编号：LYZS');
+    expect(certificate()).not.toHaveTextContent('LY20240118001');
+    expect(screen.getByText('（）')).toBeInTheDocument();
+    expect(certDate()).toBe('');
+    release();
+    await act(() => settleRequests());
+    expect(certificate()).toHaveTextContent('证书编号：LYZSLY20240118001');
+    expect(screen.getByText('（奶糖）')).toBeInTheDocument();
+    expect(certDate()).toBe('2024-01-18');
+  }, 20_000);
+
+  it.each([
+    ['present', '2023-05-20', { adoptionDate: '2023-05-20' }],
+    ['absent', '', {}],
+    ['empty', '', { adoptionDate: '' }],
+    ['not a date', '五月', { adoptionDate: '五月' }],
+  ])(
+    'an adoption date %s shows %j as sent, never today',
+    async (_case, expected, extra) => {
+      await openCard('p5', FAMILY, { answers: profile(extra) });
+      await tapOn(screen.getByRole('tab', { name: '证书' }));
+      await act(() => settleRequests());
+      expect(certDate()).toBe(expected);
+    },
+    20_000,
+  );
+
+  it('a failed profile load leaves the certificate with empty texts', async () => {
+    await openCard('p5', FAMILY, {
+      answers: () => answerJson('/core/pet/info/p5', { code: 500, msg: '服务异常' }, 500),
+    });
+    await tapOn(screen.getByRole('tab', { name: '证书' }));
+    expect(certificate()).toBeInTheDocument();
+    expect(screen.getByText('（）')).toBeInTheDocument();
+    expect(certDate()).toBe('');
+  }, 20_000);
+
+  it('a pet without code or QR code still shows its certificate, those fields empty', async () => {
+    await openCard('p5', FAMILY, { answers: profile({ adoptionDate: '2024-01-18' }) });
+    await tapOn(screen.getByRole('tab', { name: '证书' }));
+    await act(() => settleRequests());
+    expect(certificate()).toHaveTextContent('（奶糖）');
+    expect(
+      screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === '证书编号：LYZS'),
+    ).toBeInTheDocument();
+    expect(within(certificate()).getByRole('img', { name: '二维码' })).not.toHaveAttribute('src');
   }, 20_000);
 });

@@ -40,6 +40,7 @@ export function PetCertWidget({ petId }: { readonly petId: string }) {
           adoptionDate={detail?.adoptionDate ?? ''}
           code={detail?.code ?? ''}
           qrCode={detail?.qrCode ?? ''}
+          todayWhenEmpty={false}
         />
       </div>
       <div className={styles.actions}>
