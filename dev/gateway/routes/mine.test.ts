@@ -75,7 +75,7 @@ it('deletes a home entry, or answers false when switched so', async () => {
   expect((await home('42')).data.records[0].id).not.toBe(first.id);
 });
 
-it('hands the deletion of another area\'s diary on to the area that keeps it', async () => {
+it("hands the deletion of another area's diary on to the area that keeps it", async () => {
   // "d301" is a diary of the pets area's records.
   expect(await call('/core/pet/diary/d301', { method: 'DELETE' })).toMatchObject({ code: 0, data: true });
 });
