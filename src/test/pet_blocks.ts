@@ -1,6 +1,7 @@
 // Shared set-up of the pet detail blocks' view tests: the pet detail run (pet_detail.ts) with the
 // donation pages answered too, a navigator that knows the pages the blocks open, the dialog host
-// drawn, and `draw` rendering inside the app's provider scope and the navigator's first page.
+// drawn, and `draw` rendering inside the app's provider scope and the navigator's first page (or a
+// route it names).
 import { act, cleanup, type RenderResult, render } from '@testing-library/react';
 import { createElement, Fragment, type ReactNode } from 'react';
 import * as cloudAdopt from '../../dev/gateway/routes/cloud_adopt';
@@ -45,7 +46,8 @@ export async function petBlocksApp(options?: Parameters<typeof petDetailApp>[0])
   const { ProviderScope } = m.state;
   const route = navigator.current;
   let result: RenderResult | undefined;
-  const draw = (node: ReactNode): RenderResult => {
+  /** Draws `node` as the page of `at` (the navigator's first page unless named). */
+  const draw = (node: ReactNode, at = route): RenderResult => {
     const tree = createElement(
       ProviderScope,
       { container: app.app.container },
@@ -54,7 +56,7 @@ export async function petBlocksApp(options?: Parameters<typeof petDetailApp>[0])
         { value: navigator },
         createElement(
           RouteContext.Provider,
-          { value: route },
+          { value: at },
           createElement(Fragment, null, node, createElement(DialogHost)),
         ),
       ),
