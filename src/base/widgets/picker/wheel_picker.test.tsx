@@ -94,3 +94,53 @@ describe('the time wheels', () => {
     await expect(result).resolves.toEqual(new Date(2024, 5, 10, 9, 30));
   });
 });
+
+describe('the single-choice wheel', () => {
+  const open = (start?: number) => {
+    let result!: Promise<number | null>;
+    act(() => {
+      result = WheelPicker.showSinglePicker({ title: '选择性别', items: ['男', '女'], start });
+    });
+    return result;
+  };
+
+  it.each([
+    [undefined, '男'],
+    [1, '女'],
+    [5, '男'],
+  ])('opened on %s shows %s chosen under its bold title', async (start, shown) => {
+    const result = open(start);
+    expect(screen.getByRole('heading', { name: '选择性别' })).toBeInTheDocument();
+    expect(options('选择性别')).toEqual(['男', '女']);
+    expect(chosen('选择性别')).toBe(shown);
+    await confirm();
+    await expect(result).resolves.toBe(shown === '男' ? 0 : 1);
+  });
+
+  it('answers the chosen index on "确定" and nothing on "取消"', async () => {
+    const first = open(0);
+    await pick('选择性别', '女');
+    await confirm();
+    await expect(first).resolves.toBe(1);
+    const second = open(0);
+    await pick('选择性别', '女');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
+    await expect(second).resolves.toBeNull();
+  });
+});
+
+describe('a titled date sheet', () => {
+  it('shows its title and cancels on "取消"', async () => {
+    let result!: Promise<Date | null>;
+    act(() => {
+      result = WheelPicker.showDatePicker({ value: new Date(2024, 0, 5), title: '选择生日' });
+    });
+    expect(screen.getByRole('heading', { name: '选择生日' })).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
+    await expect(result).resolves.toBeNull();
+  });
+});
