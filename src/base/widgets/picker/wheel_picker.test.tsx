@@ -144,3 +144,34 @@ describe('a titled date sheet', () => {
     await expect(result).resolves.toBeNull();
   });
 });
+
+describe('the address wheels', () => {
+  const open = async () => {
+    let result!: Promise<readonly [string, string, string] | null>;
+    await act(async () => {
+      result = WheelPicker.showAddressPicker('选择城市');
+    });
+    await screen.findByRole('listbox', { name: '省' });
+    // Wrapped: an async function returning the promise itself would wait for the sheet to close.
+    return { result };
+  };
+
+  it('open on the first entry of each column and follow the province and city chosen', async () => {
+    const { result } = await open();
+    expect([chosen('省'), chosen('市'), chosen('区')]).toEqual(['北京市', '北京市', '东城区']);
+    await pick('省', '广东省');
+    expect([chosen('市'), chosen('区')]).toEqual(['广州市', '荔湾区']);
+    await pick('市', '深圳市');
+    await pick('区', '南山区');
+    await confirm();
+    await expect(result).resolves.toEqual(['广东省', '深圳市', '南山区']);
+  });
+
+  it('cancel with "取消"', async () => {
+    const { result } = await open();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
+    await expect(result).resolves.toBeNull();
+  });
+});

@@ -260,6 +260,57 @@ function SingleSheet({
   );
 }
 
+/** Province, city and district names, each with its children; a city may have no districts. */
+export type AreaTable = readonly (readonly [string, readonly (readonly [string, readonly string[]])[]])[];
+
+function AddressSheet({
+  table,
+  heading,
+  onConfirm,
+}: {
+  readonly table: AreaTable;
+  readonly heading: SheetHeading;
+  readonly onConfirm: (names: readonly [string, string, string]) => void;
+}) {
+  const [at, setAt] = useState({ province: 0, city: 0, district: 0 });
+  const province = table[at.province];
+  const cities = province?.[1] ?? [];
+  const city = cities[at.city];
+  const districts = city?.[1] ?? [];
+  const labelled = (names: readonly string[]) => names.map((label, value) => ({ value, label }));
+  return (
+    <Sheet
+      confirmText={PICKER_CONFIRM_TEXT}
+      heading={heading}
+      onConfirm={() => onConfirm([province?.[0] ?? '', city?.[0] ?? '', districts[at.district] ?? ''])}
+    >
+      <Wheel
+        label="省"
+        items={labelled(table.map(([name]) => name))}
+        selected={at.province}
+        onSelect={(index) => setAt({ province: index, city: 0, district: 0 })}
+      />
+      <Wheel
+        label="市"
+        items={labelled(cities.map(([name]) => name))}
+        selected={at.city}
+        onSelect={(index) => setAt({ ...at, city: index, district: 0 })}
+      />
+      <Wheel
+        label="区"
+        items={labelled(districts)}
+        selected={at.district}
+        onSelect={(index) => setAt({ ...at, district: index })}
+      />
+    </Sheet>
+  );
+}
+
+/** The built-in table, loaded the first time an address picker opens. */
+export function loadAreaTable(): Promise<AreaTable> {
+  return import('./area_table.json').then((module) => module.default as unknown as AreaTable);
+}
+
 export const WheelPicker = {
   /** The chosen day at local 00:00, or null when cancelled. */
   showDatePicker({
@@ -287,6 +338,25 @@ export const WheelPicker = {
       ),
       { alignment: 'bottom', label: title ?? '选择日期' },
     ).then((date) => date ?? null);
+  },
+
+  /**
+   * The chosen province, city and district names (the district empty for a city without
+   * districts), or null when cancelled. The wheels open on the first entry of each.
+   */
+  async showAddressPicker(title: string): Promise<readonly [string, string, string] | null> {
+    const table = await loadAreaTable();
+    const names = await showDialog<readonly [string, string, string]>(
+      (control) => (
+        <AddressSheet
+          table={table}
+          heading={{ title, onCancel: () => control.dismiss() }}
+          onConfirm={(picked) => control.dismiss(picked)}
+        />
+      ),
+      { alignment: 'bottom', label: title },
+    );
+    return names ?? null;
   },
 
   /** The index of the chosen text, or null when cancelled. */

@@ -165,6 +165,37 @@ describe('the birthday picker', () => {
   });
 });
 
+describe('the city picker', () => {
+  async function pickShenzhen() {
+    await tap(row('当前城市'));
+    await screen.findByRole('listbox', { name: '省' });
+    await choose('省', '广东省');
+    await choose('市', '深圳市');
+    await choose('区', '南山区');
+    await click('确定');
+  }
+
+  it('saves the three names joined', async () => {
+    answerData(MODIFY, true);
+    await openPage('/edit_person_page');
+    await pickShenzhen();
+    expect(bodies()).toEqual([{ district: '广东省深圳市南山区', ...OWN }]);
+    expect(rowValue('当前城市')).toBe('广东省深圳市南山区');
+  });
+
+  it('a refused save keeps the old city through a scroll redraw', async () => {
+    answerJson(MODIFY, { code: 1, data: null, msg: '修改失败' });
+    await openPage('/edit_person_page');
+    await pickShenzhen();
+    const body = screen.getByRole('main', { name: '编辑个人信息' }).firstElementChild as HTMLElement;
+    body.scrollTop = 300;
+    await act(async () => {
+      fireEvent.scroll(body);
+    });
+    expect(rowValue('当前城市')).toBe(MINE_USER.district);
+  });
+});
+
 describe('the editors', () => {
   it('the nickname row shows what the editor saved, and keeps its value when it answers nothing', async () => {
     answerData(MODIFY, true);

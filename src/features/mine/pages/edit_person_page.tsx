@@ -132,6 +132,10 @@ export function EditPersonPage() {
     });
     if (date !== null) await save({ birth: birthText(date) });
   };
+  const pickCity = async () => {
+    const names = await WheelPicker.showAddressPicker('选择城市');
+    if (names !== null) await save({ district: names.join('') });
+  };
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     setSolidBar(event.currentTarget.scrollTop > SOLID_BAR_OFFSET);
   };
@@ -170,7 +174,7 @@ export function EditPersonPage() {
           />
           <Row label="性别" value={profile.sex === 'male' ? '男' : '女'} onTap={() => void pickGender()} />
           <Row label="生日" value={profile.birth} placeholder="未设置" onTap={() => void pickBirthday()} />
-          <Row label="当前城市" value={profile.district} placeholder="去设置" onTap={() => undefined} />
+          <Row label="当前城市" value={profile.district} placeholder="去设置" onTap={() => void pickCity()} />
           <button
             type="button"
             className={styles.row}
