@@ -153,7 +153,7 @@ export const routes = [
 
   put('/app/appuser/modify/info', ({ body }) => {
     const fields = jsonBody(body);
-    for (const key of ['nickname', 'avatar', 'sex', 'birth', 'description', 'district'] as const) {
+    for (const key of ['nickname', 'avatar', 'sex', 'birth', 'description', 'district', 'background'] as const) {
       const value = text(fields[key]);
       if (value !== undefined) user[key] = value;
     }
