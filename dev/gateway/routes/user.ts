@@ -155,7 +155,15 @@ export const routes = [
 
   put('/app/appuser/modify/info', ({ body }) => {
     const fields = jsonBody(body);
-    for (const key of ['nickname', 'avatar', 'sex', 'birth', 'description', 'district', 'background'] as const) {
+    for (const key of [
+      'nickname',
+      'avatar',
+      'sex',
+      'birth',
+      'description',
+      'district',
+      'background',
+    ] as const) {
       const value = text(fields[key]);
       if (value !== undefined) user[key] = value;
     }
