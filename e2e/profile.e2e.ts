@@ -38,7 +38,7 @@ test('the profile editor saves the nickname, the city and the birthday, and the 
   const nick = page.getByRole('textbox', { name: '请填写昵称' });
   await nick.fill('小橘子');
   await expect(page.getByText('3/10')).toBeVisible();
-  await page.getByRole('button', { name: '保存' }).tap();
+  await settledTap(page, page.getByRole('button', { name: '保存' }));
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(editor.getByRole('button', { name: /^昵称/ })).toHaveText(/小橘子›?$/);
 
