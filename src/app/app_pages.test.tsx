@@ -243,7 +243,7 @@ describe('placeholder pages', () => {
   // pages, the search pages, the topic pages, the notice, agreement and verification pages, the
   // personal centre, the user home, the settings and the about page, the pet pager with its diary
   // page, the post detail page, the image-text page, the video feed, the my-pets pages, and the
-  // account, privacy, block, draft, collection, label, editor and signature pages are real pages
+  // account, privacy, block, draft, collection, label, profile, editor and signature pages are real pages
   // with tests of their own.
   const realPages = new Set([
     '/main_page',
@@ -312,6 +312,7 @@ describe('placeholder pages', () => {
     '/dynamic_draft_page',
     '/edit_label_page',
     '/edit_nick_page',
+    '/edit_person_page',
     '/edit_intro_page',
     '/signature_page',
     '/block_manager_page',
@@ -319,20 +320,8 @@ describe('placeholder pages', () => {
   ]);
   const placeholders = routes.map((r) => r.name).filter((name) => !realPages.has(name));
 
-  it('is 1 route: every page that is not built yet', () => {
-    expect(placeholders).toEqual(['/edit_person_page']);
-  });
-
-  it.each(placeholders)('%s shows its page name in the bar and a back item', (name) => {
-    renderRoute(name, SAMPLE_ARGUMENTS[name]);
-    const bar = screen.getByRole('banner');
-    expect(within(bar).getByRole('heading', { name: RouterAndName.getRouterName(name) })).toBeInTheDocument();
-    expect(within(bar).getByRole('button', { name: '返回' })).toBeInTheDocument();
-  });
-
-  it('shows nothing but the bar for a page without page data', () => {
-    renderRoute('/edit_person_page', { ignored: true });
-    expect(body()).toBeEmptyDOMElement();
+  it('is no route: every page is built', () => {
+    expect(placeholders).toEqual([]);
   });
 });
 

@@ -29,6 +29,8 @@ describe('the sample user', () => {
       true,
     );
     expect((await json('/app/appuser/info')).data.appUser.nickname).toBe('新昵称');
+    await json('/app/appuser/modify/info', 'PUT', { background: 'https://cdn.test/bg.jpg', userId: '42' });
+    expect((await json('/app/appuser/info')).data.appUser.background).toBe('https://cdn.test/bg.jpg');
     gateway.reset();
     expect((await json('/app/appuser/info')).data.appUser.nickname).toBe('小橘子的铲屎官');
   });

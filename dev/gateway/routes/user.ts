@@ -26,6 +26,7 @@ interface SampleUser {
   birth: string;
   description: string;
   district: string;
+  background: string;
   authFlag: string;
   adoptFlag: string;
   giverFlag: string;
@@ -61,6 +62,7 @@ function freshUser(): SampleUser {
     birth: '1996-05-20',
     description: '家有橘猫一只，欢迎来撸',
     district: '上海市',
+    background: pictureKey('paw', 'bg-42', 750, 560),
     authFlag: '1',
     adoptFlag: '1',
     giverFlag: '0',
@@ -153,7 +155,15 @@ export const routes = [
 
   put('/app/appuser/modify/info', ({ body }) => {
     const fields = jsonBody(body);
-    for (const key of ['nickname', 'avatar', 'sex', 'birth', 'description', 'district'] as const) {
+    for (const key of [
+      'nickname',
+      'avatar',
+      'sex',
+      'birth',
+      'description',
+      'district',
+      'background',
+    ] as const) {
       const value = text(fields[key]);
       if (value !== undefined) user[key] = value;
     }

@@ -94,3 +94,84 @@ describe('the time wheels', () => {
     await expect(result).resolves.toEqual(new Date(2024, 5, 10, 9, 30));
   });
 });
+
+describe('the single-choice wheel', () => {
+  const open = (start?: number) => {
+    let result!: Promise<number | null>;
+    act(() => {
+      result = WheelPicker.showSinglePicker({ title: '选择性别', items: ['男', '女'], start });
+    });
+    return result;
+  };
+
+  it.each([
+    [undefined, '男'],
+    [1, '女'],
+    [5, '男'],
+  ])('opened on %s shows %s chosen under its bold title', async (start, shown) => {
+    const result = open(start);
+    expect(screen.getByRole('heading', { name: '选择性别' })).toBeInTheDocument();
+    expect(options('选择性别')).toEqual(['男', '女']);
+    expect(chosen('选择性别')).toBe(shown);
+    await confirm();
+    await expect(result).resolves.toBe(shown === '男' ? 0 : 1);
+  });
+
+  it('answers the chosen index on "确定" and nothing on "取消"', async () => {
+    const first = open(0);
+    await pick('选择性别', '女');
+    await confirm();
+    await expect(first).resolves.toBe(1);
+    const second = open(0);
+    await pick('选择性别', '女');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
+    await expect(second).resolves.toBeNull();
+  });
+});
+
+describe('a titled date sheet', () => {
+  it('shows its title and cancels on "取消"', async () => {
+    let result!: Promise<Date | null>;
+    act(() => {
+      result = WheelPicker.showDatePicker({ value: new Date(2024, 0, 5), title: '选择生日' });
+    });
+    expect(screen.getByRole('heading', { name: '选择生日' })).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
+    await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('the address wheels', () => {
+  const open = async () => {
+    let result!: Promise<readonly [string, string, string] | null>;
+    await act(async () => {
+      result = WheelPicker.showAddressPicker('选择城市');
+    });
+    await screen.findByRole('listbox', { name: '省' });
+    // Wrapped: an async function returning the promise itself would wait for the sheet to close.
+    return { result };
+  };
+
+  it('open on the first entry of each column and follow the province and city chosen', async () => {
+    const { result } = await open();
+    expect([chosen('省'), chosen('市'), chosen('区')]).toEqual(['北京市', '北京市', '东城区']);
+    await pick('省', '广东省');
+    expect([chosen('市'), chosen('区')]).toEqual(['广州市', '荔湾区']);
+    await pick('市', '深圳市');
+    await pick('区', '南山区');
+    await confirm();
+    await expect(result).resolves.toEqual(['广东省', '深圳市', '南山区']);
+  });
+
+  it('cancel with "取消"', async () => {
+    const { result } = await open();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
+    await expect(result).resolves.toBeNull();
+  });
+});

@@ -1,12 +1,12 @@
-// The wheel date and time pickers: a bottom sheet of the dialog host with one wheel per part (year,
-// month and day, or hour and minute).
+// The wheel pickers: a bottom sheet of the dialog host with one wheel per part (year, month and day,
+// hour and minute, or a single wheel of texts).
 //
 // Rules:
 // - A minimum and a maximum clamp every wheel: the years run from the minimum's to the maximum's,
 //   and the months and days at either end stop at the bounds; the days follow the month. The start
 //   value is the later of the value and the minimum (and never past the maximum); the maximum
 //   defaults to now plus 100 years.
-// - "确定" confirms, the mask and back cancel (null). A date confirms at local 00:00 of the chosen
+// - "确定" confirms; the mask, back and (on a sheet with a title) "取消" cancel (null). A date confirms at local 00:00 of the chosen
 //   day; a time as the day of the given time at 00:00 plus the chosen hours and minutes.
 // - Each wheel is an ARIA listbox whose options can be tapped; scrolling snaps to an option and
 //   chooses it once the wheel rests.
@@ -114,12 +114,14 @@ function DateSheet({
   min,
   max,
   confirmText,
+  heading,
   onConfirm,
 }: {
   readonly start: Date;
   readonly min: Date;
   readonly max: Date;
   readonly confirmText: string;
+  readonly heading?: SheetHeading;
   readonly onConfirm: (date: Date) => void;
 }) {
   const [value, setValue] = useState(start);
@@ -136,7 +138,7 @@ function DateSheet({
   const firstDay = atMinMonth ? min.getDate() : 1;
   const lastDay = atMaxMonth ? max.getDate() : daysIn(year, month);
   return (
-    <Sheet confirmText={confirmText} onConfirm={() => onConfirm(value)}>
+    <Sheet confirmText={confirmText} heading={heading} onConfirm={() => onConfirm(value)}>
       <Wheel
         label="年"
         items={range(min.getFullYear(), max.getFullYear(), (y) => `${y}年`)}
@@ -178,18 +180,34 @@ function TimeSheet({
   );
 }
 
+/** A bold centred title with "取消" on the left of the sheet's bar. */
+interface SheetHeading {
+  readonly title: string;
+  readonly onCancel: () => void;
+}
+
 function Sheet({
   confirmText,
+  heading,
   onConfirm,
   children,
 }: {
   readonly confirmText: string;
+  readonly heading?: SheetHeading;
   readonly onConfirm: () => void;
   readonly children: ReactNode;
 }) {
   return (
     <div className={styles.sheet}>
-      <div className={styles.bar}>
+      <div className={heading ? `${styles.bar} ${styles.titled}` : styles.bar}>
+        {heading && (
+          <>
+            <button type="button" className={styles.cancel} onClick={heading.onCancel}>
+              取消
+            </button>
+            <h2 className={styles.title}>{heading.title}</h2>
+          </>
+        )}
         <button type="button" className={styles.confirm} onClick={onConfirm}>
           {confirmText}
         </button>
@@ -207,6 +225,90 @@ export interface DatePickerOptions {
   readonly minDate?: Date;
   readonly maxDate?: Date;
   readonly confirmText?: string;
+  /** A title makes the sheet's bar a titled one with "取消". */
+  readonly title?: string;
+}
+
+export interface SinglePickerOptions {
+  readonly title: string;
+  readonly items: readonly string[];
+  /** The index the wheel opens on; out of range opens on the first. */
+  readonly start?: number;
+}
+
+function SingleSheet({
+  items,
+  start,
+  heading,
+  onConfirm,
+}: {
+  readonly items: readonly string[];
+  readonly start: number;
+  readonly heading: SheetHeading;
+  readonly onConfirm: (index: number) => void;
+}) {
+  const [index, setIndex] = useState(start);
+  return (
+    <Sheet confirmText={PICKER_CONFIRM_TEXT} heading={heading} onConfirm={() => onConfirm(index)}>
+      <Wheel
+        label={heading.title}
+        items={items.map((label, value) => ({ value, label }))}
+        selected={index}
+        onSelect={setIndex}
+      />
+    </Sheet>
+  );
+}
+
+/** Province, city and district names, each with its children; a city may have no districts. */
+export type AreaTable = readonly (readonly [string, readonly (readonly [string, readonly string[]])[]])[];
+
+function AddressSheet({
+  table,
+  heading,
+  onConfirm,
+}: {
+  readonly table: AreaTable;
+  readonly heading: SheetHeading;
+  readonly onConfirm: (names: readonly [string, string, string]) => void;
+}) {
+  const [at, setAt] = useState({ province: 0, city: 0, district: 0 });
+  const province = table[at.province];
+  const cities = province?.[1] ?? [];
+  const city = cities[at.city];
+  const districts = city?.[1] ?? [];
+  const labelled = (names: readonly string[]) => names.map((label, value) => ({ value, label }));
+  return (
+    <Sheet
+      confirmText={PICKER_CONFIRM_TEXT}
+      heading={heading}
+      onConfirm={() => onConfirm([province?.[0] ?? '', city?.[0] ?? '', districts[at.district] ?? ''])}
+    >
+      <Wheel
+        label="省"
+        items={labelled(table.map(([name]) => name))}
+        selected={at.province}
+        onSelect={(index) => setAt({ province: index, city: 0, district: 0 })}
+      />
+      <Wheel
+        label="市"
+        items={labelled(cities.map(([name]) => name))}
+        selected={at.city}
+        onSelect={(index) => setAt({ ...at, city: index, district: 0 })}
+      />
+      <Wheel
+        label="区"
+        items={labelled(districts)}
+        selected={at.district}
+        onSelect={(index) => setAt({ ...at, district: index })}
+      />
+    </Sheet>
+  );
+}
+
+/** The built-in table, loaded the first time an address picker opens. */
+export function loadAreaTable(): Promise<AreaTable> {
+  return import('./area_table.json').then((module) => module.default as unknown as AreaTable);
 }
 
 export const WheelPicker = {
@@ -216,6 +318,7 @@ export const WheelPicker = {
     minDate,
     maxDate,
     confirmText = PICKER_CONFIRM_TEXT,
+    title,
   }: DatePickerOptions): Promise<Date | null> {
     const now = new Date();
     const min = dayOf(minDate ?? new Date(now.getFullYear() - 100, 0, 1));
@@ -229,11 +332,47 @@ export const WheelPicker = {
           min={min}
           max={upper}
           confirmText={confirmText}
+          heading={title === undefined ? undefined : { title, onCancel: () => control.dismiss() }}
           onConfirm={(date) => control.dismiss(date)}
         />
       ),
-      { alignment: 'bottom', label: '选择日期' },
+      { alignment: 'bottom', label: title ?? '选择日期' },
     ).then((date) => date ?? null);
+  },
+
+  /**
+   * The chosen province, city and district names (the district empty for a city without
+   * districts), or null when cancelled. The wheels open on the first entry of each.
+   */
+  async showAddressPicker(title: string): Promise<readonly [string, string, string] | null> {
+    const table = await loadAreaTable();
+    const names = await showDialog<readonly [string, string, string]>(
+      (control) => (
+        <AddressSheet
+          table={table}
+          heading={{ title, onCancel: () => control.dismiss() }}
+          onConfirm={(picked) => control.dismiss(picked)}
+        />
+      ),
+      { alignment: 'bottom', label: title },
+    );
+    return names ?? null;
+  },
+
+  /** The index of the chosen text, or null when cancelled. */
+  showSinglePicker({ title, items, start = 0 }: SinglePickerOptions): Promise<number | null> {
+    const first = start >= 0 && start < items.length ? start : 0;
+    return showDialog<number>(
+      (control) => (
+        <SingleSheet
+          items={items}
+          start={first}
+          heading={{ title, onCancel: () => control.dismiss() }}
+          onConfirm={(index) => control.dismiss(index)}
+        />
+      ),
+      { alignment: 'bottom', label: title },
+    ).then((index) => index ?? null);
   },
 
   /** The day of `value` at 00:00 plus the chosen hours and minutes, or null when cancelled. */
