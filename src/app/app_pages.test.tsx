@@ -1,9 +1,7 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { wireDialogBodies } from '@/base/dialog/feature_dialog_registry';
-import { PetAttributeEntity } from '@/base/entities/pet_attribute_entity';
-import { PetEntity } from '@/base/entities/pet_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { NavigatorView } from '@/base/routers/navigator_view';
 import { type AppRoute, routeParameters, routePath, UnknownRouteError } from '@/base/routers/route';
@@ -17,8 +15,6 @@ import {
   setAnalyticsAdapter,
 } from '@/base/tools/data_analytics/analytics_adapter';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
-import { ImageEditorType } from '@/base/widgets/media_pages/image_editor_page';
-import { PetLabelType } from '@/features/pets';
 import { HashtagDetailPageParam } from '@/features/search';
 import { AMapUIController } from '@/platform/amap/amap_ui_controller';
 import { APP_PAGES } from './app_pages';
@@ -141,10 +137,6 @@ function renderRoute(name: string, args?: unknown) {
   );
 }
 
-function body(): HTMLElement {
-  return screen.getByRole('main');
-}
-
 let analytics: RecordingAnalyticsAdapter;
 
 // Every page's chunk is there before the tests build pages, as after their first opening.
@@ -218,26 +210,7 @@ describe('the route table', () => {
   });
 });
 
-const pet = new PetEntity({});
-const SAMPLE_ARGUMENTS: Readonly<Record<string, unknown>> = {
-  '/login_page': true,
-  '/image_preview_page': [['https://cdn.example.com/1.jpg'], 0],
-  '/signature_page': 'sig',
-  '/send_verification_code_page': '13800000000',
-  '/mine_page': 'u1',
-  '/add_pet_plan_page': 'p1',
-  '/pet_calendar_page': 'p1',
-  '/pets_card_page': ['p1', [pet]],
-  '/pet_plan_detail_page': ['p1', null],
-  '/pet_records_page': ['p1', 1, null],
-  '/add_pet_label_page': [PetLabelType.skill, 'p1', [new PetAttributeEntity({ attributeCode: 'a' })]],
-  '/video_preview_page': 'https://cdn.example.com/v.mp4',
-  '/image_editor_page': { type: ImageEditorType.avatar, data: new Uint8Array(3) },
-  '/hashtag_detail_page': new HashtagDetailPageParam('#猫咪日常#'),
-  '/petDiaryPushingPage': true,
-};
-
-describe('placeholder pages', () => {
+describe('the pages of the route table', () => {
   // Home, landing, the login pages, the message centre, the three media pages, the web containers,
   // the map pages, the share picture page, the pet home with the four can energy pages, the base
   // pages, the search pages, the topic pages, the notice, agreement and verification pages, the
