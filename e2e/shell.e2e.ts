@@ -64,6 +64,10 @@ test('the home list opens pages through the login guard, once per double tap', a
   const loginPage = page.locator('[data-route="/login_page"]');
   await list.getByRole('button', { name: '用户主页', exact: true }).tap();
   await expect(loginPage).toBeVisible();
+  // The login page offers one-tap in a sheet of its own once it has asked for it; back then closes
+  // the sheet first, so the walk goes back only after the sheet is there.
+  await expect(page.getByRole('dialog', { name: '一键登录' })).toBeVisible();
+  await page.goBack();
   await page.goBack();
   await expect(home).toBeVisible();
   await expect(loginPage).toHaveCount(0);
