@@ -28,6 +28,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { FirstContent } from '@/base/app/first_content';
 import { Channel } from '@/base/constants/channel';
 import { HomeAdType } from '@/base/constants/enums';
 import { showDialog } from '@/base/dialog';
@@ -58,7 +59,7 @@ import { assetUrl, LottieView } from '@/base/widgets/lottie_view';
 import { LoopPageController } from '@/base/widgets/pagers/loop_page_controller';
 import { LoopPageView } from '@/base/widgets/pagers/loop_page_view';
 import { PagerCurves } from '@/base/widgets/pagers/page_controller';
-import { RefreshHeadFooter, RefreshWidget } from '@/base/widgets/refresh';
+import { RefreshHeadFooter, RefreshStatus, RefreshWidget } from '@/base/widgets/refresh';
 import { AddDynamicWebPageArgument } from '@/features/launch';
 import { exitApp } from '@/platform/app_exit/app_exit';
 import { SystemUi } from '@/platform/system_ui/system_ui';
@@ -313,6 +314,13 @@ export function NewHomePage() {
   const lastPageRef = useRef(initialIndex);
   const [innerScrollOffset, setInnerScrollOffset] = useState(0);
   const showMorePet = useWatch(commonDataProvider, (state) => state.showMorePet);
+  // The start's first content: the first tab's first page, drawn (cards, empty or error view).
+  const firstTabDrawn = useWatch(
+    homeProvider,
+    (state) =>
+      state.statusOf(HomeTabType.fromValue(initialIndex) ?? HomeTabType.warmPaws).status !==
+      RefreshStatus.loading,
+  );
   const scrollRef = useRef<HTMLElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
   const offsets = useRef([0, 0, 0]);
@@ -500,6 +508,10 @@ export function NewHomePage() {
   }, [container, home, initialIndex, mainAd, navigator, route]);
 
   useEffect(() => () => sound?.pause(), [sound]);
+
+  useEffect(() => {
+    if (firstTabDrawn) FirstContent.reportShownWhenPainted();
+  }, [firstTabDrawn]);
 
   const publish = async () => {
     const user = container.read(userProfileProvider.notifier);

@@ -20,12 +20,11 @@
 //   envelope changes nothing and announces nothing: the view keeps the server's state.
 // - The bus events are observed as every other list observes them; the notifier's own announcement
 //   reaches it too and then changes nothing, since its state already holds the announced flag.
-import { isAxiosError } from 'axios';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { optionalBoolean } from '@/base/notifiers/data_readers';
 import { globalRead, StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
 import { AppNotificationCenter, type AppNotificationPayload } from '@/base/tools/app_notification_center';
-import { AppRequest, type AppRequestError } from '@/base/tools/network_request';
+import { AppRequest, type AppRequestError, isAxiosError } from '@/base/tools/network_request';
 import { SocialContentShortcutEntity } from '../entities/social_content_shortcut_entity';
 import { SocialPaths } from './social_paths';
 import { COLLECT_TOGGLE, heldFlag, LIKE_TOGGLE, type SocialToggleKind } from './social_toggles';
