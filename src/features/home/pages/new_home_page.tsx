@@ -82,6 +82,8 @@ export const SHOP_ANIMATION = 'assets/lottie/icon_home_mall.json';
 export const MORE_PET_ANIMATION = 'assets/lottie/icon_home_more_pet.json';
 export const SHOP_HOME_PATH = '/#/pages/tabbar/home/index';
 const HOME_PAGE_NAME = '首页';
+/** The app bar's avatar is fetched at this width (logical pixels), whatever it is drawn at. */
+const AVATAR_DECODE_WIDTH = 99;
 const TAB_COUNT = 3;
 // A pager position this close to a whole page has settled there (the track's pixels are rounded).
 const WHOLE_PAGE = 0.001;
@@ -201,7 +203,6 @@ function Avatar() {
   const load = state.url === avatar ? state.load : avatar === '' ? 'failed' : 'loading';
   const placeholder = ImageUtils.defaultAvatarErrorLoad(DEFAULT_AVATAR_ASSET)(load);
   const badge = badgeText(count);
-  const decodeWidth = Math.ceil(99 * (window.devicePixelRatio || 1));
   return (
     <DebounceInkWell
       className={styles.avatar}
@@ -217,9 +218,9 @@ function Avatar() {
         {avatar !== '' && (
           <img
             key={avatar}
-            src={avatar}
+            src={ImageUtils.displayThumbnail(avatar, AVATAR_DECODE_WIDTH)}
             alt=""
-            sizes={`${decodeWidth}px`}
+            decoding="async"
             onLoad={() => setState({ url: avatar, load: 'completed' })}
             onError={() => setState({ url: avatar, load: 'failed' })}
           />
