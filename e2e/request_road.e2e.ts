@@ -1,7 +1,7 @@
 // How a failing gateway reaches the user, through the first requests the landing page makes after
 // consent: the forced-upgrade prompt, one toast per failure burst, and the logout of an expired login.
 import type { Page } from '@playwright/test';
-import { storeSettings, storeToken } from './support/app_settings';
+import { analyticsSetUp, storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import {
   clearRequestLog,
@@ -114,6 +114,9 @@ test('a gateway answering 502 with an HTML page shows "服务器错误" once, an
   // The app with a list of every page over its home page.
   await page.goto('/harness/index.html?scene=route_list');
   await expect.poll(heldAnswers, { timeout: 15_000 }).toBeGreaterThanOrEqual(6);
+  // The analytics SDK comes once the start's first content is on show, which the held answers keep
+  // back, or a few seconds after the start: the clock stops only once it is up.
+  await expect.poll(analyticsSetUp(page), { timeout: 15_000 }).toBe(true);
   await stopPageClock(page);
   await releaseHeldAnswers();
 

@@ -12,7 +12,6 @@
 // - Features reach the first screen only as far as it shows them (the launch feature): whatever
 //   else is wired here is loaded when it is first used.
 import { appChannelForMode } from '@/base/app/app_runner';
-import { FirstContent } from '@/base/app/first_content';
 import { Channel } from '@/base/constants/channel';
 import { HomeAdType } from '@/base/constants/enums';
 import { wireDialogBodies } from '@/base/dialog/feature_dialog_registry';
@@ -33,7 +32,7 @@ import { APP_PAGES } from './app_pages';
 /** Makes the app ready to run in the environment of the build mode; once per run. */
 export function wireApp(mode: string): void {
   Channel.currentChannel = appChannelForMode(mode);
-  if (!isOnPhone()) registerWebStandInsOnFirstUse(() => FirstContent.whenShown());
+  if (!isOnPhone()) registerWebStandInsOnFirstUse();
   onAppExit(() => AppNotificationCenter.dispose());
   wireRoutePages(APP_PAGES);
   // The privacy guide is part of the first screen; the other bodies load when one first opens.

@@ -66,19 +66,12 @@ export function standInControlsReady(): Promise<void> {
   return controlsReady;
 }
 
-/**
- * Every stand-in, the later ones loaded on their first use, but not before `loadAfter` has settled
- * (a start's first content comes first: their calls wait meanwhile); returns the function that
- * removes them.
- */
-export function registerWebStandInsOnFirstUse(
-  loadAfter: () => Promise<void> = () => Promise.resolve(),
-): () => void {
+/** Every stand-in, the later ones loaded on their first use; returns the function that removes them. */
+export function registerWebStandInsOnFirstUse(): () => void {
   const removeStart = registerStartStandIns();
-  const later = registerStandInsOnFirstUse(LATER_METHOD_CHANNELS, LATER_EVENT_CHANNELS, async () => {
-    await loadAfter();
-    return (await import('./web_stand_ins_later')).registerLaterStandIns();
-  });
+  const later = registerStandInsOnFirstUse(LATER_METHOD_CHANNELS, LATER_EVENT_CHANNELS, async () =>
+    (await import('./web_stand_ins_later')).registerLaterStandIns(),
+  );
   const removeViews = LATER_VIEW_TYPES.map((viewType) =>
     registerPlatformViewStandInOnFirstUse(viewType, later.load),
   );

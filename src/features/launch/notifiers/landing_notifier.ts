@@ -108,6 +108,8 @@ export class LandingNotifier extends StateNotifier<LandingState> implements Cons
     }
     switch (this.state.pageType) {
       case LandingPageType.advertising:
+        // The launch ad is the start's content: nothing waits for the feed behind it.
+        FirstContent.reportShown();
         this.initAdData();
         break;
       case LandingPageType.firstLanding:
