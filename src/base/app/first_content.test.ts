@@ -52,14 +52,16 @@ describe('the first content of a start', () => {
     const picture = document.createElement('img');
     let arrive: () => void = () => {};
     Object.defineProperty(picture, 'complete', { value: false });
+    picture.getBoundingClientRect = () => new DOMRect(0, 100, 300, 200);
     picture.decode = () =>
       new Promise<void>((resolve) => {
         arrive = resolve;
       });
-    // A lazily loading picture below the screen is not waited for.
+    // A picture below the screen is not waited for.
     const below = document.createElement('img');
     below.loading = 'lazy';
     Object.defineProperty(below, 'complete', { value: false });
+    below.getBoundingClientRect = () => new DOMRect(0, 5000, 300, 200);
     below.decode = () => new Promise<void>(() => {});
     root.append(picture, below);
 
@@ -68,6 +70,9 @@ describe('the first content of a start', () => {
     expect(FirstContent.isShown).toBe(false);
     if (!never) arrive();
     await vi.advanceTimersByTimeAsync(ms);
+    // Shown once a frame has been painted with the pictures.
+    expect(FirstContent.isShown).toBe(false);
+    await vi.advanceTimersByTimeAsync(50);
     expect(FirstContent.isShown).toBe(true);
   });
 });

@@ -13,6 +13,12 @@ export const FIRST_CONTENT_FALLBACK_MS = 6000;
 /** How long the first content's pictures are waited for once it is painted. */
 export const PICTURE_WAIT_MS = 1500;
 
+/** Whether a picture lies, at least in part, inside the window (a lazy one there loads now). */
+function onScreen(picture: HTMLImageElement): boolean {
+  const box = picture.getBoundingClientRect();
+  return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+}
+
 let shown = true;
 let markShown: () => void = () => {};
 let showing: Promise<void> = Promise.resolve();
@@ -41,18 +47,21 @@ export const FirstContent = {
 
   /**
    * The first content is in the document: it is on show once it has been painted and the pictures
-   * that were then loading in `root` have come (or PICTURE_WAIT_MS has passed).
+   * on screen that were then loading in `root` have come (or PICTURE_WAIT_MS has passed).
    */
   reportShownWhenPainted(root: ParentNode = document): void {
     if (shown) return;
     requestAnimationFrame(() => {
       setTimeout(() => {
         const loading = [...root.querySelectorAll('img')].filter(
-          (picture) => !picture.complete && picture.loading !== 'lazy',
+          (picture) => !picture.complete && onScreen(picture),
         );
         const pictures = Promise.all(loading.map((picture) => picture.decode().catch(() => {})));
         const cap = new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
-        void Promise.race([pictures, cap]).then(() => FirstContent.reportShown());
+        // …and then painted with them.
+        void Promise.race([pictures, cap]).then(() =>
+          requestAnimationFrame(() => setTimeout(() => FirstContent.reportShown(), 0)),
+        );
       }, 0);
     });
   },
