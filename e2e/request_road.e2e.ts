@@ -105,6 +105,8 @@ test('a gateway answering 502 with an HTML page shows "服务器错误" once, an
   page,
   errorWatch,
 }) => {
+  // The wait for the analytics SDK below lasts until the start gives up waiting for its content.
+  test.slow();
   errorWatch.allow(/Failed to load resource: the server responded with a status of 502/);
   // The gateway holds its answers and lets them go together; the requests queued in the browser
   // behind the held ones fail right after.
@@ -115,8 +117,8 @@ test('a gateway answering 502 with an HTML page shows "服务器错误" once, an
   await page.goto('/harness/index.html?scene=route_list');
   await expect.poll(heldAnswers, { timeout: 15_000 }).toBeGreaterThanOrEqual(6);
   // The analytics SDK comes once the start's first content is on show, which the held answers keep
-  // back, or a few seconds after the start: the clock stops only once it is up.
-  await expect.poll(analyticsSetUp(page), { timeout: 15_000 }).toBe(true);
+  // back, or some seconds after the start: the clock stops only once it is up.
+  await expect.poll(analyticsSetUp(page), { timeout: 30_000 }).toBe(true);
   await stopPageClock(page);
   await releaseHeldAnswers();
 

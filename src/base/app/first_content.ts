@@ -9,9 +9,9 @@
 // - The wait never outlasts FIRST_CONTENT_FALLBACK_MS from `expect`: a start that ends elsewhere (the
 //   login page, a launch ad, a failed feed) must get its analytics and animations all the same.
 
-export const FIRST_CONTENT_FALLBACK_MS = 6000;
+export const FIRST_CONTENT_FALLBACK_MS = 12_000;
 /** How long the first content's pictures are waited for once it is painted. */
-export const PICTURE_WAIT_MS = 1500;
+export const PICTURE_WAIT_MS = 3000;
 
 /** Whether a picture lies, at least in part, inside the window (a lazy one there loads now). */
 function onScreen(picture: HTMLImageElement): boolean {
