@@ -6,7 +6,7 @@ import { RULE_TITLES } from '../dev/gateway/routes/core';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { setSwitches, WEB_BASE_URL } from './support/gateway_control';
-import { launchAddress, START_BY_LINK } from './support/start_link';
+import { launchAddress, START_BY_LINK, webPageLink } from './support/start_link';
 import { topRoute } from './support/top_route';
 
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
@@ -32,7 +32,8 @@ async function tapAfterWindow(page: Page, target: ReturnType<Page['getByRole']>)
 
 /** The web page on top shows document `code` in its frame, under `title` in its bar; back leaves it. */
 async function expectDocumentThenBack(page: Page, code: string, title: string): Promise<void> {
-  const web = page.locator('[data-route="/web_page"]').last();
+  const webPages = page.locator('[data-route="/web_page"]');
+  const web = webPages.last();
   await expect(web.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
   const document = page.frameLocator('iframe[title="网页"]').last();
   await expect(document.getByRole('heading', { name: title, exact: true })).toBeVisible();
@@ -41,9 +42,10 @@ async function expectDocumentThenBack(page: Page, code: string, title: string): 
     path: '/web_page',
     parameters: { url: `${WEB_BASE_URL}/rule/#/${code}`, title },
   });
+  const open = await webPages.count();
   await page.waitForTimeout(TAP_WINDOW_MS);
   await page.goBack();
-  await expect(web).toHaveCount(0);
+  await expect(webPages).toHaveCount(open - 1);
 }
 
 test('the can energy pages: the task centre, the records and the weekly ranking', async ({ page }) => {
@@ -115,4 +117,22 @@ test('the about page, the personal centre, the privacy statement and the real-na
   const realName = titleOf('GZ0005', '暖爪之家实名认证协议');
   await tapAfterWindow(page, form.getByRole('button', { name: `《${realName}》` }));
   await expectDocumentThenBack(page, 'GZ0005', realName);
+});
+
+test("the purchase sheet's agreement opens over the sheet, which is there again after back", async ({
+  page,
+}) => {
+  await start(page, webPageLink(`${WEB_BASE_URL}/bridge/`));
+  const bridge = page.frameLocator('iframe[title="网页"]').last();
+  await expect(bridge.getByRole('heading', { name: '桥接测试页' })).toBeVisible(START_BY_LINK);
+  await bridge.getByRole('button', { name: '云认养小橘' }).tap();
+  const sheet = page.getByRole('dialog', { name: '云认养', exact: true });
+  await sheet.getByPlaceholder('请输入您作为认养人想留下的专属称呼').fill('小橘的家人');
+  await sheet.getByRole('button', { name: '立即认养' }).tap();
+  await expect(sheet.getByRole('heading', { name: '云认养选择' })).toBeVisible();
+  const title = titleOf('GZ0017', '暖爪之家云认养服务协议');
+  await tapAfterWindow(page, sheet.getByRole('button', { name: `《${title}》` }));
+  await expect(sheet).toBeHidden();
+  await expectDocumentThenBack(page, 'GZ0017', title);
+  await expect(sheet.getByRole('heading', { name: '云认养选择' })).toBeVisible();
 });

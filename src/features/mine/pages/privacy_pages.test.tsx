@@ -138,7 +138,12 @@ describe('the recommendation switch', () => {
 
 describe('the statement and the withdrawal', () => {
   it('lists eleven headings and opens the two rule documents', async () => {
+    const errors = vi.spyOn(console, 'error');
     await openPage('/privacy_protection_page');
+    // The links are tap areas: a paragraph may not hold them (React says so on the console).
+    expect(errors.mock.calls.map((call) => String(call[0]))).not.toContainEqual(
+      expect.stringMatching(/cannot be a descendant|cannot contain a nested/),
+    );
     expect(screen.getAllByText(/^[一二三四五六七八九十]+、/)).toHaveLength(11);
     gateway.use(...webFrontEndPages);
     await tap(screen.getByRole('button', { name: '《暖爪之家隐私政策》' }));

@@ -87,7 +87,8 @@ export function PrivacyProtectionPage() {
           <p key={heading}>{index < HEADINGS.length - 1 ? `${heading} ` : heading}</p>
         ))}
         <p>&nbsp;</p>
-        <p>
+        {/* A block, not a paragraph: the two links are tap areas, which a paragraph may not hold. */}
+        <div className={styles.paragraph}>
           {' 您已同意'}
           <DebounceInkWell className={styles.ruleLink} onTap={openRule(RuleCodeName.privacy)}>
             《{RuleCodeName.privacy.title}》
@@ -97,7 +98,7 @@ export function PrivacyProtectionPage() {
             《{RuleCodeName.user.title}》
           </DebounceInkWell>
           ,我们依法尽全力保护您的个人信息.
-        </p>
+        </div>
       </div>
       <div className={styles.bottom}>
         <button type="button" className={styles.greenButton} onClick={() => void showCancel()}>
