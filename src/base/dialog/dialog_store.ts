@@ -26,7 +26,7 @@
 //   kept) until the work it is given settles: a page a sheet opens shows above the sheet, which is
 //   there again when the page is left. Hidden dialogs take no back; dialogs shown meanwhile show.
 import type { ReactNode } from 'react';
-import { type DialogTimer, startDialogTimer } from './dialog_timers';
+import { startTransientTimer, type TransientTimer } from '@/base/tools/transient_timers';
 
 export type DialogAlignment = 'center' | 'top' | 'bottom';
 export type DialogAnimation = 'fade' | 'slideFromBottom' | 'none';
@@ -127,9 +127,9 @@ const UNTAGGED_SINGLE = Symbol('untaggedSingleInstance');
 
 let entries: readonly DialogEntry[] = [];
 let toast: ToastView | null = null;
-let toastTimer: DialogTimer | undefined;
+let toastTimer: TransientTimer | undefined;
 let loading: LoadingView | null = null;
-let loadingTimer: DialogTimer | undefined;
+let loadingTimer: TransientTimer | undefined;
 let nextId = 1;
 let snapshot: DialogHostSnapshot = { dialogs: entries, toast, loading };
 const listeners = new Set<() => void>();
@@ -339,7 +339,7 @@ export function showToastLayer(text: string, options: { durationMs?: number } = 
   const shown: ToastView = { id: nextId++, text };
   toast = shown;
   publish();
-  toastTimer = startDialogTimer(() => {
+  toastTimer = startTransientTimer(() => {
     if (toast !== shown) return;
     toast = null;
     publish();
@@ -356,7 +356,7 @@ export function showLoadingLayer(message?: string, { tag, maxMs }: LoadingOption
   loading = shown;
   publish();
   if (maxMs === undefined) return;
-  loadingTimer = startDialogTimer(() => {
+  loadingTimer = startTransientTimer(() => {
     if (loading !== shown) return;
     loading = null;
     publish();
