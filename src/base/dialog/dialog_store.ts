@@ -21,6 +21,8 @@
 //   it closes.
 // - One toast at a time: a new toast replaces the shown one and its time starts again. The toast,
 //   the loading overlay and the dialogs are independent of each other.
+// - A penetrating dialog (`penetrate`) lets taps through to the page, but on the parts of its body
+//   that ask for them; back still belongs to it as to any other.
 // - An attached dialog (`attachTo`) sits just above its element, centred on it, over the mask.
 // - `hideDialogsWhile` keeps the dialogs open at its call out of sight (still mounted, their state
 //   kept) until the work it is given settles: a page a sheet opens shows above the sheet, which is
@@ -60,6 +62,11 @@ export interface DialogOptions<T> {
   /** Accessible name of the dialog. */
   label?: string;
   /**
+   * Taps reach the page below, as under a toast: neither the mask nor the body takes any, except
+   * the body's parts that ask for them (CSS pointer-events: auto). The page stays usable.
+   */
+  penetrate?: boolean;
+  /**
    * Shows the dialog attached to this element: just above it, centred on it (kept inside the
    * host's box), instead of by `alignment`.
    */
@@ -78,6 +85,7 @@ export interface ResolvedDialogOptions {
   readonly animation: DialogAnimation;
   readonly animationMs: number | undefined;
   readonly label: string | undefined;
+  readonly penetrate: boolean;
   readonly attachTo: Element | undefined;
 }
 
@@ -164,6 +172,7 @@ function resolveOptions<T>(options: DialogOptions<T>): ResolvedDialogOptions {
     animation: options.animation ?? (alignment === 'bottom' ? 'slideFromBottom' : 'fade'),
     animationMs: options.animationMs,
     label: options.label,
+    penetrate: options.penetrate ?? false,
     attachTo: options.attachTo,
   };
 }

@@ -52,6 +52,7 @@ import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_u
 import { homeTabKeyOf } from '@/base/tools/data_analytics/home_tab_key';
 import { DoubleClickWillPopUtils } from '@/base/tools/double_click_will_pop_utils';
 import { DEFAULT_AVATAR_ASSET, type ImageLoadState, ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { AppChannelUtils, SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { VersionUtils } from '@/base/widgets/dialog_views/version_utils';
@@ -263,7 +264,6 @@ function ShopEntry() {
   const [failed, setFailed] = useState<string | null>(null);
   const shown: ShopEntryPicture =
     picture.kind !== 'asset' && failed === picture.url ? { kind: 'asset' } : picture;
-  const width = Math.ceil(window.innerWidth * (window.devicePixelRatio || 1));
   return (
     <DebounceInkWell
       className={styles.shop}
@@ -278,9 +278,10 @@ function ShopEntry() {
       {shown.kind === 'picture' ? (
         <img
           className={styles.shopPicture}
-          src={shown.url}
-          sizes={`${width}px`}
+          // Decoded at the screen's width in device pixels: the object store scales it to that.
+          src={ImageUtils.displayThumbnail(shown.url, frameWidth())}
           alt=""
+          decoding="async"
           onError={() => setFailed(shown.url)}
         />
       ) : shown.kind === 'animation' ? (

@@ -10,7 +10,9 @@ import type { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { AdArgument, BannerController } from '@/base/routers/ad_link_router';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import { ScaledPicture } from '@/base/widgets/network_image';
 import { LoopPageController } from '@/base/widgets/pagers/loop_page_controller';
 import { LoopPageView } from '@/base/widgets/pagers/loop_page_view';
 import { cubicCurve } from '@/base/widgets/tab_bar/animation_ticker';
@@ -34,10 +36,13 @@ function BannerPage({ ad, index }: { readonly ad: AdvertisementEntity; readonly 
         DataAnalyticsUtils.reportHomeTabBrowse(DataAnalyticsUtils.homeTabType);
       }}
     >
-      <img
+      <ScaledPicture
         className={styles.picture}
-        src={ImageUtils.getFirstImageOld(ad.imageAddress)}
-        alt=""
+        url={ImageUtils.getFirstImageOld(ad.imageAddress)}
+        width={frameWidth()}
+        height={(frameWidth() * 510) / 375}
+        // At the top of the page, where the first screen's largest picture may be.
+        eager
         draggable={false}
       />
     </DebounceInkWell>

@@ -158,6 +158,8 @@ const tagColours = { background: '#EEFBE9', textColor: '#4DBB26' } as const;
 
 export function HomeRecommendPetFlowItem({ item }: { readonly item: HomeRecommendPetEntity }) {
   const width = gridColumnWidth();
+  // The cover and the small avatar alike are fetched at half the screen's width.
+  const pictureWidth = frameWidth() / 2;
   const file = item.files?.[0];
   const goods = item.goodsInfo;
   const onTap = () => {
@@ -177,9 +179,20 @@ export function HomeRecommendPetFlowItem({ item }: { readonly item: HomeRecommen
         </div>
       ) : (
         <div className={styles.cover} style={{ height: coverHeight(item, width) }}>
-          <NetworkImage url={file.poster ?? ''} placeholder={failedPicture} className={styles.fill} />
+          <NetworkImage
+            url={file.poster ?? ''}
+            placeholder={failedPicture}
+            className={styles.fill}
+            decodeWidth={pictureWidth}
+          />
           {item.areaInfo !== undefined && (
-            <img className={styles.areaPicture} src={item.areaInfo.waitAdoptPic ?? ''} alt="" />
+            <img
+              className={styles.areaPicture}
+              src={item.areaInfo.waitAdoptPic ?? ''}
+              alt=""
+              decoding="async"
+              loading="lazy"
+            />
           )}
           {file.type === 'video' && (
             <span className={styles.playBadge}>
@@ -190,7 +203,12 @@ export function HomeRecommendPetFlowItem({ item }: { readonly item: HomeRecommen
       )}
       <div className={styles.tags}>
         <span className={styles.petName}>
-          <NetworkImage url={item.avatar ?? ''} placeholder={failedPicture} className={styles.petAvatar} />
+          <NetworkImage
+            url={item.avatar ?? ''}
+            placeholder={failedPicture}
+            className={styles.petAvatar}
+            decodeWidth={pictureWidth}
+          />
           <span className={styles.petNameText}>{item.nickName ?? ''}</span>
         </span>
         {item.varietyName !== undefined && item.varietyName !== '' && (

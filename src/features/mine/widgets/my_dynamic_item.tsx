@@ -74,6 +74,7 @@ function AdoptionText({ data }: { readonly data: DataFlowEntity }) {
           placeholder={ImageUtils.defaultAvatarErrorLoad(assetUrl(DEFAULT_AVATAR_ASSET))}
           className={styles.adopterAvatar}
           alt=""
+          decodeWidth={24}
         />
         <b>{data.userNickname ?? ''}</b>
       </DebounceInkWell>
