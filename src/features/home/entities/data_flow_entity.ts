@@ -112,3 +112,20 @@ export class DataFlowEntity extends entity('DataFlowEntity', dataFlowFields, {
     return new DataFlowEntity({ ...this });
   }
 }
+
+/**
+ * The fields the lists change in place when the bus reports a like, a collect, a follow, a comment
+ * or a vote: what a view of the item compares to tell whether the same object changed.
+ */
+export function inPlaceFields(item: DataFlowEntity): readonly unknown[] {
+  return [
+    item.isLike,
+    item.likeQty,
+    item.isCollect,
+    item.collectQty,
+    item.isFollow,
+    item.commentQty,
+    item.commentInfo,
+    item.vote,
+  ];
+}

@@ -13,7 +13,7 @@
 // - The grid mounts only the tiles near the viewport; each reserves its cover's height from the
 //   picture's width and height, so pictures arriving do not move the grid.
 import dayjs from 'dayjs';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import type { CloudAdoptedPetEntity } from '@/base/entities/cloud_adopted_pet_entity';
 import { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
@@ -422,7 +422,7 @@ export interface HomePetFlowListProps {
   readonly style?: CSSProperties;
 }
 
-export function HomePetFlowList({ physics }: HomePetFlowListProps) {
+export const HomePetFlowList = memo(function HomePetFlowList({ physics }: HomePetFlowListProps) {
   const status = useWatch(homeProvider, (state) => state.warmPawsStatus.status);
   if (status !== RefreshStatus.idle) return <HomeTabStatusView status={status} />;
   return (
@@ -439,4 +439,4 @@ export function HomePetFlowList({ physics }: HomePetFlowListProps) {
       }
     />
   );
-}
+});

@@ -11,7 +11,7 @@
 // - The list is complete when the last load ended "no more", or when it succeeded with fewer rows
 //   than the pages asked hold. Rows the gateway sent but that were skipped as unreadable count as
 //   sent, so a skipped row never shows the closing card while pages remain.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { locationProvider } from '@/base/notifiers/app_providers';
 import { AppNavigator } from '@/base/routers/app_navigator';
@@ -161,7 +161,7 @@ export interface LoveShelterWidgetProps {
   readonly style?: CSSProperties;
 }
 
-export function LoveShelterWidget({ physics }: LoveShelterWidgetProps) {
+export const LoveShelterWidget = memo(function LoveShelterWidget({ physics }: LoveShelterWidgetProps) {
   const notifier = useNotifier(homeProvider);
   const location = useNotifier(locationProvider);
   const [filter, setFilter] = useState(NEAREST);
@@ -250,4 +250,4 @@ export function LoveShelterWidget({ physics }: LoveShelterWidgetProps) {
       }
     />
   );
-}
+});
