@@ -11,6 +11,9 @@
 // - Without a width and height the view takes the animation's own size once it is read.
 // - An animation that cannot be read draws nothing: it is decoration, never an error of the page;
 //   `onError` hears it.
+// - A view standing at a `progress` (the icons of a list's rows) builds its player when the page is
+//   idle, not in the frame its row mounts: a scroll mounting rows stays smooth, and the icon stands
+//   in place well before its row scrolls into view.
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
 
@@ -53,6 +56,17 @@ function readAnimation(path: string, address = assetUrl(path)): Promise<Animatio
     loaded.set(address, data);
   }
   return data;
+}
+
+const IDLE_TIMEOUT_MS = 200;
+
+/** Resolves in the page's next idle period (at the latest after IDLE_TIMEOUT_MS). */
+function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => done(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(done, 0);
+  });
 }
 
 const ASPECT: Readonly<Record<LottieFit, string>> = {
@@ -110,6 +124,8 @@ export function LottieView({
     let stopped = false;
     let animation: AnimationItem | undefined;
     (async () => {
+      if (controlled) await whenIdle();
+      if (stopped) return;
       const data = await readAnimation(path, url);
       const { default: lottie } = await import('lottie-web/build/player/lottie_light');
       const container = containerRef.current;
