@@ -1,0 +1,109 @@
+// The cost of one feed answer: the main thread's time from the moment a page of 20 posts comes in
+// until the frame that draws its rows is done, read from a Chrome trace. The page is asked by a
+// scroll to the end of the first page, and the bench server holds its answer back for a few
+// seconds, so the scroll's own drawing is over when it comes and only the answer's work is counted:
+// its reading, its publication, and the drawing of the rows it brings into view.
+import type { Browser } from 'playwright-core';
+import { BenchFailure, FEED_PATH, landOnFeed, quiet, scrollerOf, sleep } from './page';
+import { control } from './serve';
+
+const HOLD_MS = 4000;
+const SETTLE_MS = 2000;
+const DRAWN_MARK = 'bench-feed-drawn';
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'toplevel',
+];
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string; readonly data?: { readonly url?: string } };
+}
+
+/** Main-thread time from the answer's task to the end of the task that drew its rows, in ms. */
+export function answerCost(events: readonly TraceEvent[], path: string, mark: string): number {
+  const marked = events.find((event) => event.name === mark);
+  if (!marked) throw new BenchFailure('the trace holds no mark of the drawn rows');
+  const main = events.find(
+    (event) =>
+      event.ph === 'M' &&
+      event.name === 'thread_name' &&
+      event.args?.name === 'CrRendererMain' &&
+      event.pid === marked.pid,
+  );
+  if (!main) throw new BenchFailure('the trace holds no main thread of the page');
+  const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid);
+  const tasks = onMain.filter((event) => event.ph === 'X' && event.name === 'RunTask');
+  const around = (ts: number) => tasks.find((task) => task.ts <= ts && ts < task.ts + (task.dur ?? 0));
+  const answer = onMain
+    .filter(
+      (event) =>
+        (event.name === 'XHRReadyStateChange' || event.name === 'XHRLoad') &&
+        (event.args?.data?.url ?? '').includes(path),
+    )
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!answer) throw new BenchFailure('the trace holds no answer of the feed');
+  const start = around(answer.ts)?.ts ?? answer.ts;
+  const drawn = around(marked.ts);
+  const end = drawn ? drawn.ts + (drawn.dur ?? 0) : marked.ts;
+  let busy = 0;
+  for (const task of tasks) {
+    const from = Math.max(start, task.ts);
+    const to = Math.min(end, task.ts + (task.dur ?? 0));
+    if (to > from) busy += to - from;
+  }
+  return busy / 1000;
+}
+
+export async function feedAnswerScenario(
+  browser: Browser,
+  origin: string,
+  throttle: boolean,
+): Promise<{ answerMs: number }> {
+  const watched = await landOnFeed(browser, origin, throttle);
+  const faults = 'paged/bench_posts/faults';
+  try {
+    const { page } = watched;
+    await quiet(watched);
+    await control(origin, faults, { current: 2, fault: { kind: 'delay', ms: HOLD_MS } });
+    await scrollerOf(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    const asked = Date.now();
+    while (watched.feedInFlight() === 0) {
+      if (Date.now() - asked > HOLD_MS) throw new BenchFailure('the scroll to the end asked no page');
+      await sleep(50);
+    }
+    await sleep(SETTLE_MS);
+    let events: readonly TraceEvent[] = [];
+    await browser.startTracing(page, { categories: CATEGORIES });
+    try {
+      await page.waitForFunction(
+        (mark) => {
+          const row = document.querySelector('ul[aria-label="动态列表"] > li');
+          if (Number(row?.getAttribute('aria-setsize') ?? 0) <= 20) return false;
+          performance.mark(mark);
+          return true;
+        },
+        DRAWN_MARK,
+        { polling: 'raf', timeout: HOLD_MS * 4 },
+      );
+      // The frame the mark was set in is drawn before the next one starts.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    } finally {
+      const trace = await browser.stopTracing();
+      events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    }
+    return { answerMs: answerCost(events, `${FEED_PATH}?`, DRAWN_MARK) };
+  } finally {
+    await fetch(`${origin}/__control/${faults}`, { method: 'DELETE' }).catch(() => undefined);
+    await watched.context.close();
+  }
+}
