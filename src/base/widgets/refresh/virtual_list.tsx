@@ -12,8 +12,11 @@
 //
 // What keeps a long scroll smooth, whatever the number of rows:
 // - A scroll draws nothing through React unless another row comes into range: the rows are placed
-//   by the virtualiser itself, and the render it asks for is an ordinary update, never one forced
-//   inside the scroll event (every scroll listener after it would otherwise lay the page out again).
+//   by the virtualiser itself, and the render it asks for is a transition, never one forced inside
+//   the scroll event (every scroll listener after it would otherwise lay the page out again), so the
+//   rows that come into range are built in slices between frames, well ahead of the viewport.
+// - New rows (a page come in) are drawn the same way: the list takes its new count as a deferred
+//   value, so the publication that brought them is not held up by building them.
 // - The keys are worked out again only when the rows or their key function change, not on every
 //   draw, and the same keys keep the same key function, so the virtualiser does not rebuild the
 //   places of every row.
@@ -22,12 +25,14 @@
 //   the page out at every draw.
 // - Rows should be memoised by the caller (`renderItem` giving the same element props for the same
 //   row), so a draw of the list draws none of its rows again.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import {
   type Key,
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
+  useDeferredValue,
   useLayoutEffect,
   useRef,
   useState,
@@ -94,6 +99,12 @@ function useUniqueKeys(
   return keyOf;
 }
 
+/** The scroll offset followed, with the draws it asks for as transitions (see the module comment). */
+const offsetInTransition: typeof observeElementOffset = (instance, changed) =>
+  observeElementOffset(instance, (offset, isScrolling) =>
+    startTransition(() => changed(offset, isScrolling)),
+  );
+
 /** Where `list` begins inside the scrolled content of `scroller`. */
 function offsetIn(list: HTMLElement, scroller: HTMLElement | null): number {
   if (scroller === null) return list.offsetTop;
@@ -159,7 +170,7 @@ function useScrollMargin(
 }
 
 export function VirtualList({
-  count,
+  count: rowCount,
   estimateSize,
   renderItem,
   getItemKey,
@@ -175,6 +186,7 @@ export function VirtualList({
   // Inside a RefreshList the list's offset is its own (the pull moves the content by a transform,
   // which must not move the rows); a scroll element given from outside is measured by the boxes.
   const scrollMargin = useScrollMargin(listRef, scrollElement, givenScrollElement === undefined);
+  const count = useDeferredValue(rowCount);
   const keyOf = useUniqueKeys(count, getItemKey);
 
   const virtualizer = useVirtualizer({
@@ -185,6 +197,7 @@ export function VirtualList({
     scrollMargin,
     useFlushSync: false,
     directDomUpdates: true,
+    observeElementOffset: offsetInTransition,
     // A tile goes to the lane that is shortest by the heights measured so far, so lanes of tiles
     // whose heights differ from their estimates stay level (and the rows mounted stay few).
     ...(lanes > 1 ? { lanes, gap, laneAssignmentMode: 'measured' as const } : {}),
