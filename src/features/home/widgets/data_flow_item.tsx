@@ -1,11 +1,9 @@
 // The item switch of the post feeds: a post, a pet or an official article is drawn by the shared
 // card, an ad by the feed's ad tile; an item of no known type takes no space.
 //
-// It is memoised, so a list that draws again (a scroll bringing other rows, a new page) does not
-// draw its other rows again. Items change in place when the bus reports a like, a collect, a follow
-// or a comment, so besides the item object the memo compares the fields changed that way with what
-// this row last drew.
-import { memo } from 'react';
+// It is memoised with `memoFeedRow`, as are the other feeds' rows built on the card, so a list that
+// draws again (a scroll bringing other rows, a new page) does not draw its other rows again.
+import { type ComponentType, memo } from 'react';
 import { ImageTextType } from '@/base/constants/enums';
 import { type DataFlowEntity, inPlaceFields } from '../entities/data_flow_entity';
 import { HomeAdItem } from './home_ad_item';
@@ -17,23 +15,34 @@ export interface HomeFlowItemProps {
   readonly source: string;
 }
 
-// What each drawn row showed of the fields that change in place, by the props it was drawn with.
-const drawn = new WeakMap<HomeFlowItemProps, readonly unknown[]>();
-
-function sameRow(previous: HomeFlowItemProps, next: HomeFlowItemProps): boolean {
-  if (previous.data !== next.data || previous.source !== next.source) return false;
-  const before = drawn.get(previous);
-  if (before === undefined) return false;
-  const now = inPlaceFields(next.data);
-  if (!now.every((value, index) => Object.is(value, before[index]))) return false;
-  // The row keeps what it drew under the props it now carries.
-  drawn.set(next, before);
-  return true;
+/**
+ * A feed row drawn again only when its props change, or when its item changed in place: the lists
+ * change an item's social fields in place when the bus reports a like, a collect, a follow or a
+ * comment, so besides the props the memo compares those fields with what the row last drew.
+ */
+export function memoFeedRow<P extends { readonly data: DataFlowEntity }>(Row: ComponentType<P>) {
+  // What each drawn row showed of those fields, by the props it was drawn with.
+  const drawn = new WeakMap<P, readonly unknown[]>();
+  function Drawn(props: P) {
+    drawn.set(props, inPlaceFields(props.data));
+    return <Row {...props} />;
+  }
+  Drawn.displayName = `FeedRow(${Row.displayName ?? Row.name})`;
+  return memo(Drawn, (previous, next) => {
+    const keys = Object.keys(next) as (keyof P)[];
+    if (keys.length !== Object.keys(previous).length) return false;
+    if (!keys.every((key) => Object.is(previous[key], next[key]))) return false;
+    const before = drawn.get(previous);
+    if (before === undefined) return false;
+    const now = inPlaceFields(next.data);
+    if (!now.every((value, index) => Object.is(value, before[index]))) return false;
+    // The row keeps what it drew under the props it now carries.
+    drawn.set(next, before);
+    return true;
+  });
 }
 
-function FlowItem(props: HomeFlowItemProps) {
-  const { data, source } = props;
-  drawn.set(props, inPlaceFields(data));
+function FlowItem({ data, source }: HomeFlowItemProps) {
   switch (data.type) {
     case ImageTextType.pet:
     case ImageTextType.user:
@@ -47,4 +56,4 @@ function FlowItem(props: HomeFlowItemProps) {
   }
 }
 
-export const HomeFlowItem = memo(FlowItem, sameRow);
+export const HomeFlowItem = memoFeedRow(FlowItem);

@@ -103,7 +103,7 @@ function Counter({ label, count }: { readonly label: string; readonly count: num
   );
 }
 
-export function LoveShelterItem({ station }: { readonly station: PublicWelfareStationEntity }) {
+function ShelterItem({ station }: { readonly station: PublicWelfareStationEntity }) {
   const open = () =>
     AppNavigator.instance
       .pushNamed(PET_BASE_DETAIL_ROUTE, { arguments: { baseId: station.id } })
@@ -128,6 +128,8 @@ export function LoveShelterItem({ station }: { readonly station: PublicWelfareSt
     </DebounceInkWell>
   );
 }
+/** A station's card, drawn again only for another station: a scroll of its list draws none again. */
+export const LoveShelterItem = memo(ShelterItem);
 
 function FilterLabel({
   text,
