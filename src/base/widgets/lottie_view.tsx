@@ -14,6 +14,8 @@
 // - A view standing at a `progress` (the icons of a list's rows) builds its player when the page is
 //   idle, not in the frame its row mounts: a scroll mounting rows stays smooth, and the icon stands
 //   in place well before its row scrolls into view.
+// - A looping animation plays only while it is on screen: off it (a pull indicator folded away, a
+//   loading view in a tab aside) it holds its frame, and draws nothing every frame.
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
 
@@ -123,6 +125,7 @@ export function LottieView({
   useEffect(() => {
     let stopped = false;
     let animation: AnimationItem | undefined;
+    let seen: IntersectionObserver | undefined;
     (async () => {
       if (controlled) await whenIdle();
       if (stopped) return;
@@ -142,6 +145,15 @@ export function LottieView({
       });
       animationRef.current = animation;
       if (playOnce) animation.addEventListener('complete', () => listeners.current.onComplete?.());
+      if (!controlled && !playOnce && typeof IntersectionObserver !== 'undefined') {
+        const looping = animation;
+        seen = new IntersectionObserver((entries) => {
+          const shown = entries.some((entry) => entry.isIntersecting);
+          if (shown) looping.play();
+          else looping.pause();
+        });
+        seen.observe(container);
+      }
       if (progressRef.current !== undefined) showProgress(animation, progressRef.current);
     })().catch(() => {
       if (!stopped) listeners.current.onError?.();
@@ -149,6 +161,7 @@ export function LottieView({
     return () => {
       stopped = true;
       animationRef.current = undefined;
+      seen?.disconnect();
       animation?.destroy();
     };
   }, [path, fit, controlled, playOnce, url]);
