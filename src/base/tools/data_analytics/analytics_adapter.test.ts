@@ -36,6 +36,8 @@ describe('the analytics platform adapter', () => {
     Analytics.track('A_Enter_Page', { page_name: '首页' });
     Analytics.profileSetOnce({ register_time: 1 });
     Analytics.registerSuperProperties({ is_login: false });
+    // The SDK does its work in the task after the caller's.
+    await new Promise((done) => setTimeout(done, 0));
     expect(track).toHaveBeenCalledWith('A_Enter_Page', { page_name: '首页' });
     expect(setOnceProfile).toHaveBeenCalledWith({ register_time: 1 });
     expect(register).toHaveBeenCalledWith({ is_login: false });
