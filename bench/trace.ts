@@ -10,11 +10,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../dev/chromium.mjs';
 import { freePorts, origin as originOf } from '../dev/ports.mjs';
-import { BenchFailure, landOnFeed, quiet, scrollerOf, sleep, touchStroke } from './page';
-import { build, ROOT, type Server, say, startServer } from './serve';
+import { BenchFailure, landOnFeed, quiet, scrollerOf, sleep, touchStroke, type Watched } from './page';
+import { build, control, ROOT, type Server, say, startServer } from './serve';
 
 const RESULTS = join(ROOT, 'bench', 'results');
 const CATEGORIES = [
@@ -28,8 +27,10 @@ const CATEGORIES = [
   'latencyInfo',
 ];
 
+const ROADS = ['scroll', 'like', 'tab', 'pet', 'answer'] as const;
+
 interface TraceOptions {
-  road: 'scroll' | 'like';
+  road: (typeof ROADS)[number];
   rows: number;
   strokes: number;
   throttle: boolean;
@@ -41,8 +42,9 @@ function parse(args: readonly string[]): TraceOptions {
     const arg = args[i];
     const next = () => args[++i] ?? '';
     if (arg === '--road') {
-      const road = next();
-      if (road !== 'scroll' && road !== 'like') throw new Error('--road is scroll or like');
+      const value = next();
+      const road = ROADS.find((name) => name === value);
+      if (road === undefined) throw new Error(`--road is one of ${ROADS.join(', ')}`);
       options.road = road;
     } else if (arg === '--rows') options.rows = Number(next());
     else if (arg === '--strokes') options.strokes = Number(next());
@@ -170,26 +172,93 @@ function traceSummary(events: readonly TraceEvent[]): string[] {
   ];
 }
 
-async function drive(
-  road: TraceOptions['road'],
-  cdp: CDPSession,
-  page: import('playwright-core').Page,
-  strokes: number,
-) {
-  if (road === 'scroll') {
-    const box = await scrollerOf(page).boundingBox();
-    if (!box) throw new BenchFailure('the home scroller is not on screen');
-    for (let stroke = 0; stroke < strokes; stroke += 1)
-      await touchStroke(cdp, Math.round(box.x + box.width / 2));
-    return;
+interface Road {
+  /** What comes before the recording (the road's own start). */
+  prepare(): Promise<void>;
+  /** What is recorded. */
+  act(): Promise<void>;
+}
+
+function roadOf(options: TraceOptions, watched: Watched, origin: string): Road {
+  const { page, cdp } = watched;
+  const none = async () => {};
+  const wheelTab = (name: string) =>
+    page.getByRole('navigation', { name: '首页频道' }).getByRole('button', { name }).first().tap();
+  switch (options.road) {
+    case 'scroll':
+      return {
+        prepare: none,
+        act: async () => {
+          const box = await scrollerOf(page).boundingBox();
+          if (!box) throw new BenchFailure('the home scroller is not on screen');
+          for (let stroke = 0; stroke < options.strokes; stroke += 1)
+            await touchStroke(cdp, Math.round(box.x + box.width / 2));
+        },
+      };
+    case 'like':
+      return {
+        prepare: none,
+        act: async () => {
+          const card = page.locator('[data-feed-card]').first();
+          const button = card.locator(
+            '[role="button"]:has(> [data-animation="assets/lottie/icon_dianzan.json"])',
+          );
+          for (let tap = 0; tap < 5; tap += 1) {
+            if (tap > 0) await sleep(1000);
+            await button.tap();
+          }
+          await sleep(1500);
+        },
+      };
+    case 'tab':
+      return {
+        prepare: none,
+        act: async () => {
+          await wheelTab('暖爪');
+          await sleep(3000);
+        },
+      };
+    case 'pet':
+      return {
+        prepare: async () => {
+          await wheelTab('暖爪');
+          await sleep(2000);
+          await scrollerOf(page).evaluate((element) => {
+            element.scrollTop = 1200;
+          });
+          await quiet(watched);
+        },
+        act: async () => {
+          const point = await page.evaluate(() => {
+            for (const tile of document.querySelectorAll('ul[aria-label="猫咪大本营"] > li [role="group"]')) {
+              const box = tile.getBoundingClientRect();
+              if (box.top >= 120 && box.bottom <= innerHeight - 120)
+                return { x: box.left + box.width / 2, y: box.top + box.height / 3 };
+            }
+            return null;
+          });
+          if (!point) throw new BenchFailure('no cat in view');
+          await page.touchscreen.tap(point.x, point.y);
+          await sleep(8000);
+        },
+      };
+    case 'answer':
+      return {
+        prepare: async () => {
+          await control(origin, 'paged/bench_posts/faults', {
+            current: 2,
+            fault: { kind: 'delay', ms: 3000 },
+          });
+          await scrollerOf(page).evaluate((element) => {
+            element.scrollTop = element.scrollHeight;
+          });
+          await sleep(2000);
+        },
+        act: async () => {
+          await sleep(4000);
+        },
+      };
   }
-  const card = page.locator('[data-feed-card]').first();
-  const button = card.locator('[role="button"]:has(> [data-animation="assets/lottie/icon_dianzan.json"])');
-  for (let tap = 0; tap < 5; tap += 1) {
-    if (tap > 0) await sleep(1000);
-    await button.tap();
-  }
-  await sleep(1500);
 }
 
 async function main(args: readonly string[]): Promise<number> {
@@ -210,12 +279,14 @@ async function main(args: readonly string[]): Promise<number> {
     const watched = await landOnFeed(browser, origin, options.throttle);
     const { page, cdp } = watched;
     await quiet(watched);
+    const road = roadOf(options, watched, origin);
+    await road.prepare();
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     await browser.startTracing(page, { categories: CATEGORIES });
     await cdp.send('Profiler.start');
     say(`tracing the ${options.road} road`);
-    await drive(options.road, cdp, page, options.strokes);
+    await road.act();
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     const trace = await browser.stopTracing();
     mkdirSync(RESULTS, { recursive: true });
