@@ -16,7 +16,18 @@ import { useNavigator, useRoute } from './route_hooks';
 import { ROUTE_MANIFEST } from './route_manifest';
 import { bindRoutePages } from './route_table';
 
-/** A chunk that arrives when the test says so, or fails. */
+/** One task of the event loop, which the page's load is asked in (a message, as the loader posts). */
+const aTask = () =>
+  new Promise<void>((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+
+/** A chunk that arrives when the test says so, or fails, once it has been asked for. */
 class Chunk {
   loads = 0;
   private settle: { resolve: (builder: PageBuilder) => void; reject: (error: unknown) => void } | undefined;
@@ -29,11 +40,17 @@ class Chunk {
   };
 
   async arrive(builder: PageBuilder = () => <SettingsPage />): Promise<void> {
-    await act(async () => this.settle?.resolve(builder));
+    await act(async () => {
+      await aTask();
+      this.settle?.resolve(builder);
+    });
   }
 
   async fail(): Promise<void> {
-    await act(async () => this.settle?.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await act(async () => {
+      await aTask();
+      this.settle?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    });
   }
 }
 
@@ -105,6 +122,8 @@ describe('a page loaded when its route first opens', () => {
     });
     expect(navigator.current.name).toBe('/setting_page');
     expect(pushed).toEqual(['/main_page', '/setting_page']);
+    // The chunk is asked in the task after the push.
+    await act(aTask);
     expect(chunk.loads).toBe(1);
     expect(settingsShown()).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();

@@ -12,7 +12,18 @@ function Sheet({ title }: SheetProps) {
   return <h2>{title}</h2>;
 }
 
-/** Loads that settle when the test says so. */
+/** One task of the event loop, which the chunk's load is asked in (a message, as the view posts). */
+const aTask = () =>
+  new Promise<void>((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+
+/** Loads that settle when the test says so, once they have been asked for. */
 function loads() {
   const pending: { resolve: (view: ComponentType<SheetProps>) => void; reject: (error: unknown) => void }[] =
     [];
@@ -25,8 +36,16 @@ function loads() {
   const last = () => pending[pending.length - 1];
   return {
     load,
-    arrive: () => act(async () => last()?.resolve(Sheet)),
-    fail: () => act(async () => last()?.reject(new TypeError('Failed to fetch dynamically imported module'))),
+    arrive: () =>
+      act(async () => {
+        await aTask();
+        last()?.resolve(Sheet);
+      }),
+    fail: () =>
+      act(async () => {
+        await aTask();
+        last()?.reject(new TypeError('Failed to fetch dynamically imported module'));
+      }),
   };
 }
 
