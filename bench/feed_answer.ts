@@ -1,8 +1,9 @@
-// The cost of one feed answer: the main thread's time from the moment a page of 20 posts comes in
-// until the frame that draws its rows is done, read from a Chrome trace. The page is asked by a
-// scroll to the end of the first page, and the bench server holds its answer back for a few
-// seconds, so the scroll's own drawing is over when it comes and only the answer's work is counted:
-// its reading, its publication, and the drawing of the rows it brings into view.
+// The cost of one feed answer, read from a Chrome trace: the main thread's time for the task that
+// takes a page of 20 posts in, reads its rows and publishes them (the list's own draw of the rows
+// that come into view is left to later tasks, in slices); and, reported beside it, the main
+// thread's busy time from the answer until the frame that draws its rows is done. The page is asked
+// by a scroll to the end of the first page, and the bench server holds its answer back for a few
+// seconds, so the scroll's own drawing is over when it comes.
 import type { Browser } from 'playwright-core';
 import { BenchFailure, FEED_PATH, landOnFeed, quiet, scrollerOf, sleep } from './page';
 import { control } from './serve';
@@ -27,8 +28,15 @@ interface TraceEvent {
   readonly args?: { readonly name?: string; readonly data?: { readonly url?: string } };
 }
 
-/** Main-thread time from the answer's task to the end of the task that drew its rows, in ms. */
-export function answerCost(events: readonly TraceEvent[], path: string, mark: string): number {
+export interface AnswerCost {
+  /** The task that took the answer in: its reading and its publication, in ms. */
+  readonly answerMs: number;
+  /** The main thread's busy time from that task to the end of the frame that drew the rows, in ms. */
+  readonly drawnMs: number;
+}
+
+/** The answer's costs (see the module comment) in the trace's `events`. */
+export function answerCost(events: readonly TraceEvent[], path: string, mark: string): AnswerCost {
   const marked = events.find((event) => event.name === mark);
   if (!marked) throw new BenchFailure('the trace holds no mark of the drawn rows');
   const main = events.find(
@@ -50,7 +58,8 @@ export function answerCost(events: readonly TraceEvent[], path: string, mark: st
     )
     .sort((a, b) => a.ts - b.ts)[0];
   if (!answer) throw new BenchFailure('the trace holds no answer of the feed');
-  const start = around(answer.ts)?.ts ?? answer.ts;
+  const answerTask = around(answer.ts);
+  const start = answerTask?.ts ?? answer.ts;
   const drawn = around(marked.ts);
   const end = drawn ? drawn.ts + (drawn.dur ?? 0) : marked.ts;
   let busy = 0;
@@ -59,14 +68,14 @@ export function answerCost(events: readonly TraceEvent[], path: string, mark: st
     const to = Math.min(end, task.ts + (task.dur ?? 0));
     if (to > from) busy += to - from;
   }
-  return busy / 1000;
+  return { answerMs: (answerTask?.dur ?? answer.dur ?? 0) / 1000, drawnMs: busy / 1000 };
 }
 
 export async function feedAnswerScenario(
   browser: Browser,
   origin: string,
   throttle: boolean,
-): Promise<{ answerMs: number }> {
+): Promise<AnswerCost> {
   const watched = await landOnFeed(browser, origin, throttle);
   const faults = 'paged/bench_posts/faults';
   try {
@@ -101,7 +110,7 @@ export async function feedAnswerScenario(
       const trace = await browser.stopTracing();
       events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
     }
-    return { answerMs: answerCost(events, `${FEED_PATH}?`, DRAWN_MARK) };
+    return answerCost(events, `${FEED_PATH}?`, DRAWN_MARK);
   } finally {
     await fetch(`${origin}/__control/${faults}`, { method: 'DELETE' }).catch(() => undefined);
     await watched.context.close();

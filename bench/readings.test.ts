@@ -54,8 +54,11 @@ describe('the cost of a feed answer', () => {
     task(20_000, 40_000, 2),
   ];
 
-  it('counts the main thread from the answer to the end of the frame that drew its rows', () => {
-    expect(answerCost(events, '/search/diary/share/page?', 'bench-feed-drawn')).toBe(48);
+  it("takes the answer's own task, and the main thread from it to the end of the frame that drew its rows", () => {
+    expect(answerCost(events, '/search/diary/share/page?', 'bench-feed-drawn')).toEqual({
+      answerMs: 30,
+      drawnMs: 48,
+    });
   });
 
   it('fails without the answer or the mark', () => {

@@ -137,6 +137,7 @@ async function runOnce(
     likeVisibleMs: like.visibleMs,
     likeAfterAnswerMs: like.afterAnswerMs,
     feedAnswerMs: answer.answerMs,
+    feedAnswerDrawnMs: answer.drawnMs,
     tabSwitchInpMs: cats.tabSwitchInpMs,
     petOpenInpMs: cats.petOpenInpMs,
     petShownMs: cats.petShownMs,

@@ -27,7 +27,7 @@ const CATEGORIES = [
   'latencyInfo',
 ];
 
-const ROADS = ['scroll', 'like', 'tab', 'pet', 'answer'] as const;
+const ROADS = ['scroll', 'like', 'tab', 'pet', 'comment', 'answer'] as const;
 
 interface TraceOptions {
   road: (typeof ROADS)[number];
@@ -219,6 +219,36 @@ function roadOf(options: TraceOptions, watched: Watched, origin: string): Road {
         },
       };
     case 'pet':
+    case 'comment': {
+      const openPet = async () => {
+        const point = await page.evaluate(() => {
+          for (const tile of document.querySelectorAll('ul[aria-label="猫咪大本营"] > li [role="group"]')) {
+            const box = tile.getBoundingClientRect();
+            if (box.top >= 120 && box.bottom <= innerHeight - 120)
+              return { x: box.left + box.width / 2, y: box.top + box.height / 3 };
+          }
+          return null;
+        });
+        if (!point) throw new BenchFailure('no cat in view');
+        await page.touchscreen.tap(point.x, point.y);
+        await sleep(8000);
+      };
+      const openComments = async () => {
+        const point = await page.evaluate(() => {
+          const buttons = document.querySelectorAll(
+            '[data-route="/adopt_detail_page"] [role="button"][aria-label$="评论"]',
+          );
+          for (const button of buttons) {
+            const box = button.getBoundingClientRect();
+            if (box.width > 0 && box.left >= 0 && box.right <= innerWidth)
+              return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+          }
+          return null;
+        });
+        if (!point) throw new BenchFailure("no pet's comment button in view");
+        await page.touchscreen.tap(point.x, point.y);
+        await sleep(4000);
+      };
       return {
         prepare: async () => {
           await wheelTab('暖爪');
@@ -227,21 +257,14 @@ function roadOf(options: TraceOptions, watched: Watched, origin: string): Road {
             element.scrollTop = 1200;
           });
           await quiet(watched);
+          if (options.road === 'comment') {
+            await openPet();
+            await quiet(watched);
+          }
         },
-        act: async () => {
-          const point = await page.evaluate(() => {
-            for (const tile of document.querySelectorAll('ul[aria-label="猫咪大本营"] > li [role="group"]')) {
-              const box = tile.getBoundingClientRect();
-              if (box.top >= 120 && box.bottom <= innerHeight - 120)
-                return { x: box.left + box.width / 2, y: box.top + box.height / 3 };
-            }
-            return null;
-          });
-          if (!point) throw new BenchFailure('no cat in view');
-          await page.touchscreen.tap(point.x, point.y);
-          await sleep(8000);
-        },
+        act: options.road === 'pet' ? openPet : openComments,
       };
+    }
     case 'answer':
       return {
         prepare: async () => {
