@@ -219,10 +219,9 @@ export function OtherTextContent({ state }: { readonly state: HomeContentItemSta
 }
 
 export function ContentMedia({ state }: { readonly state: HomeContentItemState }) {
-  const [ref, measured] = useElementWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>(frameWidth() - 48);
   const files = state.data.files ?? [];
   if (files.length === 0) return null;
-  const width = measured ?? frameWidth() - 48;
   const video = videoIndexOf(files);
   const { buildFileItem } = state.builders;
   if (files.length === 1) {
