@@ -25,7 +25,10 @@ interface TraceEvent {
   readonly tid: number;
   readonly ts: number;
   readonly dur?: number;
-  readonly args?: { readonly name?: string; readonly data?: { readonly url?: string } };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly url?: string; readonly readyState?: number };
+  };
 }
 
 export interface AnswerCost {
@@ -50,10 +53,12 @@ export function answerCost(events: readonly TraceEvent[], path: string, mark: st
   const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid);
   const tasks = onMain.filter((event) => event.ph === 'X' && event.name === 'RunTask');
   const around = (ts: number) => tasks.find((task) => task.ts <= ts && ts < task.ts + (task.dur ?? 0));
+  // The answer is taken in where the request's load is told (the last state change, "done").
   const answer = onMain
     .filter(
       (event) =>
-        (event.name === 'XHRReadyStateChange' || event.name === 'XHRLoad') &&
+        (event.name === 'XHRLoad' ||
+          (event.name === 'XHRReadyStateChange' && event.args?.data?.readyState === 4)) &&
         (event.args?.data?.url ?? '').includes(path),
     )
     .sort((a, b) => a.ts - b.ts)[0];

@@ -37,6 +37,16 @@ describe('the cost of a feed answer', () => {
     { name: 'thread_name', ph: 'M', ...main, ts: 0, args: { name: 'CrRendererMain' } },
     task(1000, 5000),
     // The answer's task: 30 ms, then a render task of 10 ms, a frame of 8 ms holding the mark.
+    // The answer's headers, told in a task of their own: not the answer taken in.
+    task(8000, 1000),
+    {
+      name: 'XHRReadyStateChange',
+      ph: 'X',
+      ...main,
+      ts: 8100,
+      dur: 10,
+      args: { data: { url: 'http://x/search/diary/share/page?current=2', readyState: 2 } },
+    },
     task(10_000, 30_000),
     {
       name: 'XHRReadyStateChange',
@@ -44,7 +54,7 @@ describe('the cost of a feed answer', () => {
       ...main,
       ts: 10_500,
       dur: 100,
-      args: { data: { url: 'http://x/search/diary/share/page?current=2' } },
+      args: { data: { url: 'http://x/search/diary/share/page?current=2', readyState: 4 } },
     },
     task(50_000, 10_000),
     task(70_000, 8000),
