@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useEffect, useRef, useState } from 'react';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { nextTask } from '@/base/widgets/lazy_view';
 import { AppNavigator } from './app_navigator';
 import { NavigatorView } from './navigator_view';
 import {
@@ -15,17 +16,6 @@ import type { AppRoute, NavigatorObserver } from './route';
 import { useNavigator, useRoute } from './route_hooks';
 import { ROUTE_MANIFEST } from './route_manifest';
 import { bindRoutePages } from './route_table';
-
-/** One task of the event loop, which the page's load is asked in (a message, as the loader posts). */
-const aTask = () =>
-  new Promise<void>((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      done();
-    };
-    channel.port2.postMessage(null);
-  });
 
 /** A chunk that arrives when the test says so, or fails, once it has been asked for. */
 class Chunk {
@@ -41,14 +31,14 @@ class Chunk {
 
   async arrive(builder: PageBuilder = () => <SettingsPage />): Promise<void> {
     await act(async () => {
-      await aTask();
+      await nextTask();
       this.settle?.resolve(builder);
     });
   }
 
   async fail(): Promise<void> {
     await act(async () => {
-      await aTask();
+      await nextTask();
       this.settle?.reject(new TypeError('Failed to fetch dynamically imported module'));
     });
   }
@@ -123,7 +113,7 @@ describe('a page loaded when its route first opens', () => {
     expect(navigator.current.name).toBe('/setting_page');
     expect(pushed).toEqual(['/main_page', '/setting_page']);
     // The chunk is asked in the task after the push.
-    await act(aTask);
+    await act(nextTask);
     expect(chunk.loads).toBe(1);
     expect(settingsShown()).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();

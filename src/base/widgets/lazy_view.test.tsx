@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { lazyView } from './lazy_view';
+import { lazyView, nextTask } from './lazy_view';
 
 interface SheetProps {
   readonly title: string;
@@ -11,17 +11,6 @@ interface SheetProps {
 function Sheet({ title }: SheetProps) {
   return <h2>{title}</h2>;
 }
-
-/** One task of the event loop, which the chunk's load is asked in (a message, as the view posts). */
-const aTask = () =>
-  new Promise<void>((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      done();
-    };
-    channel.port2.postMessage(null);
-  });
 
 /** Loads that settle when the test says so, once they have been asked for. */
 function loads() {
@@ -38,12 +27,12 @@ function loads() {
     load,
     arrive: () =>
       act(async () => {
-        await aTask();
+        await nextTask();
         last()?.resolve(Sheet);
       }),
     fail: () =>
       act(async () => {
-        await aTask();
+        await nextTask();
         last()?.reject(new TypeError('Failed to fetch dynamically imported module'));
       }),
   };

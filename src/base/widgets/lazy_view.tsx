@@ -26,7 +26,7 @@ export type ChunkState<T> =
   | { readonly status: 'failed'; readonly error: unknown };
 
 /** Resolves in a task of its own, after the current one (and its rendering, when one is due). */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'undefined') return Promise.resolve();
   return new Promise((done) => {
     const channel = new MessageChannel();
