@@ -339,6 +339,20 @@ describe('like and collect', () => {
     expect(progress()).toBe('0');
   });
 
+  // The feed's rows are memoised; the item object stays the same when the bus changes it.
+  it.each([
+    ['its like count', (data: Record<string, unknown>) => Object.assign(data, { likeQty: 9 }), '9'],
+    ['its follow', (data: Record<string, unknown>) => Object.assign(data, { isFollow: true }), '已关注'],
+    ['its comment count', (data: Record<string, unknown>) => Object.assign(data, { commentQty: 4 }), '4'],
+  ])('a redraw after %s changed in place shows it', async (_, change, shown) => {
+    const app = await drawCard({ likeQty: 1, commentQty: 0, creator: '8' });
+    expect(screen.queryByText(shown)).not.toBeInTheDocument();
+    change(app.data as unknown as Record<string, unknown>);
+    app.draw(createElement(app.views.HomeFlowItem, { data: app.data, source: '尾巴圈' }));
+    await app.wait();
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
   it('an item without id sends nothing', async () => {
     const app = await drawCard({ id: undefined });
     await act(async () => fireEvent.click(likeButton()));

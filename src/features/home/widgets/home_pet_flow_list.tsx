@@ -13,7 +13,7 @@
 // - The grid mounts only the tiles near the viewport; each reserves its cover's height from the
 //   picture's width and height, so pictures arriving do not move the grid.
 import dayjs from 'dayjs';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useRef } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import type { CloudAdoptedPetEntity } from '@/base/entities/cloud_adopted_pet_entity';
 import { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
@@ -416,7 +416,21 @@ function estimateTile(item: HomeRecommendPetEntity | undefined): number {
   return cover + 70 + GRID_GAP;
 }
 
-export function buildPetBaseCamp(list: readonly HomeRecommendPetEntity[]) {
+/** A tile of the grid, drawn again only for another item: a scroll of the grid draws none again. */
+const GridTile = memo(function GridTile({ item }: { readonly item: HomeRecommendPetEntity }) {
+  return (item.petId ?? '') === '' ? buildAd(item) : buildItem(item);
+});
+
+function PetBaseCamp({ list }: { readonly list: readonly HomeRecommendPetEntity[] }) {
+  const estimate = useCallback((index: number) => estimateTile(list[index]), [list]);
+  const keyOf = useCallback((index: number) => `${list[index]?.id ?? ''}${index}`, [list]);
+  const tile = useCallback(
+    (index: number) => {
+      const item = list[index];
+      return item === undefined ? null : <GridTile item={item} />;
+    },
+    [list],
+  );
   return (
     <section className={styles.baseCamp}>
       <Heading title={BASE_CAMP_TITLE} />
@@ -425,19 +439,19 @@ export function buildPetBaseCamp(list: readonly HomeRecommendPetEntity[]) {
           count={list.length}
           lanes={2}
           gap={GRID_GAP}
-          estimateSize={(index) => estimateTile(list[index])}
-          getItemKey={(index) => `${list[index]?.id ?? ''}${index}`}
-          renderItem={(index) => {
-            const item = list[index];
-            if (item === undefined) return null;
-            return (item.petId ?? '') === '' ? buildAd(item) : buildItem(item);
-          }}
+          estimateSize={estimate}
+          getItemKey={keyOf}
+          renderItem={tile}
           label={BASE_CAMP_TITLE}
         />
       </div>
       <div className={styles.endSpace} />
     </section>
   );
+}
+
+export function buildPetBaseCamp(list: readonly HomeRecommendPetEntity[]) {
+  return <PetBaseCamp list={list} />;
 }
 
 function AdoptLoopSection() {
@@ -461,7 +475,7 @@ export interface HomePetFlowListProps {
   readonly style?: CSSProperties;
 }
 
-export function HomePetFlowList({ physics }: HomePetFlowListProps) {
+export const HomePetFlowList = memo(function HomePetFlowList({ physics }: HomePetFlowListProps) {
   const status = useWatch(homeProvider, (state) => state.warmPawsStatus.status);
   if (status !== RefreshStatus.idle) return <HomeTabStatusView status={status} />;
   return (
@@ -478,4 +492,4 @@ export function HomePetFlowList({ physics }: HomePetFlowListProps) {
       }
     />
   );
-}
+});

@@ -74,6 +74,8 @@ export interface PetDetailPageProps {
   readonly arguments: AdoptDetailArgument;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
+  /** Once the page has drawn its pet (or its failure) for the first time. */
+  readonly onShown?: () => void;
 }
 
 /** The banner reaches this far below its area, further with the guardian card under it. */
@@ -113,6 +115,21 @@ export function PetDetailPage(props: PetDetailPageProps) {
       ),
     [args, created],
   );
+
+  const onShown = useRef(props.onShown);
+  onShown.current = props.onShown;
+  useEffect(() => {
+    if (!isLoaded) return;
+    // After the frame that draws the pet: the next task runs once it is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => onShown.current?.(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [isLoaded]);
 
   const onVisibility = (fraction: number) => {
     const full = fraction >= FULLY_VISIBLE;
