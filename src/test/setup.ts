@@ -11,7 +11,7 @@ import { stubMediaQueries } from './media_stubs';
 
 // findBy and waitFor wait for something that comes; like a case's time limit (vitest.config.ts),
 // how long they wait only has to catch what never comes, not a machine slowed by other runs.
-configure({ asyncUtilTimeout: 15_000 });
+configure({ asyncUtilTimeout: 15_000, reactStrictMode: true });
 
 // Every app test draws the home page, whose carousels ask for these when they start; a test that
 // needs more stubs its own.

@@ -202,7 +202,8 @@ export function SignatureWidget({
       style={{ width: '100%', height: '100%', touchAction: 'none', display: 'block' }}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        setState((current) => PadSteps.start(current, pointIn(event)));
+        const point = pointIn(event);
+        setState((current) => PadSteps.start(current, point));
       }}
       onPointerMove={(event) => {
         const point = pointIn(event);
