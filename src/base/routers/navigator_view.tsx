@@ -10,6 +10,7 @@
 // - While shown, the view connects the navigator to the browser's back button and address bar and
 //   to the Android back key.
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMounted } from '@/base/state/owned';
 import type { AppNavigator } from './app_navigator';
 import styles from './navigator_view.module.css';
 import { type AppRoute, type RouteTransition, transitionDurations } from './route';
@@ -99,7 +100,7 @@ export function NavigatorView({ navigator }: { readonly navigator: AppNavigator 
     setStored(view);
   }
 
-  useEffect(() => navigator.connect(), [navigator]);
+  useMounted(() => navigator.connect(), [navigator]);
 
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -126,13 +127,13 @@ export function NavigatorView({ navigator }: { readonly navigator: AppNavigator 
       }));
     }
   }, [view]);
-  useEffect(() => {
+  useMounted(() => {
     const pending = timers.current;
     return () => {
       for (const timer of pending.values()) clearTimeout(timer);
       pending.clear();
     };
-  }, []);
+  });
 
   const layers = [
     ...view.pages.map((route, index) => {

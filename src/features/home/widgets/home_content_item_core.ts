@@ -29,7 +29,7 @@ import { RouterObserverStateMixin, type RouterStreamData } from '@/base/routers/
 import type { AppRoute } from '@/base/routers/route';
 import { NavigatorContext, RouteContext } from '@/base/routers/route_hooks';
 import { RouteObservers } from '@/base/routers/route_observers';
-import { useNotifier, useWatch } from '@/base/state';
+import { useNotifier, useOwned, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { SpUtil } from '@/base/tools/sp_util';
 import { AnimationController, useAnimationValue } from '@/base/widgets/animation/animation_controller';
@@ -63,10 +63,10 @@ export interface AnimationValue {
 
 /** The card's own controller, redrawing the card as it runs; stopped when the card goes. */
 function useCardAnimation(initial: number): AnimationController {
-  const [controller] = useState(
+  const controller = useOwned(
     () => new AnimationController(TOGGLE_ANIMATION_MS, TOGGLE_ANIMATION_MS, initial),
+    (own) => () => own.dispose(),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   useAnimationValue(controller);
   return controller;
 }
