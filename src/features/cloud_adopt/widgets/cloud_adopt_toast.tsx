@@ -19,7 +19,7 @@ import { RuleCodeName, WebPageUrl } from '@/base/constants/web_page_url';
 import { dismissDialog, hideDialogsWhile, showDialog } from '@/base/dialog';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { AppNavigator } from '@/base/routers/app_navigator';
-import { StateNotifierProvider, useWatch } from '@/base/state';
+import { StateNotifierProvider, useMounted, useWatch } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -283,7 +283,8 @@ function CloudAdoptSheet({ pet }: { readonly pet: CloudAdoptPet }) {
     return () => player.release();
   }, []);
 
-  useEffect(() => {
+  // One step on for a renewal, however often the development build mounts the sheet.
+  useMounted(() => {
     if (pet.startTime !== undefined) notifier.nexStep();
   }, [notifier, pet.startTime]);
 
