@@ -13,7 +13,7 @@
 //   message only from the shop's origin): the cloud pets reload, the sheet closes with true and the
 //   certificate dialog follows. Any other close leaves the sheet on the package step.
 import dayjs from 'dayjs';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { appScreenProvider } from '@/base/app/app_screen_info';
 import { RuleCodeName, WebPageUrl } from '@/base/constants/web_page_url';
 import { dismissDialog, hideDialogsWhile, showDialog } from '@/base/dialog';
@@ -277,11 +277,11 @@ function CloudAdoptSheet({ pet }: { readonly pet: CloudAdoptPet }) {
   const sound = useRef<ReturnType<typeof Sound> | null>(null);
   const [avatarFailed, setAvatarFailed] = useState(false);
 
-  useEffect(() => {
+  useMounted(() => {
     const player = Sound();
     sound.current = player;
     return () => player.release();
-  }, []);
+  });
 
   // One step on for a renewal, however often the development build mounts the sheet.
   useMounted(() => {
