@@ -12,7 +12,7 @@ import { installImportTracker } from './pending_imports';
 
 // findBy and waitFor wait for something that comes; like a case's time limit (vitest.config.ts),
 // how long they wait only has to catch what never comes, not a machine slowed by other runs.
-configure({ asyncUtilTimeout: 15_000 });
+configure({ asyncUtilTimeout: 15_000, reactStrictMode: true });
 
 installImportTracker();
 

@@ -1,5 +1,6 @@
 export { type ChangeListener, ChangeNotifier } from './change_notifier';
 export { globalContainer, globalRead, setGlobalContainer } from './global_reader';
+export { type MountStart, useMounted, useMountedRef, useOwned } from './owned';
 export {
   ProviderScope,
   type ProviderScopeProps,

@@ -8,16 +8,8 @@
 //   a change-notifier provider every `notifyListeners` too, though the notifier stays the same.
 // - `useNotifier` gives the notifier and re-renders only when the instance itself is replaced.
 // - Every hook keeps its provider's auto-dispose instance alive while the view is mounted.
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { useOwned } from './owned';
 import {
   type Equals,
   ProviderContainer,
@@ -35,19 +27,10 @@ export interface ProviderScopeProps {
 }
 
 export function ProviderScope({ container, children }: ProviderScopeProps) {
-  const [owned] = useState(() => (container === undefined ? new ProviderContainer() : undefined));
-  const mounts = useRef(0);
-  useEffect(() => {
-    if (owned === undefined) return;
-    mounts.current += 1;
-    return () => {
-      mounts.current -= 1;
-      // StrictMode unmounts and remounts at once; only an unmount that stays one disposes.
-      queueMicrotask(() => {
-        if (mounts.current === 0) owned.dispose();
-      });
-    };
-  }, [owned]);
+  const owned = useOwned(
+    () => (container === undefined ? new ProviderContainer() : undefined),
+    (own) => (own === undefined ? undefined : () => own.dispose()),
+  );
   return <ContainerContext value={container ?? owned}>{children}</ContainerContext>;
 }
 

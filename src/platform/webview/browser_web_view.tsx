@@ -25,6 +25,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useMounted } from '@/base/state/owned';
 import {
   BRIDGE_HANDLER_NAME,
   originOf,
@@ -327,9 +328,10 @@ export function BrowserWebView({
   const frame = useSyncExternalStore(controller.subscribe, controller.frame);
   const iframe = useRef<HTMLIFrameElement>(null);
 
-  useEffect(() => {
+  // Told once, and each frame's load started once, however often the development build mounts the view.
+  useMounted(() => {
     latest.current.onWebViewCreated?.(controller);
-  }, [controller]);
+  });
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => void controller.receive(event);
@@ -337,12 +339,11 @@ export function BrowserWebView({
     return () => window.removeEventListener('message', onMessage);
   }, [controller]);
 
-  // Every new frame is a new load.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the frame's key names the load.
-  useEffect(() => {
+  // Every new frame (its key names the load) is a new load.
+  useMounted(() => {
     controller.window = iframe.current?.contentWindow ?? null;
     controller.started();
-  }, [controller, frame.key]);
+  }, [frame.key]);
 
   return (
     <div className={className} style={{ position: 'relative', ...style }}>

@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { dialogHostSnapshot } from '@/base/dialog/dialog_store';
+import { LoginInfoEntity } from '@/base/entities/login_info_entity';
 import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
+import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { NavigatorView } from '@/base/routers/navigator_view';
 import type { AppRoute } from '@/base/routers/route';
 import { ProviderScope } from '@/base/state';
@@ -271,7 +273,27 @@ describe('the web page', () => {
     expect(advert).toHaveBeenCalledOnce();
     await act(async () => void app.navigator.pop());
     await settle();
-    expect(analytics.events.map(([name]) => name)).toContain('A_AddPets_PageLeave');
+    expect(analytics.events.map(([name]) => name).filter((name) => name === 'A_AddPets_PageLeave')).toEqual([
+      'A_AddPets_PageLeave',
+    ]);
+  });
+
+  it('tells a loaded base page "loginStatusChanged" after a login, once, however often it was mounted', async () => {
+    await start({ token: '' });
+    await open(webPage(`${WEB}/pet/#/add`));
+    await loaded(`${WEB}/pet/?cache=1#/add?notLoggedIn=1`);
+    await act(async () => {
+      await app.container
+        .read(userProfileProvider.notifier)
+        .loginSuccess(LoginInfoEntity.fromJson({ access_token: 'N', userId: 42 }));
+    });
+    await settle();
+    expect(posted.filter(({ message }) => message.name === 'loginStatusChanged')).toEqual([
+      {
+        message: { bridge: 'event', name: 'loginStatusChanged', detail: { isLogin: true, token: 'N' } },
+        origin: WEB,
+      },
+    ]);
   });
 
   it('never answers an outside page, which is loaded as it is', async () => {
