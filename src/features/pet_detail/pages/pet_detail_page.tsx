@@ -351,7 +351,9 @@ function usePetTabs(provider: PetDetailProvider, status: string): PetTabs {
     };
   }, [controller, pages, notifier]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  // No dispose in a cleanup: StrictMode's second run of the effects would then find the controller
+  // dead, and no tap nor swipe could move the tabs again. There is nothing to release anyway: the
+  // listeners leave with their subscribers, and an animation still running ends within its time.
 
   return {
     controller,
