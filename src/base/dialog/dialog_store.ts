@@ -25,7 +25,12 @@
 // - `hideDialogsWhile` keeps the dialogs open at its call out of sight (still mounted, their state
 //   kept) until the work it is given settles: a page a sheet opens shows above the sheet, which is
 //   there again when the page is left. Hidden dialogs take no back; dialogs shown meanwhile show.
+// - A change made while a provider is created (a notifier whose constructor shows the loading
+//   overlay, made by the view that first reads it while that view renders) reaches the host's
+//   listeners in a microtask, once the render is over: a view may not change another while it
+//   renders. The store itself (`isDialogShowing`, closing) has the change at once.
 import type { ReactNode } from 'react';
+import { isCreatingProvider } from '@/base/state';
 
 export type DialogAlignment = 'center' | 'top' | 'bottom';
 export type DialogAnimation = 'fade' | 'slideFromBottom' | 'none';
@@ -133,7 +138,22 @@ let nextId = 1;
 let snapshot: DialogHostSnapshot = { dialogs: entries, toast, loading };
 const listeners = new Set<() => void>();
 
+let publishQueued = false;
+
 function publish(): void {
+  if (!isCreatingProvider()) {
+    flush();
+    return;
+  }
+  if (publishQueued) return;
+  publishQueued = true;
+  queueMicrotask(() => {
+    if (publishQueued) flush();
+  });
+}
+
+function flush(): void {
+  publishQueued = false;
   snapshot = { dialogs: entries, toast, loading };
   for (const listener of [...listeners]) listener();
 }

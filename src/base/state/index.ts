@@ -11,6 +11,7 @@ export {
   ChangeNotifierProvider,
   type Equals,
   type Family,
+  isCreatingProvider,
   type ListenOptions,
   Provider,
   ProviderContainer,

@@ -22,9 +22,19 @@
 //   opened, then disposes its notifier. A container disposes every instance, newest first; a disposed
 //   container refuses reads.
 // - A create that throws is not cached: the error reaches the reader and the next read tries again.
+// - `isCreatingProvider` tells whether a create runs: views make the instances they read while they
+//   render, so work a create starts at once (a notifier's constructor showing the loading overlay)
+//   runs in the middle of a render, where no other view may be changed (the dialog host waits).
 // - A listener or hook that throws does not stop the others; the first error is rethrown afterwards.
 import type { ChangeNotifier } from './change_notifier';
 import { runAll, type StateNotifier } from './state_notifier';
+
+let creates = 0;
+
+/** Whether some container runs a provider's create at this moment (see the rules above). */
+export function isCreatingProvider(): boolean {
+  return creates > 0;
+}
 
 /** What `create` receives. Its functions may be detached (`const read = ref.read`). */
 export interface Ref {
@@ -370,6 +380,7 @@ export class ProviderContainer {
       },
       onDispose: whileAlive,
     };
+    creates += 1;
     try {
       const instance = key.create(ref);
       if (key.kind === 'stateNotifier') {
@@ -391,6 +402,7 @@ export class ProviderContainer {
       runAll(teardown);
       throw error;
     } finally {
+      creates -= 1;
       creating = false;
       this.#creating.delete(key);
     }
