@@ -27,10 +27,10 @@
 //   there again when the page is left. Hidden dialogs take no back; dialogs shown meanwhile show.
 // - A change made while a provider is created (a notifier whose constructor shows the loading
 //   overlay, made by the view that first reads it while that view renders) reaches the host's
-//   listeners in a microtask, once the render is over: a view may not change another while it
-//   renders. The store itself (`isDialogShowing`, closing) has the change at once.
+//   listeners once that view has drawn: a view may not change another while it renders. The store
+//   itself (`isDialogShowing`, closing) has the change at once.
 import type { ReactNode } from 'react';
-import { isCreatingProvider } from '@/base/state';
+import { isCreatingProvider, whenNotCreating } from '@/base/state';
 
 export type DialogAlignment = 'center' | 'top' | 'bottom';
 export type DialogAnimation = 'fade' | 'slideFromBottom' | 'none';
@@ -147,7 +147,7 @@ function publish(): void {
   }
   if (publishQueued) return;
   publishQueued = true;
-  queueMicrotask(() => {
+  whenNotCreating(() => {
     if (publishQueued) flush();
   });
 }

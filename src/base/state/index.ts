@@ -20,8 +20,10 @@ export {
   type ProviderOptions,
   type ProviderSubscription,
   type Ref,
+  runAfterCreates,
   StateNotifierProvider,
   type StateOf,
+  whenNotCreating,
 } from './providers';
 export { type AddListenerOptions, type StateListener, StateNotifier } from './state_notifier';
 export {
