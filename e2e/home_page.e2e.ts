@@ -243,3 +243,24 @@ test.describe('the pop-up after a login', () => {
       .toEqual([{ id: '801', popUpPage: 0 }]);
   });
 });
+
+test('the first-start guide: its buttons are named by their words, and the second bubble shows its whole text', async ({
+  page,
+}) => {
+  await storeSettings(page, { launch_agreement: false, notFirstLanding: true });
+  await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
+  await page.goto('/');
+  const guide = page.getByRole('dialog', { name: '新手引导' });
+  await expect(guide.getByRole('img', { name: '点这里逛暖爪商城，好物都在这' })).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(600);
+  await guide.getByRole('button', { name: '继续' }).tap();
+
+  const bubble = guide.getByRole('img', { name: '点头像进入个人中心，管理我的宠物' });
+  await expect(bubble).toBeInViewport({ ratio: 1 });
+  // The bubble's picture is wider than its sixteen characters at 44 px, drawn at three times its size.
+  const width = await bubble.evaluate((image: HTMLImageElement) => image.naturalWidth);
+  expect(width).toBeGreaterThan(16 * 44);
+  await page.waitForTimeout(600);
+  await guide.getByRole('button', { name: '我知道了' }).tap();
+  await expect(guide).toHaveCount(0);
+});

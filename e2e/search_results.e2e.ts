@@ -66,6 +66,9 @@ test('the result tabs: stations nearest first, a user followed, and a posts chip
   const users = page.getByRole('tabpanel', { name: '用户' });
   await expect(users.getByText('橘猫大王')).toBeVisible();
   await expect(users.getByText('粉丝：56')).toBeVisible();
+  // A first page shorter than a page is the whole list: its end shows at once.
+  await expect(users.getByText('--我也是有底线的--')).toBeVisible();
+  await expect(users.getByText('上拉加载...')).toHaveCount(0);
   await pause(page);
   await users.getByRole('button', { name: '关注 橘猫大王' }).tap();
   await expect(users.getByRole('button', { name: '已关注 橘猫大王' })).toBeVisible();
@@ -166,4 +169,18 @@ test("a topic's picture behind its header grows while the list is pulled down be
   await expect.poll(height).toBe(rest + 80);
   await release();
   await expect.poll(height).toBe(rest);
+});
+
+test('the blocked users and posts, each shorter than a page, show their end at once', async ({ page }) => {
+  await start(page, 'pawharbordev://block_manager_page');
+  const users = page.getByRole('tabpanel', { name: '用户' });
+  await expect(users.getByRole('listitem')).toHaveCount(3, START_BY_LINK);
+  await expect(users.getByText('--我也是有底线的--')).toBeVisible();
+  await expect(users.getByText('上拉加载...')).toHaveCount(0);
+
+  await pause(page);
+  await page.getByRole('tab', { name: '动态' }).tap();
+  const posts = page.getByRole('tabpanel', { name: '动态' });
+  await expect(posts.getByText('--我也是有底线的--')).toBeVisible();
+  await expect(posts.getByText('上拉加载...')).toHaveCount(0);
 });
