@@ -82,12 +82,13 @@ export function PetsCardPage() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  // Set again on every mount: StrictMode's second run of the effects follows a first cleanup.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const provider = petCardPageProvider(petId);
   const notifier = useNotifier(provider);
