@@ -136,9 +136,9 @@ test('a pinch follows the fingers one to one, overshoots to 3.5 and 0.7 while th
   await expect.poll(() => zoomScale(picture)).toBe(0.9);
 });
 
-/** One finger drawn `dx` px sideways over the picture in `steps` moves, then lifted. */
-async function slide(cdp: CDPSession, dx: number, steps: number) {
-  const from = { x: CENTRE.x, y: CENTRE.y };
+/** One finger drawn `dx` px sideways from `x` (the centre) in `steps` moves, then lifted. */
+async function slide(cdp: CDPSession, dx: number, steps: number, x = CENTRE.x) {
+  const from = { x, y: CENTRE.y };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= steps; step += 1) {
     await cdp.send('Input.dispatchTouchEvent', {
@@ -163,7 +163,11 @@ test('a zoomed picture flung by a finger carries on 100 px; pushed past its side
   await expect.poll(left).toBe(before - 160);
   expect(await shownIndex(page)).toBe(0);
 
-  // Further to the left the picture reaches its right edge, and the rest of the drag turns the page.
-  await slide(cdp, -300, 30);
+  // Further to the left the picture reaches its right edge and stays there (a fling included)…
+  await slide(cdp, -215, 20);
+  await expect.poll(left).toBe(before - 375);
+  expect(await shownIndex(page)).toBe(0);
+  // …and a drag that pushes it on belongs to the pager, which turns the page.
+  await slide(cdp, -300, 30, 340);
   await expect.poll(() => shownIndex(page)).toBe(1);
 });
