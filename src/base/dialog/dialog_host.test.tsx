@@ -316,27 +316,27 @@ describe('toast and loading layers', () => {
   });
 });
 
+class LoadingNotifier extends StateNotifier<number> {
+  constructor() {
+    super(0);
+    // As a page's notifier does that shows the overlay as it starts its first load.
+    showLoadingLayer('读取中');
+  }
+}
+
+function LoadingPage({ provider }: { readonly provider: StateNotifierProvider<LoadingNotifier> }) {
+  const value = useWatch(provider);
+  return <p>第{value}页</p>;
+}
+
 describe('a change made while a view renders', () => {
-  class LoadingNotifier extends StateNotifier<number> {
-    constructor() {
-      super(0);
-      // As a page's notifier does that shows the overlay as it starts its first load.
-      showLoadingLayer('读取中');
-    }
-  }
-
-  function Page({ provider }: { readonly provider: StateNotifierProvider<LoadingNotifier> }) {
-    const value = useWatch(provider);
-    return <p>第{value}页</p>;
-  }
-
   it('a notifier made by the view that reads it shows the overlay after that render, without a warning', async () => {
     const printed = vi.spyOn(console, 'error');
     const provider = StateNotifierProvider.autoDispose(() => new LoadingNotifier());
     const container = new ProviderContainer();
     const app = (page: boolean) => (
       <ProviderScope container={container}>
-        {page && <Page provider={provider} />}
+        {page && <LoadingPage provider={provider} />}
         <DialogHost />
       </ProviderScope>
     );

@@ -97,7 +97,7 @@ describe('the carrier page', () => {
   });
 
   it.each<AppPlatform>(['android', 'ios'])(
-    'on %s draws the app\'s own pictures for the logo and the sign-in buttons, as the login page does',
+    "on %s draws the app's own pictures for the logo and the sign-in buttons, as the login page does",
     async (platform) => {
       const page = await openLogin(platform);
       const own = render(

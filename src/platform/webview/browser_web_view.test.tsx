@@ -63,7 +63,7 @@ describe('the frame', () => {
     expect(frame().getAttribute('allow')).toBe("geolocation 'none'; camera 'none'; microphone 'none'");
   });
 
-  it('starts each load; one whose page has not reported itself a second after the frame loaded is probed once, and the probe\'s network failure is the load error', async () => {
+  it("starts each load; one whose page has not reported itself a second after the frame loaded is probed once, and the probe's network failure is the load error", async () => {
     vi.useFakeTimers();
     fetchProbe.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const onLoadStart = vi.fn();
@@ -89,30 +89,33 @@ describe('the frame', () => {
   it.each([
     ['before', true],
     ['after', false],
-  ])('a page that reports itself loaded %s the frame\'s load event is fetched once, never probed', async (_when, first) => {
-    vi.useFakeTimers();
-    const onLoadStop = vi.fn();
-    show({ onLoadStop });
-    const report = () =>
-      act(async () => {
-        window.dispatchEvent(
-          new MessageEvent('message', {
-            data: { bridge: 'loaded', href: PAGE },
-            origin: ORIGIN,
-            source: frame().contentWindow,
-          }),
-        );
-        await vi.advanceTimersByTimeAsync(0);
+  ])(
+    "a page that reports itself loaded %s the frame's load event is fetched once, never probed",
+    async (_when, first) => {
+      vi.useFakeTimers();
+      const onLoadStop = vi.fn();
+      show({ onLoadStop });
+      const report = () =>
+        act(async () => {
+          window.dispatchEvent(
+            new MessageEvent('message', {
+              data: { bridge: 'loaded', href: PAGE },
+              origin: ORIGIN,
+              source: frame().contentWindow,
+            }),
+          );
+          await vi.advanceTimersByTimeAsync(0);
+        });
+      if (first) await report();
+      fireEvent.load(frame());
+      if (!first) await report();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LOAD_REPORT_GRACE_MS * 2);
       });
-    if (first) await report();
-    fireEvent.load(frame());
-    if (!first) await report();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(LOAD_REPORT_GRACE_MS * 2);
-    });
-    expect(onLoadStop).toHaveBeenCalledWith(controller, PAGE);
-    expect(fetchProbe).not.toHaveBeenCalled();
-  });
+      expect(onLoadStop).toHaveBeenCalledWith(controller, PAGE);
+      expect(fetchProbe).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('messages', () => {

@@ -105,7 +105,8 @@ export function useHeaderPull(controller?: RefreshController): HeaderPull {
     if (!source) return NO_PULL;
     const { offset, mode } = source.headerState;
     const held = mode === 'drag' || mode === 'armed';
-    if (last.current.distance !== offset || last.current.held !== held) last.current = { distance: offset, held };
+    if (last.current.distance !== offset || last.current.held !== held)
+      last.current = { distance: offset, held };
     return last.current;
   };
   return useSyncExternalStore(subscribe, read, read);

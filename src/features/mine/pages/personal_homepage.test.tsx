@@ -234,7 +234,12 @@ describe('the pets card', () => {
 
   it.each([
     ['no weight', { weight: undefined }, '2岁 | 妹妹', '相互陪伴30天'],
-    ['no age, gender or days', { age: undefined, gender: undefined, accompanyDays: undefined }, '4.0kg', '相互陪伴--天'],
+    [
+      'no age, gender or days',
+      { age: undefined, gender: undefined, accompanyDays: undefined },
+      '4.0kg',
+      '相互陪伴--天',
+    ],
   ])('with %s, the pet line shows what is there and never a bare unit', async (_case, left, line, days) => {
     answerData('/core/pet/info/customer/list', [{ ...pet(1, '1'), ...left }] as JsonBodyType);
     await openPage('/personal_home_page');
