@@ -31,6 +31,7 @@
 //   itself (`isDialogShowing`, closing) has the change at once.
 import type { ReactNode } from 'react';
 import { isCreatingProvider, whenNotCreating } from '@/base/state';
+import { type DialogTimer, startDialogTimer } from './dialog_timers';
 
 export type DialogAlignment = 'center' | 'top' | 'bottom';
 export type DialogAnimation = 'fade' | 'slideFromBottom' | 'none';
@@ -131,9 +132,9 @@ const UNTAGGED_SINGLE = Symbol('untaggedSingleInstance');
 
 let entries: readonly DialogEntry[] = [];
 let toast: ToastView | null = null;
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let toastTimer: DialogTimer | undefined;
 let loading: LoadingView | null = null;
-let loadingTimer: ReturnType<typeof setTimeout> | undefined;
+let loadingTimer: DialogTimer | undefined;
 let nextId = 1;
 let snapshot: DialogHostSnapshot = { dialogs: entries, toast, loading };
 const listeners = new Set<() => void>();
@@ -358,7 +359,7 @@ export function showToastLayer(text: string, options: { durationMs?: number } = 
   const shown: ToastView = { id: nextId++, text };
   toast = shown;
   publish();
-  toastTimer = setTimeout(() => {
+  toastTimer = startDialogTimer(() => {
     if (toast !== shown) return;
     toast = null;
     publish();
@@ -375,7 +376,7 @@ export function showLoadingLayer(message?: string, { tag, maxMs }: LoadingOption
   loading = shown;
   publish();
   if (maxMs === undefined) return;
-  loadingTimer = setTimeout(() => {
+  loadingTimer = startDialogTimer(() => {
     if (loading !== shown) return;
     loading = null;
     publish();
