@@ -90,9 +90,12 @@ export default defineConfig({
     },
     {
       name: 'client',
-      // The development build: the bundle that ships, with the development settings.
+      // The development build: the bundle that ships, with the development settings, and React's
+      // development build (NODE_ENV), as `npm start` runs it: its warnings of faults the production
+      // build lets pass silently (a view changed while another renders, a div in a p) reach the
+      // console, where a test fails on them, and StrictMode runs every effect twice.
       command:
-        'node_modules/.bin/vite build --mode development --logLevel warn && node_modules/.bin/vite preview --mode development',
+        'NODE_ENV=development node_modules/.bin/vite build --mode development --logLevel warn && node_modules/.bin/vite preview --mode development',
       url: PREVIEW_URL,
       reuseExistingServer: false,
       gracefulShutdown: { signal: 'SIGINT', timeout: 5000 },

@@ -81,3 +81,16 @@ test('withdrawing consent exits without asking the gateway, and the next start a
   await next.goto('/');
   await expect(next.getByRole('dialog', { name: '隐私保护指引' })).toBeVisible();
 });
+
+test('the personal-information page shows what it can send under its loading overlay, without a console error', async ({
+  page,
+}) => {
+  await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
+  await loginBySms(page);
+  await page.goto(launchAddress('pawharbordev://personal_info_page'));
+  const info = page.getByRole('main', { name: '个人信息下载' });
+  await expect(info.getByRole('heading', { name: '可下载信息' })).toBeVisible(START_BY_LINK);
+  // The user record read: the phone is the logged-in user's, no longer "未知".
+  await expect(info.getByRole('definition').nth(1)).not.toHaveText('未知');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});

@@ -12,6 +12,8 @@ import { drag } from './support/touch';
 /** Taps within this time of the last accepted tap anywhere in the app are dropped. */
 const TAP_WINDOW_MS = 500;
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
+/** The goods block's title, shown with the pet's own tab only. */
+const GOODS = '让它更快乐';
 const webFrame = (page: Page) => page.frameLocator('iframe[title="网页"]').last();
 
 /** The pet's name on the page in view (the pager builds its neighbours beside it). */
@@ -158,4 +160,40 @@ test('a logged-out viewer of a cloud-adopted pet gets the toast and stays on "�
   await expect(page.getByRole('button', { name: '爱心投喂' })).toBeInViewport();
   expect(await readRequestLog({ path: '/core/cloud/adopt/diary/read/P4', method: 'PUT' })).toEqual([]);
   await expect(page.getByRole('button', { name: '查看日记' })).toHaveCount(0);
+});
+
+test('the tabs: "爱心榜" shows the love ranking and marks its tab, "猫咪" goes back, and a swipe of the tab pages moves the marker', async ({
+  page,
+}) => {
+  await openPetByLink(page, 'P1', '团子', false);
+  const tabs = page.getByRole('tablist', { name: '宠物详情标签' }).first();
+  const cat = tabs.getByRole('tab', { name: '猫咪' });
+  const love = tabs.getByRole('tab', { name: '爱心榜' });
+  const pages = page.getByRole('region', { name: '宠物详情分页' }).first();
+  const ranking = pages.getByRole('region', { name: '爱心榜' });
+  const goods = page.getByRole('region', { name: GOODS }).first();
+  await tabs.scrollIntoViewIfNeeded();
+  await expect(cat).toHaveAttribute('aria-selected', 'true');
+  await expect(goods).toBeAttached();
+
+  await love.tap();
+  await expect(love).toHaveAttribute('aria-selected', 'true');
+  await expect(cat).toHaveAttribute('aria-selected', 'false');
+  await expect(ranking).toBeInViewport();
+  await expect(goods).toHaveCount(0);
+
+  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+  await cat.tap();
+  await expect(cat).toHaveAttribute('aria-selected', 'true');
+  await expect(ranking).not.toBeInViewport();
+  await expect(goods).toBeAttached();
+
+  // A finger drawn to the left across the pages brings the ranking, and the marker with it.
+  const box = await pages.boundingBox();
+  if (!box) throw new Error('no tab pages');
+  await drag(page, 300, Math.round(Math.min(box.y + 80, 760)), -240);
+  await expect(love).toHaveAttribute('aria-selected', 'true');
+  await expect(ranking).toBeInViewport();
+  await drag(page, 60, Math.round(Math.min(box.y + 80, 760)), 240);
+  await expect(cat).toHaveAttribute('aria-selected', 'true');
 });

@@ -12,6 +12,7 @@ export {
   ChangeNotifierProvider,
   type Equals,
   type Family,
+  isCreatingProvider,
   type ListenOptions,
   Provider,
   ProviderContainer,
@@ -20,8 +21,10 @@ export {
   type ProviderOptions,
   type ProviderSubscription,
   type Ref,
+  runAfterCreates,
   StateNotifierProvider,
   type StateOf,
+  whenNotCreating,
 } from './providers';
 export { type AddListenerOptions, type StateListener, StateNotifier } from './state_notifier';
 export {

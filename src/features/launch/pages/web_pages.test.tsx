@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { dialogHostSnapshot } from '@/base/dialog/dialog_store';
 import { LoginInfoEntity } from '@/base/entities/login_info_entity';
 import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
@@ -183,6 +183,13 @@ describe('the web page', () => {
     await start();
     setPlatformForTest(platform);
     await open(webPage(address));
+    // The browser's frame ends in its load event either way; a page that did not report itself is
+    // probed a moment later.
+    fireEvent.load(screen.getByTitle('网页'));
+    await waitFor(() =>
+      expect(probe).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ method: 'HEAD' })),
+    );
+    await settle();
     expect(screen.queryByText('加载失败,请重试') !== null).toBe(shown);
     if (shown) expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
   });
