@@ -30,6 +30,23 @@
     return { path, query: new URLSearchParams(cut < 0 ? '' : hash.slice(cut + 1)) };
   }
 
+  /** A route of this page with the login the page was opened with, as the app added it. */
+  function routeLink(route) {
+    const { query } = hashRoute();
+    const login = query.has('token')
+      ? `token=${query.get('token')}`
+      : query.has('notLoggedIn')
+        ? 'notLoggedIn=1'
+        : '';
+    if (login === '') return `#${route}`;
+    return `#${route}${route.includes('?') ? '&' : '?'}${login}`;
+  }
+
+  /** Goes to another route of this page in place, as the page half's links do (no history entry). */
+  function go(route) {
+    window.location.replace(routeLink(route));
+  }
+
   function setTitle(title) {
     document.title = title;
     const heading = document.querySelector('h1');
@@ -69,5 +86,5 @@
     return button;
   }
 
-  window.servicePage = { call, hashRoute, setTitle, close, api, element, backButton };
+  window.servicePage = { call, hashRoute, routeLink, go, setTitle, close, api, element, backButton };
 })();
