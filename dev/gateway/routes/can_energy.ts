@@ -164,13 +164,15 @@ function petRecord(request: GatewayRequest, id: string) {
             nickname: '基地志愿者小林',
             avatar: media(baseUrl, pictureKey('avatar', 106, 64, 64)),
           },
-          adopterInfo: pet.own
-            ? me
-            : {
-                userId: '101',
-                nickname: '橘子妈妈',
-                avatar: media(baseUrl, pictureKey('avatar', 101, 64, 64)),
-              },
+          // The user's own pets from a base, and the pets the user cloud-adopted, are the user's.
+          adopterInfo:
+            pet.own || /^cp[1-4]$/.test(id)
+              ? me
+              : {
+                  userId: '101',
+                  nickname: '橘子妈妈',
+                  avatar: media(baseUrl, pictureKey('avatar', 101, 64, 64)),
+                },
         }
       : {}),
   };

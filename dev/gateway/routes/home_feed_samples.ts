@@ -5,15 +5,7 @@
 import { siteOrigin } from '../sites';
 import { pictureKey } from '../svg_pictures';
 import { SAMPLE_VIDEO_KEY } from './media';
-import {
-  baseCat,
-  carouselPet,
-  genderText,
-  labelText,
-  linePet,
-  shelfPicture,
-  stationOfPet,
-} from './shelf_pets';
+import { baseCat, cloudPet, genderText, labelText, linePet, shelfPicture, stationOfPet } from './shelf_pets';
 
 export { distanceKm, type SampleStation, STATION_COUNT, sampleStations } from './stations';
 
@@ -308,7 +300,7 @@ export function sampleTopics(baseUrl: string): Record<string, unknown>[] {
 
 export function sampleCloudAdopted(baseUrl: string): Record<string, unknown>[] {
   return Array.from({ length: 6 }, (_, i) => {
-    const pet = carouselPet(11 + i);
+    const pet = cloudPet(11 + i);
     const station = stationOfPet(baseUrl, pet);
     const adopter = AUTHORS[i % AUTHORS.length] as SampleAuthor;
     return {

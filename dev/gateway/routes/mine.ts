@@ -34,6 +34,7 @@ import { AUTHORS } from './home_feed_samples';
 import { SAMPLE_VIDEO_KEY } from './media';
 import * as notices from './notices';
 import * as petRecords from './pet_records';
+import { cloudPet, shelfPicture } from './shelf_pets';
 import { accountById, medalOf, requestUserId, SAMPLE_USER_ID, userCard } from './user';
 
 const HOME_PATH = '/core/share/person/home/page';
@@ -238,11 +239,11 @@ function cloudPets(request: GatewayRequest): unknown[] {
   const { baseUrl } = request;
   const me = userCard(request);
   // The first is the pets area's own cloud pet, so the other pages see the same cat.
-  const cat = (n: number, status: string, name: string, endTime: string | null) => ({
+  const cat = (n: number, status: string, endTime: string | null) => ({
     id: n === 1 ? 'r1' : `cr${n}`,
     petId: `cp${n}`,
-    petName: name,
-    petAvatar: media(baseUrl, pictureKey('cat', `cp${n}`, 300, 300)),
+    petName: cloudPet(n).nickName,
+    petAvatar: shelfPicture(baseUrl, cloudPet(n), 0, 300, 300),
     signName: me.nickname,
     userId: me.userId,
     status,
@@ -250,10 +251,10 @@ function cloudPets(request: GatewayRequest): unknown[] {
     renewStatus: true,
   });
   return [
-    cat(1, '0', '豆包', '2099-06-30T00:00:00'),
-    cat(2, '1', '芝麻汤圆小可爱', '2024-03-01T00:00:00'),
-    cat(3, '2', '花卷', '2024-02-01T00:00:00'),
-    cat(4, '3', '年糕', '2023-12-01T00:00:00'),
+    cat(1, '0', '2099-06-30T00:00:00'),
+    cat(2, '1', '2024-03-01T00:00:00'),
+    cat(3, '2', '2024-02-01T00:00:00'),
+    cat(4, '3', '2023-12-01T00:00:00'),
   ];
 }
 

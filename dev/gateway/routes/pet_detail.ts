@@ -33,6 +33,7 @@ import { envelope, type GatewayRequest, get, post, put, type RouteEntry } from '
 import { pictureKey } from '../svg_pictures';
 import { diaryDetail } from './content_detail';
 import { SAMPLE_VIDEO_KEY } from './media';
+import { cloudDiary } from './pet_pager';
 import {
   labelText as labels,
   type ShelfPet,
@@ -351,41 +352,9 @@ function latestFeedings(baseUrl: string): Record<string, unknown>[] {
   }));
 }
 
-const DIARY_TEXTS = [
-  '今天奶茶吃了两碗猫粮，精神很好',
-  '给奶茶梳了毛，它舒服得打呼噜',
-  '奶茶在猫爬架上睡了一下午',
-];
-
 function diaries(request: GatewayRequest): Record<string, unknown> {
   const petId = request.query.get('petId') ?? '';
-  const { baseUrl } = request;
-  const records = [0, 1, 2, 3].map((i) => {
-    const count = [0, 1, 4, 12][i] as number;
-    return {
-      id: `d-${petId}-${i + 1}`,
-      petId,
-      petCode: `NZ${petId}`,
-      petNickname: petOf(petId).nickName,
-      petAvatar: shelfPicture(baseUrl, petOf(petId), 0, 200, 200),
-      content: DIARY_TEXTS[i % DIARY_TEXTS.length],
-      files: JSON.stringify(seededMedia(baseUrl, `diary-${petId}-${i}`, count)),
-      adoptUserId: SAMPLE_USER_ID,
-      adoptUserNickname: '小鱼干',
-      adoptUserAvatar: accountCard(baseUrl).avatar,
-      feedUserId: `u_base_${petOf(petId).station}`,
-      feedUserNickname: baseOf(baseUrl, petOf(petId)).baseName,
-      status: '1',
-      auditRemark: null,
-      shieldFlag: '0',
-      delFlag: '0',
-      createBy: `u_base_${petOf(petId).station}`,
-      updateBy: null,
-      createTime: i < 2 ? `2024-06-12 ${String(9 + i).padStart(2, '0')}:30:00` : `2024-06-11 1${i}:00:00`,
-      remark: null,
-      videoStatus: '0',
-    };
-  });
+  const records = [1, 2, 3, 4].map((n) => cloudDiary(request.baseUrl, petId, n));
   return { records, total: records.length + 2, size: Number(request.query.get('size') ?? 10), current: 1 };
 }
 

@@ -72,11 +72,15 @@ describe('a pet card opens the pet it shows', () => {
     }
   });
 
-  it('from the carousel and the adoption ticker, its home page', async () => {
+  it("from the carousel, the user's cloud-adopted pets and the adoption ticker, its home page", async () => {
     for (const pet of await data<Row[]>('/core/cloud/adopt/record/homepage/area')) {
       const home = await data(`/core/pet/info/homepage/${pet.petId}`);
       expect(home.nickName).toBe(pet.petName);
       expect(drawing(home.avatar)).toBe(drawing(pet.petAvatar));
+    }
+    for (const pet of await data<Row[]>('/core/cloud/adopt/record/my/record')) {
+      const home = await data(`/core/pet/info/homepage/${pet.petId}`);
+      expect(home.nickName).toBe(pet.petName);
     }
     for (const notice of await data<Row[]>('/core/adopt/report')) {
       expect((await data(`/core/pet/info/homepage/${notice.petId}`)).nickName).toBe(notice.petNickname);
@@ -142,6 +146,12 @@ describe('a post opens as itself', () => {
     for (const diary of diaries) {
       const detail = await data(`/core/pet/diary/detail/${diary.id}`);
       expect(detail).toMatchObject({ id: diary.id, content: diary.content, files: diary.files });
+    }
+  });
+
+  it("from a cloud-adopted pet's guardian diary: each entry", async () => {
+    for (const entry of await records('/core/cloud/adopt/diary/page/customer?current=1&size=10&petId=P4')) {
+      expect(await data(`/core/cloud/adopt/diary/${entry.id}`)).toEqual(entry);
     }
   });
 

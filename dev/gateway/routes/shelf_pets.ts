@@ -8,7 +8,7 @@
 //                  record of "p<n>", the same pet)
 //   "bc<b>-<i>"    the i-th cat of station "st<b>"
 //   "sp<n>"        the search's pets
-//   "cp11" …       the carousel's pets, cloud-adopted by other users
+//   "cp1" … "cp4"  the logged-in user's cloud-adopted pets; "cp11" … the carousel's, other users'
 //   "P0" … "P4"    the pets of the detail's states (waiting, adopted, cloud-adopted …) at 静安爱心基地
 import { pictureKey } from '../svg_pictures';
 import { type SampleStation, stationOf } from './stations';
@@ -114,11 +114,17 @@ export function searchPet(n: number): ShelfPet {
 }
 
 const CLOUD_NAMES = ['麻薯', '可乐', '雪糕', '芋圆', '奶盖', '糯米'];
+const OWN_CLOUD_NAMES = ['豆包', '芝麻汤圆小可爱', '花卷', '年糕'];
 
-/** The carousel's cloud-adopted pet "cp<n>" (n from 11). */
-export function carouselPet(n: number): ShelfPet {
+/**
+ * A cloud-adopted pet "cp<n>": the logged-in user's own four (n 1 to 4, the personal centre's), or the
+ * carousel's, cloud-adopted by other users (n from 11).
+ */
+export function cloudPet(n: number): ShelfPet {
   const i = n - 11;
-  const name = CLOUD_NAMES[i % CLOUD_NAMES.length] as string;
+  const name = (
+    n <= OWN_CLOUD_NAMES.length ? OWN_CLOUD_NAMES[n - 1] : CLOUD_NAMES[i % CLOUD_NAMES.length]
+  ) as string;
   const personality = [PERSONALITIES[i % 6] as string];
   return {
     id: `cp${n}`,
@@ -188,9 +194,9 @@ export function shelfPet(id: string): ShelfPet | undefined {
   }
   const search = /^sp(\d{1,2})$/.exec(id);
   if (search && inRange(Number(search[1]), SEARCH_PET_COUNT)) return searchPet(Number(search[1]));
-  const carousel = /^cp(\d{2})$/.exec(id);
-  if (carousel && Number(carousel[1]) >= 11 && Number(carousel[1]) <= 16)
-    return carouselPet(Number(carousel[1]));
+  const cloud = /^cp(\d{1,2})$/.exec(id);
+  const n = Number(cloud?.[1]);
+  if (cloud && ((n >= 1 && n <= OWN_CLOUD_NAMES.length) || (n >= 11 && n <= 16))) return cloudPet(n);
   return undefined;
 }
 
