@@ -95,6 +95,9 @@ for (const [name, address, title, text] of PAGES) {
     await expect(
       page.locator('[data-route="/web_page"]').getByRole('banner').getByText(title, { exact: true }),
     ).toBeVisible();
+    // The page fills the screen below the bar.
+    const shown = await page.locator('[data-route="/web_page"] iframe[title="网页"]').boundingBox();
+    expect(shown?.height ?? 0).toBeGreaterThan(700);
     await frame.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topRoute(page).path).toBe('/main_page');
   });
