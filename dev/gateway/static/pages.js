@@ -306,11 +306,12 @@
             alt: '',
             class: 'thumb',
           });
-          return [
-            picture,
+          const text = el('div');
+          text.append(
             el('b', medal.name),
             el('p', `${medal.description}${lit ? '（已点亮）' : '（未点亮）'}`),
-          ];
+          );
+          return [picture, text];
         }),
       ),
       backButton(),
