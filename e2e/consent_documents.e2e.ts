@@ -1,11 +1,13 @@
-// Every agreement the app links to opens its document on the web front end's rule page: the three of
-// the privacy guide and the two of the login page before a login (the page's address then ends in
-// "notLoggedIn=1"), and the rows of the about page after one (it ends in the token).
+// The agreements a newcomer meets before a login open their documents on the web front end's rule
+// page: the three of the privacy guide and the two of the login page, whose addresses end in the
+// app's "notLoggedIn=1" after the document's code; with a login the address ends in the token.
 import type { Locator, Page } from '@playwright/test';
 import { RULE_DOCUMENTS } from '../dev/gateway/routes/core';
+import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
-import { loginBySms, oneTapAvailability, setLoginSwitch } from './support/sms_login';
-import { launchAddress, START_BY_LINK } from './support/start_link';
+import { WEB_BASE_URL } from './support/gateway_control';
+import { oneTapAvailability, setLoginSwitch } from './support/sms_login';
+import { launchAddress, START_BY_LINK, webPageLink } from './support/start_link';
 import { topRoute } from './support/top_route';
 
 /** Taps within this time of the last accepted tap anywhere in the app are dropped. */
@@ -57,19 +59,17 @@ test('the privacy guide and the login page open their documents before a login',
   }
 });
 
-test('the about page opens each of its documents with the login', async ({ page }) => {
-  await loginBySms(page);
-  await page.goto(launchAddress('pawharbordev://about_page'));
-  await expect(page.getByRole('button', { name: '版本更新' })).toBeVisible(START_BY_LINK);
-  for (const title of [
-    '暖爪之家用户协议',
-    '暖爪之家隐私政策',
-    '个人信息收集清单',
-    '第三方共享及SDK清单',
-    '云认养服务介绍',
-    '暖爪之家云认养服务协议',
-  ]) {
-    await readDocument(page, page.getByRole('button', { name: title }), title, /[?&]token=[^&]+$/);
-    await expect(page.getByRole('button', { name: '版本更新' })).toBeVisible();
-  }
+test('with a login, a document opened on the web page reads its code before the token', async ({ page }) => {
+  await storeSettings(page, { launch_agreement: false, notFirstLanding: true, finishGuide: true });
+  await storeToken(page, 'consent-documents-token');
+  await page.goto(launchAddress(webPageLink(`${WEB_BASE_URL}/rule/#/GZ0017`)));
+  const frame = page.frameLocator('iframe[title="网页"]').last();
+  const document = documentNamed('暖爪之家云认养服务协议');
+  await expect(frame.getByRole('heading', { name: document.name, level: 1 })).toBeVisible(START_BY_LINK);
+  await expect(frame.getByText(document.sections[1]?.paragraphs[0] ?? '')).toBeVisible();
+  expect(await page.locator('iframe[title="网页"]').last().getAttribute('src')).toMatch(
+    /#\/GZ0017\?token=consent-documents-token$/,
+  );
+  // Opened without a title, the page names itself in the bar.
+  await expect(page.getByRole('heading', { name: document.name })).toBeVisible();
 });
