@@ -13,6 +13,9 @@ const ACCOUNT_ROUTES = ['/account_security_page', '/send_verification_code_page'
 
 async function openSettings(page: Page): Promise<void> {
   await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
+  // One banner: the home page below the settings stands still, so no carousel turn fetches a
+  // picture while the walk counts what reached the gateway.
+  await setSwitches('home_feed/sizes', { banners: 1 });
   await loginBySms(page);
   await page.goto(launchAddress('pawharbordev://setting_page'));
   await expect(page.getByRole('button', { name: '账号与安全' })).toBeVisible(START_BY_LINK);
