@@ -32,9 +32,9 @@ async function settledTap(page: Page, target: Locator): Promise<void> {
   await target.tap();
 }
 
-/** The picture at `address` inside `area` is there and has loaded. */
+/** The picture at `address` (or its scaled copy, the address with a CDN suffix) inside `area` has loaded. */
 async function expectPictureShown(area: Locator, address: string): Promise<void> {
-  const picture = area.locator(`img[src="${address}"]`).first();
+  const picture = area.locator(`img[src="${address}"], img[src^="${address}?"]`).first();
   await expect(picture).toBeVisible();
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
