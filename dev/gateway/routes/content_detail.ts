@@ -212,6 +212,22 @@ function homeEntryDetail(request: GatewayRequest, row: Row): Row {
   };
 }
 
+/** A feed item's detail with the image-and-text page's keys beside the post page's. */
+function feedDiaryDetail(baseUrl: string, row: Row): Row {
+  const detail = feedPostDetail(baseUrl, row);
+  return {
+    ...detail,
+    fileUrl: detail.files,
+    fileType: 'image',
+    diaryType: '1',
+    publicFlag: '1',
+    tag: null,
+    recordTime: detail.createTime,
+    status: '1',
+    petList: authorPets(baseUrl, String(row.userId ?? '')).slice(0, 1),
+  };
+}
+
 /** The detail of a diary of the user's pets (pet_records.ts), from the diary the list shows. */
 function petDiaryDetail(request: GatewayRequest, diary: Row): Row {
   return {
@@ -247,6 +263,8 @@ export function diaryDetail(request: GatewayRequest, id: string): unknown {
   if (own !== null) return own;
   const listed = listedEntry(request, id);
   if (listed !== null) return listed;
+  const sample = liveSamplePost(request, id);
+  if (sample) return feedDiaryDetail(baseUrl, sample.row);
   // A start link may hand over an id with more of the link in it ("9&type=5"): the pictures take a
   // name that stays one path segment.
   const name = id.replace(/[^0-9A-Za-z-]/g, '-');

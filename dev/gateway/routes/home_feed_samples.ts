@@ -5,7 +5,17 @@
 import { siteOrigin } from '../sites';
 import { pictureKey } from '../svg_pictures';
 import { SAMPLE_VIDEO_KEY } from './media';
-import { baseCat, cloudPet, genderText, labelText, linePet, shelfPicture, stationOfPet } from './shelf_pets';
+import {
+  baseCat,
+  cloudPet,
+  feedItemPet,
+  genderText,
+  labelText,
+  linePet,
+  shelfAlbum,
+  shelfPicture,
+  stationOfPet,
+} from './shelf_pets';
 
 export { distanceKm, type SampleStation, STATION_COUNT, sampleStations } from './stations';
 
@@ -117,6 +127,9 @@ function samplePost(baseUrl: string, n: number): SamplePost {
   const other = AUTHORS[(n + 2) % AUTHORS.length] as SampleAuthor;
   const type = TYPES[n % TYPES.length] as number;
   const id = String(81000 + n);
+  // A pet item shows a pet of the shelf at its station, and opens as that pet (shelf_pets.ts).
+  const pet = type === 1 ? feedItemPet(n) : undefined;
+  const station = pet ? stationOfPet(baseUrl, pet).row : undefined;
   const place = n % 4 === 0 ? PLACES[(n / 4) % PLACES.length] : undefined;
   const official = type === 3;
   const likeQty = (n * 7) % 130;
@@ -125,16 +138,16 @@ function samplePost(baseUrl: string, n: number): SamplePost {
   const row: Record<string, unknown> = {
     id,
     nid: `n${id}`,
-    baseId: type === 1 ? `b${(n % 5) + 1}` : null,
-    baseName: type === 1 ? '浦东救助站' : null,
+    baseId: station?.id ?? null,
+    baseName: station?.name ?? null,
     userNickname: author.nickname,
     userAvatar: media(baseUrl, pictureKey('avatar', author.userId, 96, 96)),
     userId: author.userId,
     creator: author.userId,
-    name: official ? '暖爪之家官方' : type === 1 ? `小猫${n}号` : author.nickname,
+    name: official ? '暖爪之家官方' : (pet?.nickName ?? author.nickname),
     createTime: `2024-05-${String(28 - (n % 28)).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}:00`,
     passTime: PASS_TIMES[n % PASS_TIMES.length],
-    introduction: `${TOPICS[n % TOPICS.length]}${TEXTS[n % TEXTS.length]}`,
+    introduction: pet?.introduction ?? `${TOPICS[n % TOPICS.length]}${TEXTS[n % TEXTS.length]}`,
     likeQty,
     collectQty,
     commentQty,
@@ -142,8 +155,11 @@ function samplePost(baseUrl: string, n: number): SamplePost {
     isCollect: false,
     isFollow: false,
     type,
-    files: mediaList(baseUrl, n),
-    icon: media(baseUrl, pictureKey('avatar', official ? 'official' : author.userId, 96, 96)),
+    files: pet ? JSON.stringify(shelfAlbum(baseUrl, pet)) : mediaList(baseUrl, n),
+    icon: media(
+      baseUrl,
+      pictureKey('avatar', station ? String(station.id) : official ? 'official' : author.userId, 96, 96),
+    ),
     adLinkType: type === 4 ? '1' : null,
     adLink: type === 4 ? webIndex(baseUrl) : null,
     status: type === 1 ? '1' : null,

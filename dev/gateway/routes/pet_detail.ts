@@ -32,11 +32,12 @@
 import { envelope, type GatewayRequest, get, post, put, type RouteEntry } from '../route_table';
 import { pictureKey } from '../svg_pictures';
 import { diaryDetail } from './content_detail';
-import { SAMPLE_VIDEO_KEY } from './media';
 import { cloudDiary } from './pet_pager';
 import {
+  albumOf,
   labelText as labels,
   type ShelfPet,
+  shelfAlbum,
   shelfPet,
   shelfPicture,
   stationOfPet,
@@ -85,38 +86,9 @@ function petOf(id: string): ShelfPet {
   return cloudAdopted.has(id) ? { ...pet, status: '4' } : pet;
 }
 
-/** `count` media: pictures, the second a video and the third a live photo when there are that many. */
-function mediaOf(baseUrl: string, count: number, poster: (i: number) => string): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => {
-    const picture = poster(i);
-    if (i === 1)
-      return {
-        poster: picture,
-        type: 'video',
-        url: media(baseUrl, SAMPLE_VIDEO_KEY),
-        width: 720,
-        height: 1280,
-      };
-    if (i === 2)
-      return {
-        poster: picture,
-        type: 'live',
-        url: media(baseUrl, SAMPLE_VIDEO_KEY),
-        width: 750,
-        height: 1000,
-      };
-    return { poster: picture, type: 'image', url: picture, width: 750, height: 1000 };
-  });
-}
-
-/** The pet's album, its card's picture first. */
-function petMedia(baseUrl: string, pet: ShelfPet): Record<string, unknown>[] {
-  return mediaOf(baseUrl, pet.mediaCount, (i) => shelfPicture(baseUrl, pet, i, 750, 1000));
-}
-
 /** `count` media drawn from `seed`. */
 function seededMedia(baseUrl: string, seed: string, count: number): Record<string, unknown>[] {
-  return mediaOf(baseUrl, count, (i) => media(baseUrl, pictureKey('cat', `detail-${seed}-${i}`, 750, 1000)));
+  return albumOf(baseUrl, count, (i) => media(baseUrl, pictureKey('cat', `detail-${seed}-${i}`, 750, 1000)));
 }
 
 /** The pet's station as the detail names it. */
@@ -187,7 +159,7 @@ function petDetail(request: GatewayRequest, id: string): unknown {
   const base = baseOf(baseUrl, pet);
   const station = pet.station;
   const adopter = accountCard(baseUrl, SAMPLE_USER_ID);
-  const files = JSON.stringify(petMedia(baseUrl, pet));
+  const files = JSON.stringify(shelfAlbum(baseUrl, pet));
   const personality = labels(pet.personality);
   return {
     petShopDonateRuleTip: '每消费1元将捐赠口粮给它',

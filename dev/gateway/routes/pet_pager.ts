@@ -2,8 +2,8 @@
 //   GET /core/shelf/record/list/switching ?petId=&switchType=1|2&backIdCount= → up to backIdCount
 //       ids of the shelf line "p1" … "p130" left ("1", nearest first) or right ("2") of the pet; "p4"
 //       has three on its left, "p130" none on its right; "s<n>" (a home card's shelf record of "p<n>")
-//       stands at the place of "p<n>". A pet off the line ("P1", "P4" …) has the line's first ids on
-//       its right and nothing on its left.
+//       and the feed's pet item stand at the place of their pet. A pet off the line ("P1", "P4" …)
+//       has the line's first ids on its right and nothing on its left.
 //   GET /core/cloud/adopt/diary/{id} → the diary "d-{petId}-{n}" as the diary list shows it (one
 //       record, `cloudDiary`): text and the entry's 0, 1, 4 or 12 media (the third a video);
 //       "d-empty" has no media, "d-none" no data
@@ -28,8 +28,8 @@ function switching(request: GatewayRequest): string[] {
   const query = Object.fromEntries(request.query.entries());
   switchings.push(query);
   const count = Math.max(0, Math.min(Number.parseInt(query.backIdCount ?? '50', 10) || 0, 200));
-  // The home card's shelf record "s<n>" stands at the place of its pet "p<n>".
-  const at = LINE.indexOf((query.petId ?? '').replace(/^s(\d+)$/, 'p$1'));
+  // A shelf record of a line pet (the home card's "s<n>", the feed's pet item) stands at its place.
+  const at = LINE.indexOf(shelfPet(query.petId ?? '')?.id ?? '');
   if (query.switchType === '1') {
     if (at < 0) return [];
     return LINE.slice(Math.max(0, at - count), at).reverse();

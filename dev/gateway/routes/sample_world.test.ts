@@ -155,6 +155,28 @@ describe('a post opens as itself', () => {
     }
   });
 
+  it("from the feed: each post, user's diary and pet opens as its card shows it", async () => {
+    const items = await records('/search/diary/share/page?searchType=2&searchSubType=7&current=1&size=20');
+    const shown = new Set(items.map((row) => row.type));
+    expect([1, 2, 5].every((type) => shown.has(type))).toBe(true);
+    for (const item of items) {
+      if (item.type === 1) {
+        const { petShelfRecord: pet } = await data<{ petShelfRecord: Row }>(`/core/shelf/record/${item.id}`);
+        expect(pet, String(item.id)).toMatchObject({ nickName: item.name, baseName: item.baseName });
+        expect(pet.baseId).toBe(item.baseId);
+        expect(drawing(firstFile(pet.files))).toBe(drawing(firstFile(item.files)));
+      } else if (item.type === 2 || item.type === 5) {
+        const path = item.type === 5 ? `/core/share/${item.id}` : `/core/pet/diary/detail/${item.id}`;
+        expect(await data(path), String(item.id)).toMatchObject({
+          id: item.id,
+          content: item.introduction,
+          files: item.files,
+          userNickname: item.userNickname,
+        });
+      }
+    }
+  });
+
   it('from the feed: the share record "生成图片" draws', async () => {
     for (const post of (
       await records('/search/diary/share/page?searchType=2&searchSubType=7&current=1&size=10')

@@ -5,12 +5,14 @@
 //
 // Ids:
 //   "p1" … "p130"  the shelf line (the home's cats are its first 45; "s<n>" is the home card's shelf
-//                  record of "p<n>", the same pet)
+//                  record of "p<n>", the same pet; "81<nnn>" is the posts feed's pet item at place
+//                  nnn, the shelf record of `feedItemPet(nnn)`)
 //   "bc<b>-<i>"    the i-th cat of station "st<b>"
 //   "sp<n>"        the search's pets
 //   "cp1" … "cp4"  the logged-in user's cloud-adopted pets; "cp11" … the carousel's, other users'
 //   "P0" … "P4"    the pets of the detail's states (waiting, adopted, cloud-adopted …) at 静安爱心基地
 import { pictureKey } from '../svg_pictures';
+import { SAMPLE_VIDEO_KEY } from './media';
 import { type SampleStation, stationOf } from './stations';
 
 export interface ShelfPet {
@@ -77,6 +79,11 @@ export function linePet(n: number): ShelfPet {
     mediaCount: 4,
     pictureSeed: `p${n}`,
   };
+}
+
+/** The cat the posts feed's pet item at place `n` (from 1) shows: one of the shelf line. */
+export function feedItemPet(n: number): ShelfPet {
+  return linePet(((n - 1) % SHELF_LINE_LENGTH) + 1);
 }
 
 /** The cat `i` (from 0) of the station "st<station>". */
@@ -188,6 +195,8 @@ export function shelfPet(id: string): ShelfPet | undefined {
   if (detail) return detail;
   const line = /^[ps](\d{1,3})$/.exec(id);
   if (line && inRange(Number(line[1]), SHELF_LINE_LENGTH)) return linePet(Number(line[1]));
+  const feedItem = /^81(\d{3})$/.exec(id);
+  if (feedItem && Number(feedItem[1]) >= 1) return feedItemPet(Number(feedItem[1]));
   const base = /^bc(\d{1,2})-(\d{1,2})$/.exec(id);
   if (base && inRange(Number(base[1]), 26) && inRange(Number(base[2]), 45)) {
     return baseCat(Number(base[1]), Number(base[2]) - 1);
@@ -239,6 +248,39 @@ export function shelfPicture(
 ): string {
   const seed = i === 0 ? pet.pictureSeed : `${pet.pictureSeed}-${i}`;
   return media(baseUrl, pictureKey('cat', seed, width, height));
+}
+
+/** `count` media: pictures, the second a video and the third a live photo when there are that many. */
+export function albumOf(
+  baseUrl: string,
+  count: number,
+  poster: (i: number) => string,
+): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => {
+    const picture = poster(i);
+    if (i === 1)
+      return {
+        poster: picture,
+        type: 'video',
+        url: media(baseUrl, SAMPLE_VIDEO_KEY),
+        width: 720,
+        height: 1280,
+      };
+    if (i === 2)
+      return {
+        poster: picture,
+        type: 'live',
+        url: media(baseUrl, SAMPLE_VIDEO_KEY),
+        width: 750,
+        height: 1000,
+      };
+    return { poster: picture, type: 'image', url: picture, width: 750, height: 1000 };
+  });
+}
+
+/** The pet's album, its card's picture first: what its detail and the feed's pet item show. */
+export function shelfAlbum(baseUrl: string, pet: ShelfPet): Record<string, unknown>[] {
+  return albumOf(baseUrl, pet.mediaCount, (i) => shelfPicture(baseUrl, pet, i, 750, 1000));
 }
 
 /** The pet's personality as the gateway's label text: [{"value"}]. */
