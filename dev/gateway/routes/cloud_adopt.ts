@@ -4,7 +4,8 @@
 //   POST /core/virtual/order/order/check {"petId", "packageId", "checkType", "signName"?} → by pet:
 //        "c0" {"code":"0"}, "c3" {"code":"3"}, "c1" {"code":"1"} without "sn", any other
 //        {"code": checkType, "sn": "SN" + pet id}
-//   GET  /shop-core/user/certificate/detail/5/{sn}  → the certificate of 小鱼干 for 团子; "SNnocert" has
+//   GET  /shop-core/user/certificate/detail/5/{sn}  → the certificate of the order's pet under its sign
+//        name (小鱼干 when it has none; 团子 for an order of no sample pet); "SNnocert" has
 //        none (data null), "SNbadext" an "ext" that is no JSON object
 //   GET  /core/cloud/adopt/area/{id}  → the adoption area
 //   GET  /shop-core/sample/cloud_order/{sn} → the shop's record of the order for its payment page:
@@ -15,7 +16,7 @@
 //   GET /__control/cloud_adopt → the sign names and order checks received, oldest first
 import { envelope, get, post, type RouteEntry } from '../route_table';
 import { pictureKey } from '../svg_pictures';
-import { shelfPet } from './shelf_pets';
+import { shelfPet, shelfPicture } from './shelf_pets';
 
 const media = (baseUrl: string, key: string) => `${baseUrl}/media/${key}`;
 
@@ -108,6 +109,9 @@ export const routes: readonly RouteEntry[] = [
   get('/shop-core/user/certificate/detail/5/{sn}', ({ baseUrl, params }) => {
     const sn = params.sn ?? '';
     if (sn === 'SNnocert') return null;
+    // The certificate names the pet of its order and the sign name the order was placed with.
+    const order = shopOrder(sn);
+    const pet = shelfPet(String(order.petId));
     return {
       id: `cert-${sn}`,
       code: 'YRY2024030100012',
@@ -124,9 +128,11 @@ export const routes: readonly RouteEntry[] = [
           : JSON.stringify({
               cloudAdoptAreaId: 'a1',
               cloudAdoptAreaName: '云养猫咪乐园·上海站',
-              catAvatar: media(baseUrl, pictureKey('cat', `cert-${sn}`, 176, 176)),
-              userNickName: '小鱼干',
-              catNickName: '团子',
+              catAvatar: pet
+                ? shelfPicture(baseUrl, pet, 0, 176, 176)
+                : media(baseUrl, pictureKey('cat', `cert-${sn}`, 176, 176)),
+              userNickName: order.signName === '' ? '小鱼干' : order.signName,
+              catNickName: pet?.nickName ?? '团子',
             }),
       blockchainHash: null,
       blockchainStatus: null,

@@ -105,6 +105,19 @@ it("the user's own pets read the same on the list, the card, the profile and the
   }
 });
 
+it("a cloud adoption's certificate names the pet of its order and the order's sign name", async () => {
+  await data('/core/virtual/order/order/check', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ petId: 'p5', packageId: 'pk1', checkType: '1', signName: '年糕的家人' }),
+  });
+  const { petShelfRecord: pet } = await data<{ petShelfRecord: Row }>('/core/shelf/record/p5');
+  const certificate = await data('/shop-core/user/certificate/detail/5/SNp5');
+  const ext = JSON.parse(String(certificate.ext));
+  expect(ext).toMatchObject({ catNickName: pet.nickName, userNickName: '年糕的家人' });
+  expect(drawing(ext.catAvatar)).toBe(drawing(pet.avatar));
+});
+
 it('a station reads the same address in the list and on its page', async () => {
   const stations = await records(
     '/search/base/page?searchType=3&searchSubType=2&location.lat=31.23&location.lon=121.47&current=1&size=30',
