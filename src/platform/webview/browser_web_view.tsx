@@ -373,20 +373,27 @@ export function BrowserWebView({
     controller.started();
   }, [frame.key]);
 
+  // The caller places and sizes the outer box (often absolutely, over its whole body); the inner box
+  // fills it and holds the pull strip above the frame. A position set here on the outer box would
+  // win over the caller's class and leave the frame at the 150 px an iframe has without a height.
   return (
-    <div className={className} style={{ position: 'relative', ...style }}>
-      {settings.pullToRefresh === true && <PullStrip controller={controller} refreshing={frame.refreshing} />}
-      <iframe
-        key={frame.key}
-        ref={iframe}
-        src={frame.url}
-        title={title ?? '网页'}
-        sandbox={SANDBOX}
-        referrerPolicy="strict-origin"
-        allow={permissionPolicy(settings.trustedOrigins)}
-        onLoad={() => controller.frameLoaded()}
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
-      />
+    <div className={className} style={style}>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {settings.pullToRefresh === true && (
+          <PullStrip controller={controller} refreshing={frame.refreshing} />
+        )}
+        <iframe
+          key={frame.key}
+          ref={iframe}
+          src={frame.url}
+          title={title ?? '网页'}
+          sandbox={SANDBOX}
+          referrerPolicy="strict-origin"
+          allow={permissionPolicy(settings.trustedOrigins)}
+          onLoad={() => controller.frameLoaded()}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
+        />
+      </div>
     </div>
   );
 }
