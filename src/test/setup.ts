@@ -7,7 +7,7 @@ import 'axios';
 import { format } from 'node:util';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, expect, vi } from 'vitest';
-import { stubMediaQueries } from './media_stubs';
+import { stubMediaPlayback, stubMediaQueries } from './media_stubs';
 
 // findBy and waitFor wait for something that comes; like a case's time limit (vitest.config.ts),
 // how long they wait only has to catch what never comes, not a machine slowed by other runs.
@@ -15,7 +15,10 @@ configure({ asyncUtilTimeout: 15_000 });
 
 // Every app test draws the home page, whose carousels ask for these when they start; a test that
 // needs more stubs its own.
-if (typeof window !== 'undefined') stubMediaQueries();
+if (typeof window !== 'undefined') {
+  stubMediaQueries();
+  stubMediaPlayback();
+}
 
 // React only warns when a state change lands outside act(): the case then checked the screen before
 // the change it caused had finished, or the change came after the case thought it was done. Either
