@@ -51,3 +51,16 @@ export function stubMediaPlayback(): void {
     load: () => {},
   });
 }
+
+/**
+ * jsdom downloads nothing: a click on a download link (the photo album's browser stand-in offers
+ * each saved picture so) only reports that navigation is not implemented. Here such a click does
+ * nothing; other links behave as jsdom has them.
+ */
+export function stubDownloads(): void {
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    if (this.hasAttribute('download')) return;
+    click.call(this);
+  };
+}

@@ -7,7 +7,7 @@ import 'axios';
 import { format } from 'node:util';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, expect, vi } from 'vitest';
-import { stubMediaPlayback, stubMediaQueries } from './media_stubs';
+import { stubDownloads, stubMediaPlayback, stubMediaQueries } from './media_stubs';
 
 // findBy and waitFor wait for something that comes; like a case's time limit (vitest.config.ts),
 // how long they wait only has to catch what never comes, not a machine slowed by other runs.
@@ -18,6 +18,7 @@ configure({ asyncUtilTimeout: 15_000 });
 if (typeof window !== 'undefined') {
   stubMediaQueries();
   stubMediaPlayback();
+  stubDownloads();
 }
 
 // React only warns when a state change lands outside act(): the case then checked the screen before
