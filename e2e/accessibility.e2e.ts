@@ -4,7 +4,7 @@
 // counting violations of serious or critical impact; and every icon-only control checked for a
 // Chinese accessible name (a screen reader in zh-CN reads nothing useful from an English one).
 //
-// Each screen is audited once it has settled: its page on top, the network quiet, no loading view
+// Each screen is audited once it has settled: its page on top, no data on its way, no loading view
 // and no transition under way. A screen that does not get there is a finding of its own, and the
 // walk goes on, so one run lists everything.
 import { readFileSync } from 'node:fs';
@@ -37,14 +37,28 @@ interface Finding {
 
 const SETTLE_TIMEOUT = 20_000;
 
-/** Waits until the page with `route` is on top, the network is quiet and nothing moves or loads. */
+const answering = new WeakMap<Page, Set<object>>();
+
+/** Follows the page's requests for data (fetch and XHR; media streams may run on for long). */
+function followRequests(page: Page): void {
+  const open = new Set<object>();
+  answering.set(page, open);
+  const data = (type: string) => type === 'fetch' || type === 'xhr';
+  page.on('request', (request) => {
+    if (data(request.resourceType())) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/** Waits until the page with `route` is on top, no data is on its way and nothing moves or loads. */
 async function settle(page: Page, route?: string): Promise<void> {
   if (route !== undefined) {
     await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', route, {
       timeout: SETTLE_TIMEOUT,
     });
   }
-  await page.waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT });
+  await expect.poll(() => answering.get(page)?.size ?? 0, { timeout: SETTLE_TIMEOUT }).toBe(0);
   await expect(page.getByText('数据加载中...')).toHaveCount(0, { timeout: SETTLE_TIMEOUT });
   // Transitions and fades end; endless animations (a heart that beats, a ticker) do not count.
   await page.waitForFunction(
@@ -152,8 +166,10 @@ test('every route, the sheets and the dialogs have no serious accessibility viol
   const newPage = async (): Promise<Page> => {
     const opened = await context.newPage();
     watches.push(new ErrorWatch().attach(opened));
+    followRequests(opened);
     return opened;
   };
+  followRequests(page);
 
   // A first start, logged out: the landing with its privacy guide.
   await walk.screen(
