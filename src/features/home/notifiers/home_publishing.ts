@@ -15,7 +15,6 @@
 // - The result map of the post editor is read with a schema: "id" a non-empty text, "content",
 //   "province", "city" and "address" texts or absent, "files" a media list; anything else inserts
 //   nothing. Its card is named with the user's nickname, as the gateway's own cards are.
-import { isAxiosError } from 'axios';
 import { z } from 'zod';
 import { ImageTextType } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
@@ -24,7 +23,12 @@ import { UploadResponse } from '@/base/entities/upload_response';
 import type { UserInfoEntity } from '@/base/entities/user_info_entity';
 import { optionalBoolean } from '@/base/notifiers/data_readers';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { AppRequest, type AppRequestError, AppRequestErrorType } from '@/base/tools/network_request';
+import {
+  AppRequest,
+  type AppRequestError,
+  AppRequestErrorType,
+  isAxiosError,
+} from '@/base/tools/network_request';
 import { SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { AsyncValue } from '@/base/widgets/async_value_widget';
