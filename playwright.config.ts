@@ -42,6 +42,8 @@ export default defineConfig({
   forbidOnly: ci,
   retries: 0,
   reporter: [['list']],
+  // A run is read for its failures: the advice to split a slow file is no news to the reader.
+  reportSlowTests: null,
   use: {
     baseURL: PREVIEW_URL,
     trace: 'retain-on-failure',
