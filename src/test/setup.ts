@@ -5,13 +5,16 @@ import 'vitest-canvas-mock';
 // turns that tests of the request road give an answer.
 import 'axios';
 import { format } from 'node:util';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, expect, vi } from 'vitest';
 import { stubDownloads, stubMediaPlayback, stubMediaQueries } from './media_stubs';
+import { installImportTracker } from './pending_imports';
 
 // findBy and waitFor wait for something that comes; like a case's time limit (vitest.config.ts),
 // how long they wait only has to catch what never comes, not a machine slowed by other runs.
 configure({ asyncUtilTimeout: 15_000 });
+
+installImportTracker();
 
 // Every app test draws the home page, whose carousels ask for these when they start; a test that
 // needs more stubs its own.
@@ -20,6 +23,19 @@ if (typeof window !== 'undefined') {
   stubMediaPlayback();
   stubDownloads();
 }
+
+// A toast ends, an overlay reaches its time limit or a page's slide ends while a case goes on with
+// something else, on a slow machine even in the middle of its checks: these timers run what they do
+// inside act(), as React asks of an update that no case waits for. The mock outlives
+// vi.resetModules, so fresh module sets get it too. Inside waitFor and findBy React is not in its
+// test mode and needs no act().
+vi.mock('@/base/tools/transient_timers', () => ({
+  startTransientTimer: (end: () => void, ms: number) =>
+    setTimeout(() => {
+      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(end);
+      else end();
+    }, ms),
+}));
 
 // React only warns when a state change lands outside act(): the case then checked the screen before
 // the change it caused had finished, or the change came after the case thought it was done. Either
