@@ -182,7 +182,7 @@ test('the navigation page shows the place and says so when no map app is install
   });
   await expect(page.getByRole('note')).toContainText('当前位置:上海市浦东新区世纪大道1号');
   await page.waitForTimeout(600);
-  await page.getByRole('button', { name: '东方明珠 导航' }).tap();
+  await page.getByRole('button', { name: '东方明珠 上海市浦东新区世纪大道1号 导航' }).tap();
   await expect(page.getByRole('status')).toHaveText('您的手机未安装地图软件,请先安装百度、高德、腾讯地图');
 });
 

@@ -92,6 +92,7 @@ describe('loading', () => {
   ])('logged in, %s on a reload keeps the pets it had', async (_name, status) => {
     await logIn();
     answerData('get', PETS, SAMPLE_PETS);
+    answerData('get', CLOUD_PETS, SAMPLE_CLOUD);
     const notifier = create();
     await vi.waitFor(() => expect(names(notifier.state)).toEqual(['橘子', '年糕', '团子']));
     answerStatus('get', PETS, status);

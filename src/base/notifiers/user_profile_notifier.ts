@@ -34,6 +34,7 @@ import {
 } from '@/base/tools/app_notification_center';
 import { Analytics } from '@/base/tools/data_analytics/analytics_adapter';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
+import { FileUtils } from '@/base/tools/file_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { AppRequest, TokenUtils } from '@/base/tools/network_request';
 import { clearPushAlias } from '@/base/tools/push_alias';
@@ -275,9 +276,10 @@ export class UserProfileNotifier
     globalRead(petsManagerProvider.notifier).userLogout();
     await Promise.all([this.cleanLocalToken(), SpUtil.remove(SpKeys.userId)]);
     // The signed agreements hold the user's identity data: they go with the user, without holding
-    // up the logout. The file tools load only here, off the first screen.
-    import('@/base/tools/file_utils')
-      .then(({ FileUtils }) => FileUtils.clearAgreements())
+    // up the logout, nor failing it. (The file tools are on the first screen anyway, for the
+    // launch advert.)
+    Promise.resolve()
+      .then(() => FileUtils.clearAgreements())
       .catch((error: unknown) => LoggerManager.error(`agreements not removed ${String(error)}`));
     this.#write({ appUser: null, appUserConfig: null, userLogin: null });
   }

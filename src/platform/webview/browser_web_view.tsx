@@ -331,7 +331,7 @@ function PullStrip({
       style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 24, touchAction: 'none', zIndex: 1 }}
     >
       {refreshing && (
-        <div role="status" style={{ textAlign: 'center', fontSize: 12, color: '#999999', paddingTop: 4 }}>
+        <div role="status" style={{ textAlign: 'center', fontSize: 12, color: '#767676', paddingTop: 4 }}>
           刷新中...
         </div>
       )}

@@ -130,19 +130,18 @@ export function PetBaseListPage() {
       <img className={styles.background} src={assetUrl(ADOPT_BACKGROUND)} alt="" />
       <CustomAppBar backgroundColor="transparent" title={title} />
       <div className={styles.panel}>
-        <search>
-          <form className={styles.search} onSubmit={submit}>
-            <img className={styles.searchIcon} src={assetUrl(SEARCH_ICON)} alt="" />
-            <input
-              ref={keyword}
-              className={styles.searchInput}
-              type="search"
-              enterKeyHint="done"
-              placeholder="搜索收容站名称"
-              aria-label="搜索收容站名称"
-            />
-          </form>
-        </search>
+        {/* biome-ignore lint/a11y/useSemanticElements: the same landmark as <search>, which jsdom does not know */}
+        <form className={styles.search} role="search" onSubmit={submit}>
+          <img className={styles.searchIcon} src={assetUrl(SEARCH_ICON)} alt="" />
+          <input
+            ref={keyword}
+            className={styles.searchInput}
+            type="search"
+            enterKeyHint="done"
+            placeholder="搜索收容站名称"
+            aria-label="搜索收容站名称"
+          />
+        </form>
         <fieldset className={styles.sortBar} aria-label="排序">
           <SortTab selected={selectedSubType === NEAREST} onTap={nearest}>
             {TranslationService.tr('nearest')}

@@ -52,6 +52,8 @@ describe('the page by shelf status', () => {
   ])('$id: adopt button $adopt, bar $shown', async ({ id, adopt, shown, hidden }) => {
     await drawPet(id);
     expect(button('预约领养') !== null).toBe(adopt);
+    // The heart says what it does, so it is not taken for a like.
+    if (adopt) expect(button('预约领养')).toHaveTextContent(/^预约领养$/);
     const bar = within(screen.getByRole('region', { name: '宠物操作' }));
     for (const name of shown) expect(bar.queryByRole('button', { name })).not.toBeNull();
     for (const name of hidden) expect(bar.queryByRole('button', { name })).toBeNull();
