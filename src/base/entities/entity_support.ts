@@ -18,6 +18,7 @@ import {
   jsonValueOf,
   NOT_A_NUMBER,
 } from './entity_definer';
+import { rowReader, rowsTransform } from './row_reader';
 
 export * from './entity_definer';
 
@@ -51,4 +52,12 @@ export function enumText<E>(lookup: (value: string | null | undefined) => E | un
     .string()
     .nullish()
     .transform((value) => lookup(value));
+}
+
+/**
+ * A list field of a record, its rows read by `row`: a bad row is skipped and logged under `list`
+ * (name it "Record.key"), never the whole record; missing or null is absent (row_reader.ts).
+ */
+export function rowList<S extends z.core.$ZodType>(row: S, list: string, idKey?: string) {
+  return optional(z.array(z.unknown())).transform(rowsTransform(rowReader(list, row), { list, idKey }));
 }

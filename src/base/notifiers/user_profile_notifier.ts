@@ -41,6 +41,7 @@ import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { AppAdFlags } from './app_ad_flags';
 import { commonDataProvider } from './common_data_notifier';
+import { optionalRecord } from './data_readers';
 import { petsManagerProvider } from './pets_manager_notifier';
 import { PhoneChangeTicket } from './phone_change_ticket';
 import {
@@ -90,7 +91,7 @@ export interface UserInfoAbout extends UserInfoEdits {
   cleanLocalToken(): Promise<void>;
 }
 
-const readUserLogin = (data: unknown) => UserLoginEntity.fromJson(data);
+const readUserLogin = optionalRecord((data) => UserLoginEntity.fromJson(data));
 
 /** The notifier as its counters and account operations see it; `write` stays private to it. */
 function hostOf(

@@ -23,7 +23,7 @@ import { VoteEntity } from '@/base/entities/vote_entity';
 import { type Ref, StateNotifierProvider } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
 import { feedCanRequest } from '@/base/tools/can_energy_utils';
-import { AppRequest, type AppResponse } from '@/base/tools/network_request';
+import { AppRequest, type AppResponse, rowsOf } from '@/base/tools/network_request';
 import { type LoadDataOptions, RefreshPageNotifier, RefreshState } from '@/base/widgets/refresh';
 import {
   type CommentedItem,
@@ -75,11 +75,7 @@ function readDetail(data: unknown): DetailAnswer {
   return { vote, detail: PetDiaryDetailEntity.fromJson(data ?? {}) };
 }
 
-function readPets(data: unknown): PetEntity[] {
-  if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new TypeError(`expected a list of pets, got ${typeof data}`);
-  return data.map((row) => PetEntity.fromJson(row));
-}
+const readPets = rowsOf((row) => PetEntity.fromJson(row), { list: "the author's pets" });
 
 export class ContentDetailPageNotifier
   extends RefreshPageNotifier<CommentRecordsBean, ContentDetailPageState>

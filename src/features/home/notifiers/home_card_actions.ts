@@ -14,7 +14,7 @@ import { ImageTextType } from '@/base/constants/enums';
 import { dismissAllDialogs } from '@/base/dialog';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
-import { optionalBoolean } from '@/base/notifiers/data_readers';
+import { optionalBoolean, optionalRecord } from '@/base/notifiers/data_readers';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -187,7 +187,7 @@ export const HomeCardActions = {
     }
     const response = await AppRequest.postWithFuture(HomeSocialPaths.comment, {
       data: { relativeId: id, relativeType: SocialType.ofContentType(type).value, msg: text },
-      serializer: (data: unknown) => CommentRecordsBean.fromJson(data),
+      serializer: optionalRecord((data) => CommentRecordsBean.fromJson(data)),
     });
     const comment = response.serializerData;
     if (response.isOK && comment) {

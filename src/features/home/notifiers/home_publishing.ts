@@ -24,7 +24,7 @@ import { UploadResponse } from '@/base/entities/upload_response';
 import type { UserInfoEntity } from '@/base/entities/user_info_entity';
 import { optionalBoolean } from '@/base/notifiers/data_readers';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { AppRequest, type AppRequestError, AppRequestErrorType } from '@/base/tools/network_request';
+import { AppRequest, type AppRequestError, AppRequestErrorType, rowsOf } from '@/base/tools/network_request';
 import { SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { AsyncValue } from '@/base/widgets/async_value_widget';
@@ -49,14 +49,16 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const pushingRows = rowsOf(
+  (record) =>
+    PetDiaryEntity.fromJson(isJsonObject(record) ? { ...record, releaseStatus: record.videoStatus } : record),
+  { list: PUSHING_PAGE_PATH, recordsKey: 'records' },
+);
+
 /** The gateway's publishing list, each record's "videoStatus" standing in for its "releaseStatus". */
 function readPushingPage(data: unknown): PetDiaryEntity[] {
   if (!isJsonObject(data)) throw new TypeError(`expected a page map, got ${typeof data}`);
-  const records = data.records ?? [];
-  if (!Array.isArray(records)) throw new TypeError(`expected a list, got ${typeof records}`);
-  return records.map((record) =>
-    PetDiaryEntity.fromJson(isJsonObject(record) ? { ...record, releaseStatus: record.videoStatus } : record),
-  );
+  return pushingRows(data);
 }
 
 /** The poll runs unseen: an expired login here is left to the user's next request. */

@@ -14,6 +14,7 @@ import { isAxiosError } from 'axios';
 import { ImageTextType } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
 import { locationProvider } from '@/base/notifiers/app_providers';
+import { optionalRecord } from '@/base/notifiers/data_readers';
 import { globalRead, StateNotifierProvider } from '@/base/state';
 import { AppNotificationCenter, type AppNotificationName } from '@/base/tools/app_notification_center';
 import { AppRequest, AppRequestError, AppRequestErrorType, pageRows } from '@/base/tools/network_request';
@@ -53,9 +54,7 @@ export function isBlockedTopic(failure: unknown): boolean {
   );
 }
 
-function topicOf(data: unknown): HashtagEntity {
-  return HashtagEntity.fromJson(data);
-}
+const topicOf = optionalRecord((data) => HashtagEntity.fromJson(data));
 
 const RELOAD_EVENTS: readonly AppNotificationName[] = [
   'loginRefresh',

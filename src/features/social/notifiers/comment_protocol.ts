@@ -25,6 +25,7 @@ import { RequestUrl } from '@/base/constants/request_url';
 import { dismissDialog } from '@/base/dialog';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { commonDataProvider } from '@/base/notifiers/app_providers';
+import { optionalRecord } from '@/base/notifiers/data_readers';
 import { globalRead } from '@/base/state';
 import { AppNotificationCenter, AppNotificationInfo } from '@/base/tools/app_notification_center';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
@@ -121,6 +122,8 @@ function announce(
 }
 
 const readRoot = (data: unknown) => CommentRecordsBean.fromJson(data);
+// A post the gateway took without sending the new root back is still taken.
+const readPosted = optionalRecord(readRoot);
 
 /** The handle a root is known by across pages. */
 function rootKey(root: CommentRecordsBean): string | undefined {
@@ -170,7 +173,7 @@ export async function postComment(
   }
   const response = await AppRequest.postWithFuture(CommentPaths.comment, {
     data: { relativeId: item.id, relativeType, msg: text },
-    serializer: readRoot,
+    serializer: readPosted,
   });
   reportComment(item, '评论');
   if (response.isOK) {
@@ -201,7 +204,7 @@ export async function postReply(
   }
   const response = await AppRequest.postWithFuture(CommentPaths.reply, {
     data: { relativeId: item.id, relativeType, msg: text, ...target },
-    serializer: readRoot,
+    serializer: readPosted,
   });
   reportComment(item, '回复评论');
   if (response.isOK) {
