@@ -10,6 +10,13 @@
 //   "password", "idCard", "wxOpenid", "wxUnionId", "iosIdentifier", "adoptName", "adoptCard" and
 //   "adoptAddress", and the real name "name" of a person's record (an object that also holds
 //   "idCard", or "userId" with "nickname"); a "name" anywhere else (a topic, a document) stays.
+// - Who a user is and what a user typed reads "***" too: nicknames ("nickname", "nickName",
+//   "userNickName", "wxNickName"), the birthday ("birth", "birthday", "birthDay") and the
+//   introduction ("description") in any body; in a request body also the comment or reply ("msg"),
+//   the remark of an account closing ("remark") and a search text ("keyword", "context"); in a
+//   response body a comment's "msg" below the envelope (the envelope's own
+//   "msg" is the gateway's message and stays); in a query "keyword", "context", "name" and
+//   "nickname".
 // - Every mainland mobile number is masked as `formatMobile` writes it ("138*****678"), wherever it
 //   stands: path segments (the SMS code request's "/app/mobile/13812345678"), queries, bodies at any
 //   depth (a number value too) and free text. A number is a run of exactly eleven digits that
@@ -41,7 +48,17 @@ function maskSecretSegments(text: string): string {
   return maskMobiles(text.replace(SECRET_SEGMENT, `$1${MASK}`));
 }
 
-const QUERY_KEYS: ReadonlySet<string> = new Set(['code', 'token', 'mobile', 'encryptPhone', 'email']);
+const QUERY_KEYS: ReadonlySet<string> = new Set([
+  'code',
+  'token',
+  'mobile',
+  'encryptPhone',
+  'email',
+  'keyword',
+  'context',
+  'name',
+  'nickname',
+]);
 const PERSONAL_KEYS = [
   'password',
   'idCard',
@@ -52,9 +69,22 @@ const PERSONAL_KEYS = [
   'adoptCard',
   'adoptAddress',
 ];
-const ANY_BODY_KEYS = ['access_token', 'refresh_token', 'token', ...PERSONAL_KEYS];
-const REQUEST_BODY_KEYS: ReadonlySet<string> = new Set(['code', ...ANY_BODY_KEYS]);
+const PROFILE_KEYS = [
+  'nickname',
+  'nickName',
+  'userNickName',
+  'wxNickName',
+  'birth',
+  'birthday',
+  'birthDay',
+  'description',
+];
+const ANY_BODY_KEYS = ['access_token', 'refresh_token', 'token', ...PERSONAL_KEYS, ...PROFILE_KEYS];
+const TYPED_KEYS = ['msg', 'remark', 'keyword', 'context'];
+const REQUEST_BODY_KEYS: ReadonlySet<string> = new Set(['code', ...ANY_BODY_KEYS, ...TYPED_KEYS]);
 const RESPONSE_BODY_KEYS: ReadonlySet<string> = new Set(ANY_BODY_KEYS);
+// Masked in a response below its top level: a comment's text, not the envelope's message.
+const NESTED_RESPONSE_KEYS: ReadonlySet<string> = new Set(['msg']);
 
 // A user record: its "name" is the name confirmed by real-name verification.
 function isPersonRecord(value: Record<string, unknown>): boolean {
@@ -91,32 +121,41 @@ function safeDecode(text: string): string {
   }
 }
 
-function maskDeep(value: unknown, keys: ReadonlySet<string>, depth: number): unknown {
+const NONE: ReadonlySet<string> = new Set();
+
+/** `value` with `keys` masked at any depth and `nestedKeys` below the top level. */
+function maskDeep(
+  value: unknown,
+  keys: ReadonlySet<string>,
+  depth: number,
+  nestedKeys: ReadonlySet<string> = NONE,
+): unknown {
   if (depth > MAX_DEPTH) return MASK;
   if (typeof value === 'string') return maskMobiles(value);
   if (typeof value === 'number') {
     const masked = maskMobiles(String(value));
     return masked === String(value) ? value : masked;
   }
-  if (Array.isArray(value)) return value.map((item) => maskDeep(item, keys, depth + 1));
+  if (Array.isArray(value)) return value.map((item) => maskDeep(item, keys, depth + 1, nestedKeys));
   if (value instanceof URLSearchParams) return maskSearchParams(value, keys);
   if (isPlainObject(value)) {
     const person = keys.has('idCard') && isPersonRecord(value);
     const copy: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      copy[key] = keys.has(key) || (person && key === 'name') ? MASK : maskDeep(item, keys, depth + 1);
+      const masked = keys.has(key) || (depth > 0 && nestedKeys.has(key)) || (person && key === 'name');
+      copy[key] = masked ? MASK : maskDeep(item, keys, depth + 1, nestedKeys);
     }
     return copy;
   }
   return value;
 }
 
-function maskBody(body: unknown, keys: ReadonlySet<string>): unknown {
-  if (typeof body !== 'string') return maskDeep(body, keys, 0);
+function maskBody(body: unknown, keys: ReadonlySet<string>, nestedKeys: ReadonlySet<string> = NONE): unknown {
+  if (typeof body !== 'string') return maskDeep(body, keys, 0, nestedKeys);
   const trimmed = body.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
-      return JSON.stringify(maskDeep(JSON.parse(trimmed), keys, 0));
+      return JSON.stringify(maskDeep(JSON.parse(trimmed), keys, 0, nestedKeys));
     } catch {
       return maskSecrets(body);
     }
@@ -164,9 +203,9 @@ export const LogMask = {
     return maskBody(body, REQUEST_BODY_KEYS);
   },
 
-  /** A response body; its "code" stays as it is. */
+  /** A response body; its "code" and the envelope's "msg" stay as they are. */
   responseBody(body: unknown): unknown {
-    return maskBody(body, RESPONSE_BODY_KEYS);
+    return maskBody(body, RESPONSE_BODY_KEYS, NESTED_RESPONSE_KEYS);
   },
 };
 
@@ -180,7 +219,7 @@ const LINE_RULES: ReadonlyArray<readonly [RegExp, string]> = [
   [/(\bauthorization\s*[:=]\s*)(?!(?:Bearer|Basic)\s)(?!\*\*\*)[^\s"',;&}]+/gi, `$1${MASK}`],
   // Secret and personal keys in JSON, with a text, number or boolean value.
   [
-    /("(?:password|token|access_token|refresh_token|encryptPhone|idCard|wxOpenid|wxUnionId|iosIdentifier|adoptName|adoptCard|adoptAddress)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g,
+    /("(?:password|token|access_token|refresh_token|encryptPhone|idCard|wxOpenid|wxUnionId|iosIdentifier|adoptName|adoptCard|adoptAddress|nickname|nickName|userNickName|wxNickName|birth|birthday|birthDay)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g,
     `$1"${MASK}"`,
   ],
   // A verification code in JSON is a text; the gateway's result code is a number.
