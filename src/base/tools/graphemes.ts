@@ -19,3 +19,14 @@ export function takeGraphemes(text: string, max: number): string {
   }
   return text;
 }
+
+/** The most user-perceived characters of `text`, from its start, that fit in `units` UTF-16 units. */
+export function takeUnits(text: string, units: number): string {
+  if (text.length <= units) return text;
+  let end = 0;
+  for (const { segment } of segmenter.segment(text)) {
+    if (end + segment.length > units) break;
+    end += segment.length;
+  }
+  return text.slice(0, end);
+}

@@ -3,6 +3,7 @@
 // `StringExtension` gathers what reads as a method of a number or a text; TypeScript has no extension
 // methods, so each takes its receiver as the first argument (`StringExtension.formatName(name)`).
 // `StringUtils` holds the plain helpers.
+import { takeUnits } from './graphemes';
 
 const WAN = 10000;
 
@@ -39,7 +40,33 @@ export const StringExtension = {
   },
 };
 
+/** A character class of the code-unit ranges, built here so that the source holds no control character. */
+function unitClass(ranges: readonly (readonly [number, number])[]): RegExp {
+  const unit = (code: number) => `\\u${code.toString(16).padStart(4, '0')}`;
+  return new RegExp(`[${ranges.map(([from, to]) => `${unit(from)}-${unit(to)}`).join('')}]`, 'gu');
+}
+
+// The bidirectional embeddings, overrides (U+202A–U+202E) and isolates (U+2066–U+2069), which turn
+// the text around the characters after them; the C1 controls.
+const INVISIBLE_RANGES = [
+  [0x7f, 0x9f],
+  [0x202a, 0x202e],
+  [0x2066, 0x2069],
+] as const;
+// C0 controls but tab (U+0009) and line feed (U+000A), which a multi-line text keeps.
+const CONTROLS_MULTILINE = unitClass([[0x00, 0x08], [0x0b, 0x1f], ...INVISIBLE_RANGES]);
+const CONTROLS = unitClass([[0x00, 0x1f], ...INVISIBLE_RANGES]);
+
 export const StringUtils = {
+  /**
+   * `text` without the control characters a user cannot have meant to send (NUL, BEL, ESC …, DEL
+   * and the C1 controls) and without the bidirectional embeddings, overrides and isolates; a
+   * `multiline` text keeps its line feeds and tabs.
+   */
+  withoutControls(text: string, multiline = false): string {
+    return text.replace(multiline ? CONTROLS_MULTILINE : CONTROLS, '');
+  },
+
   /** 9999 → "9999", 10000 → "1万", 15500 → "1.6万", above 999999 "100万+". */
   formatCount(count: number): string {
     if (count > 999999) return '100万+';
@@ -48,15 +75,12 @@ export const StringUtils = {
   },
 
   /**
-   * The first `limit` UTF-16 code units of `text`, one fewer where the cut would fall inside a
-   * surrogate pair: half an emoji is never kept, so a cut text is always well formed.
+   * At most the first `limit` UTF-16 code units of `text`, cut between two characters as the user
+   * sees them: half an emoji, a joined emoji ("👨‍👩‍👧‍👦") in part or a letter without its accent is never
+   * kept, so a cut text is always well formed and shows only whole characters.
    */
   cutText(text: string, limit: number): string {
-    if (text.length <= limit) return text;
-    const end = Math.max(0, limit);
-    const last = text.charCodeAt(end - 1);
-    const splitsPair = end > 0 && last >= 0xd800 && last <= 0xdbff;
-    return text.slice(0, splitsPair ? end - 1 : end);
+    return takeUnits(text, Math.max(0, limit));
   },
 
   /** Two digits at least: 5 → "05". */

@@ -22,6 +22,7 @@ import {
   type AppNotificationPayload,
 } from '@/base/tools/app_notification_center';
 import { AppRequest, type AppResponse } from '@/base/tools/network_request';
+import { StringUtils } from '@/base/tools/string_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { CommentRecordsBean } from '@/features/social';
 
@@ -181,12 +182,13 @@ export const HomeCardActions = {
     id: string,
     type: ImageTextType,
   ): Promise<boolean> {
-    if (text === '') {
+    const msg = StringUtils.withoutControls(text, true);
+    if (msg === '') {
       void ToastUtils.showToast(COMMENT_EMPTY_TOAST);
       return false;
     }
     const response = await AppRequest.postWithFuture(HomeSocialPaths.comment, {
-      data: { relativeId: id, relativeType: SocialType.ofContentType(type).value, msg: text },
+      data: { relativeId: id, relativeType: SocialType.ofContentType(type).value, msg },
       serializer: optionalRecord((data) => CommentRecordsBean.fromJson(data)),
     });
     const comment = response.serializerData;

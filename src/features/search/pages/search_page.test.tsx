@@ -154,6 +154,15 @@ describe('opening the search page', () => {
 });
 
 describe('typing', () => {
+  it('asks for no control character and no bidirectional override', async () => {
+    await drawPage();
+    await type('\u202e猫\u0000粮\u0007');
+    expect(field()).toHaveValue('猫粮');
+    expect(sentTo('/search/associate/completion').at(-1)?.query).toBe(
+      `?keyword=${encodeURIComponent('猫粮')}&size=20`,
+    );
+  });
+
   it('reports every change as typed, and clears the suggestions at once', async () => {
     const app = await drawPage();
     await type('a');

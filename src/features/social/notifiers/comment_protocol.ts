@@ -36,6 +36,7 @@ import {
   sentRowCount,
   withSentCount,
 } from '@/base/tools/network_request';
+import { StringUtils } from '@/base/tools/string_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import type { PageParam, RefreshPageNotifier, RefreshState } from '@/base/widgets/refresh';
 import { CommentRecordsBean } from '../entities/comment_records_bean';
@@ -167,12 +168,13 @@ export async function postComment(
   onSuccess: () => void,
   relativeType: string = socialWireType(item.type),
 ): Promise<{ readonly done: boolean; readonly comment?: CommentRecordsBean }> {
-  if (text === '') {
+  const msg = StringUtils.withoutControls(text, true);
+  if (msg === '') {
     void ToastUtils.showToast(CommentTexts.emptyComment);
     return { done: false };
   }
   const response = await AppRequest.postWithFuture(CommentPaths.comment, {
-    data: { relativeId: item.id, relativeType, msg: text },
+    data: { relativeId: item.id, relativeType, msg },
     serializer: readPosted,
   });
   reportComment(item, '评论');
@@ -198,12 +200,13 @@ export async function postReply(
   onSuccess: () => void,
   relativeType: string = socialWireType(item.type),
 ): Promise<{ readonly done: boolean; readonly root?: CommentRecordsBean }> {
-  if (text === '') {
+  const msg = StringUtils.withoutControls(text, true);
+  if (msg === '') {
     void ToastUtils.showToast(CommentTexts.emptyReply);
     return { done: false };
   }
   const response = await AppRequest.postWithFuture(CommentPaths.reply, {
-    data: { relativeId: item.id, relativeType, msg: text, ...target },
+    data: { relativeId: item.id, relativeType, msg, ...target },
     serializer: readPosted,
   });
   reportComment(item, '回复评论');
