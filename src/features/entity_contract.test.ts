@@ -849,7 +849,8 @@ describe('readers given fuzzed gateway answers', () => {
         });
         let kept: unknown[];
         try {
-          kept = rowsOf(entry.read, { list: entry.name })(rows);
+          // A short list is read at once.
+          kept = rowsOf(entry.read, { list: entry.name })(rows) as unknown[];
         } catch (failure) {
           uncaught += 1;
           throw failure;

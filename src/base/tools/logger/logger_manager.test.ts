@@ -132,9 +132,11 @@ describe('DbOutput', () => {
     expect(transaction).toHaveBeenCalledTimes(1);
   });
 
-  it('announces every event on the debug console', () => {
+  it('announces every event on the debug console', async () => {
     new DbOutput(() => db).output({ level: 'info', lines: ['a'] });
     expect(console.debug).toHaveBeenCalledWith('OutputEvent---------->');
+    // Stored before the next case opens its own database, which would otherwise get the line.
+    expect(await storedLines()).toEqual(['a']);
   });
 
   it('keeps the lines while the database code cannot be loaded, and stores them with the next line', async () => {

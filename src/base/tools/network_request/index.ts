@@ -23,6 +23,7 @@ export { checkUnauthorized, type UnauthorizedHandler, wireUnauthorizedHandler } 
 export {
   type PageRowsOptions,
   pageRows,
+  type Rows,
   type RowsOptions,
   rowsOf,
   sentRowCount,

@@ -9,18 +9,19 @@
 //   under that key ({"records": [...], "total": …}; a null "data" or a null list is an empty list,
 //   any other value fails; with `required` a null "data" or a page map without its list fails too).
 //   Each row is read by the one row reader (row_reader.ts): a row its reader refuses is skipped, and
-//   one error line names the row's id and the failing keys, never the row's values.
+//   one error line names the row's id and the failing keys, never the row's values. A long list is
+//   read in slices, and the reader then answers a promise, which the request road waits for.
 // - A request given up through `cancelToken` fails as cancelled, without the road's message: the
 //   caller gave it up for a newer one.
 // - The rows read keep the number of rows the gateway sent (`sentRowCount`), so paging decides the
 //   end of the list by what the gateway sent, not by what was kept.
-import { readRows, withSentCount } from '@/base/entities/row_reader';
+import { readRowsOf, type Rows, withSentCount } from '@/base/entities/row_reader';
 import { AppRequest, type ErrorHandler } from './app_request';
 import { AppRequestConfig, AppRequestMethod } from './app_request_config';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';
 import { isCancel } from './axios_loader';
 
-export { sentRowCount, withSentCount } from '@/base/entities/row_reader';
+export { type Rows, sentRowCount, withSentCount } from '@/base/entities/row_reader';
 
 export interface RowsOptions {
   /** Names the list in the log line. */
@@ -46,7 +47,7 @@ function listIn(data: unknown, recordsKey: string | undefined, required: boolean
 export function rowsOf<T>(
   read: (json: unknown) => T,
   { list, idKey = 'id', recordsKey, required = false }: RowsOptions,
-): (data: unknown) => T[] {
+): (data: unknown) => Rows<T> {
   return (answer) => {
     const data = listIn(answer, recordsKey, required);
     if (data === null || data === undefined) {
@@ -54,7 +55,7 @@ export function rowsOf<T>(
       return [];
     }
     if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${typeof data}`);
-    return readRows(data, read, { list, idKey });
+    return readRowsOf(data, read, { list, idKey });
   };
 }
 

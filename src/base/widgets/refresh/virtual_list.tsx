@@ -7,6 +7,8 @@
 //   sits below it.
 // - With `lanes` above 1 the rows are tiles of a staggered grid: each goes to the shortest lane and
 //   keeps its own height; `gap` is the space between lanes and between tiles of a lane.
+// - With `horizontal` the rows stand side by side in a scroll element of their own (a strip of
+//   cards), and everything above reads along the width.
 // - Keys are kept apart: a row whose key an earlier row already has (a gateway page that repeats a
 //   row) is keyed by that key and its index, so React neither drops nor doubles it.
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -30,6 +32,8 @@ export interface VirtualListProps {
   lanes?: number;
   /** Space in px between lanes and between the tiles of a lane. */
   gap?: number;
+  /** The rows stand side by side and scroll along the width of `scrollElement`. */
+  horizontal?: boolean;
 }
 
 /** `getItemKey` with every repeated key made unique. */
@@ -45,8 +49,12 @@ function uniqueKeys(count: number, getItemKey: (index: number) => Key): (index: 
   return (index) => keys[index] ?? index;
 }
 
-/** Where `list` begins inside the scrolled content of `scroller`. */
-function offsetIn(list: HTMLElement, scroller: HTMLElement | null): number {
+/** Where `list` begins inside the scrolled content of `scroller`, down or (`horizontal`) across. */
+function offsetIn(list: HTMLElement, scroller: HTMLElement | null, horizontal: boolean): number {
+  if (horizontal) {
+    if (scroller === null) return list.offsetLeft;
+    return list.getBoundingClientRect().left - scroller.getBoundingClientRect().left + scroller.scrollLeft;
+  }
   if (scroller === null) return list.offsetTop;
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
@@ -61,6 +69,7 @@ export function VirtualList({
   scrollElement: givenScrollElement,
   lanes = 1,
   gap = 0,
+  horizontal = false,
 }: VirtualListProps) {
   const refreshScrollElement = useRefreshScrollElement();
   const scrollElement = givenScrollElement === undefined ? refreshScrollElement : givenScrollElement;
@@ -71,7 +80,10 @@ export function VirtualList({
     if (!list) return;
     // Inside a RefreshList the list's offset is its own (the pull moves the content by a transform,
     // which must not move the rows); a scroll element given from outside is measured by the boxes.
-    const top = givenScrollElement === undefined ? list.offsetTop : Math.round(offsetIn(list, scrollElement));
+    const top =
+      givenScrollElement === undefined && !horizontal
+        ? list.offsetTop
+        : Math.round(offsetIn(list, scrollElement, horizontal));
     if (top !== scrollMargin) setScrollMargin(top);
   });
 
@@ -81,6 +93,7 @@ export function VirtualList({
     estimateSize,
     overscan,
     scrollMargin,
+    horizontal,
     // A tile goes to the lane that is shortest by the heights measured so far, so lanes of tiles
     // whose heights differ from their estimates stay level (and the rows mounted stay few).
     ...(lanes > 1 ? { lanes, gap, laneAssignmentMode: 'measured' as const } : {}),
@@ -94,8 +107,9 @@ export function VirtualList({
       aria-label={label}
       style={{
         position: 'relative',
-        width: '100%',
-        height: virtualizer.getTotalSize(),
+        flex: 'none',
+        width: horizontal ? virtualizer.getTotalSize() : '100%',
+        height: horizontal ? '100%' : virtualizer.getTotalSize(),
         margin: 0,
         padding: 0,
         listStyle: 'none',
@@ -112,8 +126,10 @@ export function VirtualList({
             position: 'absolute',
             top: 0,
             left: lanes > 1 ? `calc((${laneWidth} + ${gap}px) * ${row.lane})` : 0,
-            width: laneWidth,
-            transform: `translateY(${row.start - scrollMargin}px)`,
+            ...(horizontal ? { height: '100%' } : { width: laneWidth }),
+            transform: horizontal
+              ? `translateX(${row.start - scrollMargin}px)`
+              : `translateY(${row.start - scrollMargin}px)`,
           }}
         >
           {renderItem(row.index)}

@@ -19,6 +19,7 @@
 // - An empty id sends nothing (the page never opens one), and an empty pet id feeds nothing.
 import { RequestUrl } from '@/base/constants/request_url';
 import { PetEntity } from '@/base/entities/pet_entity';
+import { recordOf } from '@/base/entities/row_reader';
 import { VoteEntity } from '@/base/entities/vote_entity';
 import { type Ref, StateNotifierProvider } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
@@ -70,9 +71,11 @@ interface DetailAnswer {
   readonly vote: VoteEntity | undefined;
 }
 
-function readDetail(data: unknown): DetailAnswer {
+// A post may link thousands of pets: their lists are read in slices (`recordOf`).
+function readDetail(data: unknown): DetailAnswer | Promise<DetailAnswer> {
   const vote = isMap(data) && data.voteStatus === '1' ? VoteEntity.fromJson(data) : undefined;
-  return { vote, detail: PetDiaryDetailEntity.fromJson(data ?? {}) };
+  const detail = recordOf(PetDiaryDetailEntity, data ?? {});
+  return detail instanceof Promise ? detail.then((read) => ({ vote, detail: read })) : { vote, detail };
 }
 
 const readPets = rowsOf((row) => PetEntity.fromJson(row), { list: "the author's pets" });

@@ -24,7 +24,13 @@ import { UploadResponse } from '@/base/entities/upload_response';
 import type { UserInfoEntity } from '@/base/entities/user_info_entity';
 import { optionalBoolean } from '@/base/notifiers/data_readers';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { AppRequest, type AppRequestError, AppRequestErrorType, rowsOf } from '@/base/tools/network_request';
+import {
+  AppRequest,
+  type AppRequestError,
+  AppRequestErrorType,
+  type Rows,
+  rowsOf,
+} from '@/base/tools/network_request';
 import { SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { AsyncValue } from '@/base/widgets/async_value_widget';
@@ -56,7 +62,7 @@ const pushingRows = rowsOf(
 );
 
 /** The gateway's publishing list, each record's "videoStatus" standing in for its "releaseStatus". */
-function readPushingPage(data: unknown): PetDiaryEntity[] {
+function readPushingPage(data: unknown): Rows<PetDiaryEntity> {
   if (!isJsonObject(data)) throw new TypeError(`expected a page map, got ${typeof data}`);
   return pushingRows(data);
 }

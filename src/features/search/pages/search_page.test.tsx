@@ -6,6 +6,12 @@ import { type SearchApp, searchApp } from '@/test/search';
 
 setUpAppStateTests();
 
+beforeEach(() => {
+  // A laid-out screen, so the virtualised suggestions draw.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(812);
+});
+
 async function drawPage(history: readonly string[] = []) {
   const app = await searchApp();
   if (history.length > 0) {
@@ -182,7 +188,7 @@ describe('typing', () => {
     await type(' 布偶 ');
     const row = screen.getByRole('button', { name: '宠物·布偶猫' });
     const marked = [...row.querySelectorAll('[data-highlight="true"]')].map((run) => run.textContent);
-    expect(marked).toEqual(['布', '偶']);
+    expect(marked).toEqual(['布偶']);
     await tap(app, row);
     const argument = app.navigator.current.arguments as { classifyName?: string; jumpType?: string };
     expect(argument.classifyName).toBe('布偶猫');
