@@ -15,7 +15,7 @@
 //   caller gave it up for a newer one.
 // - The rows read keep the number of rows the gateway sent (`sentRowCount`), so paging decides the
 //   end of the list by what the gateway sent, not by what was kept.
-import { readRowsOf, type Rows, withSentCount } from '@/base/entities/row_reader';
+import { type Rows, readRowsOf, withSentCount } from '@/base/entities/row_reader';
 import { AppRequest, type ErrorHandler } from './app_request';
 import { AppRequestConfig, AppRequestMethod } from './app_request_config';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';

@@ -22,7 +22,11 @@ export class AdoptCertState extends stateRecord<{
   readonly styleList: readonly DictEntity[];
 }>({ certEntity: new AdoptCertEntity(), adoptAreaEntity: new CloudAdoptAreaEntity(), styleList: [] }) {}
 
-async function read<T>(path: string, reader: (data: unknown) => T | PromiseLike<T>, empty: () => T): Promise<T> {
+async function read<T>(
+  path: string,
+  reader: (data: unknown) => T | PromiseLike<T>,
+  empty: () => T,
+): Promise<T> {
   const response = await AppRequest.getWithFuture<T>(path, {
     serializer: (data: unknown) => (data === null || data === undefined ? empty() : reader(data)),
   });
