@@ -11,7 +11,9 @@
 //   end of a list by what the gateway sent, not by what was kept.
 // - An answer's list longer than `ROWS_AT_ONCE` is read in slices of a few milliseconds each, with
 //   the page's other work between them (`readRowsOf` then answers a promise), so that a gateway
-//   sending thousands of rows never holds the page up; a shorter one is read at once.
+//   sending thousands of rows never holds the page up; a shorter one is read at once. A record read
+//   with `recordOf` has its own long lists read ahead the same way (a post linking thousands of
+//   pets).
 import { z } from 'zod/mini';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { EntityReadError, type ListField, listFieldReaders, optional, readEntity } from './entity_definer';
