@@ -25,6 +25,14 @@ async function dragAcross(page: Page, target: Locator, dx: number): Promise<void
   await drag(page, Math.round(box.x + box.width / 2 - dx / 2 - 40), Math.round(box.y + box.height * 0.8), dx);
 }
 
+/** How far (px) the album's slide `index` stands from the album's left edge. */
+async function slideOffset(album: Locator, index: number): Promise<number> {
+  const slide = album.getByRole('region', { name: '宠物媒体' }).locator(':scope > div > div').nth(index);
+  const [slideBox, albumBox] = await Promise.all([slide.boundingBox(), album.boundingBox()]);
+  if (!slideBox || !albumBox) return Number.POSITIVE_INFINITY;
+  return Math.abs(slideBox.x - albumBox.x);
+}
+
 /** The pet page opened by a link, as the sample user "42" when `loggedIn`. */
 async function openPetByLink(page: Page, petId: string, name: string, loggedIn: boolean): Promise<void> {
   await storeSettings(page, loggedIn ? { ...CONSENTED, user_id: '42' } : CONSENTED);
@@ -55,6 +63,9 @@ test('a cat card opens its pet; the over-pull moves to the next pet; the adopt b
   for (let i = 2; i <= 4; i++) {
     await dragAcross(page, album, -220);
     await expect(dots).toHaveAccessibleName(`第 ${i} 页，共 4 页`);
+    // The dots turn when the carousel picks its page, before it has slid there; a drag that starts
+    // while it still slides lands between pages, so each drag waits for the page to be in place.
+    await expect.poll(() => slideOffset(album, i - 1)).toBeLessThan(1);
   }
   await dragAcross(page, album, -220);
   await expect(petShown(page, '小猫p1')).toBeInViewport();

@@ -43,7 +43,7 @@ async function openPetSheet(page: Page): Promise<void> {
 }
 
 test.describe('the content bar', () => {
-  test('a like reaches the other lists with its count, and a like held elsewhere shows without an error', async ({
+  test("a like reaches the other lists with its count, and a like held elsewhere shows with the gateway's message", async ({
     page,
   }) => {
     await open(page);
@@ -71,7 +71,8 @@ test.describe('the content bar', () => {
     await page.waitForTimeout(600);
     await other.click();
     await expect(page.getByRole('button', { name: '22 人喜欢' })).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByText('您已经点过赞了')).toHaveCount(0);
+    // The request road's message, once: the bar takes the held state and adds no message of its own.
+    await expect(page.getByText('您已经点过赞了')).toHaveCount(1);
   });
 });
 

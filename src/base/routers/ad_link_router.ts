@@ -16,6 +16,7 @@
 import type { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { LinkPolicy } from '@/base/routers/link_policy';
+import { webPageRoute } from '@/base/routers/web_page_route';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 
@@ -66,13 +67,6 @@ export class AdArgument implements AdArgumentFields {
 }
 
 const isEmpty = (value: string | undefined): boolean => value === undefined || value === '';
-
-/** The route name of the web page for `address`, "url" first. */
-function webPageRoute(address: string, title: string | undefined): string {
-  const query = [`url=${encodeURIComponent(address)}`];
-  if (title !== undefined) query.push(`title=${encodeURIComponent(title)}`);
-  return `/web_page?${query.join('&')}`;
-}
 
 /** Opens `name` when the link policy allows it; settles when that page leaves the stack. */
 async function openRoute(name: string): Promise<void> {

@@ -7,11 +7,13 @@
 //   page leaves with the reverse of its transition above the page it uncovers; a replaced page stays
 //   under its successor until that has entered. Pages that leave from below the top go at once.
 // - A page's view is built once, when it first appears, and is the same instance until it leaves.
+// - A page that throws while rendering shows its failed view alone (page_error_boundary.tsx).
 // - While shown, the view connects the navigator to the browser's back button and address bar and
 //   to the Android back key.
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator } from './app_navigator';
 import styles from './navigator_view.module.css';
+import { PageErrorBoundary } from './page_error_boundary';
 import { type AppRoute, type RouteTransition, transitionDurations } from './route';
 import { NavigatorContext, RouteContext } from './route_hooks';
 
@@ -79,7 +81,9 @@ const PageLayer = memo(function PageLayer({ navigator, route, className, active,
       inert={!active}
       style={shown ? undefined : hiddenStyle}
     >
-      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <PageErrorBoundary route={route}>{content}</PageErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 });

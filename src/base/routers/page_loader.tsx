@@ -12,12 +12,9 @@
 //   placeholder; its button loads the chunk again, and every open page of that route follows. The
 //   failure is logged with the route only.
 import { createElement, type ReactNode, useState, useSyncExternalStore } from 'react';
-import { CustomAppBar } from '@/base/widgets/custom_app_bar';
-import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
 import { ChunkLoad, PendingView } from '@/base/widgets/lazy_view';
-import styles from './placeholder_page.module.css';
+import { PageFailedView } from './page_failed_view';
 import type { AppRoute } from './route';
-import { RouterAndName } from './router_and_name';
 
 export { PENDING_INDICATOR_DELAY_MS } from '@/base/widgets/lazy_view';
 
@@ -63,21 +60,6 @@ function BuiltPage({ builder, route }: { readonly builder: PageBuilder; readonly
   return content;
 }
 
-function FailedPage({ route, retry }: { readonly route: AppRoute; readonly retry: () => void }) {
-  const { image, message, buttonTitle } = standardErrorContent;
-  return (
-    <div className={styles.page}>
-      <CustomAppBar
-        leading={CustomAppBar.defaultBackItem()}
-        title={CustomAppBar.defaultTitle(RouterAndName.getRouterName(route.path))}
-      />
-      <main className={styles.body}>
-        <EmptyView image={image} message={message} buttonTitle={buttonTitle} onTap={retry} />
-      </main>
-    </div>
-  );
-}
-
 function LazyPageView({
   chunk,
   route,
@@ -90,7 +72,7 @@ function LazyPageView({
     case 'loaded':
       return <BuiltPage builder={state.value} route={route} />;
     case 'failed':
-      return <FailedPage route={route} retry={() => void chunk.start(pageOf(route.path))} />;
+      return <PageFailedView route={route} retry={() => void chunk.start(pageOf(route.path))} />;
     case 'idle':
     case 'loading':
       return <PendingView />;

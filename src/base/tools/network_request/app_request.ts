@@ -107,7 +107,6 @@ export class AppRequest {
       options?: AppRequestOptions;
       serializer?: Serializer<H, T>;
       requestHandle?: AppRequestHandler<R, H>;
-      errorHandler?: ErrorHandler;
     } = {},
   ): Promise<AppResponse<R, T>> {
     const config = AppRequestConfig<R, H>(AppRequestMethod.post, path, {
@@ -115,7 +114,8 @@ export class AppRequest {
       options: init.options,
       requestHandle: init.requestHandle,
     });
-    return AppRequest.requestWithConfig(config, init.serializer, { errorHandler: init.errorHandler });
+    // No error handler: a POST's failure always gets the default handling.
+    return AppRequest.requestWithConfig(config, init.serializer);
   }
 
   static putWithFuture<T = unknown, H = unknown, R = unknown>(

@@ -263,7 +263,17 @@ describe('error handlers', () => {
         }),
     ],
     ['post', () => AppRequest.postWithFuture('/x')],
+    [
+      'post handed an error handler that answers false',
+      // @ts-expect-error: a POST takes no error handler; one handed over anyway is not asked.
+      () => AppRequest.postWithFuture('/x', { errorHandler: () => false }),
+    ],
     ['delete', () => AppRequest.deleteWithFuture('/x')],
+    [
+      'delete handed an error handler that answers false',
+      // @ts-expect-error: a DELETE takes no error handler; one handed over anyway is not asked.
+      () => AppRequest.deleteWithFuture('/x', { errorHandler: () => false }),
+    ],
   ])('%s runs the default handling', async (_name, call) => {
     answerText('/x', '', 401);
     const response = await call();

@@ -7,6 +7,7 @@ import { createElement, Fragment } from 'react';
 import { GATEWAY, gateway, sent, sentTo, settle, settleRequests, setUpAppStateTests } from '@/test/app_state';
 import { canEnergy, canEnergyApp } from '@/test/can_energy';
 import { stubMediaQueries } from '@/test/home_cards';
+import { expectRuleDocumentShown, webFrontEndPages } from '@/test/rule_documents';
 
 setUpAppStateTests();
 
@@ -15,7 +16,6 @@ const OTHER_ROUTES = [
   '/login_page',
   '/mine_page',
   '/pet_base_detail_page',
-  '/web_page',
   '/content_detail_page',
   '/adopt_detail_page',
 ];
@@ -36,6 +36,7 @@ async function openPage(
     '/power_exchange_page': (await import('./power_exchange_page')).PowerExchangePage,
     '/pet_power_detail_page': (await import('./pet_power_detail_page')).PetPowerDetailPage,
     '/pet_power_rank_page': (await import('./pet_power_rank_page')).PetPowerRankPage,
+    '/web_page': (await import('@/test/rule_documents')).RouteWebPage,
   };
   const { NavigatorView } = await import('@/base/routers/navigator_view');
   const { DialogHost } = await import('@/base/dialog');
@@ -244,5 +245,22 @@ describe('the ranking', () => {
     expect(top()).toMatch(/^\/login_page /);
     expect(app.toasts).toContain('请先登录！');
     expect(sent.filter((request) => request.method === 'PUT')).toHaveLength(0);
+  });
+});
+
+describe('the rule documents', () => {
+  it.each([
+    ['the task centre', '/pet_power_task_page', 'canTask'],
+    ['the records', '/pet_power_detail_page', 'canPowerMasterVersion'],
+    ['the weekly ranking', '/pet_power_rank_page', 'rankPowerPKRule'],
+  ] as const)('"规则" on %s opens its document, loaded under its title', async (_page, route, rule) => {
+    gateway.use(...webFrontEndPages);
+    const { slideIn } = await openPage(route, 'p1');
+    // The module graph of the run: its rule documents name the run's web base and stored titles.
+    const { RuleCodeName } = await import('@/base/constants/web_page_url');
+    await userEvent.setup().click(await screen.findByRole('button', { name: '规则' }));
+    await act(() => settleRequests());
+    await slideIn();
+    expectRuleDocumentShown(RuleCodeName[rule]);
   });
 });

@@ -10,6 +10,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { RuleCodeName } from '@/base/constants/web_page_url';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
+import { openRuleDocument } from '@/base/routers/web_page_route';
 import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
@@ -24,7 +25,7 @@ import {
 import { PetPowerConvertNotifier, PetPowerDetailNotifier } from '../notifiers/pet_power_detail_notifier';
 import { PetPowerTaskNotifier } from '../notifiers/pet_power_task_notifier';
 import { amountText, headerBlend, monthHeading, monthSums, recordTime } from '../widgets/power_detail_format';
-import { energyOwnerText, openRule, usePetIdArgument } from '../widgets/power_views';
+import { energyOwnerText, usePetIdArgument } from '../widgets/power_views';
 import styles from './pet_power_detail_page.module.css';
 
 export const DETAIL_TABS = ['收支明细', '兑换记录'] as const;
@@ -271,7 +272,7 @@ export function PetPowerDetailPage() {
             <span className={styles.barName}>{name ?? ''}</span>
             <DebounceInkWell
               className={styles.rule}
-              onTap={() => openRule(RuleCodeName.canPowerMasterVersion)}
+              onTap={() => void openRuleDocument(RuleCodeName.canPowerMasterVersion)}
             >
               规则
             </DebounceInkWell>

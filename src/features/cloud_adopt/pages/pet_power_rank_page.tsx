@@ -12,6 +12,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RuleCodeName } from '@/base/constants/web_page_url';
 import { useRoute } from '@/base/routers/route_hooks';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
+import { openRuleDocument } from '@/base/routers/web_page_route';
 import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
 import { DEFAULT_AVATAR_ASSET, ImageUtils } from '@/base/tools/image_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
@@ -26,7 +27,7 @@ import { ensureLogin } from '../notifiers/can_energy_requests';
 import { PetPowerRankNotifier } from '../notifiers/pet_power_rank_notifier';
 import { showFeedCanAnimation } from '../widgets/feed_can_animation';
 import { openRoute, PET_HOME_ROUTE } from '../widgets/open_route';
-import { ARROW_ICON, openRule, POWER_ICON } from '../widgets/power_views';
+import { ARROW_ICON, POWER_ICON } from '../widgets/power_views';
 import styles from './pet_power_rank_page.module.css';
 
 export const RANK_TITLE = '本周罐头能量值PK榜';
@@ -152,7 +153,10 @@ function FadingBar({ offset }: { readonly offset: number }) {
         backgroundColor={`rgba(255, 255, 255, ${opacity})`}
         title={CustomAppBar.defaultTitle(RANK_TITLE)}
         trailing={
-          <DebounceInkWell className={styles.barRule} onTap={() => openRule(RuleCodeName.rankPowerPKRule)}>
+          <DebounceInkWell
+            className={styles.barRule}
+            onTap={() => void openRuleDocument(RuleCodeName.rankPowerPKRule)}
+          >
             规则
           </DebounceInkWell>
         }
@@ -185,7 +189,10 @@ function Ranking({ provider, petId }: { readonly provider: Provider; readonly pe
         <img className={styles.background} src={assetUrl('assets/images/bg_pet_rank.png')} alt="" />
         <div className={styles.title}>
           <img src={assetUrl('assets/images/text_pet_tank_title.png')} alt={RANK_TITLE} />
-          <DebounceInkWell className={styles.ruleTab} onTap={() => openRule(RuleCodeName.rankPowerPKRule)}>
+          <DebounceInkWell
+            className={styles.ruleTab}
+            onTap={() => void openRuleDocument(RuleCodeName.rankPowerPKRule)}
+          >
             规则
             <img src={assetUrl(ARROW_ICON)} alt="" />
           </DebounceInkWell>

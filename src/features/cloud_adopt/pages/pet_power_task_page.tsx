@@ -11,6 +11,7 @@ import { useState } from 'react';
 import { RuleCodeName } from '@/base/constants/web_page_url';
 import { petsManagerProvider } from '@/base/notifiers/app_providers';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
+import { openRuleDocument } from '@/base/routers/web_page_route';
 import { StateNotifierProvider, useWatch } from '@/base/state';
 import { ShareUtils } from '@/base/tools/share_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
@@ -26,7 +27,6 @@ import {
   ARROW_ICON,
   energyOwnerText,
   offerPictures,
-  openRule,
   POWER_ICON,
   pictureFallback,
   usePetIdArgument,
@@ -88,7 +88,7 @@ function TaskCard({ provider, petId }: { readonly provider: Provider; readonly p
     <section className={styles.card} aria-label="日常任务">
       <div className={styles.cardHead}>
         <h2>日常任务</h2>
-        <DebounceInkWell className={styles.rule} onTap={() => openRule(RuleCodeName.canTask)}>
+        <DebounceInkWell className={styles.rule} onTap={() => void openRuleDocument(RuleCodeName.canTask)}>
           规则
           <img src={assetUrl(ARROW_ICON)} alt="" />
         </DebounceInkWell>

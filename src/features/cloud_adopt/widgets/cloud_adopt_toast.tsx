@@ -19,6 +19,7 @@ import { RuleCodeName, WebPageUrl } from '@/base/constants/web_page_url';
 import { dismissDialog, hideDialogsWhile, showDialog } from '@/base/dialog';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { AppNavigator } from '@/base/routers/app_navigator';
+import { openRuleDocument } from '@/base/routers/web_page_route';
 import { StateNotifierProvider, useWatch } from '@/base/state';
 import {
   AppNotificationCenter,
@@ -183,11 +184,7 @@ function PackageStep({
   const selected = state.packages.find((item) => item.id === state.selectedPackageId);
   const title = RuleCodeName.cloudAdoptionService.title;
   const openAgreement = () => {
-    const rule = RuleCodeName.cloudAdoptionService;
-    // The navigator encodes the address once in the route's query, as `webPageArguments` gives it.
-    hideDialogsWhile(
-      AppNavigator.instance.pushNamed('/web_page', { parameters: { title: rule.title, url: rule.url } }),
-    ).catch((error: unknown) => LoggerManager.error(`/web_page 打开失败 ${String(error)}`));
+    void hideDialogsWhile(openRuleDocument(RuleCodeName.cloudAdoptionService));
   };
   let cards: ReactNode;
   if (state.packagesFailed) {

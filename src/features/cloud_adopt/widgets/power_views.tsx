@@ -1,10 +1,8 @@
 // Pieces the can energy pages share: the page's pet id, the energy line under a big number, the
-// offer's pictures, and the rule documents' links.
+// offer's pictures.
 import { useState } from 'react';
-import type { RuleCodeName } from '@/base/constants/web_page_url';
 import { useRoute } from '@/base/routers/route_hooks';
 import { ImageUtils } from '@/base/tools/image_utils';
-import { openRoute, WEB_PAGE_ROUTE } from './open_route';
 
 export const POWER_ICON = 'assets/svg/module/pet/icon_power.svg';
 export const ARROW_ICON = 'assets/svg/pet_records/icon_arrow_right.svg';
@@ -30,11 +28,6 @@ export function offerPictures(files: string | undefined): string[] {
   } catch {
     return [];
   }
-}
-
-/** Opens a rule document in the web container. */
-export function openRule(rule: RuleCodeName): void {
-  openRoute(WEB_PAGE_ROUTE, rule.webPageArguments);
 }
 
 /** The picture placeholder while loading and after a failure. */

@@ -15,6 +15,7 @@ import { RuleCodeName } from '@/base/constants/web_page_url';
 import { useGetAppPage } from '@/base/routers/get_app_page';
 import { useBackInterceptor, useNavigator, useRoute } from '@/base/routers/route_hooks';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
+import { openRuleDocument } from '@/base/routers/web_page_route';
 import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { DeviceUtil } from '@/base/tools/device_util';
@@ -45,7 +46,6 @@ import {
 import { SmsCodeFields, useSmsControllers } from '../login/sms_code_fields';
 import { ThrottledButton } from '../login/throttled_button';
 import { LoginNotifier, type LoginState } from '../notifiers/login_notifier';
-import { agreementDocumentRoute } from '../widgets/agreement_document_link';
 import styles from './login_page.module.css';
 
 export const LOGIN_LOADING_ANIMATION = 'assets/lottie/loading.json';
@@ -82,9 +82,7 @@ function AgreementRow({ state, notifier }: Pick<FormProps, 'state' | 'notifier'>
     DataAnalyticsUtils.reportLoginClick(CODE_PAGE, state.isAgree ? '取消同意隐私协议' : '同意隐私协议');
     notifier.taggleAgree();
   };
-  const open = (rule: RuleCodeName) => {
-    navigator.pushNamed(agreementDocumentRoute(rule)).catch(failed('The agreement did not open'));
-  };
+  const open = (rule: RuleCodeName) => void openRuleDocument(rule, navigator);
   return (
     <div className={styles.agreement}>
       <ThrottledButton

@@ -177,7 +177,7 @@ describe('a document link', () => {
     await tap('《暖爪之家隐私政策》');
     const address = `${Channel.baseWebURL}/rule/#/GZ0002`;
     expect(navigator.current.name).toBe(
-      `/web_page?title=${encodeURIComponent('暖爪之家隐私政策')}&url=${encodeURIComponent(address)}`,
+      `/web_page?url=${encodeURIComponent(address)}&title=${encodeURIComponent('暖爪之家隐私政策')}`,
     );
     expect(navigator.current.parameters).toEqual({ title: '暖爪之家隐私政策', url: address });
   });

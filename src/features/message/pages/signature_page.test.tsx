@@ -86,6 +86,24 @@ it('"重新签名" keeps the drawing; "确认签名" closes the page with the id
   await expect(result).resolves.toEqual({ id: 'a1', signature: btoa(String.fromCharCode(...PNG)) });
 });
 
+it('takes taps after a stroke as dots, while the stroke is still being taken in', async () => {
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  await openPage('/signature_page', 'a1');
+  // One turn of events without a render between them: React runs the queued updates later, when
+  // the events have long lost their target.
+  act(() => {
+    stroke([
+      [10, 10],
+      [40, 40],
+    ]);
+    stroke([[50, 5]]);
+    stroke([[60, 5]]);
+  });
+  await tap(screen.getByRole('button', { name: '确定' }));
+  expect(screen.getByRole('dialog', { name: '领养协议签署完成' })).toBeInTheDocument();
+  expect(errors).not.toHaveBeenCalled();
+});
+
 it('without an argument signs for ""', async () => {
   const { result } = await openPage('/signature_page');
   stroke([

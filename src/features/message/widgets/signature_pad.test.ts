@@ -90,6 +90,28 @@ describe('the picture', () => {
     expect(canvas.calls).toContain('moveTo(20,20)');
   });
 
+  it("paints a tap as the pen's dot, inside the picture's bounds", async () => {
+    const line = PadSteps.end(
+      drawn([
+        [10, 30],
+        [50, 30],
+        [90, 30],
+      ]),
+    );
+    const dotted = PadSteps.end(drawn([[100, 10]], line));
+    const strokes = PadSteps.end(drawn([[110, 10]], dotted)).finished;
+    expect(strokes).toHaveLength(3);
+    const canvas = recordingCanvas();
+    await exportSignature(strokes, canvas.make);
+    // Left 10, top 10 (the dots), right 110, bottom 30.
+    expect(canvas.sizes).toEqual([[140, 60]]);
+    expect(canvas.calls.filter((call) => call.startsWith('arc('))).toEqual([
+      `arc(110,20,1,0,${2 * Math.PI})`,
+      `arc(120,20,1,0,${2 * Math.PI})`,
+    ]);
+    expect(canvas.calls.filter((call) => call === 'fill()')).toHaveLength(2);
+  });
+
   it('with nothing finished gives none: a stroke in progress is not part of it', async () => {
     const inProgress = drawn([
       [0, 0],

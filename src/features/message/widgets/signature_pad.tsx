@@ -3,7 +3,7 @@
 //
 // Rules:
 // - A stroke joins the finished strokes when the finger lifts; one still drawn is painted but never
-//   exported.
+//   exported. A tap is a stroke too: the pen's dot.
 // - The picture spans the union of the finished strokes' bounds (their points and control points)
 //   with 20 units on every side: its size is the union's width and height, each cut to a whole
 //   number, plus 40; one pixel per unit.
@@ -73,6 +73,14 @@ export function paintStrokes(
   for (const stroke of strokes) {
     if (stroke === undefined) continue;
     context.beginPath();
+    if (stroke.curves.length === 0) {
+      // A tap (the dot of an "i"): a path that never moves draws nothing, so the pen's round tip is
+      // painted instead.
+      context.fillStyle = '#000000';
+      context.arc(stroke.start.x + offset.x, stroke.start.y + offset.y, PEN_WIDTH / 2, 0, 2 * Math.PI);
+      context.fill();
+      continue;
+    }
     context.moveTo(stroke.start.x + offset.x, stroke.start.y + offset.y);
     for (const [control, end] of stroke.curves) {
       context.quadraticCurveTo(
@@ -202,7 +210,10 @@ export function SignatureWidget({
       style={{ width: '100%', height: '100%', touchAction: 'none', display: 'block' }}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        setState((current) => PadSteps.start(current, pointIn(event)));
+        // Read now: React may run the updater later, during a render, when the event no longer
+        // has its target.
+        const point = pointIn(event);
+        setState((current) => PadSteps.start(current, point));
       }}
       onPointerMove={(event) => {
         const point = pointIn(event);

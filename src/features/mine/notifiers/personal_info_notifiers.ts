@@ -19,6 +19,7 @@ import { AppRequest } from '@/base/tools/network_request';
 import { StringExtension, StringUtils } from '@/base/tools/string_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { CodeCountdown, countdownHost } from '@/features/launch';
+import { userGenderText } from '../entities/user_gender';
 import { sendMobileCode } from './mobile_code';
 
 export const SEND_INFO_PATH = '/app/appuser/send/user/email';
@@ -133,12 +134,6 @@ export const INFO_LABELS = [
 
 export type InfoLabel = (typeof INFO_LABELS)[number];
 
-function genderText(sex: string | undefined): string {
-  if (sex === 'male') return '男';
-  if (sex === 'female') return '女';
-  return UNKNOWN;
-}
-
 function known(value: string | undefined): string {
   return value === undefined || value === '' ? UNKNOWN : value;
 }
@@ -152,7 +147,7 @@ export function infoRows(appUser: UserInfoEntity | undefined): ReadonlyMap<InfoL
           手机号: known(appUser.phone),
           头像: known(appUser.avatar),
           生日: known(appUser.birth),
-          性别: genderText(appUser.sex),
+          性别: userGenderText(appUser.sex) ?? UNKNOWN,
           简介: known(appUser.description),
           当前城市: known(appUser.district),
           个人背景图: known(appUser.background),

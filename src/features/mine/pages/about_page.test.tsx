@@ -1,12 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http, type JsonBodyType } from 'msw';
+import { RuleCodeName } from '@/base/constants/web_page_url';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { SpUtil } from '@/base/tools/sp_util';
 import { gateway } from '@/test/app_state';
 import { harness, openPage, row, settle, setUpMessageTests, tap } from '@/test/mine';
+import { expectRuleDocumentShown, RouteWebPage, webFrontEndPages } from '@/test/rule_documents';
 import { AboutPage } from './about_page';
 
-setUpMessageTests({ '/about_page': AboutPage });
+setUpMessageTests({ '/about_page': AboutPage, '/web_page': RouteWebPage });
 
 const VERSION_SERVER: string = import.meta.env.VITE_VERSION_UPDATE_URL;
 let versionAsks = 0;
@@ -33,6 +35,7 @@ function answerVersion(version: string | null): void {
 }
 
 beforeEach(async () => {
+  gateway.use(...webFrontEndPages);
   versionAsks = 0;
   const info = DeviceUtil.packageInfo ?? (await DeviceUtil.initPackageInfo());
   vi.spyOn(DeviceUtil, 'packageInfo', 'get').mockReturnValue({ ...info, version: '1.2.0' });
@@ -61,16 +64,19 @@ describe('the about page', () => {
     ]);
   });
 
-  it('opens a rule document in the web container with its title and address', async () => {
+  it.each([
+    RuleCodeName.user,
+    RuleCodeName.privacy,
+    RuleCodeName.personalInformation,
+    RuleCodeName.thirdPart,
+    RuleCodeName.cloudAdoptionIntro,
+    RuleCodeName.cloudAdoptionService,
+  ])('opens $builtInTitle in the web container, which loads it under its title', async (rule) => {
     answerVersion('1.2.0');
+    await SpUtil.putObject('rules_list', { GZ0002: '隐私政策（新版）' });
     await openPage('/about_page');
-    await tap(row('暖爪之家用户协议'));
-    const { current } = harness().navigator;
-    expect(current.name).toBe('/web_page');
-    expect(current.arguments).toEqual({
-      title: '暖爪之家用户协议',
-      url: encodeURIComponent(`${import.meta.env.VITE_BASE_WEB_URL}/rule/#/GZ0001`),
-    });
+    await tap(row(rule.title));
+    expectRuleDocumentShown(rule);
   });
 
   it('lights the dot for a newer version and opens the upgrade dialog on a tap', async () => {

@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 import { RuleCodeName } from '@/base/constants/web_page_url';
 import { VersionNotifier } from '@/base/notifiers/version_notifier';
+import { openRuleDocument } from '@/base/routers/web_page_route';
 import { ChangeNotifierProvider, useWatch } from '@/base/state';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
@@ -13,7 +14,6 @@ import { ToastUtils } from '@/base/tools/toast_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { VersionUtils } from '@/base/widgets/dialog_views/version_utils';
 import { assetUrl } from '@/base/widgets/lottie_view';
-import { openRoute, WEB_PAGE_ROUTE } from '../widgets/mine_navigation';
 import { SettingItemView } from '../widgets/setting_item_view';
 import styles from './about_page.module.css';
 import pageStyles from './setting_page.module.css';
@@ -65,11 +65,7 @@ export function AboutPage() {
         <img className={styles.logo} src={assetUrl(ABOUT_LOGO)} alt="暖爪之家" />
         <p className={styles.version}>版本V{version}</p>
         {RULES.map((rule) => (
-          <SettingItemView
-            key={rule.value}
-            title={rule.title}
-            onTap={() => openRoute(WEB_PAGE_ROUTE, rule.webPageArguments)}
-          />
+          <SettingItemView key={rule.value} title={rule.title} onTap={() => void openRuleDocument(rule)} />
         ))}
         <SettingItemView title="版本更新" showDot={notifier.versionInfo.hasNew} onTap={checkVersion} />
       </div>

@@ -74,20 +74,28 @@ describe('the profile page', () => {
     ]).toEqual([MINE_USER.nickname, MINE_USER.description, '男', MINE_USER.birth, MINE_USER.district]);
   });
 
-  it('a user without gender, introduction, birthday and city sees "女" and the placeholders', async () => {
-    answerData(USER_PATH, userLogin({ userId: '42', nickname: '小橘', avatar: '' }));
+  it.each([
+    ['no gender', {}],
+    ['a gender that names none', { sex: 'unknown' }],
+  ])('a user with %s, and no introduction, birthday and city, sees the placeholders', async (_case, sex) => {
+    answerData(MODIFY, true);
+    answerData(USER_PATH, userLogin({ userId: '42', nickname: '小橘', avatar: '', ...sex }));
     await openPage('/edit_person_page');
     expect([rowValue('简介'), rowValue('性别'), rowValue('生日'), rowValue('当前城市')]).toEqual([
       '暂无简介',
-      '女',
+      '未设置',
       '未设置',
       '去设置',
     ]);
+    // The picker opens on its first row, and "确定" there saves that row's gender.
     await tap(row('性别'));
     const chosen = within(screen.getByRole('listbox', { name: '选择性别' }))
       .getAllByRole('option')
       .find((option) => option.getAttribute('aria-selected') === 'true');
-    expect(chosen?.textContent).toBe('女');
+    expect(chosen?.textContent).toBe('男');
+    await click('确定');
+    expect(bodies()).toEqual([{ sex: 'male', userId: '42', nickname: '小橘', avatar: '' }]);
+    expect(rowValue('性别')).toBe('男');
   });
 });
 

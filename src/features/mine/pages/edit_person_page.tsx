@@ -1,6 +1,7 @@
 // "/edit_person_page": the profile editor. Each control saves its own field at once through the
 // user notifier; the page keeps a copy of the values taken once when it opens and changes that copy
-// only after a save the gateway accepted, so a refused save never shows on a later redraw.
+// only after a save the gateway accepted, so a refused save never shows on a later redraw. A gender
+// not stored is never guessed: its row reads "未设置" and its picker opens on the first row.
 import { type UIEvent, useState } from 'react';
 import { CommonDialogUtils, usePageContext } from '@/base/dialog/common_dialog_utils';
 import type { UserInfoEntity } from '@/base/entities/user_info_entity';
@@ -20,11 +21,12 @@ import { assetUrl } from '@/base/widgets/lottie_view';
 import { ImageEditorType } from '@/base/widgets/media_pages/image_editor_arguments';
 import { NetworkImage } from '@/base/widgets/network_image';
 import { WheelPicker } from '@/base/widgets/picker/wheel_picker';
+import { USER_GENDERS, userGenderRow, userGenderText } from '../entities/user_gender';
 import styles from './edit_person_page.module.css';
 
 /** Past this scroll offset the pinned bar turns white. */
 export const SOLID_BAR_OFFSET = 180;
-export const GENDER_TEXTS = ['男', '女'] as const;
+export const GENDER_TEXTS = USER_GENDERS.map((gender) => gender.text);
 const FIRST_YEAR = new Date(1900, 0, 1);
 const LAST_YEAR = new Date(2100, 11, 31);
 const two = (value: number) => String(value).padStart(2, '0');
@@ -119,9 +121,10 @@ export function EditPersonPage() {
     const index = await WheelPicker.showSinglePicker({
       title: '选择性别',
       items: GENDER_TEXTS,
-      start: profile.sex === 'male' ? 0 : 1,
+      start: userGenderRow(profile.sex),
     });
-    if (index !== null) await save({ sex: index === 0 ? 'male' : 'female' });
+    const picked = index === null ? undefined : USER_GENDERS[index];
+    if (picked !== undefined) await save({ sex: picked.value });
   };
   const pickBirthday = async () => {
     const date = await WheelPicker.showDatePicker({
@@ -172,7 +175,12 @@ export function EditPersonPage() {
             placeholder="暂无简介"
             onTap={() => void editText('/edit_intro_page', 'description')}
           />
-          <Row label="性别" value={profile.sex === 'male' ? '男' : '女'} onTap={() => void pickGender()} />
+          <Row
+            label="性别"
+            value={userGenderText(profile.sex) ?? ''}
+            placeholder="未设置"
+            onTap={() => void pickGender()}
+          />
           <Row label="生日" value={profile.birth} placeholder="未设置" onTap={() => void pickBirthday()} />
           <Row label="当前城市" value={profile.district} placeholder="去设置" onTap={() => void pickCity()} />
           <button

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import { useNavigator } from '@/base/routers/route_hooks';
+import { webPageRoute } from '@/base/routers/web_page_route';
 import { useNotifier, useWatch } from '@/base/state';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
@@ -22,7 +23,6 @@ import {
 } from '../notifiers/collection_notifiers';
 import { SwipeTabs } from '../widgets/swipe_tabs';
 import styles from './my_collection_tab_page.module.css';
-import { webPageRoute } from './web_page_route';
 
 export const COLLECTION_SOURCE = '我的收藏';
 const TABS = ['内容', '商品'] as const;

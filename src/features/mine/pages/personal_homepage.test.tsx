@@ -1,10 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { JsonBodyType } from 'msw';
+import { RuleCodeName } from '@/base/constants/web_page_url';
 import { dialogHostSnapshot } from '@/base/dialog/dialog_store';
 import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_notification_center';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { standInControl } from '@/platform/stand_in_log';
 import type { WechatControl } from '@/platform/wechat/web';
+import { gateway } from '@/test/app_state';
 import {
   answerData,
   failPath,
@@ -17,9 +19,10 @@ import {
   setUpMessageTests,
   tap,
 } from '@/test/mine';
+import { expectRuleDocumentShown, RouteWebPage, webFrontEndPages } from '@/test/rule_documents';
 import { PersonalHomepage } from './personal_homepage';
 
-setUpMessageTests({ '/personal_home_page': PersonalHomepage }, [
+setUpMessageTests({ '/personal_home_page': PersonalHomepage, '/web_page': RouteWebPage }, [
   '/mine_page',
   '/message_page',
   '/setting_page',
@@ -40,6 +43,7 @@ let analytics: ReturnType<typeof recordAnalytics>;
 const cloudRefreshes: number[] = [];
 
 beforeEach(async () => {
+  gateway.use(...webFrontEndPages);
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
   analytics = recordAnalytics();
   cloudRefreshes.length = 0;
@@ -114,10 +118,10 @@ describe('the entries', () => {
     expect(current().parameters.url).toBe(`${WEB}/reservation/#/index`);
   });
 
-  it('"售后服务" opens the after-sales rule document', async () => {
+  it('"售后服务" opens the after-sales rule document, loaded under its title', async () => {
     await openPage('/personal_home_page');
     await tap(row('售后服务'));
-    expect(current().arguments).toMatchObject({ title: '售后服务' });
+    expectRuleDocumentShown(RuleCodeName.afterSalesService);
   });
 
   it.each([

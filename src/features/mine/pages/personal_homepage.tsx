@@ -12,6 +12,7 @@ import { AdoptGiveType } from '@/base/constants/enums';
 import { RuleCodeName, WebPageUrl } from '@/base/constants/web_page_url';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
+import { openRuleDocument } from '@/base/routers/web_page_route';
 import { globalRead, useContainer, useNotifier, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
@@ -21,7 +22,7 @@ import { RefreshController, RefreshList, useRefreshScrollElement } from '@/base/
 import { PetFeedbackType, personalProvider } from '../notifiers/personal_home_notifier';
 import { AdoptInfoWidget } from '../widgets/adopt_info_widget';
 import { CloudPetCard } from '../widgets/cloud_pet_card';
-import { closedWithRefresh, openRoute, openWebPage, WEB_PAGE_ROUTE } from '../widgets/mine_navigation';
+import { closedWithRefresh, openRoute, openWebPage } from '../widgets/mine_navigation';
 import {
   ARROW_ICON,
   CustomerServiceWidget,
@@ -71,7 +72,7 @@ async function tapEntry(entry: PersonalEntry): Promise<void> {
       await toAdoption();
       return;
     case 'rule':
-      openRoute(WEB_PAGE_ROUTE, RuleCodeName.afterSalesService.webPageArguments);
+      await openRuleDocument(RuleCodeName.afterSalesService);
       return;
     default:
       openRoute(entry.path);

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { useNavigator } from '@/base/routers/route_hooks';
+import { webPageRoute } from '@/base/routers/web_page_route';
 import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
@@ -12,7 +13,6 @@ import { CustomInputView, IInputType } from '@/base/widgets/text/custom_input_vi
 import { TextEditingController } from '@/base/widgets/text/text_editing_controller';
 import { checkPagePhone, PersonalInfoVerifyNotifier } from '../notifiers/personal_info_notifiers';
 import styles from './personal_info_pages.module.css';
-import { webPageRoute } from './web_page_route';
 
 export function PersonalInfoVerifyPage() {
   const navigator = useNavigator();

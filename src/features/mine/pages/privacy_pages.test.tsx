@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import type { JsonBodyType } from 'msw';
+import { RuleCodeName } from '@/base/constants/web_page_url';
 import { handleDialogBack } from '@/base/dialog/dialog_store';
 import { petsManagerProvider } from '@/base/notifiers/app_providers';
 import { DeviceUtil } from '@/base/tools/device_util';
@@ -23,12 +24,18 @@ import {
   USER_PATH,
 } from '@/test/account';
 import { setUpCleanStorage } from '@/test/app_data';
+import { gateway } from '@/test/app_state';
+import { expectRuleDocumentShown, RouteWebPage, webFrontEndPages } from '@/test/rule_documents';
 import { storageKind } from '../notifiers/privacy_setting_notifier';
 import { PrivacyProtectionPage } from './privacy_protection_page';
 import { PrivacySettingPage } from './privacy_setting_page';
 
 setUpAccountTests({
-  pages: { '/privacy_setting_page': PrivacySettingPage, '/privacy_protection_page': PrivacyProtectionPage },
+  pages: {
+    '/privacy_setting_page': PrivacySettingPage,
+    '/privacy_protection_page': PrivacyProtectionPage,
+    '/web_page': RouteWebPage,
+  },
   routes: ['/personal_info_page'],
 });
 
@@ -131,13 +138,20 @@ describe('the recommendation switch', () => {
 
 describe('the statement and the withdrawal', () => {
   it('lists eleven headings and opens the two rule documents', async () => {
+    const errors = vi.spyOn(console, 'error');
     await openPage('/privacy_protection_page');
+    // The links are tap areas: a paragraph may not hold them (React says so on the console).
+    expect(errors.mock.calls.map((call) => String(call[0]))).not.toContainEqual(
+      expect.stringMatching(/cannot be a descendant|cannot contain a nested/),
+    );
     expect(screen.getAllByText(/^[一二三四五六七八九十]+、/)).toHaveLength(11);
+    gateway.use(...webFrontEndPages);
     await tap(screen.getByRole('button', { name: '《暖爪之家隐私政策》' }));
-    expect(harness().stack().at(-1)).toMatch(/^\/web_page\?title=.*&url=.*GZ0002/);
+    expectRuleDocumentShown(RuleCodeName.privacy);
     act(() => void harness().navigator.pop());
+    await settle();
     await tap(screen.getByRole('button', { name: '《暖爪之家用户协议》' }));
-    expect(harness().stack().at(-1)).toMatch(/GZ0001/);
+    expectRuleDocumentShown(RuleCodeName.user);
   });
 
   it.each([

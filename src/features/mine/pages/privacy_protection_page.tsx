@@ -9,12 +9,12 @@ import { useRef } from 'react';
 import { RuleCodeName } from '@/base/constants/web_page_url';
 import { showDialog } from '@/base/dialog';
 import { useNavigator } from '@/base/routers/route_hooks';
+import { openRuleDocument } from '@/base/routers/web_page_route';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { exitApp } from '@/platform/app_exit/app_exit';
 import { forgetTheUser } from '../notifiers/consent_withdrawal';
 import styles from './privacy_pages.module.css';
-import { ruleDocumentRoute } from './web_page_route';
 
 const HEADINGS = [
   '一、我们如何收集和使用您的个人信息',
@@ -59,10 +59,7 @@ export function PrivacyProtectionPage() {
   const navigator = useNavigator();
   const withdrawing = useRef(false);
 
-  const openRule = (rule: RuleCodeName) => () =>
-    void navigator
-      .pushNamed(ruleDocumentRoute(rule))
-      .catch((error: unknown) => console.error('Rule document not opened', error));
+  const openRule = (rule: RuleCodeName) => () => void openRuleDocument(rule, navigator);
 
   const showCancel = async () => {
     const answer = await showDialog<Withdrawal>(
@@ -90,7 +87,8 @@ export function PrivacyProtectionPage() {
           <p key={heading}>{index < HEADINGS.length - 1 ? `${heading} ` : heading}</p>
         ))}
         <p>&nbsp;</p>
-        <p>
+        {/* A block, not a paragraph: the two links are tap areas, which a paragraph may not hold. */}
+        <div className={styles.paragraph}>
           {' 您已同意'}
           <DebounceInkWell className={styles.ruleLink} onTap={openRule(RuleCodeName.privacy)}>
             《{RuleCodeName.privacy.title}》
@@ -100,7 +98,7 @@ export function PrivacyProtectionPage() {
             《{RuleCodeName.user.title}》
           </DebounceInkWell>
           ,我们依法尽全力保护您的个人信息.
-        </p>
+        </div>
       </div>
       <div className={styles.bottom}>
         <button type="button" className={styles.greenButton} onClick={() => void showCancel()}>

@@ -4,11 +4,10 @@
 import { useState } from 'react';
 import { AuthFrom } from '@/base/constants/enums';
 import { RuleCodeName } from '@/base/constants/web_page_url';
-import { AppNavigator } from '@/base/routers/app_navigator';
 import { useGetAppPage } from '@/base/routers/get_app_page';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
+import { openRuleDocument } from '@/base/routers/web_page_route';
 import { useNotifier, useWatch } from '@/base/state';
-import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { PermissionUtils } from '@/base/tools/permission_utils';
 import { PetUtils } from '@/base/tools/pet_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
@@ -49,9 +48,7 @@ async function submit(
 }
 
 function openProtocol(): void {
-  AppNavigator.instance
-    .pushNamed('/web_page', { arguments: RuleCodeName.realNameProtocol.webPageArguments })
-    .catch((error: unknown) => LoggerManager.error(`/web_page 打开失败 ${String(error)}`));
+  void openRuleDocument(RuleCodeName.realNameProtocol);
 }
 
 function Tick({ on }: { readonly on: boolean }) {

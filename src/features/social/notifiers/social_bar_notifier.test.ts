@@ -174,7 +174,7 @@ describe('like and collect', () => {
       { name: 'collectNotification', payload: { isCollect: false, id: '42', type: 4 } },
     ],
   ] as const)(
-    '%s refused with %i takes the held state, keeps the counts, toasts nothing',
+    "%s refused with %i takes the held state, keeps the counts and shows the gateway's message once",
     async (kind, code, flag, event) => {
       const app = await started();
       const start =
@@ -195,7 +195,7 @@ describe('like and collect', () => {
       expect(view.record()).toEqual({ ...start, ...flag });
       await settle();
       expect(app.app.events).toEqual([event]);
-      expect(app.app.toasts).toEqual([]);
+      expect(app.app.toasts).toEqual(['已经操作过了']);
       expect(sentTo(SHORTCUT)).toHaveLength(2);
     },
   );

@@ -15,17 +15,17 @@
 //   event carries the new count. Without a record the event carries no count (a guessed 0 ± 1 would
 //   overwrite real counts elsewhere) and the counters are loaded again.
 // - A toggle the gateway refuses because the state is held already (6001 to 6004) takes the state
-//   the code names, keeps the counts, announces that state without a count, loads the counters again
-//   and shows no error toast. Any other refusal, data other than true, or an answer without an
-//   envelope changes nothing and announces nothing: the view keeps the server's state.
+//   the code names, keeps the counts, announces that state without a count and loads the counters
+//   again; the request road shows the gateway's message, as for every refused POST. Any other
+//   refusal, data other than true, or an answer without an envelope changes nothing and announces
+//   nothing: the view keeps the server's state.
 // - The bus events are observed as every other list observes them; the notifier's own announcement
 //   reaches it too and then changes nothing, since its state already holds the announced flag.
-import { isAxiosError } from 'axios';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { optionalBoolean, optionalRecord } from '@/base/notifiers/data_readers';
 import { globalRead, StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
 import { AppNotificationCenter, type AppNotificationPayload } from '@/base/tools/app_notification_center';
-import { AppRequest, type AppRequestError } from '@/base/tools/network_request';
+import { AppRequest } from '@/base/tools/network_request';
 import { SocialContentShortcutEntity } from '../entities/social_content_shortcut_entity';
 import { SocialPaths } from './social_paths';
 import { COLLECT_TOGGLE, heldFlag, LIKE_TOGGLE, type SocialToggleKind } from './social_toggles';
@@ -49,10 +49,6 @@ type Counter = SocialToggleKind['counter'];
 /** The envelope's "code" of a refused answer; undefined without an envelope. */
 function envelopeCode(body: unknown): unknown {
   return typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
-}
-
-function errorCode(error: AppRequestError): unknown {
-  return isAxiosError(error.error) ? envelopeCode(error.error.response?.data) : undefined;
 }
 
 export class SocialBarNotifier extends StateNotifier<SocialBarState> {
@@ -167,8 +163,6 @@ export class SocialBarNotifier extends StateNotifier<SocialBarState> {
     const response = await AppRequest.postWithFuture(old ? kind.off : kind.on, {
       data: { relativeId: this.id, relativeType: socialWireType(this.type) },
       serializer: optionalBoolean,
-      // A held state is no error to the user: the view takes the gateway's state instead.
-      errorHandler: (error) => heldFlag(kind, errorCode(error)) === undefined,
     });
     const record = this.#record;
     if (response.isOK && response.serializerData === true) {
