@@ -40,22 +40,13 @@ export const StringExtension = {
   },
 };
 
-/** A character class of the code-unit ranges, built here so that the source holds no control character. */
-function unitClass(ranges: readonly (readonly [number, number])[]): RegExp {
-  const unit = (code: number) => `\\u${code.toString(16).padStart(4, '0')}`;
-  return new RegExp(`[${ranges.map(([from, to]) => `${unit(from)}-${unit(to)}`).join('')}]`, 'gu');
-}
-
-// The bidirectional embeddings, overrides (U+202A–U+202E) and isolates (U+2066–U+2069), which turn
-// the text around the characters after them; the C1 controls.
-const INVISIBLE_RANGES = [
-  [0x7f, 0x9f],
-  [0x202a, 0x202e],
-  [0x2066, 0x2069],
-] as const;
-// C0 controls but tab (U+0009) and line feed (U+000A), which a multi-line text keeps.
-const CONTROLS_MULTILINE = unitClass([[0x00, 0x08], [0x0b, 0x1f], ...INVISIBLE_RANGES]);
-const CONTROLS = unitClass([[0x00, 0x1f], ...INVISIBLE_RANGES]);
+// C0 controls, DEL, the C1 controls, and the bidirectional embeddings and overrides (U+202A–U+202E)
+// and isolates (U+2066–U+2069), which turn the text around the characters after them; a multi-line
+// text keeps its tabs (U+0009) and line feeds (U+000A).
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are what it drops.
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: as above, tab and line feed kept.
+const CONTROLS_MULTILINE = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
 
 export const StringUtils = {
   /**
