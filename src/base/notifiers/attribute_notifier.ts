@@ -24,7 +24,7 @@ export const PET_SEX_DICT_TYPE = 'pet_sex';
 export const ALL_OPTION_TEXT = '全部';
 
 /** Reads "data" of `path` as a list of records; a missing list is an empty one. */
-function listOf<T>(read: (json: unknown) => T, path: string) {
+function rowsAt<T>(read: (json: unknown) => T, path: string) {
   return { serializer: rowsOf(read, { list: path }) };
 }
 
@@ -42,16 +42,16 @@ export class AttributeNotifier extends StateNotifier<AttributeState> {
     const [bound, adopted, classify, genders] = await Promise.all([
       AppRequest.getWithFuture(
         BOUND_CAT_ATTRIBUTES_PATH,
-        listOf(AttributeEntity.fromJson, BOUND_CAT_ATTRIBUTES_PATH),
+        rowsAt(AttributeEntity.fromJson, BOUND_CAT_ATTRIBUTES_PATH),
       ),
       AppRequest.getWithFuture(
         ADOPTED_ATTRIBUTES_PATH,
-        listOf(AttributeEntity.fromJson, ADOPTED_ATTRIBUTES_PATH),
+        rowsAt(AttributeEntity.fromJson, ADOPTED_ATTRIBUTES_PATH),
       ),
-      AppRequest.getWithFuture(PET_CLASSIFY_PATH, listOf(PetClassifyEntity.fromJson, PET_CLASSIFY_PATH)),
+      AppRequest.getWithFuture(PET_CLASSIFY_PATH, rowsAt(PetClassifyEntity.fromJson, PET_CLASSIFY_PATH)),
       AppRequest.getWithFuture(
         RequestUrl.dict(PET_SEX_DICT_TYPE),
-        listOf<DictEntity>(DictEntityJ.fromJson, RequestUrl.dict(PET_SEX_DICT_TYPE)),
+        rowsAt<DictEntity>(DictEntityJ.fromJson, RequestUrl.dict(PET_SEX_DICT_TYPE)),
       ),
     ]);
     if (!bound.isOK || !adopted.isOK || !classify.isOK || !genders.isOK) return;
