@@ -33,11 +33,18 @@ function buildInput(mode: string): Record<string, string> {
   return input;
 }
 
-// A lazily loaded page names the style sheets it needs, which must be in place before it draws,
-// but not the script files its own imports fetch anyway: the app reads them from the bundle on
-// the phone, where a request costs next to nothing, and the names of every page's script files
-// sat in the first screen's script (about 5 KB compressed with some sixty pages).
-function keepStylesOnly(_file: string, dependencies: string[]): string[] {
+// A lazily loaded chunk names the style sheets it needs, which must be in place before it draws,
+// but not, as a rule, the script files its own imports fetch anyway: the app reads them from the
+// bundle on the phone, where a request costs next to nothing, and the names of every page's script
+// files sat in the first screen's script (about 5 KB compressed with some sixty pages). The chunks
+// on the road to the first feed card are the exception: without their script files named, a
+// browser finds their imports one level at a time (five levels for the home page, three for the
+// platform set-up, a round trip each), and the style sheets, which are awaited, come before the
+// chunk itself is even asked for. Named, everything of such a chunk is asked at once.
+const START_ROAD_CHUNKS = /(?:^|\/)(?:new_home_page|platform_set_up)-[\w-]+\.js$/;
+
+function preloadedDependencies(file: string, dependencies: string[]): string[] {
+  if (START_ROAD_CHUNKS.test(file)) return dependencies;
   return dependencies.filter((dependency) => dependency.endsWith('.css'));
 }
 
@@ -63,7 +70,7 @@ export default defineConfig(({ mode }) => {
       // The facility harness (browser tests of frame pieces) is built beside the client, never
       // into a production build.
       rolldownOptions: { input: buildInput(mode) },
-      modulePreload: { resolveDependencies: keepStylesOnly },
+      modulePreload: { resolveDependencies: preloadedDependencies },
     },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
   };

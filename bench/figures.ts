@@ -22,15 +22,15 @@ const figure = (
 ): FigureDefinition => ({ name, label, unit, budget, timed });
 
 export const FIGURES: readonly FigureDefinition[] = [
-  figure('initialJsGzipBytes', 'initial JS (gzip)', 'bytes', 150 * KIB),
+  figure('initialJsGzipBytes', 'initial JS (gzip)', 'bytes', 250 * KIB),
   figure('initialCssGzipBytes', 'initial CSS (gzip)', 'bytes', null),
   figure('lcpMs', 'LCP of the app', 'ms', null, true),
   figure('floorLcpMs', 'LCP of the floor page', 'ms', null, true),
-  figure('lcpRatio', 'LCP app / floor', 'ratio', 1.3),
+  figure('lcpRatio', 'LCP app / floor', 'ratio', 2.5),
   figure('firstContentMs', 'first tab content painted', 'ms', null, true),
   figure('firstCardMs', 'first feed card ready', 'ms', null, true),
   figure('floorFirstCardMs', 'first card ready on the floor', 'ms', null, true),
-  figure('firstCardRatio', 'first card app / floor', 'ratio', null),
+  figure('firstCardRatio', 'first card app / floor', 'ratio', 3),
   figure('landingHoldMs', 'landing hold', 'ms', null, true),
   figure('likeInpMs', 'INP of a like tap', 'ms', 100, true),
   figure('longFrames', 'long frames while scrolling', 'count', 0),

@@ -16,6 +16,7 @@ import {
   releaseHeldAnswers,
   setFault,
 } from './support/gateway_control';
+import { standInControl } from './support/sms_login';
 
 const SEED = Number(process.env.CHAOS_SEED ?? 40);
 const ROUNDS = Number(process.env.CHAOS_ROUNDS ?? 1);
@@ -197,6 +198,16 @@ test('the main roads under random gateway faults: no page error, no blank screen
   for (const path of [...LAUNCH_PATHS, ...TAB_PATHS, '/app/appuser/info']) {
     await setFault(path, { kind: 'http', status: 401, hold: true });
   }
+  // The shelter tab's fix lands somewhere new, so it reloads every tab (a fix at the place already
+  // held reloads none).
+  await standInControl(page, 'amap_location', 'setFix', {
+    country: '中国',
+    province: '浙江省',
+    city: '杭州市',
+    latitude: 30.2741,
+    longitude: 120.1551,
+    errorCode: 0,
+  });
   await wheel.getByRole('button', { name: '暖爪' }).tap();
   await page.waitForTimeout(300);
   await wheel.getByRole('button', { name: '爱心收容站' }).tap();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SITE_HOSTS } from '../dev/gateway/sites';
-import { storeSettings } from './support/app_settings';
+import { analyticsSetUp, storeSettings } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { GATEWAY_URL, readAnalytics, readRequestLog, WEB_BASE_URL } from './support/gateway_control';
 import { topRoute } from './support/top_route';
@@ -91,16 +91,6 @@ test('a cached ad counts down "跳过 3", "跳过 2", "跳过 1", then the home 
   }
   await expect(home(page)).toBeVisible({ timeout: 5000 });
 });
-
-/** Whether the analytics SDK has set up its store, with the ids it keeps (its set-up state 3). */
-function analyticsSetUp(page: Page): () => Promise<boolean> {
-  return () =>
-    page.evaluate(() => {
-      const sdk = (window as { sensorsDataAnalytic201505?: { readyState?: { state?: number } } })
-        .sensorsDataAnalytic201505;
-      return (sdk?.readyState?.state ?? 0) >= 3;
-    });
-}
 
 test('an ad without a number in its label ends at once on a skip', async ({ page }) => {
   await storeSettings(page, { ...CONSENTED, ad_content: cachedAd({ countdownFlag: '1', countdownTime: 3 }) });

@@ -1,7 +1,7 @@
 // How a failing gateway reaches the user, through the first requests the landing page makes after
 // consent: the forced-upgrade prompt, one toast per failure burst, and the logout of an expired login.
 import type { Page } from '@playwright/test';
-import { storeSettings, storeToken } from './support/app_settings';
+import { analyticsSetUp, storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import {
   clearRequestLog,
@@ -105,6 +105,8 @@ test('a gateway answering 502 with an HTML page shows "服务器错误" once, an
   page,
   errorWatch,
 }) => {
+  // The wait for the analytics SDK below lasts until the start gives up waiting for its content.
+  test.slow();
   errorWatch.allow(/Failed to load resource: the server responded with a status of 502/);
   // The gateway holds its answers and lets them go together; the requests queued in the browser
   // behind the held ones fail right after.
@@ -114,6 +116,9 @@ test('a gateway answering 502 with an HTML page shows "服务器错误" once, an
   // The app with a list of every page over its home page.
   await page.goto('/harness/index.html?scene=route_list');
   await expect.poll(heldAnswers, { timeout: 15_000 }).toBeGreaterThanOrEqual(6);
+  // The analytics SDK comes once the start's first content is on show, which the held answers keep
+  // back, or some seconds after the start: the clock stops only once it is up.
+  await expect.poll(analyticsSetUp(page), { timeout: 30_000 }).toBe(true);
   await stopPageClock(page);
   await releaseHeldAnswers();
 

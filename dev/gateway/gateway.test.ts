@@ -46,11 +46,11 @@ describe('sample gateway routes', () => {
     expect(body).toEqual({ code: 404, data: null, msg: expect.stringContaining('GET /app/no/such/path') });
   });
 
-  it('serves generated pictures and refuses names that are not one', async () => {
+  it('serves generated pictures, scaled as the CDN suffix asks, and refuses names that are not one', async () => {
     const picture = await call('/media/gen/cat_7_750x1000.svg?imageView2/2/w/300');
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await picture.text()).toMatch(/^<svg [^>]*width="750" height="1000"/);
+    expect(await picture.text()).toMatch(/^<svg [^>]*width="300" height="400" viewBox="0 0 750 1000"/);
     expect((await call('/media/gen/cat_7_99999x10.svg')).status).toBe(404);
   });
 

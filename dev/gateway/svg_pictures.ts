@@ -1,7 +1,8 @@
 // Pictures drawn by code, standing in for the CDN's photos. The same name always gives the same
 // picture; the first word of the name picks the subject (cat, avatar, anything else a paw print).
-// Keys look like "gen/cat_12_750x1000.svg"; the client appends CDN suffixes as a query, which
-// the media path ignores.
+// Keys look like "gen/cat_12_750x1000.svg"; the client appends CDN suffixes as a query. The
+// scaled-picture suffix ("?imageView2/2/w/N") gets the picture N px wide (never wider than it is),
+// its height in proportion, as the CDN scales; the media path ignores the others.
 
 export const MIN_SIDE = 16;
 export const MAX_SIDE = 4096;
@@ -48,7 +49,19 @@ export function parsePictureName(file: string): PictureRequest | null {
   return { name: match[1] as string, width, height };
 }
 
-export function drawPicture({ name, width, height }: PictureRequest): string {
+/** The width the CDN's scaled-picture suffix asks ("imageView2/2/w/N" as the query), or null without one. */
+export function askedWidth(query: URLSearchParams): number | null {
+  for (const key of query.keys()) {
+    const match = /^imageView2\/2\/w\/(\d{1,4})$/.exec(key);
+    if (match) return Number(match[1]);
+  }
+  return null;
+}
+
+/** The picture drawn at its own size; with `asked`, shown that many px wide at most, in proportion. */
+export function drawPicture({ name, width, height }: PictureRequest, asked: number | null = null): string {
+  const shownWidth = Math.max(MIN_SIDE, Math.min(width, asked ?? width));
+  const shownHeight = Math.max(MIN_SIDE, Math.round((height * shownWidth) / width));
   const hash = nameHash(name);
   const [light, strong] = PALETTE[hash % PALETTE.length] as readonly [string, string];
   const subject = name.split(/[_-]/)[0]?.toLowerCase() ?? '';
@@ -62,7 +75,7 @@ export function drawPicture({ name, width, height }: PictureRequest): string {
         ? person(cx, cy, size, strong)
         : pawPrint(cx, cy, size * 0.3, strong, ((hash >>> 8) % 40) - 20);
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${shownWidth}" height="${shownHeight}" viewBox="0 0 ${width} ${height}">`,
     '<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">',
     `<stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="#FFFFFF"/>`,
     '</linearGradient></defs>',

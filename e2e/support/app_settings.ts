@@ -34,3 +34,17 @@ export async function storeToken(page: Page, token: string): Promise<void> {
     localStorage.setItem('SecureStorage.access_token', value);
   }, token);
 }
+
+/**
+ * Whether the analytics SDK has set up its store, with the ids it keeps (its set-up state 3). It
+ * makes those ids by waiting for the clock's next millisecond: a page clock stopped before it is up
+ * holds the page in that wait for good.
+ */
+export function analyticsSetUp(page: Page): () => Promise<boolean> {
+  return () =>
+    page.evaluate(() => {
+      const sdk = (window as { sensorsDataAnalytic201505?: { readyState?: { state?: number } } })
+        .sensorsDataAnalytic201505;
+      return (sdk?.readyState?.state ?? 0) >= 3;
+    });
+}

@@ -6,7 +6,9 @@
 // Encoding costs about a tenth of a second per picture, and the bench asks thousands of addresses:
 // every name is drawn as one of POOL motifs, and each (motif, size asked) is encoded once.
 import jpeg from 'jpeg-js';
-import { nameHash } from '../svg_pictures';
+import { askedWidth, nameHash } from '../svg_pictures';
+
+export { askedWidth };
 
 export const POOL = 12;
 const QUALITY = 72;
@@ -26,15 +28,6 @@ export function parsePhotoName(file: string): PhotoRequest | null {
   const height = Number(match[3]);
   if (width < 16 || height < 16 || width > MAX_SIDE || height > MAX_SIDE) return null;
   return { name: match[1] as string, width, height };
-}
-
-/** The width the CDN suffix asks ("imageView2/2/w/N" as the query), or null without one. */
-export function askedWidth(query: URLSearchParams): number | null {
-  for (const key of query.keys()) {
-    const match = /^imageView2\/2\/w\/(\d{1,4})$/.exec(key);
-    if (match) return Number(match[1]);
-  }
-  return null;
 }
 
 /** The size served: the asked width (at least 16 px, at most the picture's), the height in proportion. */

@@ -33,6 +33,17 @@ describe('media', () => {
     expect(await response.text()).toMatch(/^<svg [^>]*width="2000" height="1500"/);
   });
 
+  it.each([
+    ['at the width the scaled-picture query asks, in proportion', '?imageView2/2/w/750', 750, 563],
+    ['never wider than it is', '?imageView2/2/w/3000', 2000, 1500],
+    ['whole for any other suffix', '?vframe/jpg/offset/0', 2000, 1500],
+  ])('serves a picture %s', async (_case, suffix, width, height) => {
+    const response = await call(`/media/gen/cat_1_2000x1500.svg${suffix}`);
+    expect(await response.text()).toMatch(
+      new RegExp(`^<svg [^>]*width="${width}" height="${height}" viewBox="0 0 2000 1500"`),
+    );
+  });
+
   it('answers 404, with CORS, for a picture that is not there', async () => {
     const response = await call('/media/gone/cat_404.jpg');
     expect(response.status).toBe(404);

@@ -6,7 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { getObject } from '../object_store';
 import { get, raw } from '../route_table';
-import { drawPicture, parsePictureName } from '../svg_pictures';
+import { askedWidth, drawPicture, parsePictureName } from '../svg_pictures';
 
 const GENERATED = 'gen/';
 
@@ -29,7 +29,7 @@ export function feedClipKey(name: string): string {
 }
 
 export const routes = [
-  get('/media/*', async ({ params }) => {
+  get('/media/*', async ({ params, query }) => {
     let key = params['*'] ?? '';
     try {
       key = decodeURIComponent(key);
@@ -42,7 +42,7 @@ export const routes = [
     if (picture) {
       // A picture shown plainly and later read by a capture (asked with CORS) must not be served
       // from the plain answer's cache entry, which has no CORS headers.
-      return raw(200, drawPicture(picture), 'image/svg+xml', {
+      return raw(200, drawPicture(picture, askedWidth(query)), 'image/svg+xml', {
         'Cache-Control': 'public, max-age=86400',
         Vary: 'Origin',
       });

@@ -17,13 +17,20 @@
 //   on, so the gate opens, the later SDKs come up and the set-up never rejects (the accept action
 //   of the launch agreement waits on it).
 // - Push tokens reach the console in development builds only.
+// - A start with consent from an earlier run heads for the feed: what its first content does not
+//   need waits for it (first_content.ts). (A first start does not wait: the accept action waits for
+//   the whole set-up, whose last step needs a stand-in that would wait.) From consent on, the
+//   request road's client is fetched at once.
 // - The set-up's code (platform_set_up.ts) is loaded when it first runs, so a first start's first
 //   screen carries none of it. When that load fails (offline in a browser), the SDK steps are
 //   reported failed and left out for this run, and only the device information and the logger
 //   run: the gate opens, so requests fail with the offline message instead of waiting for good.
+import { FirstContent } from '@/base/app/first_content';
 import { Global } from '@/base/app/global';
 import { buildLogger, readPackageAndDevice, reportFailure } from '@/base/app/set_up_steps';
+import { loadAxios } from '@/base/tools/network_request/axios_loader';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
+import { fetchDeviceWebSide } from '@/platform/device_info/device_info';
 
 function startUnawaited(step: () => Promise<unknown>): void {
   try {
@@ -36,6 +43,11 @@ function startUnawaited(step: () => Promise<unknown>): void {
 let platformSetUp: Promise<void> | null = null;
 
 async function runPlatformSetUp(): Promise<void> {
+  // Consent is given: the request road's HTTP client, which every request will need once the gate
+  // opens, and the device reader's browser side, which the gate waits for, are fetched beside the
+  // set-up's own code.
+  loadAxios().catch(() => {});
+  fetchDeviceWebSide().catch(() => {});
   let setUp: typeof import('./platform_set_up');
   try {
     setUp = await import('./platform_set_up');
@@ -54,6 +66,7 @@ export const AppPrepareUtil = {
     Global.appStartTime = Date.now();
     startUnawaited(() => Global.init());
     if (!SpUtil.getBool(SpKeys.launchAgreement, true)) {
+      FirstContent.expect();
       startUnawaited(() => AppPrepareUtil.initAllPlatform());
     }
   },

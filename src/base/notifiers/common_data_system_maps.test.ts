@@ -74,6 +74,20 @@ describe('dictionaries', () => {
     for (const type of DICT_TYPES) expect(await cached(type)).toEqual([`新${type}`]);
   });
 
+  it('a refresh asked for while one runs joins it: each dictionary is asked and written once; a later one asks again', async () => {
+    answerDictionaries();
+    const replace = vi.spyOn(LocalDbQueries, 'replaceDictByType');
+    const first = CommonDataSystemMaps.cacheSystemMaps();
+    const second = CommonDataSystemMaps.cacheSystemMaps();
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+    expect(requests.map((r) => r.path)).toEqual(DICT_TYPES.map((type) => `/admin/dict/type/${type}`));
+    expect(replace).toHaveBeenCalledTimes(DICT_TYPES.length);
+
+    await CommonDataSystemMaps.cacheSystemMaps();
+    expect(requests).toHaveLength(2 * DICT_TYPES.length);
+  });
+
   it('a failing type keeps its cached rows while the others are replaced, each type in its own write', async () => {
     await db().DictEntity.bulkAdd([
       row('pet_sex', '公', '1'),

@@ -2,6 +2,7 @@
 // settings store the app version, the agreement titles and the launch ad.
 //
 // Rules:
+// - A refresh of the dictionaries asked for while one runs joins it: each is asked once at a start.
 // - A dictionary is replaced only by a successful answer, in one transaction of the local
 //   database; a failed type keeps its cached rows while the others are still refreshed.
 // - The agreement titles are written only when every element carries a text "code" and "name";
@@ -28,6 +29,10 @@ import { isJsonObject } from '@/base/tools/network_request/envelope';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { Filesystem } from '@/platform/filesystem/filesystem';
 import { downloadBytes, writeBytes } from './file_download';
+
+// The refresh under way: the start's one-time load and the landing page both ask for it, and get
+// the same requests and writes.
+let caching: Promise<void> | null = null;
 
 export const BOOT_PAGE_PATH = '/operation/petadvertis/bootPage';
 
@@ -101,13 +106,22 @@ async function cacheAdVideo(address: string): Promise<void> {
 
 export const CommonDataSystemMaps = {
   /** Stores the app version under "versionKey" and refreshes the five cached dictionaries. */
-  async cacheSystemMaps(): Promise<void> {
-    const loads = CACHED_DICT_TYPES.map((type) => CommonDataSystemMaps.loadDicDataFromNet(type));
-    const versionWrite = (async () => {
-      const info = DeviceUtil.packageInfo ?? (await DeviceUtil.initPackageInfo());
-      await SpUtil.putString(SpKeys.versionKey, info.version);
+  cacheSystemMaps(): Promise<void> {
+    caching ??= (async () => {
+      try {
+        // Opened while the rows are on their way, not once they are in.
+        LocalDbUtils.database().catch(() => {});
+        const loads = CACHED_DICT_TYPES.map((type) => CommonDataSystemMaps.loadDicDataFromNet(type));
+        const versionWrite = (async () => {
+          const info = DeviceUtil.packageInfo ?? (await DeviceUtil.initPackageInfo());
+          await SpUtil.putString(SpKeys.versionKey, info.version);
+        })();
+        await Promise.all([versionWrite, ...loads]);
+      } finally {
+        caching = null;
+      }
     })();
-    await Promise.all([versionWrite, ...loads]);
+    return caching;
   },
 
   /** Refreshes one cached dictionary; its new rows, or [] when the answer failed (the cache stays). */

@@ -80,6 +80,17 @@ export const ImageUtils = {
     return url.includes(VIDEO_COVER_MARK) ? url : `${url}${THUMBNAIL_SUFFIX}${width}`;
   },
 
+  /**
+   * The picture for a view `displayWidth` logical pixels wide: the object store's scaled-down one at
+   * that width in device pixels, rounded up, so a list never fetches (nor decodes) a full photo for a
+   * tile or an avatar. An empty address stays empty.
+   */
+  displayThumbnail(url: string, displayWidth: number): string {
+    if (url === '') return '';
+    const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+    return ImageUtils.getThumbnail(url, Math.ceil(displayWidth * ratio));
+  },
+
   /** The object store's JPEG of a video's first frame. */
   getVideoFirstFrame(url: string): string {
     return url === '' ? '' : `${url}${FIRST_FRAME_SUFFIX}`;

@@ -1,5 +1,6 @@
 // A Lottie animation from one of the app's asset files, played with lottie-web's light player (SVG,
-// no eval), which is loaded on first use so it stays off the first screen.
+// no eval), which is loaded on first use so it stays off the first screen, and during a start only
+// once the first content is on show (first_content.ts): till then the view keeps its place, empty.
 //
 // - It loops by itself, unless a `progress` is given: then it stands still at that point of the
 //   animation (0 its first frame, 1 its last), and the caller moves it (a like button's animation);
@@ -13,6 +14,7 @@
 //   `onError` hears it.
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
+import { FirstContent } from '@/base/app/first_content';
 
 export type LottieFit = 'cover' | 'contain' | 'fill';
 
@@ -110,6 +112,8 @@ export function LottieView({
     let stopped = false;
     let animation: AnimationItem | undefined;
     (async () => {
+      // Animations are decoration: a start's first content comes before them.
+      await FirstContent.whenShown();
       const data = await readAnimation(path, url);
       const { default: lottie } = await import('lottie-web/build/player/lottie_light');
       const container = containerRef.current;

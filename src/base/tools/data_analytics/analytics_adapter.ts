@@ -5,9 +5,14 @@
 //   queued, so no usage data exists from before consent.
 // - The platform's web SDK touches `window` when it loads, so it is imported only inside
 //   `initAnalytics`; importing this module costs nothing and works without a browser.
+// - The SDK is a large download: it is fetched once the start's first content is on show
+//   (first_content.ts). From `initAnalytics` until it is up, calls are kept (at most
+//   MAX_KEPT_CALLS, the oldest going first) and reach it in their order once it is: sent late,
+//   never lost.
 // - `initAnalytics` sets the platform up once; later calls share the first run. A run that fails
-//   leaves the calls dropped and may be tried again.
+//   keeps the calls kept so far and may be tried again.
 // - No call waits and none throws to its caller: analytics never breaks the action it describes.
+import { FirstContent } from '@/base/app/first_content';
 import type { AnalyticsAdapter, AnalyticsProperties, AnalyticsValue } from './analytics_types';
 
 export type { AnalyticsAdapter, AnalyticsProperties, AnalyticsValue } from './analytics_types';
@@ -20,32 +25,54 @@ const dropping: AnalyticsAdapter = Object.freeze({
   login() {},
 });
 
-let current: AnalyticsAdapter = dropping;
-let initialising: Promise<void> | null = null;
+/** How many calls are kept while the SDK is on its way. */
+export const MAX_KEPT_CALLS = 500;
 
-function guarded(call: (adapter: AnalyticsAdapter) => void): void {
+type Call = (adapter: AnalyticsAdapter) => void;
+
+/** An adapter that hands each call, as a function of the adapter it is for, to `route`. */
+function routing(route: (call: Call) => void): AnalyticsAdapter {
+  return Object.freeze({
+    track: (event: string, properties: AnalyticsProperties) => route((a) => a.track(event, properties)),
+    registerSuperProperties: (properties: AnalyticsProperties) =>
+      route((a) => a.registerSuperProperties(properties)),
+    profileSet: (properties: AnalyticsProperties) => route((a) => a.profileSet(properties)),
+    profileSetOnce: (properties: AnalyticsProperties) => route((a) => a.profileSetOnce(properties)),
+    login: (userId: string) => route((a) => a.login(userId)),
+  });
+}
+
+const kept: Call[] = [];
+
+function guardedCall(call: Call, adapter: AnalyticsAdapter): void {
   try {
-    call(current);
+    call(adapter);
   } catch (error) {
     console.error('Analytics call failed', error);
   }
 }
 
-/** What the reports talk to: the current adapter, with every call guarded. */
-export const Analytics: AnalyticsAdapter = Object.freeze({
-  track: (event: string, properties: AnalyticsProperties) => guarded((a) => a.track(event, properties)),
-  registerSuperProperties: (properties: AnalyticsProperties) =>
-    guarded((a) => a.registerSuperProperties(properties)),
-  profileSet: (properties: AnalyticsProperties) => guarded((a) => a.profileSet(properties)),
-  profileSetOnce: (properties: AnalyticsProperties) => guarded((a) => a.profileSetOnce(properties)),
-  login: (userId: string) => guarded((a) => a.login(userId)),
+// Keeps every call for the adapter still on its way.
+const keeping = routing((call) => {
+  kept.push(call);
+  if (kept.length > MAX_KEPT_CALLS) kept.shift();
 });
+
+let current: AnalyticsAdapter = dropping;
+let initialising: Promise<void> | null = null;
+
+/** What the reports talk to: the current adapter, with every call guarded. */
+export const Analytics: AnalyticsAdapter = routing((call) => guardedCall(call, current));
 
 /** Sets the analytics platform up with its collector address; every later call reaches it. */
 export function initAnalytics(serverUrl: string): Promise<void> {
-  initialising ??= import('./sensors_analytics_adapter')
+  if (current === dropping) current = keeping;
+  initialising ??= FirstContent.whenShown()
+    .then(() => import('./sensors_analytics_adapter'))
     .then(({ createSensorsAnalyticsAdapter }) => {
-      current = createSensorsAnalyticsAdapter(serverUrl);
+      const adapter = createSensorsAnalyticsAdapter(serverUrl);
+      current = adapter;
+      for (const call of kept.splice(0)) guardedCall(call, adapter);
     })
     .catch((error: unknown) => {
       initialising = null;
@@ -58,6 +85,7 @@ export function initAnalytics(serverUrl: string): Promise<void> {
 export function setAnalyticsAdapter(adapter: AnalyticsAdapter | null): void {
   current = adapter ?? dropping;
   initialising = null;
+  kept.length = 0;
 }
 
 export interface RecordedAnalyticsCall {

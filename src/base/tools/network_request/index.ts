@@ -19,6 +19,8 @@ export {
   NoFetchRequestHandler,
 } from './app_request_handler';
 export { AppResponse } from './app_response';
+// axios's own error test without loading axios: the first screens carry none of it.
+export { isAxiosError } from './axios_loader';
 export { checkUnauthorized, type UnauthorizedHandler, wireUnauthorizedHandler } from './check_unauthorized';
 export {
   type PageRowsOptions,

@@ -95,11 +95,14 @@ describe('UserAvatar', () => {
   });
 
   it('shows the loading avatar, then the default avatar when the picture fails', () => {
+    vi.stubGlobal('devicePixelRatio', 2);
     const { container } = render(
       <UserAvatar url="https://img.example/gone.webp" width={32} height={32} userId="42" />,
     );
     const sources = () => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(sources()).toEqual(['https://img.example/gone.webp', 'assets/svg/icon_loading_avatar.svg']);
+    // The object store's picture at the avatar's width in device pixels, not the full one.
+    const scaled = 'https://img.example/gone.webp?imageView2/2/w/64';
+    expect(sources()).toEqual([scaled, 'assets/svg/icon_loading_avatar.svg']);
     const picture = container.querySelector('img');
     if (!picture) throw new Error('no picture');
     act(() => {
@@ -109,7 +112,8 @@ describe('UserAvatar', () => {
     act(() => {
       fireEvent.load(picture);
     });
-    expect(sources()).toEqual(['https://img.example/gone.webp']);
+    expect(sources()).toEqual([scaled]);
+    vi.unstubAllGlobals();
   });
 
   it('shows the default avatar at once without an address', () => {

@@ -9,6 +9,7 @@
 // - The home tab on show is read from the home page's values at the moment of the tap.
 // - While the picture loads, and when it fails, the avatar placeholders show (the default avatar
 //   on failure); an empty address fails at once.
+// - The picture is the object store's one scaled to the avatar's width in device pixels.
 import { useState } from 'react';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { RouteObservers } from '@/base/routers/route_observers';
@@ -44,7 +45,15 @@ async function userOnTap(userId: string, { baseId }: { readonly baseId?: string 
   await AppNavigator.instance.pushNamed(MINE_ROUTE, { arguments: userId });
 }
 
-function Picture({ url }: { readonly url: string }) {
+function Picture({
+  url,
+  width,
+  height,
+}: {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}) {
   const [state, setState] = useState<ImageLoadState>(url === '' ? 'failed' : 'loading');
   const placeholder = ImageUtils.defaultAvatarErrorLoad(DEFAULT_AVATAR_ASSET)(state);
   return (
@@ -52,9 +61,12 @@ function Picture({ url }: { readonly url: string }) {
       {url !== '' && (
         <img
           className={styles.picture}
-          src={url}
+          src={ImageUtils.displayThumbnail(url, width)}
+          width={width}
+          height={height}
           alt=""
           decoding="async"
+          loading="lazy"
           onLoad={() => setState('completed')}
           onError={() => setState('failed')}
         />
@@ -72,7 +84,7 @@ function UserAvatarBase({ url, width, height, userId, baseId }: UserAvatarProps)
       label="用户头像"
       onTap={() => void userOnTap(userId, { baseId })}
     >
-      <Picture key={url} url={url} />
+      <Picture key={url} url={url} width={width} height={height} />
     </DebounceInkWell>
   );
 }

@@ -23,6 +23,7 @@
 // - The topics, the carousel and the ticker keep their lists when their requests fail; the ticker is
 //   asked for only with a stored token.
 // - Every publication gives each tab a fresh list object (see home_page_state.ts).
+// - A new location reloads every tab only when its coordinates differ from the last ones.
 // - A bus payload of the wrong shape fails only its own delivery, with a log line naming the event.
 import { ImageTextType } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
@@ -353,13 +354,18 @@ export class HomePageNotifier extends RefreshPageNotifier<never, HomePageState> 
     return this.#ref.read(userProfileProvider.notifier).refreshUserMsgCount();
   }
 
-  /** Follows the app-wide location: the shelter search looks around it, and a new one reloads every tab. */
+  /**
+   * Follows the app-wide location: the shelter search looks around it, and a new place (other
+   * coordinates) reloads every tab.
+   */
   listenerLocation(ref: Ref): void {
     this.#writeLocation(ref.read(locationProvider).location);
     this.notifyListeners();
     this.#closeLocation?.();
     const subscription = ref.listen(locationProvider, (previous: LocationState | undefined, next) => {
-      if (previous !== undefined && previous.location === next.location) return;
+      // A fix at the same place asks nothing new of any tab: the shelter search reads only the
+      // coordinates, and the other tabs do not depend on the place at all.
+      if (previous !== undefined && samePlace(previous.location, next.location)) return;
       this.#writeLocation(next.location);
       this.notifyListeners();
       void this.loadAllTabs();
@@ -533,6 +539,11 @@ export class HomePageNotifier extends RefreshPageNotifier<never, HomePageState> 
     this.#closeLocation?.();
     super.dispose();
   }
+}
+
+/** Whether two locations stand at the same coordinates. */
+function samePlace(a: LocationInfo | undefined, b: LocationInfo | undefined): boolean {
+  return a === b || (a?.latitude === b?.latitude && a?.longitude === b?.longitude);
 }
 
 /** The comment the event carries, as the feed item holds it. */

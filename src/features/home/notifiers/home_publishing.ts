@@ -15,7 +15,6 @@
 // - The result map of the post editor is read with a schema: "id" a non-empty text, "content",
 //   "province", "city" and "address" texts or absent, "files" a media list; anything else inserts
 //   nothing. Its card is named with the user's nickname, as the gateway's own cards are.
-import { isAxiosError } from 'axios';
 import { z } from 'zod';
 import { ImageTextType } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
@@ -28,6 +27,7 @@ import {
   AppRequest,
   type AppRequestError,
   AppRequestErrorType,
+  isAxiosError,
   type Rows,
   rowsOf,
 } from '@/base/tools/network_request';

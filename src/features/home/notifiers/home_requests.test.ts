@@ -85,6 +85,21 @@ describe("the tabs' queries", () => {
     expect(notifier.currentTab.name).toBe('warmPaws');
   });
 
+  it('reloads no tab for a fix at the coordinates it already has, whatever else the fix says', async () => {
+    const { app, notifier } = await homeApp({ token: 't1', orderNewUser: true });
+    const { LocationInfo } = await import('@/base/entities/location_info');
+    const location = app.container.read(app.m.providers.locationProvider.notifier);
+    location.updateLocation(new LocationInfo({ latitude: 30.2741, longitude: 120.1551, city: '杭州市' }));
+    await settle();
+    sent.length = 0;
+    location.updateLocation(
+      new LocationInfo({ latitude: 30.2741, longitude: 120.1551, city: '杭州市', street: '西湖区' }),
+    );
+    await settle();
+    for (const path of [...PAGES, BANNERS]) expect(sentTo(path)).toHaveLength(0);
+    expect(notifier.state.searchParam).toMatchObject({ 'location.lat': 30.2741, 'location.lon': 120.1551 });
+  });
+
   it("passes the shelter filter's query and refreshes the shown tab", async () => {
     const { notifier } = await homeApp({ token: 't1' });
     notifier.tabChanged(2);

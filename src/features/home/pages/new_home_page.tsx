@@ -28,6 +28,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { FirstContent } from '@/base/app/first_content';
 import { Channel } from '@/base/constants/channel';
 import { HomeAdType } from '@/base/constants/enums';
 import { showDialog } from '@/base/dialog';
@@ -58,7 +59,7 @@ import { assetUrl, LottieView } from '@/base/widgets/lottie_view';
 import { LoopPageController } from '@/base/widgets/pagers/loop_page_controller';
 import { LoopPageView } from '@/base/widgets/pagers/loop_page_view';
 import { PagerCurves } from '@/base/widgets/pagers/page_controller';
-import { RefreshHeadFooter, RefreshWidget } from '@/base/widgets/refresh';
+import { RefreshHeadFooter, RefreshStatus, RefreshWidget } from '@/base/widgets/refresh';
 import { AddDynamicWebPageArgument } from '@/features/launch';
 import { exitApp } from '@/platform/app_exit/app_exit';
 import { SystemUi } from '@/platform/system_ui/system_ui';
@@ -81,6 +82,8 @@ export const SHOP_ANIMATION = 'assets/lottie/icon_home_mall.json';
 export const MORE_PET_ANIMATION = 'assets/lottie/icon_home_more_pet.json';
 export const SHOP_HOME_PATH = '/#/pages/tabbar/home/index';
 const HOME_PAGE_NAME = '首页';
+/** The app bar's avatar is fetched at this width (logical pixels), whatever it is drawn at. */
+const AVATAR_DECODE_WIDTH = 99;
 const TAB_COUNT = 3;
 // A pager position this close to a whole page has settled there (the track's pixels are rounded).
 const WHOLE_PAGE = 0.001;
@@ -200,7 +203,6 @@ function Avatar() {
   const load = state.url === avatar ? state.load : avatar === '' ? 'failed' : 'loading';
   const placeholder = ImageUtils.defaultAvatarErrorLoad(DEFAULT_AVATAR_ASSET)(load);
   const badge = badgeText(count);
-  const decodeWidth = Math.ceil(99 * (window.devicePixelRatio || 1));
   return (
     <DebounceInkWell
       className={styles.avatar}
@@ -216,9 +218,9 @@ function Avatar() {
         {avatar !== '' && (
           <img
             key={avatar}
-            src={avatar}
+            src={ImageUtils.displayThumbnail(avatar, AVATAR_DECODE_WIDTH)}
             alt=""
-            sizes={`${decodeWidth}px`}
+            decoding="async"
             onLoad={() => setState({ url: avatar, load: 'completed' })}
             onError={() => setState({ url: avatar, load: 'failed' })}
           />
@@ -313,6 +315,13 @@ export function NewHomePage() {
   const lastPageRef = useRef(initialIndex);
   const [innerScrollOffset, setInnerScrollOffset] = useState(0);
   const showMorePet = useWatch(commonDataProvider, (state) => state.showMorePet);
+  // The start's first content: the first tab's first page, drawn (cards, empty or error view).
+  const firstTabDrawn = useWatch(
+    homeProvider,
+    (state) =>
+      state.statusOf(HomeTabType.fromValue(initialIndex) ?? HomeTabType.warmPaws).status !==
+      RefreshStatus.loading,
+  );
   const scrollRef = useRef<HTMLElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
   const offsets = useRef([0, 0, 0]);
@@ -500,6 +509,10 @@ export function NewHomePage() {
   }, [container, home, initialIndex, mainAd, navigator, route]);
 
   useEffect(() => () => sound?.pause(), [sound]);
+
+  useEffect(() => {
+    if (firstTabDrawn) FirstContent.reportShownWhenPainted();
+  }, [firstTabDrawn]);
 
   const publish = async () => {
     const user = container.read(userProfileProvider.notifier);

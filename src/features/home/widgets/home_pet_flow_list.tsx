@@ -56,6 +56,11 @@ export const MIC_ICON = 'assets/svg/module/main/icon_mic.svg';
 export const STAR_ICON = 'assets/svg/module/main/icon_star.svg';
 export const ARROW_ICON = 'assets/svg/pet_records/icon_arrow_right.svg';
 /** Width over height of a cover without a picture. */
+// The widths (logical pixels) the small pictures are fetched at: the size they are shown.
+const NOTICE_AVATAR_WIDTH = 16;
+const SUPPORTER_AVATAR_WIDTH = 12;
+const CLOUD_PICTURE_WIDTH = 100;
+
 export const COVER_PLACEHOLDER_ASPECT = 0.8177570093457944;
 export const COVER_MIN_HEIGHT = 120;
 export const COVER_MAX_HEIGHT = 240;
@@ -250,6 +255,7 @@ function AdoptNotice({ notice }: { readonly notice: PetAdoptLoopEntity }) {
         url={notice.petAvatar ?? ''}
         placeholder={avatarPicture}
         className={styles.noticeAvatar}
+        decodeWidth={NOTICE_AVATAR_WIDTH}
       />
       <span className={styles.noticeText}>
         <b>{`${notice.petNickname ?? ''} `}</b>
@@ -289,10 +295,20 @@ export function buildCloudPetItem(pet: CloudAdoptedPetEntity) {
   };
   return (
     <DebounceInkWell className={styles.cloudCard} onTap={onTap}>
-      <NetworkImage url={pet.petAvatar ?? ''} placeholder={avatarPicture} className={styles.cloudPicture} />
+      <NetworkImage
+        url={pet.petAvatar ?? ''}
+        placeholder={avatarPicture}
+        className={styles.cloudPicture}
+        decodeWidth={CLOUD_PICTURE_WIDTH}
+      />
       <span className={styles.cloudSupporter}>
         供养人
-        <NetworkImage url={pet.userAvatar ?? ''} placeholder={avatarPicture} className={styles.userAvatar} />
+        <NetworkImage
+          url={pet.userAvatar ?? ''}
+          placeholder={avatarPicture}
+          className={styles.userAvatar}
+          decodeWidth={SUPPORTER_AVATAR_WIDTH}
+        />
         <b>{pet.signName ?? ''}</b>
       </span>
       {pet.inAdoptPic !== undefined && <img className={styles.inAdoptPic} src={pet.inAdoptPic} alt="" />}
@@ -331,7 +347,12 @@ export function buildAd(item: HomeRecommendPetEntity) {
       onTap={() => bannerClick(item)}
       label={item.advertisName ?? '广告'}
     >
-      <NetworkImage url={url} placeholder={failedPicture} className={styles.adPicture} />
+      <NetworkImage
+        url={url}
+        placeholder={failedPicture}
+        className={styles.adPicture}
+        decodeWidth={frameWidth() / 2}
+      />
     </DebounceInkWell>
   );
 }

@@ -86,7 +86,12 @@ export function ShelterImages({ files }: { readonly files: string | undefined })
         loop={pictures.length > 1}
         onPageChange={setIndex}
         itemBuilder={(i) => (
-          <NetworkImage url={pictures[i] ?? ''} placeholder={failedPicture} className={styles.picture} />
+          <NetworkImage
+            url={pictures[i] ?? ''}
+            placeholder={failedPicture}
+            className={styles.picture}
+            decodeWidth={frameWidth()}
+          />
         )}
         label="收容站照片"
       />

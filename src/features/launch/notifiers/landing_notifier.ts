@@ -18,6 +18,7 @@
 //   without an ad record it then replaces the stack: "/login_page" (true) for switch "ON" without a
 //   token, "/main_page" otherwise. Calls that come while one without a record runs join it, so the
 //   stack is replaced once.
+import { FirstContent } from '@/base/app/first_content';
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { globalRead, StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
@@ -107,6 +108,8 @@ export class LandingNotifier extends StateNotifier<LandingState> implements Cons
     }
     switch (this.state.pageType) {
       case LandingPageType.advertising:
+        // The launch ad is the start's content: nothing waits for the feed behind it.
+        FirstContent.reportShown();
         this.initAdData();
         break;
       case LandingPageType.firstLanding:
@@ -250,6 +253,8 @@ export class LandingNotifier extends StateNotifier<LandingState> implements Cons
       // login page; replacing it again would drop the user, logged out, on the home page.
       if (AppNavigator.instance.current.path !== '/landing_page') return;
       const toLogin = landingJoints().loginFlag() === LOGIN_SWITCH_ON && SpUtil.getToken() === '';
+      // The login page is the start's content then: nothing waits for a feed any more.
+      if (toLogin) FirstContent.reportShown();
       // Not awaited: the promise of the new page settles only when that page leaves the stack.
       const navigation = toLogin
         ? AppNavigator.instance.offAllNamed('/login_page', { arguments: true })

@@ -10,14 +10,19 @@
 // - Likes, collects, follows and comments change the rows as on the posts tab; a vote replaces the
 //   post that holds it by a copy; a login, a block and a new post reload every loaded page at once.
 // - Every publish counts up `refreshCount`.
-import { isAxiosError } from 'axios';
 import { ImageTextType } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
 import { locationProvider } from '@/base/notifiers/app_providers';
 import { optionalRecord } from '@/base/notifiers/data_readers';
 import { globalRead, StateNotifierProvider } from '@/base/state';
 import { AppNotificationCenter, type AppNotificationName } from '@/base/tools/app_notification_center';
-import { AppRequest, AppRequestError, AppRequestErrorType, pageRows } from '@/base/tools/network_request';
+import {
+  AppRequest,
+  AppRequestError,
+  AppRequestErrorType,
+  isAxiosError,
+  pageRows,
+} from '@/base/tools/network_request';
 import { type LoadDataOptions, RefreshPageNotifier, RefreshState } from '@/base/widgets/refresh';
 import { DataFlowEntity, type VoteEntity } from '@/features/home';
 import { HashtagEntity } from '../entities/hashtag_entity';
