@@ -222,46 +222,12 @@ export function writeOrdered<F>(keys: readonly (keyof F & string)[], source: F):
 // ---------------------------------------------------------------------------------------------------
 // Records
 
-// The writable fields of sealed records: each record's own box, read and written through the
-// fields of its class.
-const writableBoxes = new WeakMap<object, Record<string, unknown>>();
-
-/**
- * Gives the new `target` the fields of `values` and freezes it; the `writable` fields live in a
- * box of its own that `writableFields` lets the class read and write. (Giving each field its own
- * attributes one by one costs a page of thousands of records a visible pause.)
- */
-function sealWith(
-  target: object,
-  values: Readonly<Record<string, unknown>>,
-  writable: readonly string[],
-): void {
-  const box: Record<string, unknown> = {};
-  const fixed: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(values)) {
-    if (writable.includes(key)) box[key] = value;
-    else fixed[key] = value;
+/** Makes every field of `target` read-only except `writable`, and forbids new fields. */
+export function freezeExcept(target: object, writable: readonly string[]): void {
+  for (const key of Object.keys(target)) {
+    if (!writable.includes(key)) Object.defineProperty(target, key, { writable: false, configurable: false });
   }
-  Object.assign(target, fixed);
-  writableBoxes.set(target, box);
-  Object.freeze(target);
-}
-
-/** The `writable` fields of the records of `prototype`, kept in each record's box. */
-function writableFields(prototype: object, writable: readonly string[]): void {
-  for (const key of writable) {
-    Object.defineProperty(prototype, key, {
-      get(this: object) {
-        return writableBoxes.get(this)?.[key];
-      },
-      set(this: object, value: unknown) {
-        const box = writableBoxes.get(this);
-        if (box) box[key] = value;
-      },
-      enumerable: true,
-      configurable: false,
-    });
-  }
+  Object.preventExtensions(target);
 }
 
 /** A list field as an entity holds it: a frozen list is kept as it is, so copies share it. */
@@ -341,7 +307,7 @@ export interface EntityOptions<S extends FieldObject, R, F, W> {
   readonly fieldNames?: R;
   /** List fields, held frozen; an absent list stays absent. */
   readonly lists?: readonly (keyof F & string)[];
-  /** Fields that stay assignable once the record is sealed (fields of its class, kept per record). */
+  /** Fields that stay assignable once the record is sealed; each must be an own field of the record. */
   readonly writable?: readonly W[];
   /**
    * The reader when the wire needs more than the field schema (a fallback key, say); its output has
@@ -366,19 +332,6 @@ export interface EntityOptions<S extends FieldObject, R, F, W> {
   readonly maskedInText?: readonly (keyof F & string)[];
 }
 
-/** A list field of a record, as `rowList` (row_reader.ts) made it: how each of its rows is read. */
-export interface ListField {
-  /** The field's wire key. */
-  readonly wireKey: string;
-  readonly read: (row: unknown) => unknown;
-  /** Names the list in the log line. */
-  readonly list: string;
-  readonly idKey?: string;
-}
-
-/** The list fields `rowList` made, by their schema. */
-export const listFieldReaders = new WeakMap<object, Omit<ListField, 'wireKey'>>();
-
 /** The reader of an entity class: its schema (for nesting) and `fromJson`, bound to the class. */
 export interface EntityReader<I, K extends string = string, Schema = z.core.$ZodType<I>> {
   /** Reads the entity's JSON into a record of the class; the readers of outer entities nest it. */
@@ -389,8 +342,6 @@ export interface EntityReader<I, K extends string = string, Schema = z.core.$Zod
   readonly keys: readonly K[];
   /** The wire keys in the same order; they differ from `keys` only where `fieldNames` renames. */
   readonly jsonKeys: readonly string[];
-  /** The record's own list fields, read row by row. */
-  readonly listFields: readonly ListField[];
 }
 
 /** A sealed record's fields: read-only but for the `writable` ones `W`. */
@@ -508,12 +459,10 @@ export function entity<S extends FieldObject, R extends WireRenames<S>>(
     constructor(init: Partial<F> = {}) {
       const own: Partial<F> = { ...init };
       for (const key of lists) own[key] = frozenList(own[key] as readonly unknown[] | undefined);
-      if (writable && !options.mutable) {
-        sealWith(this, own as Record<string, unknown>, writable);
-        return;
-      }
       Object.assign(this, own);
-      if (!options.mutable) Object.freeze(this);
+      if (options.mutable) return;
+      if (writable) freezeExcept(this, writable);
+      else Object.freeze(this);
     }
 
     // `this` is the subclass the reader is asked of, so its reader makes records of that subclass.
@@ -529,12 +478,6 @@ export function entity<S extends FieldObject, R extends WireRenames<S>>(
 
     static readonly keys = keys;
     static readonly jsonKeys = wireKeys;
-    static readonly listFields: readonly ListField[] = Object.freeze(
-      wireKeys.flatMap((wireKey) => {
-        const field = listFieldReaders.get(fields._zod.def.shape[wireKey] as object);
-        return field === undefined ? [] : [{ ...field, wireKey }];
-      }),
-    );
 
     toJson(): JsonObject {
       const source = this as unknown as F;
@@ -547,7 +490,6 @@ export function entity<S extends FieldObject, R extends WireRenames<S>>(
       return out;
     }
   }
-  if (writable && !options.mutable) writableFields(PlainRecord.prototype, writable);
   if (options.mutable && options.copies) {
     return class CopiedRecord extends PlainRecord {
       copyWith(): this {

@@ -18,7 +18,7 @@ import {
   jsonValueOf,
   NOT_A_NUMBER,
 } from './entity_definer';
-import { registerListField, rowReader, rowsTransform } from './row_reader';
+import { rowReader, rowsTransform } from './row_reader';
 
 export * from './entity_definer';
 
@@ -59,10 +59,5 @@ export function enumText<E>(lookup: (value: string | null | undefined) => E | un
  * (name it "Record.key"), never the whole record; missing or null is absent (row_reader.ts).
  */
 export function rowList<S extends z.core.$ZodType>(row: S, list: string, idKey?: string) {
-  const read = rowReader(list, row);
-  return registerListField(
-    optional(z.array(z.unknown())).transform(rowsTransform(read, { list, idKey })),
-    read,
-    { list, idKey },
-  );
+  return optional(z.array(z.unknown())).transform(rowsTransform(rowReader(list, row), { list, idKey }));
 }

@@ -3,8 +3,9 @@
 import { z } from 'zod/mini';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { readEntity } from './entity_definer';
-import { ROWS_AT_ONCE, readRowsOf, recordOf, rowList, sentRowCount } from './row_reader';
-import { VoteEntity } from './vote_entity';
+import { recordOf } from './record_reader';
+import { ROWS_AT_ONCE, readRowsOf, rowList, sentRowCount } from './row_reader';
+import { VoteChoiceEntity, VoteEntity } from './vote_entity';
 
 const row = z.object({ id: z.string() });
 const read = (json: unknown) => readEntity('Row', row, json);
@@ -64,25 +65,21 @@ describe('rowList', () => {
 });
 
 describe('recordOf', () => {
+  const readVote = (json: unknown) =>
+    recordOf('VoteEntity', VoteEntity.fromJson, { sharePkList: VoteChoiceEntity.fromJson }, json);
   const options = (count: number) =>
     Array.from({ length: count }, (_, index) =>
       index === 7 ? { id: 7 } : { id: `c${index}`, pointNum: index },
     );
 
-  it('knows the list fields of a record', () => {
-    expect(VoteEntity.listFields.map((field) => [field.wireKey, field.list])).toEqual([
-      ['sharePkList', 'VoteEntity.sharePkList'],
-    ]);
-  });
-
   it('reads a record with short lists at once', () => {
-    expect(recordOf(VoteEntity, { id: 'v', sharePkList: options(3) })).toBeInstanceOf(VoteEntity);
+    expect(readVote({ id: 'v', sharePkList: options(3) })).toBeInstanceOf(VoteEntity);
   });
 
   it('reads a long list of a record in slices first, to the same record', async () => {
     vi.spyOn(LoggerManager, 'error').mockImplementation(() => {});
     const json = { id: 'v', sharePkList: options(5_000) };
-    const reading = recordOf(VoteEntity, json);
+    const reading = readVote(json);
     expect(reading).toBeInstanceOf(Promise);
     const read = await reading;
     expect(read.sharePkList).toHaveLength(4_999);

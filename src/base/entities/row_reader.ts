@@ -12,11 +12,11 @@
 // - An answer's list longer than `ROWS_AT_ONCE` is read in slices of a few milliseconds each, with
 //   the page's other work between them (`readRowsOf` then answers a promise), so that a gateway
 //   sending thousands of rows never holds the page up; a shorter one is read at once. A record read
-//   with `recordOf` has its own long lists read ahead the same way (a post linking thousands of
-//   pets).
+//   with `recordOf` (record_reader.ts) has its own long lists read ahead the same way (a post
+//   linking thousands of pets).
 import { z } from 'zod/mini';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { EntityReadError, type ListField, listFieldReaders, optional, readEntity } from './entity_definer';
+import { EntityReadError, optional, readEntity } from './entity_definer';
 
 const sentCounts = new WeakMap<readonly unknown[], number>();
 
@@ -75,40 +75,33 @@ export function readRows<T>(
 
 /** The longest list read at once; see the rules above. */
 export const ROWS_AT_ONCE = 200;
-const SLICE_MS = 8;
 
 /** The rows read, or the promise of them for a list read in slices. */
 export type Rows<T> = T[] | Promise<T[]>;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-async function readRowsInSlices<T>(
-  items: readonly unknown[],
-  read: (row: unknown) => T,
-  list: string,
-  idKey: string,
-): Promise<T[]> {
-  const rows: T[] = [];
-  let index = 0;
-  while (index < items.length) {
-    const sliceEnd = performance.now() + SLICE_MS;
-    do {
-      readInto(rows, items[index], read, list, idKey);
-      index += 1;
-    } while (index < items.length && performance.now() < sliceEnd);
-    if (index < items.length) await nextTask();
-  }
-  return withSentCount(rows, items.length);
-}
-
-/** The rows of an answer's list: `readRows` for a short list, in slices for a long one. */
+/**
+ * The rows of an answer's list: `readRows` for a short list, in slices for a long one (whose code
+ * loads then: the first screen reads short lists only).
+ */
 export function readRowsOf<T>(
   items: readonly unknown[],
   read: (row: unknown) => T,
   { list, idKey = 'id' }: RowListOptions,
 ): Rows<T> {
   if (items.length <= ROWS_AT_ONCE) return readRows(items, read, { list, idKey });
-  return readRowsInSlices(items, read, list, idKey);
+  return readRowsInSlices(items, read, { list, idKey });
+}
+
+/** The rows of `items` that `read` reads, read in slices; see the rules above. */
+export async function readRowsInSlices<T>(
+  items: readonly unknown[],
+  read: (row: unknown) => T,
+  { list, idKey = 'id' }: RowListOptions,
+): Promise<T[]> {
+  const { inSlices } = await import('./row_slices');
+  const rows: T[] = [];
+  await inSlices(items.length, (index) => readInto(rows, items[index], read, list, idKey));
+  return withSentCount(rows, items.length);
 }
 
 /** The reader of one row by `schema`; a refused row throws an `EntityReadError` with its keys. */
@@ -116,11 +109,11 @@ export function rowReader<S extends z.core.$ZodType>(list: string, schema: S): (
   return (row) => readEntity(list, schema, row);
 }
 
-// Rows of a record's long list read ahead in slices (`recordOf`): the record's reader takes them as
-// they are.
-const readAhead = new WeakSet<object>();
+// Rows of a record's long list read ahead in slices (`recordOf`, record_reader.ts): the record's
+// reader takes them as they are.
+export const readAhead = new WeakSet<object>();
 
-function isObject(value: unknown): value is object {
+export function isObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
 }
 
@@ -133,52 +126,13 @@ export function rowsTransform<T>(
   return (items) => (items === undefined ? undefined : readRows(items, read, options));
 }
 
-/** Registers `schema` as the list field made for rows read by `readRow`, and answers it. */
-export function registerListField<S extends object>(
-  schema: S,
-  readRow: (row: unknown) => unknown,
-  options: RowListOptions,
-): S {
-  listFieldReaders.set(schema, { read: readRow, list: options.list, idKey: options.idKey });
-  return schema;
-}
-
-/**
- * A record read by `Entity` from `data`: at once, unless one of its own list fields holds more
- * than `ROWS_AT_ONCE` rows; those are read first, in slices (see the rules above), and the answer
- * is then a promise.
- */
-export function recordOf<T>(
-  Entity: { readonly fromJson: (json: unknown) => T; readonly listFields: readonly ListField[] },
-  data: unknown,
-): T | Promise<T> {
-  if (!isObject(data) || Array.isArray(data)) return Entity.fromJson(data);
-  const values = data as Record<string, unknown>;
-  const long = Entity.listFields.filter((field) => {
-    const rows = values[field.wireKey];
-    return Array.isArray(rows) && rows.length > ROWS_AT_ONCE;
-  });
-  if (long.length === 0) return Entity.fromJson(data);
-  return (async () => {
-    const ahead: Record<string, unknown> = { ...values };
-    for (const { wireKey, read, list, idKey = 'id' } of long) {
-      const rows = await readRowsInSlices(values[wireKey] as unknown[], read, list, idKey);
-      for (const row of rows) if (isObject(row)) readAhead.add(row);
-      ahead[wireKey] = rows;
-    }
-    return Entity.fromJson(ahead);
-  })();
-}
-
 /**
  * A list field of a record (zod/mini), its rows read by `row`: a bad row is skipped and logged
  * under `list` (name it "Record.key"); missing or null is absent.
  */
 export function rowList<S extends z.core.$ZodType>(row: S, list: string, idKey?: string) {
-  const read = rowReader(list, row);
-  return registerListField(
-    z.pipe(optional(z.array(z.unknown())), z.transform(rowsTransform(read, { list, idKey }))),
-    read,
-    { list, idKey },
+  return z.pipe(
+    optional(z.array(z.unknown())),
+    z.transform(rowsTransform(rowReader(list, row), { list, idKey })),
   );
 }

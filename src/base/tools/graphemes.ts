@@ -19,19 +19,3 @@ export function takeGraphemes(text: string, max: number): string {
   }
   return text;
 }
-
-// Whether a character boundary falls at a place depends on the characters before it and the one
-// after it only, so the segmenter needs no more than a little past the limit: it reads all it is
-// given, and a text may be a megabyte long.
-const BOUNDARY_LOOKAHEAD = 16;
-
-/** The most user-perceived characters of `text`, from its start, that fit in `units` UTF-16 units. */
-export function takeUnits(text: string, units: number): string {
-  if (text.length <= units) return text;
-  let end = 0;
-  for (const { segment } of segmenter.segment(text.slice(0, units + BOUNDARY_LOOKAHEAD))) {
-    if (end + segment.length > units) break;
-    end += segment.length;
-  }
-  return text.slice(0, end);
-}

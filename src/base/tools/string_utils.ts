@@ -3,7 +3,6 @@
 // `StringExtension` gathers what reads as a method of a number or a text; TypeScript has no extension
 // methods, so each takes its receiver as the first argument (`StringExtension.formatName(name)`).
 // `StringUtils` holds the plain helpers.
-import { takeUnits } from './graphemes';
 
 const WAN = 10000;
 
@@ -48,6 +47,9 @@ const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: as above, tab and line feed kept.
 const CONTROLS_MULTILINE = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
 
+// Made on the first cut: the first screen cuts nothing.
+let segmenter: Intl.Segmenter | undefined;
+
 export const StringUtils = {
   /**
    * `text` without the control characters a user cannot have meant to send (NUL, BEL, ESC …, DEL
@@ -71,7 +73,16 @@ export const StringUtils = {
    * kept, so a cut text is always well formed and shows only whole characters.
    */
   cutText(text: string, limit: number): string {
-    return takeUnits(text, Math.max(0, limit));
+    if (text.length <= limit) return text;
+    segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    // Where a character ends depends only on the characters before it and the one after it, so a
+    // little past the limit is all the segmenter needs to read of a text that may be a megabyte.
+    let end = 0;
+    for (const { segment } of segmenter.segment(text.slice(0, Math.max(0, limit) + 16))) {
+      if (end + segment.length > limit) break;
+      end += segment.length;
+    }
+    return text.slice(0, end);
   },
 
   /** Two digits at least: 5 → "05". */

@@ -1,6 +1,7 @@
 import { UserInfoEntity } from '@/base/entities/user_info_entity';
 import { UserLoginEntity } from '@/base/entities/user_login_entity';
-import { LogMask, maskSecrets } from './log_mask';
+import { LogMask } from './log_fields_mask';
+import { maskSecrets } from './log_mask';
 
 describe('LogMask', () => {
   it('masks the Authorization header in any letter case and nothing else', () => {

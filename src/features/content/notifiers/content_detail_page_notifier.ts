@@ -19,7 +19,7 @@
 // - An empty id sends nothing (the page never opens one), and an empty pet id feeds nothing.
 import { RequestUrl } from '@/base/constants/request_url';
 import { PetEntity } from '@/base/entities/pet_entity';
-import { recordOf } from '@/base/entities/row_reader';
+import { recordOf } from '@/base/entities/record_reader';
 import { VoteEntity } from '@/base/entities/vote_entity';
 import { type Ref, StateNotifierProvider } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
@@ -39,7 +39,7 @@ import {
   type SocialBarNotifier,
   socialBarOf,
 } from '@/features/social';
-import { PetDiaryDetailEntity } from '../entities/pet_diary_detail_entity';
+import { PetDiaryDetailEntity, PetListBean } from '../entities/pet_diary_detail_entity';
 import type { ErrorInfo } from '../image_text/notifiers/image_text_detail_page_notifier';
 import { DetailHeaderEntity } from '../widgets/header/detail_header_entity';
 import { type DetailHeaderNotifier, detailHeaderProvider } from '../widgets/header/detail_header_notifier';
@@ -72,9 +72,10 @@ interface DetailAnswer {
 }
 
 // A post may link thousands of pets: their lists are read in slices (`recordOf`).
+const LINKED_PETS = { petList: PetListBean.fromJson, cloudPetList: PetListBean.fromJson } as const;
 function readDetail(data: unknown): DetailAnswer | Promise<DetailAnswer> {
   const vote = isMap(data) && data.voteStatus === '1' ? VoteEntity.fromJson(data) : undefined;
-  const detail = recordOf(PetDiaryDetailEntity, data ?? {});
+  const detail = recordOf('PetDiaryDetailEntity', PetDiaryDetailEntity.fromJson, LINKED_PETS, data ?? {});
   return detail instanceof Promise ? detail.then((read) => ({ vote, detail: read })) : { vote, detail };
 }
 
