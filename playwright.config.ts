@@ -41,6 +41,10 @@ export default defineConfig({
   fullyParallel: false,
   forbidOnly: ci,
   retries: 0,
+  // Like the unit tests' waits, these only have to catch what never comes: on a machine shared by
+  // other runs a toast that comes in 1 s alone has come after 6 s.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: PREVIEW_URL,

@@ -5,7 +5,7 @@ import 'vitest-canvas-mock';
 // turns that tests of the request road give an answer.
 import 'axios';
 import { format } from 'node:util';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, expect, vi } from 'vitest';
 import { stubMediaQueries } from './media_stubs';
 
@@ -16,6 +16,18 @@ configure({ asyncUtilTimeout: 15_000 });
 // Every app test draws the home page, whose carousels ask for these when they start; a test that
 // needs more stubs its own.
 if (typeof window !== 'undefined') stubMediaQueries();
+
+// A toast ends, or an overlay reaches its time limit, while a case goes on with something else, on a
+// slow machine even in the middle of its checks: the host's timers run what they do inside act(), as
+// React asks of an update that no case waits for. The mock outlives vi.resetModules, so fresh module
+// sets get it too. Inside waitFor and findBy React is not in its test mode and needs no act().
+vi.mock('@/base/dialog/dialog_timers', () => ({
+  startDialogTimer: (fire: () => void, ms: number) =>
+    setTimeout(() => {
+      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(fire);
+      else fire();
+    }, ms),
+}));
 
 // React only warns when a state change lands outside act(): the case then checked the screen before
 // the change it caused had finished, or the change came after the case thought it was done. Either

@@ -26,6 +26,7 @@
 //   kept) until the work it is given settles: a page a sheet opens shows above the sheet, which is
 //   there again when the page is left. Hidden dialogs take no back; dialogs shown meanwhile show.
 import type { ReactNode } from 'react';
+import { type DialogTimer, startDialogTimer } from './dialog_timers';
 
 export type DialogAlignment = 'center' | 'top' | 'bottom';
 export type DialogAnimation = 'fade' | 'slideFromBottom' | 'none';
@@ -126,9 +127,9 @@ const UNTAGGED_SINGLE = Symbol('untaggedSingleInstance');
 
 let entries: readonly DialogEntry[] = [];
 let toast: ToastView | null = null;
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let toastTimer: DialogTimer | undefined;
 let loading: LoadingView | null = null;
-let loadingTimer: ReturnType<typeof setTimeout> | undefined;
+let loadingTimer: DialogTimer | undefined;
 let nextId = 1;
 let snapshot: DialogHostSnapshot = { dialogs: entries, toast, loading };
 const listeners = new Set<() => void>();
@@ -338,7 +339,7 @@ export function showToastLayer(text: string, options: { durationMs?: number } = 
   const shown: ToastView = { id: nextId++, text };
   toast = shown;
   publish();
-  toastTimer = setTimeout(() => {
+  toastTimer = startDialogTimer(() => {
     if (toast !== shown) return;
     toast = null;
     publish();
@@ -355,7 +356,7 @@ export function showLoadingLayer(message?: string, { tag, maxMs }: LoadingOption
   loading = shown;
   publish();
   if (maxMs === undefined) return;
-  loadingTimer = setTimeout(() => {
+  loadingTimer = startDialogTimer(() => {
     if (loading !== shown) return;
     loading = null;
     publish();

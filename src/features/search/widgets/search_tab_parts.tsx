@@ -2,9 +2,8 @@
 // the sort chip, and the reload after a chip change under the tab's own loading overlay.
 //
 // The overlay is tagged with the tab: it is closed 1200 ms after the reload started, and when the
-// tab goes away its timer is cancelled and only its own overlay is closed, so another page's overlay
-// is never closed by it.
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+// tab goes away only its own overlay is closed, so another page's overlay is never closed by it.
+import { type ReactNode, useEffect, useId } from 'react';
 import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { EmptyView } from '@/base/widgets/empty_view';
@@ -25,7 +24,6 @@ export const EMPTY_MESSAGE = '没有搜索到您要的结果~~';
 export const ERROR_IMAGE = 'assets/svg/empty/icon_comm_no_data.svg';
 export const ERROR_MESSAGE = '暂无数据~~';
 export const RELOAD_OVERLAY_MS = 1200;
-export const OVERLAY_MAX_MS = 30_000;
 /** The page name the result lists give their cards. */
 export const RESULT_SOURCE_PAGE = '搜索结果页';
 export const SORT_UP_ICON = 'assets/svg/icon_sort_time_up.svg';
@@ -39,19 +37,11 @@ interface Reloadable {
 /** The reload of a chip change: see the rules above. `name` names the tab's overlay tag. */
 export function useTabReload(notifier: Reloadable, name: string): () => void {
   const tag = `${name}${useId()}`;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-      dismissLoadingLayer({ tag });
-    },
-    [tag],
-  );
+  useEffect(() => () => dismissLoadingLayer({ tag }), [tag]);
   return () => {
-    showLoadingLayer(undefined, { tag, maxMs: OVERLAY_MAX_MS });
+    // The host's time limit closes it, and a later reload starts the limit again.
+    showLoadingLayer(undefined, { tag, maxMs: RELOAD_OVERLAY_MS });
     if (!notifier.controller.callRefresh()) void notifier.onRefresh();
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => dismissLoadingLayer({ tag }), RELOAD_OVERLAY_MS);
   };
 }
 
