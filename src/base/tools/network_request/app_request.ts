@@ -23,12 +23,9 @@ import { AppRequestError, AppRequestErrorType, failureText } from './app_request
 import type { AppRequestHandler } from './app_request_handler';
 import { AppResponse } from './app_response';
 import { isAxiosError, loadAxios } from './axios_loader';
+import { REQUEST_LOG_ON, RequestLogInterceptors } from './request_log_interceptors';
 
 export const REQUEST_TIMEOUT_MS = 60_000;
-
-// Written only while the build setting VITE_REQUEST_LOG is "true" (request_log_interceptors.ts);
-// loaded with axios then, so a production build carries none of it.
-const REQUEST_LOG_ON: boolean = import.meta.env.VITE_REQUEST_LOG === 'true';
 
 /**
  * The caller's reader: from the handled value (the envelope's "data", or the whole answer) to the
@@ -76,7 +73,6 @@ export class AppRequest {
 
   private static async client(): Promise<AxiosInstance> {
     const axios = await loadAxios();
-    const requestLog = REQUEST_LOG_ON ? await import('./request_log_interceptors') : null;
     if (!AppRequest.share) {
       const client = axios.create({
         baseURL: RequestUrl.baseUrl,
@@ -86,7 +82,8 @@ export class AppRequest {
         // send "a[]=1&a[]=2" by default.
         paramsSerializer: { indexes: null },
       });
-      if (requestLog) new requestLog.RequestLogInterceptors().attach(client);
+      // Checked here, not only in the log: a build without the request log carries none of its code.
+      if (REQUEST_LOG_ON) new RequestLogInterceptors().attach(client);
       AppRequest.share = client;
     }
     return AppRequest.share;
