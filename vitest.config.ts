@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appManifest } from './build/app_manifest_plugin.ts';
+import { importTracker } from './build/import_tracker_plugin.ts';
 import { withPortDefaults } from './dev/ports.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -10,7 +11,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 withPortDefaults(process.env);
 
 export default defineConfig({
-  plugins: [appManifest(`${root}src/app_manifest.yaml`), react()],
+  plugins: [appManifest(`${root}src/app_manifest.yaml`), react(), importTracker(`${root}src/`)],
   resolve: { alias: { '@': `${root}src` } },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {

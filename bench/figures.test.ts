@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  budgetOf,
   compareMedians,
   FIGURES,
   type Figures,
@@ -47,9 +48,25 @@ describe('the summary', () => {
       result: 'over',
     });
     expect(summary.cardsEnd).toEqual({ median: 2, min: 1, max: 3, spread: 2, budget: 30, result: 'ok' });
-    expect(summary.longFrames?.result).toBe('over');
+    expect(summary.droppedShare?.result).toBe('over');
     expect(summary.lcpMs?.result).toBe('—');
   });
+
+  it.each([
+    [2000, 20, 'ok'],
+    [250, 2.5, 'over'],
+    [4000, 40, 'ok'],
+  ])(
+    'holds the long frames of %d rows to %d (one per 100 rows), other budgets whatever the rows',
+    (rows, budget, result) => {
+      const summary = summarise([run((name) => (name === 'longFrames' ? 12 : 0))], rows);
+      expect(summary.longFrames).toMatchObject({ budget, result });
+      expect(summary.worstFrameMs?.budget).toBe(100);
+      expect(
+        budgetOf(FIGURES.find((f) => f.name === 'catsLongFrames') as (typeof FIGURES)[number], rows),
+      ).toBe(budget);
+    },
+  );
 
   it('refuses a run that lacks a figure or holds one that is not a number', () => {
     const { heapMb: _, ...withoutHeap } = run(() => 1);
@@ -119,6 +136,17 @@ describe('the repeatability check', () => {
       change: 0,
       within: true,
     });
+  });
+
+  it.each([
+    ['one frame apart, though 50 % (16 against 32 ms)', 'likeInpMs', 32, 16, true],
+    ['more than a frame and 15 % apart (24 against 48 ms)', 'likeInpMs', 48, 24, false],
+  ] as const)('judges medians %s', (_, name, a, b, within) => {
+    const rows = compareMedians(
+      summaryOf((figure) => (figure === name ? a : 1000)),
+      summaryOf((figure) => (figure === name ? b : 1000)),
+    );
+    expect(rows.find((row) => row.name === name)?.within).toBe(within);
   });
 
   it('refuses a summary that lacks a timed figure', () => {

@@ -8,8 +8,12 @@
 // - firstCard: when the first [data-feed-card] was laid out with its first picture loaded and
 //   decoded (its name text when it has no picture);
 // - landingPaint / mainShown: the launch screen's first paint and the replace with "/main_page";
-// - scroll recording (start/stop): long animation frames, long tasks and dropped frames;
-// - inp: web-vitals' onINP, reporting every change, and the event entries beside it.
+// - scroll recording (start/stop): long animation frames, long tasks, frames drawn, dropped frames
+//   and the longest gap between two frames;
+// - inp: web-vitals' onINP, reporting every change, and the event entries beside it; every
+//   interaction's longest event (`interactions`), for the figures of single taps;
+// - taps: the time of every pointer or touch going down (`downs`);
+// - watchChange(element): when the element's subtree next changes, and when that change was drawn.
 (() => {
   const FRAME_MS = 1000 / 60;
   // A script's address without the bench server's origin (its port changes every run).
@@ -30,6 +34,8 @@
     mainShown: null,
     inp: null,
     eventMax: 0,
+    interactions: [],
+    downs: [],
     scroll: null,
     errors: [],
   };
@@ -65,8 +71,16 @@
     bench.lcpObserved = entry.renderTime || entry.startTime;
   });
   observe('event', { durationThreshold: 16 }, (entry) => {
-    if (entry.interactionId > 0) bench.eventMax = Math.max(bench.eventMax, entry.duration);
+    if (!(entry.interactionId > 0)) return;
+    bench.eventMax = Math.max(bench.eventMax, entry.duration);
+    const known = bench.interactions.find((interaction) => interaction.id === entry.interactionId);
+    if (known) known.duration = Math.max(known.duration, entry.duration);
+    else
+      bench.interactions.push({ id: entry.interactionId, start: entry.startTime, duration: entry.duration });
   });
+  for (const type of ['pointerdown', 'touchstart']) {
+    addEventListener(type, (event) => bench.downs.push(event.timeStamp), { capture: true, passive: true });
+  }
 
   const inViewport = (rect) => rect.width > 0 && rect.height > 0;
   const shownTab = () =>
@@ -82,6 +96,20 @@
   });
 
   const afterPaint = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+  // The next change under `element` (attributes, nodes or text) and the time it was drawn.
+  bench.watchChange = (element) => {
+    const watch = { changed: null, drawn: null };
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      watch.changed = performance.now();
+      afterPaint().then(() => {
+        watch.drawn = performance.now();
+      });
+    });
+    observer.observe(element, { attributes: true, childList: true, subtree: true, characterData: true });
+    return watch;
+  };
 
   const postPicture = (card) =>
     [...card.querySelectorAll('img')].find((img) => img.src.includes('/media/bench/p')) ?? null;
@@ -151,7 +179,7 @@
   document.addEventListener('DOMContentLoaded', () => scan(document.documentElement));
 
   bench.startScroll = () => {
-    const scroll = { longFrames: 0, longTasks: 0, dropped: 0, frames: 0, worst: [] };
+    const scroll = { longFrames: 0, longTasks: 0, dropped: 0, frames: 0, maxGap: 0, longest: 0, worst: [] };
     bench.scroll = scroll;
     let last = performance.now();
     let running = true;
@@ -160,6 +188,7 @@
       const gap = now - last;
       last = now;
       scroll.frames += 1;
+      scroll.maxGap = Math.max(scroll.maxGap, gap);
       if (gap > FRAME_MS * 1.5) scroll.dropped += Math.round(gap / FRAME_MS) - 1;
       requestAnimationFrame(tick);
     };
@@ -182,6 +211,7 @@
     watch('long-animation-frame', (entry) => {
       if (entry.duration < 50) return;
       scroll.longFrames += 1;
+      scroll.longest = Math.max(scroll.longest, entry.duration);
       const scripts = (entry.scripts ?? [])
         .map((script) => ({
           source: `${pathOf(script.sourceURL) || script.invoker || '?'}${script.sourceFunctionName ? ` ${script.sourceFunctionName}` : ''}`,

@@ -1,15 +1,15 @@
 // `npm run bench`: builds the client with its gateway at the bench server's own origin, starts the
 // sample gateway in bench mode on a free port of 127.0.0.1 (the built files, the floor page and the
 // gateway from one origin, with a feed of --rows posts), then drives Debian's Chromium on a
-// throttled phone profile: one unmeasured warm-up of every scenario (which also makes the floor
-// page from the app's own first screen; the smoke goes without it), then --runs measured runs of
-// each. It prints the table
+// throttled phone profile: one unmeasured warm-up of every scenario, whose scrolls stop after a few
+// rows (it also makes the floor page from the app's own first screen; the smoke goes without it),
+// then --runs measured runs of each. It prints the table
 // and writes the JSON to bench/results/latest.json and a copy named by UTC date and short commit.
 //
 // It reports; it does not gate: figures over budget still exit 0. It exits non-zero only when the
 // bench itself fails: no browser, no feed card within 60 s, a scenario error, or results that fail
 // the schema. Options: bench/options.ts.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -21,111 +21,25 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, findChromium } from '../dev/chromium.mjs';
 import { FLOOR_PATH } from '../dev/gateway/bench/bench_mode';
+import { BENCH_SEARCH_WORD } from '../dev/gateway/bench/lists';
 import { freePorts, HOST, origin as originOf } from '../dev/ports.mjs';
-import { buildWithPlaceholders } from '../scripts/production_build.mjs';
 import { gzipBytes } from '../scripts/size.mjs';
+import { feedAnswerScenario } from './feed_answer';
 import { type Figures, summarise, table } from './figures';
+import { catsScenario, searchScenario, userHomeScenario } from './list_scenarios';
 import { type BenchOptions, midMark, parseOptions } from './options';
+import { BENCH_TOKEN, BenchFailure, CPU_SLOWDOWN, NETWORK, PROFILE, SCROLL_INPUT } from './page';
 import { type BenchResults, type BenchRun, resultsSchema } from './results_schema';
-import {
-  BENCH_TOKEN,
-  BenchFailure,
-  type CodeFile,
-  CPU_SLOWDOWN,
-  floorScenario,
-  likeScenario,
-  NETWORK,
-  PROFILE,
-  SCROLL_INPUT,
-  scrollScenario,
-  startScenario,
-} from './scenarios';
+import { type CodeFile, floorScenario, likeScenario, scrollScenario, startScenario } from './scenarios';
+import { scrollFigures } from './scroll';
+import { build, control, ROOT, type Server, say, startServer } from './serve';
 
-const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const RESULTS = join(ROOT, 'bench', 'results');
-const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
-
-function say(text: string): void {
-  console.log(`[bench] ${text}`);
-}
-
-function exitCodeOf(child: ChildProcess): Promise<number> {
-  return new Promise((done) => {
-    child.once('error', () => done(127));
-    child.once('exit', (code, signal) => done(code ?? (signal ? 128 : 1)));
-  });
-}
-
-/** The placeholder settings of .env.example with every address at `origin`; no request log. */
-function buildSettings(origin: string): Record<string, string> {
-  return {
-    VITE_BASE_URL: origin,
-    VITE_BASE_WEB_URL: `${origin}/web`,
-    VITE_SHOP_URL: `${origin}/shop`,
-    VITE_QINIU_CDN_URL: `${origin}/media/`,
-    VITE_QINIU_UPLOAD_URL: `${origin}/qiniu`,
-    VITE_VERSION_UPDATE_URL: `${origin}/version`,
-    VITE_SENSORS_SERVER_URL: `${origin}/sa?project=default`,
-    VITE_IP_LOCATION_URL: `${origin}/ip`,
-    VITE_UNIVERSAL_LINK: `${origin}/`,
-    VITE_REQUEST_LOG: 'false',
-  };
-}
-
-async function build(outDir: string, origin: string): Promise<void> {
-  say(`building the client for ${origin}`);
-  const code = await buildWithPlaceholders(outDir, ['--logLevel', 'warn'], buildSettings(origin));
-  if (code !== 0) throw new BenchFailure('the client build failed (see above)');
-}
-
-interface Server {
-  readonly origin: string;
-  stop(): Promise<void>;
-}
-
-async function startServer(port: number, dist: string, options: BenchOptions): Promise<Server> {
-  const args = ['dev/gateway/main.ts', '--bench', '--dist', dist, '--posts', String(options.rows)];
-  const child = spawn(bin('tsx'), [...args, '--seed', String(options.seed)], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, GATEWAY_PORT: String(port) },
-  });
-  const exited = exitCodeOf(child);
-  const origin = originOf(port);
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const up = await fetch(`${origin}/__control/health`).then(
-      (answer) => answer.ok,
-      () => false,
-    );
-    if (up) break;
-    if (child.exitCode !== null || Date.now() > deadline) {
-      child.kill('SIGINT');
-      throw new BenchFailure(`the bench server did not start on ${origin}`);
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  return {
-    origin,
-    stop: async () => {
-      if (child.exitCode === null) child.kill('SIGINT');
-      await exited;
-    },
-  };
-}
-
-async function control<T>(origin: string, path: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${origin}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new BenchFailure(`the bench server's ${path} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
+// A warm-up scrolls this many rows of each list: enough to fill the server's picture cache and the
+// browser's code cache, without the time of a whole scroll.
+const WARM_UP_ROWS = 60;
 
 function commitOf(): string {
   try {
@@ -185,10 +99,29 @@ async function runOnce(
     return counts.likes + counts.cancels;
   };
   const like = await likeScenario(browser, origin, options.throttle, likesSoFar);
-  say(`${label}: scroll of ${options.rows} rows`);
-  const scroll = await scrollScenario(browser, origin, options.throttle, options.rows, midMark(options.rows));
+  const upTo = warmUp ? WARM_UP_ROWS : undefined;
+  say(`${label}: feed answer`);
+  const answer = await feedAnswerScenario(browser, origin, options.throttle);
+  say(`${label}: scroll of ${upTo ?? options.rows} rows`);
+  const { throttle, rows } = options;
+  const scroll = await scrollScenario(browser, origin, throttle, rows, midMark(rows), upTo);
+  say(`${label}: cats grid, a pet and its comments`);
+  const cats = await catsScenario(browser, origin, throttle, rows, upTo);
+  say(`${label}: search tabs`);
+  const search = await searchScenario(browser, origin, throttle, rows, BENCH_SEARCH_WORD, upTo);
+  say(`${label}: a user home`);
+  const userHome = await userHomeScenario(browser, origin, throttle, rows, upTo);
   const bytesOf = (kind: 'js' | 'css') =>
     start.files.filter((file) => file.kind === kind).reduce((sum, file) => sum + file.bytes, 0);
+  const feed = scrollFigures([scroll.record]);
+  const listFigures = (prefix: string, records: Parameters<typeof scrollFigures>[0]): Figures => {
+    const { longFrames, worstFrameMs, droppedShare } = scrollFigures(records);
+    return {
+      [`${prefix}LongFrames`]: longFrames,
+      [`${prefix}WorstFrameMs`]: worstFrameMs,
+      [`${prefix}DroppedShare`]: droppedShare,
+    };
+  };
   const figures: Figures = {
     initialJsGzipBytes: bytesOf('js'),
     initialCssGzipBytes: bytesOf('css'),
@@ -201,9 +134,19 @@ async function runOnce(
     firstCardRatio: start.firstCardMs / floor.firstCardMs,
     landingHoldMs: start.landingHoldMs,
     likeInpMs: like.inpMs,
-    longFrames: scroll.longFrames,
-    longTasks: scroll.longTasks,
-    droppedFrames: scroll.droppedFrames,
+    likeVisibleMs: like.visibleMs,
+    likeAfterAnswerMs: like.afterAnswerMs,
+    feedAnswerMs: answer.answerMs,
+    feedAnswerDrawnMs: answer.drawnMs,
+    tabSwitchInpMs: cats.tabSwitchInpMs,
+    petOpenInpMs: cats.petOpenInpMs,
+    petShownMs: cats.petShownMs,
+    commentOpenInpMs: cats.commentOpenInpMs,
+    longFrames: feed.longFrames,
+    worstFrameMs: feed.worstFrameMs,
+    longTasks: scroll.record.longTasks,
+    droppedFrames: scroll.record.dropped,
+    droppedShare: feed.droppedShare,
     scrollMs: scroll.scrollMs,
     domNodesMid: scroll.domNodesMid,
     domNodesEnd: scroll.domNodesEnd,
@@ -211,12 +154,16 @@ async function runOnce(
     cardsMid: scroll.cardsMid,
     cardsEnd: scroll.cardsEnd,
     heapMb: scroll.heapMb,
+    ...listFigures('cats', [cats.cats]),
+    ...listFigures('comments', [cats.comments]),
+    ...listFigures('search', search),
+    ...listFigures('userHome', [userHome]),
   };
   return {
     run,
     figures,
     initialFiles: start.files.map(({ name, bytes }) => ({ name, bytes })),
-    longestFrames: scroll.longestFrames.map((frame) => ({
+    longestFrames: scroll.record.worst.map((frame) => ({
       duration: frame.duration,
       scripts: frame.scripts,
     })),
@@ -306,7 +253,10 @@ async function main(args: readonly string[]): Promise<number> {
         options: { ...options },
       },
       runs,
-      summary: summarise(runs.map((run) => run.figures)),
+      summary: summarise(
+        runs.map((run) => run.figures),
+        options.rows,
+      ),
     };
     const checked = resultsSchema.safeParse(results);
     if (!checked.success) {

@@ -1,189 +1,32 @@
-// The bench's scenarios in Chromium, each in a fresh context (empty cache) on the phone profile:
+// The bench's scenarios in Chromium, each in a fresh context (empty cache) on the phone profile
+// (page.ts); the scenarios of the other lists are in list_scenarios.ts:
 // - start: the landing road of a returning user to the posts tab; the first screen's LCP, the
 //   first tab content's paint, the first card ready, the landing hold and the code asked before
 //   the first card;
 // - floor: the static floor page under the same profile; its LCP and first card;
-// - like: five taps on the first card's like button once the feed is idle; their INP;
-// - scroll: the posts tab scrolled to its end; long frames, long tasks, dropped frames, the DOM
-//   and the cards at the mid mark and at the end, and the heap after garbage collection.
+// - like: five taps on the first card's like button once the feed is idle; their INP, and for each
+//   tap the time until the heart changed on screen, from the tap and from the like's answer;
+// - scroll: the posts tab scrolled to its end; long frames, the longest frame, long tasks, dropped
+//   frames, the DOM and the cards at the mid mark and at the end, and the heap after garbage
+//   collection.
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, JSHandle, Page } from 'playwright-core';
+import {
+  BenchFailure,
+  FEED_PATH,
+  landOnFeed,
+  lcpOf,
+  openPage,
+  QUIET_MS,
+  quiet,
+  readProbe,
+  scrollerOf,
+  sleep,
+  waitForFirstCard,
+} from './page';
+import { type ScrollRecord, scrollToEnd } from './scroll';
 
-const require = createRequire(import.meta.url);
-// The package exports no path to its browser script: it sits beside its main module.
-const WEB_VITALS = join(dirname(require.resolve('web-vitals')), 'web-vitals.iife.js');
-const PROBE = readFileSync(new URL('./page_probe.js', import.meta.url), 'utf8');
 export const FLOOR_SNAPSHOT = readFileSync(new URL('./floor_snapshot.js', import.meta.url), 'utf8');
-
-export const CARD_TIMEOUT_MS = 60_000;
-const QUIET_MS = 1000;
-const FEED_PATH = '/search/diary/share/page';
-const LIST_END = '--我也是有底线的--';
-// Each step: five touch strokes of 480 px at 1,500 px/s, from 560 px down the screen (above the
-// wheel at the bottom) up to 80 px.
-const STROKE_FROM_Y = 560;
-const STROKE_PX = 480;
-const STROKES_PER_STEP = 5;
-const FRAME_MS = 1000 / 60;
-const SCROLL_SPEED = 1500;
-
-export const PROFILE = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-} as const;
-
-// Lighthouse's mobile throttling: 150 ms round trip, 1.6 Mbit/s down, 750 Kbit/s up, CPU 4× slower.
-export const NETWORK = Object.freeze({ latencyMs: 150, downloadKbps: 1.6 * 1024, uploadKbps: 750 });
-export const CPU_SLOWDOWN = 4;
-
-/** The token the bench user's earlier login left; it never reaches the results. */
-export const BENCH_TOKEN = 'bench-user-token';
-
-/** The settings store and the secure storage as a returning user's earlier start left them. */
-function seedStorage({ token }: { token: string }): void {
-  const settings: Record<string, unknown> = {
-    launch_agreement: false,
-    notFirstLanding: true,
-    ad_content: '',
-    finishGuide: true,
-    is_order_new_user: false,
-  };
-  for (const [key, value] of Object.entries(settings)) {
-    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }
-  // The secure storage keeps the token itself, not a JSON text of it.
-  localStorage.setItem('SecureStorage.access_token', token);
-}
-
-export class BenchFailure extends Error {}
-
-interface Watched {
-  readonly page: Page;
-  readonly context: BrowserContext;
-  readonly cdp: CDPSession;
-  /** Feed pages asked and not yet answered. */
-  feedInFlight(): number;
-  /** Rows the feed pages answered so far. */
-  rowsLoaded(): number;
-  /** Every request's path (same origin) and when the last request started or ended. */
-  readonly activity: { inFlight: number; last: number };
-}
-
-async function openPage(browser: Browser, origin: string, throttle: boolean): Promise<Watched> {
-  const context = await browser.newContext({ ...PROFILE, serviceWorkers: 'block' });
-  // Nothing may leave this machine: another origin's request is refused.
-  await context.route(
-    (url) => url.origin !== origin,
-    (route) => route.abort(),
-  );
-  await context.addInitScript(seedStorage, { token: BENCH_TOKEN });
-  await context.addInitScript({ path: WEB_VITALS });
-  await context.addInitScript({ content: PROBE });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (throttle) {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: NETWORK.latencyMs,
-      downloadThroughput: (NETWORK.downloadKbps * 1024) / 8,
-      uploadThroughput: (NETWORK.uploadKbps * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  }
-  const activity = { inFlight: 0, last: Date.now() };
-  let feedInFlight = 0;
-  let rows = 0;
-  page.on('request', (request) => {
-    activity.inFlight += 1;
-    activity.last = Date.now();
-    if (new URL(request.url()).pathname === FEED_PATH) feedInFlight += 1;
-  });
-  const settle = () => {
-    activity.inFlight = Math.max(0, activity.inFlight - 1);
-    activity.last = Date.now();
-  };
-  page.on('requestfailed', (request) => {
-    settle();
-    if (new URL(request.url()).pathname === FEED_PATH) feedInFlight -= 1;
-  });
-  page.on('requestfinished', async (request) => {
-    settle();
-    if (new URL(request.url()).pathname !== FEED_PATH) return;
-    try {
-      const answer = (await (await request.response())?.json()) as { data?: { records?: unknown[] } };
-      rows += answer?.data?.records?.length ?? 0;
-    } catch {
-      // An unreadable page adds no rows; the scroll's own wait notices a feed that stops.
-    } finally {
-      feedInFlight -= 1;
-    }
-  });
-  return { page, context, cdp, activity, feedInFlight: () => feedInFlight, rowsLoaded: () => rows };
-}
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-/** Waits until no request has run for QUIET_MS (at most `limitMs`). */
-async function quiet(watched: Watched, limitMs = 20_000): Promise<void> {
-  const deadline = Date.now() + limitMs;
-  while (Date.now() < deadline) {
-    if (watched.activity.inFlight === 0 && Date.now() - watched.activity.last >= QUIET_MS) return;
-    await sleep(50);
-  }
-}
-
-interface ProbeReadings {
-  lcp: number | null;
-  lcpObserved: number | null;
-  firstContent: number | null;
-  firstCard: number | null;
-  landingPaint: number | null;
-  mainShown: number | null;
-  inp: number | null;
-  eventMax: number;
-  errors: string[];
-}
-
-const readProbe = (page: Page) =>
-  page.evaluate(() => {
-    const b = (window as unknown as { __bench: ProbeReadings }).__bench;
-    return {
-      lcp: b.lcp,
-      lcpObserved: b.lcpObserved,
-      firstContent: b.firstContent,
-      firstCard: b.firstCard,
-      landingPaint: b.landingPaint,
-      mainShown: b.mainShown,
-      inp: b.inp,
-      eventMax: b.eventMax,
-      errors: b.errors,
-    };
-  });
-
-async function waitForFirstCard(page: Page): Promise<void> {
-  try {
-    await page.waitForFunction(
-      () => (window as unknown as { __bench?: ProbeReadings }).__bench?.firstCard != null,
-      undefined,
-      { timeout: CARD_TIMEOUT_MS, polling: 100 },
-    );
-  } catch {
-    throw new BenchFailure(`no feed card was ready within ${CARD_TIMEOUT_MS / 1000} s`);
-  }
-}
-
-function lcpOf(readings: ProbeReadings): number {
-  const value = readings.lcp ?? readings.lcpObserved;
-  if (value === null)
-    throw new BenchFailure(`no LCP was recorded (${readings.errors.join('; ') || 'no error'})`);
-  return value;
-}
 
 export interface CodeFile {
   readonly name: string;
@@ -217,13 +60,6 @@ export interface StartReadings {
   readonly files: readonly CodeFile[];
   /** The rendered first screen as a static page, when asked for. */
   readonly floorHtml: string | null;
-}
-
-async function landOnFeed(browser: Browser, origin: string, throttle: boolean): Promise<Watched> {
-  const watched = await openPage(browser, origin, throttle);
-  await watched.page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await waitForFirstCard(watched.page);
-  return watched;
 }
 
 export async function startScenario(
@@ -278,14 +114,29 @@ export async function floorScenario(
   }
 }
 
-const scrollerOf = (page: Page) => page.getByRole('region', { name: '首页', exact: true });
+const LIKE_PATHS = ['/core/pet/social/thumb/up', '/core/pet/social/cancel/thumb'];
+const CHANGE_TIMEOUT_MS = 10_000;
+
+interface ChangeWatch {
+  changed: number | null;
+  drawn: number | null;
+}
+
+export interface LikeReadings {
+  readonly inpMs: number;
+  /** The longest of the five taps from the finger down to the heart's change drawn. */
+  readonly visibleMs: number;
+  /** The longest of the five taps from the like's answer to the heart's change drawn. */
+  readonly afterAnswerMs: number;
+  readonly requests: number;
+}
 
 export async function likeScenario(
   browser: Browser,
   origin: string,
   throttle: boolean,
   likesSoFar: () => Promise<number>,
-): Promise<{ inpMs: number; requests: number }> {
+): Promise<LikeReadings> {
   const watched = await landOnFeed(browser, origin, throttle);
   try {
     const { page } = watched;
@@ -295,11 +146,42 @@ export async function likeScenario(
     await quiet(watched);
     await sleep(QUIET_MS);
     // The like button is the one that holds the like animation.
+    const heart = card.locator('[data-animation="assets/lottie/icon_dianzan.json"]');
     const button = card.locator('[role="button"]:has(> [data-animation="assets/lottie/icon_dianzan.json"])');
     const before = await likesSoFar();
+    let visibleMs = 0;
+    let afterAnswerMs = 0;
     for (let tap = 0; tap < 5; tap += 1) {
       if (tap > 0) await sleep(1000);
+      const watch: JSHandle<ChangeWatch> = await heart.evaluateHandle((element) =>
+        (window as unknown as { __bench: { watchChange(e: Element): ChangeWatch } }).__bench.watchChange(
+          element,
+        ),
+      );
       await button.tap();
+      try {
+        await page.waitForFunction((w) => w.drawn !== null, watch, { timeout: CHANGE_TIMEOUT_MS });
+      } catch {
+        throw new BenchFailure(
+          `the heart did not change within ${CHANGE_TIMEOUT_MS / 1000} s of like tap ${tap + 1}`,
+        );
+      }
+      const timing = await page.evaluate(
+        ({ w, paths }) => {
+          const bench = (window as unknown as { __bench: { downs: number[] } }).__bench;
+          const down = bench.downs.at(-1) ?? 0;
+          const answer = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime >= down && paths.some((path) => entry.name.includes(path)))
+            .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+            .at(0);
+          return { down, drawn: w.drawn ?? 0, answer: answer ?? null };
+        },
+        { w: watch, paths: LIKE_PATHS },
+      );
+      await watch.dispose();
+      visibleMs = Math.max(visibleMs, timing.drawn - timing.down);
+      if (timing.answer !== null) afterAnswerMs = Math.max(afterAnswerMs, timing.drawn - timing.answer);
     }
     await quiet(watched);
     const readings = await readProbe(page);
@@ -308,55 +190,20 @@ export async function likeScenario(
       throw new BenchFailure(`five like taps reached the gateway as ${requests} like or cancel requests`);
     }
     // web-vitals reports INP only above its 16 ms floor; below it the event entries say the same.
-    return { inpMs: readings.inp ?? readings.eventMax, requests };
+    return { inpMs: readings.inp ?? readings.eventMax, visibleMs, afterAnswerMs, requests };
   } finally {
     await watched.context.close();
   }
 }
 
 export interface ScrollReadings {
-  readonly longFrames: number;
-  readonly longTasks: number;
-  readonly droppedFrames: number;
+  readonly record: ScrollRecord;
   readonly scrollMs: number;
   readonly domNodesMid: number;
   readonly domNodesEnd: number;
   readonly cardsMid: number;
   readonly cardsEnd: number;
   readonly heapMb: number;
-  readonly longestFrames: readonly { duration: number; scripts: { source: string; duration: number }[] }[];
-}
-
-export const SCROLL_INPUT = Object.freeze({
-  source: 'touch',
-  speedPxPerS: SCROLL_SPEED,
-  strokePx: STROKE_PX,
-  driver: 'Input.dispatchTouchEvent',
-});
-
-/**
- * One finger stroke up the list: a touch moved a frame's worth of distance every frame, held still
- * for two frames before it lifts so no fling carries the list on. The finger keeps its pace however
- * busy the page is (the moves are sent on time, not after the page handled the last one), as a
- * real finger does. Chromium's own Input.synthesizeScrollGesture does not scroll by touch in
- * headless mode; this is the same gesture as touch events.
- */
-async function touchStroke(cdp: CDPSession, x: number): Promise<void> {
-  const perFrame = (SCROLL_SPEED * FRAME_MS) / 1000;
-  const frames = Math.ceil(STROKE_PX / perFrame);
-  const sent: Promise<unknown>[] = [];
-  sent.push(
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: STROKE_FROM_Y }] }),
-  );
-  const started = Date.now();
-  for (let frame = 1; frame <= frames; frame += 1) {
-    const y = STROKE_FROM_Y - Math.min(STROKE_PX, frame * perFrame);
-    await sleep(Math.max(0, started + frame * FRAME_MS - Date.now()));
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] }));
-  }
-  await sleep(2 * FRAME_MS);
-  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
-  await Promise.all(sent);
 }
 
 const countDom = (page: Page) =>
@@ -371,67 +218,38 @@ export async function scrollScenario(
   throttle: boolean,
   rows: number,
   mid: number,
+  upTo?: number,
 ): Promise<ScrollReadings> {
   const watched = await landOnFeed(browser, origin, throttle);
   try {
     const { page, cdp } = watched;
     await quiet(watched);
-    const box = await scrollerOf(page).boundingBox();
-    if (!box) throw new BenchFailure('the home scroller is not on screen');
-    const end = page.getByText(LIST_END);
-    await page.evaluate(() =>
-      (window as unknown as { __bench: { startScroll(): void } }).__bench.startScroll(),
-    );
-    const started = Date.now();
     let midCounts: { nodes: number; cards: number } | null = null;
-    let idleSteps = 0;
-    const deadline = started + Math.max(120_000, rows * 1500);
-    for (;;) {
-      if (Date.now() > deadline)
-        throw new BenchFailure(`the scroll did not reach the end of ${rows} rows in time`);
-      const loadedBefore = watched.rowsLoaded();
-      for (let stroke = 0; stroke < STROKES_PER_STEP; stroke += 1) {
-        await touchStroke(cdp, Math.round(box.x + box.width / 2));
-      }
-      // Only a page request in flight is waited for.
-      while (watched.feedInFlight() > 0) await sleep(50);
-      const loaded = watched.rowsLoaded();
-      if (midCounts === null && loaded >= mid) midCounts = await countDom(page);
-      if (loaded >= rows && (await end.isVisible())) break;
-      idleSteps = loaded === loadedBefore && loaded < rows ? idleSteps + 1 : 0;
-      if (idleSteps > 40) throw new BenchFailure(`the feed stopped loading at ${loaded} of ${rows} rows`);
-    }
-    const scrollMs = Date.now() - started;
-    const recorded = await page.evaluate(() =>
-      (
-        window as unknown as {
-          __bench: {
-            stopScroll(): {
-              longFrames: number;
-              longTasks: number;
-              dropped: number;
-              worst: { duration: number; scripts: { source: string; duration: number }[] }[];
-            };
-          };
-        }
-      ).__bench.stopScroll(),
-    );
+    // The first page came with the landing: the scroll brings the rest.
+    const first = watched.rowsOf(FEED_PATH);
+    const { record, scrollMs } = await scrollToEnd(watched, {
+      name: 'the posts tab',
+      box: scrollerOf(page),
+      path: FEED_PATH,
+      rows: rows - first,
+      upTo,
+      afterStep: async (loaded) => {
+        if (midCounts === null && first + loaded >= mid) midCounts = await countDom(page);
+      },
+    });
     const endCounts = await countDom(page);
-    if (midCounts === null) midCounts = endCounts;
+    const counted: { nodes: number; cards: number } = midCounts ?? endCounts;
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
-      longFrames: recorded.longFrames,
-      longTasks: recorded.longTasks,
-      droppedFrames: recorded.dropped,
+      record,
       scrollMs,
-      domNodesMid: midCounts.nodes,
+      domNodesMid: counted.nodes,
       domNodesEnd: endCounts.nodes,
-      cardsMid: midCounts.cards,
+      cardsMid: counted.cards,
       cardsEnd: endCounts.cards,
       heapMb: heap.usedSize / (1024 * 1024),
-      longestFrames: recorded.worst,
     };
   } finally {
     await watched.context.close();

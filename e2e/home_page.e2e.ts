@@ -1,5 +1,5 @@
 // The home page's main roads against the sample gateway: the first start with its guide and pop-up,
-// tab changes by swipe and by the wheel, the exit reminder, and the logged-in posts road.
+// tab changes by swipe and by the wheel, the exit reminder, the logged-in posts road and the toast after a login.
 import type { Page } from '@playwright/test';
 import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
@@ -49,6 +49,11 @@ async function swipeTo(page: Page, dx: number, tab: string): Promise<void> {
     if ((await shownTab(page)) === tab) return;
   }
   expect(await shownTab(page)).toBe(tab);
+}
+
+/** A tab's name on the wheel. */
+function wheelName(page: Page, name: string) {
+  return page.getByRole('navigation', { name: '首页频道' }).getByRole('button', { name }).first();
 }
 
 async function wheelBox(page: Page) {
@@ -137,11 +142,7 @@ test('logged in: topics, the third banner, 200 posts with few cards mounted, bac
   await expect(page.getByRole('button', { name: /我的，99\+ 条未读/ })).toBeVisible();
   // A tap on the posts' name on the wheel turns to them.
   await page.waitForTimeout(600);
-  await page
-    .getByRole('navigation', { name: '首页频道' })
-    .getByRole('button', { name: '尾巴圈' })
-    .first()
-    .tap();
+  await wheelName(page, '尾巴圈').tap();
   await expect.poll(() => shownTab(page)).toBe('尾巴圈');
 
   const topics = page.getByRole('region', { name: '喵圈话题' });
@@ -242,4 +243,22 @@ test.describe('the pop-up after a login', () => {
       .poll(() => sentBodies('/operation/petadvertisuser/close', 'PUT'))
       .toEqual([{ id: '801', popUpPage: 0 }]);
   });
+});
+
+test('logged in: the cloud-adoption toast leaves the home page usable, and a tap beside its banner turns to the posts', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await storeSettings(page, CONSENTED);
+  await storeToken(page, 't-home-toast');
+  await page.goto('/');
+  const toast = page.getByRole('dialog', { name: '云认养喜报' });
+  await expect(toast).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(600);
+  // The tap lands at once: the toast, which shows for 7 s, is still there after it.
+  await wheelName(page, '尾巴圈').tap();
+  await expect(toast).toHaveCount(1);
+  await expect.poll(() => shownTab(page)).toBe('尾巴圈');
+  await expect(page.getByRole('list', { name: '动态列表' }).locator(':scope > li').first()).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 15_000 });
 });

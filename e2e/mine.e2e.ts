@@ -111,7 +111,8 @@ test('the personal centre shows its cards, turns its bar white on scrolling and 
   expect(firstPages.map((entry) => [entry.query.userId, entry.query.current, entry.query.size])).toEqual([
     [USER_ID, '1', '15'],
   ]);
-  // Scrolling to the end of the timeline asks page 2.
+  // Scrolling to the end of the timeline asks page 2 (a scroll to the new end may go on to ask
+  // page 3 before the log is read: the first two requests are the ones that tell).
   const timeline = home.getByRole('region', { name: '用户主页', exact: true });
   await expect
     .poll(async () => {
@@ -119,7 +120,7 @@ test('the personal centre shows its cards, turns its bar white on scrolling and 
         element.scrollTop = element.scrollHeight;
       });
       const pages = await readRequestLog({ path: '/core/share/person/home/page', method: 'GET' });
-      return pages.map((entry) => [entry.query.current, entry.query.size]);
+      return pages.slice(0, 2).map((entry) => [entry.query.current, entry.query.size]);
     })
     .toEqual([
       ['1', '15'],

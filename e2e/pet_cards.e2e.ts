@@ -96,6 +96,38 @@ test('a card: the profile, the certificate of a base pet saved to the album, and
   expect(topRoute(page).path).toBe('/add_pet_label_page');
 });
 
+test("the album builds only the rows near the screen as it scrolls, each tile at its width, and a tile opens the day's gallery", async ({
+  page,
+}) => {
+  await openAllPets(page, 't-pet-album');
+  await page.getByRole('article', { name: '橘子' }).getByRole('button', { name: '名片' }).tap();
+  await afterPageChange(page);
+  await page.getByRole('tab', { name: '相册' }).tap();
+  await expect(page.getByText('已记录45张照片')).toBeVisible();
+  const album = page.getByRole('region', { name: '相册' });
+  const tiles = album.getByRole('button', { name: /^(照片|视频)$/ });
+  await expect(tiles.first()).toBeVisible();
+  // 45 files over three days: the first screen holds a part of them.
+  expect(await tiles.count()).toBeLessThan(45);
+  const expectedWidth = await page.evaluate(() => Math.ceil(((375 - 24 - 8) / 3) * window.devicePixelRatio));
+  expect(await tiles.first().locator('img').getAttribute('src')).toMatch(
+    new RegExp(`/media/gen/cat_album1_300x300\\.svg\\?imageView2/2/w/${expectedWidth}$`),
+  );
+
+  // To the end: the oldest day (with its year) is built, the count row above is gone.
+  await album.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  const oldest = album.getByRole('heading', { name: /^\d{4}年\d{1,2}月\d{1,2}日$/ });
+  await expect(oldest).toBeVisible();
+  await expect(page.getByText('已记录45张照片')).toHaveCount(0);
+  expect(await tiles.count()).toBeLessThan(45);
+
+  await afterPageChange(page);
+  await album.getByRole('button', { name: '照片' }).last().tap();
+  await expect.poll(() => topRoute(page).path).toBe('/image_preview_page');
+});
+
 test('the family page: "计划" opens the records on the plan tab; deleting an own pet removes its tile', async ({
   page,
 }) => {

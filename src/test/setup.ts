@@ -8,24 +8,28 @@ import { format } from 'node:util';
 import { act, cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, expect, vi } from 'vitest';
 import { stubMediaQueries } from './media_stubs';
+import { installImportTracker } from './pending_imports';
 
 // findBy and waitFor wait for something that comes; like a case's time limit (vitest.config.ts),
 // how long they wait only has to catch what never comes, not a machine slowed by other runs.
 configure({ asyncUtilTimeout: 15_000 });
 
+installImportTracker();
+
 // Every app test draws the home page, whose carousels ask for these when they start; a test that
 // needs more stubs its own.
 if (typeof window !== 'undefined') stubMediaQueries();
 
-// A toast ends, or an overlay reaches its time limit, while a case goes on with something else, on a
-// slow machine even in the middle of its checks: the host's timers run what they do inside act(), as
-// React asks of an update that no case waits for. The mock outlives vi.resetModules, so fresh module
-// sets get it too. Inside waitFor and findBy React is not in its test mode and needs no act().
-vi.mock('@/base/dialog/dialog_timers', () => ({
-  startDialogTimer: (fire: () => void, ms: number) =>
+// A toast ends, an overlay reaches its time limit or a page's slide ends while a case goes on with
+// something else, on a slow machine even in the middle of its checks: these timers run what they do
+// inside act(), as React asks of an update that no case waits for. The mock outlives
+// vi.resetModules, so fresh module sets get it too. Inside waitFor and findBy React is not in its
+// test mode and needs no act().
+vi.mock('@/base/tools/transient_timers', () => ({
+  startTransientTimer: (end: () => void, ms: number) =>
     setTimeout(() => {
-      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(fire);
-      else fire();
+      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(end);
+      else end();
     }, ms),
 }));
 

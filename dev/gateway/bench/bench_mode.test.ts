@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningGateway, startGateway } from '../gateway';
 import { benchAreas, cacheControlOf, FLOOR_PATH, fileUnder, readBenchArgs } from './bench_mode';
 import { benchPosts } from './feed';
+import { benchListSizes } from './lists';
 import { askedWidth, parsePhotoName, photoBytes, servedSize } from './photos';
 
 const dist = mkdtempSync(join(tmpdir(), 'bench-mode-test-'));
@@ -107,6 +108,56 @@ describe('the feed', () => {
     expect(await data('/shop-activity/activity/checkUser')).toBe(false);
     expect(await data('/core/topic/custome/list?recommendFlag=1&shieldFlag=0')).toHaveLength(5);
     expect(await data('/operation/petadvertis/homePage')).toHaveLength(3);
+  });
+});
+
+describe('the other lists', () => {
+  const data = async (path: string) => (await (await call(path, { headers: TOKEN })).json()).data;
+  const all = async (path: string, size = 20) => {
+    const rows: Record<string, unknown>[] = [];
+    for (let current = 1; ; current += 1) {
+      const page = await data(`${path}${path.includes('?') ? '&' : '?'}current=${current}&size=${size}`);
+      rows.push(...page.records);
+      if (page.records.length < size) return rows;
+    }
+  };
+
+  it.each([
+    [2000, { cats: 400, comments: 500, search: 100, userHome: 300 }],
+    [250, { cats: 50, comments: 63, search: 20, userHome: 38 }],
+    [45, { cats: 20, comments: 20, search: 20, userHome: 20 }],
+  ])('follow %d posts at their full sizes, in proportion, never under 20', (posts, sizes) => {
+    expect(benchListSizes(posts)).toEqual(sizes);
+  });
+
+  it('answer the cats tab, a bench cat its neighbours in grid order and its comment sheet', async () => {
+    const cats = await all('/recommend/pet/recommend?devId=d');
+    expect(cats).toHaveLength(20);
+    const pets = cats.filter((tile) => tile.petId !== undefined);
+    expect(cats.filter((tile) => tile.petId === undefined)).toHaveLength(2);
+    for (const pet of pets)
+      expect(String(JSON.parse(String(pet.files))[0].url)).toMatch(/\/media\/bench\/cbp\d+_/);
+    const [first, second, third] = pets.map((pet) => String(pet.id));
+    const switching = (petId: string, side: string) =>
+      data(`/core/shelf/record/list/switching?petId=${petId}&switchType=${side}&backIdCount=50`);
+    expect(await switching(String(second), '1')).toEqual([first]);
+    expect((await switching(String(second), '2')).slice(0, 1)).toEqual([third]);
+    expect(await all(`/core/comment/all/page?relativeId=${first}&relativeType=1`)).toHaveLength(20);
+    expect(
+      (await data(`/core/pet/social/content/shortcut?relativeId=${first}&relativeType=1`)).commentQty,
+    ).toBe(20);
+  });
+
+  it("answer the search's four list tabs for any word and a user's home page", async () => {
+    expect(await all('/search/shelf/page?searchType=1&context=猫')).toHaveLength(20);
+    expect(await all('/search/diary/share/page?searchType=2&searchSubType=0&context=猫')).toHaveLength(20);
+    expect(await all('/search/base/page?searchType=3&searchSubType=2&context=猫')).toHaveLength(20);
+    expect(await all('/search/user/page?searchType=4&context=猫')).toHaveLength(20);
+    const home = await all('/core/share/person/home/page?userId=101', 15);
+    expect(home).toHaveLength(20);
+    expect(new Set(home.map((row) => row.relativeType))).toEqual(new Set(['2', '5', '6']));
+    // The posts tab keeps its own posts.
+    expect(await all(`${POSTS}`)).toHaveLength(45);
   });
 });
 

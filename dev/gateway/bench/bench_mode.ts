@@ -2,13 +2,16 @@
 // serves the client's built files, the bench's static floor page and the gateway's own paths, with
 // the home feed of a returning user on a quiet day: `posts` posts of JPEG photographs drawn from
 // `seed`, five topics, no pop-up, no cloud-adoption broadcast, the user no new order user (so the
-// home opens on the posts tab) and, as everywhere in the sample gateway, no new version.
+// home opens on the posts tab) and, as everywhere in the sample gateway, no new version. Beside the
+// posts the bench's other lists (lists.ts) answer at sizes that follow the posts: the cats tab, a
+// bench cat's neighbours and comment sheet, the search's result tabs and a user's home page.
 //
 // Files are served from `dist` only (a path that leaves it is not found); hashed files under
 // /assets/ may be cached for good, everything else is asked again. The floor page is the rendered
 // first screen the bench posts here once it has one:
 //   POST /__control/bench/floor {"html"} → serves it at FLOOR_PATH
 //   GET  /__control/bench → {"posts", "seed", "likes", "cancels"} (likes and cancels received)
+//   and the paged faults of the posts, /__control/paged/bench_posts/faults (a page answering late).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { z } from 'zod';
@@ -18,6 +21,19 @@ import { areas as sampleAreas } from '../routes';
 import { feedRows } from '../routes/home_feed';
 import { sampleTopics } from '../routes/home_feed_samples';
 import { benchPosts } from './feed';
+import {
+  BENCH_PET_PREFIX,
+  benchCats,
+  benchComments,
+  benchListSizes,
+  benchNeighbours,
+  benchPetIds,
+  benchSearchPets,
+  benchSearchPosts,
+  benchStations,
+  benchUserHomePosts,
+  benchUsers,
+} from './lists';
 import { askedWidth, parsePhotoName, photoBytes } from './photos';
 
 export const FLOOR_PATH = '/floor.html';
@@ -97,6 +113,42 @@ export function benchAreas(options: BenchOptions): RouteArea[] {
   const feed = new PagedAnswerer('bench_posts', (request) => feedRows(request, postsFor(request.baseUrl)), {
     records: true,
   });
+  const sizes = benchListSizes(options.posts);
+  const { seed } = options;
+  const cats = new PagedAnswerer('bench_cats', ({ baseUrl }) => benchCats(baseUrl, seed, sizes.cats), {
+    records: true,
+  });
+  const petIds = benchPetIds(sizes.cats);
+  const comments = new PagedAnswerer(
+    'bench_comments',
+    ({ baseUrl, query }) => benchComments(baseUrl, seed, query.get('relativeId') ?? '', sizes.comments),
+    { records: true },
+  );
+  const searchPosts = new PagedAnswerer(
+    'bench_search_posts',
+    ({ baseUrl }) => benchSearchPosts(baseUrl, seed, sizes.search),
+    { records: true },
+  );
+  const searchPets = new PagedAnswerer(
+    'bench_search_pets',
+    ({ baseUrl }) => benchSearchPets(baseUrl, seed, sizes.search),
+    { records: true },
+  );
+  const stations = new PagedAnswerer(
+    'bench_stations',
+    ({ baseUrl }) => benchStations(baseUrl, seed, sizes.search),
+    {
+      records: true,
+    },
+  );
+  const users = new PagedAnswerer('bench_users', ({ baseUrl }) => benchUsers(baseUrl, seed, sizes.search), {
+    records: true,
+  });
+  const userHome = new PagedAnswerer(
+    'bench_user_home',
+    ({ baseUrl, query }) => benchUserHomePosts(baseUrl, seed, query.get('userId') ?? '', sizes.userHome),
+    { records: true },
+  );
   let floor: string | null = null;
   let likes = 0;
   let cancels = 0;
@@ -117,7 +169,44 @@ export function benchAreas(options: BenchOptions): RouteArea[] {
 
   const bench: RouteArea = {
     routes: [
-      get('/search/diary/share/page', feed.handler),
+      // The search's posts (sorted as they come, newest or most liked) are its own; any other
+      // query of the path is the posts tab.
+      get('/search/diary/share/page', (request) =>
+        ['0', '3', '5'].includes(request.query.get('searchSubType') ?? '')
+          ? searchPosts.handler(request)
+          : feed.handler(request),
+      ),
+      get('/recommend/pet/recommend', cats.handler),
+      get('/core/shelf/record/list/switching', (request) => {
+        const petId = request.query.get('petId') ?? '';
+        if (!petId.startsWith(BENCH_PET_PREFIX))
+          return sampleRoute('GET', '/core/shelf/record/list/switching').handler(request);
+        const size = Math.min(200, Number.parseInt(request.query.get('backIdCount') ?? '50', 10) || 0);
+        return benchNeighbours(petIds, petId, request.query.get('switchType') ?? '2', size);
+      }),
+      get('/core/comment/all/page', (request) =>
+        (request.query.get('relativeId') ?? '').startsWith(BENCH_PET_PREFIX)
+          ? comments.handler(request)
+          : sampleRoute('GET', '/core/comment/all/page').handler(request),
+      ),
+      // The search's pets and stations carry its word; the home's stations and a base's cats do not.
+      get('/search/shelf/page', (request) =>
+        request.query.get('searchType') === '1' && !request.query.has('baseId')
+          ? searchPets.handler(request)
+          : sampleRoute('GET', '/search/shelf/page').handler(request),
+      ),
+      get('/search/base/page', (request) =>
+        (request.query.get('context') ?? '') !== ''
+          ? stations.handler(request)
+          : sampleRoute('GET', '/search/base/page').handler(request),
+      ),
+      get('/core/pet/social/content/shortcut', (request) =>
+        (request.query.get('relativeId') ?? '').startsWith(BENCH_PET_PREFIX)
+          ? { hasThumbUp: false, hasCollect: false, likeQty: 36, collectQty: 8, commentQty: sizes.comments }
+          : sampleRoute('GET', '/core/pet/social/content/shortcut').handler(request),
+      ),
+      get('/search/user/page', users.handler),
+      get('/core/share/person/home/page', userHome.handler),
       get('/core/topic/custome/list', ({ baseUrl }) => sampleTopics(baseUrl).slice(0, 5)),
       post('/operation/petadvertisuser', () => null),
       get('/core/cloud/adopt/record/broadcast', () => null),
@@ -142,6 +231,7 @@ export function benchAreas(options: BenchOptions): RouteArea[] {
       ),
     ],
     controlRoutes: [
+      ...feed.controlRoutes(),
       post('/__control/bench/floor', ({ body }) => {
         const parsed = floorBody.safeParse(body.kind === 'json' ? body.value : undefined);
         if (!parsed.success) return rawJson(400, { error: 'body is {"html"}' });
@@ -155,7 +245,8 @@ export function benchAreas(options: BenchOptions): RouteArea[] {
     reset: () => {
       likes = 0;
       cancels = 0;
-      feed.reset();
+      for (const list of [feed, cats, comments, searchPosts, searchPets, stations, users, userHome])
+        list.reset();
     },
   };
   return [bench, ...sampleAreas, { routes: staticRoutes(options.dist) }];

@@ -179,6 +179,14 @@ describe('dialogs', () => {
     expect(screen.getByRole('dialog', { name: '协议' })).toBeInTheDocument();
   });
 
+  it('a penetrating dialog is no modal one, yet back still belongs to it', () => {
+    render(<DialogHost />);
+    open('喜报', { penetrate: true, backDismiss: false });
+    expect(screen.getByRole('dialog', { name: '喜报' })).toHaveAttribute('aria-modal', 'false');
+    expect(inAct(handleDialogBack)).toBe(true);
+    expect(isDialogShowing()).toBe(true);
+  });
+
   it('moves focus into the dialog and gives it back when it closes; only the top one is reachable', async () => {
     render(
       <>

@@ -122,7 +122,7 @@ function DialogLayer({ view, isTop }: { view: DialogView; isTop: boolean }) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       ref={maskRef}
-      className={`${styles.mask} ${attachTo ? '' : ALIGN_CLASS[options.alignment]} ${ANIMATION_CLASS[options.animation]}`}
+      className={`${styles.mask} ${attachTo ? '' : ALIGN_CLASS[options.alignment]} ${ANIMATION_CLASS[options.animation]} ${options.penetrate ? styles.penetrate : ''}`}
       style={{
         backgroundColor: options.maskColor,
         ...(options.animationMs === undefined
@@ -138,7 +138,7 @@ function DialogLayer({ view, isTop }: { view: DialogView; isTop: boolean }) {
         ref={dialogRef}
         className={attachTo ? `${styles.dialog} ${styles.attached}` : styles.dialog}
         role="dialog"
-        aria-modal="true"
+        aria-modal={!options.penetrate}
         aria-label={options.label}
         tabIndex={-1}
       >

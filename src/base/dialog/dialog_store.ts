@@ -21,12 +21,14 @@
 //   it closes.
 // - One toast at a time: a new toast replaces the shown one and its time starts again. The toast,
 //   the loading overlay and the dialogs are independent of each other.
+// - A penetrating dialog (`penetrate`) lets taps through to the page, but on the parts of its body
+//   that ask for them; back still belongs to it as to any other.
 // - An attached dialog (`attachTo`) sits just above its element, centred on it, over the mask.
 // - `hideDialogsWhile` keeps the dialogs open at its call out of sight (still mounted, their state
 //   kept) until the work it is given settles: a page a sheet opens shows above the sheet, which is
 //   there again when the page is left. Hidden dialogs take no back; dialogs shown meanwhile show.
 import type { ReactNode } from 'react';
-import { type DialogTimer, startDialogTimer } from './dialog_timers';
+import { startTransientTimer, type TransientTimer } from '@/base/tools/transient_timers';
 
 export type DialogAlignment = 'center' | 'top' | 'bottom';
 export type DialogAnimation = 'fade' | 'slideFromBottom' | 'none';
@@ -60,6 +62,11 @@ export interface DialogOptions<T> {
   /** Accessible name of the dialog. */
   label?: string;
   /**
+   * Taps reach the page below, as under a toast: neither the mask nor the body takes any, except
+   * the body's parts that ask for them (CSS pointer-events: auto). The page stays usable.
+   */
+  penetrate?: boolean;
+  /**
    * Shows the dialog attached to this element: just above it, centred on it (kept inside the
    * host's box), instead of by `alignment`.
    */
@@ -78,6 +85,7 @@ export interface ResolvedDialogOptions {
   readonly animation: DialogAnimation;
   readonly animationMs: number | undefined;
   readonly label: string | undefined;
+  readonly penetrate: boolean;
   readonly attachTo: Element | undefined;
 }
 
@@ -127,9 +135,9 @@ const UNTAGGED_SINGLE = Symbol('untaggedSingleInstance');
 
 let entries: readonly DialogEntry[] = [];
 let toast: ToastView | null = null;
-let toastTimer: DialogTimer | undefined;
+let toastTimer: TransientTimer | undefined;
 let loading: LoadingView | null = null;
-let loadingTimer: DialogTimer | undefined;
+let loadingTimer: TransientTimer | undefined;
 let nextId = 1;
 let snapshot: DialogHostSnapshot = { dialogs: entries, toast, loading };
 const listeners = new Set<() => void>();
@@ -164,6 +172,7 @@ function resolveOptions<T>(options: DialogOptions<T>): ResolvedDialogOptions {
     animation: options.animation ?? (alignment === 'bottom' ? 'slideFromBottom' : 'fade'),
     animationMs: options.animationMs,
     label: options.label,
+    penetrate: options.penetrate ?? false,
     attachTo: options.attachTo,
   };
 }
@@ -339,7 +348,7 @@ export function showToastLayer(text: string, options: { durationMs?: number } = 
   const shown: ToastView = { id: nextId++, text };
   toast = shown;
   publish();
-  toastTimer = startDialogTimer(() => {
+  toastTimer = startTransientTimer(() => {
     if (toast !== shown) return;
     toast = null;
     publish();
@@ -356,7 +365,7 @@ export function showLoadingLayer(message?: string, { tag, maxMs }: LoadingOption
   loading = shown;
   publish();
   if (maxMs === undefined) return;
-  loadingTimer = startDialogTimer(() => {
+  loadingTimer = startTransientTimer(() => {
     if (loading !== shown) return;
     loading = null;
     publish();

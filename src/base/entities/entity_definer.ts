@@ -36,6 +36,19 @@ import type { z as classic } from 'zod';
 import { z } from 'zod/mini';
 import en from 'zod/v4/locales/en.js';
 import { DateTime, formatIsoDate, isUtcDate, parseDateTime, parseIsoDate } from '@/base/tools/iso_date';
+import {
+  GIVE_UP,
+  isRecordJson,
+  optionalShort,
+  type ShortReader,
+  shortBoolean,
+  shortDate,
+  shortInteger,
+  shortReaderOf,
+  shortReal,
+  shortText,
+  withShortReader,
+} from './short_reader';
 import { ValueEnum } from './wire_enum';
 
 // The messages of a failed read, as classic zod gives them (it sets the same when it loads).
@@ -82,14 +95,16 @@ export function absent<T>(value: T | null | undefined): T | undefined {
 
 /** Null and a missing key both read as an absent field. */
 export function optional<S extends z.core.$ZodType>(schema: S) {
-  return z.pipe(
+  const read = shortReaderOf(schema);
+  const nullish = z.pipe(
     z.nullish(schema),
     z.transform((value: z.output<S> | null | undefined) => absent(value)),
   );
+  return read ? withShortReader(nullish, optionalShort(read)) : nullish;
 }
 
-export const text = optional(z.string());
-export const integer = optional(z.int());
+export const text = withShortReader(optional(z.string()), shortText);
+export const integer = withShortReader(optional(z.int()), shortInteger);
 
 export const NOT_A_NUMBER = { error: 'Invalid input: expected number' } as const;
 export const isNumber = (value: unknown): value is number => typeof value === 'number';
@@ -100,8 +115,11 @@ export function finiteOrAbsent(value: number | undefined): number | undefined {
 }
 
 /** Any number, integral or not, stored as a real number; a non-finite one is absent. */
-export const real = z.pipe(optional(z.custom<number>(isNumber, NOT_A_NUMBER)), z.transform(finiteOrAbsent));
-export const boolean = optional(z.boolean());
+export const real = withShortReader(
+  z.pipe(optional(z.custom<number>(isNumber, NOT_A_NUMBER)), z.transform(finiteOrAbsent)),
+  shortReal,
+);
+export const boolean = withShortReader(optional(z.boolean()), shortBoolean);
 
 /** How deep lists and maps may nest in an any-JSON field. */
 export const MAX_JSON_DEPTH = 64;
@@ -163,7 +181,10 @@ function dateCheck<D extends Date>(parse: (value: string) => D | undefined) {
 export const isoDateOf = dateCheck(parseIsoDate);
 
 /** A text holding an ISO 8601 date or date-time; a text that is no such date fails the record. */
-export const date = optional(z.pipe(z.string(), z.transform(isoDateOf)));
+export const date = withShortReader(
+  optional(z.pipe(z.string(), z.transform(isoDateOf))),
+  shortDate(parseIsoDate),
+);
 
 /** The check of a date-time text that keeps its zone: its `DateTime`, or an issue and NEVER. */
 export const dateTimeOf = dateCheck(parseDateTime);
@@ -172,7 +193,10 @@ export const dateTimeOf = dateCheck(parseDateTime);
  * A text holding an ISO 8601 date or date-time read as a `DateTime`: local without a zone, UTC with
  * "Z" or an offset, and written back in the same form.
  */
-export const dateTime = optional(z.pipe(z.string(), z.transform(dateTimeOf)));
+export const dateTime = withShortReader(
+  optional(z.pipe(z.string(), z.transform(dateTimeOf))),
+  shortDate(parseDateTime),
+);
 
 /** A text (or null) turned into an enumeration member by its lookup, which supplies the fallback. */
 export function enumText<E>(lookup: (value: string | null | undefined) => E | undefined) {
@@ -314,6 +338,11 @@ export interface EntityOptions<S extends FieldObject, R, F, W> {
    * the schema's keys.
    */
   readonly reader?: (fields: S) => z.core.$ZodType<z.output<S>>;
+  /**
+   * The JSON as the fields read it, made from the JSON the gateway sent (a key taken from
+   * elsewhere in the record); unlike `reader`, it keeps the record's short reader (short_reader.ts).
+   */
+  readonly prepare?: (json: unknown) => unknown;
   /** The writer of a field whose JSON form is not its value's (a media list written as JSON text). */
   readonly writers?: { readonly [K in keyof F]?: (value: F[K]) => JsonValue };
   /** False: no hash and no text form of its own, so the record is neither hashed nor logged by value. */
@@ -375,10 +404,44 @@ function transformed(wire: z.core.$ZodType, transform: Transform): z.core.$ZodTy
   return z.pipe(wire, z.transform(transform));
 }
 
+/**
+ * The record's short reader (short_reader.ts): every field read by its own short reader, or by its
+ * schema when it has none; null when a field gives up or fails, and the record's schema decides.
+ */
+function shortRecordReader(
+  Concrete: new (fields: Record<string, unknown>) => unknown,
+  shape: EntityShape,
+  prepare: ((json: unknown) => unknown) | undefined,
+): ShortReader {
+  const fieldShape = shape.schema._zod.def.shape as Record<string, z.core.$ZodType>;
+  const reads = shape.wireKeys.map((wireKey): ShortReader => {
+    const field = fieldShape[wireKey] as z.core.$ZodType;
+    const read = shortReaderOf(field);
+    if (read) return read;
+    return (value) => {
+      const result = z.safeParse(field, value);
+      return result.success ? result.data : GIVE_UP;
+    };
+  });
+  return (json) => {
+    const input = prepare ? prepare(json) : json;
+    if (!isRecordJson(input)) return GIVE_UP;
+    const fields: Record<string, unknown> = {};
+    for (let index = 0; index < reads.length; index += 1) {
+      const value = (reads[index] as ShortReader)(input[shape.wireKeys[index] as string]);
+      if (value === GIVE_UP) return GIVE_UP;
+      fields[shape.keys[index] as string] = value;
+    }
+    return new Concrete(fields);
+  };
+}
+
 function readerOf(
   Concrete: new (fields: Record<string, unknown>) => unknown,
   shape: EntityShape,
   wire: z.core.$ZodType,
+  short: boolean,
+  prepare: ((json: unknown) => unknown) | undefined,
 ): { schema: z.core.$ZodType; fromJson: (json: unknown) => unknown } {
   let reader = readers.get(Concrete);
   if (reader === undefined) {
@@ -390,7 +453,20 @@ function readerOf(
       });
       return new Concrete(fields);
     });
-    reader = { schema, fromJson: (json) => readEntity(shape.name, schema, json) };
+    const full = (json: unknown) => readEntity(shape.name, schema, json);
+    if (short) {
+      const quick = shortRecordReader(Concrete, shape, prepare);
+      withShortReader(schema, quick);
+      reader = {
+        schema,
+        fromJson: (json) => {
+          const record = quick(json);
+          return record === GIVE_UP ? full(json) : record;
+        },
+      };
+    } else {
+      reader = { schema, fromJson: full };
+    }
     readers.set(Concrete, reader);
   }
   return reader;
@@ -443,7 +519,14 @@ export function entity<S extends FieldObject, R extends WireRenames<S>>(
   const wireKeys = Object.freeze(Object.keys(fields._zod.def.shape));
   const keys = Object.freeze(wireKeys.map((key) => renames[key] ?? key));
   const shape: EntityShape = { name, keys, wireKeys, schema: fields };
-  const wire = options.reader ? options.reader(fields) : fields;
+  const { prepare } = options;
+  const wire = options.reader
+    ? options.reader(fields)
+    : prepare
+      ? z.pipe(z.transform(prepare), fields)
+      : fields;
+  // A reader of its own may read what no field reads: only the schema knows it.
+  const short = options.reader === undefined;
   const lists = options.lists ?? [];
   const writable = options.writable;
   const writers = (options.writers ?? {}) as Readonly<
@@ -468,12 +551,12 @@ export function entity<S extends FieldObject, R extends WireRenames<S>>(
     // `this` is the subclass the reader is asked of, so its reader makes records of that subclass.
     static get schema(): z.core.$ZodType {
       // biome-ignore lint/complexity/noThisInStatic: the subclass, not this base.
-      return readerOf(this, shape, wire).schema;
+      return readerOf(this, shape, wire, short, prepare).schema;
     }
 
     static get fromJson(): (json: unknown) => unknown {
       // biome-ignore lint/complexity/noThisInStatic: the subclass, not this base.
-      return readerOf(this, shape, wire).fromJson;
+      return readerOf(this, shape, wire, short, prepare).fromJson;
     }
 
     static readonly keys = keys;

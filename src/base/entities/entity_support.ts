@@ -17,8 +17,20 @@ import {
   isoDateOf,
   jsonValueOf,
   NOT_A_NUMBER,
+  parseDateTime,
+  parseIsoDate,
 } from './entity_definer';
 import { rowReader, rowsTransform } from './row_reader';
+import {
+  optionalShort,
+  shortBoolean,
+  shortDate,
+  shortInteger,
+  shortReaderOf,
+  shortReal,
+  shortText,
+  withShortReader,
+} from './short_reader';
 
 export * from './entity_definer';
 
@@ -27,24 +39,29 @@ export * from './entity_definer';
  * feature record nests a frame record (`optional(VoteEntity.schema)`) as it nests its own.
  */
 export function optional<S extends z.core.SomeType>(schema: S) {
-  return z.nullish(schema).transform((value): z.output<S> | undefined => absent(value));
+  const nullish = z.nullish(schema).transform((value): z.output<S> | undefined => absent(value));
+  const read = shortReaderOf(schema);
+  return read ? withShortReader(nullish, optionalShort(read)) : nullish;
 }
 
-export const text = optional(z.string());
-export const integer = optional(z.int());
+export const text = withShortReader(optional(z.string()), shortText);
+export const integer = withShortReader(optional(z.int()), shortInteger);
 
 /** Any number, integral or not, stored as a real number; a non-finite one is absent. */
-export const real = optional(z.custom<number>(isNumber, NOT_A_NUMBER)).transform(finiteOrAbsent);
-export const boolean = optional(z.boolean());
+export const real = withShortReader(
+  optional(z.custom<number>(isNumber, NOT_A_NUMBER)).transform(finiteOrAbsent),
+  shortReal,
+);
+export const boolean = withShortReader(optional(z.boolean()), shortBoolean);
 
 /** Any JSON value, lists and maps at most `MAX_JSON_DEPTH` levels deep. */
 export const anyJson = optional(z.unknown().transform(jsonValueOf));
 
 /** A text holding an ISO 8601 date or date-time; a text that is no such date fails the record. */
-export const date = optional(z.string().transform(isoDateOf));
+export const date = withShortReader(optional(z.string().transform(isoDateOf)), shortDate(parseIsoDate));
 
 /** A date-time text read as a `DateTime`, which keeps whether it was local or UTC and writes it back so. */
-export const dateTime = optional(z.string().transform(dateTimeOf));
+export const dateTime = withShortReader(optional(z.string().transform(dateTimeOf)), shortDate(parseDateTime));
 
 /** A text (or null) turned into an enumeration member by its lookup, which supplies the fallback. */
 export function enumText<E>(lookup: (value: string | null | undefined) => E | undefined) {

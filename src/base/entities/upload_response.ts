@@ -3,6 +3,7 @@
 import { z } from 'zod/mini';
 import { EntityReadError, entity, fieldsHash, integer, type JsonValue, text } from './entity_definer';
 import { readRows } from './row_reader';
+import { GIVE_UP, withShortReader } from './short_reader';
 
 const uploadResponseFields = z.object({
   /** Cover address: the image itself, a video's first frame, or a live photo's still. */
@@ -66,16 +67,25 @@ export class UploadResponse extends entity('UploadResponse', uploadResponseField
  * The reader of a record's media-list field (`UploadResponse.filesFromJson`): never absent, an empty
  * list for anything that is no media list; a text that is not JSON fails the record under its key.
  */
-export const mediaListField = z.pipe(
-  z.optional(z.unknown()),
-  z.transform((value, ctx): readonly UploadResponse[] => {
+export const mediaListField = withShortReader(
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value, ctx): readonly UploadResponse[] => {
+      try {
+        return Object.freeze(UploadResponse.filesFromJson(value));
+      } catch (error) {
+        ctx.issues.push({ code: 'custom', message: (error as Error).message, input: value });
+        return z.NEVER;
+      }
+    }),
+  ),
+  (value) => {
     try {
       return Object.freeze(UploadResponse.filesFromJson(value));
-    } catch (error) {
-      ctx.issues.push({ code: 'custom', message: (error as Error).message, input: value });
-      return z.NEVER;
+    } catch {
+      return GIVE_UP;
     }
-  }),
+  },
 );
 
 /** The writer of a media-list field: the JSON text of the list, null when absent. */

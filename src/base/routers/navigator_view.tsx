@@ -11,6 +11,7 @@
 // - While shown, the view connects the navigator to the browser's back button and address bar and
 //   to the Android back key.
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransientTimer, type TransientTimer } from '@/base/tools/transient_timers';
 import type { AppNavigator } from './app_navigator';
 import styles from './navigator_view.module.css';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -105,13 +106,13 @@ export function NavigatorView({ navigator }: { readonly navigator: AppNavigator 
 
   useEffect(() => navigator.connect(), [navigator]);
 
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Map<string, TransientTimer>());
   useEffect(() => {
     const schedule = (key: string, ms: number, end: (v: ViewState) => ViewState) => {
       if (timers.current.has(key)) return;
       timers.current.set(
         key,
-        setTimeout(() => {
+        startTransientTimer(() => {
           timers.current.delete(key);
           setStored(end);
         }, ms),

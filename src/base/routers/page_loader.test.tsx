@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useEffect, useRef, useState } from 'react';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { nextTask } from '@/base/widgets/lazy_view';
 import { AppNavigator } from './app_navigator';
 import { NavigatorView } from './navigator_view';
 import {
@@ -16,7 +17,7 @@ import { useNavigator, useRoute } from './route_hooks';
 import { ROUTE_MANIFEST } from './route_manifest';
 import { bindRoutePages } from './route_table';
 
-/** A chunk that arrives when the test says so, or fails. */
+/** A chunk that arrives when the test says so, or fails, once it has been asked for. */
 class Chunk {
   loads = 0;
   private settle: { resolve: (builder: PageBuilder) => void; reject: (error: unknown) => void } | undefined;
@@ -29,11 +30,17 @@ class Chunk {
   };
 
   async arrive(builder: PageBuilder = () => <SettingsPage />): Promise<void> {
-    await act(async () => this.settle?.resolve(builder));
+    await act(async () => {
+      await nextTask();
+      this.settle?.resolve(builder);
+    });
   }
 
   async fail(): Promise<void> {
-    await act(async () => this.settle?.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await act(async () => {
+      await nextTask();
+      this.settle?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    });
   }
 }
 
@@ -105,6 +112,8 @@ describe('a page loaded when its route first opens', () => {
     });
     expect(navigator.current.name).toBe('/setting_page');
     expect(pushed).toEqual(['/main_page', '/setting_page']);
+    // The chunk is asked in the task after the push.
+    await act(nextTask);
     expect(chunk.loads).toBe(1);
     expect(settingsShown()).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();

@@ -63,6 +63,20 @@ describe('object-store addresses', () => {
   });
 
   it.each([
+    ['a network picture', 'https://cdn.example/1.jpg', 'https://cdn.example/1.jpg?imageView2/2/w/99'],
+    ['an address without its scheme', '//cdn.example/1.jpg', '//cdn.example/1.jpg?imageView2/2/w/99'],
+    ['a video cover', COVER, COVER],
+    ['an empty address', '', ''],
+    ['an asset of the app', 'assets/images/ic_default_avatar.webp', 'assets/images/ic_default_avatar.webp'],
+    ['a picture held in the page', 'blob:http://app.example/5e1c', 'blob:http://app.example/5e1c'],
+    ['a picture in the address itself', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+  ])('displayThumbnail of %s 33 wide at a pixel ratio of 3 → %s', (_case, url, shown) => {
+    vi.stubGlobal('devicePixelRatio', 3);
+    expect(ImageUtils.displayThumbnail(url, 33)).toBe(shown);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
     ['', ''],
     ['http://cdn.example/v.mp4', COVER],
   ])('getVideoFirstFrame(%j) → %j', (url, cover) => {

@@ -24,6 +24,8 @@ export const LOADING_AVATAR_ASSET = 'assets/svg/icon_loading_avatar.svg';
 const THUMBNAIL_SUFFIX = '?imageView2/2/w/';
 const VIDEO_COVER_MARK = '?vframe';
 const FIRST_FRAME_SUFFIX = '?vframe/jpg/offset/0';
+// What the object store (or any server) serves: http(s), or an address relative to the scheme.
+const NETWORK_ADDRESS = /^(?:https?:)?\/\//i;
 
 function textField(item: unknown, key: string): string {
   if (typeof item !== 'object' || item === null) return '';
@@ -83,12 +85,18 @@ export const ImageUtils = {
   /**
    * The picture for a view `displayWidth` logical pixels wide: the object store's scaled-down one at
    * that width in device pixels, rounded up, so a list never fetches (nor decodes) a full photo for a
-   * tile or an avatar. An empty address stays empty.
+   * tile or an avatar. Only a network address is scaled: an empty one, the app's own assets and a
+   * picture held in the page (data: or blob:), which a query would break, stay as they are.
    */
   displayThumbnail(url: string, displayWidth: number): string {
-    if (url === '') return '';
+    if (!NETWORK_ADDRESS.test(url)) return url;
+    return ImageUtils.getThumbnail(url, ImageUtils.devicePixels(displayWidth));
+  },
+
+  /** `logicalWidth` in device pixels, rounded up: the width a picture shown that wide is asked at. */
+  devicePixels(logicalWidth: number): number {
     const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-    return ImageUtils.getThumbnail(url, Math.ceil(displayWidth * ratio));
+    return Math.ceil(logicalWidth * ratio);
   },
 
   /** The object store's JPEG of a video's first frame. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { lazyView } from './lazy_view';
+import { lazyView, nextTask } from './lazy_view';
 
 interface SheetProps {
   readonly title: string;
@@ -12,7 +12,7 @@ function Sheet({ title }: SheetProps) {
   return <h2>{title}</h2>;
 }
 
-/** Loads that settle when the test says so. */
+/** Loads that settle when the test says so, once they have been asked for. */
 function loads() {
   const pending: { resolve: (view: ComponentType<SheetProps>) => void; reject: (error: unknown) => void }[] =
     [];
@@ -25,8 +25,16 @@ function loads() {
   const last = () => pending[pending.length - 1];
   return {
     load,
-    arrive: () => act(async () => last()?.resolve(Sheet)),
-    fail: () => act(async () => last()?.reject(new TypeError('Failed to fetch dynamically imported module'))),
+    arrive: () =>
+      act(async () => {
+        await nextTask();
+        last()?.resolve(Sheet);
+      }),
+    fail: () =>
+      act(async () => {
+        await nextTask();
+        last()?.reject(new TypeError('Failed to fetch dynamically imported module'));
+      }),
   };
 }
 

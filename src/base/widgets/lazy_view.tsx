@@ -4,6 +4,8 @@
 // Rules:
 // - A chunk loads once per run; a load under way is shared, and after a failure the next start
 //   loads it again. A failure is logged with what was loading only.
+// - The load is asked in the task after the start: asking for a chunk puts a link into the page for
+//   each file it needs, and a tap that opens a page or a sheet must not wait for that to answer.
 // - While a chunk is on the way its view draws nothing; only a chunk slower than a second
 //   (`PENDING_INDICATOR_DELAY_MS`) brings the loading view, so an ordinary chunk never flashes
 //   anything.
@@ -22,6 +24,19 @@ export type ChunkState<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'loaded'; readonly value: T }
   | { readonly status: 'failed'; readonly error: unknown };
+
+/** Resolves in a task of its own, after the current one (and its rendering, when one is due). */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return Promise.resolve();
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 const IDLE = Object.freeze({ status: 'idle' as const });
 const LOADING = Object.freeze({ status: 'loading' as const });
@@ -51,13 +66,15 @@ export class ChunkLoad<T> {
     // may start the load while it renders.
     if (this.state.status === 'idle') this.state = LOADING;
     else this.set(LOADING);
-    const running = this.load().then(
-      (value) => this.set({ status: 'loaded', value }),
-      (error: unknown) => {
-        LoggerManager.error(`${what} not loaded: ${String(error)}`);
-        this.set({ status: 'failed', error });
-      },
-    );
+    const running = nextTask()
+      .then(() => this.load())
+      .then(
+        (value) => this.set({ status: 'loaded', value }),
+        (error: unknown) => {
+          LoggerManager.error(`${what} not loaded: ${String(error)}`);
+          this.set({ status: 'failed', error });
+        },
+      );
     this.running = running.finally(() => {
       this.running = undefined;
     });

@@ -12,6 +12,11 @@
 // - Without a width and height the view takes the animation's own size once it is read.
 // - An animation that cannot be read draws nothing: it is decoration, never an error of the page;
 //   `onError` hears it.
+// - A view standing at a `progress` (the icons of a list's rows) builds its player when the page is
+//   idle, not in the frame its row mounts: a scroll mounting rows stays smooth, and the icon stands
+//   in place well before its row scrolls into view.
+// - A looping animation plays only while it is on screen: off it (a pull indicator folded away, a
+//   loading view in a tab aside) it holds its frame, and draws nothing every frame.
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
 import { FirstContent } from '@/base/app/first_content';
@@ -55,6 +60,17 @@ function readAnimation(path: string, address = assetUrl(path)): Promise<Animatio
     loaded.set(address, data);
   }
   return data;
+}
+
+const IDLE_TIMEOUT_MS = 200;
+
+/** Resolves in the page's next idle period (at the latest after IDLE_TIMEOUT_MS). */
+function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => done(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(done, 0);
+  });
 }
 
 const ASPECT: Readonly<Record<LottieFit, string>> = {
@@ -111,9 +127,12 @@ export function LottieView({
   useEffect(() => {
     let stopped = false;
     let animation: AnimationItem | undefined;
+    let seen: IntersectionObserver | undefined;
     (async () => {
       // Animations are decoration: a start's first content comes before them.
       await FirstContent.whenShown();
+      if (controlled) await whenIdle();
+      if (stopped) return;
       const data = await readAnimation(path, url);
       const { default: lottie } = await import('lottie-web/build/player/lottie_light');
       const container = containerRef.current;
@@ -130,6 +149,15 @@ export function LottieView({
       });
       animationRef.current = animation;
       if (playOnce) animation.addEventListener('complete', () => listeners.current.onComplete?.());
+      if (!controlled && !playOnce && typeof IntersectionObserver !== 'undefined') {
+        const looping = animation;
+        seen = new IntersectionObserver((entries) => {
+          const shown = entries.some((entry) => entry.isIntersecting);
+          if (shown) looping.play();
+          else looping.pause();
+        });
+        seen.observe(container);
+      }
       if (progressRef.current !== undefined) showProgress(animation, progressRef.current);
     })().catch(() => {
       if (!stopped) listeners.current.onError?.();
@@ -137,6 +165,7 @@ export function LottieView({
     return () => {
       stopped = true;
       animationRef.current = undefined;
+      seen?.disconnect();
       animation?.destroy();
     };
   }, [path, fit, controlled, playOnce, url]);

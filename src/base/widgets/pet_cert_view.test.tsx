@@ -52,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   container.dispose();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('PetCertView', () => {
@@ -138,8 +139,22 @@ describe('PetCertView', () => {
     const avatar = screen.getByRole('img', { name: '宠物头像' });
     fireEvent.error(avatar);
     expect(avatar.parentElement?.querySelector(`img[src="${FAIL_IMAGE_ASSET}"]`)).not.toBeNull();
-    expect(screen.getByRole('img', { name: '二维码' })).toHaveAttribute('src', CERT.qrCode);
+    expect(screen.getByRole('img', { name: '二维码' })).toHaveAttribute(
+      'src',
+      `${CERT.qrCode}?imageView2/2/w/64`,
+    );
     expect(screen.getByRole('heading', { name: '领养证书' })).toBeInTheDocument();
+  });
+
+  it('asks the object store for the avatar 80 and the QR code 64 wide in device pixels, not lazily', () => {
+    vi.stubGlobal('devicePixelRatio', 3);
+    renderCert();
+    const avatar = screen.getByRole('img', { name: '宠物头像' });
+    const qr = screen.getByRole('img', { name: '二维码' });
+    expect(avatar).toHaveAttribute('src', `${CERT.avatar}?imageView2/2/w/240`);
+    expect(qr).toHaveAttribute('src', `${CERT.qrCode}?imageView2/2/w/192`);
+    // The card is captured as a picture, maybe while off screen.
+    expect([avatar, qr].map((img) => img.getAttribute('loading'))).toEqual(['eager', 'eager']);
   });
 
   it('drops the placeholder once the avatar has loaded', () => {

@@ -9,6 +9,7 @@ import { useWatch } from '@/base/state';
 import { DateTimeExtension } from '@/base/tools/date_time_utils';
 import { type ImageLoadState, ImageUtils } from '@/base/tools/image_utils';
 import { assetUrl } from './lottie_view';
+import { ScaledPicture } from './network_image';
 import styles from './pet_cert_view.module.css';
 
 export const CERT_RECT_ASSET = 'assets/svg/message/icon_share_adopt_rect.svg';
@@ -36,15 +37,21 @@ export interface PetCertViewProps {
   readonly todayWhenEmpty?: boolean;
 }
 
+// The avatar and the QR code are shown (and fetched) at these widths, in logical pixels. The card is
+// captured as a picture, so they are not loaded lazily: a card drawn off screen still shows them.
+const AVATAR_SIZE = 80;
+const QR_SIZE = 64;
+
 function Avatar({ url }: { readonly url: string }) {
   const [state, setState] = useState<ImageLoadState>('loading');
   const placeholder: ReactNode = ImageUtils.defaultImageErrorLoad(50, 50)(state);
   return (
     <div className={styles.avatar}>
-      <img
+      <ScaledPicture
         className={styles.avatarImage}
-        // No address yet (or none): an empty src would have the browser fetch the page itself.
-        src={url || undefined}
+        url={url}
+        width={AVATAR_SIZE}
+        eager
         alt="宠物头像"
         // Asked with CORS, so the capture of the certificate may read the cached picture.
         crossOrigin="anonymous"
@@ -97,7 +104,14 @@ export function PetCertView({
         <p className={styles.dateHeading}>· 领养时间 ·</p>
         <p className={styles.date}>{date}</p>
         <div className={styles.qrBox}>
-          <img className={styles.qr} src={qrCode || undefined} alt="二维码" crossOrigin="anonymous" />
+          <ScaledPicture
+            className={styles.qr}
+            url={qrCode}
+            width={QR_SIZE}
+            eager
+            alt="二维码"
+            crossOrigin="anonymous"
+          />
         </div>
       </div>
     </article>

@@ -54,7 +54,7 @@ export { CardVideoPlayer } from './widgets/card_video_player';
 // The feed's item switch and the shared post card. A card of another area either passes overrides
 // of any builder (and of `onTap`) to `HomeContentItem`, or calls `useHomeContentItemState` and
 // composes the pieces below around it.
-export { HomeFlowItem, type HomeFlowItemProps } from './widgets/data_flow_item';
+export { HomeFlowItem, type HomeFlowItemProps, memoFeedRow } from './widgets/data_flow_item';
 export { HomeAdItem, homeAdMaxHeight } from './widgets/home_ad_item';
 export {
   COMMENTER_NAME_LIMIT,

@@ -2,6 +2,9 @@ import sensors from 'sa-sdk-javascript';
 import { FirstContent } from '@/base/app/first_content';
 import { Analytics, initAnalytics, MAX_KEPT_CALLS, setAnalyticsAdapter } from './analytics_adapter';
 
+// The SDK does its work in the task after the caller's.
+const sdkTurn = () => new Promise((done) => setTimeout(done, 0));
+
 describe('the analytics platform adapter', () => {
   beforeEach(() => {
     setAnalyticsAdapter(null);
@@ -38,6 +41,7 @@ describe('the analytics platform adapter', () => {
     Analytics.track('A_Enter_Page', { page_name: '首页' });
     Analytics.profileSetOnce({ register_time: 1 });
     Analytics.registerSuperProperties({ is_login: false });
+    await sdkTurn();
     expect(track).toHaveBeenCalledWith('A_Enter_Page', { page_name: '首页' });
     expect(setOnceProfile).toHaveBeenCalledWith({ register_time: 1 });
     expect(register).toHaveBeenCalledWith({ is_login: false });
@@ -59,6 +63,7 @@ describe('the analytics platform adapter', () => {
 
     FirstContent.reportShown();
     await up;
+    await sdkTurn();
     expect(track.mock.calls.map(([event]) => event)).toEqual(['A_AppStart', 'A_Enter_Page']);
     expect(setOnceProfile).toHaveBeenCalledWith({ register_time: 1 });
     expect(setOnceProfile.mock.invocationCallOrder[0]).toBeLessThan(track.mock.invocationCallOrder[1] ?? 0);
@@ -73,6 +78,7 @@ describe('the analytics platform adapter', () => {
     for (let n = 0; n < MAX_KEPT_CALLS + 2; n += 1) Analytics.track(`E${n}`, {});
     FirstContent.reportShown();
     await up;
+    await sdkTurn();
     expect(track).toHaveBeenCalledTimes(MAX_KEPT_CALLS);
     expect(track.mock.calls[0]?.[0]).toBe('E2');
   });

@@ -3,6 +3,10 @@
 // The SDK's heat map and visual tracking stay off: in a browser both load a script from the
 // vendor's site, and the heat map takes its address from the page's query, which an outside link
 // controls. Page views and clicks are tracked automatically; events go out in batches of at most 100 every 15 s.
+//
+// The SDK's work for a call (its cookie and storage reads, its properties) is done in a task of its
+// own right after the caller's, in the order the calls came: a tap that reports does not wait for
+// the report before the screen answers it.
 import sensors from 'sa-sdk-javascript';
 import type { AnalyticsAdapter, AnalyticsProperties } from './analytics_types';
 
@@ -44,16 +48,42 @@ export function createSensorsAnalyticsAdapter(serverUrl: string): AnalyticsAdapt
     encrypt_cookie: false,
   });
   sdk.quick('autoTrack');
-  // The SDK may keep the map it is given; each call hands it its own copy.
+  // The SDK may keep the map it is given; each call hands it its own copy, made at the call.
   const copy = (properties: AnalyticsProperties): Record<string, unknown> => ({ ...properties });
+  const pending: (() => void)[] = [];
+  const runPending = () => {
+    for (const call of pending.splice(0)) {
+      try {
+        call();
+      } catch (error) {
+        console.error('Analytics call failed', error);
+      }
+    }
+  };
+  const later = (call: () => void) => {
+    pending.push(call);
+    if (pending.length === 1) setTimeout(runPending, 0);
+  };
   return Object.freeze({
-    track: (event: string, properties: AnalyticsProperties) => sdk.track(event, copy(properties)),
-    registerSuperProperties: (properties: AnalyticsProperties) => {
-      if (sdk.register) sdk.register(copy(properties));
-      else sdk.registerPage(copy(properties));
+    track: (event: string, properties: AnalyticsProperties) => {
+      const own = copy(properties);
+      later(() => sdk.track(event, own));
     },
-    profileSet: (properties: AnalyticsProperties) => sdk.setProfile(copy(properties)),
-    profileSetOnce: (properties: AnalyticsProperties) => sdk.setOnceProfile(copy(properties)),
-    login: (userId: string) => sdk.login(userId),
+    registerSuperProperties: (properties: AnalyticsProperties) => {
+      const own = copy(properties);
+      later(() => {
+        if (sdk.register) sdk.register(own);
+        else sdk.registerPage(own);
+      });
+    },
+    profileSet: (properties: AnalyticsProperties) => {
+      const own = copy(properties);
+      later(() => sdk.setProfile(own));
+    },
+    profileSetOnce: (properties: AnalyticsProperties) => {
+      const own = copy(properties);
+      later(() => sdk.setOnceProfile(own));
+    },
+    login: (userId: string) => later(() => sdk.login(userId)),
   });
 }

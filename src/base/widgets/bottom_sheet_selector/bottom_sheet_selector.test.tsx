@@ -30,6 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => resetDialogHost());
+  vi.unstubAllGlobals();
 });
 
 describe('showPetSelector', () => {
@@ -45,6 +46,14 @@ describe('showPetSelector', () => {
     expect(option('a')).toHaveAttribute('aria-selected', 'false');
     expect(option('b').querySelector(`img[src="${CIRCLE_SELECTED_ASSET}"]`)).not.toBeNull();
     expect(option('a').querySelector(`img[src="${CIRCLE_NORMAL_ASSET}"]`)).not.toBeNull();
+  });
+
+  it('shows each avatar as the object store scales it to 48 wide in device pixels, over the placeholder', () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const withAvatar = [new PetEntity({ id: 'a', nickName: 'a', avatar: 'https://cdn.example/a.jpg' })];
+    void open(() => BottomSheetSelector.showPetSelector(withAvatar, null));
+    const sources = [...option('a').querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources).toContain('https://cdn.example/a.jpg?imageView2/2/w/96');
   });
 
   it.each([

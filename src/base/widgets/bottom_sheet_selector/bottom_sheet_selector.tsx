@@ -10,6 +10,7 @@
 import { type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 import { type DialogControl, showDialog } from '@/base/dialog';
 import type { PetEntity } from '@/base/entities/pet_entity';
+import { ScaledPicture } from '@/base/widgets/network_image';
 import { useKeyboardInset } from '@/base/widgets/text/keyboard_inset';
 import styles from './bottom_sheet_selector.module.css';
 import { SelectionCell, useSelectionCell } from './selection_cell';
@@ -92,21 +93,27 @@ function SelectionMark({ selected }: { readonly selected: boolean }) {
   );
 }
 
+// The pet avatars are shown (and fetched) this wide, in logical pixels.
+const AVATAR_SIZE = 48;
+
 /** The avatar over the placeholder, which shows while it loads, when it fails and when there is none. */
 function PetAvatar({ src }: { readonly src: string | undefined }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <span className={styles.avatar}>
-      <img className={styles.avatarImage} src={PET_PLACEHOLDER_ASSET} alt="" width={48} height={48} />
+      <img
+        className={styles.avatarImage}
+        src={PET_PLACEHOLDER_ASSET}
+        alt=""
+        width={AVATAR_SIZE}
+        height={AVATAR_SIZE}
+      />
       {src !== undefined && src !== '' && state !== 'failed' && (
-        <img
+        <ScaledPicture
           className={styles.avatarImage}
           style={state === 'loaded' ? undefined : { opacity: 0 }}
-          src={src}
-          alt=""
-          width={48}
-          height={48}
-          decoding="async"
+          url={src}
+          width={AVATAR_SIZE}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />

@@ -66,11 +66,15 @@ afterEach(() => {
 });
 
 describe('ImagePreviewPage', () => {
-  it('opens at its start index, each picture at its own address, decoded asynchronously', async () => {
+  it('opens at its start index, each picture scaled to the screen width in device pixels, decoded asynchronously', async () => {
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('devicePixelRatio', 2);
     await openPreview(PICTURES, 1);
     expect(swiper().activeIndex).toBe(1);
     const images = screen.getAllByRole('img', { name: /^图片/ });
-    expect(images.map((img) => img.getAttribute('src'))).toEqual(PICTURES);
+    expect(images.map((img) => img.getAttribute('src'))).toEqual(
+      PICTURES.map((url) => `${url}?imageView2/2/w/750`),
+    );
     expect(images.every((img) => img.getAttribute('decoding') === 'async')).toBe(true);
   });
 

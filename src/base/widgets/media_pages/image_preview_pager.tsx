@@ -14,6 +14,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { type ImageLoadState, ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { BottomSheetSelector } from '@/base/widgets/bottom_sheet_selector/bottom_sheet_selector';
 import styles from './image_preview_page.module.css';
 import { savePictureToAlbum } from './save_picture';
@@ -114,9 +115,12 @@ function PreviewPicture({
       <div className="swiper-zoom-container">
         <img
           className={styles.image}
-          src={url}
+          // Shown whole inside the screen: the object store's picture at the screen's width, never
+          // the full photo (what is saved is the full one).
+          src={ImageUtils.displayThumbnail(url, frameWidth())}
           alt={`图片 ${index + 1}`}
           decoding="async"
+          loading="lazy"
           draggable={false}
           onLoad={() => setState('completed')}
           onError={() => setState('failed')}

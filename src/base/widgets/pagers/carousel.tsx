@@ -6,7 +6,9 @@
 // - `autoPlay` turns one slide every `intervalMs`, the move itself taking `durationMs` along
 //   `curve`; with an interval equal to the duration the track drifts without pause. A touch does not
 //   stop the turning: while a finger is down the track is the user's, and the next turn starts
-//   from wherever the user left it.
+//   from wherever the user left it. It turns only while the carousel is on screen (not scrolled
+//   away, not in a pager page aside, not under another page): the turns it would make meanwhile
+//   are not made.
 // - Without `snap` the track stays where a drag leaves it; with it, it settles on a slide.
 // - `onPageChange` hears the slide the track settles on (or turns to).
 // - Loop needs enough slides to fill the viewport; with fewer, embla shows them without looping.
@@ -23,8 +25,9 @@
 //   `onPageChange` hears the index of the item, not of the slide.
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { runAnimation } from '@/base/widgets/tab_bar/animation_ticker';
+import { useVisibleFraction } from '@/base/widgets/visibility_detector';
 import styles from './carousel.module.css';
 import type { Curve } from './page_position';
 import { moveTrackBy } from './page_track';
@@ -135,6 +138,18 @@ export function Carousel({
     [axis, loop, draggable, snap],
   );
   const [viewportRef, api] = useEmblaCarousel(options);
+  const box = useRef<HTMLElement | null>(null);
+  const onScreen = useRef(true);
+  useVisibleFraction(box, (fraction) => {
+    onScreen.current = fraction > 0;
+  });
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      box.current = element;
+      viewportRef(element);
+    },
+    [viewportRef],
+  );
   const pageChange = useRef(onPageChange);
   pageChange.current = onPageChange;
 
@@ -240,7 +255,7 @@ export function Carousel({
     api.on('pointerDown', down);
     api.on('pointerUp', up);
     const turn = () => {
-      if (touching) return;
+      if (touching || !onScreen.current) return;
       const step = stepOf(api);
       let moved = 0;
       cancelMove?.();
@@ -262,7 +277,7 @@ export function Carousel({
 
   return (
     <section
-      ref={viewportRef}
+      ref={attach}
       className={className === undefined ? styles.viewport : `${styles.viewport} ${className}`}
       style={style}
       aria-label={label}

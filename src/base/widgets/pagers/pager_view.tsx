@@ -11,6 +11,7 @@ import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -100,7 +101,10 @@ export function usePageWindow(
         return () => position.removeListener(onChange);
       }
     : noSubscription;
-  const key = useSyncExternalStore(subscribe, read, read);
+  // A page coming into the window is built as a transition, after the frame that moved the pager:
+  // built inside that frame (a tab's first visit), it would hold the frame, and the tap that moved
+  // the pager would wait for it to be drawn.
+  const key = useDeferredValue(useSyncExternalStore(subscribe, read, read));
   const [built = '', visible = ''] = key.split('|');
   return { built: parseRange(built), visible: parseRange(visible) };
 }

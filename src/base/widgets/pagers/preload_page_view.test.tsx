@@ -11,8 +11,13 @@ vi.mock('./page_track', () => import('@/test/fake_page_track'));
 const built = () =>
   screen.queryAllByText(/^第 \d+ 页$/).map((page) => Number(/\d+/.exec(page.textContent ?? '')?.[0]));
 
-function pager(controller: PreloadPageController, onPageChanged = vi.fn(), storageKey?: string) {
-  const view = render(
+function pager(
+  controller: PreloadPageController,
+  onPageChanged = vi.fn(),
+  storageKey?: string,
+  preload?: boolean,
+) {
+  const tree = (ready: boolean | undefined) => (
     <StrictMode>
       {PreloadPageView.builder(
         controller,
@@ -24,11 +29,13 @@ function pager(controller: PreloadPageController, onPageChanged = vi.fn(), stora
         {
           pageStorageKey: storageKey,
           label: '猫咪',
+          ...(ready === undefined ? {} : { preload: ready }),
         },
       )}
-    </StrictMode>,
+    </StrictMode>
   );
-  return { ...view, onPageChanged };
+  const view = render(tree(preload));
+  return { ...view, onPageChanged, preloadNow: () => view.rerender(tree(true)) };
 }
 
 beforeEach(() => {
@@ -46,6 +53,13 @@ describe('PreloadPageView', () => {
     pager(new PreloadPageController(3));
     expect(built()).toEqual([1, 2, 3, 4, 5]);
     expect(screen.getByRole('region', { name: '猫咪' })).toBeInTheDocument();
+  });
+
+  it('builds the visible page alone until its owner lets the neighbours be built', () => {
+    const { preloadNow } = pager(new PreloadPageController(3), vi.fn(), undefined, false);
+    expect(built()).toEqual([3]);
+    preloadNow();
+    expect(built()).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('shows only the visible page to assistive technology', () => {

@@ -8,6 +8,9 @@
 // - With a page storage key the page is kept when the pager is built anew.
 // - `windowed` keeps only the pages being built in the DOM, for page counts no layout could hold
 //   (an endless pager's hundreds of thousands).
+// - While `preload` is false only the visible page is built: a page that asks for much (the pet
+//   detail's loads and pictures) is built first on its own, and its neighbours once its owner says
+//   so (it has shown).
 import { type ReactNode, useRef } from 'react';
 import { preloadCacheExtent } from './page_position';
 import { PagerTrack, usePageChangedReports, usePagerPosition, usePageWindow } from './pager_view';
@@ -26,6 +29,8 @@ export interface PreloadPageViewProps {
   readonly label?: string;
   /** Only the built pages are laid out (see the rules above). */
   readonly windowed?: boolean;
+  /** Whether the pages beside the visible one are built yet (see the rules above); true by default. */
+  readonly preload?: boolean;
 }
 
 const cacheExtent = (viewportDimension: number) => preloadCacheExtent(PRELOAD_PAGE_COUNT, viewportDimension);
@@ -38,6 +43,7 @@ function PreloadPageViewBase({
   pageStorageKey,
   label,
   windowed = false,
+  preload = true,
 }: PreloadPageViewProps) {
   const position = usePagerPosition(controller, { itemCount, storageKey: pageStorageKey });
   // Set once, when the pager is first built: a later controller does not reset it.
@@ -47,7 +53,9 @@ function PreloadPageViewBase({
     Math.max(position?.startupPage ?? controller.initialPage, 0),
     Math.max(itemCount - 1, 0),
   );
-  const { built, visible } = usePageWindow(position, cacheExtent, startPage);
+  const pages = usePageWindow(position, cacheExtent, startPage);
+  const { visible } = pages;
+  const built = preload ? pages.built : visible;
   if (windowed) {
     return (
       <WindowedTrack
@@ -82,7 +90,7 @@ export const PreloadPageView = Object.assign(PreloadPageViewBase, {
     itemBuilder: (index: number) => ReactNode,
     itemCount: number,
     onPageChanged?: (page: number) => void,
-    options: Pick<PreloadPageViewProps, 'pageStorageKey' | 'label' | 'windowed'> = {},
+    options: Pick<PreloadPageViewProps, 'pageStorageKey' | 'label' | 'windowed' | 'preload'> = {},
   ): ReactNode {
     return (
       <PreloadPageViewBase

@@ -11,8 +11,34 @@
 //   cards), and everything above reads along the width.
 // - Keys are kept apart: a row whose key an earlier row already has (a gateway page that repeats a
 //   row) is keyed by that key and its index, so React neither drops nor doubles it.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+//
+// What keeps a long scroll smooth, whatever the number of rows:
+// - A scroll draws nothing through React unless another row comes into range: the rows are placed
+//   by the virtualiser itself, and the render it asks for is a transition, never one forced inside
+//   the scroll event (every scroll listener after it would otherwise lay the page out again), so the
+//   rows that come into range are built in slices between frames, well ahead of the viewport.
+// - New rows (a page come in) are drawn the same way: the list takes its new count as a deferred
+//   value, so the publication that brought them is not held up by building them.
+// - The keys are worked out again only when the rows or their key function change, not on every
+//   draw, and the same keys keep the same key function, so the virtualiser does not rebuild the
+//   places of every row.
+// - Where the list begins in its scroll box is read when something above it changes size (a
+//   ResizeObserver hears it once the page is laid out), never while React draws, which would lay
+//   the page out at every draw.
+// - Rows should be memoised by the caller (`renderItem` giving the same element props for the same
+//   row), so a draw of the list draws none of its rows again.
+import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type Key,
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useRefreshScrollElement } from './refresh_list';
 
 export interface VirtualListProps {
@@ -36,8 +62,15 @@ export interface VirtualListProps {
   horizontal?: boolean;
 }
 
-/** `getItemKey` with every repeated key made unique. */
-function uniqueKeys(count: number, getItemKey: (index: number) => Key): (index: number) => Key {
+interface KeyMemo {
+  readonly count: number;
+  readonly source: (index: number) => Key;
+  readonly keys: readonly Key[];
+  readonly keyOf: (index: number) => Key;
+}
+
+/** Every row's key with repeated keys made unique. */
+function uniqueKeys(count: number, getItemKey: (index: number) => Key): Key[] {
   const keys: Key[] = [];
   const seen = new Set<Key>();
   for (let index = 0; index < count; index += 1) {
@@ -46,8 +79,35 @@ function uniqueKeys(count: number, getItemKey: (index: number) => Key): (index: 
     seen.add(key);
     keys.push(key);
   }
-  return (index) => keys[index] ?? index;
+  return keys;
 }
+
+const sameKeys = (a: readonly Key[], b: readonly Key[]) =>
+  a.length === b.length && a.every((key, index) => key === b[index]);
+
+/**
+ * `getItemKey` with repeated keys made unique, as one function that stays the same while the keys
+ * do: worked out again only for another count or another `getItemKey`.
+ */
+function useUniqueKeys(
+  count: number,
+  getItemKey: ((index: number) => Key) | undefined,
+): ((index: number) => Key) | undefined {
+  const memo = useRef<KeyMemo | null>(null);
+  if (!getItemKey) return undefined;
+  const last = memo.current;
+  if (last && last.count === count && last.source === getItemKey) return last.keyOf;
+  const keys = uniqueKeys(count, getItemKey);
+  const keyOf = last && sameKeys(last.keys, keys) ? last.keyOf : (index: number) => keys[index] ?? index;
+  memo.current = { count, source: getItemKey, keys, keyOf };
+  return keyOf;
+}
+
+/** The scroll offset followed, with the draws it asks for as transitions (see the module comment). */
+const offsetInTransition: typeof observeElementOffset = (instance, changed) =>
+  observeElementOffset(instance, (offset, isScrolling) =>
+    startTransition(() => changed(offset, isScrolling)),
+  );
 
 /** Where `list` begins inside the scrolled content of `scroller`, down or (`horizontal`) across. */
 function offsetIn(list: HTMLElement, scroller: HTMLElement | null, horizontal: boolean): number {
@@ -59,8 +119,68 @@ function offsetIn(list: HTMLElement, scroller: HTMLElement | null, horizontal: b
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
+/**
+ * Where the list begins in its scroll box. Read when anything above it changes size: the earlier
+ * siblings of the list and of each box around it up to the scroll box, and those boxes themselves
+ * (one grows when a sibling is put above the list), and the list itself. A sibling put in or taken
+ * out is followed from then on.
+ */
+function useScrollMargin(
+  listRef: RefObject<HTMLElement | null>,
+  scroller: HTMLElement | null,
+  ownOffset: boolean,
+  horizontal: boolean,
+): number {
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const measure = () => {
+      const top =
+        ownOffset && !horizontal ? list.offsetTop : Math.round(offsetIn(list, scroller, horizontal));
+      setMargin((previous) => (previous === top ? previous : top));
+    };
+    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const sizes = new ResizeObserver(measure);
+    const watched = new Set<Element>();
+    const boxes: Element[] = [];
+    for (let box = list.parentElement; box !== null; box = box.parentElement) {
+      boxes.push(box);
+      if (box === scroller || box === document.body) break;
+    }
+    const watchAbove = () => {
+      const now = new Set<Element>();
+      for (const node of [list, ...boxes]) {
+        if (node !== list && node !== scroller) now.add(node);
+        if (node === scroller) break;
+        for (let above = node.previousElementSibling; above !== null; above = above.previousElementSibling)
+          now.add(above);
+      }
+      for (const element of watched) if (!now.has(element)) sizes.unobserve(element);
+      for (const element of now) if (!watched.has(element)) sizes.observe(element);
+      watched.clear();
+      for (const element of now) watched.add(element);
+      // Observed afresh, the list reports its size at once, which reads the offset again (a sibling
+      // taken out above changes no size that is observed).
+      sizes.unobserve(list);
+      sizes.observe(list);
+    };
+    watchAbove();
+    const children = new MutationObserver(watchAbove);
+    for (const box of boxes) children.observe(box, { childList: true });
+    return () => {
+      sizes.disconnect();
+      children.disconnect();
+    };
+  }, [listRef, scroller, ownOffset, horizontal]);
+  return margin;
+}
+
 export function VirtualList({
-  count,
+  count: rowCount,
   estimateSize,
   renderItem,
   getItemKey,
@@ -73,19 +193,12 @@ export function VirtualList({
 }: VirtualListProps) {
   const refreshScrollElement = useRefreshScrollElement();
   const scrollElement = givenScrollElement === undefined ? refreshScrollElement : givenScrollElement;
-  const listRef = useRef<HTMLUListElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    // Inside a RefreshList the list's offset is its own (the pull moves the content by a transform,
-    // which must not move the rows); a scroll element given from outside is measured by the boxes.
-    const top =
-      givenScrollElement === undefined && !horizontal
-        ? list.offsetTop
-        : Math.round(offsetIn(list, scrollElement, horizontal));
-    if (top !== scrollMargin) setScrollMargin(top);
-  });
+  const listRef = useRef<HTMLUListElement | null>(null);
+  // Inside a RefreshList the list's offset is its own (the pull moves the content by a transform,
+  // which must not move the rows); a scroll element given from outside is measured by the boxes.
+  const scrollMargin = useScrollMargin(listRef, scrollElement, givenScrollElement === undefined, horizontal);
+  const count = useDeferredValue(rowCount);
+  const keyOf = useUniqueKeys(count, getItemKey);
 
   const virtualizer = useVirtualizer({
     count,
@@ -94,22 +207,31 @@ export function VirtualList({
     overscan,
     scrollMargin,
     horizontal,
+    useFlushSync: false,
+    directDomUpdates: true,
+    observeElementOffset: offsetInTransition,
     // A tile goes to the lane that is shortest by the heights measured so far, so lanes of tiles
     // whose heights differ from their estimates stay level (and the rows mounted stay few).
     ...(lanes > 1 ? { lanes, gap, laneAssignmentMode: 'measured' as const } : {}),
-    ...(getItemKey ? { getItemKey: uniqueKeys(count, getItemKey) } : {}),
+    ...(keyOf ? { getItemKey: keyOf } : {}),
   });
 
+  const attachList = useCallback(
+    (element: HTMLUListElement | null) => {
+      listRef.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
   const laneWidth = lanes > 1 ? `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})` : '100%';
   return (
     <ul
-      ref={listRef}
+      ref={attachList}
       aria-label={label}
       style={{
         position: 'relative',
-        flex: 'none',
-        width: horizontal ? virtualizer.getTotalSize() : '100%',
-        height: horizontal ? '100%' : virtualizer.getTotalSize(),
+        // Across, the virtualiser sets the width; the list must not shrink to its box.
+        ...(horizontal ? { flex: 'none', height: '100%' } : { width: '100%' }),
         margin: 0,
         padding: 0,
         listStyle: 'none',
@@ -127,9 +249,6 @@ export function VirtualList({
             top: 0,
             left: lanes > 1 ? `calc((${laneWidth} + ${gap}px) * ${row.lane})` : 0,
             ...(horizontal ? { height: '100%' } : { width: laneWidth }),
-            transform: horizontal
-              ? `translateX(${row.start - scrollMargin}px)`
-              : `translateY(${row.start - scrollMargin}px)`,
           }}
         >
           {renderItem(row.index)}

@@ -18,6 +18,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import {
   type LineLayout,
   lengthModeCut,
@@ -52,14 +53,22 @@ const DEFAULT_LINE_HEIGHT = 1.4;
 // Wide and tall in every script the app shows, so a reference line is never lower than a text line.
 const REFERENCE_LINE = '国Ag';
 
+/**
+ * The box's width, read when a ResizeObserver reports it (the page is laid out then), so a text
+ * mounting with a list's rows does not lay the page out to learn it; read at once only where there
+ * is no observer.
+ */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(element.clientWidth);
+      return;
+    }
+    // Drawn before the paint the observer comes in, so the whole text never shows for a frame.
+    const observer = new ResizeObserver(() => flushSync(() => setWidth(element.clientWidth)));
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);

@@ -199,6 +199,17 @@ describe('a post', () => {
     expect(screen.queryByRole('region', { name: '铲屎官的宠物宝宝' })).toBeNull();
   });
 
+  it('asks the object store once for the author avatar at 32 wide in device pixels', async () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const app = await contentApp();
+    await opened(app, ['C1', 5]);
+    const avatar = within(screen.getByRole('banner')).getByRole('button', { name: '用户头像' });
+    expect(avatar.querySelector('img')?.getAttribute('src')).toMatch(
+      /^https?:\/\/[^?]+\?imageView2\/2\/w\/64$/,
+    );
+    vi.unstubAllGlobals();
+  });
+
   it('shows comments with their count and the official chip; the author’s own post has no follow button', async () => {
     const app = await contentApp();
     answerJson('/core/share/C2', {

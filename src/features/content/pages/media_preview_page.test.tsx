@@ -14,7 +14,10 @@ const LIVE = new UploadResponse({ type: 'live', url: 'http://m/live.webm', poste
 
 withFakePlayers();
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 function openPreview(argument?: MediaPreviewArgument) {
   const navigator = new AppNavigator({
@@ -74,18 +77,23 @@ describe('MediaPreviewPage', () => {
     ['"image"', 'image'],
     ['"IMAGE"', 'IMAGE'],
     ['"gif"', 'gif'],
-  ])('shows a file whose type is %s as a zoomable picture of its url', (_, type) => {
-    const file = new UploadResponse({ url: 'http://m/p.png', ...(type === undefined ? {} : { type }) });
-    openPreview(new MediaPreviewArgument({ files: [file] }));
-    const picture = within(item(1, 1)).getByRole('img', { name: '图片' });
-    expect(picture).toHaveAttribute('src', 'http://m/p.png');
-    expect(picture.closest('.swiper-zoom-container')).not.toBeNull();
-    expect(swiper().params.zoom).toMatchObject({
-      minRatio: PREVIEW_ZOOM_MIN,
-      maxRatio: PREVIEW_ZOOM_MAX,
-      toggle: false,
-    });
-  });
+  ])(
+    'shows a file whose type is %s as a zoomable picture of its url at the screen width in device pixels',
+    (_, type) => {
+      vi.stubGlobal('innerWidth', 375);
+      vi.stubGlobal('devicePixelRatio', 3);
+      const file = new UploadResponse({ url: 'http://m/p.png', ...(type === undefined ? {} : { type }) });
+      openPreview(new MediaPreviewArgument({ files: [file] }));
+      const picture = within(item(1, 1)).getByRole('img', { name: '图片' });
+      expect(picture).toHaveAttribute('src', 'http://m/p.png?imageView2/2/w/1125');
+      expect(picture.closest('.swiper-zoom-container')).not.toBeNull();
+      expect(swiper().params.zoom).toMatchObject({
+        minRatio: PREVIEW_ZOOM_MIN,
+        maxRatio: PREVIEW_ZOOM_MAX,
+        toggle: false,
+      });
+    },
+  );
 
   it('shows the failed-image icon for a picture that does not load', () => {
     openPreview(new MediaPreviewArgument({ files: [PICTURE] }));

@@ -21,6 +21,7 @@ import type { UploadResponse } from '@/base/entities/upload_response';
 import { useNavigator, useRoute } from '@/base/routers/route_hooks';
 import { IconUtils } from '@/base/tools/icon_utils';
 import { type ImageLoadState, ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { KeepAliveBoundary } from '@/base/widgets/keep_alive_widget';
 import { useLightSystemBars } from '@/base/widgets/media_pages/image_preview_page';
@@ -56,9 +57,11 @@ function PreviewPicture({ file }: { readonly file: UploadResponse }) {
         {file.url ? (
           <img
             className={styles.image}
-            src={file.url}
+            // Shown whole inside the screen: the object store's picture at the screen's width.
+            src={ImageUtils.displayThumbnail(file.url, frameWidth())}
             alt="图片"
             decoding="async"
+            loading="lazy"
             draggable={false}
             onLoad={() => setState('completed')}
             onError={() => setState('failed')}

@@ -1,5 +1,5 @@
 import { ImageTextType } from '@/base/constants/enums';
-import { EntityReadError } from '@/base/entities/entity_support';
+import { EntityReadError, readEntity } from '@/base/entities/entity_support';
 import { UploadResponse } from '@/base/entities/upload_response';
 import { VoteEntity } from '@/base/entities/vote_entity';
 import { CommentRecordsBean } from '@/features/social';
@@ -215,5 +215,40 @@ describe('DataFlowEntity', () => {
     expect(item.type).toBe(ImageTextType.pet);
     expect(item.files).toEqual([]);
     expect(item.name).toBeUndefined();
+  });
+});
+
+describe('the short way through the reader', () => {
+  /** What reading gives: the item written back, or the failure's message and keys. */
+  const outcome = (read: () => DataFlowEntity): unknown => {
+    try {
+      return read().toJson();
+    } catch (error) {
+      if (!(error instanceof EntityReadError)) throw error;
+      return { message: error.message, keys: error.keys };
+    }
+  };
+
+  it.each([
+    [
+      'a post with a vote and a latest comment',
+      {
+        id: '1',
+        type: 5,
+        voteStatus: '1',
+        voteTitle: '猫粮？',
+        commentInfo: { msg: '好' },
+        files: '[{"url":"u","type":"image","width":2}]',
+      },
+    ],
+    ['a type out of range and files that are no list', { id: '2', type: 9, files: 5 }],
+    ['a vote status that is a number', { id: '3', voteStatus: 1, voteTitle: 'x' }],
+    ['files that are no JSON', { id: '4', files: '[not json' }],
+    ['a type given as text', { id: '5', type: '5' }],
+    ['a like count given as text', { id: '6', likeQty: '3' }],
+  ])('reads an item with %s as its schema does', (_, row) => {
+    expect(outcome(() => DataFlowEntity.fromJson(row))).toEqual(
+      outcome(() => readEntity('DataFlowEntity', DataFlowEntity.schema, row)),
+    );
   });
 });

@@ -17,14 +17,19 @@
 import { z } from 'zod';
 import { ImageTextType } from '@/base/constants/enums';
 import { boolean, dateTime, entity, integer, optional, real, text } from '@/base/entities/entity_support';
+import { GIVE_UP, withShortReader } from '@/base/entities/short_reader';
 import { mediaListField, mediaListJson } from '@/base/entities/upload_response';
 import { VoteEntity } from '@/base/entities/vote_entity';
 import { CommentRecordsBean } from '@/features/social';
 
+const typeOf = (value: number | undefined) =>
+  (value === undefined ? undefined : ImageTextType.fromValue(value)) ?? ImageTextType.pet;
+
 /** A content-type number; anything but 1–5 reads as pet. */
-const contentType = optional(z.int()).transform(
-  (value) => (value === undefined ? undefined : ImageTextType.fromValue(value)) ?? ImageTextType.pet,
-);
+const contentType = withShortReader(optional(z.int()).transform(typeOf), (value) => {
+  if (value === null || value === undefined) return typeOf(undefined);
+  return Number.isSafeInteger(value) ? typeOf(value as number) : GIVE_UP;
+});
 
 const dataFlowFields = z.object({
   /** Post or pet id: the social requests' "relativeId", the detail pages' argument, the bus key. */
@@ -84,18 +89,15 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The item's own map stands in for its vote when it carries one; a nested "vote" never counts. */
-function withTopLevelVote(fields: typeof dataFlowFields) {
-  return z.preprocess(
-    (item) => (isJsonObject(item) ? { ...item, vote: item.voteStatus === '1' ? item : undefined } : item),
-    fields,
-  );
+function withTopLevelVote(item: unknown): unknown {
+  return isJsonObject(item) ? { ...item, vote: item.voteStatus === '1' ? item : undefined } : item;
 }
 
 export type DataFlowEntityFields = z.output<typeof dataFlowFields>;
 
 export class DataFlowEntity extends entity('DataFlowEntity', dataFlowFields, {
   mutable: true,
-  reader: withTopLevelVote,
+  prepare: withTopLevelVote,
   writers: { files: mediaListJson },
 }) {
   declare static readonly fromJson: (json: unknown) => DataFlowEntity;
@@ -111,4 +113,21 @@ export class DataFlowEntity extends entity('DataFlowEntity', dataFlowFields, {
   copyWith(): DataFlowEntity {
     return new DataFlowEntity({ ...this });
   }
+}
+
+/**
+ * The fields the lists change in place when the bus reports a like, a collect, a follow, a comment
+ * or a vote: what a view of the item compares to tell whether the same object changed.
+ */
+export function inPlaceFields(item: DataFlowEntity): readonly unknown[] {
+  return [
+    item.isLike,
+    item.likeQty,
+    item.isCollect,
+    item.collectQty,
+    item.isFollow,
+    item.commentQty,
+    item.commentInfo,
+    item.vote,
+  ];
 }

@@ -10,6 +10,7 @@ import {
   RecordingAnalyticsAdapter,
   setAnalyticsAdapter,
 } from '@/base/tools/data_analytics/analytics_adapter';
+import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { setLandingJoints } from '@/features/launch';
 import { SearchNotifier } from '@/features/search';
 import { resetApp } from '@/test/reset';
@@ -23,6 +24,7 @@ wireApp('development');
 
 afterEach(() => {
   setLandingJoints(null);
+  vi.unstubAllGlobals();
 });
 
 beforeEach(async () => {
@@ -112,6 +114,19 @@ describe('the shop entry', () => {
     ['no JSON', 'null', { kind: 'asset' }],
   ])('shows %s as the setting says', (_case, setting, picture) => {
     expect(shopEntryPicture(setting)).toEqual(picture);
+  });
+
+  it('fetches a picture at the screen width in device pixels', async () => {
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('devicePixelRatio', 2);
+    await SpUtil.putString(SpKeys.homeBottomSetting, '{"type":"pic","url":"https://cdn.example/a.png"}');
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <MyApp navigator={createAppNavigator()} />
+      </ProviderScope>,
+    );
+    const shop = await screen.findByRole('button', { name: '暖爪商城' });
+    expect(shop.querySelector('img')).toHaveAttribute('src', 'https://cdn.example/a.png?imageView2/2/w/750');
   });
 });
 

@@ -20,11 +20,13 @@
 //   list; each tab keeps its own offset past the header across tab changes (and pushed pages).
 // - Back: the first press shows "再按一次将退出应用", a second within 8 s leaves the app.
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -52,6 +54,7 @@ import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_u
 import { homeTabKeyOf } from '@/base/tools/data_analytics/home_tab_key';
 import { DoubleClickWillPopUtils } from '@/base/tools/double_click_will_pop_utils';
 import { DEFAULT_AVATAR_ASSET, type ImageLoadState, ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { AppChannelUtils, SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { VersionUtils } from '@/base/widgets/dialog_views/version_utils';
@@ -263,7 +266,6 @@ function ShopEntry() {
   const [failed, setFailed] = useState<string | null>(null);
   const shown: ShopEntryPicture =
     picture.kind !== 'asset' && failed === picture.url ? { kind: 'asset' } : picture;
-  const width = Math.ceil(window.innerWidth * (window.devicePixelRatio || 1));
   return (
     <DebounceInkWell
       className={styles.shop}
@@ -278,9 +280,10 @@ function ShopEntry() {
       {shown.kind === 'picture' ? (
         <img
           className={styles.shopPicture}
-          src={shown.url}
-          sizes={`${width}px`}
+          // Decoded at the screen's width in device pixels: the object store scales it to that.
+          src={ImageUtils.displayThumbnail(shown.url, frameWidth())}
           alt=""
+          decoding="async"
           onError={() => setFailed(shown.url)}
         />
       ) : shown.kind === 'animation' ? (
@@ -313,7 +316,14 @@ export function NewHomePage() {
   const [controller] = useState(() => new LoopPageController(initialIndex));
   const [lastPage, setLastPage] = useState(1);
   const lastPageRef = useRef(initialIndex);
-  const [innerScrollOffset, setInnerScrollOffset] = useState(0);
+  // The shown tab's own scroll offset. Only whether it is above 0 is drawn (the back-to-top button),
+  // so a scroll draws the page again only when that changes.
+  const innerScrollOffset = useRef(0);
+  const [scrolledIntoTab, setScrolledIntoTab] = useState(false);
+  const setInnerScrollOffset = useCallback((offset: number) => {
+    innerScrollOffset.current = offset;
+    setScrolledIntoTab(offset > 0);
+  }, []);
   const showMorePet = useWatch(commonDataProvider, (state) => state.showMorePet);
   // The start's first content: the first tab's first page, drawn (cards, empty or error view).
   const firstTabDrawn = useWatch(
@@ -344,8 +354,6 @@ export function NewHomePage() {
     // A play the browser refuses (no user gesture yet) is skipped.
     sound.play()?.catch(() => {});
   }, [sound]);
-
-  const headerHeight = () => headerRef.current?.offsetHeight ?? 0;
 
   // A settled page change: the dwell, the key, the clock, the notifier's tab, the sound, the offsets.
   useEffect(() => {
@@ -383,7 +391,7 @@ export function NewHomePage() {
     };
     controller.addListener(pageChange);
     return () => controller.removeListener(pageChange);
-  }, [controller, home, playAudio]);
+  }, [controller, home, playAudio, setInnerScrollOffset]);
 
   // "changeTabInx": a silent jump to the tab asked for.
   useEffect(() => {
@@ -526,14 +534,20 @@ export function NewHomePage() {
     await publishResult(home, result);
   };
 
-  const onScroll = (element: HTMLElement) => {
-    const inner = Math.max(0, element.scrollTop - headerHeight());
-    setInnerScrollOffset((previous) => (previous === inner ? previous : inner));
-    // A drag up on the cats tab puts the more-pets hint away.
-    if (lastPageRef.current === 1 && inner > 0 && container.read(commonDataProvider).showMorePet) {
-      container.read(commonDataProvider.notifier).dismissMorePet();
-    }
-  };
+  const onScroll = useCallback(
+    (element: HTMLElement) => {
+      setInnerScrollOffset(Math.max(0, element.scrollTop - (headerRef.current?.offsetHeight ?? 0)));
+      // A drag up on the cats tab puts the more-pets hint away.
+      if (
+        lastPageRef.current === 1 &&
+        innerScrollOffset.current > 0 &&
+        container.read(commonDataProvider).showMorePet
+      ) {
+        container.read(commonDataProvider.notifier).dismissMorePet();
+      }
+    },
+    [container, setInnerScrollOffset],
+  );
 
   return (
     <div className={styles.page}>
@@ -559,7 +573,7 @@ export function NewHomePage() {
       </div>
       <ShopEntry />
       <div className={styles.floating}>
-        {innerScrollOffset > 0 && (
+        {scrolledIntoTab && (
           <DebounceInkWell
             className={styles.backTop}
             label="返回顶部"
@@ -597,8 +611,12 @@ interface HomeListProps {
   readonly onScroll: (element: HTMLElement) => void;
 }
 
-/** The content of the page's one scroll box: the header, then the pager of the tabs. */
-function HomeList({ scrollElement, controller, headerRef, onScroll }: HomeListProps) {
+/**
+ * The content of the page's one scroll box: the header, then the pager of the tabs. The tabs are made
+ * once per scroll element, so the header's and the pager's own draws (a tab's new height) leave them
+ * alone.
+ */
+const HomeList = memo(function HomeList({ scrollElement, controller, headerRef, onScroll }: HomeListProps) {
   const topAdList = useWatch(homeProvider, (state) => state.topAdList);
   const [heights, setHeights] = useState<readonly number[]>([0, 0, 0]);
   const [shown, setShown] = useState(controller.initialPage);
@@ -633,12 +651,14 @@ function HomeList({ scrollElement, controller, headerRef, onScroll }: HomeListPr
     setHeights((previous) => (previous[index] === height ? previous : previous.with(index, height)));
   }, []);
 
-  const physics = { scrollElement };
-  const tabs: readonly ((key: string) => ReactNode)[] = [
-    () => <TailCircleWidget physics={physics} />,
-    () => <HomePetFlowList physics={physics} />,
-    () => <LoveShelterWidget physics={physics} />,
-  ];
+  const tabs = useMemo(() => {
+    const physics = { scrollElement };
+    return [
+      <TailCircleWidget key="posts" physics={physics} />,
+      <HomePetFlowList key="cats" physics={physics} />,
+      <LoveShelterWidget key="stations" physics={physics} />,
+    ];
+  }, [scrollElement]);
   return (
     <>
       {RefreshHeadFooter.customHeaderWidget()}
@@ -658,14 +678,14 @@ function HomeList({ scrollElement, controller, headerRef, onScroll }: HomeListPr
           style={{ height: Math.max(heights[shown] ?? 0, viewport) || undefined }}
           itemBuilder={(index) => (
             <TabPage index={index} minHeight={viewport} onHeight={measured}>
-              {tabs[index]?.(TAB_MARKERS[index] ?? '')}
+              {tabs[index]}
             </TabPage>
           )}
         />
       </div>
     </>
   );
-}
+});
 
 /** Calls `changed` whenever `element` changes its size, until the returned function is called. */
 function observeSize(element: HTMLElement, changed: () => void): () => void {

@@ -18,9 +18,27 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('AdCard', () => {
+  it('shows each banner as the object store scales it to the screen width in device pixels', () => {
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('devicePixelRatio', 2);
+    const banner = AdvertisementEntity.fromJson({
+      id: 'b0',
+      advertisName: '横幅1',
+      imageAddress: JSON.stringify([
+        { url: 'https://cdn.example/v.mp4', poster: 'https://cdn.example/p.jpg' },
+      ]),
+    });
+    render(<AdCard ads={[banner]} />);
+    expect(screen.getByRole('button', { name: '横幅1' }).querySelector('img')).toHaveAttribute(
+      'src',
+      'https://cdn.example/p.jpg?imageView2/2/w/750',
+    );
+  });
+
   it('turns to the next banner by itself after the interval', async () => {
     render(<AdCard ads={ads(3)} />);
     expect(screen.getByRole('button', { name: '横幅1' })).toBeInTheDocument();

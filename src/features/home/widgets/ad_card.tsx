@@ -2,7 +2,9 @@
 //
 // - With two or more: endless, turning by itself every 4 s with an 800 ms slide, paused while
 //   touched; a page the user swiped to starts the 4 s again. Expanding dots at the top right show
-//   the page. With one: a still picture, no dots.
+//   the page. With one: a still picture, no dots. A turn while the banner is off screen (scrolled
+//   away, or under another page) puts the next page in place without the slide, so the banner is
+//   where it would be when it shows again, and nothing is drawn for nobody every frame.
 // - A tap opens the advertisement through the one ad-link router, which reports the click once,
 //   with the page's index, then reports the home tab's browse time.
 import { useEffect, useRef, useState } from 'react';
@@ -10,10 +12,13 @@ import type { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { AdArgument, BannerController } from '@/base/routers/ad_link_router';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import { ScaledPicture } from '@/base/widgets/network_image';
 import { LoopPageController } from '@/base/widgets/pagers/loop_page_controller';
 import { LoopPageView } from '@/base/widgets/pagers/loop_page_view';
 import { cubicCurve } from '@/base/widgets/tab_bar/animation_ticker';
+import { useVisibleFraction } from '@/base/widgets/visibility_detector';
 import styles from './ad_card.module.css';
 
 export const BANNER_INTERVAL_MS = 4000;
@@ -34,10 +39,13 @@ function BannerPage({ ad, index }: { readonly ad: AdvertisementEntity; readonly 
         DataAnalyticsUtils.reportHomeTabBrowse(DataAnalyticsUtils.homeTabType);
       }}
     >
-      <img
+      <ScaledPicture
         className={styles.picture}
-        src={ImageUtils.getFirstImageOld(ad.imageAddress)}
-        alt=""
+        url={ImageUtils.getFirstImageOld(ad.imageAddress)}
+        width={frameWidth()}
+        height={(frameWidth() * 510) / 375}
+        // At the top of the page, where the first screen's largest picture may be.
+        eager
         draggable={false}
       />
     </DebounceInkWell>
@@ -46,6 +54,11 @@ function BannerPage({ ad, index }: { readonly ad: AdvertisementEntity; readonly 
 
 function Carousel({ ads }: AdCardProps) {
   const [controller] = useState(() => new LoopPageController(0));
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useRef(true);
+  useVisibleFraction(box, (fraction) => {
+    onScreen.current = fraction > 0;
+  });
   const [index, setIndex] = useState(0);
   const touched = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -63,6 +76,11 @@ function Carousel({ ads }: AdCardProps) {
         if (touched.current) return;
         const underlying = controller.pageController;
         const from = Math.round(controller.underlyingPage);
+        if (!onScreen.current) {
+          underlying.jumpToPage(from + 1);
+          schedule();
+          return;
+        }
         underlying
           .animateToPage(from + 1, { duration: BANNER_SLIDE_MS, curve: FAST_OUT_SLOW_IN })
           .finally(schedule);
@@ -87,6 +105,7 @@ function Carousel({ ads }: AdCardProps) {
 
   return (
     <div
+      ref={box}
       className={styles.card}
       onPointerDown={() => {
         touched.current = true;

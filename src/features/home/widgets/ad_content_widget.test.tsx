@@ -15,6 +15,10 @@ import { ADVERT_CLOSE_PATH, AdContentWidget } from './ad_content_widget';
 
 setUpRoadTests();
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 const ADVERT = AdvertisementEntity.fromJson({
   id: 'ad7',
   advertisName: '春季领养日',
@@ -48,10 +52,15 @@ function recordAnalytics(): RecordingAnalyticsAdapter {
 }
 
 describe('AdContentWidget', () => {
-  it('shows the first picture of the advert', async () => {
+  it('shows the first picture of the advert, fetched at 0.8 of the screen width in device pixels', async () => {
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('devicePixelRatio', 2);
     void showAdvert();
     const picture = await screen.findByRole('button', { name: '春季领养日' });
-    expect(picture.querySelector('img')).toHaveAttribute('src', 'https://cdn.example/a.png');
+    expect(picture.querySelector('img')).toHaveAttribute(
+      'src',
+      'https://cdn.example/a.png?imageView2/2/w/600',
+    );
   });
 
   it.each([

@@ -4,6 +4,9 @@
 //
 // - Without "succeedAdoptPic" the toast is an empty box for its 7 s.
 // - Neither a tap on the mask nor back closes it; the dialog host closes it after 7 s.
+// - It comes right after a login and covers the whole screen, most of it see-through (all of it
+//   without "succeedAdoptPic"): taps beside the banner reach the home page, which would otherwise
+//   look frozen for up to 7 s.
 // - The animation comes from a gateway address and is played with the light player, which runs no
 //   code from the file; one that cannot be read shows nothing.
 import { useEffect, useState } from 'react';
@@ -80,6 +83,7 @@ function show(data: CloudPetBroadcast, tag: string): Promise<void> {
     animation: 'fade',
     tag,
     label: '云认养喜报',
+    penetrate: true,
     onDismiss: () => clearTimeout(timer),
   }).then(() => undefined);
 }

@@ -11,6 +11,7 @@ import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_u
 import { type ImageLoadState, ImageUtils } from '@/base/tools/image_utils';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl } from '@/base/widgets/lottie_view';
+import { ScaledPicture } from '@/base/widgets/network_image';
 import type { HashtagEntity } from '@/features/search';
 import styles from './hashtag_widget.module.css';
 
@@ -18,6 +19,8 @@ export const HASHTAG_BACKGROUND = 'assets/images/module/icon_home_hashtag_bg.web
 const FLAG = 'assets/images/module/icon_hashtag_flag.webp';
 const HOT = 'assets/images/module/icon_hashtag_hot.webp';
 const failedPicture = ImageUtils.defaultImageErrorLoad(50, 50);
+/** The featured topic's picture is shown (and fetched) this wide, in logical pixels. */
+const FIRST_PICTURE_SIZE = 84;
 
 function open(route: string, args?: unknown): void {
   AppNavigator.instance
@@ -37,7 +40,12 @@ function TopicPicture({ url }: { readonly url: string }) {
   return (
     <div className={styles.firstPicture}>
       {url !== '' && (
-        <img src={url} alt="" onLoad={() => setState('completed')} onError={() => setState('failed')} />
+        <ScaledPicture
+          url={url}
+          width={FIRST_PICTURE_SIZE}
+          onLoad={() => setState('completed')}
+          onError={() => setState('failed')}
+        />
       )}
       {over !== null && <div className={styles.placeholder}>{over}</div>}
     </div>

@@ -24,7 +24,9 @@ export function HomeAdItem({ item }: { readonly item: DataFlowEntity }) {
         className={styles.box}
         style={{ maxHeight: homeAdMaxHeight(width), height: homeAdMaxHeight(width) }}
       >
-        {url !== '' && <NetworkImage url={url} placeholder={placeholder} className={styles.picture} />}
+        {url !== '' && (
+          <NetworkImage url={url} placeholder={placeholder} className={styles.picture} decodeWidth={width} />
+        )}
       </div>
     </DebounceInkWell>
   );

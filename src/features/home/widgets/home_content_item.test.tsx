@@ -249,11 +249,14 @@ describe('taps', () => {
 });
 
 describe('the feed ad tile', () => {
-  it("shows the first file's url at most (W − 32) × 120 / 343 high; without files an empty box", async () => {
+  it("shows the first file's url at the screen width, at most (W − 32) × 120 / 343 high; without files an empty box", async () => {
     const app = await drawCard({ type: 4, files: JSON.stringify(files(2)) });
     const { frameWidth } = await import('@/base/tools/screen_util');
     const picture = screen.getByRole('button', { name: '广告' }).querySelector('img') as HTMLImageElement;
-    expect(picture.getAttribute('src')).toBe('https://cdn.example/p0.jpg');
+    // The object store's picture at the screen's width in device pixels (a ratio of 1 here).
+    expect(picture.getAttribute('src')).toBe(
+      `https://cdn.example/p0.jpg?imageView2/2/w/${Math.ceil(frameWidth())}`,
+    );
     const box = picture.closest('[style*="max-height"]') as HTMLElement;
     expect(Number.parseFloat(box.style.maxHeight)).toBeCloseTo(((frameWidth() - 32) * 120) / 343, 3);
     app.draw(createElement(app.views.HomeFlowItem, { data: app.item(post({ type: 4 })), source: '尾巴圈' }));
@@ -334,6 +337,20 @@ describe('like and collect', () => {
     app.draw(createElement(app.views.HomeFlowItem, { data: app.data, source: '尾巴圈' }));
     await app.wait();
     expect(progress()).toBe('0');
+  });
+
+  // The feed's rows are memoised; the item object stays the same when the bus changes it.
+  it.each([
+    ['its like count', (data: Record<string, unknown>) => Object.assign(data, { likeQty: 9 }), '9'],
+    ['its follow', (data: Record<string, unknown>) => Object.assign(data, { isFollow: true }), '已关注'],
+    ['its comment count', (data: Record<string, unknown>) => Object.assign(data, { commentQty: 4 }), '4'],
+  ])('a redraw after %s changed in place shows it', async (_, change, shown) => {
+    const app = await drawCard({ likeQty: 1, commentQty: 0, creator: '8' });
+    expect(screen.queryByText(shown)).not.toBeInTheDocument();
+    change(app.data as unknown as Record<string, unknown>);
+    app.draw(createElement(app.views.HomeFlowItem, { data: app.data, source: '尾巴圈' }));
+    await app.wait();
+    expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
   it('an item without id sends nothing', async () => {

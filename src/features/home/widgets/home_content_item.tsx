@@ -21,8 +21,9 @@ import { Icon, IconUtils } from '@/base/tools/icon_utils';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { PetUtils } from '@/base/tools/pet_utils';
 import { frameWidth } from '@/base/tools/screen_util';
+import { AnimatedLottie } from '@/base/widgets/animation/animated_lottie';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
-import { assetUrl, LottieView } from '@/base/widgets/lottie_view';
+import { assetUrl } from '@/base/widgets/lottie_view';
 import { NetworkImage } from '@/base/widgets/network_image';
 import { ContentChoiceWidget } from '@/base/widgets/small/content_choice_widget';
 import { UserAvatar } from '@/base/widgets/small/user_avatar';
@@ -218,10 +219,9 @@ export function OtherTextContent({ state }: { readonly state: HomeContentItemSta
 }
 
 export function ContentMedia({ state }: { readonly state: HomeContentItemState }) {
-  const [ref, measured] = useElementWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>(frameWidth() - 48);
   const files = state.data.files ?? [];
   if (files.length === 0) return null;
-  const width = measured ?? frameWidth() - 48;
   const video = videoIndexOf(files);
   const { buildFileItem } = state.builders;
   if (files.length === 1) {
@@ -427,11 +427,11 @@ export function SocialRow({ state }: { readonly state: HomeContentItemState }) {
       </DebounceInkWell>
       {builders.buildBottomToolItem(
         state,
-        <LottieView
+        <AnimatedLottie
           path={COLLECT_ANIMATION}
+          controller={state.collectAnimation}
           width={40}
           height={24}
-          progress={state.collectAnimation.value}
         />,
         countText(data.collectQty, '收藏'),
         () => void state.collectTap(),
@@ -445,7 +445,7 @@ export function SocialRow({ state }: { readonly state: HomeContentItemState }) {
       )}
       {builders.buildBottomToolItem(
         state,
-        <LottieView path={LIKE_ANIMATION} width={40} height={24} progress={state.likeAnimation.value} />,
+        <AnimatedLottie path={LIKE_ANIMATION} controller={state.likeAnimation} width={40} height={24} />,
         countText(data.likeQty, '喜欢'),
         () => void state.likeTap(),
         data.isLike === true,

@@ -32,7 +32,7 @@ import { RouteObservers } from '@/base/routers/route_observers';
 import { useNotifier, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { SpUtil } from '@/base/tools/sp_util';
-import { AnimationController, useAnimationValue } from '@/base/widgets/animation/animation_controller';
+import { AnimationController } from '@/base/widgets/animation/animation_controller';
 import { ContentDetailArgument } from '@/features/content';
 import { COMMENT_DIALOG_TAG, showCommentInputDialog } from '@/features/social';
 import { connectionType } from '@/platform/network/connection_type';
@@ -55,19 +55,15 @@ export const TOGGLE_ANIMATION_MS = 1000;
 /** "6": an adoption record, which opens nothing and has no footer. */
 export const ADOPTION_RECORD_TYPE = '6';
 
-/** A value from 0 to 1 that can run to a target over a time (the like and collect icons). */
-export interface AnimationValue {
-  readonly value: number;
-  readonly isAnimating: boolean;
-}
-
-/** The card's own controller, redrawing the card as it runs; stopped when the card goes. */
+/**
+ * The card's own controller, stopped when the card goes. The card does not draw again as it runs:
+ * its icon follows it alone (`AnimatedLottie`).
+ */
 function useCardAnimation(initial: number): AnimationController {
   const [controller] = useState(
     () => new AnimationController(TOGGLE_ANIMATION_MS, TOGGLE_ANIMATION_MS, initial),
   );
   useEffect(() => () => controller.dispose(), [controller]);
-  useAnimationValue(controller);
   return controller;
 }
 
@@ -90,6 +86,12 @@ function appNavigator(navigator: AppNavigator | null): AppNavigator {
   return navigator ?? AppNavigator.instance;
 }
 
+/** A value from 0 to 1 that can run to a target over a time (the like and collect icons). */
+export interface AnimationValue {
+  readonly value: number;
+  readonly isAnimating: boolean;
+}
+
 export interface OnTapOptions {
   /** The tap came from the comment button, the latest comment or the all-comments line. */
   readonly isShowComment?: boolean;
@@ -106,8 +108,9 @@ export interface ContentItemCore {
   readonly isPlaying: boolean;
   /** The card's player; null without a playable video or off Wi-Fi. */
   readonly videoController: CardVideoPlayer | null;
-  readonly likeAnimation: AnimationValue;
-  readonly collectAnimation: AnimationValue;
+  /** The like and collect icons' animations, from 0 (not set) to 1; views follow them themselves. */
+  readonly likeAnimation: AnimationController;
+  readonly collectAnimation: AnimationController;
   /** The card's box, which the tracker measures. */
   readonly elementRef: RefObject<HTMLDivElement | null>;
   readonly inViewState: InViewState | null;

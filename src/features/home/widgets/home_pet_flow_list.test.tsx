@@ -55,6 +55,10 @@ beforeEach(() => {
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(375);
 });
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 const tracked = (app: CardApp) =>
   app.app.analytics.events.map(([event, entries]) => ({ event, properties: Object.fromEntries(entries) }));
 
@@ -180,6 +184,20 @@ describe('the tab', () => {
     });
     expect(app.navigator.current.name).toBe(
       `/web_page?url=${encodeURIComponent('https://outside.example/page?a=1')}&title=${encodeURIComponent('云认养')}`,
+    );
+  });
+
+  it('asks the object store for the cover, the avatar and an ad tile at half the screen width in device pixels', async () => {
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('devicePixelRatio', 2);
+    await catsTab([{ ...PET, avatar: 'https://cdn.example/a.jpg' }, AD]);
+    const sources = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources).toEqual(
+      expect.arrayContaining([
+        'https://cdn.example/c.jpg?imageView2/2/w/375',
+        'https://cdn.example/a.jpg?imageView2/2/w/375',
+        'https://cdn.example/ad.jpg?imageView2/2/w/375',
+      ]),
     );
   });
 

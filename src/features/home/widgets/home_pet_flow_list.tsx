@@ -13,7 +13,7 @@
 // - The grid mounts only the tiles near the viewport; each reserves its cover's height from the
 //   picture's width and height, so pictures arriving do not move the grid.
 import dayjs from 'dayjs';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useRef } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import type { CloudAdoptedPetEntity } from '@/base/entities/cloud_adopted_pet_entity';
 import { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
@@ -158,6 +158,8 @@ const tagColours = { background: '#EEFBE9', textColor: '#4DBB26' } as const;
 
 export function HomeRecommendPetFlowItem({ item }: { readonly item: HomeRecommendPetEntity }) {
   const width = gridColumnWidth();
+  // The cover and the small avatar alike are fetched at half the screen's width.
+  const pictureWidth = frameWidth() / 2;
   const file = item.files?.[0];
   const goods = item.goodsInfo;
   const onTap = () => {
@@ -177,9 +179,20 @@ export function HomeRecommendPetFlowItem({ item }: { readonly item: HomeRecommen
         </div>
       ) : (
         <div className={styles.cover} style={{ height: coverHeight(item, width) }}>
-          <NetworkImage url={file.poster ?? ''} placeholder={failedPicture} className={styles.fill} />
+          <NetworkImage
+            url={file.poster ?? ''}
+            placeholder={failedPicture}
+            className={styles.fill}
+            decodeWidth={pictureWidth}
+          />
           {item.areaInfo !== undefined && (
-            <img className={styles.areaPicture} src={item.areaInfo.waitAdoptPic ?? ''} alt="" />
+            <img
+              className={styles.areaPicture}
+              src={item.areaInfo.waitAdoptPic ?? ''}
+              alt=""
+              decoding="async"
+              loading="lazy"
+            />
           )}
           {file.type === 'video' && (
             <span className={styles.playBadge}>
@@ -190,7 +203,12 @@ export function HomeRecommendPetFlowItem({ item }: { readonly item: HomeRecommen
       )}
       <div className={styles.tags}>
         <span className={styles.petName}>
-          <NetworkImage url={item.avatar ?? ''} placeholder={failedPicture} className={styles.petAvatar} />
+          <NetworkImage
+            url={item.avatar ?? ''}
+            placeholder={failedPicture}
+            className={styles.petAvatar}
+            decodeWidth={pictureWidth}
+          />
           <span className={styles.petNameText}>{item.nickName ?? ''}</span>
         </span>
         {item.varietyName !== undefined && item.varietyName !== '' && (
@@ -398,7 +416,21 @@ function estimateTile(item: HomeRecommendPetEntity | undefined): number {
   return cover + 70 + GRID_GAP;
 }
 
-export function buildPetBaseCamp(list: readonly HomeRecommendPetEntity[]) {
+/** A tile of the grid, drawn again only for another item: a scroll of the grid draws none again. */
+const GridTile = memo(function GridTile({ item }: { readonly item: HomeRecommendPetEntity }) {
+  return (item.petId ?? '') === '' ? buildAd(item) : buildItem(item);
+});
+
+function PetBaseCamp({ list }: { readonly list: readonly HomeRecommendPetEntity[] }) {
+  const estimate = useCallback((index: number) => estimateTile(list[index]), [list]);
+  const keyOf = useCallback((index: number) => `${list[index]?.id ?? ''}${index}`, [list]);
+  const tile = useCallback(
+    (index: number) => {
+      const item = list[index];
+      return item === undefined ? null : <GridTile item={item} />;
+    },
+    [list],
+  );
   return (
     <section className={styles.baseCamp}>
       <Heading title={BASE_CAMP_TITLE} />
@@ -407,19 +439,19 @@ export function buildPetBaseCamp(list: readonly HomeRecommendPetEntity[]) {
           count={list.length}
           lanes={2}
           gap={GRID_GAP}
-          estimateSize={(index) => estimateTile(list[index])}
-          getItemKey={(index) => `${list[index]?.id ?? ''}${index}`}
-          renderItem={(index) => {
-            const item = list[index];
-            if (item === undefined) return null;
-            return (item.petId ?? '') === '' ? buildAd(item) : buildItem(item);
-          }}
+          estimateSize={estimate}
+          getItemKey={keyOf}
+          renderItem={tile}
           label={BASE_CAMP_TITLE}
         />
       </div>
       <div className={styles.endSpace} />
     </section>
   );
+}
+
+export function buildPetBaseCamp(list: readonly HomeRecommendPetEntity[]) {
+  return <PetBaseCamp list={list} />;
 }
 
 function AdoptLoopSection() {
@@ -443,7 +475,7 @@ export interface HomePetFlowListProps {
   readonly style?: CSSProperties;
 }
 
-export function HomePetFlowList({ physics }: HomePetFlowListProps) {
+export const HomePetFlowList = memo(function HomePetFlowList({ physics }: HomePetFlowListProps) {
   const status = useWatch(homeProvider, (state) => state.warmPawsStatus.status);
   if (status !== RefreshStatus.idle) return <HomeTabStatusView status={status} />;
   return (
@@ -460,4 +492,4 @@ export function HomePetFlowList({ physics }: HomePetFlowListProps) {
       }
     />
   );
-}
+});

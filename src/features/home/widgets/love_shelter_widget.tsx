@@ -11,7 +11,7 @@
 // - The list is complete when the last load ended "no more", or when it succeeded with fewer rows
 //   than the pages asked hold. Rows the gateway sent but that were skipped as unreadable count as
 //   sent, so a skipped row never shows the closing card while pages remain.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { locationProvider } from '@/base/notifiers/app_providers';
 import { AppNavigator } from '@/base/routers/app_navigator';
@@ -108,7 +108,7 @@ function Counter({ label, count }: { readonly label: string; readonly count: num
   );
 }
 
-export function LoveShelterItem({ station }: { readonly station: PublicWelfareStationEntity }) {
+function ShelterItem({ station }: { readonly station: PublicWelfareStationEntity }) {
   const open = () =>
     AppNavigator.instance
       .pushNamed(PET_BASE_DETAIL_ROUTE, { arguments: { baseId: station.id } })
@@ -133,6 +133,8 @@ export function LoveShelterItem({ station }: { readonly station: PublicWelfareSt
     </DebounceInkWell>
   );
 }
+/** A station's card, drawn again only for another station: a scroll of its list draws none again. */
+export const LoveShelterItem = memo(ShelterItem);
 
 function FilterLabel({
   text,
@@ -166,7 +168,7 @@ export interface LoveShelterWidgetProps {
   readonly style?: CSSProperties;
 }
 
-export function LoveShelterWidget({ physics }: LoveShelterWidgetProps) {
+export const LoveShelterWidget = memo(function LoveShelterWidget({ physics }: LoveShelterWidgetProps) {
   const notifier = useNotifier(homeProvider);
   const location = useNotifier(locationProvider);
   const [filter, setFilter] = useState(NEAREST);
@@ -255,4 +257,4 @@ export function LoveShelterWidget({ physics }: LoveShelterWidgetProps) {
       }
     />
   );
-}
+});

@@ -5,6 +5,7 @@
 // - The posts are the shared post card, given the source "尾巴圈", in a list that mounts only the
 //   cards near the viewport, inside the in-view scroll view so videos play when they cross the middle.
 // - "取消发布" deletes the pending post through the home notifier.
+import { memo, useCallback } from 'react';
 import { useNotifier, useWatch } from '@/base/state';
 import { EMPTY_IMAGE, EMPTY_MESSAGE, EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
 import { LoadingView } from '@/base/widgets/loading_view';
@@ -23,19 +24,27 @@ import styles from './tail_circle_widget.module.css';
 export const TAIL_CIRCLE_SOURCE = '尾巴圈';
 const CARD_ESTIMATE = 460;
 
+const estimateCard = () => CARD_ESTIMATE;
+
 function Posts() {
   const list = useWatch(homeProvider, (state) => state.tailCircleStatus.list);
+  // Made again only with a new list, so the list's keys are worked out once per publication.
+  const keyOf = useCallback((index: number) => list[index]?.id ?? index, [list]);
+  const card = useCallback(
+    (index: number) => {
+      const item = list[index];
+      return item ? <HomeFlowItem data={item} source={TAIL_CIRCLE_SOURCE} /> : null;
+    },
+    [list],
+  );
   return (
     <div className={styles.cards}>
       <SliverInViewList
         count={list.length}
-        estimateSize={() => CARD_ESTIMATE}
-        getItemKey={(index) => list[index]?.id ?? index}
+        estimateSize={estimateCard}
+        getItemKey={keyOf}
         label="动态列表"
-        renderItem={(index) => {
-          const item = list[index];
-          return item ? <HomeFlowItem data={item} source={TAIL_CIRCLE_SOURCE} /> : null;
-        }}
+        renderItem={card}
       />
     </div>
   );
@@ -89,7 +98,8 @@ export interface TailCircleWidgetProps {
   readonly physics?: InViewScrollPhysics;
 }
 
-export function TailCircleWidget({ physics }: TailCircleWidgetProps) {
+/** Drawn again only for another scroll element or another topic list, never by the home page's own draws. */
+export const TailCircleWidget = memo(function TailCircleWidget({ physics }: TailCircleWidgetProps) {
   const topics = useWatch(homeProvider, (state) => state.hashtagList);
   return (
     <InViewNotifierCustomScrollView
@@ -104,4 +114,4 @@ export function TailCircleWidget({ physics }: TailCircleWidgetProps) {
       }
     />
   );
-}
+});

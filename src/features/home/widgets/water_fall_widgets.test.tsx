@@ -22,7 +22,8 @@ it.each([
   expect(placeholderRatio(new RecordsBean(fields))).toBeCloseTo(ratio);
 });
 
-it('a pet tile marks a pet waiting for adoption and reports its decoded picture size', () => {
+it('a pet tile marks a pet waiting for adoption and reports the size of its picture, fetched 300 wide in device pixels', () => {
+  vi.stubGlobal('devicePixelRatio', 2);
   const { notifier, sizes } = fakeNotifier();
   const item = RecordsBean.fromJson({ id: 'p', files: FILES, status: 1, nickName: '团子', gender: '妹妹' });
   const { container } = render(
@@ -33,11 +34,14 @@ it('a pet tile marks a pet waiting for adoption and reports its decoded picture 
   expect(screen.getByAltText('待领养')).toBeInTheDocument();
   expect(screen.getByText('团子')).toBeInTheDocument();
   expect(screen.getByText('妹妹')).toBeInTheDocument();
-  const picture = container.querySelector('img[src="https://cdn.example/a.png"]') as HTMLImageElement;
-  Object.defineProperty(picture, 'naturalWidth', { value: 300 });
-  Object.defineProperty(picture, 'naturalHeight', { value: 420 });
+  const picture = container.querySelector(
+    'img[src="https://cdn.example/a.png?imageView2/2/w/600"]',
+  ) as HTMLImageElement;
+  Object.defineProperty(picture, 'naturalWidth', { value: 600 });
+  Object.defineProperty(picture, 'naturalHeight', { value: 840 });
   fireEvent.load(picture);
-  expect(sizes).toEqual([[3, 300, 420]]);
+  expect(sizes).toEqual([[3, 600, 840]]);
+  vi.unstubAllGlobals();
 });
 
 it('an ad tile takes a tap and follows nothing; a pet of another status has no mark', () => {

@@ -26,6 +26,8 @@ export function placeholderRatio(item: RecordsBean): number {
   return imageWidth && imageHeight ? imageWidth / imageHeight : 4 / 3;
 }
 
+const PICTURE_WIDTH = 300;
+
 export function WaterFallImageWidget({
   item,
   index,
@@ -34,16 +36,17 @@ export function WaterFallImageWidget({
 }: WaterFallTileProps & { readonly limitHeight: boolean }) {
   const url = ImageUtils.getFirstImageOld(item.files ?? '');
   const [loaded, setLoaded] = useState(false);
-  const decodeWidth = Math.ceil(300 * (window.devicePixelRatio || 1));
   return (
     <div className={limitHeight ? `${styles.picture} ${styles.limited}` : styles.picture}>
       {url !== '' && (
         <img
           key={url}
           className={loaded ? undefined : styles.hidden}
-          src={url}
-          sizes={`${decodeWidth}px`}
+          // At most 300 wide: the object store's picture at that width, whose size the tile reports.
+          src={ImageUtils.displayThumbnail(url, PICTURE_WIDTH)}
           alt=""
+          decoding="async"
+          loading="lazy"
           onLoad={(event) => {
             const image = event.currentTarget;
             notifier.updateImageSize(index, image.naturalWidth, image.naturalHeight);

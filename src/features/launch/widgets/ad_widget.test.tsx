@@ -75,6 +75,7 @@ afterEach(() => {
   container.dispose();
   setGlobalContainer(undefined);
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const stack = () => navigator.pages.map((route) => route.name);
@@ -88,10 +89,12 @@ function tap(name: string | RegExp): void {
 }
 
 describe('the ad screen', () => {
-  it('shows the image stretched over the screen with the placeholder while it loads', async () => {
+  it('shows the image stretched over the screen, at the screen width in device pixels, with the placeholder while it loads', async () => {
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('devicePixelRatio', 3);
     await start({});
     const picture = screen.getByRole('img', { name: '春季领养日' });
-    expect(picture).toHaveAttribute('src', IMAGE);
+    expect(picture).toHaveAttribute('src', `${IMAGE}?imageView2/2/w/1125`);
     expect(document.querySelector(`img[src="${FAIL_IMAGE_ASSET}"]`)).not.toBeNull();
     fireEvent.load(picture);
     expect(document.querySelector(`img[src="${FAIL_IMAGE_ASSET}"]`)).toBeNull();

@@ -5,7 +5,9 @@ import type { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { useNotifier, useWatch } from '@/base/state';
 import { FileUtils } from '@/base/tools/file_utils';
 import { type ImageLoadState, ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import { ScaledPicture } from '@/base/widgets/network_image';
 import { runAdJumpSteps } from '../notifiers/ad_jump_steps';
 import { type LandingState, landingProvider } from '../notifiers/landing_notifier';
 import { AdVideoWidget } from './ad_video_widget';
@@ -21,9 +23,12 @@ function AdImage({ address, name }: { readonly address: string; readonly name: s
   const cover = placeholder(loadState);
   return (
     <div className={styles.media}>
-      <img
+      <ScaledPicture
         className={styles.image}
-        src={address}
+        url={address}
+        width={frameWidth()}
+        height={window.innerHeight}
+        eager
         alt={name}
         onLoad={() => setLoadState('completed')}
         onError={() => setLoadState('failed')}

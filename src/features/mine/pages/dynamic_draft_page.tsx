@@ -9,6 +9,7 @@ import { AppNotificationCenter, AppNotificationInfo } from '@/base/tools/app_not
 import { DateTimeExtension } from '@/base/tools/date_time_utils';
 import { Icon, IconUtils } from '@/base/tools/icon_utils';
 import { ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
@@ -88,6 +89,7 @@ function DraftCard({
               url={file.poster ?? ''}
               placeholder={tileFallback}
               alt="草稿图片"
+              decodeWidth={frameWidth() / 3}
             />
           ))}
         </div>

@@ -242,24 +242,31 @@ describe('the pictures', () => {
   });
 
   it.each([
-    ['avatar', '头像', 'avatar', 'https://cdn.test/poster.jpg'],
-    ['backgroundImage', '个人主页背景', 'background', 'https://cdn.test/url.jpg'],
-  ] as const)('%s: crops, uploads and saves the address', async (type, name, field, address) => {
-    answerData(MODIFY, true);
-    const pick = vi.spyOn(CommonDialogUtils, 'pickCutImage').mockResolvedValue(BYTES);
-    const send = vi.spyOn(FileUploadUtils, 'uploadBytes').mockResolvedValue(upload);
-    await openPage('/edit_person_page');
-    await tap(
-      name === '头像'
-        ? (screen.getByText('点击更换头像').closest('[role="button"], button') as HTMLElement)
-        : row(name),
-    );
-    await settle();
-    expect(pick.mock.calls[0]?.[1]).toBe(type);
-    expect(send).toHaveBeenCalledWith(BYTES);
-    expect(bodies()).toEqual([{ ...OWN, [field]: address }]);
-    expect(screen.getByRole('img', { name }).getAttribute('src')).toBe(address);
-  });
+    // Shown at its width in device pixels: the avatar 100 wide, the background thumbnail 50 design
+    // units (the test's frame is 430 wide).
+    ['avatar', '头像', 'avatar', 'https://cdn.test/poster.jpg', 100],
+    ['backgroundImage', '个人主页背景', 'background', 'https://cdn.test/url.jpg', 58],
+  ] as const)(
+    '%s: crops, uploads and saves the address, and shows it at its width',
+    async (type, name, field, address, width) => {
+      answerData(MODIFY, true);
+      const pick = vi.spyOn(CommonDialogUtils, 'pickCutImage').mockResolvedValue(BYTES);
+      const send = vi.spyOn(FileUploadUtils, 'uploadBytes').mockResolvedValue(upload);
+      await openPage('/edit_person_page');
+      await tap(
+        name === '头像'
+          ? (screen.getByText('点击更换头像').closest('[role="button"], button') as HTMLElement)
+          : row(name),
+      );
+      await settle();
+      expect(pick.mock.calls[0]?.[1]).toBe(type);
+      expect(send).toHaveBeenCalledWith(BYTES);
+      expect(bodies()).toEqual([{ ...OWN, [field]: address }]);
+      expect(screen.getByRole('img', { name }).getAttribute('src')).toBe(
+        `${address}?imageView2/2/w/${width}`,
+      );
+    },
+  );
 
   it.each([
     ['a cancelled pick', undefined, upload],

@@ -15,6 +15,7 @@ import {
   type ImageLoadState,
   ImageUtils,
 } from '@/base/tools/image_utils';
+import { du } from '@/base/tools/screen_util';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl } from '@/base/widgets/lottie_view';
@@ -159,6 +160,7 @@ export function EditPersonPage() {
               placeholder={ImageUtils.defaultAvatarErrorLoad(assetUrl(DEFAULT_AVATAR_ASSET))}
               className={styles.avatar}
               alt="头像"
+              decodeWidth={100}
             />
             <span className={styles.avatarHint}>点击更换头像</span>
           </DebounceInkWell>
@@ -194,6 +196,7 @@ export function EditPersonPage() {
               placeholder={backgroundPlaceholder}
               className={styles.thumbnail}
               alt="个人主页背景"
+              decodeWidth={du(50)}
             />
             <span className={styles.arrow} aria-hidden="true">
               ›

@@ -27,6 +27,7 @@ import {
 } from '@/base/tools/app_notification_center';
 import { Icon, IconUtils } from '@/base/tools/icon_utils';
 import { DEFAULT_HOME_PAGE_ASSET, ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { StringUtils } from '@/base/tools/string_utils';
 import { APP_BAR_HEIGHT, CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
@@ -235,6 +236,7 @@ export function PersonInfoWidget({
           placeholder={ImageUtils.defaultAvatarErrorLoad(assetUrl(DEFAULT_AVATAR_ASSET))}
           className={styles.avatar}
           alt="头像"
+          decodeWidth={74}
         />
         <div className={styles.names}>
           <div className={styles.nameLine}>
@@ -323,6 +325,7 @@ export function MineHeadWidget({
             )
           }
           className={styles.fill}
+          decodeWidth={frameWidth()}
         />
         <div className={styles.veil} />
         <div className={styles.profile} style={{ top: top + APP_BAR_HEIGHT + 18 }}>

@@ -24,6 +24,7 @@ import {
   HomeContentItem,
   type HomeContentItemState,
   type HomeContentOverrides,
+  memoFeedRow,
 } from '@/features/home';
 import { AddDynamicWebPageArgument } from '@/features/launch';
 import { minePageNotifier } from '../notifiers/mine_notifier';
@@ -74,6 +75,7 @@ function AdoptionText({ data }: { readonly data: DataFlowEntity }) {
           placeholder={ImageUtils.defaultAvatarErrorLoad(assetUrl(DEFAULT_AVATAR_ASSET))}
           className={styles.adopterAvatar}
           alt=""
+          decodeWidth={24}
         />
         <b>{data.userNickname ?? ''}</b>
       </DebounceInkWell>
@@ -94,7 +96,7 @@ export interface MyDynamicItemProps {
   readonly source?: string;
 }
 
-export function MyDynamicItem({ data, first, userId, source = MINE_SOURCE_PAGE }: MyDynamicItemProps) {
+function DynamicItem({ data, first, userId, source = MINE_SOURCE_PAGE }: MyDynamicItemProps) {
   const container = useContainer();
   const own = userId !== '' && userId === (globalRead(userProfileProvider).appUser?.userId ?? '');
   const notifier = () => container.read(minePageNotifier(userId).notifier);
@@ -145,3 +147,5 @@ export function MyDynamicItem({ data, first, userId, source = MINE_SOURCE_PAGE }
   };
   return <HomeContentItem data={data} source={source} overrides={overrides} />;
 }
+/** Memoised as the feeds' rows are: a scroll of the page draws it not again. */
+export const MyDynamicItem = memoFeedRow(DynamicItem);

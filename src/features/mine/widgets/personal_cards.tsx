@@ -98,6 +98,7 @@ export function PersonalDataWidget() {
             placeholder={ImageUtils.defaultAvatarErrorLoad(assetUrl(DEFAULT_AVATAR_ASSET))}
             className={styles.avatar}
             alt=""
+            decodeWidth={66}
           />
           {login?.isCloudAdopt === true && (
             <img className={styles.avatarFrame} src={assetUrl(AVATAR_FRAME)} alt="云认养头像框" />

@@ -76,12 +76,19 @@ function HeaderPictures({ files }: { readonly files: string | undefined }) {
             const url = ImageUtils.getThumbnail(pictures[i] ?? '', width);
             return (
               <div className={styles.picturePage} style={{ height }}>
-                <NetworkImage url={url} placeholder={failedPicture} fit="cover" className={styles.blurred} />
+                <NetworkImage
+                  url={url}
+                  placeholder={failedPicture}
+                  fit="cover"
+                  className={styles.blurred}
+                  decodeWidth={frameWidth()}
+                />
                 <NetworkImage
                   url={url}
                   placeholder={failedPicture}
                   fit="contain"
                   className={styles.picture}
+                  decodeWidth={frameWidth()}
                 />
               </div>
             );

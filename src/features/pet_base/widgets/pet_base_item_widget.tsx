@@ -13,7 +13,12 @@ import { globalRead } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { UserAvatar } from '@/base/widgets/small/user_avatar';
-import { type DataFlowEntity, HomeContentItem, type HomeContentItemState } from '@/features/home';
+import {
+  type DataFlowEntity,
+  HomeContentItem,
+  type HomeContentItemState,
+  memoFeedRow,
+} from '@/features/home';
 import styles from './pet_base_item_widget.module.css';
 import { openWebPage } from './pet_base_navigation';
 
@@ -60,12 +65,8 @@ function PetTopTool({ state }: { readonly state: HomeContentItemState }) {
 
 const overrides = { buildTopTool: (state: HomeContentItemState) => <PetTopTool state={state} /> };
 
-export function PetBaseItemWidget({
-  data,
-  source,
-}: {
-  readonly data: DataFlowEntity;
-  readonly source: string;
-}) {
+function PetBaseItem({ data, source }: { readonly data: DataFlowEntity; readonly source: string }) {
   return <HomeContentItem data={data} source={source} overrides={overrides} />;
 }
+/** Memoised as the feeds' rows are: a scroll of its list draws it not again. */
+export const PetBaseItemWidget = memoFeedRow(PetBaseItem);

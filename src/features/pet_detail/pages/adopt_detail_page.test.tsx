@@ -4,16 +4,20 @@ import { holdAnswer, sentTo, settle, settleRequests, setUpAppStateTests } from '
 import { petBlocksApp, setUpPetPageFakes } from '@/test/pet_blocks';
 
 const log: string[] = [];
+const shown: (() => void)[] = [];
 
 vi.mock('@/base/widgets/pagers/page_track', () => import('@/test/fake_page_track'));
 vi.mock('./pet_detail_page', () => ({
   PetLoading: () => null,
   PetDetailPage: ({
     arguments: argument,
+    onShown,
   }: {
     readonly arguments: { id?: string; isShowComment: boolean };
+    readonly onShown?: () => void;
   }) => {
     log.push(`page ${argument.id} ${argument.isShowComment}`);
+    if (onShown) shown.push(onShown);
     return null;
   },
 }));
@@ -23,6 +27,7 @@ setUpPetPageFakes();
 
 beforeEach(() => {
   log.length = 0;
+  shown.length = 0;
 });
 
 const SWITCHING = '/core/shelf/record/list/switching';
@@ -63,6 +68,18 @@ describe('the pager page', () => {
     expect(pages.every((line) => line.startsWith('page ') && line.endsWith(' false'))).toBe(true);
     expect(pages).toContain('page p5 false');
     expect(log.filter((line) => line.startsWith('comment'))).toHaveLength(1);
+  });
+
+  it('builds the pet opened alone, and its neighbours once it has shown', async () => {
+    // The pager knows its pages' width once laid out.
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    const app = await openPager('/adopt_detail_page?id=p5');
+    app.held();
+    await act(() => settleRequests());
+    const ids = () => new Set(log.map((line) => line.split(' ')[1]));
+    expect(ids()).toEqual(new Set(['p5']));
+    await act(async () => shown[0]?.());
+    expect(ids()).toEqual(new Set(['p3', 'p4', 'p5', 'p6', 'p7']));
   });
 
   it('a link "?id=P" without argument opens P without the comment sheet', async () => {

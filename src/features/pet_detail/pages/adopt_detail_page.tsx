@@ -9,7 +9,9 @@
 //   move it through their banners' over-pull.
 // - A page is keyed by its index and its pet, so a slot that later holds another pet (only after a
 //   failed first load) is built anew.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+// - The pet opened is built alone first; its neighbours (two on each side) are built once it has
+//   shown, so their loads and pictures do not hold up the pet the user asked for.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
 import { useGetAppPage } from '@/base/routers/get_app_page';
@@ -53,6 +55,8 @@ export function AdoptDetailPage() {
   const list = useWatch(provider, (state) => state.list);
   const [controller] = useState(() => new PreloadPageController(PAGER_START_PAGE));
   const started = useRef(false);
+  const [preload, setPreload] = useState(false);
+  const shown = useCallback(() => setPreload(true), []);
 
   useEffect(() => {
     if (started.current) return;
@@ -74,6 +78,7 @@ export function AdoptDetailPage() {
         arguments={new AdoptDetailArgument(petId, 1, false, argument.sourcePageName)}
         onPrevious={() => move(-1)}
         onNext={() => move(1)}
+        onShown={shown}
       />
     );
   };
@@ -88,7 +93,7 @@ export function AdoptDetailPage() {
           itemBuilder,
           PAGER_PAGE_COUNT,
           (index) => notifier.loadMoreData(index - PAGER_START_PAGE),
-          { label: '宠物详情', windowed: true },
+          { label: '宠物详情', windowed: true, preload },
         )
       )}
     </div>

@@ -189,3 +189,22 @@ describe('the reports', () => {
     expect(typeof leave?.properties.$event_duration).toBe('number');
   });
 });
+
+describe('the pictures', () => {
+  it('asks the object store for each picture at the width it is shown, in device pixels', async () => {
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('devicePixelRatio', 2);
+    await drawPet('P4');
+    // The widths asked of the object store by the pictures inside the element named `label`.
+    const pictures = (label: string) =>
+      [...document.querySelectorAll(`[aria-label="${label}"] img`)].map(
+        (img) => /\?imageView2\/2\/w\/(\d+)$/.exec(img.getAttribute('src') ?? '')?.[1],
+      );
+    // The banner: the blurred still from a 100 wide thumbnail, the picture at the screen width.
+    expect(pictures('第 1 项，共 5 项')).toEqual(['100', '750', undefined]);
+    expect(pictures('守护人主页')).toEqual(['108']);
+    expect(pictures('最新投喂').filter(Boolean)).toEqual(['72', '72']);
+    expect(pictures('时间轴').filter(Boolean)).toEqual(['48', '48']);
+    expect(pictures('猫咪')[0]).toBe('104');
+  });
+});

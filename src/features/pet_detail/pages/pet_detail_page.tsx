@@ -14,6 +14,7 @@
 //   most 1 without the diary tab).
 // - "A_Petpage_Enterview" each time the page becomes fully visible; "A_PetDetails_PageLeave" with
 //   the time since the page was built when it goes.
+
 import {
   type CSSProperties,
   type ReactNode,
@@ -36,6 +37,7 @@ import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { EmptyView } from '@/base/widgets/empty_view';
 import { LoadingView } from '@/base/widgets/loading_view';
 import { assetUrl } from '@/base/widgets/lottie_view';
+import { ScaledPicture } from '@/base/widgets/network_image';
 import { ExpandablePageView } from '@/base/widgets/pagers/expandable_page_view';
 import { PageController } from '@/base/widgets/pagers/page_controller';
 import {
@@ -72,6 +74,8 @@ export interface PetDetailPageProps {
   readonly arguments: AdoptDetailArgument;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
+  /** Once the page has drawn its pet (or its failure) for the first time. */
+  readonly onShown?: () => void;
 }
 
 /** The banner reaches this far below its area, further with the guardian card under it. */
@@ -111,6 +115,21 @@ export function PetDetailPage(props: PetDetailPageProps) {
       ),
     [args, created],
   );
+
+  const onShown = useRef(props.onShown);
+  onShown.current = props.onShown;
+  useEffect(() => {
+    if (!isLoaded) return;
+    // After the frame that draws the pet: the next task runs once it is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => onShown.current?.(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [isLoaded]);
 
   const onVisibility = (fraction: number) => {
     const full = fraction >= FULLY_VISIBLE;
@@ -450,7 +469,7 @@ function GuardianCard({ provider }: { readonly provider: PetDetailProvider }) {
         label="守护人主页"
         onTap={() => openUserPage(info.userId)}
       >
-        <img src={info.userAvatar ?? ''} alt="" width={54} height={54} />
+        <ScaledPicture url={info.userAvatar ?? ''} width={54} />
         <span
           className={styles.ring}
           style={{ backgroundImage: `url("${assetUrl('assets/images/bg_master_ring.webp')}")` }}

@@ -15,6 +15,7 @@
 // - "分享" captures the certificate at pixel ratio 6.0 as PNG, opens the share picture page with a
 //   record holding only that picture, from "云认养证书", and closes the dialog. "下载" saves it to
 //   the gallery and keeps the dialog open.
+
 import { create } from 'qrcode';
 import { type CSSProperties, useState } from 'react';
 import { GlobalKey } from '@/base/app/app_global_key';
@@ -25,9 +26,11 @@ import { AppNavigator } from '@/base/routers/app_navigator';
 import { globalRead } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { PetShareUtils } from '@/base/tools/pet_share_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { captureViewPng } from '@/base/tools/view_capture';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl } from '@/base/widgets/lottie_view';
+import { ScaledPicture } from '@/base/widgets/network_image';
 import { bytesToBase64 } from '@/platform/gallery_saver/gallery_saver';
 import {
   type AdoptCertEntity,
@@ -46,6 +49,9 @@ const DEFAULT_AVATAR = 'assets/images/ic_default_avatar.webp';
 const LOGO = 'assets/images/icon_logo.png';
 const QR_SIZE = 84;
 const QR_LOGO = 16;
+/** The certificate's height, and the width the pet's picture is shown (and fetched) at. */
+const CERT_HEIGHT = 460;
+const CAT_AVATAR_SIZE = 74;
 
 function setting(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -142,9 +148,12 @@ function CertQrCode() {
 function CatAvatar({ url }: { readonly url: string }) {
   const [failed, setFailed] = useState(url === '');
   return (
-    <img
+    <ScaledPicture
       className={styles.cat}
-      src={failed ? assetUrl(DEFAULT_AVATAR) : url}
+      url={failed ? assetUrl(DEFAULT_AVATAR) : url}
+      width={CAT_AVATAR_SIZE}
+      // Drawn into the shared picture, maybe before it has been on screen.
+      eager
       alt="猫咪头像"
       crossOrigin="anonymous"
       onError={() => setFailed(true)}
@@ -190,10 +199,13 @@ export function AdoptSuccessDialog({
   return (
     <section className={styles.dialog} aria-label="云认养证书">
       <div ref={certKey.ref} className={styles.cert}>
-        <img
+        <ScaledPicture
           className={styles.background}
-          src={picture === '' ? defaultCertPicture() : picture}
-          alt=""
+          url={picture === '' ? defaultCertPicture() : picture}
+          // As wide as the dialog, 0.8 of the screen.
+          width={frameWidth() * 0.8}
+          height={CERT_HEIGHT}
+          eager
           crossOrigin="anonymous"
         />
         <div className={styles.body}>

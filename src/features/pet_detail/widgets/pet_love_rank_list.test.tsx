@@ -78,6 +78,14 @@ describe('PetLoveRankList', () => {
     expect(rows()[1]?.textContent).not.toContain('爱心铲屎官');
   });
 
+  it('asks the object store for each avatar 44 wide in device pixels', async () => {
+    vi.stubGlobal('devicePixelRatio', 3);
+    await drawRank([donor(1), donor(2)], 10, 1);
+    const avatars = rows().map((row) => row.querySelector('img')?.getAttribute('src'));
+    expect(avatars).toEqual(['http://m/a1.png?imageView2/2/w/132', 'http://m/a2.png?imageView2/2/w/132']);
+    vi.unstubAllGlobals();
+  });
+
   it('opens the donor page from the avatar once for two quick taps, and the records sheet from its button', async () => {
     const app = await drawRank([donor(1)], 10, 1);
     const avatar = screen.getByRole('button', { name: '捐助者1的头像' });

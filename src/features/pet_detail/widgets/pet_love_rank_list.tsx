@@ -53,6 +53,7 @@ function RankRow({
           placeholder={avatarPlaceholder}
           fit="fill"
           className={styles.round}
+          decodeWidth={44}
         />
         {top && (
           <img className={styles.badge} src={assetUrl(AppImage.iconLoveRank(rank))} alt={`第${rank}名`} />

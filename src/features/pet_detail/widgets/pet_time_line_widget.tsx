@@ -85,6 +85,7 @@ function MatterLine({
               placeholder={avatarPlaceholder}
               className={styles.capsuleAvatar}
               alt=""
+              decodeWidth={24}
             />
             <span className={styles.capsuleName}>{matter.userNickName ?? ''}</span>
           </DebounceInkWell>

@@ -2,7 +2,7 @@ import { PetPhotosEntity } from '@/base/entities/pet_photos_entity';
 import { UploadResponse } from '@/base/entities/upload_response';
 import { answerData, answerJson, sentTo, settleRequests, setUpAppStateTests } from '@/test/app_state';
 import { petCardApp } from '@/test/pet_cards';
-import { tileTarget } from '../widgets/pet_card_photo_widget';
+import { albumRows, tileTarget } from '../widgets/pet_card_photo_widget';
 import { groupPhotos } from './pet_card_photo_notifier';
 
 setUpAppStateTests();
@@ -85,5 +85,34 @@ describe('a tap on an album tile', () => {
   it('two files with one poster open the gallery at the first of them', () => {
     const twins = [file('same'), file('same'), file('other')].map((json) => UploadResponse.fromJson(json));
     expect(tileTarget(twins, twins[1] as UploadResponse)?.arguments).toEqual([['same', 'same', 'other'], 0]);
+  });
+});
+
+describe('the album as list rows', () => {
+  const files = (count: number) =>
+    Array.from({ length: count }, (_, i) => UploadResponse.fromJson(file(`p${i}`)));
+  const march = new Date(2024, 2, 1);
+  const april = new Date(2024, 3, 1);
+
+  it.each([
+    ['no photos', [], ['count']],
+    ['thirty of one day', [{ day: march, files: files(30) }], ['count', 'day', ...Array(10).fill('tiles 3')]],
+    [
+      'a day of four, a day of three and an undated group of one',
+      [
+        { day: march, files: files(4) },
+        { day: april, files: files(3) },
+        { day: undefined, files: files(1) },
+      ],
+      ['count', 'day', 'tiles 3', 'tiles 1', 'day', 'tiles 3', 'tiles 1'],
+    ],
+  ] as const)('%s: the count, a heading per dated day and rows of three tiles', (_name, days, shape) => {
+    const rows = albumRows(days);
+    expect(
+      rows.map((row) =>
+        row.kind === 'tiles' ? `tiles ${row.files.slice(row.from, row.from + 3).length}` : row.kind,
+      ),
+    ).toEqual(shape);
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
   });
 });

@@ -1,5 +1,5 @@
 // A pet's round avatar over the pet placeholder, which shows while the picture is missing, loading
-// or failed.
+// or failed. It is fetched at its diameter, not at the picture's full size.
 import type { CSSProperties } from 'react';
 import { assetUrl } from '@/base/widgets/lottie_view';
 import { NetworkImage } from '@/base/widgets/network_image';
@@ -25,6 +25,7 @@ export function PetAvatar({
       className={className === undefined ? styles.avatar : `${styles.avatar} ${className}`}
       style={{ width: size, height: size, ...style }}
       url={url ?? ''}
+      decodeWidth={size}
       alt={label}
       placeholder={(state) =>
         state === 'completed' ? null : <img className={styles.fill} src={assetUrl(PET_PLACEHOLDER)} alt="" />

@@ -1,13 +1,18 @@
 // The card's "相册" tab: the pet's photos and videos by day, with the number of photos above.
-import { useState } from 'react';
+//
+// The count, the day headings and the rows of three tiles are rows of one virtualised list, so a
+// pet with thousands of photos builds only the rows on screen; each tile asks the object store for
+// its picture at the tile's width.
+import { useMemo, useState } from 'react';
 import type { UploadResponse } from '@/base/entities/upload_response';
 import { useWatch } from '@/base/state';
 import { DateTimeExtension } from '@/base/tools/date_time_utils';
 import { ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { assetUrl } from '@/base/widgets/lottie_view';
 import { NetworkImage } from '@/base/widgets/network_image';
-import { RefreshWidget } from '@/base/widgets/refresh';
-import { petCardPhotoFamily } from '../notifiers/pet_card_photo_notifier';
+import { RefreshWidget, VirtualList } from '@/base/widgets/refresh';
+import { type PhotoDay, petCardPhotoFamily } from '../notifiers/pet_card_photo_notifier';
 import { BOOK_ICON } from './pet_card_assets';
 import styles from './pet_card_tabs.module.css';
 import { openPage } from './pets_navigation';
@@ -31,7 +36,15 @@ export function tileTarget(
   return undefined;
 }
 
-function Tile({ files, file }: { readonly files: readonly UploadResponse[]; readonly file: UploadResponse }) {
+function Tile({
+  files,
+  file,
+  width,
+}: {
+  readonly files: readonly UploadResponse[];
+  readonly file: UploadResponse;
+  readonly width: number;
+}) {
   const open = () => {
     const target = tileTarget(files, file);
     if (target) void openPage(target.route, target.arguments);
@@ -43,7 +56,11 @@ function Tile({ files, file }: { readonly files: readonly UploadResponse[]; read
       onClick={open}
       aria-label={file.type === 'video' ? '视频' : '照片'}
     >
-      <NetworkImage url={file.poster ?? ''} placeholder={ImageUtils.defaultImageErrorLoad()} />
+      <NetworkImage
+        url={file.poster ?? ''}
+        placeholder={ImageUtils.defaultImageErrorLoad()}
+        decodeWidth={width}
+      />
       {file.type === 'video' && (
         <span className={styles.play} aria-hidden="true">
           ▶
@@ -53,10 +70,80 @@ function Tile({ files, file }: { readonly files: readonly UploadResponse[]; read
   );
 }
 
+const TILES_PER_ROW = 3;
+// The grid's side padding and the gap between tiles, as in the style sheet.
+const GRID_PADDING = 12;
+const TILE_GAP = 4;
+const HEADER_HEIGHT = 40;
+const DAY_HEADING_HEIGHT = 40;
+
+/** One row of the album's list: the count, a day's heading, or up to three tiles of a day. */
+export type AlbumRow =
+  | { readonly kind: 'count'; readonly key: string }
+  | { readonly kind: 'day'; readonly key: string; readonly day: Date }
+  | {
+      readonly kind: 'tiles';
+      readonly key: string;
+      readonly files: readonly UploadResponse[];
+      readonly from: number;
+    };
+
+/** The album as list rows, so that only the rows on screen are built however many photos it holds. */
+export function albumRows(days: readonly PhotoDay[]): AlbumRow[] {
+  const rows: AlbumRow[] = [{ kind: 'count', key: 'count' }];
+  days.forEach(({ day, files }, index) => {
+    const dayKey = day === undefined ? 'undated' : `${day.getTime()}`;
+    if (day) rows.push({ kind: 'day', key: `day-${dayKey}`, day });
+    for (let from = 0; from < files.length; from += TILES_PER_ROW) {
+      rows.push({ kind: 'tiles', key: `tiles-${dayKey}-${index}-${from}`, files, from });
+    }
+  });
+  return rows;
+}
+
+/** A tile's width in logical pixels: a third of the album's width inside its padding and gaps. */
+function tileWidth(): number {
+  return Math.max(0, (frameWidth() - 2 * GRID_PADDING - (TILES_PER_ROW - 1) * TILE_GAP) / TILES_PER_ROW);
+}
+
+function AlbumRowView({
+  row,
+  totalCount,
+  tile,
+}: {
+  readonly row: AlbumRow;
+  readonly totalCount: number;
+  readonly tile: number;
+}) {
+  if (row.kind === 'count') {
+    return (
+      <div className={styles.albumHeader}>
+        <img src={assetUrl(BOOK_ICON)} alt="" className={styles.headingIcon} />
+        <span>{`已记录${totalCount}张照片`}</span>
+      </div>
+    );
+  }
+  if (row.kind === 'day') {
+    return <h3 className={styles.dayHeading}>{DateTimeExtension.shortTimeString(row.day)}</h3>;
+  }
+  const first = row.from === 0;
+  return (
+    <div className={first ? styles.grid : `${styles.grid} ${styles.laterRow}`}>
+      {row.files.slice(row.from, row.from + TILES_PER_ROW).map((file, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: files of a day may repeat
+        <Tile key={index} files={row.files} file={file} width={Math.min(tile, frameWidth())} />
+      ))}
+    </div>
+  );
+}
+
 export function PetCardPhotoWidget({ petId }: { readonly petId: string }) {
   const [family] = useState(petCardPhotoFamily);
   const provider = family(petId);
-  const state = useWatch(provider);
+  const totalCount = useWatch(provider, (state) => state.totalCount);
+  const days = useWatch(provider, (state) => state.photosByDate);
+  const rows = useMemo(() => albumRows(days), [days]);
+  const tile = tileWidth();
   return (
     <div className={styles.album}>
       <RefreshWidget
@@ -64,26 +151,23 @@ export function PetCardPhotoWidget({ petId }: { readonly petId: string }) {
         refreshOnStart={false}
         label="相册"
         child={
-          <div>
-            <div className={styles.albumHeader}>
-              <img src={assetUrl(BOOK_ICON)} alt="" className={styles.headingIcon} />
-              <span>{`已记录${state.totalCount}张照片`}</span>
-            </div>
-            {state.photosByDate.map(({ day, files }) => (
-              <section
-                key={day?.getTime() ?? 'none'}
-                aria-label={day ? DateTimeExtension.shortTimeString(day) : '其他'}
-              >
-                {day && <h3 className={styles.dayHeading}>{DateTimeExtension.shortTimeString(day)}</h3>}
-                <div className={styles.grid}>
-                  {files.map((file, index) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: files of a day may repeat
-                    <Tile key={index} files={files} file={file} />
-                  ))}
-                </div>
-              </section>
-            ))}
-          </div>
+          <VirtualList
+            count={rows.length}
+            label="相册照片"
+            getItemKey={(index) => rows[index]?.key ?? index}
+            estimateSize={(index) => {
+              const row = rows[index];
+              if (row?.kind === 'count') return HEADER_HEIGHT;
+              if (row?.kind === 'day') return DAY_HEADING_HEIGHT;
+              return tile + (row?.from === 0 ? 0 : TILE_GAP);
+            }}
+            renderItem={(index) => {
+              const row = rows[index];
+              return row === undefined ? null : (
+                <AlbumRowView row={row} totalCount={totalCount} tile={tile} />
+              );
+            }}
+          />
         }
       />
     </div>

@@ -20,6 +20,7 @@ import { useContainer, useNotifier, useWatch } from '@/base/state';
 import { AppNotificationCenter, AppNotificationInfo } from '@/base/tools/app_notification_center';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { frameWidth } from '@/base/tools/screen_util';
 import { StringExtension } from '@/base/tools/string_utils';
 import { APP_BAR_HEIGHT, CustomAppBar, STATUS_BAR_INSET } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
@@ -91,7 +92,12 @@ function Header({ topic }: { readonly topic: HashtagEntity | null }) {
   return (
     <div className={styles.header}>
       <div className={styles.headerRow}>
-        <NetworkImage url={topic?.pic ?? ''} placeholder={previewPicture} className={styles.headerPicture} />
+        <NetworkImage
+          url={topic?.pic ?? ''}
+          placeholder={previewPicture}
+          className={styles.headerPicture}
+          decodeWidth={frameWidth()}
+        />
         <div className={styles.headerText}>
           <h1 className={styles.name}>#{topic?.name ?? ''}</h1>
           <p className={styles.counts}>

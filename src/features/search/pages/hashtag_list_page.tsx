@@ -33,6 +33,7 @@ export const HOT_CATEGORY = '热门';
 export const NO_TOPIC_FOUND = '未搜索到相关话题';
 export const CREATE_HINT = ',可以创建新话题哦~';
 
+const TOPIC_PICTURE_SIZE = 56;
 const failedPicture = ImageUtils.defaultImageErrorLoad(56, 56);
 
 function TopicRow({
@@ -46,7 +47,12 @@ function TopicRow({
 }) {
   return (
     <button type="button" className={styles.topic} onClick={() => onTap(topic)}>
-      <NetworkImage url={topic.pic ?? ''} placeholder={failedPicture} className={styles.topicPicture} />
+      <NetworkImage
+        url={topic.pic ?? ''}
+        placeholder={failedPicture}
+        className={styles.topicPicture}
+        decodeWidth={TOPIC_PICTURE_SIZE}
+      />
       <span className={styles.topicText}>
         <b className={styles.topicName}>{topic.name ?? ''}</b>
         <span className={styles.topicCount}>

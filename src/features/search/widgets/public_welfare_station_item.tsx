@@ -28,6 +28,7 @@ export function PublicWelfareStationItem({ station }: { readonly station: Public
         placeholder={failedPicture}
         fit="cover"
         className={styles.picture}
+        decodeWidth={118}
       />
       <div className={styles.text}>
         <b className={styles.name}>{station.name ?? ''}</b>

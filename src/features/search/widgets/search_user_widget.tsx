@@ -3,7 +3,7 @@
 //
 // A row without a relation shows a grey "关注" and follows; a relation other than "0", "1" and "2"
 // reads as not following. Only "0" is green.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { useContainer, useNotifier, useWatch } from '@/base/state';
 import { StringUtils } from '@/base/tools/string_utils';
@@ -36,7 +36,7 @@ export function followTap(notifier: SearchUserNotifier, row: RecordsBean, index:
   void notifier.handlerFollow({ userId, userName: row.nickname, userAvatar: row.avatar }, true, fans, index);
 }
 
-function UserRow({
+function UserRowView({
   row,
   index,
   notifier,
@@ -71,6 +71,8 @@ function UserRow({
     </div>
   );
 }
+/** Drawn again only for another row (a follow replaces the row): a scroll draws none again. */
+const UserRow = memo(UserRowView);
 
 export function SearchUserWidget({ keyword }: { readonly keyword: string }) {
   const [provider] = useState(searchUserProvider);

@@ -2,7 +2,7 @@
 // empty and error views, the threads 24 apart, virtualised with measured rows. The list starts its
 // owner's first refresh itself, once: a remount under StrictMode finds the same notifier and starts
 // none.
-import type { ComponentType } from 'react';
+import { type ComponentType, memo, useCallback } from 'react';
 import { type StateNotifierProvider, useWatch } from '@/base/state';
 import { EmptyView } from '@/base/widgets/empty_view';
 import { LoadingView } from '@/base/widgets/loading_view';
@@ -32,22 +32,42 @@ export interface CommentListProps {
   readonly item: ComponentType<CommentWidgetProps>;
 }
 
-function Threads({ provider, item: Item }: CommentListProps) {
+/** A thread's row, drawn again only for another record (records are replaced, never changed). */
+const Thread = memo(function Thread({
+  provider,
+  comment,
+  item: Item,
+}: {
+  readonly provider: CommentListProps['provider'];
+  readonly comment: CommentRecordsBean;
+  readonly item: CommentListProps['item'];
+}) {
+  return (
+    <div className={styles.threadSlot}>
+      <Item provider={provider} comment={comment} />
+    </div>
+  );
+});
+
+const estimateThread = () => 120;
+
+function Threads({ provider, item }: CommentListProps) {
   const rows = useWatch(provider, (state) => state.listSource);
+  const keyOf = useCallback((index: number) => rows[index]?.code ?? `#${index}`, [rows]);
+  const thread = useCallback(
+    (index: number) => {
+      const comment = rows[index];
+      return comment === undefined ? null : <Thread provider={provider} comment={comment} item={item} />;
+    },
+    [rows, provider, item],
+  );
   return (
     <VirtualList
       count={rows.length}
-      estimateSize={() => 120}
-      getItemKey={(index) => rows[index]?.code ?? `#${index}`}
+      estimateSize={estimateThread}
+      getItemKey={keyOf}
       label="评论列表"
-      renderItem={(index) => {
-        const comment = rows[index];
-        return comment === undefined ? null : (
-          <div className={styles.threadSlot}>
-            <Item provider={provider} comment={comment} />
-          </div>
-        );
-      }}
+      renderItem={thread}
     />
   );
 }

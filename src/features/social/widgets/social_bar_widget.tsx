@@ -17,9 +17,10 @@ import { type ProviderListenable, useContainer, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { PetUtils } from '@/base/tools/pet_utils';
 import { du } from '@/base/tools/screen_util';
-import { AnimationController, useAnimationValue } from '@/base/widgets/animation/animation_controller';
+import { AnimatedLottie } from '@/base/widgets/animation/animated_lottie';
+import { AnimationController } from '@/base/widgets/animation/animation_controller';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
-import { assetUrl, LottieView } from '@/base/widgets/lottie_view';
+import { assetUrl } from '@/base/widgets/lottie_view';
 import type { SocialContentShortcutEntity } from '../entities/social_content_shortcut_entity';
 import { type SocialBarNotifier, socialBarProvider } from '../notifiers/social_bar_notifier';
 import { COMMENT_DIALOG_TAG, showCommentInputDialog } from './comment_input_dialog';
@@ -142,21 +143,6 @@ function counterName(count: number | undefined, label: keyof typeof UNITS): stri
   return text === label ? label : `${text} ${UNITS[label]}`;
 }
 
-function ToggleAnimation({
-  path,
-  controller,
-  width,
-  height,
-}: {
-  readonly path: string;
-  readonly controller: AnimationController;
-  readonly width: number;
-  readonly height: number;
-}) {
-  const progress = useAnimationValue(controller);
-  return <LottieView path={path} width={du(width)} height={du(height)} progress={progress} />;
-}
-
 /** What posts a comment typed in the content bar: the content page's notifier. */
 export interface CommentPoster {
   comment(text: string, onSuccess: () => void): Promise<void>;
@@ -214,11 +200,11 @@ export function ContentSocialBarWidget({ commentPoster, ...props }: ContentSocia
           >
             <span className={styles.iconPlace}>
               <span className={styles.spill}>
-                <ToggleAnimation
+                <AnimatedLottie
                   path={SocialBarAssets.collect}
                   controller={collectAnimationController}
-                  width={40}
-                  height={40}
+                  width={du(40)}
+                  height={du(40)}
                 />
               </span>
             </span>
@@ -232,11 +218,11 @@ export function ContentSocialBarWidget({ commentPoster, ...props }: ContentSocia
           >
             <span className={styles.iconPlace}>
               <span className={styles.spill}>
-                <ToggleAnimation
+                <AnimatedLottie
                   path={SocialBarAssets.like}
                   controller={likeAnimationController}
-                  width={40}
-                  height={40}
+                  width={du(40)}
+                  height={du(40)}
                 />
               </span>
             </span>
@@ -263,11 +249,11 @@ export function VideoSocialBarWidget(props: SocialBarWidgetProps) {
           >
             <span className={styles.mediaIconPlace}>
               <span className={styles.mediaSpill}>
-                <ToggleAnimation
+                <AnimatedLottie
                   path={SocialBarAssets.mediaLike}
                   controller={likeAnimationController}
-                  width={50}
-                  height={50}
+                  width={du(50)}
+                  height={du(50)}
                 />
               </span>
             </span>

@@ -125,9 +125,17 @@ describe('the content', () => {
     ]);
   });
 
-  it('takes its header height from the first picture, and a tap opens the preview on the posters', async () => {
+  it('takes its header height from the first picture, shows it and its blurred copy at the screen width in device pixels, and a tap opens the preview on the full posters', async () => {
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('devicePixelRatio', 2);
     const app = await imageTextApp();
     await open(app, { args: await argument('P1', 1) });
+    const first = screen.getByRole('button', { name: /^第 1 张/ });
+    const shown = [...first.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    expect(shown.filter((src) => src.includes('/media/gen/')).map((src) => src.split('?')[1])).toEqual([
+      'imageView2/2/w/750',
+      'imageView2/2/w/750',
+    ]);
     const state = app.app.container.read(app.imageText.imageTextDetailProvider({ id: 'P1', type: 1 }));
     // The sample pet's first picture is 750 × 1000, shown the frame's width wide.
     expect(state.expandedHeight).not.toBe(420);
@@ -135,7 +143,8 @@ describe('the content', () => {
     const [pictures, index] = app.navigator.current.arguments as [string[], number];
     expect(index).toBe(1);
     expect(pictures).toHaveLength(8);
-    expect(pictures.every((picture) => picture.includes('/media/gen/'))).toBe(true);
+    expect(pictures.every((picture) => picture.includes('/media/gen/') && !picture.includes('?'))).toBe(true);
+    vi.unstubAllGlobals();
   });
 
   it('heads the comments with their count and shows the empty view without any', async () => {

@@ -84,6 +84,19 @@ describe('DetailBannerWidget', () => {
     expect(dots()).toHaveAccessibleName('第 1 页，共 5 页');
   });
 
+  it('asks the object store for the blurred still and the picture at the screen width in device pixels', () => {
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('devicePixelRatio', 2);
+    renderBanner([picture(1920, 1080)]);
+    const page = screen.getByRole('button', { name: '第 1 项，共 1 项' });
+    const sources = [...page.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources.filter((src) => src?.startsWith('http'))).toEqual([
+      'http://m/1.jpg?imageView2/2/w/750',
+      'http://m/1.jpg?imageView2/2/w/750',
+    ]);
+    vi.unstubAllGlobals();
+  });
+
   it('opens the preview on the tapped page with the record id and type and the whole list', async () => {
     const files = [picture(1920, 1080, 1), picture(1920, 1080, 2), picture(1920, 1080, 3)];
     const pushes = renderBanner(files);

@@ -9,8 +9,11 @@
 // - The dots show from 2 pages on, 16 above the bottom, following the page shown.
 // - A tap on a page opens "/media_preview_page" with the record's id and type, the page's index and
 //   the whole list; taps on a player's own controls stay with the player.
+
 import { useState } from 'react';
 import type { UploadResponse } from '@/base/entities/upload_response';
+import { ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { Carousel } from '@/base/widgets/pagers/carousel';
 import { ScrollingDots } from '@/base/widgets/pagers/scrolling_dots';
 import type { BannerEntity } from '../../entities/banner_entity';
@@ -53,7 +56,7 @@ export function DetailBannerWidget({ bannerEntity }: { readonly bannerEntity: Ba
               file={file}
               index={index}
               count={files.length}
-              backgroundUrl={file.poster ?? ''}
+              backgroundUrl={ImageUtils.displayThumbnail(file.poster ?? '', frameWidth())}
               onTap={() => openMediaPreview({ id: bannerEntity.id, type: bannerEntity.type, files }, index)}
             />
           );

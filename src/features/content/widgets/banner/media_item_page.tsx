@@ -4,6 +4,7 @@ import { MediaPreviewArgument } from '@/base/entities/detail_page_arguments';
 import type { UploadResponse } from '@/base/entities/upload_response';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { NetworkImage } from '@/base/widgets/network_image';
 import { BlurredBackground } from '@/base/widgets/small/blurred_background';
@@ -55,6 +56,8 @@ export function mediaForeground(file: UploadResponse) {
       fit="contain"
       alt="图片"
       className={styles.fill}
+      // A page is as wide as the screen.
+      decodeWidth={frameWidth()}
     />
   );
 }

@@ -7,13 +7,11 @@
 //   first, then follows with a token or opens the login page without one.
 // - Names and places are other users' texts: they are shown as text only.
 import { useLayoutEffect } from 'react';
-import { AppScreenInfo } from '@/base/app/app_screen_info';
 import { dialogBody } from '@/base/dialog/feature_dialog_registry';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { useNavigator } from '@/base/routers/route_hooks';
 import { useContainer, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
-import { ImageUtils } from '@/base/tools/image_utils';
 import { SpUtil } from '@/base/tools/sp_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl } from '@/base/widgets/lottie_view';
@@ -27,14 +25,6 @@ const AVATAR_SIZE = 32;
 
 function keyOf(entity: DetailHeaderEntity) {
   return { id: entity.id ?? '', type: entity.type };
-}
-
-function thumbnailWidth(): number {
-  try {
-    return Math.ceil(AVATAR_SIZE * AppScreenInfo.devicePixelRatio);
-  } catch {
-    return AVATAR_SIZE;
-  }
 }
 
 function FollowButton({ entity }: { readonly entity: DetailHeaderEntity }) {
@@ -81,7 +71,9 @@ export function DetailHeaderWidget({ entity }: { readonly entity: DetailHeaderEn
     <div className={styles.header}>
       {avatar !== '' && (
         <UserAvatar
-          url={ImageUtils.getThumbnail(avatar, thumbnailWidth())}
+          // The avatar asks the object store for its own width in device pixels (once: a second
+          // scaling suffix would reach the store as a broken address).
+          url={avatar}
           width={AVATAR_SIZE}
           height={AVATAR_SIZE}
           userId={userId}

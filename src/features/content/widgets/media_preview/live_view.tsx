@@ -9,20 +9,17 @@
 // - The clip is laid out at the file's width over height, or 3 : 4 without a usable size.
 // - In the preview a throttled tap on the still plays the clip again; inline the still takes no taps.
 // - The view keeps itself alive inside the pager that holds it.
+
 import { type CSSProperties, useRef } from 'react';
-import { ImageUtils } from '@/base/tools/image_utils';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { KeepAliveWidget } from '@/base/widgets/keep_alive_widget';
 import { assetUrl } from '@/base/widgets/lottie_view';
 import type { VideoPlayerController } from '@/base/widgets/media_pages/video_player_controller';
-import { NetworkImage } from '@/base/widgets/network_image';
 import { VisibilityDetector } from '@/base/widgets/visibility_detector';
 import styles from './media_players.module.css';
 import { isMostlyVisible, LIVE_ICON, liveAspectRatio } from './player_rules';
 import { playFromStart, rewindAtEnd, useMediaPlayer } from './use_media_player';
-import type { MediaItemViewProps } from './video_view';
-
-const stillPlaceholder = ImageUtils.defaultImageErrorLoad(50, 50);
+import { type MediaItemViewProps, PosterPicture } from './video_view';
 
 export class LiveViewState {
   #mostlyVisible = false;
@@ -59,7 +56,7 @@ export function LiveView({ file, isPreview = false }: MediaItemViewProps) {
 
   const still = (
     <div className={styles.cover}>
-      <NetworkImage url={poster} placeholder={stillPlaceholder} fit="contain" className={styles.fill} />
+      <PosterPicture poster={poster} />
       <img className={styles.liveBadge} src={assetUrl(LIVE_ICON)} alt="实况" width={24} height={24} />
     </div>
   );

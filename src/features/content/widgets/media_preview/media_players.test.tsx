@@ -63,19 +63,22 @@ async function readyVideo(isPreview = false, duration = 3) {
 }
 
 describe('VideoView', () => {
-  it('loads its address without looping and shows the cover until initialised and while buffering', async () => {
+  it('loads its address without looping and shows the cover, at the screen width in device pixels, until initialised and while buffering', async () => {
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('devicePixelRatio', 2);
+    const cover = `img[src="${CLIP.poster}?imageView2/2/w/750"]`;
     renderVideo();
     expect(video().getAttribute('src')).toBe(CLIP.url);
     expect(video().loop).toBe(false);
     expect(video().preload).toBe('metadata');
     expect(overlay()).toBeNull();
-    expect(document.querySelector(`img[src="${CLIP.poster}"]`)).not.toBeNull();
+    expect(document.querySelector(cover)).not.toBeNull();
     media.ready(video(), 187);
     expect(await screen.findByRole('button', { name: '播放，时长 03:07' })).toBeInTheDocument();
-    expect(document.querySelector(`img[src="${CLIP.poster}"]`)).toBeNull();
+    expect(document.querySelector(cover)).toBeNull();
     media.fire(video(), 'waiting');
     expect(overlay()).toBeNull();
-    expect(document.querySelector(`img[src="${CLIP.poster}"]`)).not.toBeNull();
+    expect(document.querySelector(cover)).not.toBeNull();
     media.fire(video(), 'canplay');
     expect(overlay()).not.toBeNull();
   });

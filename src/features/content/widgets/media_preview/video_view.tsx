@@ -13,6 +13,7 @@
 //   video pauses or resumes it, and a throttled tap on the cover asks to play.
 // - A play the browser refuses leaves the playing flag off and the overlay up: a tap tries again.
 // - The view keeps itself alive inside the pager that holds it, so its player keeps its position.
+
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -24,6 +25,7 @@ import {
 import { listenAppLifecycle } from '@/base/app/lifecycle_analytics';
 import type { UploadResponse } from '@/base/entities/upload_response';
 import { ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { KeepAliveWidget } from '@/base/widgets/keep_alive_widget';
 import { assetUrl } from '@/base/widgets/lottie_view';
@@ -41,6 +43,22 @@ export interface MediaItemViewProps {
 }
 
 const coverPlaceholder = ImageUtils.defaultImageErrorLoad(50, 50);
+
+/**
+ * A clip's still, fitted whole in its item, with the failed-picture placeholder while it loads: the
+ * object store's picture at the item's width, the screen's, in the banners as in the preview.
+ */
+export function PosterPicture({ poster }: { readonly poster: string }) {
+  return (
+    <NetworkImage
+      url={poster}
+      placeholder={coverPlaceholder}
+      fit="contain"
+      className={styles.fill}
+      decodeWidth={frameWidth()}
+    />
+  );
+}
 
 /**
  * A plain (not throttled) tap area of a player's own, whose taps stay with the player. Not a
@@ -150,7 +168,7 @@ export function VideoView({ file, isPreview = false }: MediaItemViewProps) {
 
   const cover = (
     <div className={styles.cover}>
-      <NetworkImage url={poster} placeholder={coverPlaceholder} fit="contain" className={styles.fill} />
+      <PosterPicture poster={poster} />
       {isPreview && (
         <DebounceInkWell className={styles.coverTap} label="播放" onTap={() => view.playButtonCallback()}>
           <span className={styles.overlay}>

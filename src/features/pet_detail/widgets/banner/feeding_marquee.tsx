@@ -34,6 +34,7 @@ function FeedingRow({ feeding }: { readonly feeding: PetDonateLoopListBean }) {
         placeholder={avatarPlaceholder}
         fit="fill"
         className={styles.feedingAvatar}
+        decodeWidth={36}
       />
       <div className={styles.feedingText}>
         <span className={styles.feedingLine}>

@@ -1,8 +1,10 @@
 // One guardian diary entry on its dashed timeline: the day marker (when it starts a day), the time,
 // then a card with the text, up to nine media tiles and "转发该日记". The card opens the diary.
+
 import type { UploadResponse } from '@/base/entities/upload_response';
 import { Icon, IconUtils } from '@/base/tools/icon_utils';
 import { ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl } from '@/base/widgets/lottie_view';
 import { NetworkImage } from '@/base/widgets/network_image';
@@ -24,12 +26,6 @@ export function forwardDiary(id: string | undefined): void {
   openRoute(POST_EDITOR_ROUTE, { arguments: new AddDynamicWebPageArgument({ path: id, type: 'cloud' }) });
 }
 
-function thumbnailWidth(cssWidth: number): number {
-  const screen = typeof window === 'undefined' ? cssWidth : Math.min(cssWidth, window.innerWidth);
-  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  return Math.ceil(screen * ratio);
-}
-
 function MediaTile({
   file,
   width,
@@ -45,7 +41,8 @@ function MediaTile({
   return (
     <span className={single ? styles.singleTile : styles.tile} data-type={file.type ?? 'image'}>
       <NetworkImage
-        url={poster === '' ? '' : ImageUtils.getThumbnail(poster, thumbnailWidth(width))}
+        url={poster}
+        decodeWidth={Math.min(width, frameWidth())}
         placeholder={tilePlaceholder}
         fit={single ? 'contain' : 'cover'}
         alt="日记图片"

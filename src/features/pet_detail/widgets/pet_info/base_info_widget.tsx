@@ -191,7 +191,12 @@ export function BaseInfoWidget({ petDetail, provider }: PetInfoProps) {
   return (
     <section className={styles.card} aria-label="猫咪">
       <div className={styles.header}>
-        <NetworkImage url={record?.avatar ?? ''} placeholder={avatarPlaceholder} className={styles.avatar} />
+        <NetworkImage
+          url={record?.avatar ?? ''}
+          placeholder={avatarPlaceholder}
+          className={styles.avatar}
+          decodeWidth={52}
+        />
         <div className={styles.headerText}>
           <div className={styles.nameRow}>
             <h3 className={styles.name}>

@@ -17,6 +17,7 @@ import { ContentDetailArgument } from '@/base/entities/detail_page_arguments';
 import type { UploadResponse } from '@/base/entities/upload_response';
 import { useContainer } from '@/base/state';
 import { ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { assetUrl } from '@/base/widgets/lottie_view';
 import { NetworkImage } from '@/base/widgets/network_image';
 import {
@@ -135,10 +136,12 @@ export class PetRecordsDiaryItem extends DiaryItem {
     if (count === 3) {
       return (
         <div className={styles.three} data-layout="three">
-          <div className={styles.large}>{this.buildFileItem(files[0] as UploadResponse, 1, 0)}</div>
+          <div className={styles.large}>
+            {this.buildFileItem(files[0] as UploadResponse, 1, 0, (frameWidth() * 2) / 3)}
+          </div>
           <div className={styles.stack}>
-            {this.buildFileItem(files[1] as UploadResponse, 1, 1)}
-            {this.buildFileItem(files[2] as UploadResponse, 1, 2)}
+            {this.buildFileItem(files[1] as UploadResponse, 1, 1, frameWidth() / 3)}
+            {this.buildFileItem(files[2] as UploadResponse, 1, 2, frameWidth() / 3)}
           </div>
         </div>
       );
@@ -151,12 +154,15 @@ export class PetRecordsDiaryItem extends DiaryItem {
         style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
         data-columns={columns}
       >
-        {files.slice(0, 9).map((file, index) => this.buildFileItem(file, ratio, index))}
+        {files
+          .slice(0, 9)
+          .map((file, index) => this.buildFileItem(file, ratio, index, frameWidth() / columns))}
       </div>
     );
   }
 
-  buildFileItem(file: UploadResponse, aspectRatio: number, index: number): ReactNode {
+  /** `width`: about the tile's width in logical pixels (the screen's share), which it is fetched at. */
+  buildFileItem(file: UploadResponse, aspectRatio: number, index: number, width: number): ReactNode {
     return (
       <div
         key={index}
@@ -164,7 +170,11 @@ export class PetRecordsDiaryItem extends DiaryItem {
         style={{ aspectRatio: String(aspectRatio) }}
         data-ratio={aspectRatio}
       >
-        <NetworkImage url={file.poster ?? ''} placeholder={ImageUtils.defaultImageErrorLoad(40, 40)} />
+        <NetworkImage
+          url={file.poster ?? ''}
+          placeholder={ImageUtils.defaultImageErrorLoad(40, 40)}
+          decodeWidth={width}
+        />
         {file.type === 'video' && <span className={styles.play} role="img" aria-label="视频" />}
       </div>
     );

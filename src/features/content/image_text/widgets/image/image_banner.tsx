@@ -9,10 +9,12 @@
 // - The height goes to the notifier in the next turn, only when it differs from the state's.
 // - A clip ("video", "live") shows its poster, never the clip's own address as a picture; a tap
 //   opens the picture preview on the same addresses at the tapped page.
+
 import { useEffect, useState } from 'react';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { useContainer, useWatch } from '@/base/state';
 import { ImageUtils, type MediaItem } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { NetworkImage } from '@/base/widgets/network_image';
 import { Carousel } from '@/base/widgets/pagers/carousel';
@@ -103,13 +105,14 @@ export function ImageBanner({
             label={`第 ${index + 1} 张，共 ${pictures.length} 张`}
             onTap={() => preview(index)}
           >
-            <BlurredBackground url={pictures[index] ?? ''} />
+            <BlurredBackground url={ImageUtils.displayThumbnail(pictures[index] ?? '', frameWidth())} />
             <NetworkImage
               url={pictures[index] ?? ''}
               placeholder={picturePlaceholder}
               fit="contain"
               alt="图片"
               className={bannerStyles.fill}
+              decodeWidth={frameWidth()}
             />
           </DebounceInkWell>
         )}

@@ -4,8 +4,10 @@
 //
 // The avatar opens the author's home page only for a known author; the video pauses while that
 // page is in front and plays again once it is left.
+
 import { useWatch } from '@/base/state';
 import { DEFAULT_AVATAR_ASSET, ImageUtils } from '@/base/tools/image_utils';
+import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { NetworkImage } from '@/base/widgets/network_image';
 import { FollowControl, useAuthor, useShowsFollow } from '../detail_block_parts';
@@ -35,6 +37,8 @@ export function InformationDetailWidget({ provider, controller }: VideoBlockProp
                 url={author.avatar}
                 placeholder={avatarPlaceholder}
                 className={styles.avatarPicture}
+                // Decoded at the screen's width, though it is drawn 36 across.
+                decodeWidth={frameWidth()}
               />
             </DebounceInkWell>
             {showsFollow && <FollowControl provider={provider} className={styles.avatarFollow} />}
