@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type Project } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './dev/chromium.mjs';
 import { freePorts, origin, PORT_SETTINGS, type Ports } from './dev/ports.mjs';
 
@@ -30,7 +30,27 @@ async function runPorts(): Promise<Ports> {
 
 const ports = await runPorts();
 const PREVIEW_URL = origin(ports.preview);
+// No dev server runs in a browser test run, so its port (which the sample gateway lets in) serves the
+// same bundle built with React's development build: there every view mounts twice at once, as it
+// does under `npm start`, and the walks of DEVELOPMENT_REACT_WALKS run there too.
+const DEVELOPMENT_REACT_URL = origin(ports.client);
+const DEVELOPMENT_REACT_WALKS = '**/development_react.e2e.ts';
+const DEVELOPMENT_REACT_DIR = 'dist-development-react';
 const ci = Boolean(process.env.CI);
+
+const phone: Project['use'] = {
+  browserName: 'chromium',
+  viewport: { width: 375, height: 812 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  launchOptions: {
+    executablePath: chromiumPath(),
+    // Videos start by themselves once mostly on screen, as they may in the app's web view.
+    args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
+  },
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -52,21 +72,11 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
+    { name: 'phone', use: phone, testIgnore: DEVELOPMENT_REACT_WALKS },
     {
-      name: 'phone',
-      use: {
-        browserName: 'chromium',
-        viewport: { width: 375, height: 812 },
-        hasTouch: true,
-        isMobile: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-        launchOptions: {
-          executablePath: chromiumPath(),
-          // Videos start by themselves once mostly on screen, as they may in the app's web view.
-          args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
-        },
-      },
+      name: 'phone, development React',
+      use: { ...phone, baseURL: DEVELOPMENT_REACT_URL },
+      testMatch: DEVELOPMENT_REACT_WALKS,
     },
   ],
   webServer: [
@@ -80,10 +90,23 @@ export default defineConfig({
     },
     {
       name: 'client',
-      // The development build: the bundle that ships, with the development settings.
+      // The development build: the bundle that ships, with the development settings, and React's
+      // development build (NODE_ENV), as `npm start` runs it: its warnings of faults the production
+      // build lets pass silently (a view changed while another renders, a div in a p) reach the
+      // console, where a test fails on them, and StrictMode runs every effect twice.
       command:
-        'node_modules/.bin/vite build --mode development --logLevel warn && node_modules/.bin/vite preview --mode development',
+        'NODE_ENV=development node_modules/.bin/vite build --mode development --logLevel warn && node_modules/.bin/vite preview --mode development',
       url: PREVIEW_URL,
+      reuseExistingServer: false,
+      gracefulShutdown: { signal: 'SIGINT', timeout: 5000 },
+      timeout: 120_000,
+    },
+    {
+      name: 'client, development React',
+      command:
+        `NODE_ENV=development node_modules/.bin/vite build --mode development --logLevel warn --outDir ${DEVELOPMENT_REACT_DIR} && ` +
+        `node_modules/.bin/vite preview --mode development --outDir ${DEVELOPMENT_REACT_DIR} --port ${ports.client} --bypass-lock`,
+      url: DEVELOPMENT_REACT_URL,
       reuseExistingServer: false,
       gracefulShutdown: { signal: 'SIGINT', timeout: 5000 },
       timeout: 120_000,

@@ -15,6 +15,9 @@ const ACCOUNT_ROUTES = ['/account_security_page', '/send_verification_code_page'
 
 async function openSettings(page: Page): Promise<void> {
   await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
+  // One banner: the home page below the settings stands still, so no carousel turn fetches a
+  // picture while the walk counts what reached the gateway.
+  await setSwitches('home_feed/sizes', { banners: 1 });
   await loginBySms(page);
   await page.goto(launchAddress('pawharbordev://setting_page'));
   await expect(page.getByRole('button', { name: '账号与安全' })).toBeVisible(START_BY_LINK);
@@ -35,16 +38,18 @@ test('a phone change checks the current phone, changes it and leads to the login
   await openSettings(page);
   await page.getByRole('button', { name: /^账号与安全/ }).tap();
   await expect(page.getByRole('heading', { name: '账号与安全' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^更换手机号/ })).toContainText('138*****234');
+  await expect(page.getByRole('button', { name: /^更换手机号/ })).toContainText('138*****678');
   await tapAfterPageChange(page, /^更换手机号/);
+  // The login asked a code for this number too: only the change's own request counts from here.
+  await clearRequestLog();
   await page.getByRole('button', { name: '更换', exact: true }).tap();
 
-  await expect(page.getByText('验证码已发送至 138*****234')).toBeVisible();
-  await expect.poll(async () => (await readRequestLog({ path: '/app/mobile/13800001234' })).length).toBe(1);
+  await expect(page.getByText('验证码已发送至 138*****678')).toBeVisible();
+  await expect.poll(async () => (await readRequestLog({ path: '/app/mobile/13812345678' })).length).toBe(1);
   await page.getByRole('textbox', { name: '验证码' }).fill('123456');
   await expect(page.getByRole('heading', { name: '输入新的手机号' })).toBeVisible();
   const [check] = await readRequestLog({ path: '/app/mobile/verify' });
-  expect(check?.body).toEqual({ mobile: '13800001234', code: '123456' });
+  expect(check?.body).toEqual({ mobile: '13812345678', code: '123456' });
 
   await page.getByRole('textbox', { name: '请输入新手机号码' }).fill('13912345678');
   await page.getByRole('button', { name: '获取验证码' }).tap();
@@ -56,7 +61,7 @@ test('a phone change checks the current phone, changes it and leads to the login
   await expect(page.getByText('修改成功,请重新登陆')).toBeVisible();
   await expect.poll(() => topRoute(page).path).toBe('/login_page');
   const [change] = await readRequestLog({ path: '/app/appuser/modify/phone' });
-  expect(change?.body).toMatchObject({ mobile: '13800001234', phone: '13912345678', code: '123456' });
+  expect(change?.body).toMatchObject({ mobile: '13812345678', phone: '13912345678', code: '123456' });
 
   // The pages of the old login are gone: back reaches none of them.
   await page.goBack();
@@ -135,4 +140,17 @@ test('a logout leaves nothing of the account: neither its search history nor a l
     })
     .toBe(0);
   reportFigure('account data left after a logout', left.length, '0');
+});
+
+test('the personal-information page shows what it can send under its loading overlay, without a console error', async ({
+  page,
+}) => {
+  await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
+  await loginBySms(page);
+  await page.goto(launchAddress('pawharbordev://personal_info_page'));
+  const info = page.getByRole('main', { name: '个人信息下载' });
+  await expect(info.getByRole('heading', { name: '可下载信息' })).toBeVisible(START_BY_LINK);
+  // The user record read: the phone is the logged-in user's, no longer "未知".
+  await expect(info.getByRole('definition').nth(1)).not.toHaveText('未知');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 });

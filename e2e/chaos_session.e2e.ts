@@ -75,7 +75,9 @@ test('the main roads under random gateway faults: no page error, no blank screen
   const random = seededRandom(SEED);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
   // The browser reports every failed answer on the console; those are the faults switched on.
-  errorWatch.allow(/Failed to load resource/);
+  errorWatch.allow(
+    /Failed to load resource: (the server responded with a status of (401|500|502)|net::ERR_EMPTY_RESPONSE)/,
+  );
   let pageErrors = 0;
   page.on('pageerror', () => {
     pageErrors += 1;

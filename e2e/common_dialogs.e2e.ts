@@ -123,7 +123,9 @@ test.describe('automatic version check', () => {
     errorWatch,
   }) => {
     await switchVersionServer({ package: 'cut' });
-    errorWatch.allow(/Failed to load resource|ERR_/);
+    errorWatch.allow(
+      /Failed to load resource: net::ERR_(CONTENT_LENGTH_MISMATCH|INCOMPLETE_CHUNKED_ENCODING)/,
+    );
     const dialog = await checkAndUpdate(page);
     await expect(dialog.getByRole('progressbar', { name: '下载进度' })).toBeVisible();
     await expect(page.getByText('下载失败,请重试')).toBeVisible({ timeout: 10_000 });

@@ -173,7 +173,7 @@ test.describe('the cats tab', () => {
     const pet = grid.locator('li[aria-posinset="1"]').getByRole('group').first().locator('img').first();
     await pet.click();
     // The pet pager on the tile's pet.
-    await expect(page.getByRole('heading', { name: '小猫s1' }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: '团子1' }).first()).toBeVisible();
     await expect(page.locator('[data-route="/adopt_detail_page"]').first()).toBeAttached();
   });
 });

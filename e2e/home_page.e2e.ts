@@ -262,3 +262,24 @@ test('logged in: the cloud-adoption toast leaves the home page usable, and a tap
   await expect(page.getByRole('list', { name: '动态列表' }).locator(':scope > li').first()).toBeVisible();
   await expect(toast).toHaveCount(0, { timeout: 15_000 });
 });
+
+test('the first-start guide: its buttons are named by their words, and the second bubble shows its whole text', async ({
+  page,
+}) => {
+  await storeSettings(page, { launch_agreement: false, notFirstLanding: true });
+  await setSwitches('home_page', { popUp: 'none', broadcast: 'none' });
+  await page.goto('/');
+  const guide = page.getByRole('dialog', { name: '新手引导' });
+  await expect(guide.getByRole('img', { name: '点这里逛暖爪商城，好物都在这' })).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(600);
+  await guide.getByRole('button', { name: '继续' }).tap();
+
+  const bubble = guide.getByRole('img', { name: '点头像进入个人中心，管理我的宠物' });
+  await expect(bubble).toBeInViewport({ ratio: 1 });
+  // The bubble's picture is wider than its sixteen characters at 44 px, drawn at three times its size.
+  const width = await bubble.evaluate((image: HTMLImageElement) => image.naturalWidth);
+  expect(width).toBeGreaterThan(16 * 44);
+  await page.waitForTimeout(600);
+  await guide.getByRole('button', { name: '我知道了' }).tap();
+  await expect(guide).toHaveCount(0);
+});

@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures';
 import { readRequestLog, WEB_BASE_URL } from './support/gateway_control';
 import { launchAddress, START_BY_LINK, webPageLink } from './support/start_link';
 import { topRoute } from './support/top_route';
+import { pullAndHold } from './support/touch';
 
 const TOKEN = 'image-text-token';
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
@@ -144,4 +145,28 @@ test.describe('the video feed', () => {
     await expect.poll(() => topRoute(page).path).toBe('/login_page');
     expect(await readRequestLog({ path: '/core/pet/social/thumb/up', method: 'POST' })).toEqual([]);
   });
+});
+
+test('the banner zooms while the page is pulled down beyond its top, and settles when let go', async ({
+  page,
+}) => {
+  await openFromWeb(page, '/image_text_detail_page', { id: '81003', type: 2 });
+  const list = page.getByRole('region', { name: '图文内容' });
+  await expect(list.getByRole('heading', { name: /^评论（ \d+ ）$/ })).toBeVisible(START_BY_LINK);
+  const banner = list.getByRole('region', { name: '图片' }).first();
+  const box = await banner.boundingBox();
+  if (!box) throw new Error('no banner');
+  // How many times its height the banner's pictures are drawn.
+  const zoom = () =>
+    banner.evaluate((element: HTMLElement) => {
+      const pictures = element.firstElementChild as HTMLElement;
+      return Math.round((pictures.getBoundingClientRect().height / element.offsetHeight) * 100) / 100;
+    });
+  expect(await zoom()).toBe(1);
+
+  // The list follows at half the finger's way: 160 px pull it 80 px out.
+  const release = await pullAndHold(page, box.x + box.width / 2, box.y + 100, 160);
+  await expect.poll(zoom).toBe(Math.round(((box.height + 80) / box.height) * 100) / 100);
+  await release();
+  await expect.poll(zoom).toBe(1);
 });

@@ -129,6 +129,12 @@ test('from the landing, "本机号码一键登录" lands on the home page', asyn
   const carrier = page.getByRole('dialog', { name: '一键登录' });
   await expect(carrier).toBeVisible();
   await expect(carrier.getByRole('button', { name: '返回' })).toHaveCount(0);
+  // The app's own pictures, as on the login page, not letters on discs.
+  for (const name of ['微信登录', '手机号登录']) {
+    const button = carrier.getByRole('button', { name });
+    await expect(button.locator('svg')).toBeVisible();
+    await expect(button).toHaveText('');
+  }
   await carrier.getByRole('checkbox', { name: '同意协议' }).tap();
   await carrier.getByRole('button', { name: '本机号码一键登录' }).tap();
   await expect(home(page)).toBeVisible();

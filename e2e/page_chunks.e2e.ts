@@ -44,7 +44,8 @@ test('a page whose chunk fails to load shows the failed-load placeholder, and it
   errorWatch,
 }) => {
   // The refused chunk is the browser's own load failure and the app's log of it.
-  errorWatch.allow(/Failed to load resource|hashtag_list_page|dynamically imported module/);
+  errorWatch.allow(/Failed to load resource: net::ERR_FAILED \(.*\/assets\/hashtag_list_page-/);
+  errorWatch.allow(/Failed to fetch dynamically imported module: .*\/assets\/hashtag_list_page-/);
   await storeSettings(page, CONSENTED);
   let refuse = true;
   const asked: string[] = [];

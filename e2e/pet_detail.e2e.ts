@@ -12,10 +12,16 @@ import { drag } from './support/touch';
 /** Taps within this time of the last accepted tap anywhere in the app are dropped. */
 const TAP_WINDOW_MS = 500;
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
+/** The goods block's title, shown with the pet's own tab only. */
+const GOODS = '让它更快乐';
 const webFrame = (page: Page) => page.frameLocator('iframe[title="网页"]').last();
 
-/** The pet's name on the page in view (the pager builds its neighbours beside it). */
-const petShown = (page: Page, name: string) => page.getByText(name, { exact: true }).first();
+/**
+ * The pet's name on the pet page (the pager builds its neighbours beside it; the card that opened it
+ * stays on the page below).
+ */
+const petShown = (page: Page, name: string) =>
+  page.locator('[data-route="/adopt_detail_page"]').getByText(name, { exact: true }).first();
 
 /** A sideways touch drag of `dx` px across `target` (negative: to the left). */
 async function dragAcross(page: Page, target: Locator, dx: number): Promise<void> {
@@ -53,7 +59,7 @@ test('a cat card opens its pet; the over-pull moves to the next pet; the adopt b
   const pet = grid.getByRole('listitem').first().getByRole('group').first().locator('img').first();
   await pet.click();
   const album = page.getByRole('region', { name: '宠物相册' }).first();
-  await expect(petShown(page, '小猫s1')).toBeInViewport();
+  await expect(petShown(page, '团子1')).toBeInViewport();
   await expect
     .poll(async () => (await readRequestLog({ path: '/core/shelf/record/list/switching' })).length)
     .toBe(2);
@@ -68,8 +74,8 @@ test('a cat card opens its pet; the over-pull moves to the next pet; the adopt b
     await expect.poll(() => slideOffset(album, i - 1)).toBeLessThan(1);
   }
   await dragAcross(page, album, -220);
-  await expect(petShown(page, '小猫p1')).toBeInViewport();
-  await expect(petShown(page, '小猫s1')).not.toBeInViewport();
+  await expect(petShown(page, '橘子2')).toBeInViewport();
+  await expect(petShown(page, '团子1')).not.toBeInViewport();
 
   await page.waitForTimeout(TAP_WINDOW_MS + 100);
   await page.getByRole('button', { name: '预约领养' }).click();
@@ -78,25 +84,27 @@ test('a cat card opens its pet; the over-pull moves to the next pet; the adopt b
     prompt.getByText('这只小可爱最近已被2人预约领养，目前还在领养流程中哦，待确认完成领养才会去新家～'),
   ).toBeVisible();
   await prompt.getByRole('button', { name: '仍预约它' }).click();
+  // The booking page shows the pet the card showed, at its station.
   await expect(webFrame(page).getByRole('heading', { name: '预约领养' })).toBeVisible();
-  await expect(webFrame(page).getByText('宠物 p1 基地 b1 类型 1')).toBeVisible();
-  expect(topRoute(page).parameters.url).toContain('?petId=p1&baseId=b1&type=1');
+  await expect(webFrame(page).getByRole('heading', { name: '橘子2' })).toBeVisible();
+  await expect(webFrame(page).getByText('徐汇爱心小屋').first()).toBeVisible();
+  expect(topRoute(page).parameters.url).toContain('?petId=p2&baseId=st3&type=1');
 
   await page.goBack();
-  await expect(petShown(page, '小猫p1')).toBeInViewport();
+  await expect(petShown(page, '橘子2')).toBeInViewport();
 });
 
 test('a cloud adoption: the order page, its payment, the cloud-adopted pet and its certificate saved', async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  await openPetByLink(page, 'p5', '小猫p5', true);
+  await openPetByLink(page, 'p5', '年糕5', true);
   await page.getByRole('button', { name: '云认养' }).tap();
   const shop = webFrame(page);
   await expect(shop.getByRole('heading', { name: '订单支付' })).toBeVisible({ timeout: 15_000 });
   await expect(shop.getByText('订单号 SNp5')).toBeVisible();
   expect(topRoute(page).parameters.url).toMatch(/\/#\/pages\/order\/cloudOrderDetail\?sn=SNp5&petId=p5$/);
-  await shop.getByRole('button', { name: '支付成功' }).tap();
+  await shop.getByRole('button', { name: '确认支付' }).tap();
 
   const cert = page.getByRole('dialog', { name: '云认养证书' });
   await expect(cert.getByText('证书ID  YRY2024030100012')).toBeVisible();
@@ -158,4 +166,40 @@ test('a logged-out viewer of a cloud-adopted pet gets the toast and stays on "�
   await expect(page.getByRole('button', { name: '爱心投喂' })).toBeInViewport();
   expect(await readRequestLog({ path: '/core/cloud/adopt/diary/read/P4', method: 'PUT' })).toEqual([]);
   await expect(page.getByRole('button', { name: '查看日记' })).toHaveCount(0);
+});
+
+test('the tabs: "爱心榜" shows the love ranking and marks its tab, "猫咪" goes back, and a swipe of the tab pages moves the marker', async ({
+  page,
+}) => {
+  await openPetByLink(page, 'P1', '团子', false);
+  const tabs = page.getByRole('tablist', { name: '宠物详情标签' }).first();
+  const cat = tabs.getByRole('tab', { name: '猫咪' });
+  const love = tabs.getByRole('tab', { name: '爱心榜' });
+  const pages = page.getByRole('region', { name: '宠物详情分页' }).first();
+  const ranking = pages.getByRole('region', { name: '爱心榜' });
+  const goods = page.getByRole('region', { name: GOODS }).first();
+  await tabs.scrollIntoViewIfNeeded();
+  await expect(cat).toHaveAttribute('aria-selected', 'true');
+  await expect(goods).toBeAttached();
+
+  await love.tap();
+  await expect(love).toHaveAttribute('aria-selected', 'true');
+  await expect(cat).toHaveAttribute('aria-selected', 'false');
+  await expect(ranking).toBeInViewport();
+  await expect(goods).toHaveCount(0);
+
+  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+  await cat.tap();
+  await expect(cat).toHaveAttribute('aria-selected', 'true');
+  await expect(ranking).not.toBeInViewport();
+  await expect(goods).toBeAttached();
+
+  // A finger drawn to the left across the pages brings the ranking, and the marker with it.
+  const box = await pages.boundingBox();
+  if (!box) throw new Error('no tab pages');
+  await drag(page, 300, Math.round(Math.min(box.y + 80, 760)), -240);
+  await expect(love).toHaveAttribute('aria-selected', 'true');
+  await expect(ranking).toBeInViewport();
+  await drag(page, 60, Math.round(Math.min(box.y + 80, 760)), 240);
+  await expect(cat).toHaveAttribute('aria-selected', 'true');
 });

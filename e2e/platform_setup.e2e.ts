@@ -165,7 +165,7 @@ test.describe('the sample web front end', () => {
     ['/web/certification/#/result/2', '认证结果', '送养认证结果'],
     ['/web/reservation/#/detail?id=88', '预约详情', '预约编号 88'],
     ['/shop/#/pages/tabbar/home/index', '商城首页', ''],
-    ['/shop/#/pages/order/myOrder?status=1&from=1', '我的订单', '订单状态 1'],
+    ['/shop/#/pages/order/myOrder?status=1&from=1', '我的订单', '订单号 SO2024052000011 · 待付款'],
     ['/shop/#/pages/order/evaluate/myEvaluate?from=1&tabIndex=1', '我的评价', ''],
   ] as const;
   for (const [path, title, text] of targets) {

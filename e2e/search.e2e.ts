@@ -111,16 +111,23 @@ test('a new search reaches the goods page; on the pets tab the filter sends "MM"
   await submit(page, '猫');
   await expect(page.getByRole('tab', { name: '商品', selected: true })).toBeVisible();
   const shop = page.frameLocator('iframe[title="网页"]').last();
-  await expect(shop.getByText('关键词 猫')).toBeVisible();
+  const goodsSearch = shop.getByRole('searchbox', { name: '搜索商品' });
+  await expect(goodsSearch).toHaveValue('猫');
+  // What the goods page heard through its "goodsSearch" event, oldest first.
+  const heard = async () =>
+    (await page
+      .frames()
+      .find((frame) => frame.url().includes('searchPage'))
+      ?.evaluate(() => (window as { goodsSearches?: unknown[] }).goodsSearches)) ?? [];
 
+  // A new keyword reaches the open goods page once, as typed.
   await submit(page, '猫粮');
-  await expect(shop.getByRole('list', { name: '收到的商品搜索' }).getByRole('listitem')).toHaveText([
-    JSON.stringify({ keyword: '猫粮' }),
-  ]);
+  await expect.poll(heard).toEqual([{ keyword: '猫粮' }]);
+  await expect(goodsSearch).toHaveValue('猫粮');
+  await expect(shop.getByRole('heading', { name: '“猫粮”的搜索结果' })).toBeVisible();
   await submit(page, '"猫"\\');
-  await expect(shop.getByRole('list', { name: '收到的商品搜索' }).getByRole('listitem').last()).toHaveText(
-    JSON.stringify({ keyword: '"猫"\\' }),
-  );
+  await expect.poll(async () => (await heard()).at(-1)).toEqual({ keyword: '"猫"\\' });
+  await expect(goodsSearch).toHaveValue('"猫"\\');
 
   await page.getByRole('tab', { name: '宠物' }).tap();
   await expect.poll(async () => (await petQueries()).length).toBe(1);

@@ -6,6 +6,7 @@ import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { readRequestLog, setSwitches } from './support/gateway_control';
 import { launchAddress, START_BY_LINK } from './support/start_link';
+import { pullAndHold } from './support/touch';
 
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 const POSTS = '/search/diary/share/page';
@@ -65,6 +66,9 @@ test('the result tabs: stations nearest first, a user followed, and a posts chip
   const users = page.getByRole('tabpanel', { name: '用户' });
   await expect(users.getByText('橘猫大王')).toBeVisible();
   await expect(users.getByText('粉丝：56')).toBeVisible();
+  // A first page shorter than a page is the whole list: its end shows at once.
+  await expect(users.getByText('--我也是有底线的--')).toBeVisible();
+  await expect(users.getByText('上拉加载...')).toHaveCount(0);
   await pause(page);
   await users.getByRole('button', { name: '关注 橘猫大王' }).tap();
   await expect(users.getByRole('button', { name: '已关注 橘猫大王' })).toBeVisible();
@@ -144,4 +148,39 @@ test('a blocked topic by link shows its notice, and "去话题广场" opens the 
   await page.getByRole('button', { name: '去话题广场' }).tap();
   await expect(page.getByRole('navigation', { name: '话题分类' })).toBeVisible();
   await expect(page.getByRole('button', { name: '热门', pressed: true })).toBeVisible();
+});
+
+test("a topic's picture behind its header grows while the list is pulled down beyond its top", async ({
+  page,
+}) => {
+  await start(page, 'pawharbordev://hashtag_detail_page?name=晒猫日常');
+  await expect(page.getByRole('heading', { name: '#晒猫日常' })).toBeVisible(START_BY_LINK);
+  // The picture behind the header: decoration, hidden from assistive technology.
+  const background = page.locator('[data-route="/hashtag_detail_page"] div[aria-hidden="true"]:has(> img)');
+  await expect(background).toHaveCount(1);
+  const height = async () => Math.round((await background.boundingBox())?.height ?? 0);
+  const rest = await height();
+  expect(rest).toBe(260);
+
+  // The list follows at half the finger's way: 160 px pull it 80 px out.
+  const heading = await page.getByRole('heading', { name: '#晒猫日常' }).boundingBox();
+  if (!heading) throw new Error('no heading');
+  const release = await pullAndHold(page, 187, heading.y + heading.height + 10, 160);
+  await expect.poll(height).toBe(rest + 80);
+  await release();
+  await expect.poll(height).toBe(rest);
+});
+
+test('the blocked users and posts, each shorter than a page, show their end at once', async ({ page }) => {
+  await start(page, 'pawharbordev://block_manager_page');
+  const users = page.getByRole('tabpanel', { name: '用户' });
+  await expect(users.getByRole('listitem')).toHaveCount(3, START_BY_LINK);
+  await expect(users.getByText('--我也是有底线的--')).toBeVisible();
+  await expect(users.getByText('上拉加载...')).toHaveCount(0);
+
+  await pause(page);
+  await page.getByRole('tab', { name: '动态' }).tap();
+  const posts = page.getByRole('tabpanel', { name: '动态' });
+  await expect(posts.getByText('--我也是有底线的--')).toBeVisible();
+  await expect(posts.getByText('上拉加载...')).toHaveCount(0);
 });

@@ -117,7 +117,7 @@ test('a cloud adoption from the web page: sign, package, payment on the shop pag
     { petId: '7', packageId: 'pk1', checkType: '1', signName: '小橘的家人' },
   ]);
 
-  await shop.getByRole('button', { name: '支付成功' }).tap();
+  await shop.getByRole('button', { name: '确认支付' }).tap();
   const cert = page.getByRole('dialog', { name: '云认养证书' });
   await expect(cert.getByText('证书ID  YRY2024030100012')).toBeVisible();
   await expect(sheet).toBeHidden();

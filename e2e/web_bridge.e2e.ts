@@ -90,6 +90,25 @@ test('a page of the web base gets the token, opens a native page with its result
   await expect(page.locator('iframe')).toHaveCount(0);
 });
 
+test('a web page is asked once: its first load is neither given up nor fetched again beside the frame', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  const failed: string[] = [];
+  const bridgePage = (url: string) => url.split(/[?#]/)[0] === `${WEB_BASE_URL}/bridge/`;
+  page.on('request', (request) => {
+    if (bridgePage(request.url())) asked.push(`${request.method()} ${request.resourceType()}`);
+  });
+  page.on('requestfailed', (request) => {
+    if (bridgePage(request.url())) failed.push(request.failure()?.errorText ?? '?');
+  });
+  const frame = await openBridgePage(page, { loggedIn: false });
+  // The page has drawn and said so: a load given up, or a probe of it, came before this.
+  await expect(frame.getByText(/^setDeviceInfo /)).toHaveCount(1);
+  expect(failed).toEqual([]);
+  expect(asked).toEqual(['GET document']);
+});
+
 test('a page that left for an outside site gets code 1 for every message and hears no login', async ({
   page,
 }) => {

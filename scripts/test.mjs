@@ -278,7 +278,7 @@ async function main() {
   } else if (!interrupted) {
     const playwrightReport = join(work, 'playwright.json');
     const browserOk = await step(
-      'Browser tests (playwright, phone project)',
+      'Browser tests (playwright: the phone project, and its development-React walks)',
       bin('playwright'),
       ['test', '--reporter=list,json'],
       {

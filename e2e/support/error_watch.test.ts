@@ -62,4 +62,22 @@ describe('ErrorWatch', () => {
     );
     expect(() => watch.assertClean()).toThrow(/500/);
   });
+
+  it.each<[string, RegExp | string]>([
+    ['any failed load', /Failed to load resource/],
+    ['any network error', /ERR_/],
+    ['anything', /.*/],
+    ['any console error', 'console error'],
+    ["React's warnings", /cannot be a descendant|Cannot update a component/],
+  ])('refuses an allowance as broad as %s, which would hide faults no test causes', (_name, pattern) => {
+    expect(() => new ErrorWatch().allow(pattern)).toThrow(/too broad/);
+  });
+
+  it('takes an allowance that names the fault the test switched on', () => {
+    const watch = new ErrorWatch();
+    expect(() =>
+      watch.allow(/Failed to load resource: the server responded with a status of (401|500|502)/),
+    ).not.toThrow();
+    expect(() => watch.allow(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/)).not.toThrow();
+  });
 });

@@ -1,6 +1,7 @@
 // The `test` every browser test imports. Each test starts against a freshly reset sample gateway
-// and fails when its page throws an uncaught error or logs a console error (see ErrorWatch).
-import { test as base } from '@playwright/test';
+// and fails when a page of its browser context (the test's page, a page it opens beside it, and
+// every frame in them) throws an uncaught error or logs a console error (see ErrorWatch).
+import { test as base, type Page } from '@playwright/test';
 import { ErrorWatch } from './error_watch';
 import { resetGateway } from './gateway_control';
 
@@ -14,9 +15,14 @@ export const test = base.extend<{ errorWatch: ErrorWatch; freshGateway: undefine
     { auto: true },
   ],
   errorWatch: [
-    async ({ page }, use) => {
+    async ({ page, context }, use) => {
       const watch = new ErrorWatch().attach(page);
+      const attach = (opened: Page) => {
+        if (opened !== page) watch.attach(opened);
+      };
+      context.on('page', attach);
       await use(watch);
+      context.off('page', attach);
       watch.assertClean();
     },
     { auto: true },

@@ -6,7 +6,7 @@ import { GATEWAY_URL } from './gateway_control';
 
 /** Consent given, the first landing and the home guide done on an earlier start. */
 export const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
-/** The phone the sample gateway knows as user 10086. */
+/** The phone of the sample gateway's account 10086, "阿杰爱撸猫" (the sample user 42 is 13800001234). */
 export const SMS_PHONE = '13812345678';
 export const SMS_USER_ID = '10086';
 
@@ -58,12 +58,12 @@ export async function enterPhoneAndCode(page: Page, phone = SMS_PHONE): Promise<
 }
 
 /** Starts the client with the login forced, logs in by SMS code and waits for the home page. */
-export async function loginBySms(page: Page): Promise<void> {
+export async function loginBySms(page: Page, phone = SMS_PHONE): Promise<void> {
   await setLoginSwitch('ON');
   await storeSettings(page, CONSENTED);
   await oneTapAvailability(page, '600011');
   await page.goto('/');
-  await enterPhoneAndCode(page);
+  await enterPhoneAndCode(page, phone);
   await page.getByRole('button', { name: '同意用户协议和隐私政策' }).tap();
   await page.waitForTimeout(600);
   await page.getByRole('button', { name: '登录', exact: true }).tap();

@@ -15,3 +15,28 @@ export async function drag(page: Page, x: number, y: number, dx: number): Promis
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * A finger put down at (`x`, `y`) and moved by `dy` px (positive: down) in small steps, left down:
+ * the returned function lifts it, so a test can look at the screen while the finger still pulls.
+ */
+export async function pullAndHold(
+  page: Page,
+  x: number,
+  y: number,
+  dy: number,
+): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = Math.max(1, Math.ceil(Math.abs(dy) / 10));
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * step) / steps }],
+    });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}

@@ -1,5 +1,6 @@
 // The media preview over a one-page stack, for the browser road of the players: "/media_preview_page"
-// opens at once on a picture, a video and a live photo of the sample gateway, at the video.
+// opens at once on a picture, a video and a live photo of the sample gateway, at the video (or at the
+// item the address's "index" names).
 
 import { APP_PAGES } from '@/app/app_pages';
 import { DialogHost } from '@/base/dialog';
@@ -39,8 +40,9 @@ const sceneNavigator = new AppNavigator({
   ],
   initialRoute: '/home',
 });
+const startIndex = Number(new URLSearchParams(window.location.search).get('index') ?? 1);
 void sceneNavigator.pushNamed('/media_preview_page', {
-  arguments: new MediaPreviewArgument({ id: '81001', type: 5, index: 1, files: SCENE_MEDIA }),
+  arguments: new MediaPreviewArgument({ id: '81001', type: 5, index: startIndex, files: SCENE_MEDIA }),
 });
 
 export default function MediaPreviewScene() {

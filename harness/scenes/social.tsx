@@ -61,14 +61,14 @@ function ScenePage() {
   return (
     <main style={{ padding: 16 }}>
       {ITEMS.map((item) => (
-        <p key={item.name} style={{ display: 'flex', gap: 12 }}>
+        <div key={item.name} style={{ display: 'flex', gap: 12, margin: '16px 0' }}>
           <DebounceInkWell
             onTap={() => void AppNavigator.instance.pushNamed(item.route, { arguments: item.argument })}
           >
             {item.name}
           </DebounceInkWell>
           <FeedLine id={item.argument.id ?? ''} type={item.argument.type} />
-        </p>
+        </div>
       ))}
     </main>
   );

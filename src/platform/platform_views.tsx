@@ -11,6 +11,7 @@
 //   stand-in has mounted (and so answers its channel), on a phone after "create" has answered.
 // - A view type that neither a stand-in nor the phone can make is not available (`hasPlatformView`).
 import { type ComponentType, type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
+import { useMounted } from '@/base/state/owned';
 import { MethodChannel } from './channel';
 import { isOnPhone } from './platform';
 
@@ -87,8 +88,8 @@ function NativeView({
   readonly style: CSSProperties | undefined;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the view is made once, with its first build's parameters.
-  useEffect(() => {
+  // The view is made once, with its first build's parameters, and disposed when it goes for good.
+  useMounted(() => {
     const element = box.current;
     if (!element) return undefined;
     let alive = true;
@@ -107,7 +108,7 @@ function NativeView({
       observer.disconnect();
       void channel.invokeMethod('dispose', { viewId }).catch(() => undefined);
     };
-  }, [viewId]);
+  });
   return <div ref={box} className={className} style={style} data-view-id={viewId} />;
 }
 
@@ -132,7 +133,8 @@ export function PlatformView({
   const StandIn = standIns.get(viewType);
   const load = StandIn ? undefined : standInsOnFirstUse.get(viewType);
   const [, drawingLoaded] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
+  // Loaded once for the view, however often the development build mounts it.
+  useMounted(() => {
     if (!load) return undefined;
     let alive = true;
     load().then(
@@ -144,7 +146,7 @@ export function PlatformView({
     return () => {
       alive = false;
     };
-  }, [load, viewType]);
+  });
   // Effects run child first: the stand-in has mounted (and answers its channel) by now.
   useEffect(() => {
     if (StandIn) tellCreated();

@@ -12,7 +12,7 @@ import { installImportTracker } from './pending_imports';
 
 // findBy and waitFor wait for something that comes; like a case's time limit (vitest.config.ts),
 // how long they wait only has to catch what never comes, not a machine slowed by other runs.
-configure({ asyncUtilTimeout: 15_000 });
+configure({ asyncUtilTimeout: 15_000, reactStrictMode: true });
 
 installImportTracker();
 
@@ -37,43 +37,66 @@ vi.mock('@/base/tools/transient_timers', () => ({
 // the change it caused had finished, or the change came after the case thought it was done. Either
 // way the case passes by timing, so it fails here instead, naming itself and the component.
 const ACT_WARNING = /not wrapped in act\(/;
+// React's development build also warns of faults that its production build lets pass silently: one
+// view changed while another renders, and markup the HTML parser would rebuild (a div in a p). The
+// app's console shows them under `npm start`; a case that draws one fails here.
+const FAULT_WARNINGS = [
+  /Cannot update a component .* while rendering a different component/,
+  /cannot be a descendant of|cannot contain a nested/,
+];
 const actWarnings: string[] = [];
+const faultWarnings: string[] = [];
 const printError = console.error;
 
-function noteActWarning(args: unknown[]): void {
+function noteWarning(args: unknown[]): void {
   const message = format(...args);
-  if (!ACT_WARNING.test(message)) return;
+  const warnings = ACT_WARNING.test(message)
+    ? actWarnings
+    : FAULT_WARNINGS.some((pattern) => pattern.test(message))
+      ? faultWarnings
+      : null;
+  if (warnings === null) return;
   const where = expect.getState().currentTestName ?? 'outside any case (after the last one ended)';
-  actWarnings.push(`${where}: ${message.split('\n')[0]}`);
+  warnings.push(`${where}: ${message.split('\n')[0]}`);
 }
 
 console.error = (...args: unknown[]) => {
-  noteActWarning(args);
+  noteWarning(args);
   printError(...args);
 };
 
-function failOnActWarnings(): void {
+function failOnWarnings(): void {
   // A case that mutes console.error with a spy still must not hide the warning from this check.
   const error: unknown = console.error;
   if (vi.isMockFunction(error)) {
-    for (const args of error.mock.calls) noteActWarning(args);
+    for (const args of error.mock.calls) noteWarning(args);
     error.mockClear();
   }
-  if (actWarnings.length === 0) return;
+  const found: string[] = [];
+  if (actWarnings.length > 0) {
+    found.push(
+      `React printed a "not wrapped in act(...)" warning; await the change (act, waitFor or findBy) ` +
+        `before the case ends:\n  ${counted(actWarnings).join('\n  ')}`,
+    );
+  }
+  if (faultWarnings.length > 0) {
+    found.push(`React printed a warning of a fault in the views:\n  ${counted(faultWarnings).join('\n  ')}`);
+  }
+  if (found.length > 0) throw new Error(found.join('\n'));
+}
+
+/** The warnings, each once with the number of times it came; empties `warnings`. */
+function counted(warnings: string[]): string[] {
   const counts = new Map<string, number>();
-  for (const warning of actWarnings.splice(0)) counts.set(warning, (counts.get(warning) ?? 0) + 1);
-  const found = [...counts].map(([warning, count]) => (count > 1 ? `${warning} (${count} times)` : warning));
-  throw new Error(
-    `React printed a "not wrapped in act(...)" warning; await the change (act, waitFor or findBy) ` +
-      `before the case ends:\n  ${found.join('\n  ')}`,
-  );
+  for (const warning of warnings.splice(0)) counts.set(warning, (counts.get(warning) ?? 0) + 1);
+  return [...counts].map(([warning, count]) => (count > 1 ? `${warning} (${count} times)` : warning));
 }
 
 afterEach(() => {
   cleanup();
-  failOnActWarnings();
+  failOnWarnings();
 });
 
 afterAll(() => {
-  failOnActWarnings();
+  failOnWarnings();
 });

@@ -58,11 +58,11 @@ describe('launch ad', () => {
     expect(picture).toBe(`${gateway.url}/ads/launch_ad.jpg`);
     const file = await call('/ads/launch_ad.mp4');
     expect(file.headers.get('content-type')).toBe('video/mp4');
-    expect(
-      Buffer.from(await file.arrayBuffer())
-        .subarray(4, 8)
-        .toString(),
-    ).toBe('ftyp');
+    const clip = Buffer.from(await file.arrayBuffer());
+    expect(clip.subarray(4, 8).toString()).toBe('ftyp');
+    // A clip with frames: the movie header, an H.264 track and media data, a few tens of kilobytes.
+    for (const box of ['moov', 'trak', 'avc1', 'mdat']) expect(clip.includes(box), box).toBe(true);
+    expect(clip.length).toBeGreaterThan(10_000);
 
     await control('boot_page', { first: 'picture' });
     expect((await first())[0]).toMatch(/launch_ad\.jpg$/);

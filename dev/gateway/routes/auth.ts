@@ -7,6 +7,7 @@
 //   SMS code "123456" for any phone logs in; a phone it has not seen registers ("firstLogin" true);
 //   another code answers {"code": 1, "msg": "验证码错误"}.
 //   One-tap tokens from the carrier stand-in ("standin-onetap-…", "UMV-standin-…") log in 13900001111.
+//   The accounts the phones log in are user.ts's.
 //   "encryptPhone" is the value the bind check handed out.
 // The bind check answers a bound record for every code and identifier, except WeChat codes starting
 // "wx-new" (e.g. "wx-new-1"), which have no phone yet; "wx-bound-1" is bound.
@@ -19,9 +20,10 @@
 // prints it), who logged in by which kind, and the account values each binding sent.
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { mediaAddress } from '../media_address';
 import { envelope, type GatewayRequest, get, post, raw, rawJson } from '../route_table';
 import { pictureKey } from '../svg_pictures';
-import { SAMPLE_SMS_CODE, SAMPLE_USER_ID } from './user';
+import { accountForPhone, issueToken, SAMPLE_SMS_CODE } from './user';
 
 const ENV_FILE = new URL('../../../.env.development', import.meta.url);
 
@@ -65,35 +67,14 @@ interface Binding {
   readonly avatar: string;
 }
 
-function knownPhones(): Map<string, number> {
-  return new Map([
-    ['13812345678', 10086],
-    ['13800001234', Number(SAMPLE_USER_ID)],
-    [ONE_TAP_PHONE, 10087],
-  ]);
-}
-
 let modes: Modes = { token: 'normal', sms: 'normal', bind: 'normal', ip: 'normal' };
-let phones = knownPhones();
-let nextUserId = 20001;
 let logins: Login[] = [];
 let bindings: Binding[] = [];
-// The user each access token was issued to.
-let tokenUsers = new Map<string, string>();
 
 export function reset(): void {
   modes = { token: 'normal', sms: 'normal', bind: 'normal', ip: 'normal' };
-  phones = knownPhones();
-  nextUserId = 20001;
   logins = [];
   bindings = [];
-  tokenUsers = new Map();
-}
-
-/** The id of the user whose bearer token the request carries; the sample user for any other token. */
-export function requestUserId(request: GatewayRequest): string {
-  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
-  return (match?.[1] === undefined ? undefined : tokenUsers.get(match[1])) ?? SAMPLE_USER_ID;
 }
 
 function readEnvFile(): Record<string, string> {
@@ -194,13 +175,8 @@ function tokenAnswer(request: GatewayRequest) {
   }
   const phone = provenPhone(kind, query);
   if (typeof phone !== 'string') return phone;
-  let userId = phones.get(phone);
-  const firstLogin = userId === undefined;
-  if (userId === undefined) {
-    userId = nextUserId++;
-    phones.set(phone, userId);
-  }
-  logins.push({ kind, phone, userId, firstLogin });
+  const { userId, firstLogin } = accountForPhone(phone);
+  logins.push({ kind, phone, userId: Number(userId), firstLogin });
   if (kind === 'bindSms' || kind === 'bindOneTap') {
     bindings.push({
       phone,
@@ -210,15 +186,14 @@ function tokenAnswer(request: GatewayRequest) {
       avatar: query.get('AVATAR') ?? '',
     });
   }
-  const accessToken = randomUUID();
-  tokenUsers.set(accessToken, String(userId));
+  const accessToken = issueToken(userId);
   const reply: Record<string, unknown> = {
     access_token: accessToken,
     token_type: 'bearer',
     refresh_token: randomUUID(),
     expires_in: 43199,
     scope: ['server'],
-    user_id: userId,
+    user_id: Number(userId),
     username: phone,
     firstLogin,
   };
@@ -226,19 +201,21 @@ function tokenAnswer(request: GatewayRequest) {
   return rawJson(200, reply);
 }
 
-function bindRecord(account: { wxUnionId: string | null; iosIdentifier: string | null }, bound: boolean) {
+type ThirdAccount = { wxUnionId: string | null; iosIdentifier: string | null };
+
+function bindRecord(baseUrl: string, account: ThirdAccount, bound: boolean) {
   return {
     ...account,
     bindFlag: bound,
     phone: bound ? encryptPhone('13812345678') : null,
-    avatar: pictureKey('avatar', 7, 200, 200),
+    avatar: mediaAddress(baseUrl, pictureKey('avatar', 7, 200, 200)),
     nickname: bound ? '小橘子的铲屎官' : '爱猫的微信用户',
   };
 }
 
-function bindAnswer(account: { wxUnionId: string | null; iosIdentifier: string | null }, bound: boolean) {
+function bindAnswer(baseUrl: string, account: ThirdAccount, bound: boolean) {
   if (modes.bind === 'failing') return envelope(1, null, '授权信息已失效，请重试');
-  return bindRecord(account, bound && modes.bind !== 'unbound');
+  return bindRecord(baseUrl, account, bound && modes.bind !== 'unbound');
 }
 
 async function ipAnswer() {
@@ -261,12 +238,16 @@ export const routes = [
     if (!/^1\d{10}$/.test(params.phone ?? '')) return envelope(1, null, '手机号码格式不正确');
     return modes.sms === 'tooOften' ? envelope(1, null, '发送过于频繁，请稍后再试') : true;
   }),
-  get('/app/appuser/phone/wx/{code}', ({ params }) => {
+  get('/app/appuser/phone/wx/{code}', ({ baseUrl, params }) => {
     const code = params.code ?? '';
-    return bindAnswer({ wxUnionId: `o6_union_${code}`, iosIdentifier: null }, !code.startsWith('wx-new'));
+    return bindAnswer(
+      baseUrl,
+      { wxUnionId: `o6_union_${code}`, iosIdentifier: null },
+      !code.startsWith('wx-new'),
+    );
   }),
-  get('/app/appuser/phone/ios/{id}', ({ params }) =>
-    bindAnswer({ wxUnionId: null, iosIdentifier: params.id ?? '' }, true),
+  get('/app/appuser/phone/ios/{id}', ({ baseUrl, params }) =>
+    bindAnswer(baseUrl, { wxUnionId: null, iosIdentifier: params.id ?? '' }, true),
   ),
   get('/ip/json', ipAnswer),
 ];

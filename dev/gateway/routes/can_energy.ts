@@ -1,6 +1,7 @@
 // A pet's home page and its can energy.
-//   GET  /core/pet/info/homepage/{id}   → the pet: "p1" the sample user's own cat (橘子, sourceType
-//        "1"), "p2"… base cats of 静安爱心基地 with giver and adopter, "p5" one without either
+//   GET  /core/pet/info/homepage/{id}   → the pet: the user's own pets (own_pets.ts: "p1" 橘子, "p3",
+//        "p4" added by the user, sourceType "1"; "p2", "p5" from a base), any other the shelf pet of
+//        that id (shelf_pets.ts) at its station, with giver and adopter ("p5" without either)
 //   GET  /core/share/person/home/page ?petId=&current=&size=&platform=toc → the timeline (a page map;
 //        a request with "userId" is a user's home page, answered by harness_fixtures.ts):
 //        posts and diaries over three years, adoption records ("relativeType" "6"), one undated item
@@ -36,27 +37,13 @@ import {
 } from '../route_table';
 import { pictureKey } from '../svg_pictures';
 import { homePostsAnswerer } from './harness_fixtures';
-import { sampleUserCard } from './user';
+import { type OwnPet, ownPet, ownPetAvatar } from './own_pets';
+import { type ShelfPet, shelfPet, shelfPicture, stationOfPet, unknownShelfPet } from './shelf_pets';
+import { userCard } from './user';
 
 const FEEDS_PER_DAY = 3;
 const READ_TIME = 3;
 const EXCHANGE_COST = 10;
-const BASE_NAME = '静安爱心基地';
-const NAMES = [
-  '橘子',
-  '年糕',
-  '奶糖',
-  '豆沙',
-  '麻薯',
-  '芝麻',
-  '可乐',
-  '雪球',
-  '布丁',
-  '团团',
-  '阿福',
-  '小黑',
-];
-
 interface UserState {
   readonly fed: Map<string, number>;
   readonly read: Set<string>;
@@ -115,39 +102,57 @@ function userOf(request: GatewayRequest): UserState | null {
 }
 
 const media = (baseUrl: string, key: string) => `${baseUrl}/media/${key}`;
-const petName = (id: string) => NAMES[(indexOf(id) + NAMES.length - 1) % NAMES.length] ?? '咪咪';
+interface PetIdentity {
+  readonly nickName: string;
+  readonly avatar: string;
+  readonly varietyName: string;
+  readonly weight: number | null;
+  readonly age: string;
+  readonly gender: string;
+}
 
-function petRecord(baseUrl: string, id: string) {
+/** The pet's name, picture and traits: the user's own pet (own_pets.ts), else the shelf pet. */
+function identityOf(
+  baseUrl: string,
+  id: string,
+): PetIdentity & { readonly own?: OwnPet; readonly shelf?: ShelfPet } {
+  const own = ownPet(id);
+  if (own) return { ...own, avatar: ownPetAvatar(baseUrl, id), own };
+  const shelf = shelfPet(id) ?? unknownShelfPet(id);
+  return { ...shelf, avatar: shelfPicture(baseUrl, shelf, 0, 300, 300), shelf };
+}
+
+const petName = (baseUrl: string, id: string) => identityOf(baseUrl, id).nickName;
+
+function petRecord(request: GatewayRequest, id: string) {
+  const { baseUrl } = request;
   const n = indexOf(id);
-  const me = sampleUserCard();
+  const me = userCard(request);
+  const pet = identityOf(baseUrl, id);
   const common = {
     id,
-    nickName: petName(id),
-    avatar: media(baseUrl, pictureKey('cat', id, 300, 300)),
-    varietyName: n % 2 === 0 ? '英国短毛猫' : '中华田园猫',
-    weight: n === 1 ? 4.567 : 3 + (n % 3),
-    age: `${1 + (n % 4)}岁`,
+    nickName: pet.nickName,
+    avatar: pet.avatar,
+    varietyName: pet.varietyName,
+    weight: pet.weight,
+    age: pet.age,
+    gender: pet.gender,
     topNumber: n >= 1 && n <= 10 ? String(n) : undefined,
     canNumber: canNumberOf(id),
     awardNumber: 1 + (n % 3),
     dailyCanNumber: 1,
     convertCanNumber: EXCHANGE_COST,
-    ...(n % 3 === 0 ? {} : { gender: n % 3 === 1 ? 'GG' : 'MM' }),
   };
-  if (id === 'p1') {
-    return {
-      ...common,
-      sourceType: '1',
-      accompanyDays: 365,
-      adopterInfo: { userId: me.userId, nickname: me.nickname, avatar: media(baseUrl, me.avatar) },
-    };
+  if (pet.own?.sourceType === '1') {
+    return { ...common, sourceType: '1', accompanyDays: pet.own.accompanyDays, adopterInfo: me };
   }
-  const withPeople = n !== 5;
+  const station = pet.shelf === undefined ? undefined : stationOfPet(baseUrl, pet.shelf);
+  const withPeople = id !== 'p5';
   return {
     ...common,
     sourceType: '2',
-    baseId: 'b1',
-    baseName: BASE_NAME,
+    baseId: station?.row.id ?? 'st1',
+    baseName: pet.own?.baseName ?? station?.row.name,
     receiveDate: '2022-03-05',
     arrivalDate: '2023-06-18',
     baseLiveDays: 470,
@@ -159,11 +164,15 @@ function petRecord(baseUrl: string, id: string) {
             nickname: '基地志愿者小林',
             avatar: media(baseUrl, pictureKey('avatar', 106, 64, 64)),
           },
-          adopterInfo: {
-            userId: '101',
-            nickname: '橘子妈妈',
-            avatar: media(baseUrl, pictureKey('avatar', 101, 64, 64)),
-          },
+          // The user's own pets from a base, and the pets the user cloud-adopted, are the user's.
+          adopterInfo:
+            pet.own || /^cp[1-4]$/.test(id)
+              ? me
+              : {
+                  userId: '101',
+                  nickname: '橘子妈妈',
+                  avatar: media(baseUrl, pictureKey('avatar', 101, 64, 64)),
+                },
         }
       : {}),
   };
@@ -184,12 +193,12 @@ function timelineRows(request: GatewayRequest): Record<string, unknown>[] {
     rows.push({
       id: String(82000 + i),
       relativeType: adoption ? '6' : i % 3 === 0 ? '9' : '5',
-      content: adoption ? '' : `${petName(id)}的第${i + 1}条日记：今天也很乖～`,
+      content: adoption ? '' : `${petName(baseUrl, id)}的第${i + 1}条日记：今天也很乖～`,
       userId: '101',
       userNickname: '橘子妈妈',
       userAvatar: media(baseUrl, pictureKey('avatar', 101, 64, 64)),
-      baseId: 'b1',
-      baseName: BASE_NAME,
+      baseId: 'st2',
+      baseName: '静安爱心基地',
       likeQty: i * 3,
       collectQty: i,
       commentQty: i % 4,
@@ -271,8 +280,8 @@ function rankRow(baseUrl: string, id: string, place: number) {
     topNumber: String(place),
     petId: id,
     petCode: `NZ${id.toUpperCase()}`,
-    petName: petName(id),
-    petAvatar: media(baseUrl, pictureKey('cat', id, 300, 300)),
+    petName: petName(baseUrl, id),
+    petAvatar: identityOf(baseUrl, id).avatar,
     canNumber: canNumberOf(id),
     canSum: 100 - place * 7,
     isMe: false,
@@ -301,7 +310,7 @@ function today(): string {
 }
 
 export const routes: readonly RouteEntry[] = [
-  get('/core/pet/info/homepage/{id}', ({ baseUrl, params }) => petRecord(baseUrl, params.id ?? '')),
+  get('/core/pet/info/homepage/{id}', (request) => petRecord(request, request.params.id ?? '')),
   // A user's home page (the harness's list) asks the same path with "userId".
   get('/core/share/person/home/page', (request) =>
     request.query.has('userId') ? homePostsAnswerer.handler(request) : timelineAnswerer.handler(request),

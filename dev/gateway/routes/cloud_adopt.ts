@@ -4,14 +4,19 @@
 //   POST /core/virtual/order/order/check {"petId", "packageId", "checkType", "signName"?} → by pet:
 //        "c0" {"code":"0"}, "c3" {"code":"3"}, "c1" {"code":"1"} without "sn", any other
 //        {"code": checkType, "sn": "SN" + pet id}
-//   GET  /shop-core/user/certificate/detail/5/{sn}  → the certificate of 小鱼干 for 团子; "SNnocert" has
+//   GET  /shop-core/user/certificate/detail/5/{sn}  → the certificate of the order's pet under its sign
+//        name (小鱼干 when it has none; 团子 for an order of no sample pet); "SNnocert" has
 //        none (data null), "SNbadext" an "ext" that is no JSON object
 //   GET  /core/cloud/adopt/area/{id}  → the adoption area
+//   GET  /shop-core/sample/cloud_order/{sn} → the shop's record of the order for its payment page:
+//        the pet, the package, the amount and the sign name of the check that placed it (no client
+//        path; "/shop-core/sample/cloud_order/paid" is the pet detail area's)
 // The certificate styles are the dictionary area's. Faults are the general path faults (the package
 // list answered 500). Control:
 //   GET /__control/cloud_adopt → the sign names and order checks received, oldest first
 import { envelope, get, post, type RouteEntry } from '../route_table';
 import { pictureKey } from '../svg_pictures';
+import { shelfPet, shelfPicture } from './shelf_pets';
 
 const media = (baseUrl: string, key: string) => `${baseUrl}/media/${key}`;
 
@@ -42,10 +47,31 @@ const PACKAGES = [
 
 let signNames: unknown[] = [];
 let orderChecks: unknown[] = [];
+/** The orders the checks placed, by order number: what the shop's payment page shows. */
+let orders = new Map<string, { petId: string; packageId: string; signName: string }>();
 
 export function reset(): void {
   signNames = [];
   orderChecks = [];
+  orders = new Map();
+}
+
+const packageName = (item: (typeof PACKAGES)[number]) =>
+  `${item.cycleNumber}${item.cycleUnit === '2' ? '年' : '个月'}`;
+
+/** The shop's record of an order: a placed one, else the order a pet page names ("SN" + pet id). */
+function shopOrder(sn: string): Record<string, unknown> {
+  const placed = orders.get(sn);
+  const petId = placed?.petId ?? sn.replace(/^SN/, '');
+  const item = PACKAGES.find((entry) => entry.id === placed?.packageId) ?? PACKAGES[0];
+  return {
+    sn,
+    petId,
+    petName: shelfPet(petId)?.nickName ?? null,
+    packageName: item === undefined ? '' : packageName(item),
+    amount: item?.price ?? 0,
+    signName: placed?.signName ?? '',
+  };
 }
 
 function orderAnswer(petId: string, checkType: string): Record<string, unknown> {
@@ -68,11 +94,24 @@ export const routes: readonly RouteEntry[] = [
   post('/core/virtual/order/order/check', ({ body }) => {
     const json = body.kind === 'json' ? (body.value as Record<string, unknown>) : {};
     orderChecks.push(json);
-    return orderAnswer(text(json.petId), text(json.checkType));
+    const answer = orderAnswer(text(json.petId), text(json.checkType));
+    if (typeof answer.sn === 'string') {
+      orders.set(answer.sn, {
+        petId: text(json.petId),
+        packageId: text(json.packageId),
+        signName: text(json.signName),
+      });
+    }
+    return answer;
   }),
+  // The shop's own answer for its payment page; no client path.
+  get('/shop-core/sample/cloud_order/{sn}', ({ params }) => shopOrder(params.sn ?? '')),
   get('/shop-core/user/certificate/detail/5/{sn}', ({ baseUrl, params }) => {
     const sn = params.sn ?? '';
     if (sn === 'SNnocert') return null;
+    // The certificate names the pet of its order and the sign name the order was placed with.
+    const order = shopOrder(sn);
+    const pet = shelfPet(String(order.petId));
     return {
       id: `cert-${sn}`,
       code: 'YRY2024030100012',
@@ -89,9 +128,11 @@ export const routes: readonly RouteEntry[] = [
           : JSON.stringify({
               cloudAdoptAreaId: 'a1',
               cloudAdoptAreaName: '云养猫咪乐园·上海站',
-              catAvatar: media(baseUrl, pictureKey('cat', `cert-${sn}`, 176, 176)),
-              userNickName: '小鱼干',
-              catNickName: '团子',
+              catAvatar: pet
+                ? shelfPicture(baseUrl, pet, 0, 176, 176)
+                : media(baseUrl, pictureKey('cat', `cert-${sn}`, 176, 176)),
+              userNickName: order.signName === '' ? '小鱼干' : order.signName,
+              catNickName: pet?.nickName ?? '团子',
             }),
       blockchainHash: null,
       blockchainStatus: null,

@@ -5,11 +5,15 @@
 // The launch ads are switched by a test:
 //   POST /__control/boot_page {"first": "video" | "picture" | "none"} → a video ad first (the start
 //   state), a picture ad first, or an empty list
-// The ".mp4" is a few kilobytes with an MP4 file-type header and no playable frames: the client only
-// downloads and keeps it. The number of its downloads is in the request log.
+// The ".mp4" is a real three-second clip (H.264 in MP4, about 30 KB), made on this kind of machine by
+// scripts/make_launch_ad.mjs without downloading anything; the client downloads it, keeps it and
+// plays it on the next start. The number of its downloads is in the request log.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { get, post, raw, rawJson } from '../route_table';
 import { drawPicture } from '../svg_pictures';
+import { STATIC_DIR } from './web_static';
 
 export const AD_VIDEO_FILE = 'launch_ad.mp4';
 export const AD_PICTURE_FILE = 'launch_ad.jpg';
@@ -22,21 +26,7 @@ export function reset(): void {
   first = 'video';
 }
 
-function sampleVideo(): Uint8Array {
-  const bytes = new Uint8Array(8 * 1024);
-  const view = new DataView(bytes.buffer);
-  // "ftyp" box: size 24, brand "isom", version 0x200, compatible "isom" and "mp41".
-  view.setUint32(0, 24);
-  bytes.set(new TextEncoder().encode('ftypisom'), 4);
-  view.setUint32(12, 0x200);
-  bytes.set(new TextEncoder().encode('isommp41'), 16);
-  // The rest is one "free" box.
-  view.setUint32(24, bytes.length - 24);
-  bytes.set(new TextEncoder().encode('free'), 28);
-  return bytes;
-}
-
-const VIDEO = sampleVideo();
+const VIDEO = readFileSync(join(STATIC_DIR, '..', 'samples', AD_VIDEO_FILE));
 
 function advert(baseUrl: string, id: string, name: string, file: string, sort: number) {
   return {

@@ -17,8 +17,12 @@ import { envelope, type GatewayRequest, get, type RouteEntry } from '../route_ta
 import { pictureKey } from '../svg_pictures';
 import { canNumberOf } from './can_energy';
 import { liveSamplePost, postDetail } from './home_feed';
+import { homeEntry } from './mine';
+import { ownPet, ownPetAvatar } from './own_pets';
+import { publishedDiary } from './pet_records';
 import { pollPost } from './pets';
 import { commentCountOf } from './social';
+import { accountById, medalOf } from './user';
 
 const media = (baseUrl: string, key: string) => `${baseUrl}/media/${key}`;
 
@@ -178,14 +182,89 @@ export function contentPostDetail(request: GatewayRequest, id: string): unknown 
   return ownPost(request.baseUrl, id);
 }
 
+/** The detail of an entry of a user's home (mine.ts), from the entry the home lists. */
+function homeEntryDetail(request: GatewayRequest, row: Row): Row {
+  const { baseUrl } = request;
+  const id = String(row.id);
+  const userId = String(row.userId);
+  const diary = row.relativeType === '2';
+  const pets = accountById(userId) ? [ownPetCard(baseUrl, 'p1')] : authorPets(baseUrl, userId).slice(0, 1);
+  return {
+    id,
+    title: null,
+    content: row.content,
+    files: row.files,
+    ...(diary ? { fileUrl: row.files, fileType: 'image', diaryType: '1', publicFlag: '1', tag: null } : {}),
+    userId,
+    userNickname: row.userNickname,
+    userAvatar: row.userAvatar,
+    type: '0',
+    maxBadgeBenefit: medalOf(userId)?.name ?? null,
+    createTime: row.createTime,
+    ...(diary ? { recordTime: row.createTime } : {}),
+    commentQty: commentCountOf(baseUrl, id),
+    likeQty: row.likeQty,
+    collectQty: row.collectQty,
+    cloudPetList: [],
+    petList: diary ? pets : [],
+    status: '1',
+    videoStatus: '0',
+  };
+}
+
+/** A feed item's detail with the image-and-text page's keys beside the post page's. */
+function feedDiaryDetail(baseUrl: string, row: Row): Row {
+  const detail = feedPostDetail(baseUrl, row);
+  return {
+    ...detail,
+    fileUrl: detail.files,
+    fileType: 'image',
+    diaryType: '1',
+    publicFlag: '1',
+    tag: null,
+    recordTime: detail.createTime,
+    status: '1',
+    petList: authorPets(baseUrl, String(row.userId ?? '')).slice(0, 1),
+  };
+}
+
+/** The detail of a diary of the user's pets (pet_records.ts), from the diary the list shows. */
+function petDiaryDetail(request: GatewayRequest, diary: Row): Row {
+  return {
+    ...diary,
+    fileUrl: diary.files,
+    fileType: 'image',
+    diaryType: '1',
+    type: '0',
+    title: null,
+    commentQty: commentCountOf(request.baseUrl, String(diary.id)),
+    cloudPetList: [],
+    status: '1',
+    videoStatus: '0',
+  };
+}
+
+/** A user's post or diary the sample world holds under `id`, as its own list shows it; else null. */
+export function listedEntry(request: GatewayRequest, id: string): Row | null {
+  const home = homeEntry(request.baseUrl, id);
+  if (home) return homeEntryDetail(request, home);
+  const diary = publishedDiary(request, id);
+  return diary ? petDiaryDetail(request, diary) : null;
+}
+
 /**
  * A post's detail as the post detail page and the image-and-text page both read it: the post page's
  * keys ("files", "title", "cloudPetList" …) beside the image-and-text page's ("fileUrl", "tag" …).
+ * Each post and diary of the sample world opens as itself; any other id is 团子's diary.
  */
 export function diaryDetail(request: GatewayRequest, id: string): unknown {
   const { baseUrl } = request;
   const own = contentPostDetail(request, id);
   if (own !== null) return own;
+  const listed = listedEntry(request, id);
+  if (listed !== null) return listed;
+  const sample = liveSamplePost(request, id);
+  if (sample) return feedDiaryDetail(baseUrl, sample.row);
   // A start link may hand over an id with more of the link in it ("9&type=5"): the pictures take a
   // name that stays one path segment.
   const name = id.replace(/[^0-9A-Za-z-]/g, '-');
@@ -230,6 +309,19 @@ export function diaryDetail(request: GatewayRequest, id: string): unknown {
   };
 }
 
+/** The user's own pet as a post's pet list names it. */
+function ownPetCard(baseUrl: string, id: string): Row {
+  const pet = ownPet(id);
+  return {
+    id,
+    nickName: pet?.nickName ?? '',
+    avatar: ownPetAvatar(baseUrl, id),
+    gender: pet?.gender ?? null,
+    age: pet?.age ?? null,
+    weight: pet?.weight ?? null,
+  };
+}
+
 function authorPets(baseUrl: string, userId: string): Row[] {
   if (userId === PETLESS_AUTHOR) return [];
   const pet = (id: string, nickName: string, extra: Row): Row => ({
@@ -248,10 +340,23 @@ function authorPets(baseUrl: string, userId: string): Row[] {
   ];
 }
 
+/** The post or diary the sample world holds under `id`, as its detail page shows it; else null. */
+export function knownPost(request: GatewayRequest, id: string): Row | null {
+  if (id === DELETED_POST) return null;
+  const own = contentPostDetail(request, id);
+  if (own !== null) return own as Row;
+  const listed = listedEntry(request, id);
+  if (listed !== null) return listed;
+  const sample = liveSamplePost(request, id);
+  return sample ? feedPostDetail(request.baseUrl, sample.row) : null;
+}
+
 /** GET /core/share/{id}: this area's posts and the full detail of the feed's, else the feed's answer. */
 function shareDetail(request: GatewayRequest, id: string): unknown {
   const own = contentPostDetail(request, id);
   if (own !== null) return own;
+  const listed = listedEntry(request, id);
+  if (listed !== null) return listed;
   const sample = liveSamplePost(request, id);
   return sample ? feedPostDetail(request.baseUrl, sample.row) : postDetail(request, id);
 }

@@ -1,18 +1,30 @@
-// Common data of the core service: the titles of the rule documents (agreements and notices).
+// Common data of the core service: the titles of the rule documents (agreements and notices). The
+// documents themselves are the web front end's rule page's (static/rule/documents.json): one set of
+// records, so the title the app shows is the title the page shows.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { z } from 'zod';
 import { get } from '../route_table';
+import { STATIC_DIR } from './web_static';
 
-export const RULE_TITLES: readonly { code: string; name: string }[] = [
-  { code: 'GZ0001', name: '暖爪之家用户协议' },
-  { code: 'GZ0002', name: '暖爪之家隐私政策' },
-  { code: 'GZ0003', name: '第三方共享及SDK清单' },
-  { code: 'GZ0004', name: '个人信息收集清单' },
-  { code: 'GZ0005', name: '暖爪之家实名认证协议' },
-  { code: 'GZ0006', name: '暖爪之家领养须知' },
-  { code: 'GZ0007', name: '暖爪之家社区公约' },
-  { code: 'GZ0008', name: '罐头能量规则说明' },
-  { code: 'GZ0015', name: '售后服务' },
-  { code: 'GZ0016', name: '云认养服务介绍' },
-  { code: 'GZ0017', name: '暖爪之家云认养服务协议' },
-];
+const RuleDocument = z.object({
+  code: z.string(),
+  name: z.string(),
+  updated: z.string(),
+  sections: z.array(z.object({ heading: z.string(), paragraphs: z.array(z.string()) })),
+});
+
+export type RuleDocument = z.infer<typeof RuleDocument>;
+
+export const RULE_DOCUMENTS: readonly RuleDocument[] = z
+  .array(RuleDocument)
+  .parse(JSON.parse(readFileSync(join(STATIC_DIR, 'rule', 'documents.json'), 'utf8')));
+
+export const RULE_TITLES: readonly { code: string; name: string }[] = RULE_DOCUMENTS.map(
+  ({ code, name }) => ({
+    code,
+    name,
+  }),
+);
 
 export const routes = [get('/core/displayfile/list/all', () => RULE_TITLES.map((t) => ({ ...t })))];

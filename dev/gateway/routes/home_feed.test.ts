@@ -48,8 +48,9 @@ describe('the tabs', () => {
     expect(all.some((row) => row.choiceFlag === '1')).toBe(true);
     expect(all.some((row) => typeof row.latitude === 'number' && row.address !== null)).toBe(true);
     expect(all.some((row) => row.commentInfo !== null)).toBe(true);
+    // The sixth, a pet item, shows the pet's album with its clip.
     const files = JSON.parse(all[5]?.files as string) as { type: string; width: number }[];
-    expect(files[0]).toMatchObject({ type: 'video', width: 720 });
+    expect(files).toContainEqual(expect.objectContaining({ type: 'video', width: 720 }));
   });
 
   it('answers no posts for another search', async () => {

@@ -31,6 +31,7 @@
 import { z } from 'zod';
 import { PagedAnswerer } from '../paged_answerer';
 import { del, envelope, type GatewayRequest, get, post, type RouteEntry, rawJson } from '../route_table';
+import { serviceStamp } from '../service_time';
 import { pictureKey } from '../svg_pictures';
 import {
   distanceKm,
@@ -47,7 +48,7 @@ import {
 } from './home_feed_samples';
 import { SAMPLE_VIDEO_KEY } from './media';
 import { pollPost } from './pets';
-import { sampleUserCard } from './user';
+import { accountCard, medalOf, userCard } from './user';
 
 export const MALFORMED_LISTS = [
   'posts',
@@ -176,17 +177,17 @@ function countOf(id: string, pick: (state: UserState) => Set<string>): number {
   return count;
 }
 
-/** The sample user as the author of a post. */
+/** The sample user as the author of a post (the posts still publishing are the sample user's). */
 function myAuthorship(baseUrl: string) {
-  const me = sampleUserCard();
-  return { userNickname: me.nickname, userAvatar: `${baseUrl}/media/${me.avatar}`, userId: me.userId };
+  const me = accountCard(baseUrl);
+  return { userNickname: me.nickname, userAvatar: me.avatar, userId: me.userId };
 }
 
 function publishedRow(
   baseUrl: string,
   entry: { readonly id: string; readonly content: string },
 ): Record<string, unknown> {
-  const me = sampleUserCard();
+  const me = accountCard(baseUrl);
   return {
     id: entry.id,
     ...myAuthorship(baseUrl),
@@ -203,7 +204,7 @@ function publishedRow(
     isFollow: false,
     type: 5,
     files: publishingFiles(baseUrl, entry.id),
-    icon: `${baseUrl}/media/${me.avatar}`,
+    icon: me.avatar,
     choiceFlag: '0',
     shareType: '0',
   };
@@ -223,7 +224,7 @@ export function feedRows(request: GatewayRequest, posts: readonly SamplePost[]):
   const rows = [
     ...published.map((entry) => ({
       id: entry.id,
-      creator: sampleUserCard().userId,
+      creator: accountCard(request.baseUrl).userId,
       row: publishedRow(request.baseUrl, entry),
     })),
     ...posts,
@@ -289,8 +290,8 @@ function publishingRecord(baseUrl: string, entry: PublishingPost) {
     ...myAuthorship(baseUrl),
     content: entry.content,
     files: publishingFiles(baseUrl, entry.id),
-    maxBadgeBenefit: '爱心铲屎官',
-    maxBadgeBenefitId: 'm1',
+    maxBadgeBenefit: medalOf(accountCard(baseUrl).userId)?.name ?? null,
+    maxBadgeBenefitId: medalOf(accountCard(baseUrl).userId)?.id ?? null,
     address: '上海市黄浦区人民广场',
     videoStatus: '1',
     createTime: '2024-05-30 09:00:00',
@@ -379,11 +380,13 @@ export function addedCommentsOf(id: string): Record<string, unknown>[] {
     .reverse();
 }
 
-/** Removes the added comment `code`; whether there was one. */
-export function removeAddedComment(code: string): boolean {
-  const before = comments.length;
-  comments = comments.filter((entry) => entry.comment.code !== code);
-  return comments.length < before;
+/** Removes the added comment `code` of the user `userId`: whether there was one, and whose it was. */
+export function removeAddedComment(code: string, userId: string): 'removed' | 'another' | 'none' {
+  const found = comments.find((entry) => entry.comment.code === code);
+  if (!found) return 'none';
+  if (found.comment.creator !== userId) return 'another';
+  comments = comments.filter((entry) => entry !== found);
+  return 'removed';
 }
 
 /** A like or collect toggle; `already` answers a state the user holds already. */
@@ -425,7 +428,7 @@ function addComment(request: GatewayRequest): unknown {
   const parsed = commentBody.safeParse(jsonBody(request));
   if (!parsed.success) return envelope(1, null, '参数错误');
   if (parsed.data.msg.trim() === '') return envelope(1, null, '评论内容不能为空');
-  const me = sampleUserCard();
+  const me = userCard(request);
   const id = 20000 + comments.length + 1;
   const comment = {
     id,
@@ -433,11 +436,11 @@ function addComment(request: GatewayRequest): unknown {
     code: `c${id}`,
     status: '1',
     createBy: me.nickname,
-    creatorAvatar: `${request.baseUrl}/media/${me.avatar}`,
+    creatorAvatar: me.avatar,
     creator: me.userId,
-    createTime: '2024-05-30 12:00:00',
-    maxBadgeBenefit: '爱心铲屎官',
-    maxBadgeBenefitId: 'm1',
+    createTime: serviceStamp(),
+    maxBadgeBenefit: medalOf(me.userId)?.name ?? null,
+    maxBadgeBenefitId: medalOf(me.userId)?.id ?? null,
     subList: [],
   };
   comments.push({ postId: parsed.data.relativeId, comment });

@@ -5,6 +5,19 @@
 import { siteOrigin } from '../sites';
 import { pictureKey } from '../svg_pictures';
 import { SAMPLE_VIDEO_KEY } from './media';
+import {
+  baseCat,
+  cloudPet,
+  feedItemPet,
+  genderText,
+  labelText,
+  linePet,
+  shelfAlbum,
+  shelfPicture,
+  stationOfPet,
+} from './shelf_pets';
+
+export { distanceKm, type SampleStation, STATION_COUNT, sampleStations } from './stations';
 
 /** The web front end's test page on the web base's own origin (the gateway's port, another host). */
 function webIndex(baseUrl: string): string {
@@ -14,7 +27,6 @@ function webIndex(baseUrl: string): string {
 
 export const POST_COUNT = 57;
 export const CAT_COUNT = 45;
-export const STATION_COUNT = 26;
 
 const media = (baseUrl: string, key: string) => `${baseUrl}/media/${key}`;
 
@@ -115,6 +127,9 @@ function samplePost(baseUrl: string, n: number): SamplePost {
   const other = AUTHORS[(n + 2) % AUTHORS.length] as SampleAuthor;
   const type = TYPES[n % TYPES.length] as number;
   const id = String(81000 + n);
+  // A pet item shows a pet of the shelf at its station, and opens as that pet (shelf_pets.ts).
+  const pet = type === 1 ? feedItemPet(n) : undefined;
+  const station = pet ? stationOfPet(baseUrl, pet).row : undefined;
   const place = n % 4 === 0 ? PLACES[(n / 4) % PLACES.length] : undefined;
   const official = type === 3;
   const likeQty = (n * 7) % 130;
@@ -123,16 +138,16 @@ function samplePost(baseUrl: string, n: number): SamplePost {
   const row: Record<string, unknown> = {
     id,
     nid: `n${id}`,
-    baseId: type === 1 ? `b${(n % 5) + 1}` : null,
-    baseName: type === 1 ? '浦东救助站' : null,
+    baseId: station?.id ?? null,
+    baseName: station?.name ?? null,
     userNickname: author.nickname,
     userAvatar: media(baseUrl, pictureKey('avatar', author.userId, 96, 96)),
     userId: author.userId,
     creator: author.userId,
-    name: official ? '暖爪之家官方' : type === 1 ? `小猫${n}号` : author.nickname,
+    name: official ? '暖爪之家官方' : (pet?.nickName ?? author.nickname),
     createTime: `2024-05-${String(28 - (n % 28)).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}:00`,
     passTime: PASS_TIMES[n % PASS_TIMES.length],
-    introduction: `${TOPICS[n % TOPICS.length]}${TEXTS[n % TEXTS.length]}`,
+    introduction: pet?.introduction ?? `${TOPICS[n % TOPICS.length]}${TEXTS[n % TEXTS.length]}`,
     likeQty,
     collectQty,
     commentQty,
@@ -140,8 +155,11 @@ function samplePost(baseUrl: string, n: number): SamplePost {
     isCollect: false,
     isFollow: false,
     type,
-    files: mediaList(baseUrl, n),
-    icon: media(baseUrl, pictureKey('avatar', official ? 'official' : author.userId, 96, 96)),
+    files: pet ? JSON.stringify(shelfAlbum(baseUrl, pet)) : mediaList(baseUrl, n),
+    icon: media(
+      baseUrl,
+      pictureKey('avatar', station ? String(station.id) : official ? 'official' : author.userId, 96, 96),
+    ),
     adLinkType: type === 4 ? '1' : null,
     adLink: type === 4 ? webIndex(baseUrl) : null,
     status: type === 1 ? '1' : null,
@@ -186,12 +204,6 @@ export function samplePosts(baseUrl: string, count = POST_COUNT): SamplePost[] {
   return Array.from({ length: count }, (_, i) => samplePost(baseUrl, i + 1));
 }
 
-const CAT_NAMES = ['团子', '橘子', '小黑', '豆包', '年糕', '布丁', '芝麻', '雪球', '花花', '阿福'];
-const VARIETIES = ['中华田园猫', '英国短毛猫', '橘猫', '狸花猫', '三花猫'];
-const PERSONALITIES = ['粘人', '活泼', '安静', '爱干净', '贪吃', '胆小'];
-
-const tagText = (values: readonly string[]) => JSON.stringify(values.map((value) => ({ value })));
-
 export function sampleCats(baseUrl: string): Record<string, unknown>[] {
   return Array.from({ length: CAT_COUNT }, (_, i) => {
     const n = i + 1;
@@ -212,35 +224,29 @@ export function sampleCats(baseUrl: string): Record<string, unknown>[] {
         position: String(n),
       };
     }
-    const name = CAT_NAMES[i % CAT_NAMES.length] as string;
+    const pet = linePet(n);
+    const station = stationOfPet(baseUrl, pet);
+    const picture = shelfPicture(baseUrl, pet, 0, 343, 460);
     return {
       id: `s${n}`,
-      petId: `p${n}`,
-      nickName: `${name}${n}`,
-      gender: n % 2 === 0 ? '妹妹' : '弟弟',
-      personality: tagText([PERSONALITIES[n % 6] as string, PERSONALITIES[(n + 3) % 6] as string]),
+      petId: pet.id,
+      nickName: pet.nickName,
+      gender: genderText(pet),
+      personality: labelText(pet.personality),
       propagandaType: '1',
-      files: JSON.stringify([
-        {
-          poster: media(baseUrl, pictureKey('cat', `p${n}`, 343, 460)),
-          url: media(baseUrl, pictureKey('cat', `p${n}`, 343, 460)),
-          type: 'image',
-          width: 343,
-          height: 460,
-        },
-      ]),
-      baseId: `b${(n % 5) + 1}`,
-      baseName: '浦东救助站',
-      avatar: media(baseUrl, pictureKey('avatar', `b${(n % 5) + 1}`, 64, 64)),
+      files: JSON.stringify([{ poster: picture, url: picture, type: 'image', width: 343, height: 460 }]),
+      baseId: station.row.id,
+      baseName: station.row.name,
+      avatar: media(baseUrl, pictureKey('avatar', String(station.row.id), 64, 64)),
       shelfTime: '2024-04-01 09:00:00',
-      varietyName: VARIETIES[n % VARIETIES.length],
-      popularity: n % 3 === 0 ? tagText(['人气王']) : tagText([]),
+      varietyName: pet.varietyName,
+      popularity: labelText(n % 3 === 0 ? ['人气王'] : []),
       content: n % 4 === 0 ? '已绝育 · 已驱虫' : null,
       goodsInfo:
         n % 5 === 0
           ? {
-              petId: `p${n}`,
-              copyWriting: `${name}最爱吃鸡肉冻干`,
+              petId: pet.id,
+              copyWriting: `${pet.nickName}最爱吃鸡肉冻干`,
               skuId: `sku${n}`,
               goodsName: '鸡肉冻干',
               goodsId: `g${n}`,
@@ -259,83 +265,6 @@ export function sampleCats(baseUrl: string): Record<string, unknown>[] {
   });
 }
 
-const STATIONS: readonly (readonly [string, number, number])[] = [
-  ['浦东流浪猫救助站', 31.2196, 121.5514],
-  ['静安爱心基地', 31.2286, 121.4484],
-  ['徐汇爱心小屋', 31.1884, 121.4365],
-  ['闵行猫咪驿站', 31.1129, 121.3816],
-  ['杭州西湖救助基地', 30.2592, 120.1502],
-  ['苏州姑苏猫舍', 31.3021, 120.5853],
-  ['南京玄武小院', 32.0486, 118.7968],
-  ['北京朝阳救助中心', 39.9339, 116.4551],
-  ['成都锦江猫之家', 30.6571, 104.0817],
-  ['广州天河爱心站', 23.1353, 113.3216],
-  ['深圳南山小窝', 22.5333, 113.9304],
-  ['武汉江汉驿站', 30.6015, 114.2625],
-  ['西安碑林猫舍', 34.2563, 108.9468],
-  // Names of their own, so a search by name finds one station.
-  ['嘉定小猫驿站', 31.3752, 121.2654],
-  ['宝山爱心之家', 31.4045, 121.4896],
-  ['松江猫咪乐园', 31.0322, 121.2277],
-  ['青浦流浪猫小屋', 31.1508, 121.1244],
-  ['奉贤护猫基地', 30.918, 121.474],
-  ['金山猫舍', 30.7419, 121.3416],
-  ['崇明岛救助站', 31.623, 121.397],
-  ['杨浦猫之家', 31.2595, 121.526],
-  ['虹口小猫站', 31.2646, 121.5052],
-  ['普陀猫咪驿站', 31.2495, 121.397],
-  ['长宁救助小院', 31.2204, 121.4243],
-  ['黄浦猫咪之家', 31.2317, 121.4846],
-  ['南汇流浪猫家园', 31.05, 121.7597],
-];
-
-/** Kilometres between two places (haversine). */
-export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(a));
-}
-
-export interface SampleStation {
-  readonly lat: number;
-  readonly lon: number;
-  readonly row: Record<string, unknown>;
-}
-
-export function sampleStations(baseUrl: string): SampleStation[] {
-  return Array.from({ length: STATION_COUNT }, (_, i) => {
-    const [name, lat, lon] = STATIONS[i % STATIONS.length] as readonly [string, number, number];
-    const n = i + 1;
-    const total = 10 + ((n * 17) % 90);
-    return {
-      lat,
-      lon,
-      row: {
-        id: `st${n}`,
-        name,
-        picture: media(baseUrl, pictureKey('paw', `st${n}-0`, 236, 176)),
-        tag: n % 2 === 0 ? '官方认证' : '爱心站点',
-        feature: n % 3 === 0 ? '可预约探访' : '周末开放',
-        totalCount: total,
-        unAdoptCount: Math.floor(total / 2) + (n % 7),
-        lineCount: n % 4,
-        address: `${name.slice(0, 2)}市某某路${n}号`,
-        // One to five pictures; the fourth station's text is no JSON (its card shows no pictures).
-        files:
-          n === 4
-            ? '[not json'
-            : JSON.stringify(
-                Array.from({ length: (n % 5) + 1 }, (_, k) =>
-                  media(baseUrl, pictureKey(k % 2 === 0 ? 'paw' : 'cat', `st${n}-${k + 1}`, 300, 200)),
-                ),
-              ),
-      },
-    };
-  });
-}
-
 /** `count` banners, 1 to 5. */
 export function sampleBanners(baseUrl: string, count = 3): Record<string, unknown>[] {
   const banner = (id: string, name: string, linkType: string, link: string) => ({
@@ -346,7 +275,8 @@ export function sampleBanners(baseUrl: string, count = 3): Record<string, unknow
     advertisEndDate: '2099-12-31 23:59:59',
     advertisLinkType: linkType,
     advertisLink: link,
-    imageAddress: JSON.stringify([{ url: media(baseUrl, pictureKey('paw', `banner${id}`, 686, 240)) }]),
+    // Pictures of the banner slot's own ratio (375:510), so the slot is filled.
+    imageAddress: JSON.stringify([{ url: media(baseUrl, pictureKey('cat', `banner${id}`, 750, 1020)) }]),
     status: '1',
     disableFlag: '0',
     sort: id,
@@ -385,28 +315,32 @@ export function sampleTopics(baseUrl: string): Record<string, unknown>[] {
 }
 
 export function sampleCloudAdopted(baseUrl: string): Record<string, unknown>[] {
-  return CAT_NAMES.slice(0, 6).map((name, i) => ({
-    petId: `cp${i + 1}`,
-    petName: `${name}宝宝`,
-    petArea: '上海市浦东新区',
-    inAdoptPic: media(baseUrl, pictureKey('paw', `in${i + 1}`, 200, 60)),
-    petAvatar: media(baseUrl, pictureKey('cat', `cp${i + 1}`, 200, 200)),
-    signName: (AUTHORS[i % AUTHORS.length] as SampleAuthor).nickname,
-    userId: (AUTHORS[i % AUTHORS.length] as SampleAuthor).userId,
-    userAvatar: media(
-      baseUrl,
-      pictureKey('avatar', (AUTHORS[i % AUTHORS.length] as SampleAuthor).userId, 48, 48),
-    ),
-    id: `ca${i + 1}`,
-    status: '0',
-    endTime: '2099-06-30 00:00:00',
-    renewStatus: i % 2 === 0,
-  }));
+  return Array.from({ length: 6 }, (_, i) => {
+    const pet = cloudPet(11 + i);
+    const station = stationOfPet(baseUrl, pet);
+    const adopter = AUTHORS[i % AUTHORS.length] as SampleAuthor;
+    return {
+      petId: pet.id,
+      petName: pet.nickName,
+      petArea: `${station.place.city}${station.place.district}`,
+      inAdoptPic: media(baseUrl, pictureKey('paw', `in${i + 1}`, 200, 60)),
+      petAvatar: shelfPicture(baseUrl, pet, 0, 200, 200),
+      signName: adopter.nickname,
+      userId: adopter.userId,
+      userAvatar: media(baseUrl, pictureKey('avatar', adopter.userId, 48, 48)),
+      id: `ca${i + 1}`,
+      status: '0',
+      endTime: '2099-06-30 00:00:00',
+      renewStatus: i % 2 === 0,
+    };
+  });
 }
 
+/** The adoptions the ticker tells of: cats of the first stations that found a home. */
 export function sampleAdoptReport(baseUrl: string): Record<string, unknown>[] {
-  return CAT_NAMES.slice(0, 8).map((name, i) => {
+  return Array.from({ length: 8 }, (_, i) => {
     const author = AUTHORS[i % AUTHORS.length] as SampleAuthor;
+    const pet = baseCat((i % 4) + 1, i < 4 ? 6 : 13);
     return {
       id: `ar${i + 1}`,
       userId: author.userId,
@@ -415,10 +349,10 @@ export function sampleAdoptReport(baseUrl: string): Record<string, unknown>[] {
       wxNickName: i % 2 === 0 ? author.nickname : null,
       // Other users' numbers: the client must drop them.
       phone: `1380013${String(1000 + i)}`,
-      petId: `p${i + 1}`,
+      petId: pet.id,
       petCode: `NZ${1000 + i}`,
-      petNickname: name,
-      petAvatar: media(baseUrl, pictureKey('cat', `p${i + 1}`, 64, 64)),
+      petNickname: pet.nickName,
+      petAvatar: shelfPicture(baseUrl, pet, 0, 64, 64),
       passTime: `${i + 1}小时前`,
       adoptDate: `2024-05-${String(20 - i).padStart(2, '0')} 15:30:00`,
     };

@@ -11,7 +11,7 @@
 //    "data": [{"messageType": "system_notification", "messageCount": "3"}]}}
 // Tests read the counts: GET /__control/message → {userId: {"social": {...}, "types": {...}}}
 import { envelope, type GatewayRequest, get, post, put, rawJson } from '../route_table';
-import { requestUserId } from './auth';
+import { requestUserId } from './user';
 
 /** The social counts every user starts with, in the order they are answered. */
 export const SOCIAL_COUNT_SAMPLE: readonly { readonly msgType: string; readonly messageCount: number }[] =

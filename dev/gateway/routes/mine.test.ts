@@ -43,9 +43,8 @@ it('holds posts, diaries and adoptions from a base, each with its "relativeType"
   const { records } = (await home('42')).data;
   const kinds = new Set(records.map((row: { relativeType: string }) => row.relativeType));
   expect([...kinds].sort()).toEqual(['2', '5', '6']);
-  expect(records.find((row: { relativeType: string }) => row.relativeType === '6').baseName).toBe(
-    '上海爱心基地',
-  );
+  const adoption = records.find((row: { relativeType: string }) => row.relativeType === '6');
+  expect((await call(`/core/base/${adoption.baseId}`)).data.name).toBe(adoption.baseName);
 });
 
 it('hands a pet timeline and unknown users on to the other areas', async () => {

@@ -24,6 +24,7 @@ import { envelope, type GatewayRequest, get, post, type RouteEntry } from '../ro
 import { pictureKey } from '../svg_pictures';
 import { followsOf } from './home_feed';
 import { sampleStations } from './home_feed_samples';
+import { baseCat, type ShelfPet, shelfPicture, stationOfPet } from './shelf_pets';
 
 const media = (baseUrl: string, key: string) => `${baseUrl}/media/${key}`;
 
@@ -74,10 +75,10 @@ function baseDetail(request: GatewayRequest, id: string): unknown {
     id,
     type: '1',
     name: row.name,
-    province: '上海市',
-    city: '上海市',
-    district: String(row.name).slice(0, 2),
-    address: `上海市${String(row.name).slice(0, 2)}区爱心路${n}号`,
+    province: station.place.province,
+    city: station.place.city,
+    district: station.place.district,
+    address: row.address,
     longitude: station.lon,
     latitude: station.lat,
     picture: row.picture,
@@ -109,11 +110,6 @@ function announcements(id: string): Row[] {
   return titles.slice(0, count).map((title, i) => ({ id: `an${n}-${i + 1}`, title }));
 }
 
-const NAMES = ['橘子', '煤球', '奶糖', '豆包', '花卷', '团团', '咪咪', '雪球', '年糕', '芝麻'];
-const GENDERS = ['MM', 'GG'];
-const AGES = ['AG01', 'AG02', 'AG03'];
-const COLORS = ['FC01', 'FC02', 'FC03'];
-
 export interface SampleCat {
   readonly row: Row;
   readonly order: number;
@@ -121,38 +117,41 @@ export interface SampleCat {
   readonly published: number;
 }
 
+/** The row of a shelf list for the pet (the pet detail opens the same pet), placed at `i`. */
+export function shelfRow(baseUrl: string, pet: ShelfPet, i: number): Row {
+  const picture = shelfPicture(baseUrl, pet, 0, 600, 600);
+  const station = stationOfPet(baseUrl, pet);
+  return {
+    id: pet.id,
+    type: 1,
+    name: pet.nickName,
+    icon: station.row.picture ?? null,
+    baseId: station.row.id,
+    baseName: station.row.name,
+    passTime: `${(i % 9) + 1}天前`,
+    introduction: pet.introduction,
+    files: JSON.stringify([{ poster: picture, type: 'image', url: picture, width: 600, height: 600 }]),
+    status: pet.status,
+    gender: pet.gender,
+    ageGroup: pet.ageGroup,
+    furColor: pet.furColor,
+    ...(pet.varietyCode === null ? {} : { varietyName: pet.varietyName, varietyCode: pet.varietyCode }),
+    likeQty: (i * 5) % 40,
+    collectQty: (i * 3) % 20,
+    commentQty: 0,
+    isLike: false,
+    isCollect: false,
+    isFollow: false,
+    createTime: stamp(i),
+  };
+}
+
 export function catOf(baseUrl: string, baseNumber: number, i: number): SampleCat {
-  const id = `bc${baseNumber}-${i + 1}`;
-  const picture = media(baseUrl, pictureKey('cat', id, 600, 600));
-  const stations = sampleStations(baseUrl);
-  const station = stations[(baseNumber - 1) % stations.length];
   return {
     order: (i * 7) % 23,
     distance: (baseNumber * 3 + i) % 17,
     published: i,
-    row: {
-      id,
-      type: 1,
-      name: `${NAMES[i % NAMES.length]}${i + 1}号`,
-      icon: station?.row.picture ?? null,
-      baseId: `st${baseNumber}`,
-      baseName: station?.row.name ?? null,
-      passTime: `${(i % 9) + 1}天前`,
-      introduction: `性格${i % 2 === 0 ? '亲人' : '安静'}，已绝育，等待一个温暖的家`,
-      files: JSON.stringify([{ poster: picture, type: 'image', url: picture, width: 600, height: 600 }]),
-      // Every seventh cat is already booked: it offers no "领养".
-      status: i % 7 === 6 ? '2' : '1',
-      gender: GENDERS[i % 2],
-      ageGroup: AGES[i % 3],
-      furColor: COLORS[i % 3],
-      likeQty: (i * 5) % 40,
-      collectQty: (i * 3) % 20,
-      commentQty: 0,
-      isLike: false,
-      isCollect: false,
-      isFollow: false,
-      createTime: stamp(i),
-    },
+    row: shelfRow(baseUrl, baseCat(baseNumber, i), i),
   };
 }
 
@@ -298,7 +297,7 @@ function feedings(request: GatewayRequest): Row[] {
   if (n === undefined) return [];
   return Array.from({ length: 8 }, (_, i) => {
     const [userId, nickname, medal] = DONORS[i % DONORS.length] as (typeof DONORS)[number];
-    const petId = `bc${n}-${i + 1}`;
+    const pet = baseCat(n, i);
     return {
       orderSn: `FD${n}${String(i + 1).padStart(4, '0')}`,
       userId,
@@ -306,9 +305,9 @@ function feedings(request: GatewayRequest): Row[] {
       userMedal: medal,
       maxBadgeBenefitId: null,
       userNickname: nickname,
-      petId,
-      petAvatar: media(request.baseUrl, pictureKey('cat', petId, 96, 96)),
-      petNickname: `${NAMES[i % NAMES.length]}${i + 1}号`,
+      petId: pet.id,
+      petAvatar: shelfPicture(request.baseUrl, pet, 0, 96, 96),
+      petNickname: pet.nickName,
       donateTime: stamp(Math.floor(i / 2), 10 + (i % 2)),
       feedingInfo: null,
       ...(i % 3 === 1 ? {} : { feedingInfoStr: i % 3 === 2 ? '' : '投喂了' }),

@@ -6,19 +6,16 @@
 //   PUT /core/pet/info/customer/tags                → {"id", <kind>: "[{code, value}]"} saves one kind
 //   GET /core/pet/info/customer/photo/count/{id}    → the number of photos (45)
 //   GET /core/pet/info/customer/photo               → the album: 45 files over three days, by record
-// The pets are those of the user's list (pets.ts): "团子" (p3, own, tags 性格 "粘人" and 绝活 "握手"),
-// "橘座" (p4, own, no weight), "奶糖" (p5, from a base, with a certificate), "橘子" (p1) and "年糕"
-// (p2). Any other id gets an own pet without data. Failures are the general faults on these paths.
+// The pets are the records of the user's list (own_pets.ts), so a card shows what the list shows:
+// "团子" (p3, own, tags 性格 "粘人" and 绝活 "握手"), "橘座" (p4, own, no weight), "奶糖" (p5, from a
+// base, with a certificate), "橘子" (p1) and "年糕" (p2). Any other id gets an own pet without data.
+// Failures are the general faults on these paths.
 import { get, put } from '../route_table';
+import { OWN_PETS, type OwnPet, ownPet, ownPetAvatar, type TagKind, type WireTag } from './own_pets';
 
 const STAMP = '2024-03-02 09:30:00';
 
-interface WireTag {
-  readonly code: string;
-  readonly value: string;
-}
-
-type Kind = 'personality' | 'skill' | 'diet';
+type Kind = TagKind;
 const KINDS: readonly Kind[] = ['personality', 'skill', 'diet'];
 
 const OPTIONS: Readonly<Record<Kind, readonly WireTag[]>> = {
@@ -44,90 +41,27 @@ const OPTIONS: Readonly<Record<Kind, readonly WireTag[]>> = {
   ],
 };
 
-interface SamplePet {
-  readonly id: string;
-  readonly nickName: string;
-  readonly sourceType: '1' | '2';
-  readonly extra: Readonly<Record<string, unknown>>;
-  readonly tags: Readonly<Record<Kind, readonly WireTag[]>>;
-}
-
-const SAMPLE_PETS: readonly SamplePet[] = [
-  {
-    id: 'p3',
-    nickName: '团子',
-    sourceType: '1',
-    extra: {
-      gender: 'MM',
-      weight: 4.25,
-      birthDay: '2023-05-07',
-      arrivalDate: '2023-07-01',
-      varietyName: '英国短毛猫',
-      sterilization: '2',
-      vaccine: '1',
-      petSource: '3',
-      age: '1岁',
-      accompanyDays: 420,
-    },
-    tags: {
-      personality: [{ code: 'PS01', value: '粘人' }],
-      skill: [{ code: 'SK01', value: '握手' }],
-      diet: [],
-    },
-  },
-  {
-    id: 'p4',
-    nickName: '橘座',
-    sourceType: '1',
-    extra: { gender: 'GG', varietyName: '中华田园猫', sterilization: '0', age: '3岁', accompanyDays: 900 },
-    tags: { personality: [], skill: [], diet: [] },
-  },
-  {
-    id: 'p5',
-    nickName: '奶糖',
-    sourceType: '2',
-    extra: {
-      gender: 'MM',
-      weight: 3,
-      varietyName: '布偶猫',
-      baseName: '浦东救助站',
-      adoptionDate: '2024-01-18',
-      code: 'LY20240118001',
-      age: '2岁',
-      accompanyDays: 45,
-    },
-    tags: { personality: [], skill: [], diet: [] },
-  },
-  {
-    id: 'p1',
-    nickName: '橘子',
-    sourceType: '1',
-    extra: { gender: 'GG', weight: 4.2, age: '2岁', accompanyDays: 365 },
-    tags: { personality: [], skill: [], diet: [] },
-  },
-  {
-    id: 'p2',
-    nickName: '年糕',
-    sourceType: '2',
-    extra: { gender: 'MM', weight: 3.6, age: '1岁', baseName: '浦东救助站', code: 'LY20230605002' },
-    tags: { personality: [], skill: [], diet: [] },
-  },
-];
-
 let savedTags = new Map<string, Record<Kind, readonly WireTag[]>>();
 
 export function reset(): void {
-  savedTags = new Map(SAMPLE_PETS.map((pet) => [pet.id, { ...pet.tags }]));
+  savedTags = new Map(OWN_PETS.map((pet) => [pet.id, { ...pet.tags }]));
 }
 reset();
 
-function sampleOf(id: string): SamplePet {
+/** The pet of the list, or a new pet without data for any other id. */
+function sampleOf(id: string): OwnPet {
   return (
-    SAMPLE_PETS.find((pet) => pet.id === id) ?? {
+    ownPet(id) ?? {
       id,
       nickName: '新宠物',
       sourceType: '1',
-      extra: {},
+      gender: 'GG',
+      weight: null,
+      age: '',
+      accompanyDays: null,
+      varietyName: '',
+      profile: {},
+      codes: {},
       tags: { personality: [], skill: [], diet: [] },
     }
   );
@@ -143,11 +77,18 @@ function petCard(baseUrl: string, id: string) {
   return {
     id: pet.id,
     nickName: pet.nickName,
-    avatar: `${baseUrl}/media/gen/cat_${pet.id}_300x300.svg`,
+    avatar: ownPetAvatar(baseUrl, pet.id),
     typeCode: 'CAT',
     sourceType: pet.sourceType,
     createTime: STAMP,
-    ...pet.extra,
+    gender: pet.gender,
+    weight: pet.weight,
+    age: pet.age,
+    accompanyDays: pet.accompanyDays,
+    varietyName: pet.varietyName,
+    ...(pet.baseName === undefined ? {} : { baseName: pet.baseName }),
+    ...(pet.code === undefined ? {} : { code: pet.code }),
+    ...pet.profile,
     tags: {
       sound: '喵',
       personality: JSON.stringify(tags.personality),
@@ -164,13 +105,13 @@ function petProfile(baseUrl: string, id: string) {
     id: card.id,
     nickName: card.nickName,
     avatar: card.avatar,
-    code: typeof pet.extra.code === 'string' ? pet.extra.code : null,
+    code: pet.code ?? null,
     typeCode: 'CAT',
-    gender: typeof pet.extra.gender === 'string' ? pet.extra.gender : null,
-    weight: typeof pet.extra.weight === 'number' ? pet.extra.weight : null,
+    gender: pet.gender,
+    weight: pet.weight,
     sourceType: pet.sourceType,
-    adoptionDate: typeof pet.extra.adoptionDate === 'string' ? pet.extra.adoptionDate : null,
-    baseName: typeof pet.extra.baseName === 'string' ? pet.extra.baseName : null,
+    adoptionDate: pet.profile.adoptionDate ?? null,
+    baseName: pet.baseName ?? null,
     qrCode: pet.sourceType === '2' ? `${baseUrl}/media/gen/qr_${pet.id}_200x200.svg` : null,
   };
 }

@@ -1,9 +1,10 @@
 // A shelf pet's detail page and the image-text records of posts and articles.
-//   GET  /core/shelf/record/{id}  → the pet: "P1" 团子 waiting ("1"), "P2" 橘座 adopted ("2"), "P4"
-//        奶茶 cloud-adopted ("4", adopter "小鱼干", the sample user "42", diary unread), "P3" ("3"),
-//        "P0" ("0"); any other id a waiting pet of its own; "gone" answers 50120 "该宠物已下架", "bad"
-//        a detail whose "likeQty" is a text. 1–8 media (pictures, a video, a live photo), a timeline
-//        with "adopt", "cloud_adopt" and "adopt_pet", the area of 上海静安爱心基地
+//   GET  /core/shelf/record/{id}  → the pet of the sample world (shelf_pets.ts: the cat a card shows,
+//        with its name, breed, texts and pictures, at its station): "P1" 团子 waiting ("1"), "P2" 橘座
+//        adopted ("2"), "P4" 奶茶 cloud-adopted ("4", adopter "小鱼干", the sample user "42", diary
+//        unread), "P3" ("3"), "P0" ("0"); any other id a waiting pet of its own; "gone" answers 50120
+//        "该宠物已下架", "bad" a detail whose "likeQty" is a text. 1–8 media (pictures, a video, a live
+//        photo), a timeline with "adopt", "cloud_adopt" and "adopt_pet", the area of its station
 //   GET  /core/shelf/record/pet/goods/{id}        → two goods, one without "currentAmount"
 //   GET  /shop-core/donate/list/love/{id}         → the top ten donors, "totalPetRation" 1250.5,
 //        "totalMeal" 12
@@ -22,32 +23,29 @@
 // Follows and read marks are kept per user (by token). Faults are the general path faults (the
 // detail answered 50120, 50054, 500, HTTP 401, slow; the diaries answered 500). Control:
 //   GET /__control/pet_detail → the follows, diary reads and order checks received, oldest first
-//   (the order test page's "支付成功" sends POST /shop-core/sample/cloud_order/paid ?petId=, after
+//   (the shop's order page's "确认支付" sends POST /shop-core/sample/cloud_order/paid ?petId=, after
 //   which the pet is cloud-adopted by "42")
+// The booking page of the web front end keeps its bookings here (no client paths):
+//   POST /core/reserve/web/record {"petId", "baseId", "type", "visitDate", "visitTime",
+//        "contactName", "contactPhone", "remark"} → {"id"}; GET /core/reserve/web/record/list → the
+//        requesting user's bookings, newest first
 import { envelope, type GatewayRequest, get, post, put, type RouteEntry } from '../route_table';
 import { pictureKey } from '../svg_pictures';
 import { diaryDetail } from './content_detail';
-import { SAMPLE_VIDEO_KEY } from './media';
+import { cloudDiary } from './pet_pager';
+import {
+  albumOf,
+  labelText as labels,
+  type ShelfPet,
+  shelfAlbum,
+  shelfPet,
+  shelfPicture,
+  stationOfPet,
+  unknownShelfPet,
+} from './shelf_pets';
+import { accountCard, requestUserId, SAMPLE_USER_ID } from './user';
 
 const media = (baseUrl: string, key: string) => `${baseUrl}/media/${key}`;
-
-interface SamplePet {
-  readonly nickName: string;
-  readonly status: string;
-  readonly gender: string;
-  readonly mediaCount: number;
-}
-
-const PETS: Readonly<Record<string, SamplePet>> = {
-  P1: { nickName: '团子', status: '1', gender: 'MM', mediaCount: 8 },
-  P2: { nickName: '橘座', status: '2', gender: 'GG', mediaCount: 3 },
-  P4: { nickName: '奶茶', status: '4', gender: 'MM', mediaCount: 5 },
-  P3: { nickName: '豆豆', status: '3', gender: 'GG', mediaCount: 1 },
-  P0: { nickName: '布丁', status: '0', gender: 'MM', mediaCount: 2 },
-};
-
-const BASE = { baseId: 'b1', baseName: '上海静安爱心基地', baseAddress: '上海市静安区共和新路 1 号' };
-const labels = (values: readonly string[]) => JSON.stringify(values.map((value) => ({ value })));
 
 interface UserState {
   readonly followed: Set<string>;
@@ -61,8 +59,10 @@ let diaryReads: string[] = [];
 let orderChecks: string[] = [];
 /** Pets whose cloud adoption the order test page paid: from then on cloud-adopted by "42". */
 let cloudAdopted = new Set<string>();
+let bookings: { readonly userId: string; readonly record: Record<string, unknown> }[] = [];
 
 export function reset(): void {
+  bookings = [];
   users = new Map();
   follows = [];
   diaryReads = [];
@@ -80,21 +80,25 @@ function userOf(request: GatewayRequest): UserState {
   return state;
 }
 
-function petOf(id: string): SamplePet {
-  const pet = PETS[id] ?? { nickName: `小猫${id}`, status: '1', gender: 'GG', mediaCount: 4 };
+/** The pet of the sample world (shelf_pets.ts), or a waiting pet of its own for any other id. */
+function petOf(id: string): ShelfPet {
+  const pet = shelfPet(id) ?? unknownShelfPet(id);
   return cloudAdopted.has(id) ? { ...pet, status: '4' } : pet;
 }
 
-/** `count` media: pictures, the second a video and the third a live photo when there are that many. */
-function petMedia(baseUrl: string, id: string, count: number): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => {
-    const poster = media(baseUrl, pictureKey('cat', `detail-${id}-${i}`, 750, 1000));
-    if (i === 1)
-      return { poster, type: 'video', url: media(baseUrl, SAMPLE_VIDEO_KEY), width: 720, height: 1280 };
-    if (i === 2)
-      return { poster, type: 'live', url: media(baseUrl, SAMPLE_VIDEO_KEY), width: 750, height: 1000 };
-    return { poster, type: 'image', url: poster, width: 750, height: 1000 };
-  });
+/** `count` media drawn from `seed`. */
+function seededMedia(baseUrl: string, seed: string, count: number): Record<string, unknown>[] {
+  return albumOf(baseUrl, count, (i) => media(baseUrl, pictureKey('cat', `detail-${seed}-${i}`, 750, 1000)));
+}
+
+/** The pet's station as the detail names it. */
+function baseOf(baseUrl: string, pet: ShelfPet) {
+  const station = stationOfPet(baseUrl, pet);
+  return {
+    baseId: String(station.row.id),
+    baseName: String(station.row.name),
+    baseAddress: String(station.row.address),
+  };
 }
 
 function matters(baseUrl: string, status: string): Record<string, unknown>[] {
@@ -128,7 +132,7 @@ function matters(baseUrl: string, status: string): Record<string, unknown>[] {
       matterName: '云认养',
       status: '1',
       completeTime: '2024-05-01 09:00:00',
-      ...person('42', '小鱼干'),
+      ...person(SAMPLE_USER_ID, accountCard(baseUrl).nickname),
     });
   }
   if (status === '2') {
@@ -152,15 +156,20 @@ function petDetail(request: GatewayRequest, id: string): unknown {
   const me = userOf(request);
   const { baseUrl } = request;
   const follows = me.followed.has(id) || (id === 'P2' && !me.unfollowed.has(id));
+  const base = baseOf(baseUrl, pet);
+  const station = pet.station;
+  const adopter = accountCard(baseUrl, SAMPLE_USER_ID);
+  const files = JSON.stringify(shelfAlbum(baseUrl, pet));
+  const personality = labels(pet.personality);
   return {
     petShopDonateRuleTip: '每消费1元将捐赠口粮给它',
     baseUserInfo: {
-      userId: 'base-1',
-      nickname: '静安爱心基地',
-      username: '13900001111',
-      avatar: media(baseUrl, pictureKey('avatar', 'base-1', 96, 96)),
-      code: 'JA01',
-      ...BASE,
+      userId: `u_base_${station}`,
+      nickname: base.baseName,
+      username: `base_st${station}`,
+      avatar: media(baseUrl, pictureKey('avatar', base.baseId, 96, 96)),
+      code: `JD${String(station).padStart(2, '0')}`,
+      ...base,
     },
     giverInfo: {
       userId: 'giver-7',
@@ -174,14 +183,14 @@ function petDetail(request: GatewayRequest, id: string): unknown {
     petShelfRecord: {
       id,
       nickName: pet.nickName,
-      avatar: media(baseUrl, pictureKey('cat', `avatar-${id}`, 200, 200)),
+      avatar: shelfPicture(baseUrl, pet, 0, 200, 200),
       code: `NZ${id}`,
       gender: pet.gender,
-      age: '2岁',
-      weight: 4,
+      age: pet.age,
+      weight: pet.weight,
       height: id === 'P1' ? 45.5 : null,
       neckSize: null,
-      varietyName: '中华田园猫',
+      varietyName: pet.varietyName,
       sterilization: '2',
       vaccine: '2',
       insectRepellent: '4',
@@ -195,16 +204,16 @@ function petDetail(request: GatewayRequest, id: string): unknown {
       collectQty: 3,
       commentQty: 5,
       readQty: 1024,
-      introduction: `${pet.nickName}性格温顺，喜欢晒太阳，已经学会用猫砂盆，期待一个温暖的家。`,
-      ...BASE,
-      personality: labels(['粘人', '亲人', '爱干净']),
+      introduction: pet.introduction,
+      ...base,
+      personality,
       skill: '握手',
       diet: '猫粮',
       sound: '喵',
       otherCharacteristics: null,
       matters: matters(baseUrl, pet.status),
       status: pet.status,
-      files: JSON.stringify(petMedia(baseUrl, id, pet.mediaCount)),
+      files,
       isFollow: false,
       formerName: null,
       sick: null,
@@ -220,10 +229,10 @@ function petDetail(request: GatewayRequest, id: string): unknown {
         pet.status === '4'
           ? {
               signName: '小鱼干',
-              userAvatar: media(baseUrl, pictureKey('avatar', '42', 96, 96)),
+              userAvatar: adopter.avatar,
               adaptDays: '128',
               id: `ca-${id}`,
-              userId: '42',
+              userId: adopter.userId,
               content: '愿你每天都开心',
               readFlag: me.read.has(id),
             }
@@ -235,19 +244,19 @@ function petDetail(request: GatewayRequest, id: string): unknown {
     id,
     nickName: pet.nickName,
     gender: pet.gender,
-    ageGroup: id === 'P1' ? 'AG01' : 'AG02',
+    ageGroup: pet.ageGroup,
     sterilization: '2',
     vaccine: '1',
     insectRepellent: '4',
-    personality: labels(['粘人', '亲人', '爱干净']),
-    introduction: `${pet.nickName}性格温顺，喜欢晒太阳，已经学会用猫砂盆，期待一个温暖的家。`,
+    personality,
+    introduction: pet.introduction,
     propagandaType: 'image',
-    files: JSON.stringify(petMedia(baseUrl, id, pet.mediaCount)),
-    coverImage: media(baseUrl, pictureKey('cat', `detail-${id}-0`, 750, 1000)),
-    creator: 'base-1',
+    files,
+    coverImage: shelfPicture(baseUrl, pet, 0, 750, 1000),
+    creator: `u_base_${station}`,
     petId: id,
     status: pet.status,
-    ...BASE,
+    ...base,
   };
 }
 
@@ -315,41 +324,9 @@ function latestFeedings(baseUrl: string): Record<string, unknown>[] {
   }));
 }
 
-const DIARY_TEXTS = [
-  '今天奶茶吃了两碗猫粮，精神很好',
-  '给奶茶梳了毛，它舒服得打呼噜',
-  '奶茶在猫爬架上睡了一下午',
-];
-
 function diaries(request: GatewayRequest): Record<string, unknown> {
   const petId = request.query.get('petId') ?? '';
-  const { baseUrl } = request;
-  const records = [0, 1, 2, 3].map((i) => {
-    const count = [0, 1, 4, 12][i] as number;
-    return {
-      id: `d-${petId}-${i + 1}`,
-      petId,
-      petCode: `NZ${petId}`,
-      petNickname: petOf(petId).nickName,
-      petAvatar: media(baseUrl, pictureKey('cat', `avatar-${petId}`, 200, 200)),
-      content: DIARY_TEXTS[i % DIARY_TEXTS.length],
-      files: JSON.stringify(petMedia(baseUrl, `diary-${petId}-${i}`, count)),
-      adoptUserId: '42',
-      adoptUserNickname: '小鱼干',
-      adoptUserAvatar: media(baseUrl, pictureKey('avatar', '42', 96, 96)),
-      feedUserId: 'base-1',
-      feedUserNickname: '静安爱心基地',
-      status: '1',
-      auditRemark: null,
-      shieldFlag: '0',
-      delFlag: '0',
-      createBy: 'base-1',
-      updateBy: null,
-      createTime: i < 2 ? `2024-06-12 ${String(9 + i).padStart(2, '0')}:30:00` : `2024-06-11 1${i}:00:00`,
-      remark: null,
-      videoStatus: '0',
-    };
-  });
+  const records = [1, 2, 3, 4].map((n) => cloudDiary(request.baseUrl, petId, n));
   return { records, total: records.length + 2, size: Number(request.query.get('size') ?? 10), current: 1 };
 }
 
@@ -389,7 +366,30 @@ export const routes: readonly RouteEntry[] = [
     return true;
   }),
   post('/core/virtual/order/adopt/check/{id}', ({ params }) => orderCheck(params.id ?? '')),
-  // The shop's own answer to a paid order of the order test page; no client path.
+  post('/core/reserve/web/record', (request) => {
+    const body = request.body.kind === 'json' ? (request.body.value as Record<string, unknown>) : {};
+    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+    const pet = petOf(text('petId'));
+    const id = `RV${String(bookings.length + 1).padStart(4, '0')}`;
+    bookings.unshift({
+      userId: requestUserId(request),
+      record: {
+        id,
+        petId: pet.id,
+        petName: pet.nickName,
+        baseName: baseOf(request.baseUrl, pet).baseName,
+        visitDate: text('visitDate'),
+        visitTime: text('visitTime'),
+        contactName: text('contactName'),
+        statusText: '待基地确认',
+      },
+    });
+    return { id };
+  }),
+  get('/core/reserve/web/record/list', (request) =>
+    bookings.filter((entry) => entry.userId === requestUserId(request)).map((entry) => entry.record),
+  ),
+  // The shop's own answer to a paid order of its order page; no client path.
   post('/shop-core/sample/cloud_order/paid', ({ query }) => {
     cloudAdopted.add(query.get('petId') ?? '');
     return true;
@@ -404,7 +404,7 @@ export const routes: readonly RouteEntry[] = [
     userPhone: '13900002222',
     label: '科普',
     fileType: 'image',
-    files: JSON.stringify(petMedia(baseUrl, `article-${params.id ?? ''}`, 1)),
+    files: JSON.stringify(seededMedia(baseUrl, `article-${params.id ?? ''}`, 1)),
     coverImage: media(baseUrl, pictureKey('cat', `article-${params.id ?? ''}-0`, 750, 1000)),
     content: '<p>猫砂盆、猫粮、猫抓板，一个都不能少。</p>',
     status: '1',

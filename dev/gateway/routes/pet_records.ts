@@ -11,7 +11,7 @@
 //   GET    /core/pet/plan/record/date/list        → one marker per day from "startDate" to "endDate":
 //                                                   "planFlag" "1" on a day with an occurrence
 // Occurrences and markers are computed from the sample plans, so a closed plan loses its dots.
-//   POST   /core/pet/diary/editor {"petId", "id"?} → what the sample diary editor (static/diary)
+//   POST   /core/pet/diary/editor {"petId", "id"?, "content"?} → what the sample diary editor (static/diary)
 //                                                   saves: a new (or edited) diary, pending for
 //                                                   `POLLS_TO_PUBLISH` polls
 // For tests:
@@ -21,46 +21,12 @@
 // Times are the service's wall-clock time in `SERVICE_ZONE`, written without a zone, whatever zone
 // the machine running the sample gateway is in.
 import { del, envelope, type GatewayRequest, get, post } from '../route_table';
+import { dayText, serviceNow, stampOf as stamp } from '../service_time';
+import { ownPet, ownPetAvatar } from './own_pets';
+import { userCard } from './user';
 
 /** How many polls a diary written in the editor stays pending. */
 export const POLLS_TO_PUBLISH = 2;
-
-const PETS: Readonly<Record<string, { readonly nickName: string }>> = {
-  p1: { nickName: '橘子' },
-  p3: { nickName: '团子' },
-  p4: { nickName: '橘座' },
-};
-
-/** Where the service keeps its days. */
-export const SERVICE_ZONE = 'Asia/Shanghai';
-
-/** The wall-clock time of `SERVICE_ZONE` now, as a local date of this process. */
-function serviceNow(): Date {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: SERVICE_ZONE,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(new Date());
-  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-  return new Date(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'));
-}
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-function dayText(day: Date): string {
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-function stamp(day: Date): string {
-  return `${dayText(day)} ${pad(day.getHours())}:${pad(day.getMinutes())}:${pad(day.getSeconds())}`;
-}
 
 function parseDay(text: string | null): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
@@ -151,7 +117,7 @@ function sampleDiaries(): Diary[] {
   for (let index = 0; index < 24; index += 1) {
     const day = new Date(thisYear - 1, 0, 1 + index * 9, 12);
     diaries.push({
-      id: `d1${pad(index)}`,
+      id: `d1${String(index).padStart(2, '0')}`,
       petIds: ['p1'],
       content: CONTENTS[index % CONTENTS.length] ?? '',
       publicFlag: index % 3 === 0 ? '0' : '1',
@@ -186,7 +152,9 @@ const TYPE_PARAMS = JSON.stringify([
   { code: 'food', type: 'picker', label: '猫粮', isCustom: true, customValue: '自制猫饭' },
 ]);
 
-function diaryJson(baseUrl: string, diary: Diary, releaseStatus: string | null = '2') {
+function diaryJson(request: GatewayRequest, diary: Diary, releaseStatus: string | null = '2') {
+  const { baseUrl } = request;
+  const me = userCard(request);
   return {
     id: diary.id,
     content: diary.content,
@@ -195,8 +163,8 @@ function diaryJson(baseUrl: string, diary: Diary, releaseStatus: string | null =
     createTime: stamp(diary.createTime),
     petList: diary.petIds.map((id) => ({
       id,
-      nickName: PETS[id]?.nickName ?? id,
-      avatar: `${baseUrl}/media/gen/cat_${id}_300x300.svg`,
+      nickName: ownPet(id)?.nickName ?? id,
+      avatar: ownPetAvatar(baseUrl, id),
     })),
     tag: diary.tag,
     files: filesOf(baseUrl, diary),
@@ -204,8 +172,9 @@ function diaryJson(baseUrl: string, diary: Diary, releaseStatus: string | null =
     likeQty: 3,
     collectQty: 1,
     commentQty: 0,
-    userId: '42',
-    userNickname: '铲屎官',
+    userId: me.userId,
+    userNickname: me.nickname,
+    userAvatar: me.avatar,
     releaseStatus,
   };
 }
@@ -258,6 +227,12 @@ function petOf(request: GatewayRequest): string | null {
   return petId === null || petId === '' ? null : petId;
 }
 
+/** The published diary `id` as the diary list writes it; undefined for any other id. */
+export function publishedDiary(request: GatewayRequest, id: string): Record<string, unknown> | undefined {
+  const diary = diaries.find((entry) => entry.id === id);
+  return diary === undefined ? undefined : diaryJson(request, diary);
+}
+
 function diaryPage(request: GatewayRequest) {
   const current = Math.max(1, Number(request.query.get('current') ?? '1') || 1);
   const size = Math.max(1, Number(request.query.get('size') ?? '20') || 20);
@@ -266,9 +241,7 @@ function diaryPage(request: GatewayRequest) {
     .filter((diary) => petId === null || diary.petIds.includes(petId))
     .sort((a, b) => b.recordTime.getTime() - a.recordTime.getTime());
   return {
-    records: rows
-      .slice((current - 1) * size, current * size)
-      .map((diary) => diaryJson(request.baseUrl, diary)),
+    records: rows.slice((current - 1) * size, current * size).map((diary) => diaryJson(request, diary)),
     total: rows.length,
     size,
     current,
@@ -283,7 +256,7 @@ function pendingList(request: GatewayRequest) {
     diaries = [...diaries.filter((diary) => diary.id !== entry.diary.id), entry.diary];
   }
   return {
-    records: pending.map((entry) => diaryJson(request.baseUrl, entry.diary, entry.failed ? '3' : '1')),
+    records: pending.map((entry) => diaryJson(request, entry.diary, entry.failed ? '3' : '1')),
     total: pending.length,
   };
 }
@@ -346,7 +319,11 @@ function writeDiary(request: GatewayRequest, failed: boolean) {
   const diary: Diary = {
     id,
     petIds: earlier?.petIds ?? [petId],
-    content: failed ? '上传失败的视频日记' : '刚刚写下的一篇日记',
+    content: failed
+      ? '上传失败的视频日记'
+      : typeof body.content === 'string' && body.content.trim() !== ''
+        ? body.content.trim()
+        : '刚刚写下的一篇日记',
     publicFlag: '0',
     recordTime: now,
     createTime: now,

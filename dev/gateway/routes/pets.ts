@@ -1,8 +1,7 @@
 // The logged-in user's pets and the polls of posts.
-//   GET    /core/pet/info/customer/list       → the user's pets ("橘子", "团子" and "橘座" added by the
-//                                               user, "年糕" and "奶糖" from a base),
+//   GET    /core/pet/info/customer/list       → the user's pets (own_pets.ts: "橘子", "团子" and "橘座"
+//                                               added by the user, "年糕" and "奶糖" from a base),
 //                                               each with its can energy (can_energy.ts)
-//   GET    /core/cloud/adopt/record/my/record → the user's cloud-adopted cats
 //   DELETE /core/pet/info/{id}                → removes the pet (an unknown id is deleted all the same)
 //   PUT    /core/share/pk/vote/{choiceId}     → counts a vote; true, or an envelope error for an unknown option
 // The post with the poll (id "42", `pollPost`) is answered by GET /core/share/{postId} of the home feed.
@@ -10,36 +9,28 @@
 // A vote answered false is the "envelope" fault with data false.
 import { del, envelope, get, put } from '../route_table';
 import { canNumberOf } from './can_energy';
+import { OWN_PETS, type OwnPet, ownPetAvatar } from './own_pets';
 
 const STAMP = '2024-03-02 09:30:00';
 
-function pet(baseUrl: string, id: string, nickName: string, sourceType: '1' | '2', extra: object) {
+function listRow(baseUrl: string, pet: OwnPet) {
   return {
-    id,
-    nickName,
-    avatar: `${baseUrl}/media/gen/cat_${id}_300x300.svg`,
-    code: `NZ${id.toUpperCase()}`,
+    id: pet.id,
+    nickName: pet.nickName,
+    avatar: ownPetAvatar(baseUrl, pet.id),
+    code: pet.code ?? `NZ${pet.id.toUpperCase()}`,
     typeCode: 'CAT',
-    gender: 'GG',
-    weight: 4.2,
-    age: '2岁',
-    accompanyDays: 365,
-    sourceType,
+    gender: pet.gender,
+    weight: pet.weight,
+    age: pet.age,
+    accompanyDays: pet.accompanyDays,
+    sourceType: pet.sourceType,
     createTime: STAMP,
-    canNumber: canNumberOf(id),
-    ...extra,
+    canNumber: canNumberOf(pet.id),
+    ...(pet.baseName === undefined ? {} : { baseName: pet.baseName }),
+    ...(pet.topNumber === undefined ? {} : { topNumber: pet.topNumber }),
+    ...pet.codes,
   };
-}
-
-function samplePets(baseUrl: string) {
-  return [
-    pet(baseUrl, 'p1', '橘子', '1', { furColor: 'FC01', personality: 'PS01' }),
-    pet(baseUrl, 'p2', '年糕', '2', { gender: 'MM', weight: 3.6, age: '1岁', baseName: '浦东救助站' }),
-    // The family the records pages walk: weights with and without a fraction, none, a base pet.
-    pet(baseUrl, 'p3', '团子', '1', { gender: 'MM', weight: 4.25, age: '3岁', topNumber: '7' }),
-    pet(baseUrl, 'p4', '橘座', '1', { weight: null, age: '5岁', accompanyDays: null }),
-    pet(baseUrl, 'p5', '奶糖', '2', { weight: 5, age: '8个月', baseName: '浦东救助站' }),
-  ];
 }
 
 let deleted = new Set<string>();
@@ -99,23 +90,9 @@ function post(baseUrl: string) {
 }
 
 export const routes = [
-  get('/core/pet/info/customer/list', ({ baseUrl }) => samplePets(baseUrl).filter((p) => !deleted.has(p.id))),
-  get('/core/cloud/adopt/record/my/record', ({ baseUrl }) => [
-    {
-      id: 'r1',
-      petId: 'cp1',
-      petName: '豆包',
-      petArea: '上海市浦东新区',
-      inAdoptPic: `${baseUrl}/media/gen/paw_cp1_750x300.svg`,
-      petAvatar: `${baseUrl}/media/gen/cat_cp1_300x300.svg`,
-      signName: '小橘子的铲屎官',
-      userId: '42',
-      userAvatar: `${baseUrl}/media/gen/avatar_42_200x200.svg`,
-      status: '0',
-      endTime: '2099-06-30T00:00:00',
-      renewStatus: true,
-    },
-  ]),
+  get('/core/pet/info/customer/list', ({ baseUrl }) =>
+    OWN_PETS.filter((pet) => !deleted.has(pet.id)).map((pet) => listRow(baseUrl, pet)),
+  ),
   del('/core/pet/info/{id}', ({ params }) => {
     deleted.add(params.id ?? '');
     return true;

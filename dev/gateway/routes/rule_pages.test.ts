@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RuleCodeName } from '@/base/constants/web_page_url';
 import { type RunningGateway, startGateway } from '../gateway';
-import { RULE_TITLES } from './core';
 
 let gateway: RunningGateway;
 
@@ -10,24 +10,29 @@ beforeAll(async () => {
 });
 afterAll(() => gateway.close());
 
-describe('the agreement documents on the web base', () => {
-  it('serve one page that names the four documents of the consent dialogs', async () => {
+const json = async (path: string) => (await fetch(`${gateway.url}${path}`)).json();
+
+describe('the rule documents', () => {
+  it('hold every document the app opens, under the title the document list gives it', async () => {
+    const documents: { code: string; name: string; sections: { paragraphs: string[] }[] }[] =
+      await json('/web/rule/documents.json');
+    const titles: { code: string; name: string }[] = (await json('/core/displayfile/list/all')).data;
+    expect(titles).toEqual(documents.map(({ code, name }) => ({ code, name })));
+    for (const rule of RuleCodeName.values) {
+      const document = documents.find((entry) => entry.code === rule.code);
+      expect(document?.name, rule.code).toBe(rule.builtInTitle);
+      expect(document?.sections.flatMap((section) => section.paragraphs).length, rule.code).toBeGreaterThan(
+        1,
+      );
+    }
+  });
+
+  it('are shown by one page that reads the route of its hash, before the query the app adds', async () => {
     const answer = await fetch(`${gateway.url}/web/rule/`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toContain('text/html');
     const page = await answer.text();
-    for (const title of ['暖爪之家用户协议', '暖爪之家隐私政策', '第三方共享及SDK清单', '个人信息收集清单']) {
-      expect(page).toContain(title);
-    }
-  });
-
-  it('hold a document for every rule the gateway titles, and the two energy rules it leaves untitled', async () => {
-    const page = await (await fetch(`${gateway.url}/web/rule/`)).text();
-    for (const { code, name } of RULE_TITLES) {
-      if (code === 'GZ0006' || code === 'GZ0007') continue;
-      expect(page).toContain(`${code}: ['${name}'`);
-    }
-    expect(page).toContain("GZ0009: ['罐头能量任务规则'");
-    expect(page).toContain("GZ0010: ['暖爪之家罐头能量说明宠物主人版'");
+    expect(page).toContain('documents.json');
+    expect(page).toContain('service_page.js');
   });
 });

@@ -18,7 +18,8 @@ import { type GatewayRequest, get, post, type RouteEntry, rawJson } from '../rou
 import { SITE_HOSTS } from '../sites';
 import { pictureKey } from '../svg_pictures';
 import { topicList } from './home_feed';
-import { catOf, ordered, shelfPage, withFollowState } from './pet_base';
+import { catOf, ordered, shelfPage, shelfRow, withFollowState } from './pet_base';
+import { SEARCH_PET_COUNT, searchPet } from './shelf_pets';
 
 type Row = Record<string, unknown>;
 
@@ -108,21 +109,12 @@ async function suggestions(request: GatewayRequest): Promise<Row[]> {
   }));
 }
 
-const BREEDS = [
-  ['布偶猫', 'BOU'],
-  ['英短', 'YD'],
-  ['橘猫', 'JM'],
-  ['暹罗猫', 'XL'],
-] as const;
-const SEARCH_PET_COUNT = 30;
-
 function searchPets(request: GatewayRequest): Row[] {
   if (request.query.get('searchType') !== '1') return [];
   const context = request.query.get('context') ?? '';
   const cats = Array.from({ length: SEARCH_PET_COUNT }, (_, i) => {
     const cat = catOf(request.baseUrl, (i % 4) + 1, i);
-    const [varietyName, varietyCode] = BREEDS[i % BREEDS.length] ?? BREEDS[0];
-    return { ...cat, row: { ...cat.row, id: `sp${i + 1}`, varietyName, varietyCode } };
+    return { ...cat, row: shelfRow(request.baseUrl, searchPet(i + 1), i) };
   });
   const rows = ordered(cats, request).filter((row) => {
     if (context === '') return true;

@@ -1,23 +1,18 @@
 // The share details the share sheet loads, and "not interested".
-//   GET  /core/shelf/record/share/{id}  → a pet ("p2" adopted "2", "p4" cloud-adopted "4", else "1")
-//                                          with three pictures, five personality labels, "2岁"
-//   GET  /core/pet/diary/share/{id}     → a diary
-//   GET  /core/share/share/{id}         → a post of 100 characters with an emoji at its 40th unit
+//   GET  /core/shelf/record/share/{id}  → the pet the detail shows (shelf_pets.ts) with three pictures
+//   GET  /core/pet/diary/share/{id}     → the diary the detail page shows; any other id 橘子妈妈's diary
+//   GET  /core/share/share/{id}         → the post the detail page shows (its author, text and
+//                                          pictures); any other id (the web test page's "88") a post
+//                                          of 100 characters with an emoji at its 40th unit
 //   POST /core/appuser/uninterest {"relationId", "type"} → true
 // Faults are the general path faults (a share detail answered 500). Control:
 //   GET /__control/sharing → the "not interested" requests received, oldest first
-import { get, post, type RouteEntry } from '../route_table';
+import { type GatewayRequest, get, post, type RouteEntry } from '../route_table';
 import { pictureKey } from '../svg_pictures';
+import { knownPost } from './content_detail';
+import { labelText, shelfPet, shelfPicture, unknownShelfPet } from './shelf_pets';
 
 const media = (baseUrl: string, key: string) => `${baseUrl}/media/${key}`;
-
-const PERSONALITY = JSON.stringify([
-  { value: '粘人' },
-  { value: '亲人' },
-  { value: '爱干净' },
-  { value: '活泼' },
-  { value: '胆小' },
-]);
 
 /** 39 units, then a cat emoji across units 40 and 41, then text up to 100 units. */
 export const POST_TEXT =
@@ -41,48 +36,74 @@ function files(baseUrl: string, seed: string): string {
   );
 }
 
-const STATUS: Readonly<Record<string, string>> = { p2: '2', p4: '4' };
+/** The pet's share record: the pet the detail shows (shelf_pets.ts), with its own three pictures. */
+function petShare(baseUrl: string, id: string) {
+  const pet = shelfPet(id) ?? unknownShelfPet(id);
+  const pictures = JSON.stringify(
+    [0, 1, 2].map((i) => {
+      const url = shelfPicture(baseUrl, pet, i, 750, 750);
+      return { url, poster: url, type: 'image', width: 750, height: 750 };
+    }),
+  );
+  return {
+    id,
+    nickName: pet.nickName,
+    avatar: shelfPicture(baseUrl, pet, 0, 96, 96),
+    gender: pet.gender,
+    age: pet.age,
+    files: pictures,
+    status: pet.status,
+    sterilizationName: '已绝育',
+    vaccineName: '已免疫',
+    insectRepellentName: '体内外驱虫',
+    introduction: pet.introduction,
+    personality: labelText(pet.personality),
+    qrUrl: null,
+    creator: `u_base_${pet.station}`,
+  };
+}
+
+/**
+ * The share record of a post or diary: the one the detail page shows, so "生成图片" draws the post
+ * being shared; an id the sample world does not hold (a web page's own) gets `other`.
+ */
+function sharedPost(request: GatewayRequest, id: string, other: Record<string, unknown>) {
+  const post = knownPost(request, id);
+  if (post === null) return { id, ...other, qrUrl: null };
+  return {
+    id,
+    userNickname: post.userNickname ?? null,
+    userAvatar: post.userAvatar ?? null,
+    content: post.content ?? null,
+    files: post.files ?? '[]',
+    qrUrl: null,
+    creator: post.userId ?? null,
+    userId: post.userId ?? null,
+  };
+}
 
 export const routes: readonly RouteEntry[] = [
-  get('/core/shelf/record/share/{id}', ({ baseUrl, params }) => {
-    const id = params.id ?? '';
-    return {
-      id,
-      nickName: '小橘',
-      avatar: media(baseUrl, pictureKey('avatar', `pet-${id}`, 96, 96)),
-      gender: 'MM',
-      age: '2岁',
-      files: files(baseUrl, id),
-      status: Object.hasOwn(STATUS, id) ? STATUS[id] : '1',
-      sterilizationName: '已绝育',
-      vaccineName: '已免疫',
-      insectRepellentName: '未知',
-      introduction: '小橘性格温顺，喜欢晒太阳，已经学会用猫砂盆，期待一个温暖的家。',
-      personality: PERSONALITY,
-      qrUrl: null,
-      creator: 'giver-7',
-    };
-  }),
-  get('/core/pet/diary/share/{id}', ({ baseUrl, params }) => ({
-    id: params.id ?? '',
-    userNickname: '橘子妈妈',
-    userAvatar: media(baseUrl, pictureKey('avatar', 'diary-author', 96, 96)),
-    content: '小橘今天第一次自己吃完了一整碗猫粮。',
-    files: files(baseUrl, `diary-${params.id ?? ''}`),
-    qrUrl: null,
-    creator: 'author-3',
-    userId: null,
-  })),
-  get('/core/share/share/{id}', ({ baseUrl, params }) => ({
-    id: params.id ?? '',
-    userNickname: '猫咪日记',
-    userAvatar: media(baseUrl, pictureKey('avatar', 'post-author', 96, 96)),
-    content: POST_TEXT,
-    files: files(baseUrl, `post-${params.id ?? ''}`),
-    qrUrl: null,
-    creator: null,
-    userId: 'author-5',
-  })),
+  get('/core/shelf/record/share/{id}', ({ baseUrl, params }) => petShare(baseUrl, params.id ?? '')),
+  get('/core/pet/diary/share/{id}', (request) =>
+    sharedPost(request, request.params.id ?? '', {
+      userNickname: '橘子妈妈',
+      userAvatar: media(request.baseUrl, pictureKey('avatar', 'diary-author', 96, 96)),
+      content: '小橘今天第一次自己吃完了一整碗猫粮。',
+      files: files(request.baseUrl, `diary-${request.params.id ?? ''}`),
+      creator: 'author-3',
+      userId: null,
+    }),
+  ),
+  get('/core/share/share/{id}', (request) =>
+    sharedPost(request, request.params.id ?? '', {
+      userNickname: '猫咪日记',
+      userAvatar: media(request.baseUrl, pictureKey('avatar', 'post-author', 96, 96)),
+      content: POST_TEXT,
+      files: files(request.baseUrl, `post-${request.params.id ?? ''}`),
+      creator: null,
+      userId: 'author-5',
+    }),
+  ),
   post('/core/appuser/uninterest', ({ body }) => {
     uninterested.push(body.kind === 'json' ? body.value : null);
     return true;

@@ -15,10 +15,11 @@
 //   GET  /__control/social → the comments users added and deleted
 import { z } from 'zod';
 import { del, envelope, type GatewayRequest, get, post, type RouteEntry, rawJson } from '../route_table';
+import { serviceStamp } from '../service_time';
 import { pictureKey } from '../svg_pictures';
 import { addedCommentsOf, removeAddedComment, socialStateOf } from './home_feed';
 import { AUTHORS, samplePosts } from './home_feed_samples';
-import { sampleUserCard } from './user';
+import { accountCard, requestUserId, userCard } from './user';
 
 type Row = Record<string, unknown>;
 
@@ -83,7 +84,7 @@ function sampleReplies(baseUrl: string, rootCode: string, count: number): Row[] 
 }
 
 function sampleRoot(baseUrl: string, id: string, n: number, mine: boolean): Row {
-  const me = sampleUserCard();
+  const me = accountCard(baseUrl);
   const by = author(n);
   const code = `${id}-c${n}`;
   return {
@@ -93,7 +94,7 @@ function sampleRoot(baseUrl: string, id: string, n: number, mine: boolean): Row 
     // Every ninth comment is still under review: it shows, but opens no menu.
     status: n % 9 === 8 ? '0' : '1',
     createBy: mine ? me.nickname : by.nickname,
-    creatorAvatar: media(baseUrl, pictureKey('avatar', mine ? me.userId : by.userId, 96, 96)),
+    creatorAvatar: mine ? me.avatar : media(baseUrl, pictureKey('avatar', by.userId, 96, 96)),
     creator: mine ? me.userId : by.userId,
     createTime: `2024-05-${two(28 - (n % 28))} 09:${two(n % 60)}:00`,
     maxBadgeBenefit: mine ? '爱心铲屎官' : (by.medal ?? ''),
@@ -175,7 +176,7 @@ const replyBody = replyFields.extend({
 });
 
 function mine(request: GatewayRequest, msg: string) {
-  const me = sampleUserCard();
+  const me = userCard(request);
   const id = 30000 + nextId++;
   return {
     id,
@@ -183,9 +184,9 @@ function mine(request: GatewayRequest, msg: string) {
     code: `u${id}`,
     status: '1',
     createBy: me.nickname,
-    creatorAvatar: media(request.baseUrl, me.avatar),
+    creatorAvatar: me.avatar,
     creator: me.userId,
-    createTime: '2024-05-30 12:00:00',
+    createTime: serviceStamp(),
   };
 }
 
@@ -223,17 +224,19 @@ function findSample(request: GatewayRequest, code: string): Row | undefined {
 }
 
 function deleteComment(request: GatewayRequest, code: string): unknown {
-  // What users added is the sample user's own.
-  if (removeAddedComment(code)) return true;
+  const userId = requestUserId(request);
+  const added = removeAddedComment(code, userId);
+  if (added !== 'none') return added === 'removed' ? true : envelope(1, null, '只能删除自己的评论');
   for (const replies of addedReplies.values()) {
-    if (replies.some((reply) => reply.code === code && !deleted.has(code))) {
-      deleted.add(code);
-      return true;
-    }
+    const reply = replies.find((entry) => entry.code === code && !deleted.has(code));
+    if (reply === undefined) continue;
+    if (reply.creator !== userId) return envelope(1, null, '只能删除自己的评论');
+    deleted.add(code);
+    return true;
   }
   const target = findSample(request, code);
   if (!target) return envelope(1, null, '评论不存在');
-  if (target.creator !== sampleUserCard().userId) return envelope(1, null, '只能删除自己的评论');
+  if (target.creator !== requestUserId(request)) return envelope(1, null, '只能删除自己的评论');
   deleted.add(code);
   return true;
 }

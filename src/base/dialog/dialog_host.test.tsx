@@ -2,6 +2,13 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  ProviderContainer,
+  ProviderScope,
+  StateNotifier,
+  StateNotifierProvider,
+  useWatch,
+} from '@/base/state';
+import {
   DialogHost,
   type DialogOptions,
   dismissAllDialogs,
@@ -314,5 +321,38 @@ describe('toast and loading layers', () => {
     act(() => showLoadingLayer('上传中'));
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByRole('progressbar', { name: '上传中' })).toBeInTheDocument();
+  });
+});
+
+class LoadingNotifier extends StateNotifier<number> {
+  constructor() {
+    super(0);
+    // As a page's notifier does that shows the overlay as it starts its first load.
+    showLoadingLayer('读取中');
+  }
+}
+
+function LoadingPage({ provider }: { readonly provider: StateNotifierProvider<LoadingNotifier> }) {
+  const value = useWatch(provider);
+  return <p>第{value}页</p>;
+}
+
+describe('a change made while a view renders', () => {
+  it('a notifier made by the view that reads it shows the overlay after that render, without a warning', async () => {
+    const printed = vi.spyOn(console, 'error');
+    const provider = StateNotifierProvider.autoDispose(() => new LoadingNotifier());
+    const container = new ProviderContainer();
+    const app = (page: boolean) => (
+      <ProviderScope container={container}>
+        {page && <LoadingPage provider={provider} />}
+        <DialogHost />
+      </ProviderScope>
+    );
+    const { rerender } = render(app(false));
+    rerender(app(true));
+    expect(await screen.findByRole('progressbar', { name: '读取中' })).toBeInTheDocument();
+    expect(screen.getByText('第0页')).toBeInTheDocument();
+    const warnings = printed.mock.calls.map((args) => args.map(String).join(' '));
+    expect(warnings.filter((line) => line.includes('Cannot update a component'))).toEqual([]);
   });
 });

@@ -27,7 +27,12 @@
 // - `hideDialogsWhile` keeps the dialogs open at its call out of sight (still mounted, their state
 //   kept) until the work it is given settles: a page a sheet opens shows above the sheet, which is
 //   there again when the page is left. Hidden dialogs take no back; dialogs shown meanwhile show.
+// - A change made while a provider is created (a notifier whose constructor shows the loading
+//   overlay, made by the view that first reads it while that view renders) reaches the host's
+//   listeners once that view has drawn: a view may not change another while it renders. The store
+//   itself (`isDialogShowing`, closing) has the change at once.
 import type { ReactNode } from 'react';
+import { isCreatingProvider, whenNotCreating } from '@/base/state';
 import { startTransientTimer, type TransientTimer } from '@/base/tools/transient_timers';
 
 export type DialogAlignment = 'center' | 'top' | 'bottom';
@@ -142,7 +147,22 @@ let nextId = 1;
 let snapshot: DialogHostSnapshot = { dialogs: entries, toast, loading };
 const listeners = new Set<() => void>();
 
+let publishQueued = false;
+
 function publish(): void {
+  if (!isCreatingProvider()) {
+    flush();
+    return;
+  }
+  if (publishQueued) return;
+  publishQueued = true;
+  whenNotCreating(() => {
+    if (publishQueued) flush();
+  });
+}
+
+function flush(): void {
+  publishQueued = false;
   snapshot = { dialogs: entries, toast, loading };
   for (const listener of [...listeners]) listener();
 }

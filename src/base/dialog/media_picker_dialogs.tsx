@@ -10,11 +10,11 @@
 //   asset alone; a cancelled or unsaved shot leaves the picker open as it was.
 // - The dark system bars come back 800 ms after the album picker closes: the picker's own look may
 //   have changed them.
-import { useEffect, useRef } from 'react';
 import { Global } from '@/base/app/global';
 import type { AppNavigator } from '@/base/routers/app_navigator';
 import type { AppRoute } from '@/base/routers/route';
 import { useNavigator, useRoute } from '@/base/routers/route_hooks';
+import { useMountedRef } from '@/base/state/owned';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { PermissionUtils } from '@/base/tools/permission_utils';
 import { SelectorEntity } from '@/base/widgets/bottom_sheet_selector/selector_entity';
@@ -201,13 +201,7 @@ function SourceSheet({
   readonly control: DialogControl<number>;
 }) {
   // A permission answered after the sheet was closed another way must not close whatever is on top.
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMountedRef();
   const choose = async (ask: () => Promise<boolean>, source: number) => {
     if ((await ask()) && isMounted(context) && open.current) control.dismiss(source);
   };

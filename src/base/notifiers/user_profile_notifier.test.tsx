@@ -57,8 +57,10 @@ describe('the provider and the creation', () => {
         <Watcher watch={() => app.m.state.useNotifier(userProfileProvider)} seen={watched} />
       </app.m.state.ProviderScope>,
     );
-    expect(watched).toEqual([read]);
-    expect(watched[0]).toBe(read);
+    // Every render (the development build renders twice) sees that one notifier.
+    const seen = [...new Set(watched)];
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toBe(read);
   });
 
   it('loads the profile at creation only while a token is stored', async () => {

@@ -88,6 +88,7 @@ export class AppNavigator {
   private readonly table = new Map<string, RouteDefinition>();
   private readonly observers: readonly NavigatorObserver[];
   private readonly definitions = new WeakMap<AppRoute, RouteDefinition>();
+  private readonly builtPages = new WeakMap<AppRoute, ReactNode>();
   private readonly settlers = new Map<number, (result: unknown) => void>();
   private readonly routeAware = new Map<number, Set<RouteAware>>();
   private readonly interceptors: BackInterceptor[] = [];
@@ -302,10 +303,14 @@ export class AppNavigator {
     };
   };
 
+  /** The page of a route, built once however often a view asks (the development build asks twice). */
   buildPage(route: AppRoute): ReactNode {
+    if (this.builtPages.has(route)) return this.builtPages.get(route);
     const definition = this.definitions.get(route);
     if (!definition) throw new Error(`Route ${route.id} is not a page of this navigator`);
-    return definition.page(route);
+    const page = definition.page(route);
+    this.builtPages.set(route, page);
+    return page;
   }
 
   /**

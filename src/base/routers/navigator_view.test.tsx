@@ -14,9 +14,13 @@ let mounts = 0;
 
 function CounterPage() {
   const [count, setCount] = useState(0);
-  useState(() => {
+  // Counts instances, not effect runs, so StrictMode's second effect run does not count.
+  const counted = useRef(false);
+  useEffect(() => {
+    if (counted.current) return;
+    counted.current = true;
     mounts += 1;
-  });
+  }, []);
   return (
     <main aria-label="首页">
       <button type="button" onClick={() => setCount(count + 1)}>

@@ -11,6 +11,7 @@
 // - While shown, the view connects the navigator to the browser's back button and address bar and
 //   to the Android back key.
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMounted } from '@/base/state/owned';
 import { startTransientTimer, type TransientTimer } from '@/base/tools/transient_timers';
 import type { AppNavigator } from './app_navigator';
 import styles from './navigator_view.module.css';
@@ -104,7 +105,7 @@ export function NavigatorView({ navigator }: { readonly navigator: AppNavigator 
     setStored(view);
   }
 
-  useEffect(() => navigator.connect(), [navigator]);
+  useMounted(() => navigator.connect(), [navigator]);
 
   const timers = useRef(new Map<string, TransientTimer>());
   useEffect(() => {
@@ -131,13 +132,13 @@ export function NavigatorView({ navigator }: { readonly navigator: AppNavigator 
       }));
     }
   }, [view]);
-  useEffect(() => {
+  useMounted(() => {
     const pending = timers.current;
     return () => {
       for (const timer of pending.values()) clearTimeout(timer);
       pending.clear();
     };
-  }, []);
+  });
 
   const layers = [
     ...view.pages.map((route, index) => {

@@ -1,6 +1,7 @@
 // Whether the page is still open: false from the moment it is popped (it may still be drawn while
-// it slides out) or unmounted, so that late answers change nothing.
-import { type RefObject, useEffect, useRef, useState } from 'react';
+// it slides out) or unmounted for good, so that late answers change nothing.
+import { type RefObject, useRef, useState } from 'react';
+import { useMounted } from '@/base/state/owned';
 import { useRouteAware } from './route_hooks';
 
 export function usePageOpen(onClose?: () => void): RefObject<boolean> {
@@ -14,9 +15,9 @@ export function usePageOpen(onClose?: () => void): RefObject<boolean> {
     latest.current?.();
   });
   useRouteAware({ didPop: close });
-  useEffect(() => {
+  useMounted(() => {
     open.current = true;
     return close;
-  }, [close]);
+  });
   return open;
 }

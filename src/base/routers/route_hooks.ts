@@ -8,6 +8,7 @@
 //   dialog is open: a dialog closes first, and a covered page never claims a back meant for the
 //   page above it.
 import { createContext, useContext, useEffect, useRef } from 'react';
+import { useMounted } from '@/base/state/owned';
 import { AppNavigator, type BackInterceptor, type RouteAware } from './app_navigator';
 import type { AppRoute } from './route';
 
@@ -36,15 +37,14 @@ export function useRouteAware(aware: RouteAware): void {
   useEffect(() => {
     latest.current = aware;
   });
-  useEffect(
-    () =>
-      navigator.subscribeRouteAware(route, {
-        didPush: () => latest.current.didPush?.(),
-        didPushNext: () => latest.current.didPushNext?.(),
-        didPopNext: () => latest.current.didPopNext?.(),
-        didPop: () => latest.current.didPop?.(),
-      }),
-    [navigator, route],
+  // Once for the page's life: a subscription made again would tell the page "didPush" again.
+  useMounted(() =>
+    navigator.subscribeRouteAware(route, {
+      didPush: () => latest.current.didPush?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+      didPop: () => latest.current.didPop?.(),
+    }),
   );
 }
 

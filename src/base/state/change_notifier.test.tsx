@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { ProviderScope, useWatch } from './provider_scope';
@@ -138,8 +139,8 @@ describe('ChangeNotifierProvider in a container', () => {
 
 const downloadProvider = new ChangeNotifierProvider(() => new Download());
 
-function Progress({ onRender }: { onRender: () => void }) {
-  onRender();
+// Renders are counted per commit (a Profiler), as the development build draws each render twice.
+function Progress() {
   const download = useWatch(downloadProvider);
   return (
     <button type="button" onClick={() => download.advance(0.25)}>
@@ -148,8 +149,7 @@ function Progress({ onRender }: { onRender: () => void }) {
   );
 }
 
-function Name({ onRender }: { onRender: () => void }) {
-  onRender();
+function Name() {
   const name = useWatch(downloadProvider, (download) => download.name);
   return <p>文件 {name}</p>;
 }
@@ -161,8 +161,12 @@ describe('watching a change-notifier provider', () => {
     const nameRenders = vi.fn();
     render(
       <ProviderScope container={container}>
-        <Progress onRender={progressRenders} />
-        <Name onRender={nameRenders} />
+        <Profiler id="progress" onRender={progressRenders}>
+          <Progress />
+        </Profiler>
+        <Profiler id="name" onRender={nameRenders}>
+          <Name />
+        </Profiler>
       </ProviderScope>,
     );
     await userEvent.click(screen.getByRole('button', { name: '进度 0' }));

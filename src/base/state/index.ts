@@ -1,5 +1,6 @@
 export { type ChangeListener, ChangeNotifier } from './change_notifier';
 export { globalContainer, globalRead, setGlobalContainer } from './global_reader';
+export { type MountStart, useMounted, useMountedRef, useOwned } from './owned';
 export {
   ProviderScope,
   type ProviderScopeProps,
@@ -11,6 +12,7 @@ export {
   ChangeNotifierProvider,
   type Equals,
   type Family,
+  isCreatingProvider,
   type ListenOptions,
   Provider,
   ProviderContainer,
@@ -19,8 +21,10 @@ export {
   type ProviderOptions,
   type ProviderSubscription,
   type Ref,
+  runAfterCreates,
   StateNotifierProvider,
   type StateOf,
+  whenNotCreating,
 } from './providers';
 export { type AddListenerOptions, type StateListener, StateNotifier } from './state_notifier';
 export {

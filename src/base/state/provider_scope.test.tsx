@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope, useContainer, useNotifier, useWatch } from './provider_scope';
 import { ProviderContainer, StateNotifierProvider } from './providers';
@@ -27,14 +27,8 @@ class ProfileNotifier extends StateNotifier<Profile> {
 
 const flushMicrotasks = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-function NameLabel({
-  provider,
-  onRender,
-}: {
-  provider: StateNotifierProvider<ProfileNotifier>;
-  onRender: () => void;
-}) {
-  onRender();
+// Renders are counted per commit (a Profiler), as the development build draws each render twice.
+function NameLabel({ provider }: { provider: StateNotifierProvider<ProfileNotifier> }) {
   const name = useWatch(provider, (profile) => profile.name);
   return <p>名字：{name}</p>;
 }
@@ -54,14 +48,7 @@ function Buttons({ provider }: { provider: StateNotifierProvider<ProfileNotifier
   );
 }
 
-function Initial({
-  provider,
-  onRender,
-}: {
-  provider: StateNotifierProvider<ProfileNotifier>;
-  onRender: () => void;
-}) {
-  onRender();
+function Initial({ provider }: { provider: StateNotifierProvider<ProfileNotifier> }) {
   const [first] = useWatch(
     provider,
     (profile) => [profile.name.slice(0, 1)],
@@ -90,7 +77,9 @@ describe('useWatch', () => {
     const onRender = vi.fn();
     render(
       <ProviderScope>
-        <NameLabel provider={profileProvider} onRender={onRender} />
+        <Profiler id="name" onRender={onRender}>
+          <NameLabel provider={profileProvider} />
+        </Profiler>
         <Buttons provider={profileProvider} />
       </ProviderScope>,
     );
@@ -111,7 +100,9 @@ describe('useWatch', () => {
     const onRender = vi.fn();
     render(
       <ProviderScope container={container}>
-        <Initial provider={profileProvider} onRender={onRender} />
+        <Profiler id="initial" onRender={onRender}>
+          <Initial provider={profileProvider} />
+        </Profiler>
       </ProviderScope>,
     );
     act(() => container.read(profileProvider.notifier).visit());

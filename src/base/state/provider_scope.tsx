@@ -8,20 +8,25 @@
 //   a change-notifier provider every `notifyListeners` too, though the notifier stays the same.
 // - `useNotifier` gives the notifier and re-renders only when the instance itself is replaced.
 // - Every hook keeps its provider's auto-dispose instance alive while the view is mounted.
+// - Work an instance made during the view's render held back (`whenNotCreating`) runs once the view
+//   has drawn, in the same commit, so it changes other views outside any render.
 import {
   createContext,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useOwned } from './owned';
 import {
   type Equals,
   ProviderContainer,
   type ProviderListenable,
+  runAfterCreates,
   type StateNotifierProvider,
 } from './providers';
 import type { StateNotifier } from './state_notifier';
@@ -35,19 +40,10 @@ export interface ProviderScopeProps {
 }
 
 export function ProviderScope({ container, children }: ProviderScopeProps) {
-  const [owned] = useState(() => (container === undefined ? new ProviderContainer() : undefined));
-  const mounts = useRef(0);
-  useEffect(() => {
-    if (owned === undefined) return;
-    mounts.current += 1;
-    return () => {
-      mounts.current -= 1;
-      // StrictMode unmounts and remounts at once; only an unmount that stays one disposes.
-      queueMicrotask(() => {
-        if (mounts.current === 0) owned.dispose();
-      });
-    };
-  }, [owned]);
+  const owned = useOwned(
+    () => (container === undefined ? new ProviderContainer() : undefined),
+    (own) => (own === undefined ? undefined : () => own.dispose()),
+  );
   return <ContainerContext value={container ?? owned}>{children}</ContainerContext>;
 }
 
@@ -103,7 +99,9 @@ export function useWatch<T, R>(
     memo.current = next;
     return next;
   };
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot).selected;
+  const value = useSyncExternalStore(subscribe, getSnapshot, getSnapshot).selected;
+  useLayoutEffect(runAfterCreates);
+  return value;
 }
 
 interface Snapshot<T, R> {

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Provider, ProviderContainer, StateNotifierProvider } from './providers';
+import {
+  isCreatingProvider,
+  Provider,
+  ProviderContainer,
+  runAfterCreates,
+  StateNotifierProvider,
+  whenNotCreating,
+} from './providers';
 import { StateNotifier } from './state_notifier';
 
 interface Counter {
@@ -331,5 +338,48 @@ describe('container dispose', () => {
     container.read(failingProvider);
     expect(() => container.dispose()).toThrow('hook failed');
     expect(notifier.mounted).toBe(false);
+  });
+});
+
+describe('work started while a provider is created', () => {
+  it('runs at once outside a create; inside one it waits for runAfterCreates, or else a microtask', async () => {
+    const done: string[] = [];
+    whenNotCreating(() => done.push('outside'));
+    expect(done).toEqual(['outside']);
+
+    const container = new ProviderContainer();
+    const made = (name: string) =>
+      new Provider(() => {
+        whenNotCreating(() => done.push(name));
+        expect(isCreatingProvider()).toBe(true);
+        return name;
+      });
+    container.read(made('drawn'));
+    expect(done).toEqual(['outside']);
+    runAfterCreates();
+    expect(done).toEqual(['outside', 'drawn']);
+
+    container.read(made('left'));
+    expect(isCreatingProvider()).toBe(false);
+    await flushMicrotasks();
+    expect(done).toEqual(['outside', 'drawn', 'left']);
+  });
+
+  it('holds the work of a create that reads another until the outer create has ended too', () => {
+    const done: string[] = [];
+    const container = new ProviderContainer();
+    const inner = new Provider(() => {
+      whenNotCreating(() => done.push('inner'));
+      return 1;
+    });
+    const outer = new Provider((ref) => {
+      const value = ref.read(inner);
+      runAfterCreates();
+      expect(done).toEqual([]);
+      return value + 1;
+    });
+    expect(container.read(outer)).toBe(2);
+    runAfterCreates();
+    expect(done).toEqual(['inner']);
   });
 });

@@ -22,9 +22,38 @@
 //   opened, then disposes its notifier. A container disposes every instance, newest first; a disposed
 //   container refuses reads.
 // - A create that throws is not cached: the error reaches the reader and the next read tries again.
+// - Views make the instances they read while they render, so work a create starts at once (a
+//   notifier's constructor showing the loading overlay) runs in the middle of a render, where no
+//   other view may be changed. `whenNotCreating` holds such work until the view that read the
+//   provider has drawn (its hooks call `runAfterCreates` once committed), or for a microtask when
+//   no view made it; outside a create it runs at once.
 // - A listener or hook that throws does not stop the others; the first error is rethrown afterwards.
 import type { ChangeNotifier } from './change_notifier';
 import { runAll, type StateNotifier } from './state_notifier';
+
+let creates = 0;
+const afterCreates: (() => void)[] = [];
+
+/** Whether some container runs a provider's create at this moment (see the rules above). */
+export function isCreatingProvider(): boolean {
+  return creates > 0;
+}
+
+/** Runs `work` now, or, while a provider is created, once the view that made it has drawn. */
+export function whenNotCreating(work: () => void): void {
+  if (creates === 0) {
+    work();
+    return;
+  }
+  afterCreates.push(work);
+  if (afterCreates.length === 1) queueMicrotask(runAfterCreates);
+}
+
+/** Runs the work held back by `whenNotCreating`, unless a create still runs. */
+export function runAfterCreates(): void {
+  if (creates > 0) return;
+  for (const work of afterCreates.splice(0)) work();
+}
 
 /** What `create` receives. Its functions may be detached (`const read = ref.read`). */
 export interface Ref {
@@ -370,6 +399,7 @@ export class ProviderContainer {
       },
       onDispose: whileAlive,
     };
+    creates += 1;
     try {
       const instance = key.create(ref);
       if (key.kind === 'stateNotifier') {
@@ -391,6 +421,7 @@ export class ProviderContainer {
       runAll(teardown);
       throw error;
     } finally {
+      creates -= 1;
       creating = false;
       this.#creating.delete(key);
     }

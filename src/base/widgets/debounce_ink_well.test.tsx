@@ -169,4 +169,21 @@ describe('DebounceInkWell', () => {
     expect(like).toHaveBeenCalledOnce();
     expect(card).toHaveBeenCalledOnce();
   });
+
+  it('inline, is a span in a line of text, a paragraph holding it stays valid, and it still takes taps', () => {
+    const open = vi.fn();
+    render(
+      <p>
+        您已同意
+        <DebounceInkWell inline onTap={open}>
+          《隐私政策》
+        </DebounceInkWell>
+      </p>,
+    );
+    const link = screen.getByRole('button', { name: '《隐私政策》' });
+    expect(link.tagName).toBe('SPAN');
+    expect(link).toHaveAttribute('tabindex', '0');
+    tap('《隐私政策》');
+    expect(open).toHaveBeenCalledOnce();
+  });
 });

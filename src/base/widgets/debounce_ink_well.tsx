@@ -13,6 +13,7 @@
 //   assistive technology, not a button: a button's content is read as one and cannot hold other
 //   controls, and not a stop of its own for the keyboard. It still takes the taps outside its
 //   inner areas (a screen reader's activation of the text in it included).
+// - An `inline` area is a span, for a tap area inside a line of text: a paragraph may hold no div.
 import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import styles from './debounce_ink_well.module.css';
@@ -43,6 +44,8 @@ export interface DebounceInkWellProps {
   readonly pressed?: boolean;
   /** The area holds tap areas of its own. */
   readonly holdsControls?: boolean;
+  /** The area sits in a line of text (a paragraph), so it is drawn as a span. */
+  readonly inline?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -55,6 +58,7 @@ export function DebounceInkWell({
   label,
   pressed,
   holdsControls = false,
+  inline = false,
   className,
   style,
 }: DebounceInkWellProps) {
@@ -62,12 +66,12 @@ export function DebounceInkWell({
     EasyThrottle.throttle(() => onTap?.(), duration);
   };
 
-  const handleClick = (event: MouseEvent<HTMLDivElement>) => {
+  const handleClick = (event: MouseEvent<HTMLElement>) => {
     event.stopPropagation();
     tap();
   };
 
-  const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const handleKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.target !== event.currentTarget) return;
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -76,7 +80,7 @@ export function DebounceInkWell({
   };
 
   const handlePointerDown = onTapDown
-    ? (event: PointerEvent<HTMLDivElement>) => {
+    ? (event: PointerEvent<HTMLElement>) => {
         const box = event.currentTarget.getBoundingClientRect();
         onTapDown({
           globalPosition: { x: event.clientX, y: event.clientY },
@@ -93,19 +97,19 @@ export function DebounceInkWell({
     onKeyDown: handleKeyDown,
     onPointerDown: handlePointerDown,
   };
+  const Box = inline ? 'span' : 'div';
   if (holdsControls) {
+    // A group, not a fieldset: a fieldset is for form fields, not a tappable card.
     return (
-      // biome-ignore lint/a11y/useSemanticElements: a fieldset is for form fields, not a tappable card
-      <div role="group" {...area}>
+      <Box role="group" {...area}>
         {children}
-      </div>
+      </Box>
     );
   }
+  // Not a <button>: tap areas hold whole cards and other tap areas, which a button may not.
   return (
-    // A div, not a <button>: tap areas hold whole cards and other tap areas, which a button may not.
-    // biome-ignore lint/a11y/useSemanticElements: see above
-    <div role="button" tabIndex={0} aria-pressed={pressed} {...area}>
+    <Box role="button" tabIndex={0} aria-pressed={pressed} {...area}>
       {children}
-    </div>
+    </Box>
   );
 }

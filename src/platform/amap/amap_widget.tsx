@@ -11,6 +11,7 @@
 //   native map answered are sent, in order, once it has.
 // - Where no map view can be made, the view shows only which platform lacks the map.
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useOwned } from '@/base/state/owned';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { currentPlatform, isAndroid, isOnPhone } from '@/platform/platform';
 import { hasPlatformView, PlatformView } from '@/platform/platform_views';
@@ -76,10 +77,12 @@ class MapViewState implements AMapViewState {
   resolveController: (controller: AMapController) => void = () => {};
   // Rebuild steps wait on this chain, so they run once the controller exists and one after another.
   steps: Promise<unknown>;
-  built = false;
+  /** The build whose overlays the native map has (the first build's went with the creation). */
+  sentBuild: AMapWidgetProps;
   disposed = false;
 
   constructor(props: AMapWidgetProps) {
+    this.sentBuild = props;
     this.markers = keyByMarkerId(props.markers ?? NONE);
     this.polylines = keyByPolylineId(props.polylines ?? NONE);
     this.polygons = keyByPolygonId(props.polygons ?? NONE);
@@ -95,28 +98,28 @@ function platformName(): string {
 }
 
 export function AMapWidget(props: AMapWidgetProps) {
-  const [state] = useState(() => new MapViewState(props));
+  const state = useOwned(
+    () => new MapViewState(props),
+    (own) => {
+      LoggerManager.info('initState AMapWidget');
+      return () => {
+        own.disposed = true;
+        void own.controller.then((controller) => {
+          controller.disponse();
+          LoggerManager.info(`dispose AMapWidget with mapId: ${controller.mapId}`);
+        });
+      };
+    },
+  );
   const [creationParams] = useState(() => amapCreationParams(props, state.options));
   const latest = useRef(props);
   latest.current = props;
 
+  // After every build but the first (the creation parameters carried that one), once per build: the
+  // development build runs a new view's effects twice for its one build.
   useEffect(() => {
-    LoggerManager.info('initState AMapWidget');
-    return () => {
-      state.disposed = true;
-      void state.controller.then((controller) => {
-        controller.disponse();
-        LoggerManager.info(`dispose AMapWidget with mapId: ${controller.mapId}`);
-      });
-    };
-  }, [state]);
-
-  // After every build but the first (the creation parameters carried that one).
-  useEffect(() => {
-    if (!state.built) {
-      state.built = true;
-      return;
-    }
+    if (state.sentBuild === props) return;
+    state.sentBuild = props;
     const markers = latest.current.markers ?? NONE;
     const polylines = latest.current.polylines ?? NONE;
     const polygons = latest.current.polygons ?? NONE;

@@ -1,7 +1,14 @@
 // The browser's picture of the carrier's one-tap page: drawn from the configuration the client
 // handed to `getLoginToken`, full screen over the app and below the dialog host, so native toasts
 // and the loading indicator (which the host draws in the browser) stay visible above it.
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import {
+  AppleIcon,
+  LoginBackground,
+  LoginCenter,
+  OneTapIcon,
+  WeChatIcon,
+} from '@/base/widgets/login_pictures';
 import styles from './carrier_page_overlay.module.css';
 import type { UMAgreement, UMExtraView, UMVerifyPageConfig } from './umeng_verify';
 
@@ -23,29 +30,36 @@ export interface CarrierPageProps {
   readonly actions: CarrierPageActions;
 }
 
-// The pictures the configuration names belong to the phone app; here each is a small drawing.
 const EXTRA_VIEW_NAMES: Readonly<Record<string, string>> = {
   wxLogin: '微信登录',
   mobileLogin: '手机号登录',
   appleLogin: 'Apple登录',
 };
 
-const GLYPHS: readonly (readonly [string, string, string])[] = [
-  ['icon_login_wx', '微', '#07C160'],
-  ['icon_login_mobile', '机', '#79EB6C'],
-  ['icon_login_apple', 'A', '#000000'],
+type Picture = (props: { readonly className?: string }) => ReactNode;
+
+// The configuration names the app's own pictures (an asset path on iOS, a resource name on
+// Android); the browser draws the same pictures as the app's login page does.
+const PICTURES: readonly (readonly [string, Picture])[] = [
+  ['icon_login_wx', WeChatIcon],
+  ['icon_login_mobile', OneTapIcon],
+  ['icon_login_apple', AppleIcon],
+  ['icon_login_center', LoginCenter],
+  ['icon_login_bg', LoginBackground],
 ];
 
+function pictureNamed(image: string | undefined): Picture | undefined {
+  return PICTURES.find(([name]) => image?.endsWith(name))?.[1];
+}
+
 function Glyph({ image }: { image: string | undefined }) {
-  const [, letter, colour] = GLYPHS.find(([suffix]) => image?.endsWith(suffix)) ?? ['', '', '#cccccc'];
-  return (
-    <svg className={styles.icon} viewBox="0 0 40 40" aria-hidden="true">
-      <circle cx="20" cy="20" r="19" fill={colour} />
-      <text x="20" y="26" textAnchor="middle" fontSize="16" fill="#ffffff">
-        {letter}
-      </text>
-    </svg>
-  );
+  const Drawn = pictureNamed(image);
+  return Drawn === undefined ? null : <Drawn className={styles.icon} />;
+}
+
+function BackgroundPicture({ image }: { image: string }) {
+  const Drawn = pictureNamed(image);
+  return Drawn === undefined ? null : <Drawn className={styles.background} />;
 }
 
 function agreementParts(config: UMVerifyPageConfig, carrier: UMAgreement): UMAgreement[] {
@@ -127,6 +141,7 @@ export function CarrierPageOverlay({ config, checked, carrierAgreement, actions 
       aria-label={navBar.title}
       style={{ backgroundColor: config.background.color ?? '#ffffff' }}
     >
+      <BackgroundPicture image={config.background.image} />
       {!config.statusBar.hidden && (
         <div className={styles.statusBar} style={{ backgroundColor: config.statusBar.color }} />
       )}
@@ -152,7 +167,9 @@ export function CarrierPageOverlay({ config, checked, carrierAgreement, actions 
             className={styles.logo}
             style={{ top: logo.top, width: logo.width, height: logo.height }}
             aria-hidden="true"
-          />
+          >
+            <Glyph image={logo.image} />
+          </div>
         )}
         <p className={styles.line} style={{ top: number.top, color: number.color, fontSize: number.size }}>
           {MASKED_NUMBER}

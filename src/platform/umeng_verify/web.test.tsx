@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { DialogHost, resetDialogHost } from '@/base/dialog';
 import { buildBindPageConfig, buildLoginPageConfig } from '@/base/tools/um_verify_page_config';
+import { LoginCenter, OneTapIcon, WeChatIcon } from '@/base/widgets/login_pictures';
 import { resetChannels } from '@/platform/channel';
 import { type AppPlatform, setPlatformForTest } from '@/platform/platform';
 import { type UMVerifyResult, UmengVerify } from './umeng_verify';
@@ -94,6 +95,29 @@ describe('the carrier page', () => {
     expect(view.getByRole('button', { name: '微信登录' })).toHaveStyle({ top: '524px', left: '131px' });
     expect(view.getByRole('button', { name: '手机号登录' })).toHaveStyle({ top: '524px', left: '203px' });
   });
+
+  it.each<AppPlatform>(['android', 'ios'])(
+    "on %s draws the app's own pictures for the logo and the sign-in buttons, as the login page does",
+    async (platform) => {
+      const page = await openLogin(platform);
+      const own = render(
+        <>
+          <WeChatIcon />
+          <OneTapIcon />
+          <LoginCenter />
+        </>,
+      ).container.querySelectorAll('svg');
+      const drawing = (element: Element | null | undefined) => element?.querySelector('svg')?.innerHTML;
+      const view = within(page);
+      const weChat = view.getByRole('button', { name: '微信登录' });
+      const phone = view.getByRole('button', { name: '手机号登录' });
+      expect([weChat.textContent, phone.textContent]).toEqual(['', '']);
+      expect(drawing(weChat)).toBe(own[0]?.innerHTML);
+      expect(drawing(phone)).toBe(own[1]?.innerHTML);
+      const pictures = [...page.querySelectorAll('svg')].map((svg) => svg.innerHTML);
+      expect(pictures).toContain(own[2]?.innerHTML);
+    },
+  );
 
   it('the binding page names only the carrier agreement and its tappable caption', async () => {
     await act(() =>

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { BrowserWebView } from './browser_web_view';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BrowserWebView, LOAD_REPORT_GRACE_MS } from './browser_web_view';
 import type { WebViewCallbacks, WebViewController } from './web_view_controller';
 
 const PAGE = 'https://w.test/pet/?cache=1#/add';
@@ -63,19 +63,59 @@ describe('the frame', () => {
     expect(frame().getAttribute('allow')).toBe("geolocation 'none'; camera 'none'; microphone 'none'");
   });
 
-  it('starts each load with a no-cors probe whose network failure is the load error', async () => {
+  it("starts each load; one whose page has not reported itself a second after the frame loaded is probed once, and the probe's network failure is the load error", async () => {
+    vi.useFakeTimers();
     fetchProbe.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const onLoadStart = vi.fn();
     const onLoadError = vi.fn();
     show({ onLoadStart, onLoadError });
-    await act(async () => {});
     expect(onLoadStart).toHaveBeenCalledWith(controller, PAGE);
+    fireEvent.load(frame());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LOAD_REPORT_GRACE_MS - 1);
+    });
+    expect(fetchProbe).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(fetchProbe).toHaveBeenCalledOnce();
     expect(fetchProbe).toHaveBeenCalledWith(
       PAGE,
-      expect.objectContaining({ mode: 'no-cors', credentials: 'omit' }),
+      expect.objectContaining({ method: 'HEAD', mode: 'no-cors', credentials: 'omit' }),
     );
     expect(onLoadError).toHaveBeenCalledWith(controller, PAGE, 'Failed to fetch');
   });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    "a page that reports itself loaded %s the frame's load event is fetched once, never probed",
+    async (_when, first) => {
+      vi.useFakeTimers();
+      const onLoadStop = vi.fn();
+      show({ onLoadStop });
+      const report = () =>
+        act(async () => {
+          window.dispatchEvent(
+            new MessageEvent('message', {
+              data: { bridge: 'loaded', href: PAGE },
+              origin: ORIGIN,
+              source: frame().contentWindow,
+            }),
+          );
+          await vi.advanceTimersByTimeAsync(0);
+        });
+      if (first) await report();
+      fireEvent.load(frame());
+      if (!first) await report();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LOAD_REPORT_GRACE_MS * 2);
+      });
+      expect(onLoadStop).toHaveBeenCalledWith(controller, PAGE);
+      expect(fetchProbe).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('messages', () => {

@@ -17,9 +17,13 @@
 //   answer within 1 s, a call without one within 5 s, reads as undefined.
 // - A load is a new frame: the frame never adds entries to the browser's history, which belongs to
 //   the app's page stack; the view keeps the frame's own history of loaded addresses for going back.
-// - A load error is a no-cors probe of the address failing at the network level; an HTTP error is
-//   not reported (a browser does not say). Headers of the first request cannot be set: the referrer
-//   is the app's origin (strict-origin).
+// - A load error is a network failure of the address. A browser does not tell a frame's network
+//   failure from a page (both end in the frame's load event), so a load that has not reported itself
+//   ("loaded", which the service's pages send through the page half) within a second of that event
+//   is probed once: a no-cors HEAD of the address, whose failure at the network level is the error.
+//   A page that reports itself is fetched only once. An HTTP error is not reported (a browser does
+//   not say). Headers of the first request cannot be set: the referrer is the app's origin
+//   (strict-origin).
 // - Location, camera and microphone are allowed only to the trusted origins.
 import {
   type CSSProperties,
@@ -29,6 +33,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useMounted } from '@/base/state/owned';
 import {
   BRIDGE_HANDLER_NAME,
   originOf,
@@ -42,6 +47,8 @@ import {
 } from './web_view_controller';
 
 export const LISTENER_BACK_TIMEOUT_MS = 1000;
+/** How long after its load event a load may still report itself before it is probed. */
+export const LOAD_REPORT_GRACE_MS = 1000;
 const PULL_DISTANCE_PX = 60;
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
 
@@ -70,6 +77,9 @@ export class BrowserWebViewController implements WebViewController {
   private readonly queries = new Map<string, (value: unknown) => void>();
   private nextQuery = 1;
   private shown: string | null = null;
+  // The load now shown: whether its page reported itself, and its pending probe.
+  private reported = false;
+  private probe: ReturnType<typeof setTimeout> | undefined;
   window: Window | null = null;
 
   constructor(
@@ -168,23 +178,37 @@ export class BrowserWebViewController implements WebViewController {
     this.callbacks().onPullToRefresh?.(this);
   }
 
-  /** Starts the load of the frame now shown: load start, then the probe. */
+  /** Starts the load of the frame now shown. */
   started(): void {
-    const url = this.frameState.url;
-    this.callbacks().onLoadStart?.(this, url);
-    fetch(url, {
-      mode: 'no-cors',
-      cache: 'no-store',
-      credentials: 'omit',
-      referrerPolicy: 'strict-origin',
-    }).catch((error: unknown) => {
-      if (this.frameState.url !== url) return;
-      this.callbacks().onLoadError?.(this, url, error instanceof Error ? error.message : String(error));
-    });
+    this.reported = false;
+    clearTimeout(this.probe);
+    this.callbacks().onLoadStart?.(this, this.frameState.url);
   }
 
+  /** The frame's load event: the page, or the browser's own error page; see the rules above. */
   frameLoaded(): void {
     this.callbacks().onProgressChanged?.(this, 100);
+    if (this.reported) return;
+    const { key, url } = this.frameState;
+    clearTimeout(this.probe);
+    this.probe = setTimeout(() => {
+      if (this.reported || this.frameState.key !== key) return;
+      fetch(url, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+        referrerPolicy: 'strict-origin',
+      }).catch((error: unknown) => {
+        if (this.frameState.key !== key) return;
+        this.callbacks().onLoadError?.(this, url, error instanceof Error ? error.message : String(error));
+      });
+    }, LOAD_REPORT_GRACE_MS);
+  }
+
+  /** The view is gone: nothing more is probed. */
+  released(): void {
+    clearTimeout(this.probe);
   }
 
   /** One window message; anything not from this view's frame is none of its business. */
@@ -242,6 +266,8 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   private loaded(href: string): void {
+    this.reported = true;
+    clearTimeout(this.probe);
     this.shown = href;
     if (this.history[this.history.length - 1] !== href) this.history.push(href);
     this.callbacks().onLoadStop?.(this, href);
@@ -350,37 +376,47 @@ export function BrowserWebView({
   const frame = useSyncExternalStore(controller.subscribe, controller.frame);
   const iframe = useRef<HTMLIFrameElement>(null);
 
-  useEffect(() => {
+  // Told once, and each frame's load started once, however often the development build mounts the view.
+  useMounted(() => {
     latest.current.onWebViewCreated?.(controller);
-  }, [controller]);
+  });
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => void controller.receive(event);
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      controller.released();
+    };
   }, [controller]);
 
-  // Every new frame is a new load.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the frame's key names the load.
-  useEffect(() => {
+  // Every new frame (its key names the load) is a new load.
+  useMounted(() => {
     controller.window = iframe.current?.contentWindow ?? null;
     controller.started();
-  }, [controller, frame.key]);
+  }, [frame.key]);
 
+  // The caller places and sizes the outer box (often absolutely, over its whole body); the inner box
+  // fills it and holds the pull strip above the frame. A position set here on the outer box would
+  // win over the caller's class and leave the frame at the 150 px an iframe has without a height.
   return (
-    <div className={className} style={{ position: 'relative', ...style }}>
-      {settings.pullToRefresh === true && <PullStrip controller={controller} refreshing={frame.refreshing} />}
-      <iframe
-        key={frame.key}
-        ref={iframe}
-        src={frame.url}
-        title={title ?? '网页'}
-        sandbox={SANDBOX}
-        referrerPolicy="strict-origin"
-        allow={permissionPolicy(settings.trustedOrigins)}
-        onLoad={() => controller.frameLoaded()}
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
-      />
+    <div className={className} style={style}>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {settings.pullToRefresh === true && (
+          <PullStrip controller={controller} refreshing={frame.refreshing} />
+        )}
+        <iframe
+          key={frame.key}
+          ref={iframe}
+          src={frame.url}
+          title={title ?? '网页'}
+          sandbox={SANDBOX}
+          referrerPolicy="strict-origin"
+          allow={permissionPolicy(settings.trustedOrigins)}
+          onLoad={() => controller.frameLoaded()}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
+        />
+      </div>
     </div>
   );
 }

@@ -14,7 +14,8 @@
 //   "args", "origin"} → the reply, "onGeolocationPermissionsShowPrompt" {"origin"} → {"allow",
 //   "retain"}, "onPermissionRequest" {"origin", "resources"} → {"action": "grant" | "deny"},
 //   "onWebContentProcessDidTerminate", "onDownloadStart" {"url"}, "onRefresh".
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
+import { useMounted } from '@/base/state/owned';
 import { type MethodCall, MethodChannel } from '@/platform/channel';
 import { PlatformView } from '@/platform/platform_views';
 import {
@@ -225,13 +226,10 @@ export function NativeWebView({ initialRequest, callbacks, settings, className, 
   latest.current = callbacks;
   const [params] = useState(() => nativeWebViewCreationParams(initialRequest, settings));
   const controller = useRef<NativeWebViewController | null>(null);
-  useEffect(
-    () => () => {
-      controller.current?.dispose();
-      controller.current = null;
-    },
-    [],
-  );
+  useMounted(() => () => {
+    controller.current?.dispose();
+    controller.current = null;
+  });
   return (
     <PlatformView
       viewType={NATIVE_WEB_VIEW_TYPE}

@@ -135,7 +135,7 @@ describe('DbOutput', () => {
   it('announces every event on the debug console', async () => {
     new DbOutput(() => db).output({ level: 'info', lines: ['a'] });
     expect(console.debug).toHaveBeenCalledWith('OutputEvent---------->');
-    // Stored before the next case opens its own database, which would otherwise get the line.
+    // The line lands before the case ends; later, it would land in the next case's database.
     expect(await storedLines()).toEqual(['a']);
   });
 

@@ -9,10 +9,11 @@
 // - The selector's cancel saves nothing and shows no loading.
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { useMounted } from '@/base/state/owned';
 import { type ImageLoadState, ImageUtils } from '@/base/tools/image_utils';
 import { frameWidth } from '@/base/tools/screen_util';
 import { BottomSheetSelector } from '@/base/widgets/bottom_sheet_selector/bottom_sheet_selector';
@@ -68,12 +69,9 @@ function PreviewPicture({
     if (press.current) clearTimeout(press.current.timer);
     press.current = null;
   };
-  useEffect(
-    () => () => {
-      if (press.current) clearTimeout(press.current.timer);
-    },
-    [],
-  );
+  useMounted(() => () => {
+    if (press.current) clearTimeout(press.current.timer);
+  });
 
   const onPointerDown = (event: ReactPointerEvent) => {
     pointers.current.add(event.pointerId);
@@ -135,12 +133,9 @@ export default function ImagePreviewPager({ urls, startIndex, onBack }: ImagePre
   const swiperRef = useRef<SwiperClass | null>(null);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
-  useEffect(
-    () => () => {
-      if (tapTimer.current) clearTimeout(tapTimer.current);
-    },
-    [],
-  );
+  useMounted(() => () => {
+    if (tapTimer.current) clearTimeout(tapTimer.current);
+  });
 
   const onTap = () => {
     if (longPressed.current) {

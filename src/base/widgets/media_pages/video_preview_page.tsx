@@ -1,8 +1,10 @@
 // The full-screen player of "/video_preview_page". The player loops, a tap anywhere toggles it, the
 // close button releases it and goes back, and leaving the page in any other way releases it too
 // (once: the player ignores a second release).
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { usePageOpen } from '@/base/routers/page_open';
 import { useNavigator, useRoute } from '@/base/routers/route_hooks';
+import { useMounted } from '@/base/state/owned';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { useLightSystemBars } from './image_preview_page';
 import { VideoPlayerController } from './video_player_controller';
@@ -48,7 +50,9 @@ export function VideoPreviewPage() {
   const [playing, setPlaying] = useState(false);
   useLightSystemBars();
 
-  useEffect(() => {
+  // One player for the page, however often the development build mounts it; it is released when the
+  // page is popped or goes away in any other way.
+  useMounted(() => {
     const element = videoRef.current;
     if (!element) return;
     const controller = new VideoPlayerController(url);
@@ -65,7 +69,8 @@ export function VideoPreviewPage() {
       controller.dispose();
       if (controllerRef.current === controller) controllerRef.current = null;
     };
-  }, [url]);
+  });
+  usePageOpen(() => controllerRef.current?.dispose());
 
   const toggle = () => {
     void controllerRef.current?.togglePlay();

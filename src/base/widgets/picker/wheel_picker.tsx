@@ -12,6 +12,7 @@
 //   chooses it once the wheel rests.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { showDialog } from '@/base/dialog';
+import { useMounted } from '@/base/state/owned';
 import styles from './wheel_picker.module.css';
 
 const ROW_HEIGHT = 40;
@@ -53,7 +54,7 @@ function Wheel({
     if (element && Math.round(element.scrollTop / ROW_HEIGHT) !== index)
       element.scrollTop = index * ROW_HEIGHT;
   }, [index]);
-  useEffect(() => () => clearTimeout(settle.current), []);
+  useMounted(() => () => clearTimeout(settle.current));
   const onScroll = () => {
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {

@@ -16,6 +16,7 @@
 //   then it fills the box less the safe area at the end (reversed) or start edge. Start alignment:
 //   from 0 (reversed) or safe. End alignment: ends at safe (reversed) or 0.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useMounted } from '@/base/state/owned';
 import styles from './classic_indicator.module.css';
 
 export type ClassicMode =
@@ -168,12 +169,9 @@ export function useIconAnimation(mode: ClassicMode): number {
     frame.current = requestAnimationFrame(step);
   }, [mode]);
 
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+  useMounted(() => () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+  });
   return value;
 }
 

@@ -79,6 +79,42 @@ export function useRefreshIndicator(kind: IndicatorKind, controller?: RefreshCon
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/** How far a list's header is pulled out beyond the list's top (px), and whether a finger holds it. */
+export interface HeaderPull {
+  readonly distance: number;
+  readonly held: boolean;
+}
+
+const NO_PULL: HeaderPull = Object.freeze({ distance: 0, held: false });
+const noSubscription = () => () => {};
+
+/**
+ * The over-pull of `controller`'s list, or of the nearest RefreshList's; none without either. For
+ * views that follow it (a banner that zooms, a background that grows); when the finger lets go they
+ * settle as the list does, over `PULL_SETTLE_MS`.
+ */
+export function useHeaderPull(controller?: RefreshController): HeaderPull {
+  const nearest = useContext(RefreshListContext)?.controller;
+  const source = controller ?? nearest;
+  const subscribe = useCallback(
+    (listener: () => void) => (source ? source.subscribe(listener) : noSubscription()),
+    [source],
+  );
+  const last = useRef(NO_PULL);
+  const read = () => {
+    if (!source) return NO_PULL;
+    const { offset, mode } = source.headerState;
+    const held = mode === 'drag' || mode === 'armed';
+    if (last.current.distance !== offset || last.current.held !== held)
+      last.current = { distance: offset, held };
+    return last.current;
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** How long the list, and what follows its pull, takes to settle after a release (refresh_list.module.css). */
+export const PULL_SETTLE_MS = 200;
+
 interface Gesture {
   readonly kind: 'touch' | 'mouse';
   readonly pointerId: number;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { withSentCount } from '@/base/tools/network_request';
 import {
   cancelled,
   failure,
@@ -41,13 +42,34 @@ describe('paging', () => {
     expect(list.page).toBe(2);
   });
 
-  it('with fewer rows than a page loaded, a load asks nothing and ends the list', async () => {
+  it('with fewer rows than a page loaded, the list ends with its refresh, and a load asks nothing', async () => {
     const { list, loader, indicator } = pagedList(rows(1, 7));
     await list.onRefresh();
+    expect(indicator).toEqual(['refresh:success', 'resetFooter', 'load:noMore']);
+    expect(list.controller.footerState.result).toBe('noMore');
     await list.onLoad();
     expect(loader.calls).toHaveLength(1);
     expect(indicator.at(-1)).toBe('load:noMore');
     expect(list.page).toBe(1);
+  });
+
+  it('a refresh after the end offers loading more again when its first page is full', async () => {
+    const { list, loader } = pagedList(rows(1, 7));
+    await list.onRefresh();
+    loader.script(rows(1, 20));
+    await list.onRefresh();
+    expect(list.controller.footerState.result).toBe('none');
+  });
+
+  it('counts the rows the gateway sent: a full page with a skipped row does not end the list', async () => {
+    const { list } = pagedList({
+      rows: withSentCount(
+        Array.from({ length: 19 }, (_, i) => ({ id: i + 1 })),
+        20,
+      ),
+    });
+    await list.onRefresh();
+    expect(list.controller.footerState.result).toBe('none');
   });
 
   it('an empty load reply ends the list and leaves the rows', async () => {

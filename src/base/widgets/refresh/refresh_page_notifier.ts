@@ -5,7 +5,9 @@
 //   `pageSize` ends the list (the footer finishes no-more), and a list shorter than one page asks
 //   for nothing more. Both count the rows the gateway sent: rows the row reader skipped
 //   (`pageRows`) count as well, so a page with a malformed row does not end the list.
-// - A refresh always resets the footer, so loading more is offered again after an earlier end.
+// - A refresh always resets the footer, so loading more is offered again after an earlier end; a
+//   first page that already ends the list (rows, fewer than a page) shows the end at once, rather
+//   than an invitation to pull up for a page that will never come.
 // - A cancelled refresh or load (the feature gave up its request for a newer one) prints a debug
 //   line and changes nothing: the newer request finishes the indicator.
 // - A failed or cancelled load puts `page` back, so the next pull asks the same page again and
@@ -48,7 +50,7 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
       this.state.listSource = empty ? [] : [...reply];
       this.#skipped = skippedRows(reply);
       this.finishRefresh('success');
-      this.resetFooter();
+      this.settleFooter(!empty && this.isNoMore(reply));
       this.onLoadCompleted();
       this.setIdle();
       if (empty) this.setEmpty();
@@ -64,6 +66,12 @@ export abstract class RefreshPageNotifier<T, S extends RefreshState<T>> extends 
       this.resetFooter();
       this.setError(failure);
     }
+  }
+
+  /** The footer after a first page: loading more offered again, or at its end when `ended`. */
+  protected settleFooter(ended: boolean): void {
+    this.resetFooter();
+    if (ended) this.finishLoad('noMore');
   }
 
   async onLoad({ errorClear = false }: RefreshOptions = {}): Promise<void> {

@@ -171,6 +171,16 @@ describe('load-more', () => {
     expect(screen.getByText('--我也是有底线的--')).toBeInTheDocument();
   });
 
+  it('a first page shorter than a page shows the end at once, not an invitation to pull up', async () => {
+    const list = new TestPageList(new ScriptedLoader().script(rows(1, 3)));
+    const provider = providerOf(list);
+    show(<RefreshWidget provider={provider} child={<Rows provider={provider} />} />);
+    await flush();
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    expect(screen.getByText('--我也是有底线的--')).toBeInTheDocument();
+    expect(screen.queryByText('上拉加载...')).toBeNull();
+  });
+
   it('an unpaged list offers none', async () => {
     const list = new TestPlainList(new ScriptedLoader().script(rows(1, 20)));
     const provider = new StateNotifierProvider(() => list);

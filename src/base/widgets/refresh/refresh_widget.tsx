@@ -21,7 +21,7 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import { type StateNotifier, type StateNotifierProvider, useContainer } from '@/base/state';
+import { runAfterCreates, type StateNotifier, type StateNotifierProvider, useContainer } from '@/base/state';
 import { RefreshHeadFooter } from './refresh_head_footer';
 import {
   type RefreshFooterConfig,
@@ -79,6 +79,8 @@ function useRefreshNotifier<S>(provider: RefreshProvider<S>): { notifier: Refres
   );
   const read = () => container.read(provider);
   const state = useSyncExternalStore(subscribe, read, read);
+  // The list's notifier may be made here, while this view renders: see `whenNotCreating`.
+  useLayoutEffect(runAfterCreates);
   return { notifier: container.read(provider.notifier), state };
 }
 

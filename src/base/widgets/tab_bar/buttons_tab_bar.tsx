@@ -8,6 +8,7 @@
 //   cross-fades the two pills over 250 ms: fills and label colours blend linearly, the label weight
 //   steps from 400 to 700 halfway.
 import { useEffect, useRef, useState } from 'react';
+import { useMounted } from '@/base/state/owned';
 import { Curves, runAnimation } from './animation_ticker';
 import { type ArgbColor, argbToCss, lerpArgb } from './argb_color';
 import styles from './buttons_tab_bar.module.css';
@@ -138,13 +139,10 @@ function PillRow({ controller, tabs }: ButtonsTabBarProps) {
     };
   }, [controller]);
 
-  useEffect(
-    () => () => {
-      cancelSelection.current?.();
-      cancelScroll.current?.();
-    },
-    [],
-  );
+  useMounted(() => () => {
+    cancelSelection.current?.();
+    cancelScroll.current?.();
+  });
 
   const amountOf = (i: number) => {
     if (i === selection.current) return amount;

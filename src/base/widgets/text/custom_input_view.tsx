@@ -1,7 +1,8 @@
 // The rounded one-line input of the login, phone-binding, phone-change and identity-check forms.
 // Every edit passes the filters of its input type and then the length limit; an edit they refuse
 // leaves the field as it was, and `callBack` hears only texts that changed.
-import { type ChangeEvent, type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ChangeEvent, type CSSProperties, useSyncExternalStore } from 'react';
+import { useOwned } from '@/base/state/owned';
 import styles from './custom_input_view.module.css';
 import { PrecisionLimitFormatter } from './precision_limit_formatter';
 import { TextEditingController } from './text_editing_controller';
@@ -71,8 +72,10 @@ export function CustomInputView({
   textAlign = 'start',
   label,
 }: CustomInputViewProps) {
-  const [own] = useState(() => new TextEditingController());
-  useEffect(() => () => own.dispose(), [own]);
+  const own = useOwned(
+    () => new TextEditingController(),
+    (controller) => () => controller.dispose(),
+  );
   const active = controller ?? own;
   const text = useSyncExternalStore(active.subscribe, active.read, active.read);
 

@@ -87,7 +87,7 @@ describe('the pet home', () => {
     expect(await screen.findByRole('heading', { name: '宠物主页' })).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: '橘子' })).toBeInTheDocument();
     expect(screen.getByText('NO.1')).toBeInTheDocument();
-    expect(screen.getByText('4.57kg')).toBeInTheDocument();
+    expect(screen.getByText('4.2kg')).toBeInTheDocument();
     expect(screen.getByText('公')).toBeInTheDocument();
     expect(screen.getByText('相互陪伴365天')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '时间轴' })).toBeInTheDocument();

@@ -13,14 +13,14 @@
 //   message only from the shop's origin): the cloud pets reload, the sheet closes with true and the
 //   certificate dialog follows. Any other close leaves the sheet on the package step.
 import dayjs from 'dayjs';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { appScreenProvider } from '@/base/app/app_screen_info';
 import { RuleCodeName, WebPageUrl } from '@/base/constants/web_page_url';
 import { dismissDialog, hideDialogsWhile, showDialog } from '@/base/dialog';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { openRuleDocument } from '@/base/routers/web_page_route';
-import { StateNotifierProvider, useWatch } from '@/base/state';
+import { StateNotifierProvider, useMounted, useWatch } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -274,13 +274,14 @@ function CloudAdoptSheet({ pet }: { readonly pet: CloudAdoptPet }) {
   const sound = useRef<ReturnType<typeof Sound> | null>(null);
   const [avatarFailed, setAvatarFailed] = useState(false);
 
-  useEffect(() => {
+  useMounted(() => {
     const player = Sound();
     sound.current = player;
     return () => player.release();
-  }, []);
+  });
 
-  useEffect(() => {
+  // One step on for a renewal, however often the development build mounts the sheet.
+  useMounted(() => {
     if (pet.startTime !== undefined) notifier.nexStep();
   }, [notifier, pet.startTime]);
 

@@ -6,7 +6,7 @@ import { UploadResponse } from '@/base/entities/upload_response';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { NavigatorView } from '@/base/routers/navigator_view';
 import { withFakePlayers } from '@/test/fake_media';
-import { MediaPreviewPage, PREVIEW_ZOOM_MAX, PREVIEW_ZOOM_MIN, pagesInViewport } from './media_preview_page';
+import { MediaPreviewPage, pagesInViewport } from './media_preview_page';
 
 const PICTURE = new UploadResponse({ type: 'image', url: 'http://m/a.jpg', poster: 'http://m/a.jpg' });
 const CLIP = new UploadResponse({ type: 'video', url: 'http://m/clip.webm', poster: 'http://m/clip.jpg' });
@@ -86,12 +86,6 @@ describe('MediaPreviewPage', () => {
       openPreview(new MediaPreviewArgument({ files: [file] }));
       const picture = within(item(1, 1)).getByRole('img', { name: '图片' });
       expect(picture).toHaveAttribute('src', 'http://m/p.png?imageView2/2/w/1125');
-      expect(picture.closest('.swiper-zoom-container')).not.toBeNull();
-      expect(swiper().params.zoom).toMatchObject({
-        minRatio: PREVIEW_ZOOM_MIN,
-        maxRatio: PREVIEW_ZOOM_MAX,
-        toggle: false,
-      });
     },
   );
 

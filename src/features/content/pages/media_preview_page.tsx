@@ -7,14 +7,14 @@
 // - The pager snaps page by page and stops hard at its first and last page (no wrap, no bounce, no
 //   swipe to close). A page is built only once it comes into view, and a player, once built, keeps
 //   itself (and its position) alive; a picture is built afresh, without its zoom, when it comes back.
-// - Pictures zoom between 0.9 and 3.0 with two fingers, without a double-tap action; a drag at the
-//   edge of a zoomed picture moves the pager. A failed picture shows the failed-image icon.
+// - Pictures zoom between 0.9 and 3.0 with two fingers, overshooting to 0.7 and 3.5 while the
+//   fingers are down and springing back when they leave, one to one with the fingers; a fling carries
+//   a zoomed picture on by 100 px. No double-tap action; a drag at the edge of a zoomed picture moves
+//   the pager. A failed picture shows the failed-image icon.
 // - The pager is made once for the page's life (`pageControl`), so a re-render keeps the page shown.
 import 'swiper/css';
-import 'swiper/css/zoom';
 import { useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { MediaPreviewArgument } from '@/base/entities/detail_page_arguments';
 import type { UploadResponse } from '@/base/entities/upload_response';
@@ -27,11 +27,19 @@ import { KeepAliveBoundary } from '@/base/widgets/keep_alive_widget';
 import { useLightSystemBars } from '@/base/widgets/media_pages/image_preview_page';
 import { LiveView } from '../widgets/media_preview/live_view';
 import { VideoView } from '../widgets/media_preview/video_view';
+import type { ZoomConfig } from '../widgets/media_preview/zoom_gesture';
+import { ZoomablePicture } from '../widgets/media_preview/zoomable_picture';
 import styles from './media_preview_page.module.css';
 
 export const PREVIEW_BACK_GLYPH = 59127;
-export const PREVIEW_ZOOM_MIN = 0.9;
-export const PREVIEW_ZOOM_MAX = 3;
+export const PREVIEW_ZOOM: ZoomConfig = Object.freeze({
+  minScale: 0.9,
+  maxScale: 3,
+  animationMinScale: 0.7,
+  animationMaxScale: 3.5,
+  speed: 1,
+  inertialSpeed: 100,
+});
 
 /** The pages that lie, even partly, in the viewport at `translate` (swiper's, ≤ 0) of width `width`. */
 export function pagesInViewport(translate: number, width: number, count: number): number[] {
@@ -53,7 +61,7 @@ function PreviewPicture({ file }: { readonly file: UploadResponse }) {
   const placeholder = ImageUtils.imagePreviewErrorLoad(state);
   return (
     <div className={styles.picture}>
-      <div className="swiper-zoom-container">
+      <ZoomablePicture config={PREVIEW_ZOOM}>
         {file.url ? (
           <img
             className={styles.image}
@@ -67,7 +75,7 @@ function PreviewPicture({ file }: { readonly file: UploadResponse }) {
             onError={() => setState('failed')}
           />
         ) : null}
-      </div>
+      </ZoomablePicture>
       {placeholder !== null && <div className={styles.placeholder}>{placeholder}</div>}
     </div>
   );
@@ -105,8 +113,6 @@ export function MediaPreviewPage() {
       {files.length > 0 && (
         <Swiper
           className={styles.pager}
-          modules={[Zoom]}
-          zoom={{ minRatio: PREVIEW_ZOOM_MIN, maxRatio: PREVIEW_ZOOM_MAX, toggle: false }}
           initialSlide={startIndex}
           slidesPerView={1}
           spaceBetween={0}

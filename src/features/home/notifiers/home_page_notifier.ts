@@ -217,8 +217,9 @@ export class HomePageNotifier extends RefreshPageNotifier<never, HomePageState> 
     status.skippedRows = sentRowCount(rows) - rows.length;
     status.refreshResult = 'success';
     if (last()) this.finishRefresh('success');
-    status.loadResult = 'success';
-    if (last()) this.resetFooter();
+    const ended = rows.length > 0 && sentRowCount(rows) < HOME_PAGE_SIZE;
+    status.loadResult = ended ? 'noMore' : 'success';
+    if (last()) this.settleFooter(ended);
     if (rows.length === 0) this.setEmpty({ refreshPage: status });
     else this.setIdle({ refreshPage: status });
   }

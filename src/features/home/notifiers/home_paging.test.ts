@@ -56,16 +56,17 @@ async function onTab(tab: TabCase, options?: Parameters<typeof homeApp>[0]) {
 const pagesAsked = (path: string) => sentTo(path).map((request) => queryOf(request).current);
 
 describe.each(TABS)('the $tab tab', (tab) => {
-  it('answers load-more after a first page of 12 at once with "no more", sending nothing', async () => {
+  it('ends the list with a first page of 12 at once, and answers load-more with "no more", sending nothing', async () => {
     const { notifier, indicator } = await onTab(tab);
     answerPages(tab, { 1: 12 });
     await notifier.onRefresh();
-    await notifier.onLoad();
-    expect(pagesAsked(tab.path)).toEqual(['1']);
     const status = notifier.state.statusOf(notifier.currentTab);
-    expect(status.list).toHaveLength(12);
     expect(status.loadResult).toBe('noMore');
     expect(indicator).toEqual(['refresh:success', 'resetFooter', 'load:noMore']);
+    await notifier.onLoad();
+    expect(pagesAsked(tab.path)).toEqual(['1']);
+    expect(status.list).toHaveLength(12);
+    expect(indicator).toEqual(['refresh:success', 'resetFooter', 'load:noMore', 'load:noMore']);
   });
 
   it.each<[string, PageAnswer, string, number]>([

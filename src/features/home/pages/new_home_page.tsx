@@ -44,7 +44,7 @@ import { CustomRouteObservers, RouteChangeType } from '@/base/routers/custom_rou
 import { LinkPolicy } from '@/base/routers/link_policy';
 import { useBackInterceptor, useNavigator, useRoute } from '@/base/routers/route_hooks';
 import { UniLinkUtil } from '@/base/routers/uni_link_util';
-import { StateNotifierProvider, useContainer, useNotifier, useWatch } from '@/base/state';
+import { StateNotifierProvider, useContainer, useNotifier, useOwned, useWatch } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -338,13 +338,16 @@ export function NewHomePage() {
   // Counts the page's own scroll moves, so an older one still under way gives up.
   const scrollRound = useRef(0);
   const [willPop] = useState(() => new DoubleClickWillPopUtils());
-  const [sound] = useState(() => {
-    if (typeof Audio === 'undefined') return null;
-    const audio = new Audio(assetUrl(TAB_SOUND));
-    audio.volume = 1;
-    audio.preload = 'auto';
-    return audio;
-  });
+  const sound = useOwned(
+    () => {
+      if (typeof Audio === 'undefined') return null;
+      const audio = new Audio(assetUrl(TAB_SOUND));
+      audio.volume = 1;
+      audio.preload = 'auto';
+      return audio;
+    },
+    (audio) => () => audio?.pause(),
+  );
   const started = useRef(false);
   const sequenceStarted = useRef(false);
 
@@ -515,8 +518,6 @@ export function NewHomePage() {
       clearTimeout(hint);
     };
   }, [container, home, initialIndex, mainAd, navigator, route]);
-
-  useEffect(() => () => sound?.pause(), [sound]);
 
   useEffect(() => {
     if (firstTabDrawn) FirstContent.reportShownWhenPainted();

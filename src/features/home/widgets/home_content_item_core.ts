@@ -29,7 +29,7 @@ import { RouterObserverStateMixin, type RouterStreamData } from '@/base/routers/
 import type { AppRoute } from '@/base/routers/route';
 import { NavigatorContext, RouteContext } from '@/base/routers/route_hooks';
 import { RouteObservers } from '@/base/routers/route_observers';
-import { useNotifier, useWatch } from '@/base/state';
+import { useNotifier, useOwned, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { SpUtil } from '@/base/tools/sp_util';
 import { AnimationController } from '@/base/widgets/animation/animation_controller';
@@ -60,10 +60,10 @@ export const ADOPTION_RECORD_TYPE = '6';
  * its icon follows it alone (`AnimatedLottie`).
  */
 function useCardAnimation(initial: number): AnimationController {
-  const [controller] = useState(
+  const controller = useOwned(
     () => new AnimationController(TOGGLE_ANIMATION_MS, TOGGLE_ANIMATION_MS, initial),
+    (own) => () => own.dispose(),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
 

@@ -1,5 +1,6 @@
 // The two-step guide laid over the home page at its first start: step 0 points at the shop entry at
-// the bottom, step 1 at the avatar at the top left. The words are inside the pictures. "跳过", at any
+// the bottom, step 1 at the avatar at the top left. The words are inside the pictures, so a picture
+// with words carries them as its text and a button is named by the words it shows. "跳过", at any
 // step, and the finish picture end it: "finishGuide" is stored (and the write awaited) before the
 // dialog closes, so a guide closed by quitting the app shows again from step 0.
 import { useState } from 'react';
@@ -35,6 +36,7 @@ function Step5({ onContinue }: { readonly onContinue: () => void }) {
       />
       <ScaledPicture
         asset={`${GUIDE}icon_guide5_text.png`}
+        alt="点这里逛暖爪商城，好物都在这"
         scale={3}
         className={styles.centred}
         style={{ bottom: 120, marginLeft: 30 }}
@@ -63,6 +65,7 @@ function Step4() {
       />
       <ScaledPicture
         asset={`${GUIDE}icon_guide4_text.png`}
+        alt="点头像进入个人中心，管理我的宠物"
         scale={3}
         className={styles.centred}
         style={{ top: `calc(${TOP} + 104px)` }}
@@ -70,7 +73,7 @@ function Step4() {
       <DebounceInkWell
         className={styles.centred}
         style={{ top: `calc(${TOP} + 234px)` }}
-        label="完成"
+        label="我知道了"
         onTap={() => void finishGuide()}
       >
         <ScaledPicture asset={`${GUIDE}icon_guide_finish.png`} scale={3} className={styles.tap} />

@@ -30,6 +30,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useOwned } from '@/base/state';
 import { VirtualList } from '@/base/widgets/refresh';
 
 export const IN_VIEW_THROTTLE_MS = 200;
@@ -100,8 +101,8 @@ export class InViewState {
   #disposed = false;
   #firstTestPending = false;
 
-  // Not refused while disposed: under React's strict mode the cards mount again before their
-  // tracker does.
+  // Not refused while disposed: when a hidden part of the tree is shown again, the cards mount again
+  // before their tracker does.
   register(data: InViewData): void {
     const first = this.registeredItems.length === 0;
     this.registeredItems.push(data);
@@ -219,13 +220,14 @@ export function InViewNotifier({
   scrollDirection = 'vertical',
   children,
 }: InViewNotifierProps) {
-  const [state] = useState(() => new InViewState());
-
-  // A view mounted again (React's strict mode does it at once) takes its registry back.
-  useEffect(() => {
-    state.revive();
-    return () => state.dispose();
-  }, [state]);
+  // Revived when a part of the tree hidden for a while is shown again.
+  const state = useOwned(
+    () => new InViewState(),
+    (own) => {
+      own.revive();
+      return () => own.dispose();
+    },
+  );
 
   useEffect(() => {
     state.watch(scrollElement);

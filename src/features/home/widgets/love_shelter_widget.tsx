@@ -11,11 +11,11 @@
 // - The list is complete when the last load ended "no more", or when it succeeded with fewer rows
 //   than the pages asked hold. Rows the gateway sent but that were skipped as unreadable count as
 //   sent, so a skipped row never shows the closing card while pages remain.
-import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef, useState } from 'react';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { locationProvider } from '@/base/notifiers/app_providers';
 import { AppNavigator } from '@/base/routers/app_navigator';
-import { useNotifier, useWatch } from '@/base/state';
+import { useMounted, useNotifier, useWatch } from '@/base/state';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
@@ -184,9 +184,9 @@ export const LoveShelterWidget = memo(function LoveShelterWidget({ physics }: Lo
     );
   });
 
-  useEffect(() => {
+  useMounted(() => {
     void location.startLocation();
-  }, [location]);
+  });
 
   const refreshFilter = (type: string) => {
     const { sortType: _dropped, ...rest } = notifier.state.searchParam;

@@ -6,17 +6,19 @@ import { assetUrl } from '@/base/widgets/lottie_view';
 export interface ScaledPictureProps {
   readonly asset: string;
   readonly scale: number;
+  /** The words drawn in the picture, for assistive technology; none for a picture without words. */
+  readonly alt?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
 
-export function ScaledPicture({ asset, scale, className, style }: ScaledPictureProps) {
+export function ScaledPicture({ asset, scale, alt = '', className, style }: ScaledPictureProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   return (
     <img
       className={className}
       src={assetUrl(asset)}
-      alt=""
+      alt={alt}
       draggable={false}
       style={{ ...style, ...(size ?? { visibility: 'hidden' }) }}
       onLoad={(event) => {

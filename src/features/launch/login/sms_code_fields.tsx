@@ -1,6 +1,6 @@
 // The SMS part of the login and binding forms: phone, code with its countdown button, and the
 // submit button. It sits inside the page's own flex column, so it renders no box of its own.
-import { useEffect, useState } from 'react';
+import { useOwned } from '@/base/state';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { CustomInputView, IInputType } from '@/base/widgets/text/custom_input_view';
 import { TextEditingController } from '@/base/widgets/text/text_editing_controller';
@@ -9,14 +9,13 @@ import { ThrottledButton } from './throttled_button';
 
 /** The phone and code controllers of one form, disposed with it. */
 export function useSmsControllers(): readonly [TextEditingController, TextEditingController] {
-  const [phoneController] = useState(() => new TextEditingController());
-  const [codeController] = useState(() => new TextEditingController());
-  useEffect(
-    () => () => {
-      phoneController.dispose();
-      codeController.dispose();
-    },
-    [phoneController, codeController],
+  const phoneController = useOwned(
+    () => new TextEditingController(),
+    (controller) => () => controller.dispose(),
+  );
+  const codeController = useOwned(
+    () => new TextEditingController(),
+    (controller) => () => controller.dispose(),
   );
   return [phoneController, codeController];
 }

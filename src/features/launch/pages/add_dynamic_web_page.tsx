@@ -8,10 +8,11 @@
 //   closing the editor closes the overlay.
 // - Back tells the page ("listenerBack") and stays: the editor closes itself with "closePage".
 //   Before its first load, back closes the editor.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { dismissLoadingLayer } from '@/base/dialog';
 import { UploadResponse } from '@/base/entities/upload_response';
 import { useBackInterceptor, useRoute } from '@/base/routers/route_hooks';
+import { useOwned } from '@/base/state';
 import { FileUploadUtils } from '@/base/tools/file_upload/file_upload_utils';
 import { PetWebView } from '@/platform/webview/pet_web_view';
 import { AddDynamicWebPageArgument } from '../web/add_dynamic_web_page_argument';
@@ -69,19 +70,18 @@ export class EditorSession implements WebPageHost {
 
 export function AddDynamicWebPage() {
   const route = useRoute();
-  const [session] = useState(
+  const session = useOwned(
     () =>
       new EditorSession(
         route.arguments instanceof AddDynamicWebPageArgument
           ? route.arguments
           : new AddDynamicWebPageArgument(),
       ),
+    (own) => () => own.close(),
   );
   const handler = useWebHandler(session);
   const [url] = useState(() => WebAddresses.editorUrl(session.argument));
   const loaded = useRef(false);
-
-  useEffect(() => () => session.close(), [session]);
 
   useBackInterceptor(() => {
     const controller = handler.controller;

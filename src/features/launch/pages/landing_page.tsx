@@ -1,7 +1,6 @@
 // The initial route "/landing_page": the first-start splash, the launch ad or the plain launch screen,
 // chosen by the run's landing notifier, which also leaves for the next page.
-import { useEffect } from 'react';
-import { useNotifier, useWatch } from '@/base/state';
+import { useMounted, useNotifier, useWatch } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { SystemUi } from '@/platform/system_ui/system_ui';
@@ -16,12 +15,11 @@ export function LandingPage() {
   const landing = useNotifier(landingProvider);
   const pageType = useWatch(landingProvider, (state: LandingState) => state.pageType);
 
-  useEffect(() => {
+  useMounted(() => {
     // Full screen for the launch; the home page brings the bars back.
     SystemUi.hideBars(['status', 'navigation']).catch((error: unknown) =>
       LoggerManager.error(`The system bars stay: ${String(error)}`),
     );
-    // The guide is one open dialog, so a second mount (StrictMode) shows no second guide.
     if (SpUtil.getBool(SpKeys.launchAgreement) && !SpUtil.getBool(SpKeys.notFirstLanding)) {
       void showLaunchAgreement(landing);
     }

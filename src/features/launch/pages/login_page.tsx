@@ -27,6 +27,14 @@ import { ToastUtils } from '@/base/tools/toast_utils';
 import { UMVerifyUtil } from '@/base/tools/um_verify_util';
 import { BACK_GLYPH, BACK_LABEL, CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import {
+  AgreeIcon,
+  AppleIcon,
+  LoginBackground,
+  LoginCenter,
+  OneTapIcon,
+  WeChatIcon,
+} from '@/base/widgets/login_pictures';
 import { LottieView } from '@/base/widgets/lottie_view';
 import { FocusMonitoring } from '@/base/widgets/text/focus_monitoring';
 import type { TextEditingController } from '@/base/widgets/text/text_editing_controller';
@@ -35,14 +43,6 @@ import { isIOS } from '@/platform/platform';
 import { appWechat, WECHAT_AUTH_SCOPE, type WechatResponse } from '@/platform/wechat/wechat';
 import { closeOneTapPage } from '../login/login_loading';
 import { LoginMessages } from '../login/login_login_about';
-import {
-  AgreeIcon,
-  AppleIcon,
-  LoginBackground,
-  LoginCenter,
-  OneTapIcon,
-  WeChatIcon,
-} from '../login/login_pictures';
 import { SmsCodeFields, useSmsControllers } from '../login/sms_code_fields';
 import { ThrottledButton } from '../login/throttled_button';
 import { LoginNotifier, type LoginState } from '../notifiers/login_notifier';

@@ -4,8 +4,13 @@
 import { type ChangeEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
+import {
+  ClearTextIcon,
+  NewUserBackground,
+  UserFemalePicture,
+  UserManPicture,
+} from '@/base/widgets/login_pictures';
 import { DismissKeyboardWidget } from '@/base/widgets/text/dismiss_keyboard_widget';
-import { ClearTextIcon, NewUserBackground, UserFemalePicture, UserManPicture } from '../login/login_pictures';
 import { NewUserNotifier } from '../notifiers/new_user_notifier';
 import styles from './new_user_page.module.css';
 

@@ -7,10 +7,10 @@
 // - No title bar; offline only the error view, whose button checks the network again; a failed load
 //   only hides the loading view.
 // - Back goes back in the web history, else closes the page; closing it posts "showBottom" true.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import { useBackInterceptor, useRoute } from '@/base/routers/route_hooks';
-import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
+import { StateNotifierProvider, useMounted, useNotifier, useWatch } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -48,7 +48,7 @@ export function ShopWebPage() {
   const notifier = useNotifier(provider);
   const handler = useWebHandler({});
 
-  useEffect(() => {
+  useMounted(() => {
     const start = setTimeout(() => void notifier.checkNetwork(), 0);
     return () => {
       clearTimeout(start);
@@ -56,7 +56,7 @@ export function ShopWebPage() {
         new AppNotificationInfo({ name: AppNotificationName.showBottom, payload: true }),
       );
     };
-  }, [notifier]);
+  });
 
   useBackInterceptor(async () => {
     const controller = handler.controller;

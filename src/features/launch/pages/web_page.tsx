@@ -13,11 +13,11 @@
 //   asked for window.listenerBack, and false keeps it; then the web history goes back, else the page
 //   closes. Before its first load the page simply closes.
 // - "goodsSearch" reaches the page only once it has loaded.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
 import { useBackInterceptor, useRoute } from '@/base/routers/route_hooks';
-import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
+import { StateNotifierProvider, useMounted, useNotifier, useWatch } from '@/base/state';
 import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_notification_center';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
@@ -74,7 +74,7 @@ export function WebPage({ showBack, url, embedded }: WebPageProps) {
   const loaded = useRef(false);
   const closePage = useClosePage();
 
-  useEffect(() => {
+  useMounted(() => {
     const owner = {};
     AppNotificationCenter.addObserver(
       (info) => {
@@ -96,7 +96,7 @@ export function WebPage({ showBack, url, embedded }: WebPageProps) {
       AppNotificationCenter.removerObserver(owner);
       if (urlPath.includes(WebPageUrl.addPet)) DataAnalyticsUtils.reportAddPetLeave(Date.now() - openedAt);
     };
-  }, [handler, notifier, urlPath, openedAt, route]);
+  });
 
   useBackInterceptor(async () => {
     if (embedded) return false;

@@ -1,6 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { dialogHostSnapshot } from '@/base/dialog/dialog_store';
+import { LoginInfoEntity } from '@/base/entities/login_info_entity';
 import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
+import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { NavigatorView } from '@/base/routers/navigator_view';
 import type { AppRoute } from '@/base/routers/route';
 import { ProviderScope } from '@/base/state';
@@ -181,6 +183,13 @@ describe('the web page', () => {
     await start();
     setPlatformForTest(platform);
     await open(webPage(address));
+    // The browser's frame ends in its load event either way; a page that did not report itself is
+    // probed a moment later.
+    fireEvent.load(screen.getByTitle('网页'));
+    await waitFor(() =>
+      expect(probe).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ method: 'HEAD' })),
+    );
+    await settle();
     expect(screen.queryByText('加载失败,请重试') !== null).toBe(shown);
     if (shown) expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
   });
@@ -271,7 +280,27 @@ describe('the web page', () => {
     expect(advert).toHaveBeenCalledOnce();
     await act(async () => void app.navigator.pop());
     await settle();
-    expect(analytics.events.map(([name]) => name)).toContain('A_AddPets_PageLeave');
+    expect(analytics.events.map(([name]) => name).filter((name) => name === 'A_AddPets_PageLeave')).toEqual([
+      'A_AddPets_PageLeave',
+    ]);
+  });
+
+  it('tells a loaded base page "loginStatusChanged" after a login, once, however often it was mounted', async () => {
+    await start({ token: '' });
+    await open(webPage(`${WEB}/pet/#/add`));
+    await loaded(`${WEB}/pet/?cache=1#/add?notLoggedIn=1`);
+    await act(async () => {
+      await app.container
+        .read(userProfileProvider.notifier)
+        .loginSuccess(LoginInfoEntity.fromJson({ access_token: 'N', userId: 42 }));
+    });
+    await settle();
+    expect(posted.filter(({ message }) => message.name === 'loginStatusChanged')).toEqual([
+      {
+        message: { bridge: 'event', name: 'loginStatusChanged', detail: { isLogin: true, token: 'N' } },
+        origin: WEB,
+      },
+    ]);
   });
 
   it('never answers an outside page, which is loaded as it is', async () => {

@@ -2,12 +2,13 @@
 // callbacks that go straight to the handler, the loading view and the error view.
 //
 // Rules:
-// - The handler is made with the page and leaves the event bus when the page goes away.
+// - The handler is made with the page and hears the event bus while the page is mounted.
 // - Location prompts and the camera and microphone are answered only for the service's own origins;
 //   every other page is refused.
 // - The web view's own alert dialogs are the browser's (or the phone web view's).
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { usePageContext } from '@/base/dialog/common_dialog_utils';
+import { useOwned } from '@/base/state';
 import { PermissionUtils } from '@/base/tools/permission_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
@@ -33,12 +34,16 @@ export function restartPage(controller: WebViewController): void {
   void controller.reload();
 }
 
-/** The page's handler, made once; `host` is read at every use, so it may change with the page. */
+/**
+ * The page's handler, made once and hearing login changes while the page is mounted; `host` is read
+ * at every use, so it may change with the page.
+ */
 export function useWebHandler(host: WebPageHost): WebHandler {
   const context = usePageContext();
-  const [handler] = useState(() => new WebHandler(context, host));
-  useEffect(() => () => handler.dispose(), [handler]);
-  return handler;
+  return useOwned(
+    () => new WebHandler(context, host),
+    (handler) => handler.listenLoginChanges(),
+  );
 }
 
 /** The callbacks every container forwards to its handler unchanged. */

@@ -45,6 +45,7 @@ setUpWebTests();
 
 let app: WebHarness;
 let handler: WebHandler;
+let stopListening: () => void = () => {};
 let host: WebPageHost & { titles: string[] };
 
 const SUCCESS = { code: 0, msg: '成功' };
@@ -58,6 +59,14 @@ function callFrom(origin: string, name: string, ...payload: unknown[]) {
   return handler.handle({ handlerName: 'CallAppMethood', args: [name, ...payload], origin });
 }
 
+/** The handler of a page, hearing login changes as a mounted page's does; the one before it stops. */
+function handlerFor(route: WebHandler['context']['route'], pageHost: WebPageHost = host): WebHandler {
+  stopListening();
+  const made = new WebHandler({ navigator: app.navigator, route }, pageHost);
+  stopListening = made.listenLoginChanges();
+  return made;
+}
+
 beforeEach(async () => {
   app = await webHarness();
   picker.answer = undefined;
@@ -69,12 +78,12 @@ beforeEach(async () => {
     },
   };
   const route = app.open(`/web_page?url=${encodeURIComponent(`${WEB}/bridge/`)}`);
-  handler = new WebHandler({ navigator: app.navigator, route }, host);
+  handler = handlerFor(route);
   await settle();
   sent.length = 0;
 });
 
-afterEach(() => handler.dispose());
+afterEach(() => stopListening());
 
 describe('replies', () => {
   it('give the token to "getUserToken" without a payload', async () => {
@@ -338,8 +347,7 @@ describe('closing', () => {
     void app.navigator.offAllNamed('/about_page');
     await settle();
     const route = app.open(`/web_page?url=${encodeURIComponent(`${WEB}/a`)}`);
-    handler.dispose();
-    handler = new WebHandler({ navigator: app.navigator, route }, host);
+    handler = handlerFor(route);
     await call('closePage', { isHome: true });
     await settle();
     expect(app.stack()).toEqual(['/main_page']);
@@ -348,8 +356,7 @@ describe('closing', () => {
   it('closes the page with any other map as its result, and stays without a payload', async () => {
     const opener = app.navigator.pushNamed(`/web_page?url=${encodeURIComponent(`${WEB}/b`)}`);
     const route = app.navigator.current;
-    handler.dispose();
-    handler = new WebHandler({ navigator: app.navigator, route }, host);
+    handler = handlerFor(route);
     await expect(call('closePage')).resolves.toBeNull();
     expect(app.navigator.current).toBe(route);
     await call('closePage', { isHome: false, id: '3' });
@@ -576,8 +583,7 @@ describe('sharing', () => {
 describe('the editor hold of the loading overlay', () => {
   it('keeps the overlay up on "dismissLoading" while media are pending', async () => {
     const editor = { mediaPending: true, loadPushDynamicData: async () => ({ hashtag: '猫' }) };
-    handler.dispose();
-    handler = new WebHandler({ navigator: app.navigator, route: app.navigator.current }, editor);
+    handler = handlerFor(app.navigator.current, editor);
     await call('shoLoading');
     await call('dismissLoading');
     await settle();
@@ -632,10 +638,20 @@ describe('page events', () => {
     expect(controller.scripts).toEqual([]);
   });
 
+  it('tell a page mounted again once per change, as the development build mounts every page twice', async () => {
+    const controller = new RecordingController(`${WEB}/pet/?cache=1#/add`);
+    handler.onWebViewCreated(controller);
+    stopListening();
+    stopListening = handler.listenLoginChanges();
+    login();
+    await settle();
+    expect(controller.events.map(({ event }) => event.name)).toEqual(['loginStatusChanged']);
+  });
+
   it('tell nothing to a closed page', async () => {
     const controller = new RecordingController();
     handler.onWebViewCreated(controller);
-    handler.dispose();
+    stopListening();
     login();
     await settle();
     expect(controller.events).toEqual([]);

@@ -16,7 +16,7 @@
 //   of at most 10 MiB); "sharePicture" with another refuses, "shareMiniProgramDialog" drops it.
 // - Console lines and addresses reach the log without the token (see web_log.ts); in the browser
 //   only the service's own pages may write console lines.
-// - The handler hears "loginRefresh" from its creation to `dispose`, and then tells its page the new
+// - The handler hears "loginRefresh" while its page is mounted, and then tells its page the new
 //   login state (only a page of the service's own origins, see web_js_evaluator.ts).
 
 import { AppScreenInfo } from '@/base/app/app_screen_info';
@@ -163,7 +163,6 @@ function profile() {
 
 export class WebHandler {
   controller: WebViewController | null = null;
-  private disposed = false;
   private readonly messages: Readonly<Record<string, Message>>;
 
   constructor(
@@ -171,19 +170,23 @@ export class WebHandler {
     readonly host: WebPageHost = {},
   ) {
     this.messages = this.table();
+  }
+
+  /**
+   * Tells the page every login change until the answer runs. The page starts it when it mounts, and
+   * again when it mounts again (the development build mounts every page twice).
+   */
+  listenLoginChanges(): () => void {
+    const owner = {};
     AppNotificationCenter.addObserver(
       () => {
         const controller = this.controller;
-        if (controller && !this.disposed) void WebJsEvaluator.instance.loginStatusChanged(controller);
+        if (controller) void WebJsEvaluator.instance.loginStatusChanged(controller);
       },
       AppNotificationName.loginRefresh,
-      this,
+      owner,
     );
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    AppNotificationCenter.removerObserver(this);
+    return () => AppNotificationCenter.removerObserver(owner);
   }
 
   // Web-view callbacks

@@ -10,7 +10,7 @@
 //   background and the player is released when the view goes away.
 
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useWatch } from '@/base/state';
+import { useMounted, useWatch } from '@/base/state';
 import { FileUtils } from '@/base/tools/file_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
@@ -72,7 +72,7 @@ export function AdVideoWidget({ url }: { readonly url: string }) {
   }, [url]);
 
   // Released with the view: a detached element that still holds its source keeps decoding.
-  useEffect(() => {
+  useMounted(() => {
     const element = video.current;
     return () => {
       if (!element) return;
@@ -80,7 +80,7 @@ export function AdVideoWidget({ url }: { readonly url: string }) {
       element.removeAttribute('src');
       element.load();
     };
-  }, []);
+  });
 
   const ready = aspect !== undefined;
 

@@ -8,11 +8,11 @@
 //   default place (31.230525, 121.473667, "上海市", "上海市政府").
 // - The map follows the location; "确定" closes with the selected, named place, else with the
 //   location (or the default one). Leaving otherwise gives no result.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { LocationInfo } from '@/base/entities/location_info';
 import { DEFAULT_LOCATION } from '@/base/notifiers/location_notifier';
 import { useNavigator, useRoute } from '@/base/routers/route_hooks';
-import { useWatch } from '@/base/state';
+import { useMounted, useWatch } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { placeToLocation } from '../notifiers/location_select_page_notifier';
 import { BaseLocationSelectPage, cameraAt, useLocationPicker } from './base_location_select_page';
@@ -48,7 +48,8 @@ export function WebLocationSelectPage() {
   const { notifier } = picker;
   const location = useWatch(picker.provider, (state) => state.location);
 
-  useEffect(() => {
+  // One fix for the page, however often the development build mounts it.
+  useMounted(() => {
     if (!given) notifier.startLocation();
   }, [given, notifier]);
 

@@ -1,8 +1,8 @@
 // "/message_page": the message centre. Four social counters lead to the web front end's message
 // pages, six notice categories to their lists; the push banner asks for notifications while they
 // are off. The content always shows: the refresh view has no empty, loading or error view.
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { useContainer, useWatch } from '@/base/state';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { useContainer, useOwned, useWatch } from '@/base/state';
 import { Icon, IconUtils } from '@/base/tools/icon_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
@@ -91,8 +91,10 @@ function _buildMsgRemind(page: MessagePageState): ReactNode {
 
 export function MessagePage() {
   const container = useContainer();
-  const [page] = useState(() => new MessagePageState(container));
-  useEffect(() => page.initState(), [page]);
+  const page = useOwned(
+    () => new MessagePageState(container),
+    (own) => own.initState(),
+  );
   const showMsgRemind = useSyncExternalStore(
     page.subscribe,
     () => page.showMsgRemind,

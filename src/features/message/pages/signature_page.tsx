@@ -2,12 +2,13 @@
 // finished) and asks to confirm it; "确认签名" closes the dialog, then the page, answering
 // {"id": the argument or "", "signature": the PNG as Base64}. "重新签名" keeps the drawing.
 // Landscape holds from the page's start to its disposal, however it is left.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { showDialog } from '@/base/dialog';
 import { useGetAppPage } from '@/base/routers/get_app_page';
 import { usePageOpen } from '@/base/routers/page_open';
 import { useNavigator } from '@/base/routers/route_hooks';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
+import { useMounted } from '@/base/state';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { LANDSCAPE, PORTRAIT, SystemUi } from '@/platform/system_ui/system_ui';
@@ -34,9 +35,9 @@ export function SignaturePage() {
 
   // Portrait again as soon as the page is popped, not only once it has slid out.
   usePageOpen(() => void SystemUi.setOrientations(PORTRAIT).catch(orientationFailed));
-  useEffect(() => {
+  useMounted(() => {
     SystemUi.setOrientations(LANDSCAPE).catch(orientationFailed);
-  }, []);
+  });
 
   const confirm = async () => {
     const png = await controller.saveImage();

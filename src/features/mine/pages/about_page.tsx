@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { RuleCodeName } from '@/base/constants/web_page_url';
 import { VersionNotifier } from '@/base/notifiers/version_notifier';
 import { openRuleDocument } from '@/base/routers/web_page_route';
-import { ChangeNotifierProvider, useWatch } from '@/base/state';
+import { ChangeNotifierProvider, useMounted, useWatch } from '@/base/state';
 import { DeviceUtil } from '@/base/tools/device_util';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { ToastUtils } from '@/base/tools/toast_utils';
@@ -46,11 +46,11 @@ export function AboutPage() {
     };
   }, []);
 
-  useEffect(() => {
+  useMounted(() => {
     notifier.getVersionInfo().catch((error: unknown) => {
       LoggerManager.error(`版本检查失败 ${String(error)}`);
     });
-  }, [notifier]);
+  });
 
   const checkVersion = () => {
     const info = notifier.versionInfo;

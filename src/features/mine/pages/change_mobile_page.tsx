@@ -12,7 +12,7 @@ import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { PhoneChangeTicket } from '@/base/notifiers/phone_change_ticket';
 import { useNavigator } from '@/base/routers/route_hooks';
-import { globalRead, StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
+import { globalRead, StateNotifierProvider, useNotifier, useOwned, useWatch } from '@/base/state';
 import { PetUtils } from '@/base/tools/pet_utils';
 import { StringUtils } from '@/base/tools/string_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
@@ -41,9 +41,10 @@ function phoneProblem(phone: string): string | undefined {
 }
 
 function useController(): TextEditingController {
-  const [controller] = useState(() => new TextEditingController());
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+  return useOwned(
+    () => new TextEditingController(),
+    (controller) => () => controller.dispose(),
+  );
 }
 
 export function ChangeMobilePage() {

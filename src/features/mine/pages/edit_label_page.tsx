@@ -1,9 +1,9 @@
 // "/edit_label_page": the second step of the new-user flow. The user picks profile labels by group;
 // "保存" (only with a label chosen) and "跳过" close this page and the new-user page below it.
 // While no group has labels (loading, a failed load, an empty catalogue) the loading view shows.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '@/base/routers/route_hooks';
-import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
+import { StateNotifierProvider, useMounted, useNotifier, useWatch } from '@/base/state';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { LoadingView } from '@/base/widgets/loading_view';
@@ -18,7 +18,7 @@ export function EditLabelPage() {
   const groups = state.shownGroups;
   const canSave = state.selectedLabels.length > 0;
 
-  useEffect(() => {
+  useMounted(() => {
     void notifier.loadLabels();
   }, [notifier]);
 

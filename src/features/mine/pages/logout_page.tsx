@@ -7,11 +7,11 @@
 // - The reasons load once per opening; until they come the list is what the user state held.
 // - The closing itself (and its guard: no closing without a stored login and a user id) belongs to
 //   the user notifier.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { useNavigator } from '@/base/routers/route_hooks';
-import { globalRead, useWatch } from '@/base/state';
+import { globalRead, useMounted, useWatch } from '@/base/state';
 import { graphemeCount } from '@/base/tools/graphemes';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
@@ -33,9 +33,9 @@ export function LogoutPage() {
   const [selected, setSelected] = useState('');
   const [remark, setRemark] = useState('');
 
-  useEffect(() => {
+  useMounted(() => {
     void user().getLogoutReason();
-  }, []);
+  });
 
   const proceed = async () => {
     if (selected === '') {

@@ -232,6 +232,22 @@ describe('the pets card', () => {
     expect(current().name).toBe('/pet_records_page');
   });
 
+  it.each([
+    ['no weight', { weight: undefined }, '2岁 | 妹妹', '相互陪伴30天'],
+    [
+      'no age, gender or days',
+      { age: undefined, gender: undefined, accompanyDays: undefined },
+      '4.0kg',
+      '相互陪伴--天',
+    ],
+  ])('with %s, the pet line shows what is there and never a bare unit', async (_case, left, line, days) => {
+    answerData('/core/pet/info/customer/list', [{ ...pet(1, '1'), ...left }] as JsonBodyType);
+    await openPage('/personal_home_page');
+    const cardView = card('我的宠物宝宝');
+    expect(within(cardView).getByText(line)).toBeInTheDocument();
+    expect(within(cardView).getByText(/相互陪伴/)).toHaveTextContent(days);
+  });
+
   it('shows the empty text with the add button, which reloads the pets after a page closing with "petId"', async () => {
     await openPage('/personal_home_page');
     const cardView = card('我的宠物宝宝');

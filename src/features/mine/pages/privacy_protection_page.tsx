@@ -90,11 +90,11 @@ export function PrivacyProtectionPage() {
         {/* A block, not a paragraph: the two links are tap areas, which a paragraph may not hold. */}
         <div className={styles.paragraph}>
           {' 您已同意'}
-          <DebounceInkWell className={styles.ruleLink} onTap={openRule(RuleCodeName.privacy)}>
+          <DebounceInkWell inline className={styles.ruleLink} onTap={openRule(RuleCodeName.privacy)}>
             《{RuleCodeName.privacy.title}》
           </DebounceInkWell>
           和
-          <DebounceInkWell className={styles.ruleLink} onTap={openRule(RuleCodeName.user)}>
+          <DebounceInkWell inline className={styles.ruleLink} onTap={openRule(RuleCodeName.user)}>
             《{RuleCodeName.user.title}》
           </DebounceInkWell>
           ,我们依法尽全力保护您的个人信息.

@@ -1,8 +1,8 @@
 // "/setting_page": the account, blocking and privacy entries, the cache with its clearing, the
 // feedback page, the about page and the log-out button.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
-import { StateNotifierProvider, useNotifier, useWatch } from '@/base/state';
+import { StateNotifierProvider, useMounted, useNotifier, useWatch } from '@/base/state';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { SettingPageNotifier } from '../notifiers/setting_page_notifier';
@@ -15,7 +15,7 @@ export function SettingPage() {
   const notifier = useNotifier(provider);
   const cacheText = useWatch(provider, (state) => state.cacheText);
 
-  useEffect(() => {
+  useMounted(() => {
     void notifier.loadCache();
   }, [notifier]);
 

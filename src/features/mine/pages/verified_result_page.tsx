@@ -1,13 +1,13 @@
 // "/verified_result_page": the face check's outcome and, after a 5 s countdown (or at once by the
 // button or the back icon), the way on. Leaving the page any other way stops the countdown, and
 // nothing leads on once the page has closed.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AuthFrom } from '@/base/constants/enums';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { useGetAppPage } from '@/base/routers/get_app_page';
 import { useNavigator, useRoute, useRouteAware } from '@/base/routers/route_hooks';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
-import { globalRead } from '@/base/state';
+import { globalRead, useMounted } from '@/base/state';
 import { Icon, IconUtils } from '@/base/tools/icon_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
@@ -47,7 +47,8 @@ export function VerifiedResultPage() {
   const goRef = useRef(go);
   goRef.current = go;
 
-  useEffect(() => {
+  // Once for the page: the profile is asked for once and the countdown runs from its start.
+  useMounted(() => {
     open.current = true;
     if (result) void globalRead(userProfileProvider.notifier).loadUserInfo();
     let left = COUNTDOWN_SECONDS;
@@ -60,7 +61,7 @@ export function VerifiedResultPage() {
       clearInterval(timer.current);
       open.current = false;
     };
-  }, [result]);
+  });
 
   return (
     <div className={styles.resultPage}>

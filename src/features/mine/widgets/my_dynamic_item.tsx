@@ -62,6 +62,7 @@ function AdoptionText({ data }: { readonly data: DataFlowEntity }) {
         有人从
         <img className={styles.baseIcon} src={assetUrl(BASE_ICON)} alt="" />
         <DebounceInkWell
+          inline
           className={styles.baseName}
           onTap={() => openRoute('/pet_base_detail_page', { baseId: data.baseId ?? '' })}
         >

@@ -42,6 +42,8 @@ export const ADD_ICON = 'assets/svg/module/mine/icon_mine_add.svg';
 export const ARROW_ICON = 'assets/svg/pet_records/icon_arrow_right.svg';
 export const CAT_EAR_ICON = 'assets/svg/module/base/icon_cat_ear.svg';
 export const FED_SOURCE_PAGE = '个人中心';
+/** The days of a pet whose record has none: a bare "相互陪伴天" would read as a fault. */
+const NO_DAYS = '--';
 
 export function MineSocialNumWidget({ label, value }: { readonly label: string; readonly value: string }) {
   return (
@@ -161,9 +163,10 @@ export function PersonalDataWidget() {
   );
 }
 
-/** "年龄 | 4.0kg | 性别": unset values show as empty text. */
+/** "年龄 | 4.0kg | 性别": a value the gateway left out is left out of the line, unit and all. */
 export function petLine(pet: PetEntity): string {
-  return `${pet.age ?? ''} | ${decimalText(pet.weight)}kg | ${pet.gender ?? ''}`;
+  const weight = pet.weight === undefined ? '' : `${decimalText(pet.weight)}kg`;
+  return [pet.age ?? '', weight, pet.gender ?? ''].filter((part) => part !== '').join(' | ');
 }
 
 function hasPetId(result: unknown): boolean {
@@ -219,7 +222,7 @@ export function MyPetWidget() {
           <span className={styles.petName}>{pet.nickName ?? ''}</span>
           <span className={styles.petLine}>{petLine(pet)}</span>
           <span className={styles.petDays}>
-            相互陪伴<em>{pet.accompanyDays ?? ''}</em>天
+            相互陪伴<em>{pet.accompanyDays ?? NO_DAYS}</em>天
           </span>
         </span>
       </DebounceInkWell>

@@ -211,7 +211,8 @@ describe('paging a tab', () => {
     older();
     await first;
     expect(notifier.state.petStatus.items.map((item) => item.id)).toEqual(['new1', 'new2']);
-    expect(indicator).toEqual(['refresh:success', 'resetFooter']);
+    // Two rows are less than a page: the list ends with its first page.
+    expect(indicator).toEqual(['refresh:success', 'resetFooter', 'load:noMore']);
   });
 
   it('finishes a failed refresh at once, and leaves the indicator alone for a tab no longer shown', async () => {
@@ -236,7 +237,7 @@ describe('paging a tab', () => {
     sent.length = 0;
     notifier.switchTabIndex(0);
     await settle();
-    expect(indicator.slice(0, 2)).toEqual(['refresh:success', 'load:success']);
+    expect(indicator.slice(0, 2)).toEqual(['refresh:success', 'load:noMore']);
     expect(sentTo(PETS).map((r) => queryOf(r).current)).toEqual(['1']);
   });
 

@@ -237,8 +237,9 @@ export class PetBaseDetailPageNotifier extends RefreshPageNotifier<never, PetBas
     record.skippedRows = sentRowCount(rows) - rows.length;
     record.refreshResult = 'success';
     if (last) this.finishRefresh('success');
-    record.loadResult = 'success';
-    if (last) this.resetFooter();
+    const ended = rows.length > 0 && sentRowCount(rows) < BASE_TAB_PAGE_SIZE;
+    record.loadResult = ended ? 'noMore' : 'success';
+    if (last) this.settleFooter(ended);
     if (rows.length === 0) this.setEmpty({ refreshPage: record });
     else this.setIdle({ refreshPage: record });
   }
@@ -248,7 +249,7 @@ export class PetBaseDetailPageNotifier extends RefreshPageNotifier<never, PetBas
   #settleOlderRefresh(record: TabRefreshStatus<unknown>, shown: boolean): void {
     if (!shown || record.refreshesInFlight !== 0 || record.refreshResult === 'none') return;
     this.finishRefresh(record.refreshResult);
-    if (record.refreshResult === 'success') this.resetFooter();
+    if (record.refreshResult === 'success') this.settleFooter(record.loadResult === 'noMore');
   }
 
   override async onLoad({ errorClear = false }: BaseRefreshOptions = {}): Promise<void> {

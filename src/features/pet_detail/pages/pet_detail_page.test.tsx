@@ -184,7 +184,11 @@ describe('the reports', () => {
     const events = () => app.app.analytics.calls.map((event) => event.name);
     expect(events()).toContain('A_Petpage_Enterview');
     app.result.unmount();
-    const leave = app.app.analytics.calls.find((event) => event.name === 'A_PetDetails_PageLeave');
+    // A page that goes away is told so once it has not come back within the turn.
+    await act(async () => {});
+    const leaves = app.app.analytics.calls.filter((event) => event.name === 'A_PetDetails_PageLeave');
+    expect(leaves).toHaveLength(1);
+    const [leave] = leaves;
     expect(leave?.properties).toMatchObject({ page_type: '宠物详情页', resource: '首页', pet_id: '' });
     expect(typeof leave?.properties.$event_duration).toBe('number');
   });

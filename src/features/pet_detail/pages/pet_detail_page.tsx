@@ -28,7 +28,7 @@ import {
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import type { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
 import { useNavigator } from '@/base/routers/route_hooks';
-import { useNotifier, useWatch } from '@/base/state';
+import { useMounted, useNotifier, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { IconUtils } from '@/base/tools/icon_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
@@ -103,7 +103,7 @@ export function PetDetailPage(props: PetDetailPageProps) {
   const errorInfo = useWatch(provider, (state) => state.errorInfo);
   const visible = useRef(0);
 
-  useEffect(
+  useMounted(
     () => () =>
       DataAnalyticsUtils.reportPetDetailPageLevel(
         '',
@@ -113,7 +113,6 @@ export function PetDetailPage(props: PetDetailPageProps) {
         args.sourcePageName ?? '',
         Date.now() - created,
       ),
-    [args, created],
   );
 
   const onShown = useRef(props.onShown);
@@ -370,7 +369,8 @@ function usePetTabs(provider: PetDetailProvider, status: string): PetTabs {
     };
   }, [controller, pages, notifier]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  // The controller replaced by a new tab count is disposed at once; the last one when the page goes.
+  useMounted(() => () => controller.dispose(), [controller]);
 
   return {
     controller,

@@ -62,7 +62,8 @@ function MatterLine({
   const base = detail?.baseUserInfo;
   const role = personRole(matter);
   return (
-    <p className={done ? styles.line : `${styles.line} ${styles.grey}`}>
+    // A div, not a paragraph: the line holds tap areas and pictures, which are boxes.
+    <div className={done ? styles.line : `${styles.line} ${styles.grey}`}>
       {done && <span className={styles.date}>{completionDate(matter.completeTime)}</span>}
       {isArrival && <span>{`${detail?.petShelfRecord?.nickName ?? ''}来到`}</span>}
       {isArrival ? (
@@ -92,7 +93,7 @@ function MatterLine({
         </>
       )}
       {pending && <span className={styles.pending}>(待完成)</span>}
-    </p>
+    </div>
   );
 }
 

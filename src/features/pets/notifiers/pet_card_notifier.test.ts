@@ -24,7 +24,7 @@ describe('the card of a pet', () => {
     expect(rows(notifier.state.petProfile)).toEqual([
       ['昵称', '团子'],
       ['品种', '英国短毛猫'],
-      ['出生日期', '2023年05月7日'],
+      ['出生日期', '2021年05月7日'],
       ['性别', '母'],
       ['体重', '4.25kg'],
       ['是否绝育', '已绝育'],

@@ -15,7 +15,7 @@ import type { DictEntity } from '@/base/entities/dict_entity';
 import type { PetEntity } from '@/base/entities/pet_entity';
 import { useGetAppPage } from '@/base/routers/get_app_page';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
-import { useContainer, useNotifier, useWatch } from '@/base/state';
+import { useContainer, useMounted, useNotifier, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { LocalDbQueries } from '@/base/tools/local_db/local_db_queries';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
@@ -285,13 +285,13 @@ export function PetPlanDetailPage() {
   useEffect(() => {
     if (!held.current.has(petId)) held.current.set(petId, container.listen(family(petId), () => {}).close);
   }, [container, family, petId]);
-  useEffect(() => {
+  useMounted(() => {
     const subscriptions = held.current;
     return () => {
       for (const close of subscriptions.values()) close();
       subscriptions.clear();
     };
-  }, []);
+  });
 
   const switchPet = async () => {
     const chosen = await BottomSheetSelector.showPetSelector(pets ?? [], petId);

@@ -73,9 +73,9 @@ describe('the header and the tabs', () => {
     await openCard();
     expect(sentTo('/core/pet/info/customer/card/p3')).toHaveLength(1);
     expect(tabs()).toEqual(['名片', '标签', '相册']);
-    expect(screen.getByText('陪伴我的第420天')).toBeTruthy();
+    expect(screen.getByText('陪伴我的第365天')).toBeTruthy();
     const profile = screen.getByRole('region', { name: '基本信息' });
-    expect(within(profile).getByText('2023年05月7日')).toBeTruthy();
+    expect(within(profile).getByText('2021年05月7日')).toBeTruthy();
     expect(within(profile).getByText('4.25kg')).toBeTruthy();
     expect(screen.getByRole('button', { name: '更多' })).toBeTruthy();
   }, 20_000);
@@ -297,7 +297,12 @@ describe('the certificate', () => {
     expect(save).toHaveBeenCalledTimes(1);
     await act(() => new Promise((resolve) => setTimeout(resolve, 520)));
     await tapOn(screen.getByText('微信好友'));
-    expect(friend).toHaveBeenCalledWith('奶糖', 'p5', expect.stringContaining('cat_p5'), '我的宠物-证书');
+    expect(friend).toHaveBeenCalledWith(
+      '奶糖',
+      'p5',
+      expect.stringContaining('cat_mine-p5'),
+      '我的宠物-证书',
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 520)));
     await tapOn(screen.getByText('朋友圈'));
     expect(circle.mock.calls[0]?.slice(0, 2)).toEqual(['奶糖', 'p5']);

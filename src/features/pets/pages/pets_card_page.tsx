@@ -9,14 +9,14 @@
 //   page back to the top, and the tab views follow the new pet.
 // - A tab is drawn the first time it is chosen and kept while the page lives.
 // - The More menu acts only while the page is still mounted.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { PetSourceType } from '@/base/constants/enums';
 import type { PetEntity } from '@/base/entities/pet_entity';
 import { useGetAppPage } from '@/base/routers/get_app_page';
 import { useNavigator } from '@/base/routers/route_hooks';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
 import { RouteObservers } from '@/base/routers/route_observers';
-import { useNotifier, useWatch } from '@/base/state';
+import { useMountedRef, useNotifier, useWatch } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -81,13 +81,7 @@ export function PetsCardPage() {
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const scroller = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const provider = petCardPageProvider(petId);
   const notifier = useNotifier(provider);

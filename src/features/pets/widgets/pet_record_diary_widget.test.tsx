@@ -93,6 +93,8 @@ describe('the diary tab', () => {
     expect(view).toHaveBeenCalledTimes(1);
     vi.setSystemTime(Date.now() + 2500);
     shown.unmount();
+    // A view that goes away is told so once it has not come back within the turn.
+    await act(async () => {});
     expect(leave.mock.calls.map(([duration]) => Math.round(duration / 100) * 100)).toEqual([2500]);
   });
 

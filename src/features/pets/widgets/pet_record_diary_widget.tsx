@@ -13,7 +13,7 @@
 //   the rows near the screen.
 import { useEffect, useMemo, useRef } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
-import { type ProviderContainer, useContainer, useWatch } from '@/base/state';
+import { type ProviderContainer, useContainer, useMounted, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
 import { LoadingView } from '@/base/widgets/loading_view';
@@ -107,11 +107,11 @@ export function PetRecordDiaryWidget({ petId }: { readonly petId: string }) {
   const { headerSpace, onScroll } = useRecordsScroll();
   const scroll = useRef<HTMLElement | null>(null);
 
-  useEffect(() => {
+  useMounted(() => {
     const shownAt = Date.now();
     DataAnalyticsUtils.reportPetRecordPageName();
     return () => DataAnalyticsUtils.reportPetRecordPageLeave(Date.now() - shownAt);
-  }, []);
+  });
 
   useEffect(() => {
     const element = scroll.current;

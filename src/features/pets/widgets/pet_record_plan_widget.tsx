@@ -17,9 +17,9 @@
 // - "管理计划", "管理爱宠计划" and the calendar icon do nothing while all pets are chosen and there
 //   are no pets.
 import dayjs from 'dayjs';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { DictEntity } from '@/base/entities/dict_entity';
-import { StateNotifierProvider, useContainer, useWatch } from '@/base/state';
+import { StateNotifierProvider, useContainer, useMounted, useWatch } from '@/base/state';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -84,9 +84,9 @@ export function PetRecordPlanWidget({ isCalendarPage }: { readonly isCalendarPag
   const { headerSpace, onScroll } = useRecordsScroll();
   const petId = getPetId(records, isCalendarPage);
 
-  useEffect(() => {
+  useMounted(() => {
     DataAnalyticsUtils.reportPetProjectView();
-  }, []);
+  });
 
   const recordsNotifier = () => container.read(petRecordsProvider.notifier);
   const manage = () => {

@@ -27,7 +27,13 @@ import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
 import { assetUrl } from '@/base/widgets/lottie_view';
 import { NetworkImage } from '@/base/widgets/network_image';
-import { type RefreshScrollPhysics, RefreshStatus, RefreshWidget } from '@/base/widgets/refresh';
+import {
+  PULL_SETTLE_MS,
+  type RefreshScrollPhysics,
+  RefreshStatus,
+  RefreshWidget,
+  useHeaderPull,
+} from '@/base/widgets/refresh';
 import { HashtagTextWidget } from '@/base/widgets/text/hashtag_text_widget';
 import { ReadMoreText } from '@/base/widgets/text/read_more_text';
 import { HomeFlowItem, InViewNotifierCustomScrollView, SliverInViewList } from '@/features/home';
@@ -51,6 +57,8 @@ export const TOPIC_SOURCE_PAGE = '话题';
 /** The offset from which the bar fades in, and the distance over which it turns fully white. */
 export const BAR_FADE_START = 30;
 export const BAR_FADE_LENGTH = 27;
+/** The blurred picture's height behind the header at rest (hashtag_detail_page.module.css). */
+const BACKGROUND_HEIGHT = 260;
 const BOTTOM_BAR_HEIGHT = 64;
 const TOPIC_LINK_STYLE = { color: '#4CAE2A' } as const;
 const TAB_HEADER_HEIGHT = 44;
@@ -236,6 +244,32 @@ function TopBar({
   );
 }
 
+/**
+ * The topic's picture behind the header: it goes up with the list, and pulled down beyond the list's
+ * top it grows with the pull, as the header card in front of it moves down.
+ */
+function TopicBackground({
+  picture,
+  offset,
+  notifier,
+}: {
+  readonly picture: string | undefined;
+  readonly offset: number;
+  readonly notifier: HashtagDetailNotifier;
+}) {
+  const pull = useHeaderPull(notifier.controller);
+  const style: CSSProperties = {
+    transform: `translateY(${-Math.max(0, offset)}px)`,
+    height: BACKGROUND_HEIGHT + pull.distance,
+    transition: pull.held ? 'none' : `height ${PULL_SETTLE_MS}ms ease-out`,
+  };
+  return (
+    <div className={styles.background} style={style} aria-hidden="true">
+      {picture ? <img src={picture} alt="" className={styles.backgroundPicture} /> : null}
+    </div>
+  );
+}
+
 export function HashtagDetailPage() {
   const route = useRoute();
   const navigator = useNavigator();
@@ -307,12 +341,9 @@ export function HashtagDetailPage() {
     );
   }
 
-  const backgroundStyle: CSSProperties = { transform: `translateY(${-Math.max(0, offset)}px)` };
   return (
     <div className={styles.page}>
-      <div className={styles.background} style={backgroundStyle} aria-hidden="true">
-        {topic?.pic ? <img src={topic.pic} alt="" className={styles.backgroundPicture} /> : null}
-      </div>
+      <TopicBackground picture={topic?.pic} offset={offset} notifier={notifier} />
       <div className={styles.list}>
         <RefreshWidget.builder
           provider={provider}

@@ -6,10 +6,10 @@
 //   without a result. Any other argument browses: a topic opens its page.
 // - The field's text is taken only while no input method composes and no range is selected, trimmed,
 //   and searched 250 ms after the last change; an unchanged text is not searched again.
-import { type ChangeEvent, type SyntheticEvent, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type SyntheticEvent, useRef, useState } from 'react';
 import { HashtagDetailPageParam } from '@/base/entities/hashtag_detail_page_param';
 import { useNavigator, useRoute } from '@/base/routers/route_hooks';
-import { useNotifier, useWatch } from '@/base/state';
+import { useMounted, useNotifier, useWatch } from '@/base/state';
 import { Icon, IconUtils } from '@/base/tools/icon_utils';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
@@ -86,7 +86,7 @@ export function HashtagListPage() {
   const composing = useRef(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => () => clearTimeout(debounce.current), []);
+  useMounted(() => () => clearTimeout(debounce.current));
 
   const textListener = (field: HTMLInputElement) => {
     const taken = takenText(field, composing.current);

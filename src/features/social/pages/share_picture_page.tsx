@@ -18,6 +18,7 @@ import { ShareEntity } from '@/base/entities/share_entity';
 import { useGetAppPage } from '@/base/routers/get_app_page';
 import { useNavigator, useRoute } from '@/base/routers/route_hooks';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
+import { useMounted } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { decodeDataAddress, IMAGE_FAILED_TEXT, ShareUtils } from '@/base/tools/share_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
@@ -92,7 +93,8 @@ export function SharePicturePage() {
     shareLocation: args?.shareLocation ?? '',
   };
 
-  useEffect(() => {
+  // One picture for the page, however often the development build mounts it.
+  useMounted(() => {
     let alive = true;
     const leave = () => {
       if (!alive) return;
@@ -151,7 +153,7 @@ export function SharePicturePage() {
       alive = false;
       dismissLoadingLayer();
     };
-  }, [entity, navigator, posterKey, route]);
+  });
 
   useEffect(() => {
     if (picture === null) return;

@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
+import { useEffect, useRef } from 'react';
 import { answerJson, gateway, holdAnswer, sentTo, settle } from '@/test/app_state';
 import { type SocialApp, setUpSocialTests, socialApp, tracked } from '@/test/social';
 
@@ -123,8 +124,14 @@ describe('comment entries', () => {
     const opened: unknown[] = [];
     const { wireDialogBodies } = await import('@/base/dialog/feature_dialog_registry');
     wireDialogBodies({
-      commentDialog: ({ entity }) => {
-        opened.push(entity.toJson());
+      // Counts sheets, not renders: the development build renders each view twice.
+      commentDialog: function CommentSheet({ entity }) {
+        const counted = useRef(false);
+        useEffect(() => {
+          if (counted.current) return;
+          counted.current = true;
+          opened.push(entity.toJson());
+        }, [entity]);
         return null;
       },
     });

@@ -9,11 +9,11 @@
 // - A tap reports first, then toggles; the animation runs (1 s) only when the toggle was done, and a
 //   tap that joined a running toggle does not run it again.
 import type { ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { appScreenProvider } from '@/base/app/app_screen_info';
 import { dismissDialog } from '@/base/dialog';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
-import { type ProviderListenable, useContainer, useWatch } from '@/base/state';
+import { type ProviderListenable, useContainer, useOwned, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { PetUtils } from '@/base/tools/pet_utils';
 import { du } from '@/base/tools/screen_util';
@@ -63,8 +63,10 @@ const sameRecord = (a: SocialContentShortcutEntity | undefined, b: SocialContent
   a === b || a?.equals(b) === true;
 
 function useController(): AnimationController {
-  const [controller] = useState(() => new AnimationController(CONTROLLER_DURATION_MS));
-  return controller;
+  return useOwned(
+    () => new AnimationController(CONTROLLER_DURATION_MS),
+    (controller) => () => controller.dispose(),
+  );
 }
 
 /** The common state of both bars: the item's record, the two animations and the two taps. */
@@ -87,13 +89,6 @@ export function useSocialBarWidgetState({ id, type, pageType }: SocialBarWidgetP
     }
   };
   useLayoutEffect(rest);
-  useEffect(
-    () => () => {
-      collectAnimationController.dispose();
-      likeAnimationController.dispose();
-    },
-    [collectAnimationController, likeAnimationController],
-  );
 
   const toggleTap = async (kind: 'like' | 'collect') => {
     const before = seen.current;

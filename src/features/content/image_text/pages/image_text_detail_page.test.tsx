@@ -196,6 +196,6 @@ describe('the content', () => {
     const app = await imageTextApp();
     await open(app, { args: await argument('P1', 1) });
     await userEvent.click(screen.getByRole('button', { name: '我要领养' }));
-    expect(app.navigator.current.parameters.url).toMatch(/#\/addAppointment\?petId=P1&baseId=b1&type=1$/);
+    expect(app.navigator.current.parameters.url).toMatch(/#\/addAppointment\?petId=P1&baseId=st2&type=1$/);
   });
 });

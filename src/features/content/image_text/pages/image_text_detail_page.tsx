@@ -20,7 +20,7 @@ import { userProfileProvider } from '@/base/notifiers/app_providers';
 import { useGetAppPage } from '@/base/routers/get_app_page';
 import { useRoute } from '@/base/routers/route_hooks';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
-import { globalRead, useContainer, useWatch } from '@/base/state';
+import { globalRead, useContainer, useMounted, useWatch } from '@/base/state';
 import { IconUtils } from '@/base/tools/icon_utils';
 import { du } from '@/base/tools/screen_util';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
@@ -278,10 +278,9 @@ export function ImageTextDetailPage() {
   const errorInfo = useWatch(provider, (state) => state.errorInfo);
 
   // The first load, once: the list has a loading view and does not start one itself.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
-  useEffect(() => {
+  useMounted(() => {
     void container.read(provider.notifier).onRefresh();
-  }, []);
+  });
 
   if (errorInfo !== undefined) {
     const message =

@@ -171,6 +171,8 @@ describe('playback', () => {
     await playing(app);
     const video = first();
     app.draw(null);
+    // A page that goes away is told so once it has not come back within the turn.
+    await act(async () => {});
     expect(video.getAttribute('src')).toBeNull();
   });
 });

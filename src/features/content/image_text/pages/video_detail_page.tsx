@@ -8,12 +8,12 @@
 // - Only the page in view and its two neighbours are built; a page left behind releases its player.
 // - Arriving at the last page asks for the next recommendations.
 // - Share offers the record of the page in view, from "右上角"; with no record it does nothing.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { useGetAppPage } from '@/base/routers/get_app_page';
 import { useRoute } from '@/base/routers/route_hooks';
 import { RouteArgumentTypes } from '@/base/routers/route_manifest';
-import { useContainer, useWatch } from '@/base/state';
+import { useContainer, useMounted, useWatch } from '@/base/state';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { Carousel } from '@/base/widgets/pagers/carousel';
 import { videoListPageFamily } from '../notifiers/video_list_page_notifier';
@@ -37,10 +37,10 @@ export function VideoDetailPage() {
   const records = useWatch(provider, (state) => state.informationEntity);
   const [current, setCurrent] = useState(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first record loads once, when the page starts
-  useEffect(() => {
+  // The first record loads once, when the page starts.
+  useMounted(() => {
     void container.read(provider.notifier).initData(item.id, item.type);
-  }, []);
+  });
 
   const pageShown = (index: number) => {
     setCurrent(index);

@@ -7,7 +7,8 @@
 // - `initialized` turns true when the metadata has arrived or the load failed (never reported to
 //   the user: the item then simply follows its flags); `ready` only when the metadata arrived.
 // - `onChange` runs on every change of the player, after the flags have been read.
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
+import { useMounted } from '@/base/state';
 import { VideoPlayerController } from '@/base/widgets/media_pages/video_player_controller';
 
 export interface PlayerFlags {
@@ -67,7 +68,8 @@ export function useMediaPlayer(
   const change = useRef(onChange);
   change.current = onChange;
 
-  useEffect(() => {
+  // One player per address, however often the development build mounts the view.
+  useMounted(() => {
     const element = videoRef.current;
     if (element === null) return;
     const player = new VideoPlayerController(url, { loop, followsLifecycle: false, preload });

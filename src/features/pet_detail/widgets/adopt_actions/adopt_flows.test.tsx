@@ -81,7 +81,7 @@ describe('the booking flow', () => {
       expect(screen.queryByText('完成领养预约3步骤') !== null).toBe(dialog);
       if (top === '/web_page') {
         const url = app.navigator.current.parameters.url ?? '';
-        expect(url).toMatch(/\/reservation\/#\/addAppointment\?petId=P1&baseId=b1&type=1$/);
+        expect(url).toMatch(/\/reservation\/#\/addAppointment\?petId=P1&baseId=st2&type=1$/);
       }
     },
   );

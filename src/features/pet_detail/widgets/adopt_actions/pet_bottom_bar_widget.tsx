@@ -1,8 +1,8 @@
 // The bar at the bottom of a pet page, by the pet's shelf status: "查看它的新生活" for an adopted pet
 // ("2"); otherwise "爱心购物" with its tip, and "云认养" (waiting, "1") or the feeding button of a
 // cloud-adopted pet ("4": "给TA加餐" for its adopter, "爱心投喂" for anyone else).
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNotifier, useWatch } from '@/base/state';
+import { type ReactNode, useRef, useState } from 'react';
+import { useMounted, useNotifier, useWatch } from '@/base/state';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl } from '@/base/widgets/lottie_view';
 import { ThreeSan } from '@/base/widgets/small/three_san';
@@ -35,7 +35,7 @@ function buildBtn(
 /** The bar's sound: one player per bar, restarted from its start on each play, let go with the bar. */
 function useCloudAdoptSound(): () => void {
   const player = useRef<HTMLAudioElement | null>(null);
-  useEffect(() => {
+  useMounted(() => {
     const audio = new Audio(assetUrl(CLOUD_ADOPT_SOUND));
     audio.volume = 1;
     player.current = audio;
@@ -45,7 +45,7 @@ function useCloudAdoptSound(): () => void {
       audio.load();
       player.current = null;
     };
-  }, []);
+  });
   return () => {
     const audio = player.current;
     if (!audio) return;

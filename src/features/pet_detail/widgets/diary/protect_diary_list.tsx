@@ -62,7 +62,7 @@ export function ProtectDiaryList({ provider }: { readonly provider: PetDetailPro
         <div className={styles.headerText}>
           <p className={styles.count}>
             共<em>{diaryTotal}篇</em>日记
-            <DebounceInkWell className={styles.share} onTap={share} label="分享日记">
+            <DebounceInkWell inline className={styles.share} onTap={share} label="分享日记">
               分享日记
               <img src={assetUrl('assets/svg/icon_cat_share.svg')} alt="" width={14} height={14} />
             </DebounceInkWell>

@@ -9,8 +9,9 @@
 // - The height goes to the notifier in the next turn, only when it differs from the state's.
 // - A clip ("video", "live") shows its poster, never the clip's own address as a picture; a tap
 //   opens the picture preview on the same addresses at the tapped page.
-
-import { useEffect, useState } from 'react';
+// - Pulled down beyond the top of the page, the pictures zoom with the pull: a banner of height h
+//   pulled p px out shows them at (h + p) / h about its bottom edge, and settles with the list.
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { useContainer, useWatch } from '@/base/state';
 import { ImageUtils, type MediaItem } from '@/base/tools/image_utils';
@@ -18,6 +19,7 @@ import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { NetworkImage } from '@/base/widgets/network_image';
 import { Carousel } from '@/base/widgets/pagers/carousel';
+import { PULL_SETTLE_MS, useHeaderPull } from '@/base/widgets/refresh';
 import { BlurredBackground } from '@/base/widgets/small/blurred_background';
 import bannerStyles from '../../../widgets/banner/detail_banner.module.css';
 import { type ScreenSize, useScreenSize } from '../../../widgets/banner/screen_size';
@@ -53,6 +55,22 @@ export function pictureOf(item: MediaItem): string {
   const key = item.type === 'video' || item.type === 'live' ? 'poster' : 'url';
   const value = item[key];
   return typeof value === 'string' ? value : '';
+}
+
+/** Its content zoomed by the list's over-pull; alone in following it, so the pager is not drawn again. */
+function PullZoom({ height, children }: { readonly height: number; readonly children: ReactNode }) {
+  const pull = useHeaderPull();
+  return (
+    <div
+      className={styles.zoom}
+      style={{
+        transform: pull.distance > 0 ? `scale(${(height + pull.distance) / height})` : undefined,
+        transition: pull.held ? 'none' : `transform ${PULL_SETTLE_MS}ms ease-out`,
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 export interface ImageBannerNotifier {
@@ -92,31 +110,33 @@ export function ImageBanner({
       .catch((error: unknown) => console.error(`${IMAGE_PREVIEW_ROUTE} did not open`, error));
   return (
     <section className={bannerStyles.banner} style={{ height }} aria-label="图片">
-      <Carousel
-        className={bannerStyles.pager}
-        itemCount={pictures.length}
-        draggable={pictures.length > 1}
-        clamp
-        onPageChange={setPage}
-        label="图片"
-        itemBuilder={(index) => (
-          <DebounceInkWell
-            className={bannerStyles.page}
-            label={`第 ${index + 1} 张，共 ${pictures.length} 张`}
-            onTap={() => preview(index)}
-          >
-            <BlurredBackground url={ImageUtils.displayThumbnail(pictures[index] ?? '', frameWidth())} />
-            <NetworkImage
-              url={pictures[index] ?? ''}
-              placeholder={picturePlaceholder}
-              fit="contain"
-              alt="图片"
-              className={bannerStyles.fill}
-              decodeWidth={frameWidth()}
-            />
-          </DebounceInkWell>
-        )}
-      />
+      <PullZoom height={height}>
+        <Carousel
+          className={bannerStyles.pager}
+          itemCount={pictures.length}
+          draggable={pictures.length > 1}
+          clamp
+          onPageChange={setPage}
+          label="图片"
+          itemBuilder={(index) => (
+            <DebounceInkWell
+              className={bannerStyles.page}
+              label={`第 ${index + 1} 张，共 ${pictures.length} 张`}
+              onTap={() => preview(index)}
+            >
+              <BlurredBackground url={ImageUtils.displayThumbnail(pictures[index] ?? '', frameWidth())} />
+              <NetworkImage
+                url={pictures[index] ?? ''}
+                placeholder={picturePlaceholder}
+                fit="contain"
+                alt="图片"
+                className={bannerStyles.fill}
+                decodeWidth={frameWidth()}
+              />
+            </DebounceInkWell>
+          )}
+        />
+      </PullZoom>
       {pictures.length > 0 && (
         <div className={styles.dots} aria-hidden="true">
           {pictures.map((picture, index) => (

@@ -16,7 +16,7 @@
 // - The player is released when the page leaves the pager; a report arriving after that is ignored.
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { listenAppLifecycle } from '@/base/app/lifecycle_analytics';
-import { useContainer, useWatch } from '@/base/state';
+import { useContainer, useMounted, useWatch } from '@/base/state';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { assetUrl, LottieView } from '@/base/widgets/lottie_view';
 import type { VideoPlayerController } from '@/base/widgets/media_pages/video_player_controller';
@@ -127,10 +127,10 @@ export function VideoWidget({ record }: { readonly record: RecordsBean }) {
   const notifier = () => container.read(provider.notifier);
 
   // Refreshed once, when the page is built: the comments, the detail and the counters.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
-  useEffect(() => {
+  // Once per page.
+  useMounted(() => {
     void container.read(provider.notifier).onRefresh();
-  }, []);
+  });
 
   useEffect(
     () =>
@@ -141,7 +141,7 @@ export function VideoWidget({ record }: { readonly record: RecordsBean }) {
     [controller],
   );
 
-  useEffect(() => () => clearTimeout(tapTimer.current), []);
+  useMounted(() => () => clearTimeout(tapTimer.current));
 
   const onVisibility = (fraction: number) => {
     if (Math.round(fraction * 100) > PLAY_PERCENT) {

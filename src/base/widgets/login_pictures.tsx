@@ -1,17 +1,20 @@
-// The pictures of the login, binding and new-user pages, drawn here as simple vectors:
+// The pictures of the login, binding and new-user pages and of the carrier's one-tap page, which
+// names them in its configuration, drawn here as simple vectors:
 // "assets/images/icon_login_bg.png" and "icon_login_center.png" (a soft green sky and a cat on a
 // cushion), the sign-in icons "assets/login_verify/icon_login_wx.png", "icon_login_apple.png" and
 // "icon_login_mobile.png", the new-user background "assets/images/bg_new_user.png", the gender
 // pictures "assets/svg/icon_user_man.svg" and "icon_user_female.svg" and the field's clear button
 // "assets/svg/icon_textfield_del.svg". They are decoration: hidden from assistive technology, the
 // controls around them carry the names.
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 
 interface PictureProps {
   readonly className?: string;
 }
 
 export function LoginBackground({ className }: PictureProps) {
+  // Drawn twice at once (the one-tap page over the login page): each drawing has its own gradient.
+  const sky = useId();
   return (
     <svg
       className={className}
@@ -21,12 +24,12 @@ export function LoginBackground({ className }: PictureProps) {
       focusable="false"
     >
       <defs>
-        <linearGradient id="login-sky" x1="0" y1="0" x2="0" y2="1">
+        <linearGradient id={sky} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor="#C9F7B5" />
           <stop offset="1" stopColor="#F6F7F9" />
         </linearGradient>
       </defs>
-      <rect width="375" height="420" fill="url(#login-sky)" />
+      <rect width="375" height="420" fill={`url(#${sky})`} />
       <circle cx="320" cy="70" r="38" fill="#FFFFFF" opacity="0.55" />
       <circle cx="60" cy="140" r="24" fill="#FFFFFF" opacity="0.45" />
     </svg>
