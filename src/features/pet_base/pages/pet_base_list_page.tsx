@@ -12,6 +12,7 @@ import { locationProvider } from '@/base/notifiers/app_providers';
 import { useNavigator } from '@/base/routers/route_hooks';
 import { useNotifier, useWatch } from '@/base/state';
 import { PermissionUtils } from '@/base/tools/permission_utils';
+import { StringUtils } from '@/base/tools/string_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
@@ -97,7 +98,7 @@ export function PetBaseListPage() {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const param = notifier.state.param;
-    param.context = keyword.current?.value ?? '';
+    param.context = StringUtils.withoutControls(keyword.current?.value ?? '');
     keyword.current?.blur();
     notifier.updateSearchParam(param);
   };
