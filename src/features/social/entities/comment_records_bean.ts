@@ -2,7 +2,7 @@
 // the parent and root codes of replies, the comment code of a report, and the key that matches a
 // reply's answer to its listed root. The answer of a comment or reply request is a root comment.
 import { z } from 'zod';
-import { type EntityFields, entity, integer, optional, text } from '@/base/entities/entity_support';
+import { type EntityFields, entity, integer, rowList, text } from '@/base/entities/entity_support';
 
 const subListFields = z.object({
   msg: text,
@@ -42,7 +42,7 @@ const commentRecordsFields = z.object({
   maxBadgeBenefit: text,
   maxBadgeBenefitId: text,
   /** The replies in display order. */
-  subList: optional(z.array(SubListBean.schema)),
+  subList: rowList(SubListBean.schema, 'CommentRecordsBean.subList'),
 });
 
 export type CommentRecordsBeanFields = EntityFields<typeof commentRecordsFields>;
