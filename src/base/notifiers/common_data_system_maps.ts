@@ -24,11 +24,10 @@ import { ImageUtils } from '@/base/tools/image_utils';
 import { LocalDbQueries } from '@/base/tools/local_db/local_db_queries';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { AppRequest } from '@/base/tools/network_request';
+import { AppRequest, rowsOf } from '@/base/tools/network_request';
 import { isJsonObject } from '@/base/tools/network_request/envelope';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { Filesystem } from '@/platform/filesystem/filesystem';
-import { listOf } from './data_readers';
 
 // The refresh under way: the start's one-time load and the landing page both ask for it, and get
 // the same requests and writes.
@@ -130,11 +129,13 @@ export const CommonDataSystemMaps = {
   /** Refreshes one cached dictionary; its new rows, or [] when the answer failed (the cache stays). */
   async loadDicDataFromNet(type: DictType | string): Promise<DictEntity[]> {
     const dictType = typeof type === 'string' ? type : type.value;
-    const answer = await AppRequest.getWithFuture(RequestUrl.dict(dictType), {
-      serializer: listOf(DictEntityJ.fromJson),
+    const path = RequestUrl.dict(dictType);
+    const answer = await AppRequest.getWithFuture(path, {
+      serializer: rowsOf(DictEntityJ.fromJson, { list: path }),
     });
-    if (!answer.isOK) return [];
     const rows = answer.serializerData ?? [];
+    // No rows (a null "data", an empty or unreadable list) never empty the cache of a dictionary.
+    if (!answer.isOK || rows.length === 0) return [];
     try {
       await LocalDbQueries.replaceDictByType(await LocalDbUtils.database(), dictType, rows);
     } catch (error) {
@@ -173,7 +174,7 @@ export const CommonDataSystemMaps = {
   /** Refreshes "ad_content" and the cached launch video for the next start. */
   async loadAdContent(): Promise<void> {
     const answer = await AppRequest.getWithFuture(BOOT_PAGE_PATH, {
-      serializer: listOf(AdvertisementEntity.fromJson),
+      serializer: rowsOf(AdvertisementEntity.fromJson, { list: BOOT_PAGE_PATH }),
     });
     if (!answer.isOK) return;
     const first = answer.serializerData?.[0];

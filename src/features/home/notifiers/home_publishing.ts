@@ -28,6 +28,8 @@ import {
   type AppRequestError,
   AppRequestErrorType,
   isAxiosError,
+  type Rows,
+  rowsOf,
 } from '@/base/tools/network_request';
 import { SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
@@ -53,14 +55,16 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The gateway's publishing list, each record's "videoStatus" standing in for its "releaseStatus". */
-function readPushingPage(data: unknown): PetDiaryEntity[] {
-  if (!isJsonObject(data)) throw new TypeError(`expected a page map, got ${typeof data}`);
-  const records = data.records ?? [];
-  if (!Array.isArray(records)) throw new TypeError(`expected a list, got ${typeof records}`);
-  return records.map((record) =>
+const pushingRows = rowsOf(
+  (record) =>
     PetDiaryEntity.fromJson(isJsonObject(record) ? { ...record, releaseStatus: record.videoStatus } : record),
-  );
+  { list: PUSHING_PAGE_PATH, recordsKey: 'records' },
+);
+
+/** The gateway's publishing list, each record's "videoStatus" standing in for its "releaseStatus". */
+function readPushingPage(data: unknown): Rows<PetDiaryEntity> {
+  if (!isJsonObject(data)) throw new TypeError(`expected a page map, got ${typeof data}`);
+  return pushingRows(data);
 }
 
 /** The poll runs unseen: an expired login here is left to the user's next request. */
