@@ -19,7 +19,7 @@ import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { type DictEntity, DictEntityJ } from '@/base/entities/dict_entity';
 import { DeviceUtil } from '@/base/tools/device_util';
-import { AD_DIRECTORY, type FileLocation, FileUtils } from '@/base/tools/file_utils';
+import type { FileLocation } from '@/base/tools/file_utils';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { LocalDbQueries } from '@/base/tools/local_db/local_db_queries';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
@@ -28,7 +28,6 @@ import { AppRequest, rowsOf } from '@/base/tools/network_request';
 import { isJsonObject } from '@/base/tools/network_request/envelope';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { Filesystem } from '@/platform/filesystem/filesystem';
-import { downloadBytes, writeBytes } from './file_download';
 
 // The refresh under way: the start's one-time load and the landing page both ask for it, and get
 // the same requests and writes.
@@ -69,12 +68,13 @@ function ruleTitles(elements: readonly Record<string, unknown>[]): Record<string
   return Object.fromEntries(titles);
 }
 
-function adFolderOf(file: FileLocation): FileLocation {
-  return { directory: file.directory, path: AD_DIRECTORY };
-}
+// The file tools work only once the boot page has answered, long after the first screen, which
+// need not carry them.
+const fileTools = () => import('@/base/tools/file_utils');
 
 async function deleteAdFilesExcept(keep: FileLocation): Promise<void> {
-  const folder = adFolderOf(keep);
+  const { AD_DIRECTORY, FileUtils } = await fileTools();
+  const folder = { directory: keep.directory, path: AD_DIRECTORY };
   let names: string[];
   try {
     names = (await Filesystem.readdir(folder)).files.map((file) => file.name);
@@ -88,6 +88,7 @@ async function deleteAdFilesExcept(keep: FileLocation): Promise<void> {
 }
 
 async function cacheAdVideo(address: string): Promise<void> {
+  const { FileUtils } = await fileTools();
   if (!FileUtils.isVideo(address)) {
     await FileUtils.clearAdDir();
     return;
@@ -96,6 +97,7 @@ async function cacheAdVideo(address: string): Promise<void> {
   // Older ads go first and the current file stays, so a video found here is never fetched again.
   await deleteAdFilesExcept(target);
   if (await FileUtils.fileExists(target)) return;
+  const { downloadBytes, writeBytes } = await import('./file_download');
   const { bytes } = await downloadBytes(address);
   // Written aside and then renamed: a start cut off mid-write must not leave a half video that
   // would count as cached from then on.
@@ -178,7 +180,9 @@ export const CommonDataSystemMaps = {
     const first = answer.serializerData?.[0];
     const firstImage = first && ImageUtils.getAllImages(first.imageAddress)[0];
     if (first === undefined || firstImage === undefined) {
-      FileUtils.clearAdDir().catch((error: unknown) => logFailure('广告目录清理失败', error));
+      fileTools()
+        .then(({ FileUtils }) => FileUtils.clearAdDir())
+        .catch((error: unknown) => logFailure('广告目录清理失败', error));
       void SpUtil.putString(SpKeys.adContent, '');
       return;
     }

@@ -35,7 +35,6 @@ import {
 } from '@/base/tools/app_notification_center';
 import { Analytics } from '@/base/tools/data_analytics/analytics_adapter';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
-import { FileUtils } from '@/base/tools/file_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { AppRequest, TokenUtils } from '@/base/tools/network_request';
 import { clearPushAlias } from '@/base/tools/push_alias';
@@ -282,10 +281,10 @@ export class UserProfileNotifier
       SpUtil.remove(SpKeys.searchRecord),
     ]);
     // The signed agreements hold the user's identity data, and the stored log the account's
-    // requests: they go with the user, without holding up the logout, nor failing it. (The file
-    // tools are on the first screen anyway, for the launch advert.)
-    Promise.resolve()
-      .then(() => FileUtils.clearAgreements())
+    // requests: they go with the user, without holding up the logout, nor failing it. The file
+    // tools load here, as for the launch advert's files: the first screen does not carry them.
+    import('@/base/tools/file_utils')
+      .then(({ FileUtils }) => FileUtils.clearAgreements())
       .catch((error: unknown) => LoggerManager.error(`agreements not removed ${String(error)}`));
     LoggerManager.removeStoredLines().catch((error: unknown) => console.error('Log not cleared', error));
     this.#write({ appUser: null, appUserConfig: null, userLogin: null });

@@ -4,8 +4,8 @@
 // "personality" and "popularity" travel as JSON text holding an array of {"value"} objects and are
 // kept as the list of those values; they are written back as arrays of texts, not as text, so a
 // written item read again has neither (the gateway never reads them back).
-import { z } from 'zod';
-import { entity, optional, text } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { entity, optional, text } from '@/base/entities/entity_definer';
 import { readRows, rowReader } from '@/base/entities/row_reader';
 import { mediaListField, mediaListJson } from '@/base/entities/upload_response';
 
@@ -27,7 +27,7 @@ function popularityListFromJsonString(value: unknown): readonly string[] | undef
 }
 
 // Never fails the record: anything that is not a tag list is absent or empty.
-const tagList = z.unknown().optional().transform(popularityListFromJsonString);
+const tagList = z.pipe(z.optional(z.unknown()), z.transform(popularityListFromJsonString));
 
 const goodsInfoFields = z.object({
   /** Passed to the goods detail web page. */

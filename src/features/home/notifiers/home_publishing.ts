@@ -15,7 +15,7 @@
 // - The result map of the post editor is read with a schema: "id" a non-empty text, "content",
 //   "province", "city" and "address" texts or absent, "files" a media list; anything else inserts
 //   nothing. Its card is named with the user's nickname, as the gateway's own cards are.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ImageTextType } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
 import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
@@ -102,15 +102,15 @@ function cardOf(post: PetDiaryEntity): DataFlowEntity {
   });
 }
 
-const optionalText = z.string().nullish();
+const optionalText = z.nullish(z.string());
 
 const publishResult = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   content: optionalText,
   province: optionalText,
   city: optionalText,
   address: optionalText,
-  files: z.unknown().optional(),
+  files: z.optional(z.unknown()),
 });
 
 export class PushingPoll {
@@ -193,7 +193,7 @@ export class PushingPoll {
 
   /** Puts the post the editor just published at the top of the posts tab. */
   insertDynamic(result: unknown): void {
-    const parsed = publishResult.safeParse(result);
+    const parsed = z.safeParse(publishResult, result);
     if (!parsed.success) {
       // The keys only: the map holds the user's own text.
       const keys = [...new Set(parsed.error.issues.map((issue) => issue.path.join('.') || '(map)'))];

@@ -1,8 +1,9 @@
 // A root comment with its replies, and one reply. A comment's `code` is its handle: deletion path,
 // the parent and root codes of replies, the comment code of a report, and the key that matches a
 // reply's answer to its listed root. The answer of a comment or reply request is a root comment.
-import { z } from 'zod';
-import { type EntityFields, entity, integer, rowList, text } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { type EntityFields, entity, integer, text } from '@/base/entities/entity_definer';
+import { rowList } from '@/base/entities/row_reader';
 
 const subListFields = z.object({
   msg: text,
