@@ -80,6 +80,29 @@ test('the cut is the longest that fits, and is made again when the width changes
   await expect(section).toContainText(/… 展开$/);
 });
 
+test('a text shown again is drawn cut from its first frame', async ({ page }) => {
+  await page.goto(SCENE);
+  const section = page.getByRole('region', { name: '再次显示' });
+  await expect(section.getByRole('button', { name: '展开' })).toBeVisible();
+  const toggle = section.getByRole('button', { name: '切换' });
+  await toggle.click();
+  await expect(section.getByRole('button', { name: '展开' })).toHaveCount(0);
+  // Seen when React puts the text back, before anything could measure it.
+  await section.evaluate((el) => {
+    (window as unknown as { linkAtFirst: Promise<boolean> }).linkAtFirst = new Promise((resolve) => {
+      new MutationObserver((_, observer) => {
+        observer.disconnect();
+        resolve(el.querySelector('[role="button"][aria-expanded]') !== null);
+      }).observe(el, { childList: true });
+    });
+  });
+  await toggle.click();
+  expect(
+    await page.evaluate(() => (window as unknown as { linkAtFirst: Promise<boolean> }).linkAtFirst),
+  ).toBe(true);
+  await expect(section).toContainText(/… 展开$/);
+});
+
 test('a text that fits shows no link', async ({ page }) => {
   await page.goto(SCENE);
   const section = page.getByRole('region', { name: '短文本' });
