@@ -9,9 +9,9 @@
 // - Lines are counted by height against a reference of known lines, so the text's line height is
 //   fixed (1.4 unless the style sets one).
 // - The width comes from one ResizeObserver shared by every text, which measures there (the page is
-//   laid out then, and the copy is contained, so each reading lays out the copy alone) and draws the
-//   cut as an ordinary update, never synchronously in the observer. Cuts are kept per text, settings
-//   and width, so a list's row that comes back into view is drawn cut at once.
+//   laid out then, so a reading lays out little more than the copy) and draws the cut as a
+//   transition, never synchronously in the observer. Cuts are kept per text, settings and width,
+//   so a list's row that comes back into view is drawn cut at once.
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -102,9 +102,8 @@ function watchWidth(element: HTMLElement, onWidth: WidthListener): () => void {
 }
 
 /**
- * Measures in `copy`, an empty hidden box at the text's width, contained so that laying it out
- * lays out nothing else: its content is built for the measurement and taken out again by `done`, so
- * the page's text never holds it. `linkProbe` is an empty element carrying the link's style.
+ * Measures in `copy`, an empty hidden box at the text's width: its content is built for the
+ * measurement and taken out again by `done`, so the page's text never holds it. `linkProbe` is an empty element carrying the link's style.
  */
 function domMeasurer(
   copy: HTMLElement,
@@ -291,9 +290,12 @@ export function ReadMoreText({
   return (
     <div
       className={styles.box}
-      // Not measured yet: at most the lines the cut will keep, so the height does not jump.
+      // Not measured yet: at most the lines the cut will keep, so the height does not jump. Kept for a
+      // text found to fit (no taller than those lines), so that finding so changes nothing on the page.
       style={
-        lineMode && layout === null ? { ...effectiveStyle, maxHeight: `${lineLimit}lh` } : effectiveStyle
+        lineMode && layout?.kind !== 'cut'
+          ? { ...effectiveStyle, maxHeight: `${lineLimit}lh` }
+          : effectiveStyle
       }
     >
       <div ref={boxRef} className={styles.inner}>
