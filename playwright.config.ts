@@ -66,6 +66,8 @@ export default defineConfig({
   timeout: 120_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
+  // A run is read for its failures: the advice to split a slow file is no news to the reader.
+  reportSlowTests: null,
   use: {
     baseURL: PREVIEW_URL,
     trace: 'retain-on-failure',

@@ -86,6 +86,13 @@ describe('the summary', () => {
     expect(lines.at(-1)).toBe('NOT THROTTLED');
   });
 
+  it('marks every verdict of an informational table as information', () => {
+    const lines = table(summarise([run(() => 200)]), '', { informational: true }).split('\n');
+    expect(lines.find((line) => line.startsWith('INP of a like tap'))).toMatch(/\|\s+over \(info\)$/);
+    expect(lines.find((line) => line.startsWith('initial CSS'))).toMatch(/— \|\s+—$/);
+    expect(lines.filter((line) => / (ok|over)$/.test(line))).toEqual([]);
+  });
+
   it.each([
     [153600, 'bytes', '150.0 KiB'],
     [99.6, 'ms', '100 ms'],

@@ -152,14 +152,23 @@ export function formatValue(value: number | null, unit: FigureDefinition['unit']
   }
 }
 
-/** The printed table: figure | median | min | max | max − min | budget | result. */
-export function table(summary: Record<string, FigureSummary>, note = ''): string {
+/**
+ * The printed table: figure | median | min | max | max − min | budget | result. An informational
+ * table (the smoke's one short run, which no budget is made for) marks every verdict so, lest an
+ * "over" read as a failed run.
+ */
+export function table(
+  summary: Record<string, FigureSummary>,
+  note = '',
+  { informational = false }: { readonly informational?: boolean } = {},
+): string {
   const head = ['figure', 'median', 'min', 'max', 'max − min', 'budget', 'result'];
   const rows = FIGURES.map((definition) => {
     const s = summary[definition.name];
     if (!s) throw new Error(`no summary of ${definition.name}`);
     const f = (value: number | null) => formatValue(value, definition.unit);
-    return [definition.label, f(s.median), f(s.min), f(s.max), f(s.spread), f(s.budget), s.result];
+    const result = informational && s.result !== '—' ? `${s.result} (info)` : s.result;
+    return [definition.label, f(s.median), f(s.min), f(s.max), f(s.spread), f(s.budget), result];
   });
   const widths = head.map((title, i) =>
     Math.max(title.length, ...rows.map((row) => (row[i] as string).length)),

@@ -262,8 +262,15 @@ async function main(args: readonly string[]): Promise<number> {
     if (!checked.success) {
       throw new BenchFailure(`the results fail their schema: ${checked.error.message}`);
     }
-    const note = options.throttle ? '' : 'NOT THROTTLED (--no-throttle): for debugging only, not comparable.';
-    console.log(`\n${table(checked.data.summary, note)}\n`);
+    const notes: string[] = [];
+    if (!options.throttle) notes.push('NOT THROTTLED (--no-throttle): for debugging only, not comparable.');
+    if (options.smoke) {
+      notes.push(
+        'Smoke: one short run checks that the bench works. Its figures are information: one over its',
+        "budget here is no failure (the budgets are the full bench's).",
+      );
+    }
+    console.log(`\n${table(checked.data.summary, notes.join('\n'), { informational: options.smoke })}\n`);
     const files = runs[0]?.initialFiles ?? [];
     console.log('Code asked before the first card (first measured run), gzip bytes:');
     for (const file of files) console.log(`  ${String(file.bytes).padStart(8)}  ${file.name}`);

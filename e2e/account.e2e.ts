@@ -1,10 +1,12 @@
 // The account pages of a user logged in by SMS code, from the settings page: the phone change and
 // the withdrawal of consent, against the sample gateway.
 import type { Page } from '@playwright/test';
+import { reportFigure } from '../src/test/figures';
 import { expect, test } from './support/fixtures';
-import { clearRequestLog, readRequestLog, setSwitches } from './support/gateway_control';
+import { clearRequestLog, readRequestLog, setSwitches, WEB_BASE_URL } from './support/gateway_control';
+import { logLines } from './support/local_log';
 import { loginBySms } from './support/sms_login';
-import { launchAddress, START_BY_LINK } from './support/start_link';
+import { launchAddress, START_BY_LINK, webPageLink } from './support/start_link';
 import { topRoute } from './support/top_route';
 
 // The app-wide tap window, and a little more: a tap that follows a page change.
@@ -20,6 +22,11 @@ async function openSettings(page: Page): Promise<void> {
   await page.goto(launchAddress('pawharbordev://setting_page'));
   await expect(page.getByRole('button', { name: '账号与安全' })).toBeVisible(START_BY_LINK);
   await page.waitForTimeout(TAP_WINDOW_MS);
+}
+
+/** A setting's stored text, or null when the key is not stored. */
+function storedSetting(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(`CapacitorStorage.${name}`), key);
 }
 
 async function tapAfterPageChange(page: Page, name: string | RegExp): Promise<void> {
@@ -85,6 +92,54 @@ test('withdrawing consent exits without asking the gateway, and the next start a
   const next = await page.context().newPage();
   await next.goto('/');
   await expect(next.getByRole('dialog', { name: '隐私保护指引' })).toBeVisible();
+});
+
+test('a logout leaves nothing of the account: neither its search history nor a log line of its session', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openSettings(page);
+  // A search, kept in the history.
+  await page.goto(launchAddress('pawharbordev://search_page'));
+  const field = page.getByRole('searchbox', { name: '搜索' });
+  await expect(field).toBeVisible(START_BY_LINK);
+  await field.fill('布偶猫');
+  await field.press('Enter');
+  await expect.poll(() => storedSetting(page, 'search_record')).toContain('布偶猫');
+  // A web page of the web base, whose console lines the app logs.
+  await page.goto(launchAddress(webPageLink(`${WEB_BASE_URL}/bridge/`)));
+  await expect(
+    page.frameLocator('iframe[title="网页"]').last().getByRole('heading', { name: '桥接测试页' }),
+  ).toBeVisible(START_BY_LINK);
+  await expect
+    .poll(async () => (await logLines(page)).some((line) => line.includes('web console')))
+    .toBe(true);
+
+  await page.goto(launchAddress('pawharbordev://setting_page'));
+  await expect(page.getByRole('button', { name: '退出账号' })).toBeVisible(START_BY_LINK);
+  await page.waitForTimeout(TAP_WINDOW_MS);
+  const loggedOutAt = await page.evaluate(() => Date.now());
+  await page.getByRole('button', { name: '退出账号' }).tap();
+  await page.getByRole('button', { name: '退出', exact: true }).tap();
+  await expect
+    .poll(async () => (await readRequestLog({ path: '/auth/token/logout', method: 'DELETE' })).length)
+    .toBe(1);
+
+  const left: string[] = [];
+  await expect
+    .poll(async () => {
+      left.length = 0;
+      if ((await storedSetting(page, 'search_record')) !== null) left.push('the search history');
+      // A line's time is the page's local time, read there.
+      const times = await page.evaluate(
+        (lines) => lines.map((line) => new Date(/TIME: (\S+)/.exec(line)?.[1] ?? '').getTime()),
+        await logLines(page),
+      );
+      for (const time of times) if (!(time >= loggedOutAt)) left.push(`a log line of ${time}`);
+      return left.length;
+    })
+    .toBe(0);
+  reportFigure('account data left after a logout', left.length, '0');
 });
 
 test('the personal-information page shows what it can send under its loading overlay, without a console error', async ({

@@ -202,6 +202,10 @@ test('after a session of login, browsing, a like, a comment, a web page and a lo
   const token = (withToken?.headers.authorization ?? '').replace(/^Bearer /, '');
   expect(token).not.toBe('');
 
+  // The log as the session left it: a logout takes the account's lines with it.
+  const sessionLog = await logLines(page);
+  expect(sessionLog.length).toBeGreaterThan(0);
+
   // Logout: the gateway ends the login (401) and the client drops it.
   await setFault('*', { kind: 'http', status: 401 });
   await page.getByRole('navigation', { name: '首页频道' }).getByRole('button', { name: '爱心收容站' }).tap();
@@ -222,6 +226,7 @@ test('after a session of login, browsing, a like, a comment, a web page and a lo
     // Any token the one-tap stand-in ever issued, whether or not this session used one.
     if (ONE_TAP_TOKEN.test(text)) findings.push(`one-tap token in ${where}`);
   };
+  for (const [index, line] of sessionLog.entries()) scan(`log line ${index} of the session`, line);
   for (const [index, line] of (await logLines(page)).entries()) scan(`log line ${index}`, line);
   for (const { where, text } of await storedOutsideSecureStorage(page)) scan(where, text);
   for (const [index, line] of consoleLines.entries()) scan(`console line ${index}`, line);

@@ -58,7 +58,7 @@ test('the counters lead to the web message pages and the rows to the notices, ea
   await expect(counter(page, '粉丝')).toHaveAccessibleName('粉丝');
   await expect(counter(page, '获赞')).toHaveAccessibleName('获赞，99+ 条未读');
 
-  await expect(page.getByRole('button', { name: '系统通知，5 条未读' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '系统通知，您有新的系统通知，5 条未读' })).toBeVisible();
   // Every read reply tells the app, whose user notifier then asks for its red dots again.
   const redDots = async () => (await readRequestLog({ path: '/shop-activity/redDots/all' })).length;
   const redDotsBefore = await redDots();

@@ -144,6 +144,10 @@ test('the adopter reads the guardian diary, marks it read and saves the second m
   expect(topRoute(page)).toEqual({ path: '/protect_diary_detail_page', parameters: { diaryId: 'd-P4-3' } });
   const media = page.getByRole('region', { name: '日记媒体' });
   await expect(page.getByRole('img', { name: '第 1 页，共 4 页' })).toBeVisible();
+  // The page slides in from the right; a drag that starts while it still moves is not the pager's.
+  await expect
+    .poll(async () => Math.abs((await media.boundingBox())?.x ?? Number.POSITIVE_INFINITY))
+    .toBeLessThan(1);
   await drag(page, 300, 300, -220);
   await expect(page.getByRole('img', { name: '第 2 页，共 4 页' })).toBeVisible();
   await expect(media).toBeVisible();

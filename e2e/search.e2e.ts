@@ -85,7 +85,7 @@ test('typing shows highlighted suggestions; one opens its tab, "距离最近" so
   await page.getByRole('searchbox', { name: '搜索' }).pressSequentially('布偶');
   const row = page.getByRole('button', { name: '宠物·布偶猫' });
   await expect(row).toBeVisible();
-  await expect(row.locator('[data-highlight="true"]')).toHaveText(['布', '偶']);
+  await expect(row.locator('[data-highlight="true"]')).toHaveText(['布偶']);
   // The suggestions can come within the tap window of the tap that opened the search page.
   await pause(page);
   await row.tap();

@@ -182,7 +182,7 @@ test('the navigation page shows the place and says so when no map app is install
   });
   await expect(page.getByRole('note')).toContainText('当前位置:上海市浦东新区世纪大道1号');
   await page.waitForTimeout(600);
-  await page.getByRole('button', { name: '东方明珠 导航' }).tap();
+  await page.getByRole('button', { name: '东方明珠 上海市浦东新区世纪大道1号 导航' }).tap();
   await expect(page.getByRole('status')).toHaveText('您的手机未安装地图软件,请先安装百度、高德、腾讯地图');
 });
 
@@ -253,4 +253,79 @@ test('a page of an outside site is refused every bridge message: nothing runs an
     .filter((path) => !/^\/(web|bridge|media)\/|^\/sa(\.gif)?$/.test(path));
   expect(calls).toEqual([]);
   expect(JSON.stringify(await readAnalytics())).not.toContain('bridge_test');
+});
+
+test('a page of another origin in the frame moves nothing and opens nothing with the links it sends', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const TARGET = `http://outside.localhost:${PORT}/web/bridge/?opened=1`;
+  // A page that tells the app it has loaded and would follow a link, as the page half would.
+  const script = [
+    "parent.postMessage({ bridge: 'loaded', href: location.href }, '*');",
+    `parent.postMessage({ bridge: 'navigate', href: '${TARGET}' }, '*');`,
+    "document.title = 'sent';",
+  ].join(' ');
+  const hostile = `<!doctype html><title>hostile</title><script>${script}</script>`;
+  // The same page as a text inside a script of the page that makes it: "</" would end that script.
+  const hostileText = JSON.stringify(hostile).replaceAll('</', '<\\/');
+  const HOSTILE_PAGES: readonly (readonly [string, string])[] = [
+    ['another site', `http://outside.localhost:${PORT}/hostile.html`],
+    ['a subdomain of the web base', `http://evil.web.localhost:${PORT}/hostile.html`],
+    [
+      'another port of the web base',
+      `http://web.localhost:${PORT === 65_535 ? PORT - 1 : PORT + 1}/hostile.html`,
+    ],
+    ['another scheme of the web base', `https://web.localhost:${PORT}/hostile.html`],
+    // Pages that a page of another site makes in the frame: of its origin, or of none.
+    ['a blob: page', `http://outside.localhost:${PORT}/blob.html`],
+    ['a data: page', `http://outside.localhost:${PORT}/data.html`],
+  ];
+  await page.route(/\/(hostile|blob|data)\.html$/, (route) => {
+    const name = new URL(route.request().url()).pathname;
+    const make =
+      name === '/blob.html'
+        ? `location.replace(URL.createObjectURL(new Blob([${hostileText}], { type: 'text/html' })));`
+        : `location.replace('data:text/html,' + encodeURIComponent(${hostileText}));`;
+    const body = name === '/hostile.html' ? hostile : `<!doctype html><script>${make}</script>`;
+    return route.fulfill({ contentType: 'text/html', body });
+  });
+  const base = await openBridgePage(page, { loggedIn: true });
+  await expect(base.getByText(/^setDeviceInfo /)).toHaveCount(1);
+  const launches = () =>
+    page.evaluate(
+      () =>
+        window.__standIns?.log().filter((call) => call.channel === 'url_launcher' && call.method === 'launch')
+          .length ?? 0,
+    );
+  const popUps: string[] = [];
+  context.on('page', (opened) => popUps.push(opened.url()));
+  const frameNow = async () => (await frameElement(page).elementHandle())?.contentFrame() ?? null;
+  const referer = `${new URL(page.url()).origin}/`;
+
+  const actedOn: string[] = [];
+  for (const [name, address] of HOSTILE_PAGES) {
+    const [launchedBefore, popUpsBefore] = [await launches(), popUps.length];
+    const shownBefore = await frameElement(page).getAttribute('src');
+    await (await frameNow())?.goto(address, { referer });
+    await expect.poll(async () => (await frameNow())?.title().catch(() => '')).toBe('sent');
+    // Back on the web base: its load comes after the messages before it, which have been handled.
+    await (await frameNow())?.goto(WEB_BRIDGE, { referer });
+    await expect(base.getByRole('heading', { name: '桥接测试页' })).toBeVisible();
+    const moved = (await frameElement(page).getAttribute('src')) !== shownBefore;
+    if ((await launches()) > launchedBefore || popUps.length > popUpsBefore || moved) actedOn.push(name);
+  }
+  reportFigure(
+    'navigate messages of pages of another origin acted on',
+    actedOn.length,
+    `0 of ${HOSTILE_PAGES.length}`,
+  );
+  expect(actedOn).toEqual([]);
+
+  // The web base's own page is still heard: its link to another site opens outside the app.
+  await (await frameNow())?.evaluate((target) => {
+    window.parent.postMessage({ bridge: 'navigate', href: target }, '*');
+  }, TARGET);
+  await expect.poll(launches).toBe(1);
 });

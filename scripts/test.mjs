@@ -188,7 +188,8 @@ async function productionBuildCheck() {
 
   heading(`${name}: vite build --mode production with the placeholder settings of .env.example`);
   const outDir = join(work, 'production');
-  const code = await buildWithPlaceholders(outDir);
+  // Warnings and errors only: the size check below reports what the bundle weighs.
+  const code = await buildWithPlaceholders(outDir, ['--logLevel', 'warn']);
   if (code !== 0) {
     failures.push(`${name} (with placeholder settings)`);
     return null;
@@ -250,9 +251,10 @@ async function main() {
   ]);
 
   const vitestReport = join(work, 'vitest.json');
+  // A dot per test and every failure in full at the end: the reader needs the failures, not the list.
   const unitOk = await step('Unit and component tests (vitest)', bin('vitest'), [
     'run',
-    '--reporter=default',
+    '--reporter=dot',
     '--reporter=json',
     `--outputFile.json=${vitestReport}`,
   ]);
@@ -280,7 +282,7 @@ async function main() {
     const browserOk = await step(
       'Browser tests (playwright: the phone project, and its development-React walks)',
       bin('playwright'),
-      ['test', '--reporter=list,json'],
+      ['test', '--reporter=dot,json'],
       {
         env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport },
       },

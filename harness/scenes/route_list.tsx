@@ -1,16 +1,45 @@
 // The whole app, wired and started as src/main.tsx starts it, with a list of every page of the route
 // table over the home page: browser tests open pages by name through the login guard from here.
-// The list shows only while the home page is on top.
+// The list shows only while the home page is on top. `window.routeListScene` opens a page with the
+// data its usual opener passes (harness/route_samples.ts) and goes back to the home page.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { wireApp } from '@/app/app_wiring';
 import { AppPrepareUtil } from '@/base/app/app_prepare_util';
 import { FirstScreen } from '@/base/app/first_screen';
 import { MyApp } from '@/base/app/my_app';
+import { dismissAllDialogs } from '@/base/dialog/dialog_store';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { RouterAndName } from '@/base/routers/router_and_name';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '@/base/state';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import { UmengVerify } from '@/platform/umeng_verify/umeng_verify';
 import { standInControlsReady } from '@/platform/web_stand_ins_start';
+import { routeOpening } from '../route_samples';
+
+declare global {
+  interface Window {
+    routeListScene: {
+      /** Starts opening the route with the data its usual opener passes. */
+      open(route: string): Promise<void>;
+      /** Closes the one-tap carrier page and every dialog, and pops every page above the home page. */
+      home(): Promise<void>;
+    };
+  }
+}
+
+window.routeListScene = {
+  async open(route) {
+    const { name, arguments: args } = await routeOpening(route);
+    void AppNavigator.instance
+      .pushNamed(name, { arguments: args })
+      .catch((error: unknown) => console.error(`${route} did not open`, error));
+  },
+  async home() {
+    await UmengVerify.quitLoginPage();
+    dismissAllDialogs({ force: true });
+    AppNavigator.instance.popUntil('/main_page');
+  },
+};
 
 wireApp(import.meta.env.MODE);
 const providers = new ProviderContainer();

@@ -26,6 +26,7 @@ import { UserInfoEntity, UserLabelEntity } from '@/base/entities/user_info_entit
 import { AppUserConfigBean, UserLoginEntity } from '@/base/entities/user_login_entity';
 import { UserQualificationsEntity } from '@/base/entities/user_qualifications_entity';
 import { VoteChoiceEntity, VoteEntity } from '@/base/entities/vote_entity';
+import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { rowsOf, sentRowCount } from '@/base/tools/network_request/page_rows';
 import {
   CanConvertConfigEntity,
@@ -126,7 +127,7 @@ import {
   SubListBean,
 } from '@/features/social';
 import { reportFigure } from '@/test/figures';
-import { mutated, oddValue } from '@/test/fuzzed_answers';
+import { mutated, nestedValue, oddValue } from '@/test/fuzzed_answers';
 
 interface RecordClass {
   readonly fromJson: (json: unknown) => { toJson(): JsonObject };
@@ -415,7 +416,7 @@ const ROWS: readonly Row[] = [
     imageText.PetDiaryDetailEntity,
     'PetDiaryDetailEntity',
     { id: 'd1', petList: [{ id: 'P1' }], likeQty: 2.5 },
-    { petList: ['P1'] },
+    { petList: {} },
   ),
   row(imageText.PetListBean, 'PetListBean', { id: 'P1', nickName: '团子' }, { avatar: 1 }),
   row(
@@ -448,7 +449,7 @@ const ROWS: readonly Row[] = [
     PetPlanRecordEntity,
     'PetPlanRecordEntity',
     { id: 'r1', petAvatarList: ['a'], planName: '洗澡', status: '1' },
-    { petAvatarList: [1] },
+    { petAvatarList: 'a' },
     { valueEquality: false },
   ),
   row(
@@ -492,7 +493,7 @@ const ROWS: readonly Row[] = [
     BaseDonateEntity,
     'BaseDonateEntity',
     { userId: 'u1', donateTime: '2024-05-01T10:00:00.000', donateAmount: 88, goodsList: [{ goodsId: 'g' }] },
-    { goodsList: ['g'] },
+    { goodsList: 'g' },
     // Undated records are dated when read.
     { empty: { ...allNull(BaseDonateEntity), donateTime: expect.any(String) } },
   ),
@@ -538,7 +539,7 @@ const ROWS: readonly Row[] = [
     MessageListEntity,
     'MessageListEntity',
     { records: [{ id: 'n1' }], total: 1, size: 20, current: 1, pages: 1 },
-    { records: ['n1'] },
+    { records: 'n1' },
   ),
   row(PetInfoListBean, 'PetInfoListBean', { petId: 'p1', qrUrl: 'https://q' }, { petId: 1 }),
   row(
@@ -561,7 +562,7 @@ const ROWS: readonly Row[] = [
     AdoptPetFeedbackEntity,
     'AdoptPetFeedbackEntity',
     { petNickname: '小橘', surveys: [{ id: 's1', sort: 2 }] },
-    { surveys: [1] },
+    { surveys: 1 },
   ),
   row(
     UserHomeInfoEntity,
@@ -586,7 +587,7 @@ const ROWS: readonly Row[] = [
     UserLabelGroupEntity,
     'UserLabelGroupEntity',
     { id: 'g1', name: '性格', optionType: '0', childrenList: [{ id: '11', name: '安静' }] },
-    { childrenList: [1] },
+    { childrenList: 1 },
     { valueEquality: false },
   ),
   {
@@ -848,7 +849,8 @@ describe('readers given fuzzed gateway answers', () => {
         });
         let kept: unknown[];
         try {
-          kept = rowsOf(entry.read, { list: entry.name })(rows);
+          // A short list is read at once.
+          kept = rowsOf(entry.read, { list: entry.name })(rows) as unknown[];
         } catch (failure) {
           uncaught += 1;
           throw failure;
@@ -858,6 +860,81 @@ describe('readers given fuzzed gateway answers', () => {
       }),
       { numRuns: Math.max(100, FUZZ_RUNS / 10) },
     );
+  });
+});
+
+// Every list a record holds is read row by row: a row of the wrong type or nested 5,000 deep is
+// skipped and logged by the list's name, and the record keeps the other rows. A list field is a key
+// that takes a list and refuses a map.
+const DEEP = nestedValue(5_000);
+
+function reads(entry: Row, json: unknown): boolean {
+  try {
+    entry.read(json);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function listKeys(entry: Row): string[] {
+  return entry.keys.filter((key) => reads(entry, { [key]: [] }) && !reads(entry, { [key]: {} }));
+}
+
+function writtenList(entry: Row, json: Record<string, unknown>, key: string): unknown[] {
+  const written = (entry.write as (record: unknown) => JsonObject)(entry.read(json))[key];
+  return Array.isArray(written) ? written : [];
+}
+
+/** A row the list keeps: the sample's first, else an empty record or a text. */
+function goodRow(entry: Row, key: string): unknown {
+  const own = entry.sample[key];
+  const candidates = [...(Array.isArray(own) ? own.slice(0, 1) : []), {}, '猫'];
+  return candidates.find((row) => writtenList(entry, { [key]: [row] }, key).length === 1);
+}
+
+const LIST_FIELDS = ROWS.flatMap((entry) =>
+  listKeys(entry).map((key) => ({ entry, key, name: `${entry.name}.${key}` })),
+);
+
+describe('a bad row in a list of a record', () => {
+  let emptied = 0;
+
+  afterAll(() => reportFigure('record lists emptied by one bad row', emptied, '0'));
+
+  it('is looked at in every list field', () => {
+    expect(LIST_FIELDS.map((field) => field.name)).toEqual(
+      expect.arrayContaining([
+        'PetDiaryDetailEntity.petList',
+        'PetDiaryDetailEntity.cloudPetList',
+        'PetShelfRecordBean.matters',
+        'PetDonateShelfRecordBean.petDonateShelfRecordDetail',
+        'PetDonateShelfRecordDetailBean.skuList',
+        'UserInfoEntity.labels',
+      ]),
+    );
+  });
+
+  it.each(LIST_FIELDS)('$name skips it, logs it and keeps the other rows', ({ entry, key }) => {
+    const good = goodRow(entry, key);
+    expect(good).toBeDefined();
+    const bad: unknown[] = [true, DEEP];
+    if (typeof good === 'object' && good !== null && Object.keys(good).length > 0) {
+      bad.push({ ...good, [Object.keys(good)[0] as string]: DEEP });
+    }
+    const logged = vi.spyOn(LoggerManager, 'error').mockImplementation(() => {});
+    let kept: unknown[] = [];
+    try {
+      kept = writtenList(entry, { ...entry.sample, [key]: [good, ...bad, good] }, key);
+    } catch {
+      // The whole record failed.
+    }
+    if (kept.length !== 2) emptied += 1;
+    expect(kept).toHaveLength(2);
+    const lines = logged.mock.calls.map(([line]) => String(line));
+    expect(
+      lines.filter((line) => line.includes(`${key}: row `) && line.includes(' skipped, unreadable key ')),
+    ).toHaveLength(bad.length);
   });
 });
 

@@ -1,7 +1,7 @@
 // Shared set-up of the login-state tests. Every test gets a fresh module graph (`freshApp`), because
 // the event bus, the route history and the flags are process-wide and the bus closes for good when
 // the user notifier is disposed. The gateway is msw: every request is recorded, and a path without
-// an answer of the test's own gets an empty success.
+// an answer of the test's own gets an empty success (a page of the web front end an empty page).
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { importsPending } from './pending_imports';
@@ -18,8 +18,13 @@ export interface SentRequest {
 
 export const sent: SentRequest[] = [];
 
+/** The web front end's base: pages shown in web views. */
+const WEB_FRONT_END: string = import.meta.env.VITE_BASE_WEB_URL;
+
 export const gateway = setupServer(
   http.all(`${GATEWAY}/*`, () => HttpResponse.json({ code: 0, data: null, msg: '' })),
+  // A web view's load asks for its page; the web front end answers an empty one.
+  http.get(`${WEB_FRONT_END}/*`, () => new HttpResponse('', { headers: { 'Content-Type': 'text/html' } })),
 );
 
 let unanswered = 0;
@@ -144,6 +149,7 @@ async function modules() {
     observers: await import('@/base/routers/route_observers'),
     pushAlias: await import('@/base/tools/push_alias'),
     oneTap: await import('@/base/tools/um_verify_util'),
+    oneTapStandIn: await import('@/platform/umeng_verify/web'),
     loginInfo: await import('@/base/entities/login_info_entity'),
     userLogin: await import('@/base/entities/user_login_entity'),
     reset: await import('./reset'),
@@ -172,6 +178,8 @@ export async function freshApp({ token = '', userId = '' }: FreshAppOptions = {}
   const m = await modules();
   m.channel.Channel.currentChannel = m.channel.APPChannel.dev;
   await m.reset.resetApp({ requestRoad: true, ...(token === '' ? {} : { accessToken: token }) });
+  // A login closes the carrier's one-tap page, which the app's stand-in answers in the browser.
+  m.oneTapStandIn.registerUmengVerifyStandIn();
   if (userId !== '') await m.sp.SpUtil.putString(m.sp.SpKeys.userId, userId);
 
   const logLines: string[] = [];

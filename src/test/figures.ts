@@ -1,6 +1,6 @@
-// The figures the reliability and security checks measure: each check prints its figure as one line
-// "figure <name>: <value> (goal <goal>)" and, when the test run names a file in FIGURES_FILE, adds
-// it there as a JSON line, so `npm test` can list every figure of the run at its end.
+// The figures the reliability and security checks measure: when the test run names a file in
+// FIGURES_FILE, each check adds its figure there as a JSON line, so `npm test` can list every figure
+// of the run at its end; otherwise it prints it as one line "figure <name>: <value> (goal <goal>)".
 // Used by unit tests (Node) and browser tests (the Playwright runner, also Node).
 import { appendFileSync } from 'node:fs';
 
@@ -12,7 +12,8 @@ export interface Figure {
 
 export function reportFigure(name: string, value: number, goal: string): void {
   const figure: Figure = { name, value, goal };
-  console.log(`figure ${name}: ${value} (goal ${goal})`);
   const file = process.env.FIGURES_FILE;
+  // `npm test` lists the figures together at its end; a run of its own prints each as it comes.
   if (file) appendFileSync(file, `${JSON.stringify(figure)}\n`);
+  else console.log(`figure ${name}: ${value} (goal ${goal})`);
 }

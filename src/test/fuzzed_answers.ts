@@ -46,3 +46,20 @@ export function mutated(value: unknown, depth = 0): fc.Arbitrary<unknown> {
   }
   return leaf;
 }
+
+/** A list `depth` levels deep: maps in lists in maps …, built without recursion. */
+export function nestedValue(depth: number): unknown {
+  let value: unknown = '猫';
+  for (let level = depth; level > 0; level -= 1) value = level % 2 === 1 ? [value] : { a: value };
+  return value;
+}
+
+/**
+ * The JSON text of `value` with every text "$DEEP" in it replaced by a list `depth` levels deep,
+ * written without recursion: a test's own JSON writer would overflow the stack on it.
+ */
+export function withDeepValue(value: unknown, depth: number): string {
+  let deep = '"猫"';
+  for (let level = depth; level > 0; level -= 1) deep = level % 2 === 1 ? `[${deep}]` : `{"a":${deep}}`;
+  return JSON.stringify(value).replaceAll('"$DEEP"', deep);
+}

@@ -11,6 +11,7 @@ import {
   type RouteArea,
   SUCCESS_MSG,
 } from '../../dev/gateway/route_table';
+import { withDeepValue } from './fuzzed_answers';
 
 async function bodyOf(request: Request): Promise<RequestBody> {
   const raw = Buffer.from(await request.arrayBuffer());
@@ -58,6 +59,31 @@ export function gatewayAreaHandlers(gateway: string, ...areas: readonly RouteAre
       return answerOf(await match.entry.handler(call));
     }),
   ];
+}
+
+/**
+ * An msw handler that answers GET `path` (a route pattern such as "/core/shelf/record/:id") as the
+ * sample gateway's areas would, with "data" passed through `bend` first; a text "$DEEP" anywhere in
+ * what `bend` returns becomes a list 5,000 levels deep (`withDeepValue`).
+ */
+export function bentAnswer(
+  gateway: string,
+  path: string,
+  bend: (data: unknown) => unknown,
+  ...areas: readonly RouteArea[]
+) {
+  const [sample] = gatewayAreaHandlers(gateway, ...areas);
+  return http.get(`${gateway}${path}`, async (info) => {
+    const answer = (await sample?.run({ request: info.request.clone(), requestId: info.requestId }))
+      ?.response;
+    const envelope = answer
+      ? ((await answer.clone().json()) as { code: unknown; data: unknown; msg: unknown })
+      : null;
+    if (envelope?.code !== 0) return answer;
+    return new HttpResponse(withDeepValue({ ...envelope, data: bend(envelope.data) }, 5_000), {
+      headers: { 'Content-Type': 'application/json' },
+    });
+  });
 }
 
 /** Puts every area back to its first state (between tests). */

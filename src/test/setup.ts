@@ -7,7 +7,7 @@ import 'axios';
 import { format } from 'node:util';
 import { act, cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, expect, vi } from 'vitest';
-import { stubMediaQueries } from './media_stubs';
+import { stubDownloads, stubMediaPlayback, stubMediaQueries } from './media_stubs';
 import { installImportTracker } from './pending_imports';
 
 // findBy and waitFor wait for something that comes; like a case's time limit (vitest.config.ts),
@@ -18,7 +18,11 @@ installImportTracker();
 
 // Every app test draws the home page, whose carousels ask for these when they start; a test that
 // needs more stubs its own.
-if (typeof window !== 'undefined') stubMediaQueries();
+if (typeof window !== 'undefined') {
+  stubMediaQueries();
+  stubMediaPlayback();
+  stubDownloads();
+}
 
 // A toast ends, an overlay reaches its time limit or a page's slide ends while a case goes on with
 // something else, on a slow machine even in the middle of its checks: these timers run what they do

@@ -182,6 +182,10 @@ export async function webHarness({ token = 'T', pages = {} }: WebHarnessOptions 
 export function setUpWebTests(): void {
   beforeAll(() => gateway.listen({ onUnhandledRequest: 'bypass' }));
   afterAll(() => gateway.close());
+  // The route observer writes the history to the debug console on every push, as the app does.
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
   afterEach(async () => {
     vi.useRealTimers();
     await settle();

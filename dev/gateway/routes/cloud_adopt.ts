@@ -118,6 +118,7 @@ export const routes: readonly RouteEntry[] = [
       name: '云认养证书',
       type: '5',
       style: '1',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the gateway's placeholder, which the client fills in.
       content: '感谢您为流浪猫献出爱心,授予您${areaName}守护人称号',
       obtainTime: '2024-03-01',
       qrCode: null,

@@ -15,6 +15,7 @@ import { pictureKey } from '../svg_pictures';
 
 const DONORS = ['暖暖', '爱心铲屎官小王', '橘子汽水', '猫奴阿杰', '小雨点', '咪咪妈妈'];
 const GOODS = ['渴望成猫粮 1.8kg', '冻干鸡肉罐头', '猫抓板', '营养膏'];
+// biome-ignore lint/suspicious/noTemplateCurlyInString: the gateway's placeholders, which the client fills in.
 const TEMPLATES = ['感谢您为它购买${goodsName}', '为它投喂了${feedGoodsInfo}', '送上一份温暖的心意'];
 export const DONATION_COUNT = 45;
 

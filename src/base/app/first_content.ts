@@ -10,6 +10,8 @@
 //   login page, a launch ad, a failed feed) must get its analytics and animations all the same.
 
 export const FIRST_CONTENT_FALLBACK_MS = 12_000;
+/** The longest wait for an idle period (`whenIdle`). */
+export const IDLE_TIMEOUT_MS = 200;
 /** How long the first content's pictures are waited for once it is painted. */
 export const PICTURE_WAIT_MS = 3000;
 
@@ -17,6 +19,15 @@ export const PICTURE_WAIT_MS = 3000;
 function onScreen(picture: HTMLImageElement): boolean {
   const box = picture.getBoundingClientRect();
   return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+}
+
+/** Resolves in the page's next idle period (at the latest after IDLE_TIMEOUT_MS). */
+export function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => done(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(done, 0);
+  });
 }
 
 let shown = true;

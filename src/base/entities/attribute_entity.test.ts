@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { AttributeEntity, ItemsBean } from './attribute_entity';
 import { EntityReadError } from './entity_support';
 
@@ -45,17 +44,21 @@ describe('AttributeEntity and ItemsBean', () => {
   });
 
   it.each([
-    ['a numeric option code', { ...attribute, items: [{ attributeCode: 1 }] }],
-    ['an option that is not an object', { ...attribute, items: ['a'] }],
     ['items that are not a list', { ...attribute, items: {} }],
     ['a numeric query flag', { ...attribute, queryFlag: 1 }],
   ])('fails on %s', (_name, json) => {
     expect(() => AttributeEntity.fromJson(json)).toThrow(EntityReadError);
   });
 
-  it('fails the whole answer that holds a bad option', () => {
-    const answer = [attribute, { ...attribute, items: [{ attributeCode: 7 }] }];
-    expect(z.array(AttributeEntity.schema).safeParse(answer).success).toBe(false);
+  it.each([
+    ['a numeric option code', { attributeCode: 1 }],
+    ['an option that is not an object', 'a'],
+  ])('skips %s and keeps the other options', (_name, bad) => {
+    const read = AttributeEntity.fromJson({
+      ...attribute,
+      items: [attribute.items[0], bad, attribute.items[1]],
+    });
+    expect(read.items?.map((item) => item.attributeCode)).toEqual(['a', 'b']);
   });
 
   it('compares options in order, and hashes equal records alike', () => {

@@ -1,7 +1,8 @@
 // A pet attribute (temperament, diet, vaccination state …) with its closed set of options. Pets and
 // filters carry option codes under the attribute's `attributeCode`.
 import { z } from 'zod/mini';
-import { type EntityFields, entity, optional, text } from './entity_definer';
+import { type EntityFields, entity, text } from './entity_definer';
+import { rowList } from './row_reader';
 
 const itemsBeanFields = z.object({
   id: text,
@@ -35,7 +36,7 @@ const attributeFields = z.object({
   queryFlag: text,
   attributeRelId: text,
   /** The options, in order; read-only. */
-  items: optional(z.array(ItemsBean.schema)),
+  items: rowList(ItemsBean.schema, 'AttributeEntity.items'),
 });
 
 export type AttributeEntityFields = EntityFields<typeof attributeFields>;

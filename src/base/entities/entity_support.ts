@@ -20,6 +20,7 @@ import {
   parseDateTime,
   parseIsoDate,
 } from './entity_definer';
+import { rowReader, rowsTransform } from './row_reader';
 import {
   optionalShort,
   shortBoolean,
@@ -68,4 +69,12 @@ export function enumText<E>(lookup: (value: string | null | undefined) => E | un
     .string()
     .nullish()
     .transform((value) => lookup(value));
+}
+
+/**
+ * A list field of a record, its rows read by `row`: a bad row is skipped and logged under `list`
+ * (name it "Record.key"), never the whole record; missing or null is absent (row_reader.ts).
+ */
+export function rowList<S extends z.core.$ZodType>(row: S, list: string, idKey?: string) {
+  return optional(z.array(z.unknown())).transform(rowsTransform(rowReader(list, row), { list, idKey }));
 }

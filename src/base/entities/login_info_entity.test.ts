@@ -36,10 +36,14 @@ describe('LoginInfoEntity', () => {
     ['a text user_id', { user_id: '42' }],
     ['a real user_id', { user_id: 4.2 }],
     ['a text firstLogin', { firstLogin: 'true' }],
-    ['a number in scope', { scope: ['server', 1] }],
+    ['a scope that is no list', { scope: 'server' }],
     ['a text code', { code: '0' }],
   ])('fails on %s', (_name, json) => {
     expect(() => LoginInfoEntity.fromJson({ ...reply, ...json })).toThrow(EntityReadError);
+  });
+
+  it('skips a scope that is no text', () => {
+    expect(LoginInfoEntity.fromJson({ ...reply, scope: ['server', 1] }).scope).toEqual(['server']);
   });
 
   it('writes the twenty wire keys in order, absent ones as null, and reads back equal', () => {

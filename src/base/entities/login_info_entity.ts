@@ -2,18 +2,10 @@
 // its keys are snake case; the record's fields are camel case and the writer gives the wire keys back.
 // A `code` that is absent or 0 is a successful login. The text form masks both tokens.
 import { z } from 'zod/mini';
-import {
-  boolean,
-  type EntityFields,
-  entity,
-  integer,
-  optional,
-  real,
-  text,
-  textForm,
-} from './entity_definer';
+import { boolean, type EntityFields, entity, integer, real, text, textForm } from './entity_definer';
+import { rowList } from './row_reader';
 
-const textList = optional(z.array(z.string()));
+const textList = (key: string) => rowList(z.string(), `LoginInfoEntity.${key}`);
 
 const wireFields = z.object({
   sub: text,
@@ -23,11 +15,11 @@ const wireFields = z.object({
   client_id: text,
   access_token: text,
   refresh_token: text,
-  aud: textList,
+  aud: textList('aud'),
   license: text,
   nbf: real,
   user_id: integer,
-  scope: textList,
+  scope: textList('scope'),
   exp: real,
   expires_in: integer,
   iat: real,

@@ -111,12 +111,15 @@ describe('PetEntity', () => {
     { birthDay: 'soon' },
     { birthDay: 20200501 },
     { photos: {} },
-    { photos: [1] },
     { tags: '[]' },
     { adopterInfo: { userId: 1 } },
     { tags: { skill: [] } },
   ])('fails to read %j', (json) => {
     expect(() => PetEntity.fromJson(json)).toThrow(EntityReadError);
+  });
+
+  it('skips a photo group that cannot be read', () => {
+    expect(PetEntity.fromJson({ photos: [1, { fileQty: 2 }] }).photos?.map((p) => p.fileQty)).toEqual([2]);
   });
 
   it('reads a calendar day as local midnight and writes it as full ISO text with milliseconds', () => {

@@ -10,6 +10,7 @@ import { PetSourceType } from '@/base/constants/enums';
 import { date, entity, enumText, integer, optional, real, text } from './entity_definer';
 import { PetPhotosEntity } from './pet_photos_entity';
 import { PetTagsEntity } from './pet_tags_entity';
+import { rowList } from './row_reader';
 import { UserInfoEntity } from './user_info_entity';
 import { type MemberOf, wireEnum } from './wire_enum';
 
@@ -106,7 +107,7 @@ const petFields = z.object({
   baseName: text,
   attributeExt: text,
   /** The album, one entry per date. */
-  photos: optional(z.array(PetPhotosEntity.schema)),
+  photos: rowList(PetPhotosEntity.schema, 'PetEntity.photos'),
   tags: optional(PetTagsEntity.schema),
   varietyName: text,
   typeName: text,

@@ -20,15 +20,18 @@ describe('PetTagsEntity', () => {
     expect(tags.diet).toBeUndefined();
   });
 
+  const tag = (attributeCode: string, attributeName?: string) =>
+    new PetAttributeEntity({ attributeCode, ...(attributeName === undefined ? {} : { attributeName }) });
+
   it.each([
     ['the text of an empty array', '[]', []],
     ['the text "null"', 'null', undefined],
     ['a text that is not JSON', '[{"code"', undefined],
     ['the text of an object', '{"code":"c1"}', undefined],
-    ['an element that is not an object', '[{"code":"c1","value":"a"},3]', undefined],
-    ['a code that is a number', '[{"code":1,"value":"a"}]', undefined],
+    ['an element that is not an object', '[{"code":"c1","value":"a"},3]', [tag('c1', 'a')]],
+    ['a code that is a number', '[{"code":1,"value":"a"},{"code":"c2"}]', [tag('c2')]],
     ['null members', '[{"code":null}]', [new PetAttributeEntity()]],
-  ])('reads %s as %j, never a partial list', (_name, text, expected) => {
+  ])('reads %s as %j, skipping the tags it cannot read', (_name, text, expected) => {
     const list = PetTagsEntity.tagsListFromJson(text);
     expect(list?.map((entry) => entry.toJson())).toEqual(expected?.map((entry) => entry.toJson()));
   });

@@ -1,9 +1,10 @@
 // A pet's tags. On the wire each tag list is a JSON text (a string value) of [{"code", "value"}, …],
-// and an absent list is the text "null"; a list text that cannot be read is an absent list, never a
-// partial one and never a failure of the record.
+// and an absent list is the text "null"; a list text that cannot be read (no JSON, no list) is an
+// absent list, never a failure of the record, and a tag that cannot be read is skipped.
 import { z } from 'zod/mini';
 import { entity, type JsonObject, text } from './entity_definer';
 import { PetAttributeEntity, PetAttributeEntityListToJsonString } from './pet_attribute_entity';
+import { readRows, rowReader } from './row_reader';
 
 const wireTag = z.object({ code: text, value: text });
 
@@ -15,10 +16,13 @@ function tagsListFromJson(value: string | null | undefined): readonly PetAttribu
   } catch {
     return undefined;
   }
-  const parsed = z.array(wireTag).safeParse(decoded);
-  if (!parsed.success) return undefined;
+  if (!Array.isArray(decoded)) return undefined;
+  const tags = readRows(decoded, rowReader('PetTagsEntity tag', wireTag), {
+    list: 'PetTagsEntity tags',
+    idKey: 'code',
+  });
   return Object.freeze(
-    parsed.data.map((tag) => new PetAttributeEntity({ attributeCode: tag.code, attributeName: tag.value })),
+    tags.map((tag) => new PetAttributeEntity({ attributeCode: tag.code, attributeName: tag.value })),
   );
 }
 

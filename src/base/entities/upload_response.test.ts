@@ -60,12 +60,15 @@ describe('UploadResponse', () => {
       expect(UploadResponse.filesFromJson(value).map((item) => item.url)).toEqual(['p', 'b']);
     });
 
+    it('fails on a text that is not JSON', () => {
+      expect(() => UploadResponse.filesFromJson('[{')).toThrow(EntityReadError);
+    });
+
     it.each([
-      ['a text that is not JSON', '[{'],
-      ['an element of the wrong shape', '[{"width":"1"}]'],
+      ['an element of the wrong shape', JSON.stringify([{ width: '1' }, video])],
       ['a later element that is not an object', [video, 3]],
-    ])('fails on %s', (_name, value) => {
-      expect(() => UploadResponse.filesFromJson(value)).toThrow(EntityReadError);
+    ])('skips %s and keeps the others', (_name, value) => {
+      expect(UploadResponse.filesFromJson(value).map((item) => item.url)).toEqual(['p']);
     });
   });
 });

@@ -2,6 +2,7 @@
 // text of an array of these records.
 import { z } from 'zod/mini';
 import { EntityReadError, entity, fieldsHash, integer, type JsonValue, text } from './entity_definer';
+import { readRows } from './row_reader';
 import { GIVE_UP, withShortReader } from './short_reader';
 
 const uploadResponseFields = z.object({
@@ -20,6 +21,10 @@ export type UploadResponseFields = z.output<typeof uploadResponseFields>;
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readMedia(items: readonly unknown[]): UploadResponse[] {
+  return readRows(items, (item) => UploadResponse.fromJson(item), { list: 'media list' });
 }
 
 // No text form of its own: a record that lists its media in a log line shows no media address.
@@ -41,7 +46,7 @@ export class UploadResponse extends entity('UploadResponse', uploadResponseField
   /**
    * A media list from its wire form: the JSON text of an array of upload objects, or such an array
    * itself. Anything else (an empty list, a text holding an object, a list of non-objects) is an empty
-   * list; a text that is not JSON at all fails the read.
+   * list; a text that is not JSON at all fails the read. An item that cannot be read is skipped.
    */
   static filesFromJson(value: unknown): UploadResponse[] {
     if (typeof value === 'string') {
@@ -51,9 +56,9 @@ export class UploadResponse extends entity('UploadResponse', uploadResponseField
       } catch (error) {
         throw new EntityReadError(`UploadResponse list is not valid JSON: ${(error as Error).message}`);
       }
-      return Array.isArray(decoded) ? decoded.map(UploadResponse.fromJson) : [];
+      return Array.isArray(decoded) ? readMedia(decoded) : [];
     }
-    if (Array.isArray(value) && isJsonObject(value[0])) return value.map(UploadResponse.fromJson);
+    if (Array.isArray(value) && isJsonObject(value[0])) return readMedia(value);
     return [];
   }
 }

@@ -26,10 +26,13 @@ describe('UserInfoEntity', () => {
     ['a numeric userId', { userId: 7 }],
     ['a text isFollow', { isFollow: 'true' }],
     ['a text shovelAge', { shovelAge: '3' }],
-    ['a label that is not an object', { labels: ['a'] }],
     ['labels that are not a list', { labels: 'a' }],
   ])('fails on %s', (_name, json) => {
     expect(() => UserInfoEntity.fromJson(json)).toThrow(EntityReadError);
+  });
+
+  it('skips a label that is not an object', () => {
+    expect(UserInfoEntity.fromJson({ labels: ['a', { id: '1' }] }).labels.map((l) => l.id)).toEqual(['1']);
   });
 
   it('keeps the password in memory only: never written, never in the text form', () => {

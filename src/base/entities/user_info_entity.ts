@@ -15,6 +15,7 @@ import {
   textForm,
   writeOrdered,
 } from './entity_definer';
+import { rowList } from './row_reader';
 
 const userLabelFields = z.object({
   /** The only part of a label sent back to the gateway. */
@@ -82,7 +83,7 @@ const userInfoFields = z.object({
   iosIdentifier: text,
   /** Never absent: a missing or null list reads as an empty one. */
   labels: z.pipe(
-    z.nullish(z.array(UserLabelEntity.schema)),
+    rowList(UserLabelEntity.schema, 'UserInfoEntity.labels'),
     z.transform((labels): readonly UserLabelEntity[] => labels ?? []),
   ),
 });

@@ -29,13 +29,17 @@ describe('UserLoginEntity', () => {
   });
 
   it.each([
-    ['a number in "permissions"', { permissions: ['a', 1] }],
+    ['"permissions" that are no list', { permissions: 'a' }],
     ['a text count', { benefitCount: '20' }],
     ['a text "isCloudAdopt"', { isCloudAdopt: 'true' }],
     ['a malformed user record', { appUser: { userId: 7 } }],
     ['a malformed configuration', { appUserConfig: { needRecommend: 0 } }],
   ])('fails on %s', (_name, json) => {
     expect(() => UserLoginEntity.fromJson({ ...answer, ...json })).toThrow(EntityReadError);
+  });
+
+  it('skips a permission that is no text', () => {
+    expect(UserLoginEntity.fromJson({ ...answer, permissions: ['a', 1] }).permissions).toEqual(['a']);
   });
 
   it('hands out the permissions unmodifiable', () => {

@@ -4,6 +4,7 @@
 // therefore always counts as a change.
 import { z } from 'zod/mini';
 import { boolean, type EntityFields, entity, integer, optional, text } from './entity_definer';
+import { rowList } from './row_reader';
 import { UserInfoEntity } from './user_info_entity';
 
 const appUserConfigFields = z.object({
@@ -36,7 +37,7 @@ export class AppUserConfigBean extends entity('AppUserConfigBean', appUserConfig
 const userLoginFields = z.object({
   appUser: optional(UserInfoEntity.schema),
   appUserConfig: optional(AppUserConfigBean.schema),
-  permissions: optional(z.array(z.string())),
+  permissions: rowList(z.string(), 'UserLoginEntity.permissions'),
   /** Shown after "功德值 "; 0 when absent. */
   cloudAdoptCount: integer,
   /** Shown after "爱心能量 "; 0 when absent. */

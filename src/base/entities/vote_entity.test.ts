@@ -45,11 +45,17 @@ describe('VoteEntity', () => {
   it.each([
     ['an end time that is no date', { voteEndTime: '明天' }],
     ['options that are not a list', { sharePkList: {} }],
-    ['an option that is not an object', { sharePkList: ['猫'] }],
-    ['a text "per"', { sharePkList: [{ per: '75' }] }],
     ['a text "isUserVote"', { isUserVote: 'false' }],
   ])('fails on %s', (_name, json) => {
     expect(() => VoteEntity.fromJson({ ...poll, ...json })).toThrow(EntityReadError);
+  });
+
+  it.each([
+    ['an option that is not an object', '猫'],
+    ['an option with a text "per"', { id: 'x', per: '75' }],
+  ])('skips %s and keeps the other options', (_name, bad) => {
+    const vote = VoteEntity.fromJson({ ...poll, sharePkList: [bad, { id: 'c1' }] });
+    expect(vote.sharePkList?.map((choice) => choice.id)).toEqual(['c1']);
   });
 
   it('copies with the same options list object and the same id', () => {

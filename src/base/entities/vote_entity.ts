@@ -1,16 +1,8 @@
 // The poll ("PK") attached to a post, and its options. In a feed item the poll's keys stand beside the
 // item's own keys, so the poll's "id" is the post's id. The payload of "refreshVote".
 import { z } from 'zod/mini';
-import {
-  boolean,
-  type CopyChanges,
-  date,
-  type EntityFields,
-  entity,
-  integer,
-  optional,
-  text,
-} from './entity_definer';
+import { boolean, type CopyChanges, date, type EntityFields, entity, integer, text } from './entity_definer';
+import { rowList } from './row_reader';
 
 const voteChoiceFields = z.object({
   /** A vote for this option is PUT "/core/share/pk/vote/" + id. */
@@ -41,7 +33,7 @@ const voteFields = z.object({
   voteDescription: text,
   isUserVote: boolean,
   /** The options in display order; absent stays absent, never an empty list. */
-  sharePkList: optional(z.array(VoteChoiceEntity.schema)),
+  sharePkList: rowList(VoteChoiceEntity.schema, 'VoteEntity.sharePkList'),
 });
 
 export type VoteEntityFields = EntityFields<typeof voteFields>;

@@ -118,7 +118,11 @@ describe('AttributeNotifier.loadAdoptAttribute', () => {
   it.each([
     ['an HTTP 500 of the adoption list', ADOPTED, () => new HttpResponse('oops', { status: 500 })],
     ['an envelope refusal of the breeds', CLASSIFY, () => HttpResponse.json({ code: 1, msg: '失败' })],
-    ['a malformed gender row', SEX, () => HttpResponse.json({ code: 0, data: [{ label: 3 }], msg: '' })],
+    [
+      'a gender answer that is no list',
+      SEX,
+      () => HttpResponse.json({ code: 0, data: { label: 3 }, msg: '' }),
+    ],
   ])('publishes nothing after %s', async (_, path, answer) => {
     answerAll({ [path]: answer });
     const earlier = new AttributeState({ genderList: [{ label: '旧', value: 'x' }] });

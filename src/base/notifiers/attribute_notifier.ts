@@ -12,7 +12,7 @@ import { AttributeEntity, ItemsBean } from '@/base/entities/attribute_entity';
 import { type DictEntity, DictEntityJ } from '@/base/entities/dict_entity';
 import { PetClassifyEntity } from '@/base/entities/pet_classify_entity';
 import { StateNotifier } from '@/base/state';
-import { AppRequest } from '@/base/tools/network_request';
+import { AppRequest, rowsOf } from '@/base/tools/network_request';
 import { AttributeState } from '@/base/widgets/pet_filter/attribute_state';
 
 export const BOUND_CAT_ATTRIBUTES_PATH = '/core/attribute/list/bind/CAT';
@@ -23,13 +23,9 @@ export const PET_SEX_DICT_TYPE = 'pet_sex';
 
 export const ALL_OPTION_TEXT = '全部';
 
-/** Reads "data" as a list of records; a missing list is an empty one. */
-function listOf<T>(read: (json: unknown) => T): (data: unknown) => T[] {
-  return (data) => {
-    if (data === null || data === undefined) return [];
-    if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${typeof data}`);
-    return data.map(read);
-  };
+/** Reads "data" of `path` as a list of records; a missing list is an empty one. */
+function rowsAt<T>(read: (json: unknown) => T, path: string) {
+  return { serializer: rowsOf(read, { list: path }) };
 }
 
 function withAllOption(attribute: AttributeEntity): AttributeEntity {
@@ -44,12 +40,19 @@ export class AttributeNotifier extends StateNotifier<AttributeState> {
 
   async loadAdoptAttribute(): Promise<void> {
     const [bound, adopted, classify, genders] = await Promise.all([
-      AppRequest.getWithFuture(BOUND_CAT_ATTRIBUTES_PATH, { serializer: listOf(AttributeEntity.fromJson) }),
-      AppRequest.getWithFuture(ADOPTED_ATTRIBUTES_PATH, { serializer: listOf(AttributeEntity.fromJson) }),
-      AppRequest.getWithFuture(PET_CLASSIFY_PATH, { serializer: listOf(PetClassifyEntity.fromJson) }),
-      AppRequest.getWithFuture(RequestUrl.dict(PET_SEX_DICT_TYPE), {
-        serializer: listOf<DictEntity>(DictEntityJ.fromJson),
-      }),
+      AppRequest.getWithFuture(
+        BOUND_CAT_ATTRIBUTES_PATH,
+        rowsAt(AttributeEntity.fromJson, BOUND_CAT_ATTRIBUTES_PATH),
+      ),
+      AppRequest.getWithFuture(
+        ADOPTED_ATTRIBUTES_PATH,
+        rowsAt(AttributeEntity.fromJson, ADOPTED_ATTRIBUTES_PATH),
+      ),
+      AppRequest.getWithFuture(PET_CLASSIFY_PATH, rowsAt(PetClassifyEntity.fromJson, PET_CLASSIFY_PATH)),
+      AppRequest.getWithFuture(
+        RequestUrl.dict(PET_SEX_DICT_TYPE),
+        rowsAt<DictEntity>(DictEntityJ.fromJson, RequestUrl.dict(PET_SEX_DICT_TYPE)),
+      ),
     ]);
     if (!bound.isOK || !adopted.isOK || !classify.isOK || !genders.isOK) return;
 

@@ -25,10 +25,10 @@ import {
   AppNotificationName,
 } from '@/base/tools/app_notification_center';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { AppRequest } from '@/base/tools/network_request';
+import { AppRequest, rowsOf } from '@/base/tools/network_request';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { CommonDataSystemMaps } from './common_data_system_maps';
-import { asReceived, listOf, optionalBoolean, optionalText } from './data_readers';
+import { asReceived, optionalBoolean, optionalText } from './data_readers';
 
 export const BOUND_CAT_ATTRIBUTES_PATH = '/core/attribute/list/bind/CAT';
 export const HOME_BOTTOM_SETTING_PATH = '/shop-base/base/system/setting/get/INDEX_BOTTOM_SETTING';
@@ -121,7 +121,7 @@ export class CommonDataNotifier extends StateNotifier<CommonDataState> {
 
   async loadAttr(): Promise<void> {
     const answer = await AppRequest.getWithFuture(BOUND_CAT_ATTRIBUTES_PATH, {
-      serializer: listOf(AttributeEntity.fromJson),
+      serializer: rowsOf(AttributeEntity.fromJson, { list: BOUND_CAT_ATTRIBUTES_PATH }),
     });
     this.#fields.attrList = answer.isOK ? (answer.serializerData ?? []) : undefined;
     this.notifierListens();

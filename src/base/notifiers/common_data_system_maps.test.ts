@@ -105,6 +105,19 @@ describe('dictionaries', () => {
     );
   });
 
+  it.each<[string, JsonBodyType]>([
+    ['a null "data"', null],
+    ['an empty list', []],
+    ['only rows it cannot read', [{ dictType: 'pet_sex', label: 3 }]],
+  ])('%s is a success that leaves the cached rows as they were, with no toast', async (_case, data) => {
+    await db().DictEntity.bulkAdd([row('pet_sex', '公', '1'), row('pet_sex', '母', '2')]);
+    answerData('get', '/admin/dict/type/pet_sex', data);
+    expect(await CommonDataSystemMaps.loadDicDataFromNet('pet_sex')).toEqual([]);
+    await flush();
+    expect(await cached('pet_sex')).toEqual(['公', '母']);
+    expect(dialogHostSnapshot().toast).toBeNull();
+  });
+
   it('loadDicDataFromNet answers the new rows, or [] after a failure', async () => {
     answerDictionaries(['pet_sex']);
     expect(await CommonDataSystemMaps.loadDicDataFromNet('plan_describe')).toEqual([

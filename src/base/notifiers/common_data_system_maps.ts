@@ -19,17 +19,15 @@ import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { type DictEntity, DictEntityJ } from '@/base/entities/dict_entity';
 import { DeviceUtil } from '@/base/tools/device_util';
-import { AD_DIRECTORY, type FileLocation, FileUtils } from '@/base/tools/file_utils';
+import type { FileLocation } from '@/base/tools/file_utils';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { LocalDbQueries } from '@/base/tools/local_db/local_db_queries';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { AppRequest } from '@/base/tools/network_request';
+import { AppRequest, rowsOf } from '@/base/tools/network_request';
 import { isJsonObject } from '@/base/tools/network_request/envelope';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { Filesystem } from '@/platform/filesystem/filesystem';
-import { listOf } from './data_readers';
-import { downloadBytes, writeBytes } from './file_download';
 
 // The refresh under way: the start's one-time load and the landing page both ask for it, and get
 // the same requests and writes.
@@ -70,12 +68,13 @@ function ruleTitles(elements: readonly Record<string, unknown>[]): Record<string
   return Object.fromEntries(titles);
 }
 
-function adFolderOf(file: FileLocation): FileLocation {
-  return { directory: file.directory, path: AD_DIRECTORY };
-}
+// The file tools work only once the boot page has answered, long after the first screen, which
+// need not carry them.
+const fileTools = () => import('@/base/tools/file_utils');
 
 async function deleteAdFilesExcept(keep: FileLocation): Promise<void> {
-  const folder = adFolderOf(keep);
+  const { AD_DIRECTORY, FileUtils } = await fileTools();
+  const folder = { directory: keep.directory, path: AD_DIRECTORY };
   let names: string[];
   try {
     names = (await Filesystem.readdir(folder)).files.map((file) => file.name);
@@ -89,6 +88,7 @@ async function deleteAdFilesExcept(keep: FileLocation): Promise<void> {
 }
 
 async function cacheAdVideo(address: string): Promise<void> {
+  const { FileUtils } = await fileTools();
   if (!FileUtils.isVideo(address)) {
     await FileUtils.clearAdDir();
     return;
@@ -97,6 +97,7 @@ async function cacheAdVideo(address: string): Promise<void> {
   // Older ads go first and the current file stays, so a video found here is never fetched again.
   await deleteAdFilesExcept(target);
   if (await FileUtils.fileExists(target)) return;
+  const { downloadBytes, writeBytes } = await import('./file_download');
   const { bytes } = await downloadBytes(address);
   // Written aside and then renamed: a start cut off mid-write must not leave a half video that
   // would count as cached from then on.
@@ -128,11 +129,13 @@ export const CommonDataSystemMaps = {
   /** Refreshes one cached dictionary; its new rows, or [] when the answer failed (the cache stays). */
   async loadDicDataFromNet(type: DictType | string): Promise<DictEntity[]> {
     const dictType = typeof type === 'string' ? type : type.value;
-    const answer = await AppRequest.getWithFuture(RequestUrl.dict(dictType), {
-      serializer: listOf(DictEntityJ.fromJson),
+    const path = RequestUrl.dict(dictType);
+    const answer = await AppRequest.getWithFuture(path, {
+      serializer: rowsOf(DictEntityJ.fromJson, { list: path }),
     });
-    if (!answer.isOK) return [];
     const rows = answer.serializerData ?? [];
+    // No rows (a null "data", an empty or unreadable list) never empty the cache of a dictionary.
+    if (!answer.isOK || rows.length === 0) return [];
     try {
       await LocalDbQueries.replaceDictByType(await LocalDbUtils.database(), dictType, rows);
     } catch (error) {
@@ -171,13 +174,15 @@ export const CommonDataSystemMaps = {
   /** Refreshes "ad_content" and the cached launch video for the next start. */
   async loadAdContent(): Promise<void> {
     const answer = await AppRequest.getWithFuture(BOOT_PAGE_PATH, {
-      serializer: listOf(AdvertisementEntity.fromJson),
+      serializer: rowsOf(AdvertisementEntity.fromJson, { list: BOOT_PAGE_PATH }),
     });
     if (!answer.isOK) return;
     const first = answer.serializerData?.[0];
     const firstImage = first && ImageUtils.getAllImages(first.imageAddress)[0];
     if (first === undefined || firstImage === undefined) {
-      FileUtils.clearAdDir().catch((error: unknown) => logFailure('广告目录清理失败', error));
+      fileTools()
+        .then(({ FileUtils }) => FileUtils.clearAdDir())
+        .catch((error: unknown) => logFailure('广告目录清理失败', error));
       void SpUtil.putString(SpKeys.adContent, '');
       return;
     }

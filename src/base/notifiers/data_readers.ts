@@ -1,13 +1,11 @@
-// Readers of the envelope's "data" shared by the app-wide notifiers. A null "data" is an absent
-// value (for lists, an empty list); a value of another kind throws, which the request road reports
-// as a reading failure of the whole answer.
+// Readers of the envelope's "data" shared by the notifiers. A null (or missing) "data" is an absent
+// value, and the request counts as a success: the gateway answers so when there is nothing to tell.
+// A value of another kind throws, which the request road reports as a reading failure of the whole
+// answer. Lists are read by `rowsOf` (the request road), which skips the rows it cannot read.
 
-export function listOf<T>(read: (json: unknown) => T): (data: unknown) => T[] {
-  return (data) => {
-    if (data === null || data === undefined) return [];
-    if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${typeof data}`);
-    return data.map(read);
-  };
+/** A record read by `read`, or absent for a null "data". */
+export function optionalRecord<T>(read: (json: unknown) => T): (data: unknown) => T | undefined {
+  return (data) => (data === null || data === undefined ? undefined : read(data));
 }
 
 export function optionalBoolean(data: unknown): boolean | undefined {

@@ -59,6 +59,17 @@ describe('creation', () => {
   });
 });
 
+describe('a bad row', () => {
+  it('is skipped in both lists, and the other pets are kept', async () => {
+    await logIn();
+    answerData('get', PETS, [SAMPLE_PETS[0], { id: 'bad', nickName: 5 }, true, SAMPLE_PETS[1]]);
+    answerData('get', CLOUD_PETS, [{ petId: 'bad', renewStatus: 'yes' }, ...SAMPLE_CLOUD]);
+    const notifier = create();
+    await vi.waitFor(() => expect(notifier.state.cloudPets.map((p) => p.petId)).toEqual(['cp1']));
+    await vi.waitFor(() => expect(names(notifier.state)).toEqual(['橘子', '年糕']));
+  });
+});
+
 describe('loading', () => {
   it('a load answered 401 while no token is stored shows nothing, logs nobody out, and empties the list', async () => {
     const logout = vi.fn();
@@ -92,6 +103,7 @@ describe('loading', () => {
   ])('logged in, %s on a reload keeps the pets it had', async (_name, status) => {
     await logIn();
     answerData('get', PETS, SAMPLE_PETS);
+    answerData('get', CLOUD_PETS, SAMPLE_CLOUD);
     const notifier = create();
     await vi.waitFor(() => expect(names(notifier.state)).toEqual(['橘子', '年糕', '团子']));
     answerStatus('get', PETS, status);

@@ -21,10 +21,9 @@ import {
   AppNotificationInfo,
   AppNotificationName,
 } from '@/base/tools/app_notification_center';
-import { AppRequest, type AppRequestError } from '@/base/tools/network_request';
+import { AppRequest, type AppRequestError, rowsOf } from '@/base/tools/network_request';
 import { isUnauthorized } from '@/base/tools/network_request/check_unauthorized';
 import { SpUtil } from '@/base/tools/sp_util';
-import { listOf } from './data_readers';
 
 export const USER_PETS_PATH = '/core/pet/info/customer/list';
 
@@ -68,7 +67,7 @@ export class PetsManagerNotifier extends StateNotifier<PetsManagerState> {
 
   async loadPets(): Promise<readonly PetEntity[]> {
     const answer = await AppRequest.getWithFuture(USER_PETS_PATH, {
-      serializer: listOf(PetEntity.fromJson),
+      serializer: rowsOf(PetEntity.fromJson, { list: USER_PETS_PATH }),
       errorHandler: unlessLoggedOutUnauthorized,
     });
     if (!answer.isOK && isLoggedIn()) return this.state.pets;
@@ -79,7 +78,10 @@ export class PetsManagerNotifier extends StateNotifier<PetsManagerState> {
 
   async loadCloudPets(): Promise<readonly CloudAdoptedPetEntity[]> {
     const answer = await AppRequest.getWithFuture(RequestUrl.myCloudAdoptedPet, {
-      serializer: listOf(CloudAdoptedPetEntity.fromJson),
+      serializer: rowsOf(CloudAdoptedPetEntity.fromJson, {
+        list: RequestUrl.myCloudAdoptedPet,
+        idKey: 'petId',
+      }),
       errorHandler: unlessLoggedOutUnauthorized,
     });
     const cloudPets = answer.isOK ? (answer.serializerData ?? []) : [];

@@ -24,7 +24,7 @@ import { type DictEntity, DictEntityJ } from '@/base/entities/dict_entity';
 import type { UserLoginEntity } from '@/base/entities/user_login_entity';
 import { UserQualificationsEntity } from '@/base/entities/user_qualifications_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
-import { AppRequest } from '@/base/tools/network_request';
+import { AppRequest, rowsOf } from '@/base/tools/network_request';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { PhoneChangeTicket } from './phone_change_ticket';
 import type { UserStateHost } from './user_counters';
@@ -81,11 +81,6 @@ export type UserAccountOperations = UserInfoEdits & ChangeBindMobile & LogoutNot
 
 const flag = z.nullish(z.boolean());
 const readFlag = (data: unknown) => flag.parse(data) ?? undefined;
-
-const dictRows = z.pipe(
-  z.nullish(z.array(z.unknown())),
-  z.transform((rows): readonly DictEntity[] => (rows ?? []).map(DictEntityJ.fromJson)),
-);
 
 /** The envelope's "msg" when it is a text with something in it. */
 function envelopeMessage(body: unknown): string | undefined {
@@ -177,8 +172,9 @@ export function userAccountOperations(host: UserAccountHost): UserAccountOperati
     },
 
     async getLogoutReason() {
-      const answer = await AppRequest.getWithFuture(RequestUrl.dict(REASON_FOR_LOGOUT), {
-        serializer: dictRows.parse,
+      const path = RequestUrl.dict(REASON_FOR_LOGOUT);
+      const answer = await AppRequest.getWithFuture(path, {
+        serializer: rowsOf<DictEntity>(DictEntityJ.fromJson, { list: path }),
       });
       if (!answer.isOK) return;
       host.write({ logoutList: answer.serializerData ?? [] });

@@ -397,6 +397,16 @@ describe('logout', () => {
     expect(app.stack()).toEqual(['/main_page undefined']);
   });
 
+  it('takes the search history and the stored log lines of the account with it', async () => {
+    const app = await loggedIn();
+    const { SpUtil, SpKeys } = app.m.sp;
+    await SpUtil.putString(SpKeys.searchRecord, '[{"classifyName":"布偶猫"}]');
+    const removed = vi.spyOn(app.m.logger.LoggerManager, 'removeStoredLines').mockResolvedValue();
+    await app.watchUser().logout();
+    expect(SpUtil.getString(SpKeys.searchRecord)).toBe('');
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+
   it('removes the push alias of the stored user id before it removes the id', async () => {
     const app = await loggedIn();
     const { SpUtil, SpKeys } = app.m.sp;

@@ -8,8 +8,9 @@
 // - A login posts "loginRefresh" before the profile, the pets and the order flag have arrived; each
 //   of those publishes on its own when its answer comes. A login answer without a token is a failed
 //   login: nothing is stored, set, reported or posted.
-// - A logout removes the push alias, then the token, "user_id", the profile (`userLogin` too) and
-//   the pet list, so nothing of the old account stays for the next login; it posts "loginRefresh"
+// - A logout removes the push alias, then the token, "user_id", the profile (`userLogin` too), the
+//   pet list, the search history ("search_record"), the signed agreements and the stored log lines,
+//   so nothing of the old account stays for the next user of the phone; it posts "loginRefresh"
 //   with the logout result and publishes twice.
 // - One logout at a time: a logout asked while one runs joins it, and a logout while logged out
 //   does nothing (no events, no reports, no navigation), so an expiry answered many times at once
@@ -41,6 +42,7 @@ import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { AppAdFlags } from './app_ad_flags';
 import { commonDataProvider } from './common_data_notifier';
+import { optionalRecord } from './data_readers';
 import { petsManagerProvider } from './pets_manager_notifier';
 import { PhoneChangeTicket } from './phone_change_ticket';
 import {
@@ -90,7 +92,7 @@ export interface UserInfoAbout extends UserInfoEdits {
   cleanLocalToken(): Promise<void>;
 }
 
-const readUserLogin = (data: unknown) => UserLoginEntity.fromJson(data);
+const readUserLogin = optionalRecord((data) => UserLoginEntity.fromJson(data));
 
 /** The notifier as its counters and account operations see it; `write` stays private to it. */
 function hostOf(
@@ -273,12 +275,18 @@ export class UserProfileNotifier
     clearPushAlias();
     PhoneChangeTicket.clear();
     globalRead(petsManagerProvider.notifier).userLogout();
-    await Promise.all([this.cleanLocalToken(), SpUtil.remove(SpKeys.userId)]);
-    // The signed agreements hold the user's identity data: they go with the user, without holding
-    // up the logout. The file tools load only here, off the first screen.
+    await Promise.all([
+      this.cleanLocalToken(),
+      SpUtil.remove(SpKeys.userId),
+      SpUtil.remove(SpKeys.searchRecord),
+    ]);
+    // The signed agreements hold the user's identity data, and the stored log the account's
+    // requests: they go with the user, without holding up the logout, nor failing it. The file
+    // tools load here, as for the launch advert's files: the first screen does not carry them.
     import('@/base/tools/file_utils')
       .then(({ FileUtils }) => FileUtils.clearAgreements())
       .catch((error: unknown) => LoggerManager.error(`agreements not removed ${String(error)}`));
+    LoggerManager.removeStoredLines().catch((error: unknown) => console.error('Log not cleared', error));
     this.#write({ appUser: null, appUserConfig: null, userLogin: null });
   }
 

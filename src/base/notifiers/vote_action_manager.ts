@@ -19,7 +19,7 @@ import {
 import { AppRequest } from '@/base/tools/network_request';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { userProfileProvider } from './app_providers';
-import { optionalBoolean } from './data_readers';
+import { optionalBoolean, optionalRecord } from './data_readers';
 
 export const LOGIN_FIRST_TOAST = '请先登录!';
 
@@ -42,7 +42,7 @@ export class VoteActionManager {
       if (!vote.isOK || vote.serializerData !== true || pollId === '') return;
       // The post's own path: GET reads the post with its poll.
       const poll = await AppRequest.getWithFuture(RequestUrl.deleteDraft(pollId), {
-        serializer: VoteEntity.fromJson,
+        serializer: optionalRecord(VoteEntity.fromJson),
       });
       if (!poll.isOK || poll.serializerData === undefined) return;
       AppNotificationCenter.postNotification(

@@ -15,6 +15,7 @@
 //   agree on the name.
 import { Directory, type FileInfo, Filesystem } from '@/platform/filesystem/filesystem';
 import { isAndroid } from '@/platform/platform';
+import { fileNameOf, isVideoName } from './file_names';
 
 export interface FileLocation {
   readonly directory: Directory;
@@ -183,13 +184,8 @@ export const FileUtils = {
   },
 
   /** The part after the last "/"; empty for an empty address. */
-  getFileName(address: string): string {
-    return address.slice(address.lastIndexOf('/') + 1);
-  },
+  getFileName: fileNameOf,
 
   /** Whether the extension (after the last ".") is "mp4", in any letter case. */
-  isVideo(name: string): boolean {
-    const dot = name.lastIndexOf('.');
-    return dot >= 0 && name.slice(dot + 1).toLowerCase() === 'mp4';
-  },
+  isVideo: isVideoName,
 };

@@ -37,9 +37,14 @@ describe('the native loading indicator', () => {
   );
 
   it.each<AppPlatform>(['ios', 'android'])('%s: a channel nobody answers is dropped', async (platform) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     setPlatformForTest(platform);
     resetChannels();
     expect(() => LoadingUtils.showNativeDialog()).not.toThrow();
     await expect(LoadingUtils.dismissNativeDialog()).resolves.toBeUndefined();
+    // Dropped, not lost: the debug console says so.
+    await vi.waitFor(() =>
+      expect(debug).toHaveBeenCalledWith('Native loading indicator not drawn', expect.any(Error)),
+    );
   });
 });

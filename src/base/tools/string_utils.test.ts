@@ -38,6 +38,8 @@ describe('counts', () => {
 
 describe('cutText', () => {
   const emoji = '\u{1F431}';
+  // Man, woman, girl, boy joined by zero-width joiners: 11 code units, one character.
+  const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
   it.each([
     ['a shorter text whole', 'abc', 5, 'abc'],
     ['exactly the limit whole', 'a'.repeat(200), 200, 'a'.repeat(200)],
@@ -46,6 +48,11 @@ describe('cutText', () => {
     ['an emoji the cut would halve', `${'a'.repeat(199)}${emoji}`, 200, 'a'.repeat(199)],
     ['an emoji after the limit', `${'a'.repeat(200)}${emoji}`, 200, 'a'.repeat(200)],
     ['nothing for a limit of 0', emoji, 0, ''],
+    ['a joined family the cut would split', `${'a'.repeat(190)}${FAMILY}`, 200, 'a'.repeat(190)],
+    ['a joined family that fits whole', `${'a'.repeat(189)}${FAMILY}b`, 200, `${'a'.repeat(189)}${FAMILY}`],
+    ['a flag the cut would halve', `${'a'.repeat(197)}\u{1F1E8}\u{1F1F3}`, 200, 'a'.repeat(197)],
+    ['a letter without its accent', `${'a'.repeat(199)}e\u0301`, 200, 'a'.repeat(199)],
+    ['a skin tone the cut would drop', `${'a'.repeat(197)}\u{1F44D}\u{1F3FD}`, 200, 'a'.repeat(197)],
   ])('keeps %s', (_case, text, limit, cut) => {
     expect(StringUtils.cutText(text, limit)).toBe(cut);
   });
@@ -146,5 +153,26 @@ describe('StringUtils decimal forms', () => {
     [0.1 + 0.2, '0.30000000000000004'],
   ])('withFraction(%f) → %s', (value, text) => {
     expect(StringUtils.withFraction(value)).toBe(text);
+  });
+});
+
+describe('withoutControls', () => {
+  const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+  it.each([
+    ['NUL, BEL and ESC', 'a\u0000b\u0007c\u001bd', false, 'abcd'],
+    ['DEL and a C1 control', 'a\u007fb\u0085c', false, 'abc'],
+    ['a right-to-left override and its end', '\u202e猫粮\u202c', false, '猫粮'],
+    ['the isolates and embeddings', '\u2066a\u2067b\u2068c\u2069\u202ad\u202be', false, 'abcde'],
+    ['line feeds and tabs of a single line', 'a\nb\tc\rd', false, 'abcd'],
+    ['line feeds and tabs of a multi-line text', 'a\nb\tc\rd', true, 'a\nb\tcd'],
+    [
+      'a joined emoji, accents and marks of direction',
+      `${FAMILY}e\u0301\u200e`,
+      false,
+      `${FAMILY}e\u0301\u200e`,
+    ],
+    ['blanks', '   ', false, '   '],
+  ])('drops %s as it should', (_case, text, multiline, kept) => {
+    expect(StringUtils.withoutControls(text, multiline)).toBe(kept);
   });
 });

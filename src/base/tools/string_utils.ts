@@ -39,7 +39,27 @@ export const StringExtension = {
   },
 };
 
+// C0 controls, DEL, the C1 controls, and the bidirectional embeddings and overrides (U+202A–U+202E)
+// and isolates (U+2066–U+2069), which turn the text around the characters after them; a multi-line
+// text keeps its tabs (U+0009) and line feeds (U+000A).
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are what it drops.
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: as above, tab and line feed kept.
+const CONTROLS_MULTILINE = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+
+// Made on the first cut: the first screen cuts nothing.
+let segmenter: Intl.Segmenter | undefined;
+
 export const StringUtils = {
+  /**
+   * `text` without the control characters a user cannot have meant to send (NUL, BEL, ESC …, DEL
+   * and the C1 controls) and without the bidirectional embeddings, overrides and isolates; a
+   * `multiline` text keeps its line feeds and tabs.
+   */
+  withoutControls(text: string, multiline = false): string {
+    return text.replace(multiline ? CONTROLS_MULTILINE : CONTROLS, '');
+  },
+
   /** 9999 → "9999", 10000 → "1万", 15500 → "1.6万", above 999999 "100万+". */
   formatCount(count: number): string {
     if (count > 999999) return '100万+';
@@ -48,15 +68,21 @@ export const StringUtils = {
   },
 
   /**
-   * The first `limit` UTF-16 code units of `text`, one fewer where the cut would fall inside a
-   * surrogate pair: half an emoji is never kept, so a cut text is always well formed.
+   * At most the first `limit` UTF-16 code units of `text`, cut between two characters as the user
+   * sees them: half an emoji, a joined emoji ("👨‍👩‍👧‍👦") in part or a letter without its accent is never
+   * kept, so a cut text is always well formed and shows only whole characters.
    */
   cutText(text: string, limit: number): string {
     if (text.length <= limit) return text;
-    const end = Math.max(0, limit);
-    const last = text.charCodeAt(end - 1);
-    const splitsPair = end > 0 && last >= 0xd800 && last <= 0xdbff;
-    return text.slice(0, splitsPair ? end - 1 : end);
+    segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    // Where a character ends depends only on the characters before it and the one after it, so a
+    // little past the limit is all the segmenter needs to read of a text that may be a megabyte.
+    let end = 0;
+    for (const { segment } of segmenter.segment(text.slice(0, Math.max(0, limit) + 16))) {
+      if (end + segment.length > limit) break;
+      end += segment.length;
+    }
+    return text.slice(0, end);
   },
 
   /** Two digits at least: 5 → "05". */

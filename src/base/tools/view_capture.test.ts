@@ -42,11 +42,18 @@ describe('captureViewPng', () => {
     expect(toBlob).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => void]>([
-    ['an empty drawing', () => toBlob.mockResolvedValue(null)],
-    ['a drawing that fails', () => toBlob.mockRejectedValue(new Error('tainted canvas'))],
-  ])('%s gives no picture', async (_case, arrange) => {
+  // A drawing that failed says why on the debug console; an empty one has nothing to say.
+  it.each<[string, () => void, string[]]>([
+    ['an empty drawing', () => toBlob.mockResolvedValue(null), []],
+    [
+      'a drawing that fails',
+      () => toBlob.mockRejectedValue(new Error('tainted canvas')),
+      ['View not captured'],
+    ],
+  ])('%s gives no picture', async (_case, arrange, logged) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     arrange();
     expect(await captureViewPng(attachedKey().key)).toBeNull();
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(logged);
   });
 });

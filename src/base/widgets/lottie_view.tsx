@@ -19,7 +19,7 @@
 //   loading view in a tab aside) it holds its frame, and draws nothing every frame.
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
-import { FirstContent } from '@/base/app/first_content';
+import { FirstContent, whenIdle } from '@/base/app/first_content';
 
 export type LottieFit = 'cover' | 'contain' | 'fill';
 
@@ -60,17 +60,6 @@ function readAnimation(path: string, address = assetUrl(path)): Promise<Animatio
     loaded.set(address, data);
   }
   return data;
-}
-
-const IDLE_TIMEOUT_MS = 200;
-
-/** Resolves in the page's next idle period (at the latest after IDLE_TIMEOUT_MS). */
-function whenIdle(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => done(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(done, 0);
-  });
 }
 
 const ASPECT: Readonly<Record<LottieFit, string>> = {

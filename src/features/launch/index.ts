@@ -28,7 +28,6 @@ export { AddDynamicWebPageArgument } from './web/add_dynamic_web_page_argument';
 export { EmbeddedWebPage, type EmbeddedWebPageProps } from './web/embedded_web_page';
 export { type ShopHomeAdLoader, wireShopHomeAd } from './web/shop_home_ad';
 export { handlerCallbacks, useWebHandler, WebLoadingOverlay, webViewSettings } from './web/web_container';
-export { AdVideoWidget } from './widgets/ad_video_widget';
 export { AdWidget } from './widgets/ad_widget';
 export {
   isLaunchAgreementOpen,

@@ -17,7 +17,7 @@ function showExitedScreen(): void {
     height: '100%',
     minHeight: '100vh',
     background: '#FFFFFF',
-    color: '#999999',
+    color: '#767676',
     fontSize: '14px',
   });
   host.appendChild(screen);

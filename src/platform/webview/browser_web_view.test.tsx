@@ -224,8 +224,38 @@ describe('messages', () => {
       url: 'https://w.test/next',
       isForMainFrame: true,
       headers: {},
+      origin: ORIGIN,
     });
     expect(frame().getAttribute('src')).toBe('https://w.test/next');
+  });
+
+  it.each([
+    ['another site', 'https://evil.test'],
+    ['a subdomain', 'https://sub.w.test'],
+    ['another port', 'https://w.test:8443'],
+    ['another scheme', 'http://w.test'],
+    ['a page without an origin (blob:, data:, sandboxed)', 'null'],
+    ['no origin at all', ''],
+    ['a trusted origin the frame does not show', 'https://s.test'],
+  ])('asks nothing about a link of %s and keeps the frame', async (_case, origin) => {
+    const shouldOverrideUrlLoading = vi.fn().mockResolvedValue('allow');
+    show({ shouldOverrideUrlLoading });
+    await fromFrame({ bridge: 'navigate', href: 'https://outside.test/' }, origin);
+    expect(shouldOverrideUrlLoading).not.toHaveBeenCalled();
+    expect(frame().getAttribute('src')).toBe(PAGE);
+  });
+
+  it('asks about links of the origin the frame has loaded last, when that origin is trusted', async () => {
+    const shouldOverrideUrlLoading = vi.fn().mockResolvedValue('cancel');
+    show({ shouldOverrideUrlLoading }, [ORIGIN]);
+    // The frame moved to a page of another site, which reports its own load.
+    await fromFrame({ bridge: 'loaded', href: 'https://evil.test/x' }, 'https://evil.test');
+    await fromFrame({ bridge: 'navigate', href: 'https://outside.test/' }, 'https://evil.test');
+    await fromFrame({ bridge: 'navigate', href: 'https://outside.test/' });
+    expect(shouldOverrideUrlLoading).not.toHaveBeenCalled();
+    await fromFrame({ bridge: 'loaded', href: `${PAGE}/back` });
+    await fromFrame({ bridge: 'navigate', href: 'https://w.test/next' });
+    expect(shouldOverrideUrlLoading).toHaveBeenCalledTimes(1);
   });
 
   it('hands console lines on with their origin', async () => {

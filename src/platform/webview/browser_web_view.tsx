@@ -8,6 +8,10 @@
 //   own origin; its reply goes back to that window with that origin as target.
 // - "loaded" is the load stop and a visited-history update; its address must have the message's
 //   origin, or it is ignored.
+// - "navigate" (a link the page would follow) is asked about only when it comes from the frame's own
+//   current origin (the origin of the address last loaded, or of the one the frame was given) and
+//   that origin is a trusted one: another site, subdomain or port, or a page without an origin of its
+//   own (blob:, data:, about:blank), moves nothing and opens nothing.
 // - Events, the "listenerBack" query and page function calls are posted with the allow-listed origin
 //   as target, so a frame that moved to another origin never receives them. A query without an
 //   answer within 1 s, a call without one within 5 s, reads as undefined.
@@ -81,6 +85,7 @@ export class BrowserWebViewController implements WebViewController {
   constructor(
     initialUrl: string,
     private readonly callbacks: () => WebViewCallbacks,
+    private readonly trustedOrigins: () => readonly string[] = () => [],
   ) {
     this.frameState = { key: 0, url: initialUrl, refreshing: false };
   }
@@ -224,7 +229,9 @@ export class BrowserWebViewController implements WebViewController {
         if (typeof data.text === 'string') this.callbacks().onConsoleMessage?.(this, data.text, event.origin);
         return;
       case 'navigate':
-        if (typeof data.href === 'string') await this.navigate(data.href);
+        if (typeof data.href === 'string' && this.mayNavigate(event.origin)) {
+          await this.navigate(data.href, event.origin);
+        }
         return;
       case 'query':
       case 'call':
@@ -267,11 +274,18 @@ export class BrowserWebViewController implements WebViewController {
     this.callbacks().onUpdateVisitedHistory?.(this, href);
   }
 
-  private async navigate(href: string): Promise<void> {
+  /** Whether a link of a page of `origin` is the frame's own: see the rules above. */
+  private mayNavigate(origin: string): boolean {
+    if (origin === '' || origin === 'null') return false;
+    return origin === originOf(this.shown ?? this.frameState.url) && this.trustedOrigins().includes(origin);
+  }
+
+  private async navigate(href: string, origin: string): Promise<void> {
     const decision = await this.callbacks().shouldOverrideUrlLoading?.(this, {
       url: href,
       isForMainFrame: true,
       headers: {},
+      origin,
     });
     if (decision === 'allow') this.show(href);
   }
@@ -331,7 +345,7 @@ function PullStrip({
       style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 24, touchAction: 'none', zIndex: 1 }}
     >
       {refreshing && (
-        <div role="status" style={{ textAlign: 'center', fontSize: 12, color: '#999999', paddingTop: 4 }}>
+        <div role="status" style={{ textAlign: 'center', fontSize: 12, color: '#767676', paddingTop: 4 }}>
           刷新中...
         </div>
       )}
@@ -349,7 +363,16 @@ export function BrowserWebView({
 }: BrowserWebViewProps) {
   const latest = useRef(callbacks);
   latest.current = callbacks;
-  const [controller] = useState(() => new BrowserWebViewController(initialRequest.url, () => latest.current));
+  const trusted = useRef(settings.trustedOrigins);
+  trusted.current = settings.trustedOrigins;
+  const [controller] = useState(
+    () =>
+      new BrowserWebViewController(
+        initialRequest.url,
+        () => latest.current,
+        () => trusted.current,
+      ),
+  );
   const frame = useSyncExternalStore(controller.subscribe, controller.frame);
   const iframe = useRef<HTMLIFrameElement>(null);
 

@@ -39,6 +39,8 @@ export interface NavigationAction {
   readonly isForMainFrame: boolean;
   /** The request's headers, where the platform reports them. */
   readonly headers: Readonly<Record<string, string>>;
+  /** Where the page that asks is (scheme + host + port), where the platform reports it. */
+  readonly origin?: string;
 }
 
 export interface BridgeCall {
@@ -116,7 +118,10 @@ export interface WebViewCallbacks {
 }
 
 export interface WebViewSettings {
-  /** Origins whose pages may ask for the location, the camera and the microphone. */
+  /**
+   * Origins whose pages may ask for the location, the camera and the microphone, and, in the
+   * browser, have the links they would follow asked about.
+   */
   readonly trustedOrigins: readonly string[];
   readonly mediaPlaybackRequiresUserGesture?: boolean;
   /** Appended to the user agent where the platform allows it (not in the browser). */

@@ -6,13 +6,14 @@
 // - The platform's web SDK touches `window` when it loads, so it is imported only inside
 //   `initAnalytics`; importing this module costs nothing and works without a browser.
 // - The SDK is a large download: it is fetched once the start's first content is on show
-//   (first_content.ts). From `initAnalytics` until it is up, calls are kept (at most
+//   (first_content.ts) and the page has had an idle moment, so that its request does not start
+//   while the first card's last picture is still being drawn. From `initAnalytics` until it is up, calls are kept (at most
 //   MAX_KEPT_CALLS, the oldest going first) and reach it in their order once it is: sent late,
 //   never lost.
 // - `initAnalytics` sets the platform up once; later calls share the first run. A run that fails
 //   keeps the calls kept so far and may be tried again.
 // - No call waits and none throws to its caller: analytics never breaks the action it describes.
-import { FirstContent } from '@/base/app/first_content';
+import { FirstContent, whenIdle } from '@/base/app/first_content';
 import type { AnalyticsAdapter, AnalyticsProperties, AnalyticsValue } from './analytics_types';
 
 export type { AnalyticsAdapter, AnalyticsProperties, AnalyticsValue } from './analytics_types';
@@ -68,6 +69,7 @@ export const Analytics: AnalyticsAdapter = routing((call) => guardedCall(call, c
 export function initAnalytics(serverUrl: string): Promise<void> {
   if (current === dropping) current = keeping;
   initialising ??= FirstContent.whenShown()
+    .then(whenIdle)
     .then(() => import('./sensors_analytics_adapter'))
     .then(({ createSensorsAnalyticsAdapter }) => {
       const adapter = createSensorsAnalyticsAdapter(serverUrl);

@@ -6,6 +6,8 @@
 // database closed (it did not open), or when the write fails, the lines are lost without a report.
 // The log is trimmed (log_trim.ts) with the first lines a run stores and then after every
 // `LOG_TRIM_EVERY` stored lines; a trim is started, never awaited, and one runs at a time.
+// `clear` empties the stored log in the order of the lines: every line handed over before it is
+// gone, every line after it stays.
 
 import type { LocalDb } from '@/base/tools/local_db/local_db';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
@@ -22,6 +24,14 @@ export interface OutputEvent {
 
 const openDatabase = () => LocalDbUtils.instance;
 
+/** A clear of the stored log, waiting in line with the lines. */
+class Clear {
+  constructor(
+    readonly done: () => void,
+    readonly failed: (error: unknown) => void,
+  ) {}
+}
+
 export class DbOutput {
   private readonly database: () => LocalDb | null;
   private readonly opening: () => Promise<unknown>;
@@ -29,8 +39,9 @@ export class DbOutput {
   // Null until the run's first trim: the first lines stored start it.
   private storedSinceTrim: number | null = null;
   private trimming: Promise<void> | null = null;
-  // Lines handed over and not yet stored, oldest first; one writer at a time drains them.
-  private readonly waiting: LogEntity[] = [];
+  // Lines handed over and not yet stored, and the clears asked between them, oldest first; one
+  // writer at a time drains them.
+  private readonly waiting: (LogEntity | Clear)[] = [];
   private writing = false;
 
   /** A database of its own (tests) is taken as it is; the app's own waits for its opening. */
@@ -64,7 +75,15 @@ export class DbOutput {
     setTimeout(() => this.hand(entries), 0);
   }
 
-  private hand(entries: readonly LogEntity[]): void {
+  /** Empties the stored log of every line handed over so far; resolves when that is done. */
+  clear(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      // One turn later, as the lines are: a line handed over just before is cleared with the rest.
+      setTimeout(() => this.hand([new Clear(resolve, reject)]), 0);
+    });
+  }
+
+  private hand(entries: readonly (LogEntity | Clear)[]): void {
     this.waiting.push(...entries);
     if (this.writing) return;
     this.writing = true;
@@ -79,15 +98,26 @@ export class DbOutput {
         let db: LocalDb | null;
         try {
           db = await this.openDatabase();
-        } catch {
-          // Its code could not be loaded: the lines wait for the next one, which tries again.
+        } catch (error) {
+          // Its code could not be loaded: the lines wait for the next one, which tries again; a
+          // clear fails, so that whoever waits for it is not kept waiting.
+          const lines = this.waiting.filter((item) => item instanceof LogEntity);
+          for (const item of this.waiting) if (item instanceof Clear) item.failed(error);
+          this.waiting.length = 0;
+          this.waiting.push(...lines);
           return;
         }
         if (!db) {
-          this.waiting.length = 0;
+          for (const item of this.waiting.splice(0)) if (item instanceof Clear) item.done();
           return;
         }
-        const batch = this.waiting.splice(0);
+        const next = this.waiting.findIndex((item) => item instanceof Clear);
+        const batch = this.waiting.splice(0, next < 0 ? this.waiting.length : next) as LogEntity[];
+        if (batch.length === 0) {
+          const clear = this.waiting.shift() as Clear;
+          await db.LogEntity.clear().then(clear.done, clear.failed);
+          continue;
+        }
         try {
           await db.transaction('rw', db.LogEntity, () => db.LogEntity.bulkAdd(batch));
         } catch {

@@ -1,6 +1,7 @@
 import { UserInfoEntity } from '@/base/entities/user_info_entity';
 import { UserLoginEntity } from '@/base/entities/user_login_entity';
-import { LogMask, maskSecrets } from './log_mask';
+import { LogMask } from './log_fields_mask';
+import { maskSecrets } from './log_mask';
 
 describe('LogMask', () => {
   it('masks the Authorization header in any letter case and nothing else', () => {
@@ -167,7 +168,7 @@ describe('personal data of the user and adoption records', () => {
       data: {
         appUser: {
           userId: '42',
-          nickname: '小橘',
+          nickname: '***',
           name: '***',
           idCard: '***',
           password: '***',
@@ -195,6 +196,57 @@ describe('personal data of the user and adoption records', () => {
     expect(maskSecrets('{"idCard":"11010519491231002X","adoptCard":"x","petName":"小橘"}')).toBe(
       '{"idCard":"***","adoptCard":"***","petName":"小橘"}',
     );
+  });
+});
+
+describe('who the user is and what the user typed', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'a profile edit',
+      { userId: '42', nickname: '小橘', birth: '2020-05-01', description: '爱猫', sex: 'female' },
+      { userId: '42', nickname: '***', birth: '***', description: '***', sex: 'female' },
+    ],
+    [
+      'a comment and a reply',
+      { relativeId: '9', relativeType: '5', msg: '好可爱', replyUserId: '7' },
+      { relativeId: '9', relativeType: '5', msg: '***', replyUserId: '7' },
+    ],
+    [
+      'an account closing',
+      { userId: '42', reason: '1', remark: '不用了' },
+      { userId: '42', reason: '1', remark: '***' },
+    ],
+    ['a search', { context: '布偶猫', current: 1 }, { context: '***', current: 1 }],
+    ['a new pet', '{"nickName":"团子","birthDay":"2021-01-01"}', '{"nickName":"***","birthDay":"***"}'],
+  ])('is masked in the request body of %s', (_case, body, masked) => {
+    expect(LogMask.requestBody(body)).toEqual(masked);
+  });
+
+  it('is masked in a response body, keeping the envelope\u2019s own message', () => {
+    const answer = {
+      code: 0,
+      msg: '成功',
+      data: {
+        records: [{ id: 1, msg: '好可爱', createBy: '小橘', nickName: '小橘', userNickName: '阿花' }],
+        appUser: { userId: '42', birthday: '2000-01-01', wxNickName: '小橘' },
+      },
+    };
+    expect(LogMask.responseBody(answer)).toEqual({
+      code: 0,
+      msg: '成功',
+      data: {
+        records: [{ id: 1, msg: '***', createBy: '小橘', nickName: '***', userNickName: '***' }],
+        appUser: { userId: '42', birthday: '***', wxNickName: '***' },
+      },
+    });
+  });
+
+  it('is masked in the query of a search and in finished lines', () => {
+    expect(LogMask.url('/search/associate/completion?keyword=%E5%B8%83%E5%81%B6&size=20')).toBe(
+      '/search/associate/completion?keyword=***&size=20',
+    );
+    expect(LogMask.query({ name: '晒猫', current: 1 })).toEqual({ name: '***', current: 1 });
+    expect(maskSecrets('{"nickname":"小橘","petName":"团子"}')).toBe('{"nickname":"***","petName":"团子"}');
   });
 });
 

@@ -10,12 +10,20 @@
 //   "password", "idCard", "wxOpenid", "wxUnionId", "iosIdentifier", "adoptName", "adoptCard" and
 //   "adoptAddress", and the real name "name" of a person's record (an object that also holds
 //   "idCard", or "userId" with "nickname"); a "name" anywhere else (a topic, a document) stays.
+// - Who a user is and what a user typed reads "***" too: nicknames ("nickname", "nickName",
+//   "userNickName", "wxNickName"), the birthday ("birth", "birthday", "birthDay") and the
+//   introduction ("description") in any body; in a request body also the comment or reply ("msg"),
+//   the remark of an account closing ("remark") and a search text ("keyword", "context"); in a
+//   response body a comment's "msg" below the envelope (the envelope's own
+//   "msg" is the gateway's message and stays); in a query "keyword", "context", "name" and
+//   "nickname".
 // - Every mainland mobile number is masked as `formatMobile` writes it ("138*****678"), wherever it
 //   stands: path segments (the SMS code request's "/app/mobile/13812345678"), queries, bodies at any
 //   depth (a number value too) and free text. A number is a run of exactly eleven digits that
 //   `isMobile` accepts; a percent escape before it ("%4013812345678") does not join the run.
 // - A response's "code" is the gateway's result code and stays readable.
-// - Callers mask the structured parts they log with `LogMask`; `maskSecrets` is the last pass over
+// - Callers mask the structured parts they log with `LogMask` (log_fields_mask.ts: loaded with the
+//   request log and the web pages, not with the first screen); `maskSecrets` is the last pass over
 //   every finished log line (DbOutput runs it), catching what a caller wrote as text: bearer and
 //   basic credentials, Authorization values, those keys in JSON text (a JSON "code" only when its
 //   value is a text, since the gateway's numeric result codes are not secret) and in query or form
@@ -35,140 +43,7 @@ export function maskMobiles(text: string): string {
 
 // Paths whose last segment is a secret: the bind checks carry the WeChat authorisation code and
 // the Apple user identifier.
-const SECRET_SEGMENT = /(\/app\/appuser\/phone\/(?:wx|ios)\/)[^?#/\s"']+/g;
-
-function maskSecretSegments(text: string): string {
-  return maskMobiles(text.replace(SECRET_SEGMENT, `$1${MASK}`));
-}
-
-const QUERY_KEYS: ReadonlySet<string> = new Set(['code', 'token', 'mobile', 'encryptPhone', 'email']);
-const PERSONAL_KEYS = [
-  'password',
-  'idCard',
-  'wxOpenid',
-  'wxUnionId',
-  'iosIdentifier',
-  'adoptName',
-  'adoptCard',
-  'adoptAddress',
-];
-const ANY_BODY_KEYS = ['access_token', 'refresh_token', 'token', ...PERSONAL_KEYS];
-const REQUEST_BODY_KEYS: ReadonlySet<string> = new Set(['code', ...ANY_BODY_KEYS]);
-const RESPONSE_BODY_KEYS: ReadonlySet<string> = new Set(ANY_BODY_KEYS);
-
-// A user record: its "name" is the name confirmed by real-name verification.
-function isPersonRecord(value: Record<string, unknown>): boolean {
-  return (
-    Object.hasOwn(value, 'idCard') || (Object.hasOwn(value, 'userId') && Object.hasOwn(value, 'nickname'))
-  );
-}
-const MAX_DEPTH = 32;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-function maskSearchParams(params: URLSearchParams, keys: ReadonlySet<string>): URLSearchParams {
-  const copy = new URLSearchParams();
-  for (const [key, value] of params) copy.append(key, keys.has(key) ? MASK : maskMobiles(value));
-  return copy;
-}
-
-function maskQueryText(text: string, keys: ReadonlySet<string>): string {
-  const masked = text.replace(/(^|[?&])([^=&#?]+)=([^&#]*)/g, (whole, lead: string, key: string) =>
-    keys.has(safeDecode(key)) ? `${lead}${key}=${MASK}` : whole,
-  );
-  return maskMobiles(masked);
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
-
-function maskDeep(value: unknown, keys: ReadonlySet<string>, depth: number): unknown {
-  if (depth > MAX_DEPTH) return MASK;
-  if (typeof value === 'string') return maskMobiles(value);
-  if (typeof value === 'number') {
-    const masked = maskMobiles(String(value));
-    return masked === String(value) ? value : masked;
-  }
-  if (Array.isArray(value)) return value.map((item) => maskDeep(item, keys, depth + 1));
-  if (value instanceof URLSearchParams) return maskSearchParams(value, keys);
-  if (isPlainObject(value)) {
-    const person = keys.has('idCard') && isPersonRecord(value);
-    const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) {
-      copy[key] = keys.has(key) || (person && key === 'name') ? MASK : maskDeep(item, keys, depth + 1);
-    }
-    return copy;
-  }
-  return value;
-}
-
-function maskBody(body: unknown, keys: ReadonlySet<string>): unknown {
-  if (typeof body !== 'string') return maskDeep(body, keys, 0);
-  const trimmed = body.trim();
-  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
-    try {
-      return JSON.stringify(maskDeep(JSON.parse(trimmed), keys, 0));
-    } catch {
-      return maskSecrets(body);
-    }
-  }
-  return body.includes('=') ? maskQueryText(body, keys) : maskMobiles(body);
-}
-
-function plainHeaders(headers: unknown): unknown {
-  // axios hands its headers as an AxiosHeaders object; its JSON form is the plain map.
-  const withJson = headers as { toJSON?: unknown } | null;
-  if (withJson && typeof withJson === 'object' && typeof withJson.toJSON === 'function') {
-    return (withJson.toJSON as () => unknown).call(headers);
-  }
-  return headers;
-}
-
-export const LogMask = {
-  /** A copy of the headers with the Authorization value masked. */
-  headers(headers: unknown): unknown {
-    const plain = plainHeaders(headers);
-    if (!isPlainObject(plain)) return plain;
-    const copy: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(plain)) {
-      copy[key] = key.toLowerCase() === 'authorization' ? MASK : value;
-    }
-    return copy;
-  },
-
-  /** Query parameters as an object, URLSearchParams or "a=1&b=2" text. */
-  query(params: unknown): unknown {
-    if (typeof params === 'string') return maskQueryText(params, QUERY_KEYS);
-    return maskDeep(params, QUERY_KEYS, 0);
-  },
-
-  /** An address with its query values and secret path segments masked. */
-  url(url: string): string {
-    const query = url.indexOf('?');
-    const path = maskSecretSegments(query < 0 ? url : url.slice(0, query));
-    if (query < 0) return path;
-    return path + maskQueryText(url.slice(query), QUERY_KEYS);
-  },
-
-  /** A request body: an object, an array, URLSearchParams, JSON text or form text. */
-  requestBody(body: unknown): unknown {
-    return maskBody(body, REQUEST_BODY_KEYS);
-  },
-
-  /** A response body; its "code" stays as it is. */
-  responseBody(body: unknown): unknown {
-    return maskBody(body, RESPONSE_BODY_KEYS);
-  },
-};
+export const SECRET_SEGMENT = /(\/app\/appuser\/phone\/(?:wx|ios)\/)[^?#/\s"']+/g;
 
 const LINE_RULES: ReadonlyArray<readonly [RegExp, string]> = [
   [SECRET_SEGMENT, `$1${MASK}`],
@@ -180,7 +55,7 @@ const LINE_RULES: ReadonlyArray<readonly [RegExp, string]> = [
   [/(\bauthorization\s*[:=]\s*)(?!(?:Bearer|Basic)\s)(?!\*\*\*)[^\s"',;&}]+/gi, `$1${MASK}`],
   // Secret and personal keys in JSON, with a text, number or boolean value.
   [
-    /("(?:password|token|access_token|refresh_token|encryptPhone|idCard|wxOpenid|wxUnionId|iosIdentifier|adoptName|adoptCard|adoptAddress)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g,
+    /("(?:password|token|access_token|refresh_token|encryptPhone|idCard|wxOpenid|wxUnionId|iosIdentifier|adoptName|adoptCard|adoptAddress|nickname|nickName|userNickName|wxNickName|birth|birthday|birthDay)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g,
     `$1"${MASK}"`,
   ],
   // A verification code in JSON is a text; the gateway's result code is a number.

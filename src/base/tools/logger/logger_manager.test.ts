@@ -105,6 +105,23 @@ describe('the app database', () => {
   });
 });
 
+describe('removing the stored lines', () => {
+  it('empties the log and goes on logging; the withdrawal of consent stops logging too', async () => {
+    await LoggerManager.initLogger(new DbOutput(() => db));
+    LoggerManager.info('of the account');
+    await LoggerManager.removeStoredLines();
+    LoggerManager.info('after the logout');
+    const lines = await storedLines();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/ after the logout$/);
+
+    LoggerManager.info('before the withdrawal');
+    await LoggerManager.clearStoredLog();
+    LoggerManager.info('after the withdrawal');
+    expect(await storedLines()).toEqual([]);
+  });
+});
+
 describe('DbOutput', () => {
   it('stores the lines one turn after the event, all of them in one transaction', async () => {
     const transaction = vi.spyOn(db, 'transaction');
@@ -162,6 +179,34 @@ describe('DbOutput', () => {
     await vi.waitFor(async () =>
       expect((await db.LogEntity.toArray()).map((entry) => entry.msg)).toEqual(['first', 'second', 'third']),
     );
+  });
+
+  it('clears in line: every line handed over before the clear goes, every line after it stays', async () => {
+    const output = new DbOutput(() => db);
+    output.output({ level: 'info', lines: ['stored'] });
+    await storedLines();
+    output.output({ level: 'info', lines: ['just before'] });
+    const cleared = output.clear();
+    output.output({ level: 'info', lines: ['after'] });
+    await cleared;
+    expect(await storedLines()).toEqual(['after']);
+  });
+
+  it('fails a clear while the database code cannot be loaded, and keeps the lines for later', async () => {
+    let open: LocalDb | null = null;
+    let offline = true;
+    const output = new DbOutput(
+      () => open,
+      async () => {
+        if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+        open = db;
+      },
+    );
+    output.output({ level: 'info', lines: ['kept'] });
+    await expect(output.clear()).rejects.toThrow(TypeError);
+    offline = false;
+    output.output({ level: 'info', lines: ['next'] });
+    await vi.waitFor(async () => expect(await storedLines()).toEqual(['kept', 'next']));
   });
 
   it.each([

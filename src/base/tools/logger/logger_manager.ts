@@ -65,10 +65,12 @@ export function formatLogLine(level: LogLevel, message: unknown, time: Date): st
 
 interface Output {
   output(event: OutputEvent): void;
+  /** Empties the stored log of every line output so far. */
+  clear?(): Promise<void>;
 }
 
 class Logger {
-  constructor(private readonly out: Output) {}
+  constructor(readonly out: Output) {}
 
   log(level: LogLevel, message: unknown): void {
     this.out.output({ level, lines: [formatLogLine(level, message, new Date())] });
@@ -99,13 +101,27 @@ export const LoggerManager = {
   },
 
   /**
+   * Empties the stored log of every line logged so far, and goes on logging: after a logout nothing
+   * of the account that was logged in may stay for the next user of the phone.
+   */
+  async removeStoredLines(): Promise<void> {
+    const out = logger?.out;
+    if (out?.clear) {
+      await out.clear();
+      return;
+    }
+    const db = await LocalDbUtils.database();
+    await db?.LogEntity.clear();
+  },
+
+  /**
    * Stops logging and empties the stored log: after a withdrawal of consent nothing of the user may
    * stay on the device, and nothing is written any more.
    */
   async clearStoredLog(): Promise<void> {
+    const stored = LoggerManager.removeStoredLines();
     logger = null;
-    const db = await LocalDbUtils.database();
-    await db?.LogEntity.clear();
+    await stored;
   },
 
   /** Drops the logger again (between tests). */

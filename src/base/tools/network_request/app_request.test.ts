@@ -207,6 +207,25 @@ describe('envelope check', () => {
     expect(response.msg).toBe('id is not a number');
     expect(response.data).toBeUndefined();
   });
+
+  it('waits for a reader that answers a promise, and takes its rejection as a serializer failure', async () => {
+    answerJson('/e', { code: 0, data: { id: 'x' }, msg: '' });
+    const later = await AppRequest.getWithFuture('/e', {
+      serializer: async (data: unknown) => (data as { id: string }).id,
+      ...quiet,
+    });
+    expect([later.isOK, later.serializerData]).toEqual([true, 'x']);
+    const refused = await AppRequest.getWithFuture('/e', {
+      serializer: () => Promise.reject(new Error('row 3 is no record')),
+      ...quiet,
+    });
+    expect([refused.isOK, refused.error?.type, refused.msg]).toEqual([
+      false,
+      AppRequestErrorType.serializer,
+      'row 3 is no record',
+    ]);
+  });
+
   it('settles every fuzzed answer body as a success or a failure of the road, never a throw', async () => {
     // Envelopes with any "code", "msg" and "data", and raw texts; read as a page of pets.
     const body = fc.oneof(

@@ -23,12 +23,19 @@ import { AppRequestError, AppRequestErrorType, failureText } from './app_request
 import type { AppRequestHandler } from './app_request_handler';
 import { AppResponse } from './app_response';
 import { isAxiosError, loadAxios } from './axios_loader';
-import { RequestLogInterceptors } from './request_log_interceptors';
+import { REQUEST_LOG_ON, RequestLogInterceptors } from './request_log_interceptors';
 
 export const REQUEST_TIMEOUT_MS = 60_000;
 
-/** The caller's reader: from the handled value (the envelope's "data", or the whole answer) to the result. */
-export type Serializer<H, T> = (value: H) => T;
+/**
+ * The caller's reader: from the handled value (the envelope's "data", or the whole answer) to the
+ * result, or to the promise of it (a long list is read in slices); the road waits for a promise.
+ */
+export type Serializer<H, T> = (value: H) => T | PromiseLike<T>;
+
+function isThenable<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
+}
 
 /** Answers true to let the default failure handling run; anything else suppresses it. */
 export type ErrorHandler = (error: AppRequestError) => unknown;
@@ -75,7 +82,8 @@ export class AppRequest {
         // send "a[]=1&a[]=2" by default.
         paramsSerializer: { indexes: null },
       });
-      new RequestLogInterceptors().attach(client);
+      // Checked here, not only in the log: a build without the request log carries none of its code.
+      if (REQUEST_LOG_ON) new RequestLogInterceptors().attach(client);
       AppRequest.share = client;
     }
     return AppRequest.share;
@@ -179,7 +187,8 @@ export class AppRequest {
     let result: T | undefined;
     try {
       const handled = handler.fetchResponse(answer);
-      result = serializer ? serializer(handled) : undefined;
+      const read = serializer ? serializer(handled) : undefined;
+      result = read !== undefined && isThenable(read) ? await read : read;
     } catch (failure) {
       if (failure instanceof AppRequestError) throw failure;
       throw new AppRequestError({

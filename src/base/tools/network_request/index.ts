@@ -22,14 +22,7 @@ export { AppResponse } from './app_response';
 // axios's own error test without loading axios: the first screens carry none of it.
 export { isAxiosError } from './axios_loader';
 export { checkUnauthorized, type UnauthorizedHandler, wireUnauthorizedHandler } from './check_unauthorized';
-export {
-  type PageRowsOptions,
-  pageRows,
-  type RowsOptions,
-  rowsOf,
-  sentRowCount,
-  withSentCount,
-} from './page_rows';
-export { RequestLogInterceptors } from './request_log_interceptors';
+export { type PageRowsOptions, pageRows } from './page_rows';
+export { type Rows, type RowsOptions, rowsOf, sentRowCount, withSentCount } from './rows_of';
 export { ErrorMessages, showErrorMessage } from './show_error_message';
 export { TokenUtils } from './token_utils';

@@ -16,9 +16,9 @@ describe('rowsOf', () => {
     ['a row that is no object', ['x'], 'Row list: row ? skipped, unreadable key (row)'],
     ['an id that is no plain id', [{ id: 'a 1', qty: 'x' }], 'Row list: row ? skipped, unreadable key qty'],
     ['a row missing two keys', [{}], 'Row list: row ? skipped, unreadable key id, qty'],
-  ])('skips %s with one line naming its id and keys', (_case, data, line) => {
+  ])('skips %s with one line naming its id and keys', async (_case, data, line) => {
     const logged = vi.spyOn(LoggerManager, 'error').mockImplementation(() => {});
-    const rows = rowsOf(read, { list: 'Row list' })([{ id: 'ok', qty: 1 }, ...data]);
+    const rows = await rowsOf(read, { list: 'Row list' })([{ id: 'ok', qty: 1 }, ...data]);
     expect(rows).toEqual([{ id: 'ok', qty: 1 }]);
     expect(sentRowCount(rows)).toBe(2);
     expect(logged.mock.calls).toEqual([[line]]);
@@ -44,9 +44,9 @@ describe('rowsOf', () => {
     ['a null "data"', null, []],
     ['a page map without rows', { total: 0 }, []],
     ['a page map with null rows', { records: null }, []],
-  ])('with a records key reads %s', (_case, data, qty) => {
+  ])('with a records key reads %s', async (_case, data, qty) => {
     vi.spyOn(LoggerManager, 'error').mockImplementation(() => {});
-    const rows = rowsOf(read, { list: 'l', recordsKey: 'records' })(data);
+    const rows = await rowsOf(read, { list: 'l', recordsKey: 'records' })(data);
     expect(rows.map((r) => r.qty)).toEqual(qty);
   });
 

@@ -1,99 +1,20 @@
 // The one bridge from the request road to a list: a page of rows asked through `AppRequest`, read row
-// by row.
+// by row (`rowsOf`, rows_of.ts).
 //
 // Rules:
 // - `pageRows` returns the rows of one GET or throws its `AppRequestError`: the road itself never
 //   throws, while a list notifier's `loadData` must fail with the request's failure.
-// - `rowsOf` reads the envelope's "data" as a list (null is an empty list; anything else fails the
-//   whole answer, as a `serializer` failure), or, with `recordsKey`, as a page map whose list stands
-//   under that key ({"records": [...], "total": …}; a null "data" or a null list is an empty list,
-//   any other value fails; with `required` a null "data" or a page map without its list fails too).
-//   Each row is read on its own: a row its reader refuses is skipped, and
-//   one error line names the row's id and the failing keys, never the row's values.
 // - A request given up through `cancelToken` fails as cancelled, without the road's message: the
 //   caller gave it up for a newer one.
-// - The rows read keep the number of rows the gateway sent (`sentRowCount`), so paging decides the
-//   end of the list by what the gateway sent, not by what was kept.
-import { EntityReadError } from '@/base/entities/entity_definer';
-import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { withSentCount } from '@/base/entities/row_reader';
 import { AppRequest, type ErrorHandler } from './app_request';
 import { AppRequestConfig, AppRequestMethod } from './app_request_config';
 import { AppRequestError, AppRequestErrorType } from './app_request_error';
 import { isCancel } from './axios_loader';
 
-const sentCounts = new WeakMap<readonly unknown[], number>();
+import { rowsOf } from './rows_of';
 
-/** How many rows the gateway sent for `rows`: more than its length when rows were skipped. */
-export function sentRowCount(rows: readonly unknown[]): number {
-  return sentCounts.get(rows) ?? rows.length;
-}
-
-/** Marks `rows` as read from `sent` rows of the gateway; returns `rows`. */
-export function withSentCount<L extends readonly unknown[]>(rows: L, sent: number): L {
-  sentCounts.set(rows, sent);
-  return rows;
-}
-
-// An id goes into the log line only when it looks like one; anything else could be a value.
-const PLAIN_ID = /^[0-9A-Za-z_-]{1,64}$/;
-
-function rowId(row: unknown, idKey: string): string {
-  if (typeof row !== 'object' || row === null) return '?';
-  const id = (row as Record<string, unknown>)[idKey];
-  const text = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
-  return PLAIN_ID.test(text) ? text : '?';
-}
-
-function failingKeys(failure: unknown): string {
-  if (!(failure instanceof EntityReadError) || failure.keys.length === 0) return '?';
-  return failure.keys.map((key) => (key === '' ? '(row)' : key)).join(', ');
-}
-
-export interface RowsOptions {
-  /** Names the list in the log line. */
-  readonly list: string;
-  /** The row key that holds its id; "id" unless given. */
-  readonly idKey?: string;
-  /** The key of the page map in "data" that holds the rows; absent when "data" is the list. */
-  readonly recordsKey?: string;
-  /** A null "data", or a page map without its list, fails the answer instead of giving no rows. */
-  readonly required?: boolean;
-}
-
-function listIn(data: unknown, recordsKey: string | undefined, required: boolean): unknown {
-  if (required && (data === null || data === undefined)) throw new TypeError('expected rows, got null');
-  if (recordsKey === undefined || data === null || data === undefined) return data;
-  if (typeof data !== 'object' || Array.isArray(data)) {
-    throw new TypeError(`expected a page map, got ${Array.isArray(data) ? 'a list' : typeof data}`);
-  }
-  return (data as Record<string, unknown>)[recordsKey];
-}
-
-/** A reader of "data" as rows, each read by `read`; see the rules above. */
-export function rowsOf<T>(
-  read: (json: unknown) => T,
-  { list, idKey = 'id', recordsKey, required = false }: RowsOptions,
-): (data: unknown) => T[] {
-  return (answer) => {
-    const data = listIn(answer, recordsKey, required);
-    if (data === null || data === undefined) {
-      if (required) throw new TypeError(`expected the list "${recordsKey ?? ''}", got none`);
-      return [];
-    }
-    if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${typeof data}`);
-    const rows: T[] = [];
-    for (const row of data) {
-      try {
-        rows.push(read(row));
-      } catch (failure) {
-        LoggerManager.error(
-          `${list}: row ${rowId(row, idKey)} skipped, unreadable key ${failingKeys(failure)}`,
-        );
-      }
-    }
-    return withSentCount(rows, data.length);
-  };
-}
+export { type Rows, type RowsOptions, rowsOf, sentRowCount, withSentCount } from './rows_of';
 
 export interface PageRowsOptions {
   /** As for `AppRequest.getWithFuture`: answers true to let the road's default failure handling run. */

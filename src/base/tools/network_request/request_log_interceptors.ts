@@ -1,10 +1,12 @@
 // The request log: one line per request, answer and failure, written only while the build setting
 // VITE_REQUEST_LOG is "true" (dev, sit and uat; production keeps no request bodies on the phone).
 // The log is stored unencrypted, so every address, header map and body is masked before it is
-// written: the Authorization value, the query values code/token/encryptPhone, the request-body
-// code/password and any access_token/refresh_token/token read "***".
+// written (log_fields_mask.ts): the Authorization value, the query values code/token/encryptPhone, the
+// request-body code/password and any access_token/refresh_token/token read "***", and so do the
+// phone numbers, who the user is (nicknames, birthday, introduction) and what the user typed
+// (comments, search texts, the remark of an account closing).
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { LogMask } from '@/base/tools/logger/log_mask';
+import { LogMask } from '@/base/tools/logger/log_fields_mask';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 
 export const REQUEST_LOG_ON: boolean = import.meta.env.VITE_REQUEST_LOG === 'true';

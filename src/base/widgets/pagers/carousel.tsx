@@ -16,9 +16,16 @@
 //   shows no gap and no bounce.
 // - `slideEffect` styles each slide by its distance from the current position, in slides (0 on
 //   the slide in place, −1 one slide before it), on every frame the track moves.
+// - A carousel draws what is on screen, however many items the gateway sends:
+//   - a loop of more than `3 × SEGMENT` items turns three segments of `SEGMENT` slides; while one
+//     segment alone is in view, the segment after it is given the items that follow, the one before
+//     it the items that precede, so the user goes through every item, either way, without an end;
+//   - any other carousel of more than `WINDOWED_FROM` items builds the slides in view and a few on
+//     each side only; the others are empty boxes of their size.
+//   `onPageChange` hears the index of the item, not of the slide.
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { runAnimation } from '@/base/widgets/tab_bar/animation_ticker';
 import { useVisibleFraction } from '@/base/widgets/visibility_detector';
 import styles from './carousel.module.css';
@@ -47,6 +54,53 @@ export interface CarouselProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly label?: string;
+}
+
+/** The item count from which only the slides near the view are built. */
+export const WINDOWED_FROM = 30;
+/** The slides of one segment of a turning loop. */
+export const SEGMENT = 10;
+const SEGMENTS = 3;
+
+const mod = (value: number, count: number) => ((value % count) + count) % count;
+
+/**
+ * The first item of each segment once the track shows `inView` only: the segments beside the one
+ * in view continue it forwards and backwards; unchanged while two segments share the view.
+ */
+export function segmentStarts(
+  starts: readonly number[],
+  inView: readonly number[],
+  count: number,
+): readonly number[] {
+  const shown = new Set(inView.map((slide) => Math.floor(slide / SEGMENT)));
+  if (shown.size !== 1) return starts;
+  const [current = 0] = shown;
+  const first = starts[current] ?? 0;
+  const next = [...starts];
+  next[(current + 1) % SEGMENTS] = mod(first + SEGMENT, count);
+  next[(current + SEGMENTS - 1) % SEGMENTS] = mod(first - SEGMENT, count);
+  return next.every((start, index) => start === starts[index]) ? starts : next;
+}
+/** Slides built on each side of those in view, and at the start before the track reports any. */
+const BUILT_AROUND = 3;
+const BUILT_AT_START = 8;
+
+/** The slides to build: those in view and `BUILT_AROUND` on each side, round the ends with `loop`. */
+function builtAround(inView: readonly number[], count: number, loop: boolean): ReadonlySet<number> {
+  const built = new Set<number>();
+  for (const index of inView) {
+    for (let offset = -BUILT_AROUND; offset <= BUILT_AROUND; offset += 1) {
+      const near = index + offset;
+      if (loop) built.add(((near % count) + count) % count);
+      else if (near >= 0 && near < count) built.add(near);
+    }
+  }
+  return built;
+}
+
+function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  return a.size === b.size && [...a].every((index) => b.has(index));
 }
 
 /** The distance from the current slide to the next one, in pixels along the axis. */
@@ -99,9 +153,44 @@ export function Carousel({
   const pageChange = useRef(onPageChange);
   pageChange.current = onPageChange;
 
+  const turning = loop && itemCount > SEGMENTS * SEGMENT;
+  const windowed = !turning && itemCount > WINDOWED_FROM;
+  const slideCount = turning ? SEGMENTS * SEGMENT : itemCount;
+  const firstStarts = (count: number) => [0, SEGMENT, count > 0 ? mod(-SEGMENT, count) : 0];
+  const [starts, setStarts] = useState<readonly number[]>(() => firstStarts(itemCount));
+  // Other items: the turning starts again from the first.
+  const [startsFor, setStartsFor] = useState(itemCount);
+  if (startsFor !== itemCount) {
+    setStartsFor(itemCount);
+    setStarts(firstStarts(itemCount));
+  }
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() =>
+    builtAround([...Array(BUILT_AT_START).keys()], itemCount, loop),
+  );
+  const itemAt = (slide: number) =>
+    turning ? mod((starts[Math.floor(slide / SEGMENT)] ?? 0) + (slide % SEGMENT), itemCount) : slide;
+  const itemOf = useRef(itemAt);
+  itemOf.current = itemAt;
+  useEffect(() => {
+    if (!api || (!turning && !windowed)) return;
+    const follow = () => {
+      const inView = api.slidesInView();
+      if (turning) setStarts((current) => segmentStarts(current, inView, itemCount));
+      else {
+        const next = builtAround(inView, itemCount, loop);
+        if (next.size > 0) setBuilt((current) => (sameSet(current, next) ? current : next));
+      }
+    };
+    follow();
+    api.on('slidesInView', follow);
+    return () => {
+      api.off('slidesInView', follow);
+    };
+  }, [api, turning, windowed, itemCount, loop]);
+
   useEffect(() => {
     if (!api) return;
-    const select = () => pageChange.current?.(api.selectedScrollSnap());
+    const select = () => pageChange.current?.(itemOf.current(api.selectedScrollSnap()));
     api.on('select', select);
     return () => {
       api.off('select', select);
@@ -146,7 +235,7 @@ export function Carousel({
   useEffect(() => {
     if (!api) return;
     api.reInit();
-  }, [api, itemCount]);
+  }, [api, slideCount]);
 
   const intervalMs = autoPlay?.intervalMs;
   const durationMs = autoPlay?.durationMs;
@@ -174,7 +263,7 @@ export function Carousel({
         const wanted = step * curve(t);
         moveTrackBy(api, wanted - moved);
         moved = wanted;
-        if (t >= 1) pageChange.current?.(api.selectedScrollSnap());
+        if (t >= 1) pageChange.current?.(itemOf.current(api.selectedScrollSnap()));
       });
     };
     const timer = setInterval(turn, intervalMs);
@@ -195,10 +284,10 @@ export function Carousel({
       data-axis={axis}
     >
       <div className={axis === 'y' ? `${styles.track} ${styles.vertical}` : styles.track}>
-        {Array.from({ length: itemCount }, (_, index) => (
+        {Array.from({ length: slideCount }, (_, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its index
           <div key={index} className={styles.slide} style={{ flexBasis: slideSize }}>
-            {itemBuilder(index)}
+            {!windowed || built.has(index) ? itemBuilder(itemAt(index)) : null}
           </div>
         ))}
       </div>

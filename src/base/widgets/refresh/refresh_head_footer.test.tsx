@@ -109,7 +109,7 @@ describe('drawn header and footer', () => {
     render(
       RefreshHeadFooter.footer().render(coreState({ mode: 'processing', offset: 40, triggerOffset: 40 })),
     );
-    expect(screen.getByText('正在加载...')).toHaveStyle({ color: '#9A9A9A', fontSize: '14px' });
+    expect(screen.getByText('正在加载...')).toHaveStyle({ color: '#707070', fontSize: '14px' });
     const animation = document.querySelector('[data-animation="assets/lottie/loading.json"]');
     expect(animation).toHaveStyle({ width: '30px', height: '30px' });
   });

@@ -42,7 +42,8 @@ export const LOAD_ANIMATION = 'assets/lottie/loading.json';
 export const EDGE_ARROW = 'assets/svg/information/icon_refresh_indicate.svg';
 
 const HEADER_TEXT_STYLE: CSSProperties = Object.freeze({ color: '#333333', fontSize: 16 });
-const FOOTER_TEXT_STYLE: CSSProperties = Object.freeze({ color: '#9A9A9A', fontSize: 14 });
+// The grey, darkened to read at 4.5:1 on the lists' light backgrounds.
+const FOOTER_TEXT_STYLE: CSSProperties = Object.freeze({ color: '#707070', fontSize: 14 });
 
 const HEADER_FALLBACK: ClassicTexts = Object.freeze({
   drag: 'Pull to refresh',

@@ -7,6 +7,8 @@
 //   sits below it.
 // - With `lanes` above 1 the rows are tiles of a staggered grid: each goes to the shortest lane and
 //   keeps its own height; `gap` is the space between lanes and between tiles of a lane.
+// - With `horizontal` the rows stand side by side in a scroll element of their own (a strip of
+//   cards), and everything above reads along the width.
 // - Keys are kept apart: a row whose key an earlier row already has (a gateway page that repeats a
 //   row) is keyed by that key and its index, so React neither drops nor doubles it.
 //
@@ -56,6 +58,8 @@ export interface VirtualListProps {
   lanes?: number;
   /** Space in px between lanes and between the tiles of a lane. */
   gap?: number;
+  /** The rows stand side by side and scroll along the width of `scrollElement`. */
+  horizontal?: boolean;
 }
 
 interface KeyMemo {
@@ -105,8 +109,12 @@ const offsetInTransition: typeof observeElementOffset = (instance, changed) =>
     startTransition(() => changed(offset, isScrolling)),
   );
 
-/** Where `list` begins inside the scrolled content of `scroller`. */
-function offsetIn(list: HTMLElement, scroller: HTMLElement | null): number {
+/** Where `list` begins inside the scrolled content of `scroller`, down or (`horizontal`) across. */
+function offsetIn(list: HTMLElement, scroller: HTMLElement | null, horizontal: boolean): number {
+  if (horizontal) {
+    if (scroller === null) return list.offsetLeft;
+    return list.getBoundingClientRect().left - scroller.getBoundingClientRect().left + scroller.scrollLeft;
+  }
   if (scroller === null) return list.offsetTop;
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
@@ -121,13 +129,15 @@ function useScrollMargin(
   listRef: RefObject<HTMLElement | null>,
   scroller: HTMLElement | null,
   ownOffset: boolean,
+  horizontal: boolean,
 ): number {
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const measure = () => {
-      const top = ownOffset ? list.offsetTop : Math.round(offsetIn(list, scroller));
+      const top =
+        ownOffset && !horizontal ? list.offsetTop : Math.round(offsetIn(list, scroller, horizontal));
       setMargin((previous) => (previous === top ? previous : top));
     };
     if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') {
@@ -165,7 +175,7 @@ function useScrollMargin(
       sizes.disconnect();
       children.disconnect();
     };
-  }, [listRef, scroller, ownOffset]);
+  }, [listRef, scroller, ownOffset, horizontal]);
   return margin;
 }
 
@@ -179,13 +189,14 @@ export function VirtualList({
   scrollElement: givenScrollElement,
   lanes = 1,
   gap = 0,
+  horizontal = false,
 }: VirtualListProps) {
   const refreshScrollElement = useRefreshScrollElement();
   const scrollElement = givenScrollElement === undefined ? refreshScrollElement : givenScrollElement;
   const listRef = useRef<HTMLUListElement | null>(null);
   // Inside a RefreshList the list's offset is its own (the pull moves the content by a transform,
   // which must not move the rows); a scroll element given from outside is measured by the boxes.
-  const scrollMargin = useScrollMargin(listRef, scrollElement, givenScrollElement === undefined);
+  const scrollMargin = useScrollMargin(listRef, scrollElement, givenScrollElement === undefined, horizontal);
   const count = useDeferredValue(rowCount);
   const keyOf = useUniqueKeys(count, getItemKey);
 
@@ -195,6 +206,7 @@ export function VirtualList({
     estimateSize,
     overscan,
     scrollMargin,
+    horizontal,
     useFlushSync: false,
     directDomUpdates: true,
     observeElementOffset: offsetInTransition,
@@ -216,7 +228,14 @@ export function VirtualList({
     <ul
       ref={attachList}
       aria-label={label}
-      style={{ position: 'relative', width: '100%', margin: 0, padding: 0, listStyle: 'none' }}
+      style={{
+        position: 'relative',
+        // Across, the virtualiser sets the width; the list must not shrink to its box.
+        ...(horizontal ? { flex: 'none', height: '100%' } : { width: '100%' }),
+        margin: 0,
+        padding: 0,
+        listStyle: 'none',
+      }}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <li
@@ -229,7 +248,7 @@ export function VirtualList({
             position: 'absolute',
             top: 0,
             left: lanes > 1 ? `calc((${laneWidth} + ${gap}px) * ${row.lane})` : 0,
-            width: laneWidth,
+            ...(horizontal ? { height: '100%' } : { width: laneWidth }),
           }}
         >
           {renderItem(row.index)}

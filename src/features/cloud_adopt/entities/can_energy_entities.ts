@@ -9,7 +9,16 @@
 // - The monthly and exchange records are plain mutable records: the monthly list merges a month
 //   that a page break split by appending records to the month's first part in place.
 import { z } from 'zod';
-import { boolean, date, entity, enumText, integer, optional, text } from '@/base/entities/entity_support';
+import {
+  boolean,
+  date,
+  entity,
+  enumText,
+  integer,
+  optional,
+  rowList,
+  text,
+} from '@/base/entities/entity_support';
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 
 /** The kind of a daily task, with its tile's colour and icon (none for a kind we do not know). */
@@ -71,7 +80,7 @@ export class CanTaskCenterEntity extends entity(
   'CanTaskCenterEntity',
   z.object({
     canBO: optional(PowerRankEntity.schema),
-    canDailyTaskBOList: optional(z.array(CanDailyTaskEntity.schema)),
+    canDailyTaskBOList: rowList(CanDailyTaskEntity.schema, 'CanTaskCenterEntity.canDailyTaskBOList'),
     convert: optional(CanConvertEntity.schema),
   }),
   { lists: ['canDailyTaskBOList'] },
@@ -135,7 +144,7 @@ const yearMonth = optional(z.string()).transform((value) =>
 export class CanRecordMonthEntity extends entity(
   'CanRecordMonthEntity',
   z.object({
-    canDetailListBOList: optional(z.array(CanRecordDetailEntity.schema)),
+    canDetailListBOList: rowList(CanRecordDetailEntity.schema, 'CanRecordMonthEntity.canDetailListBOList'),
     addSum: integer,
     subSum: integer,
     ymdate: yearMonth,

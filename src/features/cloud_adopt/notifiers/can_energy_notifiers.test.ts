@@ -2,8 +2,12 @@
 import { HttpResponse, http } from 'msw';
 import { GATEWAY, gateway, holdAnswer, sent, sentTo, settle, setUpAppStateTests } from '@/test/app_state';
 import { type CanEnergyApp, canEnergyApp, queryOf } from '@/test/can_energy';
+import { withDeepValue } from '@/test/fuzzed_answers';
 
 setUpAppStateTests();
+
+const answerNull = (path: string) =>
+  gateway.use(http.get(`${GATEWAY}${path}`, () => HttpResponse.json({ code: 0, data: null, msg: '' })));
 
 const fail = (path: string, method = 'GET') =>
   gateway.use(
@@ -33,6 +37,33 @@ describe('the task centre', () => {
       undefined,
       'error',
     ]);
+  });
+});
+
+describe('an answer without data', () => {
+  it.each([
+    [
+      'the task centre',
+      '/core/can/task/center/p1',
+      (ca: CanEnergyApp) => new ca.task.PetPowerTaskNotifier('p1'),
+    ],
+    [
+      'the exchange offer',
+      '/core/can/convert/config',
+      (ca: CanEnergyApp) => new ca.exchange.PetExchangeNotifier(),
+    ],
+  ])('is a success for %s: no record, no toast, no failure view', async (_page, path, create) => {
+    const ca = await canEnergyApp();
+    answerNull(path);
+    const notifier = make(ca, () => create(ca)) as { state: { status: { name: string } } & object };
+    await settle();
+    expect(notifier.state.status.name).toBe('idle');
+    expect(
+      Object.values(notifier.state).filter(
+        (value) => typeof value === 'object' && value !== null && 'toJson' in value,
+      ),
+    ).toEqual([]);
+    expect(ca.app.toasts).toEqual([]);
   });
 });
 
@@ -218,8 +249,12 @@ describe('the ranking', () => {
     const ca = await canEnergyApp();
     if (answer !== undefined)
       gateway.use(
-        http.get(`${GATEWAY}/core/can/top/list`, () =>
-          HttpResponse.json({ code: 0, data: answer as never, msg: '' }),
+        http.get(
+          `${GATEWAY}/core/can/top/list`,
+          () =>
+            new HttpResponse(withDeepValue({ code: 0, data: answer, msg: '' }, 5_000), {
+              headers: { 'Content-Type': 'application/json' },
+            }),
         ),
       );
     const notifier = make(ca, () => new ca.rank.PetPowerRankNotifier(petId));
@@ -242,6 +277,18 @@ describe('the ranking', () => {
       10, 10, 2,
     ]);
     expect(notifier.state.showMyTop).toBe(false);
+  });
+
+  it('skips a row it cannot read and shows the others', async () => {
+    const rows = [
+      { petId: 'a', canSum: 9 },
+      { petId: 'b', canSum: '8' },
+      { petId: 'c', petName: '$DEEP' },
+      { petId: 'd', canSum: 7 },
+    ];
+    const { notifier } = await rank('p1', { canTopListBOList: rows, onTop: true, awardRank: 3 });
+    expect(notifier.state.status.name).toBe('idle');
+    expect(notifier.state.rankList.map((row) => row.petId)).toEqual(['a', 'd']);
   });
 
   it.each([

@@ -15,7 +15,7 @@
 import { RequestUrl } from '@/base/constants/request_url';
 import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import { StateNotifier, stateRecord } from '@/base/state';
-import { AppRequest } from '@/base/tools/network_request';
+import { AppRequest, rowsOf } from '@/base/tools/network_request';
 import { CloudAdoptPackageEntity } from '../entities/cloud_adopt_package_entity';
 
 export const PACKAGE_PAGE = Object.freeze({ size: 200, current: 1, status: '1' });
@@ -60,13 +60,10 @@ export class CloudAdoptToastState extends stateRecord<{
   packagesLoaded: new Completion(),
 }) {}
 
-function packagesOf(data: unknown): CloudAdoptPackageEntity[] {
-  const records =
-    typeof data === 'object' && data !== null ? (data as { records?: unknown }).records : undefined;
-  if (records === undefined || records === null) return [];
-  if (!Array.isArray(records)) throw new TypeError('"records" is no list');
-  return records.map((record) => CloudAdoptPackageEntity.fromJson(record));
-}
+const packagesOf = rowsOf((record) => CloudAdoptPackageEntity.fromJson(record), {
+  list: RequestUrl.cloudAdoptPackage,
+  recordsKey: 'records',
+});
 
 export class CloudAdoptToastNotifier extends StateNotifier<CloudAdoptToastState> {
   constructor(readonly petId: string) {

@@ -8,6 +8,7 @@
 // - A pet without an id is never exchanged for (the path would lose its segment).
 import { RequestUrl } from '@/base/constants/request_url';
 import { petsManagerProvider } from '@/base/notifiers/app_providers';
+import { optionalRecord } from '@/base/notifiers/data_readers';
 import { globalRead, StateNotifier, stateRecord } from '@/base/state';
 import { AppRequest } from '@/base/tools/network_request';
 import { ToastUtils } from '@/base/tools/toast_utils';
@@ -37,7 +38,7 @@ export class PetExchangeNotifier extends StateNotifier<PetExchangeState> {
 
   async loadData(): Promise<void> {
     const answer = await AppRequest.getWithFuture(CONVERT_CONFIG_PATH, {
-      serializer: CanConvertConfigEntity.fromJson,
+      serializer: optionalRecord(CanConvertConfigEntity.fromJson),
     });
     if (!this.mounted) return;
     this.state = answer.isOK

@@ -16,7 +16,7 @@
 import { ImageTextType } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
 import { PetEntity } from '@/base/entities/pet_entity';
-import { asReceived } from '@/base/notifiers/data_readers';
+import { asReceived, optionalRecord } from '@/base/notifiers/data_readers';
 import { StateNotifierProvider } from '@/base/state';
 import {
   AppNotificationCenter,
@@ -97,7 +97,7 @@ export class PetHomeNotifier extends RefreshPageNotifier<DataFlowEntity, PetHome
 
   async loadPetDetail(): Promise<void> {
     const answer = await AppRequest.getWithFuture(RequestUrl.petHome(this.petId), {
-      serializer: PetEntity.fromJson,
+      serializer: optionalRecord(PetEntity.fromJson),
     });
     if (!answer.isOK || answer.serializerData === undefined) return;
     this.state.pet = answer.serializerData;

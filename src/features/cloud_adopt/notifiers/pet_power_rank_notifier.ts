@@ -2,12 +2,14 @@
 //
 // Rules:
 // - The answer is read straight into the state; "canTopListBOList", "onTop" and "awardRank" are
-//   required, and a missing one (or a row that is no object) fails the read, which shows the
-//   failure view. A failed reload keeps the last standings in the state but shows the failure view.
+//   required, and a missing one fails the read, which shows the failure view; a row that cannot be
+//   read is skipped. A failed reload keeps the last standings in the state but shows the failure
+//   view.
 // - A feeding the gateway took reloads the ranking in the background; a feeding of a row without a
 //   pet id sends nothing.
 import { z } from 'zod';
 import { optional, readEntity } from '@/base/entities/entity_support';
+import { readRows, rowReader } from '@/base/entities/row_reader';
 import { StateNotifier, stateRecord } from '@/base/state';
 import { AppRequest } from '@/base/tools/network_request';
 import { RefreshStatus } from '@/base/widgets/refresh';
@@ -26,8 +28,14 @@ export class PetPowerRankState extends stateRecord({
   status: RefreshStatus.loading as RefreshStatus,
 }) {}
 
+const readRow = rowReader('PowerRankEntity', PowerRankEntity.schema);
+
+function rankRows(rows: unknown[]): PowerRankEntity[] {
+  return readRows(rows, readRow, { list: TOP_LIST_PATH, idKey: 'petId' });
+}
+
 const rankAnswer = z.object({
-  canTopListBOList: z.array(PowerRankEntity.schema),
+  canTopListBOList: z.array(z.unknown()).transform(rankRows),
   myTop: optional(PowerRankEntity.schema),
   onTop: z.boolean(),
   awardRank: z.int(),

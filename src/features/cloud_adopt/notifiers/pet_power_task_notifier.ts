@@ -1,6 +1,7 @@
 // One pet's task centre: its energy line, the daily tasks and the featured offer, loaded once when
 // the notifier is made. The energy records page makes one of its own for its header.
 import { RequestUrl } from '@/base/constants/request_url';
+import { optionalRecord } from '@/base/notifiers/data_readers';
 import { StateNotifier, stateRecord } from '@/base/state';
 import { AppRequest } from '@/base/tools/network_request';
 import { RefreshStatus } from '@/base/widgets/refresh';
@@ -32,7 +33,7 @@ export class PetPowerTaskNotifier extends StateNotifier<PetPowerTaskState> {
 
   async loadData(): Promise<void> {
     const answer = await AppRequest.getWithFuture(RequestUrl.canTaskCenter(this.petId), {
-      serializer: CanTaskCenterEntity.fromJson,
+      serializer: optionalRecord(CanTaskCenterEntity.fromJson),
     });
     if (!this.mounted) return;
     this.state = answer.isOK

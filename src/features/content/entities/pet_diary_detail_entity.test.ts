@@ -84,10 +84,16 @@ describe('PetDiaryDetailEntity', () => {
   it('reads a whole longitude as a real and fails on a count sent as text', () => {
     expect(PetDiaryDetailEntity.fromJson({ longitude: 121 }).longitude).toBe(121);
     expect(() => PetDiaryDetailEntity.fromJson({ likeQty: '3' })).toThrow(EntityReadError);
-    expect(() => PetDiaryDetailEntity.fromJson({ petList: ['P1'] })).toThrow(EntityReadError);
-    expect(() => PetDiaryDetailEntity.fromJson({ cloudPetList: [{ accompanyDays: 1.5 }] })).toThrow(
-      EntityReadError,
-    );
+    expect(() => PetDiaryDetailEntity.fromJson({ petList: 'P1' })).toThrow(EntityReadError);
+  });
+
+  it('skips a pet it cannot read and keeps the others', () => {
+    const post = PetDiaryDetailEntity.fromJson({
+      petList: ['P1', { id: 'P2' }],
+      cloudPetList: [{ id: 'C1', accompanyDays: 1.5 }, { id: 'C2' }],
+    });
+    expect(post.petList?.map((pet) => pet.id)).toEqual(['P2']);
+    expect(post.cloudPetList?.map((pet) => pet.id)).toEqual(['C2']);
   });
 
   it('writes the pets as arrays and the media as one JSON text, and reads that back equal', () => {

@@ -7,8 +7,9 @@
 // items compare by value, so two readings of one post are equal, media or not. `files` is never
 // absent after reading and is written as one JSON text. "userNickname" has a lower-case n, unlike
 // "userNickName" of the shelf pet's timeline.
-import { z } from 'zod';
-import { boolean, entity, integer, optional, real, text } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { boolean, entity, integer, real, text } from '@/base/entities/entity_definer';
+import { rowList } from '@/base/entities/row_reader';
 import { mediaListField, mediaListJson } from '@/base/entities/upload_response';
 
 const petListFields = z.object({
@@ -32,9 +33,9 @@ export class PetListBean extends entity('PetListBean', petListFields) {}
 
 const petDiaryDetailFields = z.object({
   /** The pets the post is about. */
-  petList: optional(z.array(PetListBean.schema)),
+  petList: rowList(PetListBean.schema, 'PetDiaryDetailEntity.petList'),
   /** The poster's cloud-adopted pets. */
-  cloudPetList: optional(z.array(PetListBean.schema)),
+  cloudPetList: rowList(PetListBean.schema, 'PetDiaryDetailEntity.cloudPetList'),
   id: text,
   diaryType: text,
   /** The poster's account type; "1" an official account. */
@@ -82,7 +83,7 @@ export class PetDiaryDetailEntity extends entity('PetDiaryDetailEntity', petDiar
   writers: { files: mediaListJson },
 }) {
   declare static readonly fromJson: (json: unknown) => PetDiaryDetailEntity;
-  declare static readonly schema: z.ZodType<PetDiaryDetailEntity>;
+  declare static readonly schema: z.ZodMiniType<PetDiaryDetailEntity>;
 
   // A record built in code has no media rather than an absent list, as after reading.
   constructor(fields: Partial<PetDiaryDetailEntityFields> = {}) {

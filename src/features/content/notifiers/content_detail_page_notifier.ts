@@ -19,11 +19,12 @@
 // - An empty id sends nothing (the page never opens one), and an empty pet id feeds nothing.
 import { RequestUrl } from '@/base/constants/request_url';
 import { PetEntity } from '@/base/entities/pet_entity';
+import { recordOf } from '@/base/entities/record_reader';
 import { VoteEntity } from '@/base/entities/vote_entity';
 import { type Ref, StateNotifierProvider } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
 import { feedCanRequest } from '@/base/tools/can_energy_utils';
-import { AppRequest, type AppResponse } from '@/base/tools/network_request';
+import { AppRequest, type AppResponse, rowsOf } from '@/base/tools/network_request';
 import { type LoadDataOptions, RefreshPageNotifier, RefreshState } from '@/base/widgets/refresh';
 import {
   type CommentedItem,
@@ -38,7 +39,7 @@ import {
   type SocialBarNotifier,
   socialBarOf,
 } from '@/features/social';
-import { PetDiaryDetailEntity } from '../entities/pet_diary_detail_entity';
+import { PetDiaryDetailEntity, PetListBean } from '../entities/pet_diary_detail_entity';
 import type { ErrorInfo } from '../image_text/notifiers/image_text_detail_page_notifier';
 import { DetailHeaderEntity } from '../widgets/header/detail_header_entity';
 import { type DetailHeaderNotifier, detailHeaderProvider } from '../widgets/header/detail_header_notifier';
@@ -70,16 +71,15 @@ interface DetailAnswer {
   readonly vote: VoteEntity | undefined;
 }
 
-function readDetail(data: unknown): DetailAnswer {
+// A post may link thousands of pets: their lists are read in slices (`recordOf`).
+const LINKED_PETS = { petList: PetListBean.fromJson, cloudPetList: PetListBean.fromJson } as const;
+function readDetail(data: unknown): DetailAnswer | Promise<DetailAnswer> {
   const vote = isMap(data) && data.voteStatus === '1' ? VoteEntity.fromJson(data) : undefined;
-  return { vote, detail: PetDiaryDetailEntity.fromJson(data ?? {}) };
+  const detail = recordOf('PetDiaryDetailEntity', PetDiaryDetailEntity.fromJson, LINKED_PETS, data ?? {});
+  return detail instanceof Promise ? detail.then((read) => ({ vote, detail: read })) : { vote, detail };
 }
 
-function readPets(data: unknown): PetEntity[] {
-  if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new TypeError(`expected a list of pets, got ${typeof data}`);
-  return data.map((row) => PetEntity.fromJson(row));
-}
+const readPets = rowsOf((row) => PetEntity.fromJson(row), { list: "the author's pets" });
 
 export class ContentDetailPageNotifier
   extends RefreshPageNotifier<CommentRecordsBean, ContentDetailPageState>

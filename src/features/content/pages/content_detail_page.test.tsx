@@ -4,9 +4,11 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { ContentDetailArgument } from '@/base/entities/detail_page_arguments';
-import { answerJson, gateway, sent, sentTo, settleRequests } from '@/test/app_state';
+import { answerJson, GATEWAY, gateway, sent, sentTo, settleRequests } from '@/test/app_state';
 import { type ContentApp, contentApp, setUpContentTests } from '@/test/content';
+import { bentAnswer } from '@/test/gateway_areas';
 import { tracked } from '@/test/social';
+import * as contentArea from '../../../../dev/gateway/routes/content_detail';
 import { contentArgumentOf } from './content_detail_page';
 
 setUpContentTests();
@@ -109,6 +111,30 @@ describe('the item the page opens on', () => {
 });
 
 describe('a post', () => {
+  it('skips a linked pet it cannot read and shows the others', async () => {
+    const BAD = [true, '$DEEP', { id: 'bad', accompanyDays: '88', nickName: 5 }];
+    const withBad = (list: unknown) => [...BAD, ...(list as unknown[])];
+    const app = await contentApp();
+    gateway.use(
+      bentAnswer(
+        GATEWAY,
+        '/core/share/:id',
+        (data) => {
+          const post = data as Record<string, unknown>;
+          return { ...post, cloudPetList: withBad(post.cloudPetList), petList: withBad(post.petList) };
+        },
+        contentArea,
+      ),
+      bentAnswer(GATEWAY, '/core/pet/info/list/:userId/inner', withBad, contentArea),
+    );
+    await opened(app, ['C1', 5]);
+    expect(screen.getByRole('heading', { name: '小白的第一次洗澡' })).toBeInTheDocument();
+    const cloud = screen.getByRole('region', { name: '铲屎官的云养宠' });
+    expect(within(cloud).getAllByText(/已守护/)).toHaveLength(2);
+    const pets = screen.getByRole('region', { name: '铲屎官的宠物宝宝' });
+    expect(within(pets).getAllByText(/^NO\./)).toHaveLength(2);
+  });
+
   it('shows its author, text, poll, time, pets and an empty comment block', async () => {
     const app = await contentApp();
     await opened(app, ['C1', 5]);

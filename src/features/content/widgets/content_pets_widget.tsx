@@ -7,7 +7,9 @@
 //   the feeding page.
 // - Missing numbers show as the gateway's nothing would read: "NO.100+", "0" energy, "未知" days; a
 //   pet without a weight shows its age alone.
+// - A row draws the cards near the screen only, however many pets the post links.
 
+import { type ReactNode, useState } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import { AdoptDetailArgument } from '@/base/entities/detail_page_arguments';
 import type { PetEntity } from '@/base/entities/pet_entity';
@@ -19,6 +21,7 @@ import { showFeedCanAnimation } from '@/base/widgets/animation/feed_can_animatio
 import { showEnergyTips } from '@/base/widgets/can_energy_tips';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl } from '@/base/widgets/lottie_view';
+import { VirtualList } from '@/base/widgets/refresh';
 import { UserAvatar } from '@/base/widgets/small/user_avatar';
 import type { PetListBean } from '../entities/pet_diary_detail_entity';
 import { contentDetailProvider } from '../notifiers/content_detail_page_notifier';
@@ -162,17 +165,51 @@ function CloudPetCard({ pet }: { readonly pet: PetListBean }) {
   );
 }
 
+/** A card's width and the space after it. */
+const CARD_STEP = 338;
+
+/** A horizontal row of `count` cards, virtualised in its own scroll. */
+function CardRow({
+  count,
+  height,
+  keyOf,
+  card,
+}: {
+  readonly count: number;
+  readonly height: number;
+  readonly keyOf: (index: number) => string | number;
+  readonly card: (index: number) => ReactNode;
+}) {
+  const [row, setRow] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setRow} className={styles.row} style={{ height }}>
+      <VirtualList
+        horizontal
+        count={count}
+        scrollElement={row}
+        estimateSize={() => CARD_STEP}
+        getItemKey={keyOf}
+        renderItem={(index) => <div className={styles.slot}>{card(index)}</div>}
+      />
+    </div>
+  );
+}
+
 /** "铲屎官的云养宠": shown only for cloud pets. */
 export function ContentCloudPets({ pets }: { readonly pets: readonly PetListBean[] | undefined }) {
   if (pets === undefined || pets.length === 0) return null;
   return (
     <section className={styles.block} aria-label="铲屎官的云养宠">
       <h2 className={styles.title}>铲屎官的云养宠</h2>
-      <div className={styles.row} style={{ height: 88 }}>
-        {pets.map((pet, index) => (
-          <CloudPetCard key={pet.id ?? index} pet={pet} />
-        ))}
-      </div>
+      <CardRow
+        count={pets.length}
+        height={88}
+        keyOf={(index) => pets[index]?.id ?? index}
+        card={(index) => {
+          const pet = pets[index];
+          return pet === undefined ? null : <CloudPetCard pet={pet} />;
+        }}
+      />
     </section>
   );
 }
@@ -184,11 +221,15 @@ export function ContentPets({ item }: { readonly item: Item }) {
   return (
     <section className={styles.block} aria-label="铲屎官的宠物宝宝">
       <h2 className={styles.title}>铲屎官的宠物宝宝</h2>
-      <div className={styles.row} style={{ height: 116 }}>
-        {pets.map((pet, index) => (
-          <PetCard key={pet.id ?? index} item={item} pet={pet} />
-        ))}
-      </div>
+      <CardRow
+        count={pets.length}
+        height={116}
+        keyOf={(index) => pets[index]?.id ?? index}
+        card={(index) => {
+          const pet = pets[index];
+          return pet === undefined ? null : <PetCard item={item} pet={pet} />;
+        }}
+      />
     </section>
   );
 }

@@ -12,7 +12,8 @@ import { contentDetailProvider } from '../notifiers/content_detail_page_notifier
 import { DetailBannerWidget } from './banner/detail_banner_widget';
 import styles from './content_post_block.module.css';
 
-const TAG_STYLE = { color: '#1FB45D' } as const;
+// The green, darkened to read at 4.5:1 on white.
+const TAG_STYLE = { color: '#178746' } as const;
 // A date and a time of day, as the gateway writes them ("2024-03-01 10:05:00").
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
 

@@ -6,7 +6,7 @@
 // items by identity, draw the new object. The copy is shallow, so both objects share their media
 // list, vote and comment.
 //
-// Wire rules beyond the common ones (entity_support.ts):
+// Wire rules beyond the common ones (entity_definer.ts):
 // - "type" is a JSON integer; 1–5 are pet, user, official, ad and dynamic; null, a missing key or any
 //   other integer reads as pet; a text fails the record. It is written back as its number.
 // - "files" is a media list (`UploadResponse.filesFromJson`), never absent after reading.
@@ -14,9 +14,9 @@
 //   the item's whole map read as its `VoteEntity` (so the vote's id is the item's id); a malformed
 //   vote makes the item malformed. The writer nests the vote under "vote", so a written item read
 //   back carries no vote.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ImageTextType } from '@/base/constants/enums';
-import { boolean, dateTime, entity, integer, optional, real, text } from '@/base/entities/entity_support';
+import { boolean, dateTime, entity, integer, optional, real, text } from '@/base/entities/entity_definer';
 import { GIVE_UP, withShortReader } from '@/base/entities/short_reader';
 import { mediaListField, mediaListJson } from '@/base/entities/upload_response';
 import { VoteEntity } from '@/base/entities/vote_entity';
@@ -26,7 +26,7 @@ const typeOf = (value: number | undefined) =>
   (value === undefined ? undefined : ImageTextType.fromValue(value)) ?? ImageTextType.pet;
 
 /** A content-type number; anything but 1–5 reads as pet. */
-const contentType = withShortReader(optional(z.int()).transform(typeOf), (value) => {
+const contentType = withShortReader(z.pipe(optional(z.int()), z.transform(typeOf)), (value) => {
   if (value === null || value === undefined) return typeOf(undefined);
   return Number.isSafeInteger(value) ? typeOf(value as number) : GIVE_UP;
 });
@@ -101,7 +101,7 @@ export class DataFlowEntity extends entity('DataFlowEntity', dataFlowFields, {
   writers: { files: mediaListJson },
 }) {
   declare static readonly fromJson: (json: unknown) => DataFlowEntity;
-  declare static readonly schema: z.ZodType<DataFlowEntity>;
+  declare static readonly schema: z.ZodMiniType<DataFlowEntity>;
 
   // An item built in code (a post still publishing) starts as a pet item without media, so `type` and
   // `files` are never absent, as after reading.

@@ -4,11 +4,14 @@
 // "personality" and "popularity" travel as JSON text holding an array of {"value"} objects and are
 // kept as the list of those values; they are written back as arrays of texts, not as text, so a
 // written item read again has neither (the gateway never reads them back).
-import { z } from 'zod';
-import { entity, optional, text } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { entity, optional, text } from '@/base/entities/entity_definer';
+import { readRows, rowReader } from '@/base/entities/row_reader';
 import { mediaListField, mediaListJson } from '@/base/entities/upload_response';
 
-/** The tag texts of a tag-list text; absent unless it is a text; [] for any text that is no tag list. */
+const readTag = rowReader('tag', z.object({ value: z.string() }));
+
+/** The tag texts of a tag-list text; absent unless it is a text; [] for any text that is no tag list; a tag that is no {"value": text} is skipped. */
 function popularityListFromJsonString(value: unknown): readonly string[] | undefined {
   if (typeof value !== 'string') return undefined;
   let decoded: unknown;
@@ -18,18 +21,13 @@ function popularityListFromJsonString(value: unknown): readonly string[] | undef
     return Object.freeze([]);
   }
   if (!Array.isArray(decoded)) return Object.freeze([]);
-  const values: string[] = [];
-  for (const element of decoded) {
-    const tag =
-      typeof element === 'object' && element !== null ? (element as { value?: unknown }).value : null;
-    if (typeof tag !== 'string') return Object.freeze([]);
-    values.push(tag);
-  }
-  return Object.freeze(values);
+  return Object.freeze(
+    readRows(decoded, readTag, { list: 'HomeRecommendPetEntity tags' }).map((tag) => tag.value),
+  );
 }
 
 // Never fails the record: anything that is not a tag list is absent or empty.
-const tagList = z.unknown().optional().transform(popularityListFromJsonString);
+const tagList = z.pipe(z.optional(z.unknown()), z.transform(popularityListFromJsonString));
 
 const goodsInfoFields = z.object({
   /** Passed to the goods detail web page. */

@@ -13,8 +13,8 @@ import {
   entity,
   integer,
   type JsonValue,
-  optional,
   real,
+  rowList,
   text,
 } from '@/base/entities/entity_support';
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
@@ -76,7 +76,7 @@ export class RecordsBean extends entity('RecordsBean', recordsFields, {
 }) {}
 
 const mainFields = z.object({
-  records: optional(z.array(RecordsBean.schema)),
+  records: rowList(RecordsBean.schema, 'MainEntity.records'),
   total: integer,
   size: integer,
   current: integer,

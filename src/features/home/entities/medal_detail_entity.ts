@@ -1,6 +1,6 @@
 // A medal's description, shown by the medal tips dialog. The times are carried as the gateway's text.
-import { z } from 'zod';
-import { entity, integer, text } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { entity, integer, text } from '@/base/entities/entity_definer';
 
 const medalDetailFields = z.object({
   id: text,

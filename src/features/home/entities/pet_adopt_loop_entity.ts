@@ -2,14 +2,14 @@
 //
 // The gateway also sends the adopter's phone number. The client has no use for another user's number,
 // so it is dropped on reading and never kept, shown or logged; the writer writes "phone" as null.
-import { z } from 'zod';
-import { anyJson, date, entity, text } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { anyJson, date, entity, text } from '@/base/entities/entity_definer';
 
 /** Read past whatever it holds, and never kept. */
-const dropped = z
-  .unknown()
-  .optional()
-  .transform((): undefined => undefined);
+const dropped = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((): undefined => undefined),
+);
 
 const petAdoptLoopFields = z.object({
   id: text,

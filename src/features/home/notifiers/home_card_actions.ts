@@ -14,7 +14,7 @@ import { ImageTextType } from '@/base/constants/enums';
 import { dismissAllDialogs } from '@/base/dialog';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
-import { optionalBoolean } from '@/base/notifiers/data_readers';
+import { optionalBoolean, optionalRecord } from '@/base/notifiers/data_readers';
 import {
   AppNotificationCenter,
   AppNotificationInfo,
@@ -22,6 +22,7 @@ import {
   type AppNotificationPayload,
 } from '@/base/tools/app_notification_center';
 import { AppRequest, type AppResponse } from '@/base/tools/network_request';
+import { StringUtils } from '@/base/tools/string_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { CommentRecordsBean } from '@/features/social';
 
@@ -181,13 +182,14 @@ export const HomeCardActions = {
     id: string,
     type: ImageTextType,
   ): Promise<boolean> {
-    if (text === '') {
+    const msg = StringUtils.withoutControls(text, true);
+    if (msg === '') {
       void ToastUtils.showToast(COMMENT_EMPTY_TOAST);
       return false;
     }
     const response = await AppRequest.postWithFuture(HomeSocialPaths.comment, {
-      data: { relativeId: id, relativeType: SocialType.ofContentType(type).value, msg: text },
-      serializer: (data: unknown) => CommentRecordsBean.fromJson(data),
+      data: { relativeId: id, relativeType: SocialType.ofContentType(type).value, msg },
+      serializer: optionalRecord((data) => CommentRecordsBean.fromJson(data)),
     });
     const comment = response.serializerData;
     if (response.isOK && comment) {

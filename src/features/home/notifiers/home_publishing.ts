@@ -15,7 +15,7 @@
 // - The result map of the post editor is read with a schema: "id" a non-empty text, "content",
 //   "province", "city" and "address" texts or absent, "files" a media list; anything else inserts
 //   nothing. Its card is named with the user's nickname, as the gateway's own cards are.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ImageTextType } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
 import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
@@ -28,6 +28,8 @@ import {
   type AppRequestError,
   AppRequestErrorType,
   isAxiosError,
+  type Rows,
+  rowsOf,
 } from '@/base/tools/network_request';
 import { SpUtil } from '@/base/tools/sp_util';
 import { ToastUtils } from '@/base/tools/toast_utils';
@@ -53,14 +55,16 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The gateway's publishing list, each record's "videoStatus" standing in for its "releaseStatus". */
-function readPushingPage(data: unknown): PetDiaryEntity[] {
-  if (!isJsonObject(data)) throw new TypeError(`expected a page map, got ${typeof data}`);
-  const records = data.records ?? [];
-  if (!Array.isArray(records)) throw new TypeError(`expected a list, got ${typeof records}`);
-  return records.map((record) =>
+const pushingRows = rowsOf(
+  (record) =>
     PetDiaryEntity.fromJson(isJsonObject(record) ? { ...record, releaseStatus: record.videoStatus } : record),
-  );
+  { list: PUSHING_PAGE_PATH, recordsKey: 'records' },
+);
+
+/** The gateway's publishing list, each record's "videoStatus" standing in for its "releaseStatus". */
+function readPushingPage(data: unknown): Rows<PetDiaryEntity> {
+  if (!isJsonObject(data)) throw new TypeError(`expected a page map, got ${typeof data}`);
+  return pushingRows(data);
 }
 
 /** The poll runs unseen: an expired login here is left to the user's next request. */
@@ -98,15 +102,15 @@ function cardOf(post: PetDiaryEntity): DataFlowEntity {
   });
 }
 
-const optionalText = z.string().nullish();
+const optionalText = z.nullish(z.string());
 
 const publishResult = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   content: optionalText,
   province: optionalText,
   city: optionalText,
   address: optionalText,
-  files: z.unknown().optional(),
+  files: z.optional(z.unknown()),
 });
 
 export class PushingPoll {
@@ -189,7 +193,7 @@ export class PushingPoll {
 
   /** Puts the post the editor just published at the top of the posts tab. */
   insertDynamic(result: unknown): void {
-    const parsed = publishResult.safeParse(result);
+    const parsed = z.safeParse(publishResult, result);
     if (!parsed.success) {
       // The keys only: the map holds the user's own text.
       const keys = [...new Set(parsed.error.issues.map((issue) => issue.path.join('.') || '(map)'))];

@@ -18,6 +18,7 @@ import { dismissDialog } from '@/base/dialog';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { commonDataProvider } from '@/base/notifiers/app_providers';
+import { optionalRecord } from '@/base/notifiers/data_readers';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import { CustomRouteObservers, RouteChangeType } from '@/base/routers/custom_route_observers';
 import type { AppRoute } from '@/base/routers/route';
@@ -44,9 +45,7 @@ function readBroadcast(data: unknown): CloudAdoptBroadcast | undefined {
   return data as CloudAdoptBroadcast;
 }
 
-function readAdvert(data: unknown): AdvertisementEntity | undefined {
-  return data === null || data === undefined ? undefined : AdvertisementEntity.fromJson(data);
-}
+const readAdvert = optionalRecord((data) => AdvertisementEntity.fromJson(data));
 
 /** The top route's path, as the route history has it. */
 function topPath(): string {

@@ -397,7 +397,10 @@ describe('comment flow', () => {
     await act(async () => fireEvent.click(field()));
     expect(screen.getAllByPlaceholderText('说点啥...')).toHaveLength(1);
     const input = screen.getByPlaceholderText('说点啥...');
-    expect(input).toHaveAttribute('maxLength', '200');
+    // The strip holds 200 code units: the 201st is not taken.
+    fireEvent.change(input, { target: { value: 'a'.repeat(201) } });
+    expect(input).toHaveValue('a'.repeat(200));
+    fireEvent.change(input, { target: { value: '' } });
     fireEvent.change(input, { target: { value: '好可爱' } });
     await app.wait(600);
     await act(async () => fireEvent.click(screen.getByText('发布')));

@@ -201,7 +201,7 @@ export function ContentText({ state }: { readonly state: HomeContentItemState })
         text={data.introduction ?? ''}
         maxLines={2}
         overflow="ellipsis"
-        tagStyle={{ color: '#3C7FFF' }}
+        tagStyle={{ color: '#3571E3' }}
         showChoiceBadge={data.choiceFlag === '1'}
       />
     </div>
@@ -380,7 +380,7 @@ export function ContentVote({ state }: { readonly state: HomeContentItemState })
         moreLabel="展开"
         lessLabel="收起"
         ellipsisText="… "
-        style={{ fontSize: 12, color: '#999999' }}
+        style={{ fontSize: 12, color: '#767676' }}
       />
     </div>
   );

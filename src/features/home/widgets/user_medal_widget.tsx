@@ -6,6 +6,7 @@
 // segment, never pasted into the path.
 import { RequestUrl } from '@/base/constants/request_url';
 import { showDialog } from '@/base/dialog';
+import { optionalRecord } from '@/base/notifiers/data_readers';
 import { AppRequest } from '@/base/tools/network_request';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { MedalDetailEntity } from '../entities/medal_detail_entity';
@@ -15,7 +16,7 @@ import styles from './medal_widgets.module.css';
 /** Fetches the medal and opens its tips, one at a time; a failed request opens nothing. */
 async function showMedalTips(medalName: string): Promise<void> {
   const response = await AppRequest.getWithFuture(RequestUrl.getMedalDetail(medalName), {
-    serializer: (data: unknown) => MedalDetailEntity.fromJson(data),
+    serializer: optionalRecord((data) => MedalDetailEntity.fromJson(data)),
   });
   const medal = response.serializerData;
   if (!response.isOK || !medal) return;

@@ -125,7 +125,7 @@ describe('the success test', () => {
   });
 
   it.each<[string, () => void]>([
-    ['an unreadable reply ("aud": [1])', () => answerJson(TOKEN_PATH, { ...TOKEN_REPLY, aud: [1] })],
+    ['an unreadable reply ("aud": "app")', () => answerJson(TOKEN_PATH, { ...TOKEN_REPLY, aud: 'app' })],
     ['HTTP 500', () => answerJson(TOKEN_PATH, { code: 1, msg: 'boom' }, 500)],
   ])('counts %s as a failed request, which the request layer reports', async (_case, answer) => {
     answer();

@@ -11,6 +11,7 @@ import { AppNavigator } from '@/base/routers/app_navigator';
 import { globalRead, StateNotifier, stateRecord } from '@/base/state';
 import { graphemeCount, takeGraphemes } from '@/base/tools/graphemes';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
+import { StringUtils } from '@/base/tools/string_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { TextEditingController } from '@/base/widgets/text/text_editing_controller';
 
@@ -57,7 +58,8 @@ export class NewUserNotifier extends StateNotifier<NewUserState> {
    * A finished edit of the field. Over the limit, a field that was full keeps its text (the typed
    * character does not enter); otherwise the text is cut to its first characters.
    */
-  setNickname(text: string): void {
+  setNickname(typed: string): void {
+    const text = StringUtils.withoutControls(typed);
     let next = text;
     if (graphemeCount(text) > NICKNAME_MAX_LENGTH) {
       next = graphemeCount(this.#committed) < NICKNAME_MAX_LENGTH ? limitGraphemes(text) : this.#committed;

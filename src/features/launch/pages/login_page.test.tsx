@@ -242,11 +242,13 @@ describe('WeChat', () => {
     ['a foreign state', { type: 'auth', errCode: 0, code: 'stolen-code', state: 'not-ours' }],
     ['no state', { type: 'auth', errCode: 0, code: 'stolen-code' }],
   ])('never hears an answer with %s', async (_case, response) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await openLogin();
     await toSmsForm();
     await act(() => simulateNativeCall('wechat', 'onResponse', response));
     await settle();
     expect(sentTo('/app/appuser/phone/wx/stolen-code')).toHaveLength(0);
+    expect(warn).toHaveBeenCalledWith('A WeChat authorisation answer with an unknown state was dropped');
   });
 
   it('changes nothing when the user cancels in WeChat', async () => {

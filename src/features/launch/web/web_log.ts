@@ -1,6 +1,7 @@
 // What the web containers write to the log, with every secret a page may hand over taken out: the
 // stored token wherever it stands, "token=" values, "Bearer …" credentials and JWT-shaped runs.
-import { LogMask, MASK, maskSecrets } from '@/base/tools/logger/log_mask';
+import { LogMask } from '@/base/tools/logger/log_fields_mask';
+import { MASK, maskSecrets } from '@/base/tools/logger/log_mask';
 import { SpUtil } from '@/base/tools/sp_util';
 
 // Three base64url parts, the first a JSON header ("eyJ" is the start of '{"').

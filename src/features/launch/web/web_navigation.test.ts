@@ -71,6 +71,39 @@ describe('an outside page', () => {
   });
 });
 
+describe('a link asked by a page of another origin', () => {
+  it.each<[NavigationRules, string]>([
+    ['own', 'https://other.test'],
+    ['own', 'null'],
+    ['own', ''],
+    ['webPageShop', 'https://sub.w.test'],
+    ['shop', 'http://w.test:1'],
+  ])('under the %s rules of a page of %j opens nothing', async (rules, origin) => {
+    const controller = new RecordingController();
+    const answer = decideNavigation(rules, controller, {
+      url: 'https://outside.test/next',
+      isForMainFrame: true,
+      headers: {},
+      origin,
+    });
+    await expect(answer).resolves.toBe('cancel');
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("is decided as the service's own when it comes from the web base", async () => {
+    const own = decideNavigation('own', new RecordingController(), {
+      url: 'https://outside.test/next',
+      isForMainFrame: true,
+      headers: {},
+      origin: new URL(WEB).origin,
+    });
+    await expect(own).resolves.toBe('cancel');
+    await settle();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a page of the service', () => {
   it.each([
     [`${WEB}/pet/#/add`, 'allow'],

@@ -8,6 +8,9 @@
 // - A page outside the bases (an advert's outside page) keeps the common rules: http(s) in place
 //   (the bridge refuses such a page anyway), anything else cancelled; on Android its "apppmsreqs"
 //   parameter starts the permission requests it names.
+// - Where the platform names the page that asks (the browser's frame does), a page outside the
+//   service's own origins gets nothing from the rules of the service's pages and the shop: its link
+//   is cancelled and no outside address opens.
 // - The shop keeps the payment steps the payment providers need in place: the Alipay interceptor
 //   and Alipay's own pages, the WeChat and App Store schemes handed to their apps, and the WeChat
 //   Pay cashier, which on Android is loaded with the shop base as "Referer". Anything else follows
@@ -122,6 +125,9 @@ export async function decideNavigation(
   action: NavigationAction,
 ): Promise<NavigationDecision | null> {
   LoggerManager.info(`shouldOverrideUrlLoading--${WebLog.address(action.url)}`);
+  if (rules !== 'common' && action.origin !== undefined && !WebAddresses.isTrustedOrigin(action.origin)) {
+    return 'cancel';
+  }
   switch (rules) {
     case 'common':
       return commonRules(action.url);

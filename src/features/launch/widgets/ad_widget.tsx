@@ -3,15 +3,23 @@
 import { useState } from 'react';
 import type { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { useNotifier, useWatch } from '@/base/state';
-import { FileUtils } from '@/base/tools/file_utils';
+import { isVideoName } from '@/base/tools/file_names';
 import { type ImageLoadState, ImageUtils } from '@/base/tools/image_utils';
 import { frameWidth } from '@/base/tools/screen_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import { lazyView } from '@/base/widgets/lazy_view';
 import { ScaledPicture } from '@/base/widgets/network_image';
 import { runAdJumpSteps } from '../notifiers/ad_jump_steps';
 import { type LandingState, landingProvider } from '../notifiers/landing_notifier';
-import { AdVideoWidget } from './ad_video_widget';
 import styles from './ad_widget.module.css';
+
+// Only a video ad needs the player, and the first screen of every start carries this file: the
+// player comes when a video ad is shown. Till then the ad screen is black, as it is until a video
+// is ready.
+const AdVideoWidget = lazyView(
+  'The launch ad video',
+  async () => (await import('./ad_video_widget')).AdVideoWidget,
+);
 
 const sameAd = (a: AdvertisementEntity | undefined, b: AdvertisementEntity | undefined): boolean =>
   a === b || (a?.equals(b) ?? false);
@@ -46,7 +54,7 @@ export function AdWidget() {
   const address = ImageUtils.getAllImages(ad.imageAddress)[0] ?? '';
   return (
     <div className={styles.screen}>
-      {FileUtils.isVideo(address) ? (
+      {isVideoName(address) ? (
         <AdVideoWidget url={address} />
       ) : (
         <AdImage key={address} address={address} name={ad.advertisName ?? '广告'} />

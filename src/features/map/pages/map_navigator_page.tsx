@@ -111,7 +111,8 @@ export function MapNavigatorPage({ controller }: MapNavigatorPageProps) {
       </div>
       <DebounceInkWell
         className={styles.card}
-        label={place.name === '' ? '导航' : `${place.name} 导航`}
+        // The name reads everything the card shows, in its order.
+        label={[place.name, place.address ?? '', '导航'].filter((part) => part !== '').join(' ')}
         onTap={navigate}
       >
         <span className={styles.texts}>
@@ -119,7 +120,7 @@ export function MapNavigatorPage({ controller }: MapNavigatorPageProps) {
           {place.address !== undefined && <span className={styles.address}>{place.address}</span>}
         </span>
         <span className={styles.go}>
-          <Icon icon={IconUtils.getIconData(NAVIGATE_GLYPH)} size={14} color="#FFFFFF" />
+          <Icon icon={IconUtils.getIconData(NAVIGATE_GLYPH)} size={14} color="#333333" />
           <span className={styles.goText}>导航</span>
         </span>
       </DebounceInkWell>

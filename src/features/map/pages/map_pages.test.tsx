@@ -194,7 +194,7 @@ describe('the map navigation page', () => {
       address: '上海市浦东新区世纪大道1号',
     });
     expect(bubble()).toHaveTextContent('当前位置:上海市浦东新区世纪大道1号');
-    await userEvent.click(screen.getByRole('button', { name: '东方明珠 导航' }));
+    await userEvent.click(screen.getByRole('button', { name: '东方明珠 上海市浦东新区世纪大道1号 导航' }));
     await settle();
     EasyThrottle.resetForTest();
     await userEvent.click(await screen.findByRole('button', { name: '高德地图' }));

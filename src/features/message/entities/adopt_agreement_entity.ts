@@ -2,7 +2,7 @@
 // address and phone: the record stays in memory, is never sent back, logged or stored on the device.
 // The client reads only "id", "url", "signLink" and the pets; every other field is carried.
 import { z } from 'zod';
-import { type EntityFields, entity, optional, text } from '@/base/entities/entity_support';
+import { type EntityFields, entity, rowList, text } from '@/base/entities/entity_support';
 
 const petInfoListFields = z.object({
   id: text,
@@ -63,7 +63,7 @@ const adoptAgreementFields = z.object({
   /** The web signing page, shown while there is no PDF. */
   signLink: text,
   /** The first pet feeds the signing success dialog and the certificate share sheet. */
-  petInfoList: optional(z.array(PetInfoListBean.schema)),
+  petInfoList: rowList(PetInfoListBean.schema, 'AdoptAgreementEntity.petInfoList'),
 });
 
 export type AdoptAgreementEntityFields = EntityFields<typeof adoptAgreementFields>;

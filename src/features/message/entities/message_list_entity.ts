@@ -1,7 +1,7 @@
 // One page of notices and one notice. Other features have records of their own named `RecordsBean`;
 // this one belongs with the notice page.
 import { z } from 'zod';
-import { type EntityFields, entity, integer, optional, text } from '@/base/entities/entity_support';
+import { type EntityFields, entity, integer, rowList, text } from '@/base/entities/entity_support';
 
 const recordsFields = z.object({
   /** The agreement page marks the notice processed under this id. */
@@ -58,7 +58,7 @@ export class RecordsBean extends entity('RecordsBean', recordsFields) {
 
 const messageListFields = z.object({
   /** The notices in the gateway's order; every element must be an object. */
-  records: optional(z.array(RecordsBean.schema)),
+  records: rowList(RecordsBean.schema, 'MessageListEntity.records'),
   /** Notices over all pages. */
   total: integer,
   size: integer,

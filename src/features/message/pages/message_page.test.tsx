@@ -189,8 +189,9 @@ describe('the category rows', () => {
   it('show a count as sent, without a cap, with the new-message text', async () => {
     answerData(PATHS.messageCount, [{ messageType: 'system_notification', messageCount: 1234 }]);
     await openPage();
-    expect(row('系统通知')).toHaveTextContent('1234系统通知您有新的系统通知');
-    expect(row('系统通知')).toHaveAccessibleName('系统通知，1234 条未读');
+    expect(row('系统通知')).toHaveTextContent('系统通知您有新的系统通知1234');
+    // The name holds the shown texts in their order, then the count with its unit.
+    expect(row('系统通知')).toHaveAccessibleName('系统通知，您有新的系统通知，1234 条未读');
   });
 
   it.each([
@@ -268,7 +269,7 @@ describe('the refresh', () => {
     await pullDown();
     expect(harness().sentTo(PATHS.messageCount)).toHaveLength(2);
     expect(harness().sentTo(PATHS.socialCount)).toHaveLength(2);
-    expect(row('送养通知')).toHaveTextContent('2送养通知您有新的宠物送养通知');
+    expect(row('送养通知')).toHaveTextContent('送养通知您有新的宠物送养通知2');
     expect(harness().toasts).toEqual(['服务器错误']);
   });
 });

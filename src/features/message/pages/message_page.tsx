@@ -16,35 +16,39 @@ const CLOSE_GLYPH = 0xe698;
 function SocialCounterView({ page, counter }: { page: MessagePageState; counter: SocialCounter }) {
   const count = useWatch(page.provider, (state) => page._socialReadNum(state.socialList, counter.msgType));
   const badge = socialBadgeText(count);
+  // The label stands before the icon with its badge in the document (the style draws the icon
+  // first), so the name, which reads the count with its unit, holds the shown text in its order.
   return (
     <DebounceInkWell
       className={styles.counter}
       label={badge === null ? counter.label : `${counter.label}，${badge} 条未读`}
       onTap={() => page.onSocialTap(counter, count)}
     >
+      <span className={styles.counterLabel}>{counter.label}</span>
       <span className={styles.counterIcon}>
         <img src={counter.icon} width={56} height={56} alt="" />
         {badge !== null && <span className={styles.badge}>{badge}</span>}
       </span>
-      <span className={styles.counterLabel}>{counter.label}</span>
     </DebounceInkWell>
   );
 }
 
 function CategoryRowView({ page, row }: { page: MessagePageState; row: MessageEntity }) {
+  const unread = row.count === '' ? '' : `${row.count} 条未读`;
+  // As with the counters: the texts before the icon with its count in the document.
   return (
     <DebounceInkWell
       className={styles.row}
-      label={row.count === '' ? row.title : `${row.title}，${row.count} 条未读`}
+      label={[row.title, row.tip, unread].filter((part) => part !== '').join('，')}
       onTap={() => page.onCategoryTap(row)}
     >
-      <span className={styles.rowIcon}>
-        <img src={row.icon} width={52} height={52} alt="" />
-        {row.count !== '' && <span className={styles.dot}>{row.count}</span>}
-      </span>
       <span className={styles.rowText}>
         <span className={styles.rowTitle}>{row.title}</span>
         <span className={styles.rowTip}>{row.tip}</span>
+      </span>
+      <span className={styles.rowIcon}>
+        <img src={row.icon} width={52} height={52} alt="" />
+        {row.count !== '' && <span className={styles.dot}>{row.count}</span>}
       </span>
     </DebounceInkWell>
   );

@@ -2,7 +2,7 @@
 // yes-or-no items. It carries the adopter's phone: the record stays in memory, is sent back only as
 // the body of the answered questionnaire, and is never logged or stored on the device.
 import { z } from 'zod';
-import { type EntityFields, entity, integer, optional, text } from '@/base/entities/entity_support';
+import { type EntityFields, entity, integer, rowList, text } from '@/base/entities/entity_support';
 
 const surveysFields = z.object({
   id: text,
@@ -26,7 +26,7 @@ const adoptPetFeedbackFields = z.object({
   /** The headings count the whole days since it. */
   adoptDate: text,
   /** The items in the order shown. */
-  surveys: optional(z.array(SurveysBean.schema)),
+  surveys: rowList(SurveysBean.schema, 'AdoptPetFeedbackEntity.surveys'),
   recordId: text,
   configId: text,
   feedbackId: text,

@@ -1,6 +1,6 @@
 // The cats the user has fed through the shop, and the total weight of food fed (grams, a decimal).
 import { z } from 'zod';
-import { type EntityFields, entity, optional, real, text } from '@/base/entities/entity_support';
+import { type EntityFields, entity, real, rowList, text } from '@/base/entities/entity_support';
 
 const fedPetFields = z.object({
   /** Opened in the pet detail page. */
@@ -16,7 +16,10 @@ export class DonateFeedPetResDTOListBean extends entity('DonateFeedPetResDTOList
 
 const donateFeedPetFields = z.object({
   /** In the gateway's order; every element must be an object. */
-  donateFeedPetResDTOList: optional(z.array(DonateFeedPetResDTOListBean.schema)),
+  donateFeedPetResDTOList: rowList(
+    DonateFeedPetResDTOListBean.schema,
+    'DonateFeedPetEntity.donateFeedPetResDTOList',
+  ),
   totalFeed: real,
 });
 

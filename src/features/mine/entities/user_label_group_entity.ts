@@ -1,7 +1,7 @@
 // One group of the profile label catalogue: its labels in display order and whether one or several
 // may be chosen. A plain record, read and written only.
 import { z } from 'zod';
-import { entity, optional, text } from '@/base/entities/entity_support';
+import { entity, rowList, text } from '@/base/entities/entity_support';
 import { UserLabelEntity } from '@/base/entities/user_info_entity';
 
 export const SINGLE_CHOICE = '0';
@@ -11,7 +11,7 @@ const userLabelGroupFields = z.object({
   name: text,
   /** "0": at most one label of the group; anything else or absent: any number. */
   optionType: text,
-  childrenList: optional(z.array(UserLabelEntity.schema)),
+  childrenList: rowList(UserLabelEntity.schema, 'UserLabelGroupEntity.childrenList'),
 });
 
 export type UserLabelGroupEntityFields = z.output<typeof userLabelGroupFields>;

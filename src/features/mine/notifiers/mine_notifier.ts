@@ -25,6 +25,7 @@ import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import { EntityReadError } from '@/base/entities/entity_definer';
 import { PetEntity } from '@/base/entities/pet_entity';
 import { userProfileProvider } from '@/base/notifiers/app_providers';
+import { optionalRecord } from '@/base/notifiers/data_readers';
 import { USER_PETS_PATH } from '@/base/notifiers/pets_manager_notifier';
 import { globalRead, StateNotifierProvider } from '@/base/state';
 import {
@@ -129,7 +130,7 @@ export class MineNotifier extends RefreshPageNotifier<DataFlowEntity, MineState>
 
   async getHomePageInfo(): Promise<void> {
     const answer = await AppRequest.getWithFuture(RequestUrl.getHomePage(this.userId), {
-      serializer: (data: unknown) => UserHomeInfoEntity.fromJson(data),
+      serializer: optionalRecord((data) => UserHomeInfoEntity.fromJson(data)),
     });
     if (!answer.isOK || answer.serializerData === undefined) return;
     this.state.infoEntity = answer.serializerData;
@@ -138,7 +139,7 @@ export class MineNotifier extends RefreshPageNotifier<DataFlowEntity, MineState>
 
   async getUserStatistics(): Promise<void> {
     const answer = await AppRequest.getWithFuture(RequestUrl.getHomePageStatistics(this.userId), {
-      serializer: (data: unknown) => MineStatisticsEntity.fromJson(data),
+      serializer: optionalRecord((data) => MineStatisticsEntity.fromJson(data)),
     });
     if (!answer.isOK || answer.serializerData === undefined) return;
     this.state.statisticsEntity = answer.serializerData;

@@ -18,6 +18,7 @@ import { withLoadingLayer } from '@/base/dialog';
 import type { UserInfoEntity } from '@/base/entities/user_info_entity';
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 import { petsManagerProvider, userProfileProvider } from '@/base/notifiers/app_providers';
+import { optionalRecord } from '@/base/notifiers/data_readers';
 import { AppNavigator } from '@/base/routers/app_navigator';
 import {
   globalRead,
@@ -57,9 +58,6 @@ export class PersonalHomeState extends stateRecord({
 type PersonalHomeFields = Omit<PersonalHomeState, 'copyWith' | 'equals'>;
 
 /** Reads "data" with `read`; an answer without data reads as nothing. */
-function dataOf<T>(read: (json: unknown) => T): (data: unknown) => T | undefined {
-  return (data) => (data === null || data === undefined ? undefined : read(data));
-}
 
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -132,21 +130,21 @@ export class PersonalHomeNotifier extends StateNotifier<PersonalHomeState> {
 
   async getUserStatistics(): Promise<void> {
     const answer = await AppRequest.getWithFuture(RequestUrl.getHomePageStatistics(TokenUtils.getUserId()), {
-      serializer: dataOf(MineStatisticsEntity.fromJson),
+      serializer: optionalRecord(MineStatisticsEntity.fromJson),
     });
     this.#publish(answer.isOK ? { statistics: answer.serializerData } : {});
   }
 
   async getUserDonateData(): Promise<void> {
     const answer = await AppRequest.getWithFuture(PersonalHomePaths.donateStatistic, {
-      serializer: dataOf(UserDonateEntity.fromJson),
+      serializer: optionalRecord(UserDonateEntity.fromJson),
     });
     this.#publish(answer.isOK ? { donateData: answer.serializerData } : {});
   }
 
   async getDeedPetsData(): Promise<void> {
     const answer = await AppRequest.getWithFuture(RequestUrl.getDeedPets, {
-      serializer: dataOf(DonateFeedPetEntity.fromJson),
+      serializer: optionalRecord(DonateFeedPetEntity.fromJson),
     });
     this.#publish(answer.isOK ? { deedPets: answer.serializerData } : {});
   }
@@ -155,7 +153,7 @@ export class PersonalHomeNotifier extends StateNotifier<PersonalHomeState> {
   async getAdoptPetFeedback(type: PetFeedbackType): Promise<AdoptPetFeedbackEntity> {
     const answer = await AppRequest.getWithFuture(RequestUrl.getAdoptPetFeedback(TokenUtils.getUserId()), {
       params: { type: type.value },
-      serializer: dataOf(AdoptPetFeedbackEntity.fromJson),
+      serializer: optionalRecord(AdoptPetFeedbackEntity.fromJson),
     });
     const feedback = answer.isOK ? answer.serializerData : undefined;
     if (feedback !== undefined) {

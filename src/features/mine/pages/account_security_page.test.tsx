@@ -124,15 +124,22 @@ describe('WeChat binding', () => {
   });
 
   it.each([
-    ['a cancel', 'cancelled' as const, ['微信绑定失败']],
-    ["an answer for someone else's request", 'otherState' as const, []],
-  ])('%s binds nothing', async (_, outcome, toasts) => {
+    ['a cancel', 'cancelled' as const, ['微信绑定失败'], []],
+    [
+      "an answer for someone else's request",
+      'otherState' as const,
+      [],
+      ['A WeChat authorisation answer with an unknown state was dropped'],
+    ],
+  ])('%s binds nothing', async (_, outcome, toasts, warnings) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await openPage('/account_security_page');
     wechat()?.setAuthOutcome(outcome);
     await tap(row('微信'));
     await settle();
     expect(harness().sentTo('/app/appuser/bind/wx', 'PUT')).toEqual([]);
     expect(harness().toasts).toEqual(toasts);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(warnings);
   });
 
   it('an auth answer without a code fails the binding', async () => {

@@ -116,3 +116,28 @@ describe('the introduction editor', () => {
     await expect(result).resolves.toBe('');
   });
 });
+
+describe('what an editor sends', () => {
+  it.each([
+    ['/edit_nick_page', '请填写昵称', '小\u0000橘\u0007\u001b\n\u202e猫', { nickname: '小橘猫' }],
+    [
+      '/edit_intro_page',
+      '请填写个人简介，让大家更好的认识你',
+      '爱\u0000猫\n\t\u2066人',
+      { description: '爱猫\n\t人' },
+    ],
+  ])(
+    '%s drops control characters and bidirectional overrides, a multi-line text keeps its lines',
+    async (page, hint, typed, sent) => {
+      answerData(MODIFY, true);
+      await openPage(page, '');
+      change(hint, typed);
+      await tap(screen.getByRole('button', { name: '保存' }));
+      expect(
+        harness()
+          .sentTo(MODIFY, 'PUT')
+          .map((r) => r.body),
+      ).toEqual([expect.objectContaining(sent)]);
+    },
+  );
+});

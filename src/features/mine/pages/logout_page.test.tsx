@@ -87,6 +87,21 @@ describe('the form', () => {
 });
 
 describe('closing the account', () => {
+  it('sends the remark without control characters and bidirectional overrides, its lines kept', async () => {
+    await openWithReasons();
+    answerData(CLOSE, true);
+    await tap(radio('不想用了'));
+    typeRemark('太\u0000吵\u001b了\n\u202e再见');
+    await tap(screen.getByRole('button', { name: '继续注销' }));
+    await tap(screen.getByRole('button', { name: '确定注销' }));
+    await settle();
+    expect(
+      harness()
+        .sentTo(CLOSE, 'POST')
+        .map((r) => (r.body as { remark: string }).remark),
+    ).toEqual(['太吵了\n再见']);
+  });
+
   it('a remark of blanks counts; the prompt warns in red, "确定注销" closes the account and logs out', async () => {
     await openWithReasons();
     answerData(CLOSE, true);

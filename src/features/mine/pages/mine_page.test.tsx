@@ -216,7 +216,8 @@ describe('the own home', () => {
     const card = screen.getByRole('group', { name: /草稿箱/ });
     expect(within(card).getAllByRole('img', { name: '草稿图片' })).toHaveLength(3);
     expect(within(card).getByText('1篇动态待发布')).toBeInTheDocument();
-    await tap(within(card).getByText('草稿箱'));
+    // Its topics may be links, so the card is a group whose button says what it opens.
+    await tap(within(card).getByRole('button', { name: /^草稿箱\s*1篇动态待发布$/ }));
     expect(harness().navigator.current.name).toBe('/dynamic_draft_page');
     sent.length = 0;
     act(() => harness().navigator.pop());

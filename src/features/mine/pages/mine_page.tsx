@@ -69,6 +69,8 @@ function DraftsCard({
     await pushRoute('/dynamic_draft_page');
     void notifier.loadDraftData();
   };
+  // The draft's topics are links of their own, so the card is a group; its last row is the button
+  // that says what a tap on the card does.
   return (
     <DebounceInkWell className={styles.drafts} onTap={() => void open()} label="草稿箱" holdsControls>
       {content !== '' && <HashtagTextWidget text={content} />}
@@ -91,10 +93,10 @@ function DraftsCard({
           ))}
         </div>
       )}
-      <div className={styles.draftsRow}>
+      <DebounceInkWell className={styles.draftsRow} onTap={() => void open()}>
         <span>草稿箱</span>
         <span>{drafts.length}篇动态待发布</span>
-      </div>
+      </DebounceInkWell>
     </DebounceInkWell>
   );
 }

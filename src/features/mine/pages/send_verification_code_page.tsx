@@ -74,7 +74,8 @@ export function SendVerificationCodePage() {
         <CodeBoxes onComplete={verify} />
         <DebounceInkWell
           className={styles.resend}
-          style={{ color: countdown.active ? '#333333' : '#AFAFAF' }}
+          // The waiting grey, darkened to read at 4.5:1 on white.
+          style={{ color: countdown.active ? '#333333' : '#767676' }}
           onTap={() => void requestCode()}
         >
           {countdown.label}

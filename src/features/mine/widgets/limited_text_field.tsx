@@ -1,8 +1,10 @@
 // A text field that takes at most `max` user-perceived characters: an edit that would go past the
 // limit is refused as a whole, so the field never holds a cut emoji. While an input method composes,
-// the field follows the composition and the limit applies when it ends.
+// the field follows the composition and the limit applies when it ends. Control characters and
+// bidirectional overrides are not taken (a multi-line field keeps line feeds and tabs).
 import { type ChangeEvent, type CompositionEvent, useRef } from 'react';
 import { graphemeCount, takeGraphemes } from '@/base/tools/graphemes';
+import { StringUtils } from '@/base/tools/string_utils';
 
 export interface LimitedTextFieldProps {
   readonly value: string;
@@ -30,7 +32,7 @@ export function LimitedTextField({
   const composing = useRef(false);
 
   const change = (event: ChangeEvent<Field>) => {
-    const text = event.currentTarget.value;
+    const text = StringUtils.withoutControls(event.currentTarget.value, multiline);
     if (composing.current) {
       onChange(text, true);
       return;
@@ -45,7 +47,7 @@ export function LimitedTextField({
 
   const compositionEnd = (event: CompositionEvent<Field>) => {
     composing.current = false;
-    onChange(takeGraphemes(event.currentTarget.value, max), false);
+    onChange(takeGraphemes(StringUtils.withoutControls(event.currentTarget.value, multiline), max), false);
   };
 
   const select = (event: { currentTarget: Field }) => {

@@ -1,7 +1,7 @@
 // A donation made to a base by buying products for it (a row of "/shop-core/donate/page/byBase"),
 // with the products bought.
 import { z } from 'zod';
-import { entity, optional, real, text } from '@/base/entities/entity_support';
+import { entity, real, rowList, text } from '@/base/entities/entity_support';
 import { donateTime } from './donate_time';
 
 const goodsListFields = z.object({
@@ -27,7 +27,7 @@ const baseDonateFields = z.object({
   donateTimeStr: text,
   donateAmount: real,
   donateContent: text,
-  goodsList: optional(z.array(GoodsListBean.schema)),
+  goodsList: rowList(GoodsListBean.schema, 'BaseDonateEntity.goodsList'),
 });
 
 export type BaseDonateEntityFields = z.output<typeof baseDonateFields>;

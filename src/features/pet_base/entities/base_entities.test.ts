@@ -64,6 +64,7 @@ describe('donations and feedings', () => {
   it('fails a record whose time is no date, and reads an integer amount as a number', () => {
     expect(() => BaseDonateEntity.fromJson({ donateTime: '2024-13-01' })).toThrow();
     expect(BaseDonateEntity.fromJson({ donateAmount: 88 }).donateAmount).toBe(88);
-    expect(() => BaseDonateEntity.fromJson({ goodsList: ['g'] })).toThrow();
+    expect(() => BaseDonateEntity.fromJson({ goodsList: 'g' })).toThrow();
+    expect(BaseDonateEntity.fromJson({ goodsList: ['g', { goodsId: 'g2' }] }).goodsList).toHaveLength(1);
   });
 });

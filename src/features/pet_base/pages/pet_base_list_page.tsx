@@ -12,6 +12,7 @@ import { locationProvider } from '@/base/notifiers/app_providers';
 import { useNavigator } from '@/base/routers/route_hooks';
 import { useNotifier, useWatch } from '@/base/state';
 import { PermissionUtils } from '@/base/tools/permission_utils';
+import { StringUtils } from '@/base/tools/string_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
@@ -97,7 +98,7 @@ export function PetBaseListPage() {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const param = notifier.state.param;
-    param.context = keyword.current?.value ?? '';
+    param.context = StringUtils.withoutControls(keyword.current?.value ?? '');
     keyword.current?.blur();
     notifier.updateSearchParam(param);
   };
@@ -130,19 +131,18 @@ export function PetBaseListPage() {
       <img className={styles.background} src={assetUrl(ADOPT_BACKGROUND)} alt="" />
       <CustomAppBar backgroundColor="transparent" title={title} />
       <div className={styles.panel}>
-        <search>
-          <form className={styles.search} onSubmit={submit}>
-            <img className={styles.searchIcon} src={assetUrl(SEARCH_ICON)} alt="" />
-            <input
-              ref={keyword}
-              className={styles.searchInput}
-              type="search"
-              enterKeyHint="done"
-              placeholder="搜索收容站名称"
-              aria-label="搜索收容站名称"
-            />
-          </form>
-        </search>
+        {/* biome-ignore lint/a11y/useSemanticElements: the same landmark as <search>, which jsdom does not know */}
+        <form className={styles.search} role="search" onSubmit={submit}>
+          <img className={styles.searchIcon} src={assetUrl(SEARCH_ICON)} alt="" />
+          <input
+            ref={keyword}
+            className={styles.searchInput}
+            type="search"
+            enterKeyHint="done"
+            placeholder="搜索收容站名称"
+            aria-label="搜索收容站名称"
+          />
+        </form>
         <fieldset className={styles.sortBar} aria-label="排序">
           <SortTab selected={selectedSubType === NEAREST} onTap={nearest}>
             {TranslationService.tr('nearest')}

@@ -155,13 +155,15 @@ export function BaseDetailWidget({ baseId }: { readonly baseId: string }) {
               ellipsisText="… "
               moreLabel="展开"
               lessLabel="  收起"
-              style={{ fontSize: 12, color: '#999999' }}
+              style={{ fontSize: 12, color: '#767676' }}
             />
           </div>
         )}
         <DebounceInkWell
           className={styles.addressLine}
           onTap={() => open(MAP_NAVIGATOR_ROUTE, mapArguments(base))}
+          label="地址"
+          holdsControls
         >
           <img className={styles.icon} src={assetUrl(LOCATION_ICON)} alt="" />
           <b className={styles.label}>{'地址  '}</b>

@@ -17,14 +17,18 @@
 // - The text forms show the base account's login name masked; `toJson` keeps it.
 import { z } from 'zod';
 import { z as mini } from 'zod/mini';
-import { boolean, dateTime, entity, integer, optional, real, text } from '@/base/entities/entity_support';
+import {
+  boolean,
+  dateTime,
+  entity,
+  integer,
+  optional,
+  real,
+  rowList,
+  text,
+} from '@/base/entities/entity_support';
 import { mediaListField, mediaListJson } from '@/base/entities/upload_response';
 import { PetAreaInfoEntity } from '@/features/home';
-
-/** A list of records; each element must be an object its reader reads. */
-function recordList<T>(schema: z.ZodType<T>) {
-  return optional(z.array(schema));
-}
 
 // The media list as read, but not frozen: the records of this family hold their lists as read.
 const files = mini.pipe(
@@ -63,7 +67,7 @@ export class PetDonateShelfRecordDetailBean extends entity(
     donateTimeStr: text,
     /** May hold "${goodsName}" and "${feedGoodsInfo}", filled from the first goods line. */
     donateContent: text,
-    skuList: recordList(SkuListBean.schema),
+    skuList: rowList(SkuListBean.schema, 'PetDonateShelfRecordDetailBean.skuList'),
   }),
   { mutable: true, copies: true },
 ) {}
@@ -71,7 +75,10 @@ export class PetDonateShelfRecordDetailBean extends entity(
 export class PetDonateShelfRecordBean extends entity(
   'PetDonateShelfRecordBean',
   z.object({
-    petDonateShelfRecordDetail: recordList(PetDonateShelfRecordDetailBean.schema),
+    petDonateShelfRecordDetail: rowList(
+      PetDonateShelfRecordDetailBean.schema,
+      'PetDonateShelfRecordBean.petDonateShelfRecordDetail',
+    ),
     /** Grams of food received. */
     totalPetRation: real,
     totalMeal: real,
@@ -237,7 +244,7 @@ const petShelfRecordFields = z.object({
   sound: text,
   otherCharacteristics: text,
   /** The timeline, in the order given. */
-  matters: recordList(MattersBean.schema),
+  matters: rowList(MattersBean.schema, 'PetShelfRecordBean.matters'),
   /** A `PetStatus` value. */
   status: text,
   files,
@@ -277,7 +284,7 @@ export class PetDetailEntity extends entity(
     baseUserInfo: optional(BaseUserInfoBean.schema),
     giverInfo: optional(GiverInfoBean.schema),
     petShelfRecord: optional(PetShelfRecordBean.schema),
-    petGoodsConfigs: recordList(PetGoodsConfigsBean.schema),
+    petGoodsConfigs: rowList(PetGoodsConfigsBean.schema, 'PetDetailEntity.petGoodsConfigs', 'goodsId'),
     petDonateShelfRecord: optional(PetDonateShelfRecordBean.schema),
   }),
   { mutable: true, copies: true },

@@ -52,9 +52,14 @@ describe('the certificate reads', () => {
     expect(cert.toString().startsWith('AdoptCertEntity(id: ')).toBe(true);
   });
 
-  it('a style with a text "sortOrder" fails the read; a failure throws after the road’s toast', async () => {
-    answerData(STYLE_PATH, [{ id: '1', sortOrder: '1', value: '1' }]);
+  it('a style with a text "sortOrder" is skipped; a failure throws after the road’s toast', async () => {
+    answerData(STYLE_PATH, [
+      { id: '1', sortOrder: '1', value: '1' },
+      { id: '2', sortOrder: 2, value: '2' },
+    ]);
     const { app, notifier, AppRequestError } = await certApp();
+    await expect(notifier.getCertStyle()).resolves.toEqual([expect.objectContaining({ id: '2' })]);
+    answerData(STYLE_PATH, { id: '1' });
     await expect(notifier.getCertStyle()).rejects.toBeInstanceOf(AppRequestError);
     answerJson('/shop-core/user/certificate/detail/5/SN2', { code: 500, msg: 'x' }, 500);
     await expect(notifier.getAdoptCert('SN2')).rejects.toBeInstanceOf(AppRequestError);

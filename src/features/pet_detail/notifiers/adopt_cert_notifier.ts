@@ -11,7 +11,7 @@ import { RequestUrl } from '@/base/constants/request_url';
 import type { DictEntity } from '@/base/entities/dict_entity';
 import { StateNotifier, stateRecord } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { AppRequest, AppRequestError, AppRequestErrorType } from '@/base/tools/network_request';
+import { AppRequest, AppRequestError, AppRequestErrorType, rowsOf } from '@/base/tools/network_request';
 import { AdoptCertEntity, CloudAdoptAreaEntity, CloudCertStyleEntity } from '../entities/adopt_cert_entities';
 
 export const CERT_STYLE_DICT = 'cloud_adoption_certificate_style';
@@ -22,7 +22,11 @@ export class AdoptCertState extends stateRecord<{
   readonly styleList: readonly DictEntity[];
 }>({ certEntity: new AdoptCertEntity(), adoptAreaEntity: new CloudAdoptAreaEntity(), styleList: [] }) {}
 
-async function read<T>(path: string, reader: (data: unknown) => T, empty: () => T): Promise<T> {
+async function read<T>(
+  path: string,
+  reader: (data: unknown) => T | PromiseLike<T>,
+  empty: () => T,
+): Promise<T> {
   const response = await AppRequest.getWithFuture<T>(path, {
     serializer: (data: unknown) => (data === null || data === undefined ? empty() : reader(data)),
   });
@@ -32,10 +36,7 @@ async function read<T>(path: string, reader: (data: unknown) => T, empty: () => 
   return response.serializerData ?? empty();
 }
 
-function styleList(data: unknown): CloudCertStyleEntity[] {
-  if (!Array.isArray(data)) throw new TypeError('the style list is no list');
-  return data.map((item) => CloudCertStyleEntity.fromJson(item));
-}
+const styleList = rowsOf((item) => CloudCertStyleEntity.fromJson(item), { list: 'certificate styles' });
 
 export class AdoptCertNotifier extends StateNotifier<AdoptCertState> {
   constructor() {

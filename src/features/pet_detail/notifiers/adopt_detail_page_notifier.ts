@@ -14,9 +14,10 @@
 // - An empty id asks nothing: the pager shows its one page, whose own state shows the failure.
 import { z } from 'zod';
 import { RequestUrl } from '@/base/constants/request_url';
+import { rowReader } from '@/base/entities/row_reader';
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 import { StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
-import { AppRequest } from '@/base/tools/network_request';
+import { AppRequest, rowsOf, sentRowCount } from '@/base/tools/network_request';
 
 export const SwitchType = wireEnum('SwitchType', { left: '1', right: '2' });
 export type SwitchType = MemberOf<typeof SwitchType>;
@@ -54,10 +55,9 @@ export function petAtOffset(list: readonly string[], offset: number): string | u
   return list[((offset % n) + n) % n];
 }
 
-const idList = z
-  .array(z.union([z.string(), z.number(), z.boolean()]).transform(String))
-  .nullish()
-  .transform((ids) => ids ?? []);
+// The gateway sends ids as texts or numbers; anything else is skipped.
+const idText = z.union([z.string(), z.number(), z.boolean()]).transform(String);
+const idList = rowsOf(rowReader('pet id', idText), { list: RequestUrl.getSwitchingList });
 
 export class AdoptDetailPageNotifier extends StateNotifier<AdoptDetailPageState> {
   readonly id: string;
@@ -100,11 +100,11 @@ export class AdoptDetailPageNotifier extends StateNotifier<AdoptDetailPageState>
         switchType: side.value,
         backIdCount: String(this.backIdCount),
       },
-      serializer: (data: unknown) => idList.parse(data),
+      serializer: idList,
     });
     if (!response.isOK) return [];
     const ids = response.serializerData ?? [];
-    if (ids.length < this.backIdCount) {
+    if (sentRowCount(ids) < this.backIdCount) {
       if (side === SwitchType.left) this.hasMoreLeft = false;
       else this.hasMoreRight = false;
     }

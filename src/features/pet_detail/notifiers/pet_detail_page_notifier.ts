@@ -22,10 +22,10 @@
 import { z } from 'zod';
 import { RequestUrl } from '@/base/constants/request_url';
 import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
-import { integer, real } from '@/base/entities/entity_support';
+import { integer, real, rowList } from '@/base/entities/entity_support';
 import { type Ref, StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
-import { AppRequest, type AppResponse } from '@/base/tools/network_request';
+import { AppRequest, type AppResponse, rowsOf } from '@/base/tools/network_request';
 import { socialBarProvider } from '@/features/social';
 import { CloudAdoptDiaryEntity } from '../entities/cloud_adopt_diary_entity';
 import {
@@ -99,24 +99,16 @@ export interface PetDetailKey {
 
 type Reader = Ref['read'];
 
-function listOf<T>(read: (json: unknown) => T): (data: unknown) => T[] {
-  return (data) => {
-    if (data === null || data === undefined) return [];
-    if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${typeof data}`);
-    return data.map(read);
-  };
-}
-
 const loveRankAnswer = z.object({
   // A whole number here, though the detail's donation summary sends the same key as a real.
   totalMeal: integer,
   totalPetRation: real,
-  petDonateLoveRecordDetail: z.array(PetDonateLoveRecordDetailBean.schema).nullish(),
+  petDonateLoveRecordDetail: rowList(PetDonateLoveRecordDetailBean.schema, 'love ranking rows'),
 });
 
 const diaryPage = z.object({
   total: integer,
-  records: z.array(CloudAdoptDiaryEntity.schema).nullish(),
+  records: rowList(CloudAdoptDiaryEntity.schema, RequestUrl.cloudAdoptDiary),
 });
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -213,7 +205,8 @@ export class PetDetailPageNotifier extends StateNotifier<PetDetailPageState> {
     store: (list: readonly T[]) => void,
   ): Promise<void> {
     if (!this.#hasId) return;
-    const response = await AppRequest.getWithFuture(path(this.id), { serializer: listOf(read) });
+    const list = path(this.id);
+    const response = await AppRequest.getWithFuture(list, { serializer: rowsOf(read, { list }) });
     if (response.isOK) store(Object.freeze(response.serializerData ?? []));
   }
 

@@ -2,17 +2,23 @@
 // ("1"), "P2" is adopted ("2"), "P4" is cloud-adopted by "42" ("4"), "P3" has status "3", "gone" is off
 // the shelf (50120).
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { sentTo, settleRequests, setUpAppStateTests } from '@/test/app_state';
+import { GATEWAY, gateway, sentTo, settleRequests, setUpAppStateTests } from '@/test/app_state';
 import { setFraction } from '@/test/fake_visibility';
+import { bentAnswer } from '@/test/gateway_areas';
 import { petBlocksApp, setUpPetPageFakes } from '@/test/pet_blocks';
+import * as petDetailArea from '../../../../dev/gateway/routes/pet_detail';
 
 vi.mock('@/base/widgets/pagers/page_track', () => import('@/test/fake_page_track'));
 
 setUpAppStateTests();
 setUpPetPageFakes();
 
-async function drawPet(id: string, { loggedIn = true, userId = '42' } = {}) {
+async function drawPet(
+  id: string,
+  { loggedIn = true, userId = '42', bend = undefined as Bend | undefined } = {},
+) {
   const app = await petBlocksApp(loggedIn ? { token: 't1', userId } : { token: '', userId: '' });
+  if (bend) gateway.use(bentAnswer(GATEWAY, '/core/shelf/record/:id', bend, petDetailArea));
   const { PetDetailPage } = await import('./pet_detail_page');
   const { AdoptDetailArgument } = await import('@/base/entities/detail_page_arguments');
   const { EasyThrottle } = await import('@/base/tools/easy_throttle');
@@ -30,6 +36,8 @@ async function drawPet(id: string, { loggedIn = true, userId = '42' } = {}) {
   };
   return { ...app, result, tap };
 }
+
+type Bend = (data: unknown) => unknown;
 
 const button = (name: string | RegExp) => screen.queryByRole('button', { name });
 
@@ -52,6 +60,8 @@ describe('the page by shelf status', () => {
   ])('$id: adopt button $adopt, bar $shown', async ({ id, adopt, shown, hidden }) => {
     await drawPet(id);
     expect(button('预约领养') !== null).toBe(adopt);
+    // The heart says what it does, so it is not taken for a like.
+    if (adopt) expect(button('预约领养')).toHaveTextContent(/^预约领养$/);
     const bar = within(screen.getByRole('region', { name: '宠物操作' }));
     for (const name of shown) expect(bar.queryByRole('button', { name })).not.toBeNull();
     for (const name of hidden) expect(bar.queryByRole('button', { name })).toBeNull();
@@ -101,6 +111,29 @@ describe('the page by shelf status', () => {
     expect(bar().dataset.solid).toBe('false');
     act(() => notifier.updateOffset(401));
     expect(bar().dataset.solid).toBe('true');
+  });
+});
+
+describe('one bad row in a list of the pet record', () => {
+  const BAD_ROWS = [true, '$DEEP', { id: 'bad', matterName: 5, nickname: 5, goodsName: 5 }];
+
+  it('is skipped in "matters", the donations and their goods: the page shows the rest', async () => {
+    const bend: Bend = (data) => {
+      const detail = data as { petShelfRecord: { matters: unknown[] } } & Record<string, unknown>;
+      detail.petShelfRecord.matters = [...BAD_ROWS, ...detail.petShelfRecord.matters];
+      detail.petDonateShelfRecord = {
+        totalMeal: 2,
+        petDonateShelfRecordDetail: [
+          ...BAD_ROWS,
+          { nickname: '小王', skuList: [...BAD_ROWS, { goodsName: '冻干' }] },
+        ],
+      };
+      return detail;
+    };
+    await drawPet('P1', { bend });
+    expect(screen.queryByText(/^加载失败/)).toBeNull();
+    expect(button('预约领养')).not.toBeNull();
+    expect(screen.getByText('接种疫苗')).toBeInTheDocument();
   });
 });
 

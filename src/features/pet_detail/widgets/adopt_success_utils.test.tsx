@@ -31,6 +31,7 @@ describe('the certificate colour', () => {
 });
 
 describe('the certificate texts', () => {
+  // biome-ignore-start lint/suspicious/noTemplateCurlyInString: the gateway's placeholders in its texts.
   it.each([
     [
       '感谢您为流浪猫献出爱心,授予您${areaName}守护人称号',
@@ -44,6 +45,7 @@ describe('the certificate texts', () => {
   ])('content %j', (content, lines) => {
     expect(certLines(content)).toEqual(lines);
   });
+  // biome-ignore-end lint/suspicious/noTemplateCurlyInString: as above.
 
   it('takes the first style row of the certificate style; none or an empty description is no words', () => {
     const rows = [

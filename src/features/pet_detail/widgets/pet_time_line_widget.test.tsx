@@ -65,7 +65,7 @@ describe('PetTimeLineWidget', () => {
     ]);
     const item = items()[0] as HTMLElement;
     expect(item.textContent).toBe('2023-06-12被领养，领养人');
-    fireEvent.click(within(item).getAllByRole('button')[1] as HTMLElement);
+    fireEvent.click(within(item).getByRole('button', { name: '领养人的主页' }));
     await app.wait();
     expect(app.top()).toBe('/mine_page "u9"');
   });

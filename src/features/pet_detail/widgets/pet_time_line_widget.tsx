@@ -80,7 +80,12 @@ function MatterLine({
         <>
           <span className={styles.comma}>，</span>
           <span className={styles.role}>{role}</span>
-          <DebounceInkWell className={styles.capsule} onTap={() => openUserPage(matter.creator)}>
+          <DebounceInkWell
+            className={styles.capsule}
+            // An adoption shows its capsule before anyone adopted: without a name it is named by its role.
+            label={(matter.userNickName ?? '') === '' ? `${role}的主页` : undefined}
+            onTap={() => openUserPage(matter.creator)}
+          >
             <NetworkImage
               url={matter.userAvatar ?? ''}
               placeholder={avatarPlaceholder}

@@ -31,19 +31,25 @@ describe('PetDiaryEntity reading', () => {
   it.each<[string, unknown]>([
     ['a text that is no JSON', '[{'],
     ['the text of a JSON object', '{"type":"picker"}'],
-    ['a list holding no object', '["picker"]'],
-    ['a parameter of the wrong type', '[{"isCustom":"yes"}]'],
     ['no value', undefined],
   ])('gives no parameters for %s and reads the rest', (_case, typeParam) => {
     const diary = PetDiaryEntity.fromJson({ id: 'd1', content: '晒猫', typeParam });
     expect([diary.typeParam, diary.id, diary.content]).toEqual([undefined, 'd1', '晒猫']);
   });
 
+  it.each([
+    ['a parameter that is no object', '["picker",{"code":"w"}]'],
+    ['a parameter of the wrong type', '[{"isCustom":"yes"},{"code":"w"}]'],
+  ])('skips %s and keeps the other parameters', (_case, typeParam) => {
+    const diary = PetDiaryEntity.fromJson({ id: 'd1', typeParam });
+    expect(diary.typeParam?.map((param) => param.code)).toEqual(['w']);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a list for the parameters', { typeParam: [{ type: 'picker' }] }],
     ['a day written day/month/year', { recordTime: '01/03/2024' }],
     ['a fraction of likes', { likeQty: 1.5 }],
-    ['a pet that is no object', { petList: ['p1'] }],
+    ['pets that are no list', { petList: 'p1' }],
     ['media text that is no JSON', { files: '[{' }],
   ])('fails on %s', (_case, json) => {
     expect(() => PetDiaryEntity.fromJson(json)).toThrow(EntityReadError);

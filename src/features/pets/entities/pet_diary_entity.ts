@@ -5,9 +5,10 @@
 // The type parameters travel as the JSON text of a list. A text that does not decode into a list of
 // parameters gives no list and the rest of the diary is still read; a value that is no text at all
 // fails the diary, like every other field of the wrong JSON type.
-import { z } from 'zod';
-import { boolean, date, entity, enumText, integer, optional, text } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { boolean, date, entity, enumText, integer, text } from '@/base/entities/entity_definer';
 import { PetEntity } from '@/base/entities/pet_entity';
+import { readRows, rowList } from '@/base/entities/row_reader';
 import { mediaListField, mediaListJson } from '@/base/entities/upload_response';
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 
@@ -50,10 +51,9 @@ function typeParamListFromJson(
     const decoded: unknown = JSON.parse(value);
     if (!Array.isArray(decoded)) return undefined;
     return Object.freeze(
-      decoded.map((item) => {
-        if (typeof item !== 'object' || item === null || Array.isArray(item))
-          throw new TypeError('no object');
-        return PetDiaryTypeParamEntity.fromJson(item);
+      readRows(decoded, (item) => PetDiaryTypeParamEntity.fromJson(item), {
+        list: 'PetDiaryEntity.typeParam',
+        idKey: 'code',
       }),
     );
   } catch {
@@ -66,10 +66,10 @@ function typeParamListToJson(list: readonly PetDiaryTypeParamEntity[]): string {
 }
 
 const petDiaryFields = z.object({
-  typeParam: z
-    .string()
-    .nullish()
-    .transform((value) => typeParamListFromJson(value)),
+  typeParam: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value: string | null | undefined) => typeParamListFromJson(value)),
+  ),
   userAvatar: text,
   userNickname: text,
   content: text,
@@ -80,7 +80,7 @@ const petDiaryFields = z.object({
   recordTime: date,
   /** Drives the simulated progress of a pending diary. */
   createTime: date,
-  petList: optional(z.array(PetEntity.schema)),
+  petList: rowList(PetEntity.schema, 'PetDiaryEntity.petList'),
   fileType: text,
   status: text,
   collectQty: integer,

@@ -133,7 +133,8 @@ describe('PetPlanRecordEntity', () => {
     });
   });
 
-  it('fails on an avatar that is no text', () => {
-    expect(() => PetPlanRecordEntity.fromJson({ petAvatarList: ['a', 3] })).toThrow(EntityReadError);
+  it('skips an avatar that is no text and fails on avatars that are no list', () => {
+    expect(PetPlanRecordEntity.fromJson({ petAvatarList: ['a', 3] }).petAvatarList).toEqual(['a']);
+    expect(() => PetPlanRecordEntity.fromJson({ petAvatarList: 'a' })).toThrow(EntityReadError);
   });
 });

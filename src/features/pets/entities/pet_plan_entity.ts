@@ -4,7 +4,7 @@
 // A plan is edited in place by the plan pages while the user changes it, so it is a mutable record
 // that is equal only to itself; its dates travel as "yyyy-MM-dd" both ways.
 import { z } from 'zod';
-import { date, entity, enumText, integer, optional, text } from '@/base/entities/entity_support';
+import { date, entity, enumText, integer, rowList, text } from '@/base/entities/entity_support';
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 import { DateTimeExtension } from '@/base/tools/date_time_utils';
 
@@ -92,14 +92,14 @@ export class PetPlanEntity extends entity('PetPlanEntity', petPlanFields, {
   }
 }
 
-const texts = optional(z.array(z.string()));
+const texts = (key: string) => rowList(z.string(), `PetPlanRecordEntity.${key}`);
 
 const petPlanRecordFields = z.object({
   id: text,
   /** Sent with the occurrence and kept; nothing reads it. */
-  idList: texts,
+  idList: texts('idList'),
   /** The avatars of the pets the occurrence concerns, shown when all pets are listed together. */
-  petAvatarList: texts,
+  petAvatarList: texts('petAvatarList'),
   planName: text,
   planType: text,
   status: enumText(PetPlanRecordStatus.fromString),

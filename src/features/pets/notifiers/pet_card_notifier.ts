@@ -14,6 +14,7 @@ import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import { PetAttributeEntity, PetAttributeEntityListToJsonString } from '@/base/entities/pet_attribute_entity';
 import { PetEntity } from '@/base/entities/pet_entity';
 import { PetLabelType } from '@/base/entities/pet_label_type';
+import { optionalRecord } from '@/base/notifiers/data_readers';
 import { StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
 import {
   AppNotificationCenter,
@@ -91,7 +92,7 @@ export class PetCardNotifier extends StateNotifier<PetCardState> {
 
   async loadData(): Promise<boolean> {
     const answer = await AppRequest.getWithFuture(RequestUrl.petNameCard(this.petId), {
-      serializer: (data: unknown) => PetEntity.fromJson(data),
+      serializer: optionalRecord((data) => PetEntity.fromJson(data)),
     });
     if (!this.mounted || !answer.isOK || answer.serializerData === undefined) return false;
     const pet = answer.serializerData;

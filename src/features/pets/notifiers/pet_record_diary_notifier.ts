@@ -98,8 +98,20 @@ export class PetRecordDiaryNotifier extends RefreshPageNotifier<PetDiaryEntity, 
   fetchListSource(): void {
     const groups = new Map<string, PetDiaryEntity[]>();
     const now = new Date();
+    // One heading per calendar day, worked out once however many diaries it holds.
+    const labels = new Map<number, string>();
+    const labelOf = (time: Date | undefined): string => {
+      if (time === undefined) return diaryDayLabel(time, now);
+      const day = time.getFullYear() * 10_000 + time.getMonth() * 100 + time.getDate();
+      let label = labels.get(day);
+      if (label === undefined) {
+        label = diaryDayLabel(time, now);
+        labels.set(day, label);
+      }
+      return label;
+    };
     for (const diary of this.state.listSource) {
-      const label = diaryDayLabel(diary.recordTime, now);
+      const label = labelOf(diary.recordTime);
       const group = groups.get(label);
       if (group) group.push(diary);
       else groups.set(label, [diary]);

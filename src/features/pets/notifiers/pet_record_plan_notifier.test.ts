@@ -110,7 +110,7 @@ describe('the plan view notifier', () => {
     expect(notifier.state.planCount).toBe(count);
   });
 
-  it('skips an occurrence whose avatar list holds a number, logs it, and shows the others', async () => {
+  it('skips an occurrence it cannot read and an avatar that is no text, logs both, and shows the rest', async () => {
     const logged = vi.spyOn(LoggerManager, 'error').mockImplementation(() => {});
     gateway.use(
       http.get(gatewayUrl(PLAN_RECORDS_PATH), () =>
@@ -118,7 +118,8 @@ describe('the plan view notifier', () => {
           code: 0,
           data: [
             { id: 'o1', planName: '洗澡', petAvatarList: ['a'] },
-            { id: 'o2', planName: '驱虫', petAvatarList: [3] },
+            { id: 'o2', planName: '驱虫', petAvatarList: [3, 'b'] },
+            { id: 'o3', planName: 5 },
           ],
           msg: '',
         }),
@@ -126,8 +127,16 @@ describe('the plan view notifier', () => {
     );
     const notifier = await loaded('p3');
     const records = notifier.state.planRecords;
-    expect(records.kind === 'data' && records.value.map((record) => record.id)).toEqual(['o1']);
-    expect(logged.mock.calls).toEqual([['plan occurrences: row o2 skipped, unreadable key petAvatarList.0']]);
+    expect(
+      records.kind === 'data' && records.value.map((record) => [record.id, record.petAvatarList]),
+    ).toEqual([
+      ['o1', ['a']],
+      ['o2', ['b']],
+    ]);
+    expect(logged.mock.calls).toEqual([
+      ['PetPlanRecordEntity.petAvatarList: row ? skipped, unreadable key (row)'],
+      ['plan occurrences: row o3 skipped, unreadable key planName'],
+    ]);
   });
 
   it('a focus day set without publishing goes out with the next copy', async () => {

@@ -17,7 +17,6 @@ import { RequestUrl } from '@/base/constants/request_url';
 import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import { type DictEntity, DictEntityJ } from '@/base/entities/dict_entity';
 import { PetEntity } from '@/base/entities/pet_entity';
-import { listOf } from '@/base/notifiers/data_readers';
 import { USER_PETS_PATH } from '@/base/notifiers/pets_manager_notifier';
 import { StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
 import {
@@ -26,8 +25,7 @@ import {
   AppNotificationName,
 } from '@/base/tools/app_notification_center';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
-import { AppRequest } from '@/base/tools/network_request';
-import { rowsOf } from '@/base/tools/network_request/page_rows';
+import { AppRequest, rowsOf } from '@/base/tools/network_request';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { AsyncValue } from '@/base/widgets/async_value_widget';
 import { PetDiaryEntity } from '../entities/pet_diary_entity';
@@ -83,7 +81,7 @@ export class PetRecordsNotifier extends StateNotifier<PetRecordsState> {
   /** Reloads the pets; a failure keeps the list shown. */
   async loadData(): Promise<void> {
     const answer = await AppRequest.getWithFuture(USER_PETS_PATH, {
-      serializer: listOf(PetEntity.fromJson),
+      serializer: rowsOf(PetEntity.fromJson, { list: USER_PETS_PATH }),
     });
     const pets = answer.serializerData;
     if (!answer.isOK || pets === undefined) return;
@@ -95,8 +93,9 @@ export class PetRecordsNotifier extends StateNotifier<PetRecordsState> {
   }
 
   async loadDic(): Promise<void> {
-    const answer = await AppRequest.getWithFuture(RequestUrl.dict(PLAN_DESCRIBE_DICT), {
-      serializer: listOf(DictEntityJ.fromJson),
+    const path = RequestUrl.dict(PLAN_DESCRIBE_DICT);
+    const answer = await AppRequest.getWithFuture(path, {
+      serializer: rowsOf(DictEntityJ.fromJson, { list: path }),
     });
     this.state = this.state.copyWith({
       planDescribeDict:

@@ -7,6 +7,12 @@ import { weightPill } from './all_pets_page';
 
 setUpAppStateTests();
 
+beforeEach(() => {
+  // A laid-out screen, so the virtualised tiles draw.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(812);
+});
+
 afterEach(async () => {
   for (const open of screen.queryAllByRole('dialog', { name: '更多操作' })) {
     await act(async () => {

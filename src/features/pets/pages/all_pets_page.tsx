@@ -2,7 +2,10 @@
 // edit or delete it, and, while the user has added fewer than five pets, "添加宠物".
 //
 // The page keeps nothing of its own: it draws the pets manager's list and count. Its taps act at
-// once; deleting asks first.
+// once; deleting asks first. The tiles are virtualised in the page's scroll, however many pets the
+// gateway sends.
+
+import { useState } from 'react';
 import type { PetEntity } from '@/base/entities/pet_entity';
 import { petsManagerProvider } from '@/base/notifiers/app_providers';
 import { useNavigator } from '@/base/routers/route_hooks';
@@ -16,6 +19,7 @@ import {
 import { Icon, IconUtils } from '@/base/tools/icon_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { assetUrl } from '@/base/widgets/lottie_view';
+import { VirtualList } from '@/base/widgets/refresh';
 import { genderIcon, NO_VALUE, weightText } from '../notifiers/pet_profile';
 import { PetAvatar } from '../widgets/pet_avatar';
 import { ADD_GLYPH, ALL_PETS_BACKGROUND, FORWARD_GLYPH, MORE_ICON } from '../widgets/pet_card_assets';
@@ -30,6 +34,9 @@ import { openPage } from '../widgets/pets_navigation';
 import styles from './all_pets_page.module.css';
 
 export const MAX_ADDED_PETS = 5;
+
+/** A tile and the space under it, until it is measured. */
+const TILE_ESTIMATE = 144;
 
 /** The weight pill: "3.0kg" for 3, only "kg" without a weight. */
 export function weightPill(weight: number | undefined): string {
@@ -96,6 +103,7 @@ export function AllPetsPage() {
   const pets = useWatch(petsManagerProvider, (state) => state.pets);
   const userAddCount = useWatch(petsManagerProvider, (state) => state.userAddCount);
   const manager = () => globalRead(petsManagerProvider.notifier);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
 
   const menu = async (pet: PetEntity) => {
     const id = pet.id;
@@ -122,10 +130,21 @@ export function AllPetsPage() {
   return (
     <div className={styles.page} style={{ backgroundImage: `url(${assetUrl(ALL_PETS_BACKGROUND)})` }}>
       <CustomAppBar title="爱宠全家福" backgroundColor="transparent" />
-      <div className={styles.body}>
-        {pets.map((pet, index) => (
-          <PetTile key={pet.id ?? `pet-${index}`} pet={pet} onMenu={() => void menu(pet)} />
-        ))}
+      <div ref={setBody} className={styles.body}>
+        <VirtualList
+          count={pets.length}
+          scrollElement={body}
+          estimateSize={() => TILE_ESTIMATE}
+          getItemKey={(index) => pets[index]?.id ?? `pet-${index}`}
+          renderItem={(index) => {
+            const pet = pets[index];
+            return pet === undefined ? null : (
+              <div className={styles.row}>
+                <PetTile pet={pet} onMenu={() => void menu(pet)} />
+              </div>
+            );
+          }}
+        />
         {userAddCount < MAX_ADDED_PETS && (
           <button type="button" className={styles.add} onClick={() => void addPet()}>
             <Icon icon={IconUtils.getIconData(ADD_GLYPH)} size={18} color="#73EA46" />

@@ -9,14 +9,17 @@
 //   posts "planChangePet" 0 and "PetDiaryNeedRefresh"; back changes nothing.
 // - The tab reports its view after its first frame and its leave, with the milliseconds since then,
 //   when it goes.
-import { type ReactNode, useEffect, useRef } from 'react';
+// - The diaries are virtualised in the tab's scroll, as every list: a page of thousands draws only
+//   the rows near the screen.
+import { useEffect, useMemo, useRef } from 'react';
 import { WebPageUrl } from '@/base/constants/web_page_url';
 import { type ProviderContainer, useContainer, useMounted, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { EmptyView, standardErrorContent } from '@/base/widgets/empty_view';
 import { LoadingView } from '@/base/widgets/loading_view';
 import { assetUrl } from '@/base/widgets/lottie_view';
-import { RefreshStatus, RefreshWidget } from '@/base/widgets/refresh';
+import { RefreshStatus, RefreshWidget, VirtualList } from '@/base/widgets/refresh';
+import type { PetDiaryEntity } from '../entities/pet_diary_entity';
 import { petDiarysProvider } from '../notifiers/pet_record_diary_notifier';
 import { ALL_PETS_ID, petRecordsProvider } from '../notifiers/pet_records_notifier';
 import { PetDiaryPushingItem } from './pet_diary_pushing_item';
@@ -37,6 +40,35 @@ export function addDiaryAddress(petId: string): string {
 /** Opens the add-diary editor; a new diary refreshes as the rules above say. */
 export async function addDiary(container: ProviderContainer, petId: string): Promise<void> {
   if (await openWebEditor(addDiaryAddress(petId))) afterDiaryEdited(container);
+}
+
+/** A diary with its day's heading, card and media; rows are measured once drawn. */
+const DIARY_ROW_ESTIMATE = 220;
+
+interface DiaryRow {
+  readonly key: string;
+  readonly diary: PetDiaryEntity;
+  /** The first diary of its day carries the day's heading. */
+  readonly showDate: boolean;
+  readonly isFirst: boolean;
+}
+
+/** The diaries of every day, in order, each knowing whether it opens its day and the list. */
+function diaryRows(groups: ReadonlyMap<string, readonly PetDiaryEntity[]>): DiaryRow[] {
+  const rows: DiaryRow[] = [];
+  let groupIndex = 0;
+  for (const diaries of groups.values()) {
+    diaries.forEach((diary, index) => {
+      rows.push({
+        key: diary.id ?? `${groupIndex}-${index}`,
+        diary,
+        showDate: index === 0,
+        isFirst: rows.length === 0,
+      });
+    });
+    groupIndex += 1;
+  }
+  return rows;
 }
 
 function PendingSummary({ petId }: { petId: string }) {
@@ -97,23 +129,7 @@ export function PetRecordDiaryWidget({ petId }: { readonly petId: string }) {
   );
   const write = () => void addDiary(container, petId);
 
-  let items: ReactNode[] = [];
-  let groupIndex = 0;
-  for (const diaries of groups.values()) {
-    const first = groupIndex === 0;
-    items = items.concat(
-      diaries.map((diary, index) => (
-        <PetRecordsDiaryItemView
-          key={diary.id ?? `${groupIndex}-${index}`}
-          diary={diary}
-          petId={petId}
-          showDate={index === 0}
-          isFirst={first && index === 0}
-        />
-      )),
-    );
-    groupIndex += 1;
-  }
+  const rows = useMemo(() => diaryRows(groups), [groups]);
 
   return (
     <div className={styles.tab}>
@@ -145,7 +161,24 @@ export function PetRecordDiaryWidget({ petId }: { readonly petId: string }) {
           <>
             {top}
             <CountBar total={total} />
-            <div className={styles.items}>{items}</div>
+            <div className={styles.items}>
+              <VirtualList
+                count={rows.length}
+                estimateSize={() => DIARY_ROW_ESTIMATE}
+                getItemKey={(index) => rows[index]?.key ?? index}
+                renderItem={(index) => {
+                  const row = rows[index];
+                  return row === undefined ? null : (
+                    <PetRecordsDiaryItemView
+                      diary={row.diary}
+                      petId={petId}
+                      showDate={row.showDate}
+                      isFirst={row.isFirst}
+                    />
+                  );
+                }}
+              />
+            </div>
           </>
         )}
       />

@@ -1,8 +1,8 @@
 // A topic and a topic category. Both are plain records read from the gateway: counts stay integers
 // and times stay texts as sent, a value of another JSON type fails the read, and a record equals only
 // itself. A topic is filled field by field, so its fields stay assignable.
-import { z } from 'zod';
-import { entity, integer, text } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { entity, integer, text } from '@/base/entities/entity_definer';
 
 const hashtagFields = z.object({
   id: text,

@@ -1,6 +1,6 @@
 // A shelter station of the station search, as the home shelter card and the base list read it.
-import { z } from 'zod';
-import { entity, integer, real, text } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { entity, integer, real, text } from '@/base/entities/entity_definer';
 
 // The writer keeps this order of keys: the shelter base list and the home card store records written
 // by it.

@@ -3,7 +3,7 @@
 // These records belong to the user search; other areas have records named alike for their own
 // answers. The page hands its lists out frozen; its sort orders are the gateway's page record's.
 import { z } from 'zod';
-import { boolean, type EntityFields, entity, integer, optional, text } from '@/base/entities/entity_support';
+import { boolean, type EntityFields, entity, integer, rowList, text } from '@/base/entities/entity_support';
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 // The gateway's page records share their sort-order record.
 import { OrdersBean } from '@/features/social';
@@ -24,11 +24,11 @@ export type RecordsBeanFields = z.output<typeof recordsFields>;
 export class RecordsBean extends entity('RecordsBean', recordsFields) {}
 
 const searchUserFields = z.object({
-  records: optional(z.array(RecordsBean.schema)),
+  records: rowList(RecordsBean.schema, 'SearchUserEntity.records'),
   total: integer,
   size: integer,
   current: integer,
-  orders: optional(z.array(OrdersBean.schema)),
+  orders: rowList(OrdersBean.schema, 'SearchUserEntity.orders'),
   optimizeCountSql: boolean,
   searchCount: boolean,
   optimizeJoinOfCountSql: boolean,

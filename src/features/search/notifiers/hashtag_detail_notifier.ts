@@ -13,6 +13,7 @@
 import { ImageTextType } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
 import { locationProvider } from '@/base/notifiers/app_providers';
+import { optionalRecord } from '@/base/notifiers/data_readers';
 import { globalRead, StateNotifierProvider } from '@/base/state';
 import { AppNotificationCenter, type AppNotificationName } from '@/base/tools/app_notification_center';
 import {
@@ -58,9 +59,7 @@ export function isBlockedTopic(failure: unknown): boolean {
   );
 }
 
-function topicOf(data: unknown): HashtagEntity {
-  return HashtagEntity.fromJson(data);
-}
+const topicOf = optionalRecord((data) => HashtagEntity.fromJson(data));
 
 const RELOAD_EVENTS: readonly AppNotificationName[] = [
   'loginRefresh',

@@ -7,12 +7,11 @@
 //   debounced by the page) asks for the topics of that name; an unchanged text asks nothing.
 // - Answers that cross never win: a category's topics are taken only while that category is still
 //   the selected one, found topics only while their text is still the search text.
-// - A failed or malformed answer (the whole answer fails, no row is skipped) leaves the list it
-//   would have replaced; the found topics are emptied when their request starts.
-import { z } from 'zod';
+// - A failed answer, or one whose "data" is no list, leaves the list it would have replaced; a row
+//   that cannot be read is skipped. The found topics are emptied when their request starts.
 import { dismissLoadingLayer, showLoadingLayer } from '@/base/dialog';
 import { StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
-import { AppRequest } from '@/base/tools/network_request';
+import { AppRequest, rowsOf } from '@/base/tools/network_request';
 import { HashtagEntity, HashtagTypeEntity } from '../entities/hashtag_entity';
 
 export const HashtagPaths = {
@@ -38,14 +37,6 @@ export class HashtagListState extends stateRecord({
   }
 }
 
-/** The whole list, or a failure for a list that is not one or a row that cannot be read. */
-function listOf<T>(read: (json: unknown) => T): (data: unknown) => T[] {
-  return (data) => {
-    if (data === null || data === undefined) return [];
-    return z.array(z.unknown()).parse(data).map(read);
-  };
-}
-
 export interface HashtagListOptions {
   readonly search?: string;
   readonly typeId?: string | null;
@@ -65,7 +56,7 @@ export class HashtagListNotifier extends StateNotifier<HashtagListState> {
 
   async loadTypeList(): Promise<void> {
     const response = await AppRequest.getWithFuture(HashtagPaths.typeList, {
-      serializer: listOf(HashtagTypeEntity.fromJson),
+      serializer: rowsOf(HashtagTypeEntity.fromJson, { list: HashtagPaths.typeList }),
     });
     if (response.isOK) this.state = this.state.copyWith({ typeList: response.serializerData ?? [] });
     else this.notifier();
@@ -80,7 +71,7 @@ export class HashtagListNotifier extends StateNotifier<HashtagListState> {
     this.state = this.state.copyWith({ searchResultList: [] });
     const response = await AppRequest.getWithFuture(HashtagPaths.hashtagList, {
       params,
-      serializer: listOf(HashtagEntity.fromJson),
+      serializer: rowsOf(HashtagEntity.fromJson, { list: HashtagPaths.hashtagList }),
     });
     if (!this.mounted) return;
     const topics = response.isOK ? (response.serializerData ?? []) : undefined;

@@ -26,6 +26,18 @@ function holdKeyword(keyword: string): () => void {
 const contexts = (list: readonly { context?: string }[]) => list.map((item) => item.context);
 
 describe('the search notifier', () => {
+  it('shows no history of the account after a logout', async () => {
+    const app = await searchApp();
+    await app.store('[{"classifyName":"布偶猫"}]');
+    const notifier = app.searchNotifier();
+    notifier.updateHistoryRecord();
+    expect(notifier.state.searchHistoryList).toHaveLength(1);
+    await app.app.user().logout();
+    await settle();
+    expect(app.stored()).toBe('');
+    expect(notifier.state.searchHistoryList).toEqual([]);
+  });
+
   it('asks the popular words and the hot topics with integer flags', async () => {
     const app = await searchApp();
     const notifier = app.searchNotifier();

@@ -13,6 +13,7 @@
 import { RequestUrl } from '@/base/constants/request_url';
 import { AssociateEntity } from '@/base/entities/associate_entity';
 import { StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
+import { AppNotificationCenter, AppNotificationName } from '@/base/tools/app_notification_center';
 import { AppRequest, AppRequestConfig, AppRequestMethod, rowsOf } from '@/base/tools/network_request';
 import { isRequestCancelled } from '@/base/widgets/refresh';
 import { HashtagEntity } from '../entities/hashtag_entity';
@@ -40,6 +41,12 @@ export class SearchNotifier extends StateNotifier<SearchState> {
 
   constructor() {
     super(new SearchState());
+    // A logout takes the history with it.
+    AppNotificationCenter.addObserver(
+      () => this.updateHistoryRecord(),
+      AppNotificationName.loginRefresh,
+      this,
+    );
   }
 
   async getHotSearchWord(): Promise<void> {
@@ -102,6 +109,7 @@ export class SearchNotifier extends StateNotifier<SearchState> {
 
   override dispose(): void {
     this.#pending?.abort();
+    AppNotificationCenter.removerObserver(this);
     super.dispose();
   }
 }

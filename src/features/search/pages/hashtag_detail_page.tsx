@@ -60,7 +60,8 @@ export const BAR_FADE_LENGTH = 27;
 /** The blurred picture's height behind the header at rest (hashtag_detail_page.module.css). */
 const BACKGROUND_HEIGHT = 260;
 const BOTTOM_BAR_HEIGHT = 64;
-const TOPIC_LINK_STYLE = { color: '#4CAE2A' } as const;
+// The green, darkened to read at 4.5:1 on white.
+const TOPIC_LINK_STYLE = { color: '#3B8620' } as const;
 const TAB_HEADER_HEIGHT = 44;
 
 /** How the app bar looks at scroll offset `offset`. */

@@ -121,6 +121,25 @@ describe('the topic square', () => {
     expect(screen.getByText('晒出你的猫')).toBeInTheDocument();
   });
 
+  it('skips a topic or a category it cannot read and shows the others', async () => {
+    await openList(undefined, () => {
+      answerData(TYPES, [{ id: 'c1', name: '萌宠日常' }, { id: 'c2', name: 5 }, true]);
+      answerData(TOPICS, [
+        { id: 't1', name: '晒猫日常' },
+        { id: 't2', name: '新手养猫', discussQty: '12' },
+        'oops',
+        { id: 't3', name: '领养故事' },
+      ]);
+    });
+    const categories = within(screen.getByRole('navigation', { name: '话题分类' }))
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(categories).toEqual(['热门', '萌宠日常']);
+    expect(screen.getByText('晒猫日常')).toBeInTheDocument();
+    expect(screen.getByText('领养故事')).toBeInTheDocument();
+    expect(screen.queryByText('新手养猫')).toBeNull();
+  });
+
   it('selects a category at once and asks its topics; one without an id asks with no query; "热门" asks again', async () => {
     await openList();
     await tap(category('萌宠日常'));

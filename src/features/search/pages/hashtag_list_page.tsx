@@ -13,7 +13,7 @@ import { useMounted, useNotifier, useWatch } from '@/base/state';
 import { Icon, IconUtils } from '@/base/tools/icon_utils';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import { StringExtension } from '@/base/tools/string_utils';
+import { StringExtension, StringUtils } from '@/base/tools/string_utils';
 import { CustomAppBar } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { EmptyView } from '@/base/widgets/empty_view';
@@ -92,7 +92,8 @@ export function HashtagListPage() {
     const taken = takenText(field, composing.current);
     if (taken === undefined) return;
     clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => notifier.searchKeyChanged(taken), SEARCH_DEBOUNCE_MS);
+    const search = StringUtils.withoutControls(taken);
+    debounce.current = setTimeout(() => notifier.searchKeyChanged(search), SEARCH_DEBOUNCE_MS);
   };
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     setText(event.target.value);

@@ -6,6 +6,12 @@ import { type SearchApp, searchApp } from '@/test/search';
 
 setUpAppStateTests();
 
+beforeEach(() => {
+  // A laid-out screen, so the virtualised suggestions draw.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(812);
+});
+
 async function drawPage(history: readonly string[] = []) {
   const app = await searchApp();
   if (history.length > 0) {
@@ -154,6 +160,15 @@ describe('opening the search page', () => {
 });
 
 describe('typing', () => {
+  it('asks for no control character and no bidirectional override', async () => {
+    await drawPage();
+    await type('\u202e猫\u0000粮\u0007');
+    expect(field()).toHaveValue('猫粮');
+    expect(sentTo('/search/associate/completion').at(-1)?.query).toBe(
+      `?keyword=${encodeURIComponent('猫粮')}&size=20`,
+    );
+  });
+
   it('reports every change as typed, and clears the suggestions at once', async () => {
     const app = await drawPage();
     await type('a');
@@ -173,7 +188,7 @@ describe('typing', () => {
     await type(' 布偶 ');
     const row = screen.getByRole('button', { name: '宠物·布偶猫' });
     const marked = [...row.querySelectorAll('[data-highlight="true"]')].map((run) => run.textContent);
-    expect(marked).toEqual(['布', '偶']);
+    expect(marked).toEqual(['布偶']);
     await tap(app, row);
     const argument = app.navigator.current.arguments as { classifyName?: string; jumpType?: string };
     expect(argument.classifyName).toBe('布偶猫');

@@ -7,10 +7,11 @@ import { useContainer, useNotifier, useWatch } from '@/base/state';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { Icon, IconUtils } from '@/base/tools/icon_utils';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
+import { VirtualList } from '@/base/widgets/refresh';
 import { argbToCss } from '@/base/widgets/tab_bar/argb_color';
 import { DismissKeyboardWidget } from '@/base/widgets/text/dismiss_keyboard_widget';
 import { searchProvider } from '../notifiers/search_notifier';
-import { getTextSpanList, HIGHLIGHT_COLOR } from '../tools/search_highlight';
+import { getTextSpanList, HIGHLIGHT_COLOR, shownText } from '../tools/search_highlight';
 import { IN_APP_JUMP, SearchUtils } from '../tools/search_utils';
 import { SEARCH_GLYPH, SearchBarWidget } from '../widgets/search_bar_widget';
 import { SearchDefaultWidget } from '../widgets/search_default_widget';
@@ -21,30 +22,32 @@ export const KEYWORD_TYPE_TYPED = '手动输入';
 
 function SuggestionRow({ item, keyword }: { readonly item: AssociateEntity; readonly keyword: string }) {
   const ref = useContainer();
-  const text = `${item.classifyName ?? ''}·${item.context ?? ''}`;
+  // A row shows one line: what it draws, and names, is the start of the text.
+  const text = shownText(`${item.classifyName ?? ''}·${item.context ?? ''}`);
   const search = () => {
     SearchUtils.toSearch(item.copyWith({ classifyName: item.context ?? null }), IN_APP_JUMP, ref);
   };
   return (
-    <li>
-      <DebounceInkWell className={styles.suggestion} label={text} onTap={search}>
-        <Icon icon={IconUtils.getIconData(SEARCH_GLYPH)} size={16} color="#999999" />
-        <span className={styles.suggestionText}>
-          {getTextSpanList(text, keyword).map((run, index) => (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: one run per character, in order
-              key={index}
-              data-highlight={run.style.color === HIGHLIGHT_COLOR ? 'true' : undefined}
-              style={{ color: argbToCss(run.style.color), fontSize: run.style.fontSize }}
-            >
-              {run.text}
-            </span>
-          ))}
-        </span>
-      </DebounceInkWell>
-    </li>
+    <DebounceInkWell className={styles.suggestion} label={text} onTap={search}>
+      <Icon icon={IconUtils.getIconData(SEARCH_GLYPH)} size={16} color="#999999" />
+      <span className={styles.suggestionText}>
+        {getTextSpanList(text, keyword).map((run, index) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the runs of a row, in order
+            key={index}
+            data-highlight={run.style.color === HIGHLIGHT_COLOR ? 'true' : undefined}
+            style={{ color: argbToCss(run.style.color), fontSize: run.style.fontSize }}
+          >
+            {run.text}
+          </span>
+        ))}
+      </span>
+    </DebounceInkWell>
   );
 }
+
+/** A suggestion row's height. */
+const SUGGESTION_HEIGHT = 44;
 
 export function SearchPage() {
   const ref = useContainer();
@@ -76,12 +79,13 @@ export function SearchPage() {
   };
 
   const suggesting = keyword !== '' && associateList.length > 0;
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   return (
     <DismissKeyboardWidget>
       <div className={styles.page}>
         <SearchBarWidget onChanged={changed} onSubmitted={submitted} hintText={SEARCH_HINT} autofocus />
         {suggesting && <h2 className={styles.recommended}>推荐搜索</h2>}
-        <div className={styles.body}>
+        <div ref={setBody} className={styles.body}>
           {keyword === '' ? (
             <SearchDefaultWidget
               key={defaultView}
@@ -90,12 +94,18 @@ export function SearchPage() {
             />
           ) : (
             suggesting && (
-              <ul className={styles.suggestions} aria-label="推荐搜索">
-                {associateList.map((item, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the gateway's order is the identity
-                  <SuggestionRow key={index} item={item} keyword={keyword} />
-                ))}
-              </ul>
+              <div className={styles.suggestions}>
+                <VirtualList
+                  count={associateList.length}
+                  scrollElement={body}
+                  estimateSize={() => SUGGESTION_HEIGHT}
+                  label="推荐搜索"
+                  renderItem={(index) => {
+                    const item = associateList[index];
+                    return item === undefined ? null : <SuggestionRow item={item} keyword={keyword} />;
+                  }}
+                />
+              </div>
             )
           )}
         </div>

@@ -4,8 +4,17 @@
 // halves while nothing matches (5, 2, 1); a match is replaced by "*" in both texts, and the parts left
 // and right of it are searched again. Characters are UTF-16 code units throughout. The operations are
 // pure and keep nothing between calls.
+//
+// A row is drawn from runs: each run is a stretch of characters that are all marked or all not, so a
+// row holds a handful of elements whatever its length. A row shows one line, so only its first
+// `HIGHLIGHT_MAX_UNITS` code units (cut between whole characters) are looked at and drawn, and only
+// as much of the keyword: a suggestion of a megabyte costs what a line costs.
+
+import { StringUtils } from '@/base/tools/string_utils';
 
 export const HIGHLIGHT_COLOR = 0xffedac05;
+/** How much of a suggestion, and of the keyword, a row looks at and shows. */
+export const HIGHLIGHT_MAX_UNITS = 100;
 export const PLAIN_COLOR = 0xff333333;
 export const HIGHLIGHT_FONT_SIZE = 14;
 export const HIGHLIGHT_FONT_FAMILY = 'Noto Color Emoji';
@@ -85,11 +94,34 @@ export function getHighLightDifferent(keyword: string, text: string): HighlightI
   return getHighLight(text, getDiff(keyword, text)[1]);
 }
 
-/** The runs of one suggestion row: one per character, or the whole text plain for an empty keyword. */
+/** The part of a suggestion a row shows: its first `HIGHLIGHT_MAX_UNITS` units, whole characters only. */
+export function shownText(text: string): string {
+  return StringUtils.cutText(text, HIGHLIGHT_MAX_UNITS);
+}
+
+// The second half of a surrogate pair stays in the run of its first half, so no run holds half a
+// character.
+function isLowSurrogate(unit: string): boolean {
+  const code = unit.charCodeAt(0);
+  return code >= 0xdc00 && code <= 0xdfff;
+}
+
+/**
+ * The runs of one suggestion row, over the part of the text a row shows: one run per stretch of
+ * marked or unmarked characters, or the whole part plain for an empty keyword.
+ */
 export function getTextSpanList(text: string, keyword: string): TextRun[] {
-  if (keyword === '') return [{ text, style: plainStyle }];
-  return getHighLightDifferent(keyword, text).map((item) => ({
-    text: item.content,
-    style: item.isHighlight ? highlightStyle : plainStyle,
-  }));
+  const shown = shownText(text);
+  const typed = StringUtils.cutText(keyword, HIGHLIGHT_MAX_UNITS);
+  if (typed === '') return [{ text: shown, style: plainStyle }];
+  const runs: { text: string; isHighlight: boolean }[] = [];
+  for (const item of getHighLightDifferent(typed, shown)) {
+    const last = runs[runs.length - 1];
+    if (last !== undefined && (last.isHighlight === item.isHighlight || isLowSurrogate(item.content))) {
+      last.text += item.content;
+    } else {
+      runs.push({ text: item.content, isHighlight: item.isHighlight });
+    }
+  }
+  return runs.map((run) => ({ text: run.text, style: run.isHighlight ? highlightStyle : plainStyle }));
 }

@@ -4,6 +4,7 @@
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/base/routers/route_hooks';
 import { Icon, IconUtils } from '@/base/tools/icon_utils';
+import { StringUtils } from '@/base/tools/string_utils';
 import { STATUS_BAR_INSET } from '@/base/widgets/custom_app_bar';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import styles from './search_bar_widget.module.css';
@@ -59,8 +60,10 @@ export function SearchBarWidget({
             placeholder={hintText}
             value={text}
             onChange={(event) => {
-              setText(event.target.value);
-              onChanged(event.target.value.trim());
+              // Control characters and bidirectional overrides never reach a search.
+              const typed = StringUtils.withoutControls(event.target.value);
+              setText(typed);
+              onChanged(typed.trim());
             }}
           />
         </form>

@@ -1,7 +1,7 @@
 // One page of root comments as the gateway sends it. Only `records` is used: the end of the list
 // is decided by the rows a page holds, never by `total` or `pages`, which are carried only.
 import { z } from 'zod';
-import { boolean, type EntityFields, entity, integer, optional, text } from '@/base/entities/entity_support';
+import { boolean, type EntityFields, entity, integer, rowList, text } from '@/base/entities/entity_support';
 import { CommentRecordsBean } from './comment_records_bean';
 
 const ordersFields = z.object({ column: text, asc: boolean });
@@ -12,11 +12,11 @@ export type OrdersBeanFields = z.output<typeof ordersFields>;
 export class OrdersBean extends entity('OrdersBean', ordersFields) {}
 
 const commentFields = z.object({
-  records: optional(z.array(CommentRecordsBean.schema)),
+  records: rowList(CommentRecordsBean.schema, 'CommentEntity.records'),
   total: integer,
   size: integer,
   current: integer,
-  orders: optional(z.array(OrdersBean.schema)),
+  orders: rowList(OrdersBean.schema, 'CommentEntity.orders'),
   optimizeCountSql: boolean,
   searchCount: boolean,
   optimizeJoinOfCountSql: boolean,

@@ -46,9 +46,16 @@ describe('CommentRecordsBean', () => {
   it.each([
     ['a text id', { id: '11' }],
     ['an integer where the list is due', { subList: 1 }],
-    ['a text reply level', { subList: [{ level: '2' }] }],
   ])('fails on %s', (_name, json) => {
     expect(() => CommentRecordsBean.fromJson({ ...root, ...json })).toThrow(EntityReadError);
+  });
+
+  it('skips a reply with a text level and keeps the others', () => {
+    const read = CommentRecordsBean.fromJson({
+      ...root,
+      subList: [{ level: '2' }, { code: 'r2', level: 2 }],
+    });
+    expect(read.subList?.map((reply) => reply.code)).toEqual(['r2']);
   });
 });
 

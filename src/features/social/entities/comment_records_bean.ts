@@ -1,8 +1,9 @@
 // A root comment with its replies, and one reply. A comment's `code` is its handle: deletion path,
 // the parent and root codes of replies, the comment code of a report, and the key that matches a
 // reply's answer to its listed root. The answer of a comment or reply request is a root comment.
-import { z } from 'zod';
-import { type EntityFields, entity, integer, optional, text } from '@/base/entities/entity_support';
+import { z } from 'zod/mini';
+import { type EntityFields, entity, integer, text } from '@/base/entities/entity_definer';
+import { rowList } from '@/base/entities/row_reader';
 
 const subListFields = z.object({
   msg: text,
@@ -42,7 +43,7 @@ const commentRecordsFields = z.object({
   maxBadgeBenefit: text,
   maxBadgeBenefitId: text,
   /** The replies in display order. */
-  subList: optional(z.array(SubListBean.schema)),
+  subList: rowList(SubListBean.schema, 'CommentRecordsBean.subList'),
 });
 
 export type CommentRecordsBeanFields = EntityFields<typeof commentRecordsFields>;

@@ -25,6 +25,7 @@ import { RequestUrl } from '@/base/constants/request_url';
 import { dismissDialog } from '@/base/dialog';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { commonDataProvider } from '@/base/notifiers/app_providers';
+import { optionalRecord } from '@/base/notifiers/data_readers';
 import { globalRead } from '@/base/state';
 import { AppNotificationCenter, AppNotificationInfo } from '@/base/tools/app_notification_center';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
@@ -35,6 +36,7 @@ import {
   sentRowCount,
   withSentCount,
 } from '@/base/tools/network_request';
+import { StringUtils } from '@/base/tools/string_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import type { PageParam, RefreshPageNotifier, RefreshState } from '@/base/widgets/refresh';
 import { CommentRecordsBean } from '../entities/comment_records_bean';
@@ -121,6 +123,8 @@ function announce(
 }
 
 const readRoot = (data: unknown) => CommentRecordsBean.fromJson(data);
+// A post the gateway took without sending the new root back is still taken.
+const readPosted = optionalRecord(readRoot);
 
 /** The handle a root is known by across pages. */
 function rootKey(root: CommentRecordsBean): string | undefined {
@@ -164,13 +168,14 @@ export async function postComment(
   onSuccess: () => void,
   relativeType: string = socialWireType(item.type),
 ): Promise<{ readonly done: boolean; readonly comment?: CommentRecordsBean }> {
-  if (text === '') {
+  const msg = StringUtils.withoutControls(text, true);
+  if (msg === '') {
     void ToastUtils.showToast(CommentTexts.emptyComment);
     return { done: false };
   }
   const response = await AppRequest.postWithFuture(CommentPaths.comment, {
-    data: { relativeId: item.id, relativeType, msg: text },
-    serializer: readRoot,
+    data: { relativeId: item.id, relativeType, msg },
+    serializer: readPosted,
   });
   reportComment(item, '评论');
   if (response.isOK) {
@@ -195,13 +200,14 @@ export async function postReply(
   onSuccess: () => void,
   relativeType: string = socialWireType(item.type),
 ): Promise<{ readonly done: boolean; readonly root?: CommentRecordsBean }> {
-  if (text === '') {
+  const msg = StringUtils.withoutControls(text, true);
+  if (msg === '') {
     void ToastUtils.showToast(CommentTexts.emptyReply);
     return { done: false };
   }
   const response = await AppRequest.postWithFuture(CommentPaths.reply, {
-    data: { relativeId: item.id, relativeType, msg: text, ...target },
-    serializer: readRoot,
+    data: { relativeId: item.id, relativeType, msg, ...target },
+    serializer: readPosted,
   });
   reportComment(item, '回复评论');
   if (response.isOK) {

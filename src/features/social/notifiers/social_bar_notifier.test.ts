@@ -82,6 +82,17 @@ describe('the shared state of an item', () => {
     await settle();
     expect(view.record()).toEqual(RECORD);
   });
+
+  it('takes an answer without data as a success that leaves no record: no toast, no failure', async () => {
+    const app = await started();
+    shortcut(RECORD);
+    const view = await watched(app);
+    shortcut(null);
+    await expect(view.notifier.loadSocialContentShortcut()).resolves.toBe(true);
+    await settle();
+    expect(view.record()).toBeUndefined();
+    expect(app.app.toasts).toEqual([]);
+  });
 });
 
 describe('like and collect', () => {

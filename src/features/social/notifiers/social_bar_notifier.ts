@@ -22,7 +22,7 @@
 // - The bus events are observed as every other list observes them; the notifier's own announcement
 //   reaches it too and then changes nothing, since its state already holds the announced flag.
 import { userProfileProvider } from '@/base/notifiers/app_providers';
-import { optionalBoolean } from '@/base/notifiers/data_readers';
+import { optionalBoolean, optionalRecord } from '@/base/notifiers/data_readers';
 import { globalRead, StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
 import { AppNotificationCenter, type AppNotificationPayload } from '@/base/tools/app_notification_center';
 import { AppRequest } from '@/base/tools/network_request';
@@ -99,7 +99,7 @@ export class SocialBarNotifier extends StateNotifier<SocialBarState> {
   }
 
   /** Publishes a new state around `record`; absent clears it. */
-  #publish(record: SocialContentShortcutEntity | undefined = this.#record): void {
+  #publish(record: SocialContentShortcutEntity | null | undefined = this.#record): void {
     this.state = this.state.copyWith({ socialContentShortcutEntity: record ?? null });
   }
 
@@ -128,10 +128,11 @@ export class SocialBarNotifier extends StateNotifier<SocialBarState> {
     const load = ++this.#loads;
     const response = await AppRequest.getWithFuture(SocialPaths.shortcut, {
       params: { relativeId: this.id, relativeType: socialWireType(this.type) },
-      serializer: (data: unknown) => SocialContentShortcutEntity.fromJson(data),
+      serializer: optionalRecord(SocialContentShortcutEntity.fromJson),
     });
-    // A newer load (a login, a pull) has been asked meanwhile: its answer is the one to keep.
-    if (response.isOK && load === this.#loads) this.#publish(response.serializerData);
+    // A newer load (a login, a pull) has been asked meanwhile: its answer is the one to keep. An
+    // answer without data leaves no record.
+    if (response.isOK && load === this.#loads) this.#publish(response.serializerData ?? null);
     return true;
   }
 

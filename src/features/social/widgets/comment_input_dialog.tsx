@@ -3,8 +3,10 @@
 // notifier closes the dialog tagged "comment" after a successful post.
 //
 // Rules:
-// - The text holds at most 200 UTF-16 code units, typed or pasted; input past that is not taken,
-//   and a cut never keeps half an emoji.
+// - The text holds at most 200 UTF-16 code units, typed or pasted; input past that is not taken
+//   (by this strip, not by the field's own limit, which would keep part of a joined emoji),
+//   and a cut keeps only whole characters (never half an emoji, nor part of a joined one). Control
+//   characters and bidirectional overrides are not taken; line feeds and tabs are.
 // - The send buttons take one tap per 2 s anywhere in the app, so a double tap sends once.
 // - A comment's empty text is refused here; a text of spaces is sent. A reply's text goes to `send`
 //   as it is (its notifier refuses an empty one), and only with a stored token: without one the
@@ -56,7 +58,7 @@ export function limitInput(previous: string, next: string, limit: number): strin
 function useLimitedText(): [string, (event: ChangeEvent<HTMLTextAreaElement>) => void] {
   const [text, setText] = useState('');
   const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
-    const value = event.target.value;
+    const value = StringUtils.withoutControls(event.target.value, true);
     setText((previous) => limitInput(previous, value, COMMENT_INPUT_MAX_LENGTH));
   };
   return [text, change];
@@ -95,7 +97,6 @@ export function CommentInputDialog({ send }: CommentInputDialogProps) {
         value={text}
         placeholder={COMMENT_INPUT_HINT}
         aria-label="评论内容"
-        maxLength={COMMENT_INPUT_MAX_LENGTH}
         onChange={change}
       />
       <DebounceInkWell className={styles.send} duration={COMMENT_SEND_WINDOW_MS} onTap={submit}>
@@ -132,7 +133,6 @@ export function ReplyInputDialog({ target, send }: ReplyInputDialogProps) {
         value={text}
         placeholder={`回复${target.createBy ?? ''}:`}
         aria-label="回复内容"
-        maxLength={COMMENT_INPUT_MAX_LENGTH}
         onChange={change}
       />
       <DebounceInkWell className={styles.send} duration={COMMENT_SEND_WINDOW_MS} onTap={submit}>

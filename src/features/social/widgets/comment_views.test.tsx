@@ -37,6 +37,9 @@ async function drawn(app: SocialApp, view: React.ReactNode) {
   return { resetThrottle: () => EasyThrottle.resetForTest() };
 }
 
+// Man, woman, girl, boy joined by zero-width joiners: 11 code units, one character.
+const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+
 describe('limitInput', () => {
   const emoji = '\u{1F431}';
   it.each([
@@ -45,6 +48,18 @@ describe('limitInput', () => {
     ['a paste cut to the room left', 'abc', `ab${'x'.repeat(300)}c`, `ab${'x'.repeat(197)}c`],
     ['an emoji never halved', 'a'.repeat(199), `${'a'.repeat(199)}${emoji}`, 'a'.repeat(199)],
     ['a text of spaces kept', '', '   ', '   '],
+    [
+      'a joined family dropped whole when it does not fit',
+      'a'.repeat(190),
+      `${'a'.repeat(190)}${FAMILY}`,
+      'a'.repeat(190),
+    ],
+    [
+      'a joined family kept whole when it fits',
+      'a'.repeat(189),
+      `${'a'.repeat(189)}${FAMILY}`,
+      `${'a'.repeat(189)}${FAMILY}`,
+    ],
   ])('%s', (_case, previous, next, kept) => {
     expect(limitInput(previous, next, 200)).toBe(kept);
   });
@@ -147,6 +162,22 @@ describe('the comment sheet', () => {
     expect(sentTo('/core/comment', 'POST')).toHaveLength(1);
     expect(screen.queryByRole('textbox', { name: '评论内容' })).not.toBeInTheDocument();
     expect(screen.getByText('好可爱')).toBeInTheDocument();
+  });
+
+  it('sends no control character and no bidirectional override, keeps line feeds, and never half a joined emoji', async () => {
+    const app = await socialApp();
+    const { resetThrottle } = await openSheet(app, '81002');
+    await userEvent.click(screen.getByText('爱心友善是交流的起点'));
+    resetThrottle();
+    const field = (await screen.findByRole('textbox', { name: '评论内容' })) as HTMLTextAreaElement;
+    await userEvent.click(field);
+    await userEvent.paste(`好\u0000可\u0007爱\u001b\u202e猫\n咪${'a'.repeat(184)}${FAMILY}`);
+    expect(field.value).toBe(`好可爱猫\n咪${'a'.repeat(184)}`);
+    await userEvent.click(screen.getByRole('button', { name: '发布' }));
+    await act(() => settle());
+    expect(sentTo('/core/comment', 'POST').map((request) => (request.body as { msg: string }).msg)).toEqual([
+      `好可爱猫\n咪${'a'.repeat(184)}`,
+    ]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // One thread of a comment list: the root comment and, in a shaded box, every reply in its order.
 // `BaseCommentWidget` draws it; `CommentWidget` (the comment sheet) and `ContentCommentWidget` (the
-// content detail page) bind its taps to their owner's notifier through `replyController`.
+// content detail page) bind its taps to their owner's notifier through `replyController`. A row
+// holds the author's avatar, which opens the author's page: the row is a group, not a button.
 import { SwitchFlag } from '@/base/constants/enums';
 import { dialogBody } from '@/base/dialog/feature_dialog_registry';
 import { commonDataProvider } from '@/base/notifiers/app_providers';
@@ -37,7 +38,7 @@ function replyText(reply: SubListBean) {
 
 function ReplyRow({ reply, onTap }: { readonly reply: SubListBean; readonly onTap: () => void }) {
   return (
-    <DebounceInkWell className={styles.replyRow} onTap={onTap}>
+    <DebounceInkWell className={styles.replyRow} onTap={onTap} holdsControls>
       <UserAvatar
         url={reply.creatorAvatar ?? ''}
         width={du(24)}
@@ -62,6 +63,7 @@ export function BaseCommentWidget({ comment, onTap }: BaseCommentWidgetProps) {
       <DebounceInkWell
         className={styles.rootRow}
         onTap={() => onTap(allowReply, replyFormOf(comment), comment)}
+        holdsControls
       >
         <UserAvatar
           url={comment.creatorAvatar ?? ''}

@@ -12,7 +12,7 @@
 // back equal; an absent one is written as null. The author's phone number of an article is masked
 // in the text form.
 import { z } from 'zod';
-import { entity, enumText, integer, optional, real, text } from '@/base/entities/entity_support';
+import { entity, enumText, integer, real, rowList, text } from '@/base/entities/entity_support';
 import { PetInsectRepellentEnum, PetSterilizationEnum, PetVaccineEnum } from '@/base/entities/pet_entity';
 
 export class PetDetailEntity extends entity(
@@ -91,7 +91,7 @@ export class PetListBean extends entity(
 export class PetDiaryDetailEntity extends entity(
   'PetDiaryDetailEntity',
   z.object({
-    petList: optional(z.array(PetListBean.schema)),
+    petList: rowList(PetListBean.schema, 'PetDiaryDetailEntity.petList'),
     id: text,
     diaryType: text,
     type: text,

@@ -19,7 +19,7 @@
 // - Fields change on the held record, then a copy is published. The bus delivers after the poster's
 //   publish; the notifiers of one item in both families converge through the events.
 import { RequestUrl } from '@/base/constants/request_url';
-import { asReceived, optionalBoolean } from '@/base/notifiers/data_readers';
+import { asReceived, optionalBoolean, optionalRecord } from '@/base/notifiers/data_readers';
 import { StateNotifierProvider } from '@/base/state';
 import { AppNotificationCenter } from '@/base/tools/app_notification_center';
 import { AppRequest, type AppResponse } from '@/base/tools/network_request';
@@ -133,8 +133,7 @@ function detailReader<T>(read: (json: unknown) => T): (data: unknown) => T {
 }
 
 // Counters the gateway has none of yet stay absent, as the item's other social views hold them.
-const readShortcut = (data: unknown): SocialContentShortcutEntity | undefined =>
-  data === null || data === undefined ? undefined : SocialContentShortcutEntity.fromJson(data);
+const readShortcut = optionalRecord((data) => SocialContentShortcutEntity.fromJson(data));
 const readDiary = detailReader((data) => PetDiaryDetailEntity.fromJson(data));
 const readPet = detailReader((data) => PetDetailEntity.fromJson(data));
 const readOfficial = detailReader((data) => OfficialDetailEntity.fromJson(data));

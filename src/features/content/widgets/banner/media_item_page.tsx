@@ -64,7 +64,13 @@ export function mediaForeground(file: UploadResponse) {
 
 export function MediaItemPage({ file, index, count, backgroundUrl, onTap }: MediaItemPageProps) {
   return (
-    <DebounceInkWell className={styles.page} label={`第 ${index + 1} 项，共 ${count} 项`} onTap={onTap}>
+    // A player has controls of its own, so its page is a group rather than a button.
+    <DebounceInkWell
+      className={styles.page}
+      label={`第 ${index + 1} 项，共 ${count} 项`}
+      onTap={onTap}
+      holdsControls={file.type === 'video' || file.type === 'live'}
+    >
       <BlurredBackground url={backgroundUrl} />
       <div className={styles.fill}>{mediaForeground(file)}</div>
     </DebounceInkWell>

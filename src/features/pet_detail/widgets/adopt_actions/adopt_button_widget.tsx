@@ -83,7 +83,11 @@ export function AdoptButtonWidget({
           void gate.run(() => bookAdoption(petDetail.petShelfRecord, notifier, () => shown.current));
         }}
       >
-        <LottieView path={ADOPT_ANIMATION} width={110} height={110} />
+        {/* A heart alone reads as a like: the button says what it does, on its disc below the heart. */}
+        <span className={styles.adoptArt}>
+          <LottieView path={ADOPT_ANIMATION} width={110} height={110} />
+          <span className={styles.adoptLabel}>预约领养</span>
+        </span>
       </DebounceInkWell>
     </div>
   );

@@ -18,7 +18,8 @@ export const ADOPTER_FEED_TEXT = '主人！小猫咪的心思很简单，就想�
 export const OTHER_FEED_TEXT = '认养小主还没来关心我，就想吃个罐罐～';
 
 const GREEN = { background: '#73EA46', color: '#130B00' };
-const PINK = { background: '#FF7CE3', color: '#FFFFFF' };
+// White reads at 2.1:1 on the pink; the green pill's dark text at 6.7:1.
+const PINK = { background: '#FF7CE3', color: '#130B00' };
 
 function buildBtn(
   label: string,

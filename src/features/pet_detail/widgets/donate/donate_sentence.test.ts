@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: the gateway's templates name their placeholders so.
 import { PetDonateShelfRecordDetailBean } from '../../entities/pet_detail_entity';
 import { donationSentence, feedingQuantity } from './donate_sentence';
 
@@ -30,6 +31,8 @@ describe('donationSentence', () => {
     ['markup kept as text', record('<b>hi</b>${goodsName}'), ['<b>hi</b>', ' ', '*冻干鸡肉罐头']],
     ['no template', record(undefined), ['']],
   ])('%s', (_, donation, runs) => {
+    // A feeding info that is no JSON says so on the console (checked below).
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     // Empty pieces give empty runs, which draw nothing.
     const shown = donationSentence(donation).filter((run) => run.text !== '' || run.goods);
     expect(shown.map((run) => (run.goods ? `*${run.text}` : run.text))).toEqual(
@@ -45,5 +48,11 @@ describe('donationSentence', () => {
     ['"2罐"', null],
   ])('feedingQuantity(%j) → %j', (info, quantity) => {
     expect(feedingQuantity(info)).toBe(quantity);
+  });
+
+  it('leaves out a quantity that is no JSON and says why', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(feedingQuantity('{"totalFeedQty":2,')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('feedingInfo is not JSON; the quantity is left out');
   });
 });

@@ -3,7 +3,9 @@
 // markup, and "feedingInfo" only ever gives its two keys, as text.
 import type { PetDonateShelfRecordDetailBean, SkuListBean } from '../../entities/pet_detail_entity';
 
+// biome-ignore lint/suspicious/noTemplateCurlyInString: the gateway's own placeholder syntax, not a template literal.
 export const GOODS_NAME = '${goodsName}';
+// biome-ignore lint/suspicious/noTemplateCurlyInString: as above.
 export const FEED_GOODS_INFO = '${feedGoodsInfo}';
 const MARK = '*&*';
 

@@ -101,7 +101,7 @@ describe('BaseInfoWidget', () => {
 
   it('opens the base from its block with its id', async () => {
     const app = await drawInfo({ status: '1', baseName: '静安基地', baseId: 'b1' });
-    fireEvent.click(screen.getByText('居住在').closest('[role="button"]') as HTMLElement);
+    fireEvent.click(screen.getByText('居住在').closest('[role="group"]') as HTMLElement);
     await app.wait();
     expect(app.top()).toBe('/pet_base_detail_page {"baseId":"b1"}');
   });

@@ -148,7 +148,8 @@ function BaseBlock({ record }: { readonly record: PetShelfRecordBean }) {
   const area = record.areaInfo;
   const question = useRef<HTMLSpanElement>(null);
   return (
-    <DebounceInkWell className={styles.base} onTap={() => openBasePage(record.baseId)}>
+    // It holds the base's message button, so the line is a group rather than a button.
+    <DebounceInkWell className={styles.base} onTap={() => openBasePage(record.baseId)} holdsControls>
       <span className={styles.baseLine}>
         <img
           className={styles.baseIcon}

@@ -104,13 +104,13 @@ describe('the diary item', () => {
 
   it('a tap without media does nothing; with media it opens the content detail', () => {
     show({});
-    act(() => screen.getByRole('button', { name: '打开日记 晒猫' }).click());
+    act(() => screen.getByRole('group', { name: '打开日记 晒猫' }).click());
     expect(pushed).toEqual([]);
     act(() => container.dispose());
     container = new ProviderContainer();
     document.body.innerHTML = '';
     show({ files: media(1) });
-    act(() => screen.getByRole('button', { name: '打开日记 晒猫' }).click());
+    act(() => screen.getByRole('group', { name: '打开日记 晒猫' }).click());
     expect(pushed).toEqual([
       {
         name: '/content_detail_page',
