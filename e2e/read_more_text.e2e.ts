@@ -41,6 +41,68 @@ test('a long text collapses to two lines ending in "… 展开", and expands to 
   expect(await linesOf(section)).toBe(2);
 });
 
+/** The text a section shows before its link. */
+async function shownText(section: Locator): Promise<string> {
+  return section.evaluate((el) => el.querySelector('div > div')?.firstChild?.textContent ?? '');
+}
+
+/** Whether the collapsed text of a section with one more character of `full` would take another line. */
+async function cutIsLongest(section: Locator, full: string): Promise<boolean> {
+  return section.evaluate((el, whole) => {
+    const inner = el.querySelector('div > div') as HTMLElement;
+    const node = inner.firstChild as Text;
+    const shown = node.data;
+    if (!whole.startsWith(shown) || shown.length >= whole.length) return false;
+    const before = inner.getBoundingClientRect().height;
+    node.data = whole.slice(0, shown.length + 1);
+    const after = inner.getBoundingClientRect().height;
+    node.data = shown;
+    return after > before;
+  }, full);
+}
+
+test('the cut is the longest that fits, and is made again when the width changes', async ({ page }) => {
+  await page.goto(SCENE);
+  const section = page.getByRole('region', { name: '长文本' });
+  await section.getByRole('button', { name: '展开' }).click();
+  const full = (await shownText(section)).trim();
+  await section.getByRole('button', { name: '收起' }).click();
+  await expect(section.getByRole('button', { name: '展开' })).toBeVisible();
+  expect(await cutIsLongest(section, full)).toBe(true);
+  const wide = await shownText(section);
+
+  await section.evaluate((el) => {
+    el.style.width = '60%';
+  });
+  await expect.poll(async () => (await shownText(section)).length).toBeLessThan(wide.length);
+  expect(await linesOf(section)).toBe(2);
+  expect(await cutIsLongest(section, full)).toBe(true);
+  await expect(section).toContainText(/… 展开$/);
+});
+
+test('a text shown again is drawn cut from its first frame', async ({ page }) => {
+  await page.goto(SCENE);
+  const section = page.getByRole('region', { name: '再次显示' });
+  await expect(section.getByRole('button', { name: '展开' })).toBeVisible();
+  const toggle = section.getByRole('button', { name: '切换' });
+  await toggle.click();
+  await expect(section.getByRole('button', { name: '展开' })).toHaveCount(0);
+  // Seen when React puts the text back, before anything could measure it.
+  await section.evaluate((el) => {
+    (window as unknown as { linkAtFirst: Promise<boolean> }).linkAtFirst = new Promise((resolve) => {
+      new MutationObserver((_, observer) => {
+        observer.disconnect();
+        resolve(el.querySelector('[role="button"][aria-expanded]') !== null);
+      }).observe(el, { childList: true });
+    });
+  });
+  await toggle.click();
+  expect(
+    await page.evaluate(() => (window as unknown as { linkAtFirst: Promise<boolean> }).linkAtFirst),
+  ).toBe(true);
+  await expect(section).toContainText(/… 展开$/);
+});
+
 test('a text that fits shows no link', async ({ page }) => {
   await page.goto(SCENE);
   const section = page.getByRole('region', { name: '短文本' });

@@ -1,5 +1,6 @@
 // ReadMoreText at the phone's width: a long text, a short one, and a column narrower than its
 // (large) link, for the browser test of the cut, which needs real layout.
+import { useState } from 'react';
 import { ReadMoreText, TrimMode } from '@/base/widgets/text/read_more_text';
 
 const LONG =
@@ -9,6 +10,8 @@ const LONG =
 const labelStyle = { color: '#466CB3' };
 
 export default function ReadMoreTextScene() {
+  // A text taken out and put back, as a list's row leaving and coming back into view is.
+  const [again, setAgain] = useState(true);
   return (
     <main style={{ padding: 'calc(16 * var(--du))', fontSize: 14, color: '#333333' }}>
       <section aria-label="长文本">
@@ -27,6 +30,12 @@ export default function ReadMoreTextScene() {
       </section>
       <section aria-label="窄栏" style={{ marginTop: 24, width: 80 }}>
         <ReadMoreText text={LONG} lineLimit={3} style={{ fontSize: 14 }} moreLabelStyle={{ fontSize: 48 }} />
+      </section>
+      <section aria-label="再次显示" style={{ marginTop: 24 }}>
+        <button type="button" onClick={() => setAgain((shown) => !shown)}>
+          切换
+        </button>
+        {again && <ReadMoreText text={LONG} lineLimit={2} style={{ fontSize: 14 }} />}
       </section>
     </main>
   );

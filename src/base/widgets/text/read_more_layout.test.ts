@@ -33,6 +33,26 @@ describe('longestFit', () => {
   it('gives 0 when nothing fits', () => {
     expect(longestFit(5, () => false)).toBe(0);
   });
+
+  // Every guess, near or far, on either side or out of range, leads to the same answer.
+  it.each([
+    [100, 37, [37, 38, 36, 0, 1, 100, 120, -5, 80, 2]],
+    [100, 0, [0, 1, 50, 100]],
+    [100, 100, [99, 100, 0, 60]],
+    [1, 1, [0, 1]],
+  ])('over 0 … %s with fits up to %s, from the guesses %j', (count, limit, guesses) => {
+    for (const guess of guesses) expect(longestFit(count, (n) => n <= limit, guess)).toBe(limit);
+  });
+
+  it.each([
+    [37, 2],
+    [38, 2],
+    [36, 4],
+  ])('from a guess of %s for a fit up to 37 asks %s times', (guess, calls) => {
+    const fits = vi.fn((n: number) => n <= 37);
+    longestFit(400, fits, guess);
+    expect(fits).toHaveBeenCalledTimes(calls);
+  });
 });
 
 describe('lineModeLayout', () => {
@@ -48,6 +68,25 @@ describe('lineModeLayout', () => {
     const measurer = monospace(10, '… 展开', '展开');
     expect(lineModeLayout(text, 2, measurer)).toEqual({ kind: 'cut', cut: 16, separator: false });
     expect(measurer.calls).toBeLessThan(15);
+  });
+
+  it("starts from the measurer's guess and finds the same cut in two steps when it is right", () => {
+    const text = '字'.repeat(400);
+    const guessing = (guess: number) =>
+      Object.assign(monospace(10, '… 展开', '展开'), { guess: () => guess });
+    for (const guess of [0, 10, 15, 16, 17, 40, 400]) {
+      const measurer = guessing(guess);
+      expect(lineModeLayout(text, 2, measurer)).toEqual({ kind: 'cut', cut: 16, separator: false });
+      if (guess === 16) expect(measurer.calls).toBe(3);
+      // A far guess costs about twice a search without one, never more.
+      else expect(measurer.calls).toBeLessThan(22);
+    }
+  });
+
+  it('measures nothing for an empty text', () => {
+    const measurer = monospace(10, '… 展开', '展开');
+    expect(lineModeLayout('', 2, measurer)).toEqual({ kind: 'whole' });
+    expect(measurer.calls).toBe(0);
   });
 
   it('never splits a character outside the basic plane', () => {

@@ -23,6 +23,11 @@ export interface ReadMoreMeasurer {
   linkWidth(): number;
   /** Whether `text` (followed by the ellipsis and the link when `withTail`) fits in `lines` lines. */
   fits(text: string, withTail: boolean, lines: number): boolean;
+  /**
+   * Where the longest prefix that `fits` probably ends, in characters, read off one layout of the
+   * whole text; only a starting point, so it may be off.
+   */
+  guess?(text: string, withTail: boolean, lines: number): number;
 }
 
 export type LineLayout =
@@ -30,10 +35,38 @@ export type LineLayout =
   /** `cut` counts UTF-16 units; `separator`: a line separator follows the cut text. */
   | { readonly kind: 'cut'; readonly cut: number; readonly separator: boolean };
 
-/** The largest n in 0 … count for which `fits(n)` holds (`fits` holds up to some n, then never); 0 if none. */
-export function longestFit(count: number, fits: (n: number) => boolean): number {
-  let low = 0;
-  let high = count;
+/**
+ * The largest n in 0 … count for which `fits(n)` holds (`fits` holds up to some n, then never); 0 if
+ * none. From a `guess` it steps out, doubling, until the answer is bracketed, so a close guess costs
+ * two calls; the answer is the same whatever the guess.
+ */
+export function longestFit(count: number, fits: (n: number) => boolean, guess?: number): number {
+  let low = 0; // fits (0 always counts as fitting)
+  let high = count; // nothing above it fits
+  if (guess !== undefined) {
+    const start = Math.min(Math.max(Math.round(guess), 0), count);
+    if (start === 0 || fits(start)) {
+      low = start;
+      for (let step = 1; low < high; step *= 2) {
+        const n = Math.min(low + step, high);
+        if (!fits(n)) {
+          high = n - 1;
+          break;
+        }
+        low = n;
+      }
+    } else {
+      high = start - 1;
+      for (let step = 1; low < high; step *= 2) {
+        const n = Math.max(high - step + 1, 1);
+        if (fits(n)) {
+          low = n;
+          break;
+        }
+        high = n - 1;
+      }
+    }
+  }
   while (low < high) {
     const mid = Math.ceil((low + high) / 2);
     if (fits(mid)) low = mid;
@@ -43,13 +76,18 @@ export function longestFit(count: number, fits: (n: number) => boolean): number 
 }
 
 export function lineModeLayout(text: string, lineLimit: number, measurer: ReadMoreMeasurer): LineLayout {
-  if (measurer.fits(text, false, lineLimit)) return { kind: 'whole' };
+  // An empty text fits in any number of lines; nothing needs laying out.
+  if (text === '' || measurer.fits(text, false, lineLimit)) return { kind: 'whole' };
   const characters = Array.from(text);
   const prefix = (n: number) => characters.slice(0, n).join('');
   const separator = measurer.linkWidth() >= measurer.width;
-  const count = separator
-    ? longestFit(characters.length, (n) => measurer.fits(prefix(n), false, lineLimit - 1))
-    : longestFit(characters.length, (n) => measurer.fits(prefix(n), true, lineLimit));
+  const withTail = !separator;
+  const lines = separator ? lineLimit - 1 : lineLimit;
+  const count = longestFit(
+    characters.length,
+    (n) => measurer.fits(prefix(n), withTail, lines),
+    measurer.guess?.(text, withTail, lines),
+  );
   return { kind: 'cut', cut: prefix(count).length, separator };
 }
 
