@@ -30,12 +30,6 @@ async function runPorts(): Promise<Ports> {
 
 const ports = await runPorts();
 const PREVIEW_URL = origin(ports.preview);
-// No dev server runs in a browser test run, so its port (which the sample gateway lets in) serves the
-// same bundle built with React's development build: there every view mounts twice at once, as it
-// does under `npm start`, and the walks of DEVELOPMENT_REACT_WALKS run there too.
-const DEVELOPMENT_REACT_URL = origin(ports.client);
-const DEVELOPMENT_REACT_WALKS = '**/development_react.e2e.ts';
-const DEVELOPMENT_REACT_DIR = 'dist-development-react';
 const ci = Boolean(process.env.CI);
 
 const phone: Project['use'] = {
@@ -73,14 +67,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  projects: [
-    { name: 'phone', use: phone, testIgnore: DEVELOPMENT_REACT_WALKS },
-    {
-      name: 'phone, development React',
-      use: { ...phone, baseURL: DEVELOPMENT_REACT_URL },
-      testMatch: DEVELOPMENT_REACT_WALKS,
-    },
-  ],
+  projects: [{ name: 'phone', use: phone }],
   webServer: [
     {
       name: 'gateway',
@@ -99,16 +86,6 @@ export default defineConfig({
       command:
         'NODE_ENV=development node_modules/.bin/vite build --mode development --logLevel warn && node_modules/.bin/vite preview --mode development',
       url: PREVIEW_URL,
-      reuseExistingServer: false,
-      gracefulShutdown: { signal: 'SIGINT', timeout: 5000 },
-      timeout: 120_000,
-    },
-    {
-      name: 'client, development React',
-      command:
-        `NODE_ENV=development node_modules/.bin/vite build --mode development --logLevel warn --outDir ${DEVELOPMENT_REACT_DIR} && ` +
-        `node_modules/.bin/vite preview --mode development --outDir ${DEVELOPMENT_REACT_DIR} --port ${ports.client} --bypass-lock`,
-      url: DEVELOPMENT_REACT_URL,
       reuseExistingServer: false,
       gracefulShutdown: { signal: 'SIGINT', timeout: 5000 },
       timeout: 120_000,

@@ -1,8 +1,8 @@
-// Walks that run on the client built with React's development build (the project "phone, development
-// React" of playwright.config.ts), where StrictMode mounts every view twice at once as it does under
-// `npm start`: a page must keep what it holds across that second mount, as the production build's
-// one mount does. These are the roads that once broke only there: the web page's login event, the
-// map's camera and marker, and a picker's tap.
+// The browser tests' client is built with React's development build (playwright.config.ts), where
+// StrictMode mounts every view twice at once as it does under `npm start`: a page must keep what it
+// holds across that second mount, as the production build's one mount does. These are roads that
+// once broke only there: the web page's login event and the map's camera and marker (a picker's tap
+// is walked in web_bridge.e2e.ts).
 import type { FrameLocator, Page } from '@playwright/test';
 import { oneTapUnavailable } from './support/app_roads';
 import { storeSettings, storeToken } from './support/app_settings';
@@ -77,16 +77,4 @@ test('the map navigation page moves to its place and shows its marker', async ({
       .map((entry) => (entry.args as { cameraUpdate: unknown }).cameraUpdate),
   );
   expect(moves).toEqual([['newLatLngZoom', [31.2397, 121.4998], 17]]);
-});
-
-test('the location picker moves to a tapped place and marks it "选中位置:"', async ({ page }) => {
-  const frame = await openBridgePage(page, { loggedIn: true });
-  await frame.getByRole('button', { name: 'selectLocation', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '选择当前位置' })).toBeVisible();
-  await page.getByRole('searchbox', { name: '搜索位置' }).fill('人民');
-  await page.getByRole('searchbox', { name: '搜索位置' }).press('Enter');
-  const first = page.getByRole('listitem').first().getByRole('button');
-  await expect(first).toContainText('人民广场');
-  await first.tap();
-  await expect(page.getByRole('note')).toContainText('选中位置:上海市黄浦区人民大道120号');
 });

@@ -280,7 +280,7 @@ async function main() {
   } else if (!interrupted) {
     const playwrightReport = join(work, 'playwright.json');
     const browserOk = await step(
-      'Browser tests (playwright: the phone project, and its development-React walks)',
+      'Browser tests (playwright, phone project, React development build)',
       bin('playwright'),
       ['test', '--reporter=dot,json'],
       {
