@@ -10,7 +10,7 @@
 // handlers; an interaction under the 16 ms the browser reports from counts as 16 ms.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { benchListSizes } from '../dev/gateway/bench/lists';
-import { BenchFailure, onFeed, quiet, scrollerOf } from './page';
+import { BenchFailure, onFeed, quiet, scrollerOf, tapCentre } from './page';
 import { type ScrollRecord, scrollToEnd } from './scroll';
 
 const INTERACTION_TIMEOUT_MS = 8000;
@@ -113,7 +113,9 @@ export async function catsScenario(
   return onFeed(browser, origin, throttle, async (watched) => {
     const { page } = watched;
     const wheel = page.getByRole('navigation', { name: '首页频道' });
-    const tabSwitch = await timedTap(page, () => wheel.getByRole('button', { name: '暖爪' }).first().tap());
+    const tabSwitch = await timedTap(page, () =>
+      tapCentre(page, wheel.getByRole('button', { name: '暖爪' }).first()),
+    );
     const grid = page.locator('ul[aria-label="猫咪大本营"]');
     await waitVisible(grid.locator('li'), 'the cats grid');
     await quiet(watched);

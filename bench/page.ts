@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
 // The package exports no path to its browser script: it sits beside its main module.
@@ -225,6 +225,18 @@ export async function onFeed<T>(
   } finally {
     await watched.context.close();
   }
+}
+
+/**
+ * A finger's tap at the centre of `locator`'s element. Playwright's own `tap()` listens to the tap's
+ * events in the page to check what it hit, which would add its own work to the measured interaction;
+ * a tap by position is what a finger does (the bench's other taps go the same way).
+ */
+export async function tapCentre(page: Page, locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  if (!box) throw new BenchFailure('the element to tap is not laid out');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 export const scrollerOf = (page: Page) => page.getByRole('region', { name: '首页', exact: true });

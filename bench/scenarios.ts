@@ -22,6 +22,7 @@ import {
   readProbe,
   scrollerOf,
   sleep,
+  tapCentre,
   waitForFirstCard,
 } from './page';
 import { type ScrollRecord, scrollToEnd } from './scroll';
@@ -158,7 +159,7 @@ export async function likeScenario(
           element,
         ),
       );
-      await button.tap();
+      await tapCentre(page, button);
       try {
         await page.waitForFunction((w) => w.drawn !== null, watch, { timeout: CHANGE_TIMEOUT_MS });
       } catch {

@@ -12,7 +12,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../dev/chromium.mjs';
 import { freePorts, origin as originOf } from '../dev/ports.mjs';
-import { BenchFailure, landOnFeed, quiet, scrollerOf, sleep, touchStroke, type Watched } from './page';
+import {
+  BenchFailure,
+  landOnFeed,
+  quiet,
+  scrollerOf,
+  sleep,
+  tapCentre,
+  touchStroke,
+  type Watched,
+} from './page';
 import { build, control, ROOT, type Server, say, startServer } from './serve';
 
 const RESULTS = join(ROOT, 'bench', 'results');
@@ -183,7 +192,7 @@ function roadOf(options: TraceOptions, watched: Watched, origin: string): Road {
   const { page, cdp } = watched;
   const none = async () => {};
   const wheelTab = (name: string) =>
-    page.getByRole('navigation', { name: '首页频道' }).getByRole('button', { name }).first().tap();
+    tapCentre(page, page.getByRole('navigation', { name: '首页频道' }).getByRole('button', { name }).first());
   switch (options.road) {
     case 'scroll':
       return {
@@ -205,7 +214,7 @@ function roadOf(options: TraceOptions, watched: Watched, origin: string): Road {
           );
           for (let tap = 0; tap < 5; tap += 1) {
             if (tap > 0) await sleep(1000);
-            await button.tap();
+            await tapCentre(page, button);
           }
           await sleep(1500);
         },

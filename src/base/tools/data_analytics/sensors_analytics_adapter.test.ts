@@ -42,3 +42,29 @@ it('hands the calls to the SDK after the caller, in order, each with the propert
     ['setProfile', { is_adopter: 'false' }],
   ]);
 });
+
+it("tracks the SDK's own page view of an address change after the change's task, in order with the calls", async () => {
+  const sdkQuick = vi.fn((name: string, properties?: object) => {
+    sdk.calls.push(['quick', name, properties]);
+  });
+  sdk.quick = sdkQuick;
+  sdk.calls = [];
+  const adapter = createSensorsAnalyticsAdapter('http://collector.example/sa');
+  expect(sdk.calls).toEqual([['quick', 'autoTrack', undefined]]);
+  sdk.calls = [];
+  adapter.track('A_Pet', { pet_id: '7' });
+  // What the SDK's history hook does when the navigator changes the address.
+  const pageView = {
+    $url: 'http://app.example/#/adopt_detail_page',
+    $referrer: 'http://app.example/#/main_page',
+  };
+  expect(sdk.quick('autoTrack', pageView)).toBeUndefined();
+  sdk.quick('other', { a: 1 });
+  expect(sdk.calls).toEqual([['quick', 'other', { a: 1 }]]);
+  await new Promise((done) => setTimeout(done, 0));
+  expect(sdk.calls).toEqual([
+    ['quick', 'other', { a: 1 }],
+    ['track', 'A_Pet', { pet_id: '7' }],
+    ['quick', 'autoTrack', pageView],
+  ]);
+});

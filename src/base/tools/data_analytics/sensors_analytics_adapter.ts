@@ -6,7 +6,10 @@
 //
 // The SDK's work for a call (its cookie and storage reads, its properties) is done in a task of its
 // own right after the caller's, in the order the calls came: a tap that reports does not wait for
-// the report before the screen answers it.
+// the report before the screen answers it. So is the page view the SDK tracks by itself when the
+// address changes: it hooks the history calls, and without this a tap that opens a page would build
+// and send the page view inside the navigator's address update, before the page can draw. Its
+// address and referrer are read by the SDK at the change; only the tracking waits.
 import sensors from 'sa-sdk-javascript';
 import type { AnalyticsAdapter, AnalyticsProperties } from './analytics_types';
 
@@ -27,7 +30,7 @@ export const NATIVE_ANALYTICS_SETTINGS = Object.freeze({
 
 interface SensorsSdk {
   init(settings: object): void;
-  quick(name: string): unknown;
+  quick(name: string, ...args: unknown[]): unknown;
   track(event: string, properties?: object): void;
   /** Super properties kept by the SDK and sent with every later event. */
   register?(properties: object): void;
@@ -63,6 +66,13 @@ export function createSensorsAnalyticsAdapter(serverUrl: string): AnalyticsAdapt
   const later = (call: () => void) => {
     pending.push(call);
     if (pending.length === 1) setTimeout(runPending, 0);
+  };
+  // The address-change listener reaches the page view through the SDK's own `quick`.
+  const quick = sdk.quick.bind(sdk);
+  sdk.quick = (name: string, ...args: unknown[]) => {
+    if (name !== 'autoTrack') return quick(name, ...args);
+    later(() => quick(name, ...args));
+    return undefined;
   };
   return Object.freeze({
     track: (event: string, properties: AnalyticsProperties) => {
