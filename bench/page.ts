@@ -228,15 +228,22 @@ export async function onFeed<T>(
 }
 
 /**
- * A finger's tap at the centre of `locator`'s element. Playwright's own `tap()` listens to the tap's
- * events in the page to check what it hit, which would add its own work to the measured interaction;
- * a tap by position is what a finger does (the bench's other taps go the same way).
+ * A finger's tap at the centre of `locator`'s element, which must be in view and not covered there.
+ * Playwright's own `tap()` listens to the tap's events in the page to check what it hit, which would
+ * add its own work to the measured interaction; a tap by position is what a finger does (the bench's
+ * other taps go the same way).
  */
 export async function tapCentre(page: Page, locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible' });
-  const box = await locator.boundingBox();
-  if (!box) throw new BenchFailure('the element to tap is not laid out');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const point = await locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && element.contains(hit) ? { x, y } : null;
+  });
+  if (!point) throw new BenchFailure('the element to tap is out of view or covered at its centre');
+  await page.touchscreen.tap(point.x, point.y);
 }
 
 export const scrollerOf = (page: Page) => page.getByRole('region', { name: '首页', exact: true });

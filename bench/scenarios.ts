@@ -143,12 +143,13 @@ export async function likeScenario(
     const { page } = watched;
     await quiet(watched);
     const card = page.locator('[data-feed-card]').first();
-    await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await quiet(watched);
-    await sleep(QUIET_MS);
-    // The like button is the one that holds the like animation.
+    // The like button is the one that holds the like animation. In the middle of the screen it is
+    // clear of the page's floating buttons.
     const heart = card.locator('[data-animation="assets/lottie/icon_dianzan.json"]');
     const button = card.locator('[role="button"]:has(> [data-animation="assets/lottie/icon_dianzan.json"])');
+    await button.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await quiet(watched);
+    await sleep(QUIET_MS);
     const before = await likesSoFar();
     let visibleMs = 0;
     let afterAnswerMs = 0;

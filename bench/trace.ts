@@ -204,14 +204,17 @@ function roadOf(options: TraceOptions, watched: Watched, origin: string): Road {
             await touchStroke(cdp, Math.round(box.x + box.width / 2));
         },
       };
-    case 'like':
+    case 'like': {
+      const button = page
+        .locator('[data-feed-card]')
+        .first()
+        .locator('[role="button"]:has(> [data-animation="assets/lottie/icon_dianzan.json"])');
       return {
-        prepare: none,
+        prepare: async () => {
+          await button.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+          await quiet(watched);
+        },
         act: async () => {
-          const card = page.locator('[data-feed-card]').first();
-          const button = card.locator(
-            '[role="button"]:has(> [data-animation="assets/lottie/icon_dianzan.json"])',
-          );
           for (let tap = 0; tap < 5; tap += 1) {
             if (tap > 0) await sleep(1000);
             await tapCentre(page, button);
@@ -219,6 +222,7 @@ function roadOf(options: TraceOptions, watched: Watched, origin: string): Road {
           await sleep(1500);
         },
       };
+    }
     case 'tab':
       return {
         prepare: none,
