@@ -17,6 +17,7 @@
 //   in place well before its row scrolls into view.
 // - A looping animation plays only while it is on screen: off it (a pull indicator folded away, a
 //   loading view in a tab aside) it holds its frame, and draws nothing every frame.
+// - Every animation draws at its own frame rate (the files' 30 a second), not at the display's.
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
 import { FirstContent, whenIdle } from '@/base/app/first_content';
@@ -136,6 +137,11 @@ export function LottieView({
         animationData: structuredClone(data),
         rendererSettings: { preserveAspectRatio: ASPECT[fit] },
       });
+      // Drawn at the animation's own frame rate, not at every display frame between two of its
+      // frames: each drawn frame costs the page a style, paint and layer update, and a looping
+      // animation on screen (the home's shop entry) would otherwise keep the page that busy all the
+      // time, so every tap waits behind it.
+      animation.setSubframe(false);
       animationRef.current = animation;
       if (playOnce) animation.addEventListener('complete', () => listeners.current.onComplete?.());
       if (!controlled && !playOnce && typeof IntersectionObserver !== 'undefined') {
