@@ -162,6 +162,27 @@ describe('LocalDbUtils.database', () => {
       expect(db).toBe(LocalDbUtils.instance);
     });
 
+    it('keeps dictionary rows stored meanwhile in memory for readers, then stores them in order', async () => {
+      const load = vi.fn();
+      wireDictLoader(load);
+      const sex = (label: string) => ({ dictType: 'pet_sex', label, value: '1' });
+      const first = LocalDbQueries.storeDictByType('pet_sex', [sex('旧')]);
+      const second = LocalDbQueries.storeDictByType('pet_sex', [sex('公'), sex('母')]);
+      await stillClosed(first);
+      expect(await LocalDbQueries.findDictByType(LocalDbUtils.instance, 'pet_sex')).toEqual([
+        sex('公'),
+        sex('母'),
+      ]);
+      expect(load).not.toHaveBeenCalled();
+      FirstContent.reportShown();
+      await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+      expect(await LocalDbUtils.instance?.DictEntity.toArray()).toEqual([sex('公'), sex('母')]);
+      expect(await LocalDbQueries.findDictByType(LocalDbUtils.instance, 'pet_sex')).toEqual([
+        sex('公'),
+        sex('母'),
+      ]);
+    });
+
     it('does not open when the page comes back to view', async () => {
       const asked = LocalDbUtils.database();
       setVisibility('visible');

@@ -13,7 +13,7 @@
 // - Closed is a normal state: every reader and writer checks for null and copes.
 // - Its code is loaded when it first opens. When that load fails (offline), the opening rejects and
 //   is not kept: the next need tries again.
-import { FirstContent } from '@/base/app/first_content';
+import { FirstContent, whenIdle } from '@/base/app/first_content';
 import { FirstScreen } from '@/base/app/first_screen';
 import { APP_MANIFEST } from '@/base/tools/app_manifest';
 import type { LocalDb } from './local_db';
@@ -34,7 +34,8 @@ function whenContentShownOrHidden(): Promise<void> {
     };
     document.addEventListener('visibilitychange', () => isHidden() && end(), { signal: stop.signal });
     window.addEventListener('pagehide', end, { signal: stop.signal });
-    void FirstContent.whenShown().then(end);
+    // In the idle moment after it, as the other work that waits for the content.
+    void FirstContent.whenShown().then(whenIdle).then(end);
   });
 }
 
