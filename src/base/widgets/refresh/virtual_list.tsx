@@ -25,9 +25,19 @@
 // - Where the list begins in its scroll box is read when something above it changes size (a
 //   ResizeObserver hears it once the page is laid out), never while React draws, which would lay
 //   the page out at every draw.
+// - A row is measured only from what its ResizeObserver reports, once the frame is laid out: a row
+//   just mounted keeps the place it was given until then (before the frame is painted), so a commit
+//   that mounts rows lays nothing out for them (reading each row's height there would lay the page
+//   out again for every row, between the writes of the other rows' effects). The rows are moved to
+//   their measured places at once; the draw a measurement asks for (rows that came into range) is a
+//   transition too, so it is never built in one piece inside the observer's frame.
 // - Rows should be memoised by the caller (`renderItem` giving the same element props for the same
 //   row), so a draw of the list draws none of its rows again.
-import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement as measureFromLayout,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   type Key,
   type ReactNode,
@@ -103,11 +113,35 @@ function useUniqueKeys(
   return keyOf;
 }
 
-/** The scroll offset followed, with the draws it asks for as transitions (see the module comment). */
-const offsetInTransition: typeof observeElementOffset = (instance, changed) =>
-  observeElementOffset(instance, (offset, isScrolling) =>
-    startTransition(() => changed(offset, isScrolling)),
-  );
+/** The virtualiser's own notice to draw again; it is not in its public type. */
+interface Notifying {
+  notify: (sync: boolean) => void;
+}
+const drawsInTransition = new WeakSet<object>();
+
+/** Has every draw `virtualizer` asks for (a scroll or a measurement) made as a transition. */
+function drawInTransition(virtualizer: object): void {
+  if (drawsInTransition.has(virtualizer)) return;
+  drawsInTransition.add(virtualizer);
+  const notifying = virtualizer as Notifying;
+  const notify = notifying.notify;
+  notifying.notify = (sync) => startTransition(() => notify(sync));
+}
+
+/** A row's size from its observer's report, or the size it is placed at until one comes (see the module comment). */
+function measureRow(
+  row: HTMLLIElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLLIElement>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(instance.options.horizontal ? box.inlineSize : box.blockSize);
+  if (entry === undefined) {
+    const placed = instance.measurementsCache[instance.indexFromElement(row)];
+    if (placed !== undefined) return placed.size;
+  }
+  return measureFromLayout(row, entry, instance);
+}
 
 /** Where `list` begins inside the scrolled content of `scroller`, down or (`horizontal`) across. */
 function offsetIn(list: HTMLElement, scroller: HTMLElement | null, horizontal: boolean): number {
@@ -209,12 +243,14 @@ export function VirtualList({
     horizontal,
     useFlushSync: false,
     directDomUpdates: true,
-    observeElementOffset: offsetInTransition,
+    measureElement: measureRow,
     // A tile goes to the lane that is shortest by the heights measured so far, so lanes of tiles
     // whose heights differ from their estimates stay level (and the rows mounted stay few).
     ...(lanes > 1 ? { lanes, gap, laneAssignmentMode: 'measured' as const } : {}),
     ...(keyOf ? { getItemKey: keyOf } : {}),
   });
+
+  drawInTransition(virtualizer);
 
   const attachList = useCallback(
     (element: HTMLUListElement | null) => {
