@@ -30,7 +30,8 @@
 //   that mounts rows lays nothing out for them (reading each row's height there would lay the page
 //   out again for every row, between the writes of the other rows' effects). The rows are moved to
 //   their measured places at once; the draw a measurement asks for (rows that came into range) is a
-//   transition too, so it is never built in one piece inside the observer's frame.
+//   transition too, so it is never built in one piece inside the observer's frame. Only when a row
+//   in view is not drawn at all (a jump) is the draw made at once, so the list never stays blank.
 // - Rows should be memoised by the caller (`renderItem` giving the same element props for the same
 //   row), so a draw of the list draws none of its rows again.
 import {
@@ -117,15 +118,30 @@ function useUniqueKeys(
 interface Notifying {
   notify: (sync: boolean) => void;
 }
-const drawsInTransition = new WeakSet<object>();
 
-/** Has every draw `virtualizer` asks for (a scroll or a measurement) made as a transition. */
-function drawInTransition(virtualizer: object): void {
-  if (drawsInTransition.has(virtualizer)) return;
-  drawsInTransition.add(virtualizer);
-  const notifying = virtualizer as Notifying;
+/** The first and last row each list has on screen, as last committed. */
+const drawnRows = new WeakMap<object, { readonly first: number; readonly last: number }>();
+
+/**
+ * Has the draws `virtualizer` asks for (a scroll or a measurement) made as transitions, unless a row
+ * now in view is not drawn at all (a jump, or a scroll faster than the rows drawn ahead): that draw
+ * is made at once, as nothing must stay blank.
+ */
+function drawInTransition(virtualizer: Virtualizer<HTMLElement, HTMLLIElement>): void {
+  const notifying = virtualizer as unknown as Notifying;
+  if (drawnRows.has(virtualizer)) return;
+  drawnRows.set(virtualizer, { first: 0, last: -1 });
   const notify = notifying.notify;
-  notifying.notify = (sync) => startTransition(() => notify(sync));
+  notifying.notify = (sync) => {
+    const range = virtualizer.calculateRange();
+    const drawn = drawnRows.get(virtualizer);
+    const bare =
+      range !== null &&
+      drawn !== undefined &&
+      (range.startIndex < drawn.first || range.endIndex > drawn.last);
+    if (bare) notify(sync);
+    else startTransition(() => notify(sync));
+  };
 }
 
 /** A row's size from its observer's report, or the size it is placed at until one comes (see the module comment). */
@@ -251,6 +267,10 @@ export function VirtualList({
   });
 
   drawInTransition(virtualizer);
+  const rows = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    drawnRows.set(virtualizer, { first: rows[0]?.index ?? 0, last: rows.at(-1)?.index ?? -1 });
+  });
 
   const attachList = useCallback(
     (element: HTMLUListElement | null) => {
@@ -273,7 +293,7 @@ export function VirtualList({
         listStyle: 'none',
       }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.map((row) => (
         <li
           key={row.key}
           ref={virtualizer.measureElement}
