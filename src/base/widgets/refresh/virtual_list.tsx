@@ -36,6 +36,7 @@
 //   row), so a draw of the list draws none of its rows again.
 import {
   measureElement as measureFromLayout,
+  observeElementOffset,
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
@@ -122,17 +123,35 @@ interface Notifying {
 /** The first and last row each list has on screen, as last committed. */
 const drawnRows = new WeakMap<object, { readonly first: number; readonly last: number }>();
 
+/** Set while the virtualiser hears a scroll. */
+let hearingScroll = false;
+
+/** The scroll offset followed, with the draws it asks for as transitions (see the module comment). */
+const offsetInTransition: typeof observeElementOffset = (instance, changed) =>
+  observeElementOffset(instance, (offset, isScrolling) => {
+    hearingScroll = true;
+    try {
+      startTransition(() => changed(offset, isScrolling));
+    } finally {
+      hearingScroll = false;
+    }
+  });
+
 /**
- * Has the draws `virtualizer` asks for (a scroll or a measurement) made as transitions, unless a row
- * now in view is not drawn at all (a jump, or a scroll faster than the rows drawn ahead): that draw
+ * Has the draws a measurement of `virtualizer`'s rows asks for made as transitions too, unless a row
+ * now in view is not drawn at all (after a jump the rows measured move others into view): that draw
  * is made at once, as nothing must stay blank.
  */
-function drawInTransition(virtualizer: Virtualizer<HTMLElement, HTMLLIElement>): void {
+function drawMeasuredInTransition(virtualizer: Virtualizer<HTMLElement, HTMLLIElement>): void {
   const notifying = virtualizer as unknown as Notifying;
   if (drawnRows.has(virtualizer)) return;
   drawnRows.set(virtualizer, { first: 0, last: -1 });
   const notify = notifying.notify;
   notifying.notify = (sync) => {
+    if (hearingScroll) {
+      notify(sync);
+      return;
+    }
     const range = virtualizer.calculateRange();
     const drawn = drawnRows.get(virtualizer);
     const bare =
@@ -259,6 +278,7 @@ export function VirtualList({
     horizontal,
     useFlushSync: false,
     directDomUpdates: true,
+    observeElementOffset: offsetInTransition,
     measureElement: measureRow,
     // A tile goes to the lane that is shortest by the heights measured so far, so lanes of tiles
     // whose heights differ from their estimates stay level (and the rows mounted stay few).
@@ -266,7 +286,7 @@ export function VirtualList({
     ...(keyOf ? { getItemKey: keyOf } : {}),
   });
 
-  drawInTransition(virtualizer);
+  drawMeasuredInTransition(virtualizer);
   const rows = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     drawnRows.set(virtualizer, { first: rows[0]?.index ?? 0, last: rows.at(-1)?.index ?? -1 });
