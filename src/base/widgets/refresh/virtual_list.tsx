@@ -30,8 +30,8 @@
 //   that mounts rows lays nothing out for them (reading each row's height there would lay the page
 //   out again for every row, between the writes of the other rows' effects). The rows are moved to
 //   their measured places at once; the draw a measurement asks for (rows that came into range) is a
-//   transition too, so it is never built in one piece inside the observer's frame. Only when a row
-//   in view is not drawn at all (a jump) is the draw made at once, so the list never stays blank.
+//   transition too, so it is never built in one piece inside the observer's frame. Only when no row
+//   in view is drawn (a jump) is the draw made at once, so the list does not stay blank.
 // - Rows should be memoised by the caller (`renderItem` giving the same element props for the same
 //   row), so a draw of the list draws none of its rows again.
 import {
@@ -138,9 +138,9 @@ const offsetInTransition: typeof observeElementOffset = (instance, changed) =>
   });
 
 /**
- * Has the draws a measurement of `virtualizer`'s rows asks for made as transitions too, unless a row
- * now in view is not drawn at all (after a jump the rows measured move others into view): that draw
- * is made at once, as nothing must stay blank.
+ * Has the draws a measurement of `virtualizer`'s rows asks for made as transitions too, unless none
+ * of the rows now in view is drawn (after a jump the rows measured move others into view): that draw
+ * is made at once, so the list does not stay blank.
  */
 function drawMeasuredInTransition(virtualizer: Virtualizer<HTMLElement, HTMLLIElement>): void {
   const notifying = virtualizer as unknown as Notifying;
@@ -157,7 +157,7 @@ function drawMeasuredInTransition(virtualizer: Virtualizer<HTMLElement, HTMLLIEl
     const bare =
       range !== null &&
       drawn !== undefined &&
-      (range.startIndex < drawn.first || range.endIndex > drawn.last);
+      (range.endIndex < drawn.first || range.startIndex > drawn.last);
     if (bare) notify(sync);
     else startTransition(() => notify(sync));
   };
