@@ -38,6 +38,24 @@ describe('a view type whose drawing is loaded on its first use', () => {
     remove();
   });
 
+  it('follows a load that hands the drawing on to the load of a further chunk', async () => {
+    let removeFurther: () => void = () => {};
+    let removeDrawing: () => void = () => {};
+    const further = vi.fn(async () => {
+      removeDrawing = registerPlatformViewStandIn('action_view', Drawing);
+    });
+    const first = vi.fn(async () => {
+      removeFurther = registerPlatformViewStandInOnFirstUse('action_view', further);
+    });
+    const remove = registerPlatformViewStandInOnFirstUse('action_view', first);
+    const created = vi.fn();
+    render(<PlatformView viewType="action_view" creationParams="b" onPlatformViewCreated={created} />);
+    expect(await screen.findByText(/^view \d+: b$/)).toBeInTheDocument();
+    await vi.waitFor(() => expect(created).toHaveBeenCalledOnce());
+    expect([first.mock.calls.length, further.mock.calls.length]).toEqual([1, 1]);
+    for (const removal of [removeDrawing, removeFurther, remove]) removal();
+  });
+
   it('logs a failed load and stays an empty box', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const remove = registerPlatformViewStandInOnFirstUse('broken_view', () =>

@@ -40,16 +40,22 @@ const standInsOnFirstUse = new Map<string, () => Promise<void>>();
 
 /**
  * A view type whose browser drawing comes with code loaded when a view of it is first drawn: `load`
- * registers the drawing. Until it has, the view is an empty box, told created only once the drawing
- * has mounted; a failed load is logged and the box stays empty.
+ * registers the drawing, or the load of another chunk that does. Until it has, the view is an empty
+ * box, told created only once the drawing has mounted; a failed load is logged and the box stays
+ * empty.
  */
 export function registerPlatformViewStandInOnFirstUse(
   viewType: string,
   load: () => Promise<void>,
 ): () => void {
-  standInsOnFirstUse.set(viewType, load);
+  const loadDrawing = async () => {
+    await load();
+    const next = standInsOnFirstUse.get(viewType);
+    if (next !== loadDrawing) await next?.();
+  };
+  standInsOnFirstUse.set(viewType, loadDrawing);
   return () => {
-    if (standInsOnFirstUse.get(viewType) === load) standInsOnFirstUse.delete(viewType);
+    if (standInsOnFirstUse.get(viewType) === loadDrawing) standInsOnFirstUse.delete(viewType);
   };
 }
 

@@ -2,9 +2,10 @@
 // privacy guide is answered (the secure store and the system bars) at once, the others
 // (web_stand_ins_later.ts) from a chunk of their own on the first call to one of their channels or
 // the first drawing of one of their embedded views, so a first start in a browser does not load
-// them. Development and test builds load that chunk at once as well, and the entry renders once it
-// is there (`standInControlsReady`): their browser tests drive the stand-ins' controls from the
-// app's first call on.
+// them (those of them that only a user's action calls come from a further chunk). Development and
+// test builds load those chunks at once as well, and the entry renders once they are there
+// (`standInControlsReady`): their browser tests drive the stand-ins' controls from the app's first
+// call on.
 //
 // The later stand-ins' channels and views are named here as texts: taken from their modules, the
 // names would bring those modules onto the first screen. The test holds the lists and the stand-ins
@@ -15,7 +16,7 @@ import { registerSecureStorageStandIn } from './secure_storage/web';
 import { exposeStandIns } from './stand_in_log';
 import { registerSystemUiStandIn } from './system_ui/web';
 
-/** The method channels of web_stand_ins_later.ts (its test holds the two lists together). */
+/** The method channels of web_stand_ins_later.ts and its action ones (its test holds them together). */
 export const LATER_METHOD_CHANNELS: readonly string[] = Object.freeze([
   'device_identity',
   'app_native',
@@ -70,7 +71,7 @@ export function standInControlsReady(): Promise<void> {
 export function registerWebStandInsOnFirstUse(): () => void {
   const removeStart = registerStartStandIns();
   const later = registerStandInsOnFirstUse(LATER_METHOD_CHANNELS, LATER_EVENT_CHANNELS, async () =>
-    (await import('./web_stand_ins_later')).registerLaterStandIns(),
+    (await import('./web_stand_ins_later')).registerLaterStandInsOnFirstUse(),
   );
   const removeViews = LATER_VIEW_TYPES.map((viewType) =>
     registerPlatformViewStandInOnFirstUse(viewType, later.load),

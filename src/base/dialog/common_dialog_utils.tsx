@@ -16,19 +16,37 @@ import { ShareEntity } from '@/base/entities/share_entity';
 import type { UserQualificationsEntity } from '@/base/entities/user_qualifications_entity';
 import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
 import { ImageUtils } from '@/base/tools/image_utils';
-import {
-  ADOPT_APPOINTMENT_DIALOG_TAG,
-  AdoptAppointmentWidget,
-} from '@/base/widgets/dialog_views/adopt_appointment_widget';
-import { OpenMinAppWidget } from '@/base/widgets/small/open_min_app_widget';
+import { ADOPT_APPOINTMENT_DIALOG_TAG } from '@/base/widgets/dialog_views/adopt_appointment_tag';
+import { lazyView } from '@/base/widgets/lazy_view';
+import type { ImageEditorType } from '@/base/widgets/media_pages/image_editor_arguments';
+import { MediaRequestType } from '@/platform/media_picker/media_picker';
 import { type DialogControl, showDialog } from './dialog_store';
 import { showDynamicMoreDialog } from './dynamic_more_dialog';
 import { dialogBody } from './feature_dialog_registry';
-import { pickCutImage, showCameraDialog, showPickerImageDialog } from './media_picker_dialogs';
-import { showNavigationSelector } from './navigation_selector';
+import type * as MediaPickerDialogs from './media_picker_dialogs';
 import { NOTICE_TITLE, NoticeCard } from './notice_card';
+import type { PageContext } from './page_context';
 import { showPermissionsDescDialog } from './permissions_desc_dialog';
 import { showPromptDialog } from './prompt_dialog';
+
+// The pickers, the navigation choice and the bodies below load when first shown: several pages on
+// the start's road name these dialogs, and none of them shows one before the first card.
+const mediaPickerDialogs = () => import('./media_picker_dialogs');
+const AdoptAppointmentWidget = lazyView(
+  'the steps before booking an adoption',
+  async () => (await import('@/base/widgets/dialog_views/adopt_appointment_widget')).AdoptAppointmentWidget,
+);
+const OpenMinAppWidget = lazyView(
+  'the mini program hint',
+  async () => (await import('@/base/widgets/small/open_min_app_widget')).OpenMinAppWidget,
+);
+
+/** The album picker with a camera tile; no value when cancelled, refused or the page is gone. */
+export async function showPickerImageDialog(
+  ...options: Parameters<typeof MediaPickerDialogs.showPickerImageDialog>
+): ReturnType<typeof MediaPickerDialogs.showPickerImageDialog> {
+  return (await mediaPickerDialogs()).showPickerImageDialog(...options);
+}
 
 export const SHARE_DIALOG_TAG = 'shareDialog';
 export const WX_MIN_APP_DIALOG_TAG = 'wxMinAppDialog';
@@ -181,13 +199,14 @@ export const CommonDialogUtils = {
    * The choice of a navigation app, then the route to the destination from the origin in the app
    * chosen; a toast instead when no usable map app is installed.
    */
-  showNavigationDialog(
+  async showNavigationDialog(
     latitude: number,
     longitude: number,
     destinationTitle: string,
     originLatitude: number,
     originLongitude: number,
   ): Promise<void> {
+    const { showNavigationSelector } = await import('./navigation_selector');
     return showNavigationSelector({
       destination: { latitude, longitude },
       destinationTitle,
@@ -199,23 +218,22 @@ export const CommonDialogUtils = {
   showDynamicMoreDialog,
   showPermissionsDescDialog,
   showPickerImageDialog,
-  showCameraDialog,
-  pickCutImage,
+  /** "拍照", "拍视频" or no value; only the choice the request type allows is offered. */
+  async showCameraDialog(requestType: MediaRequestType): Promise<string | undefined> {
+    return (await mediaPickerDialogs()).showCameraDialog(requestType);
+  },
+  /** A picture from the camera or the album, cropped in the editor; its bytes, or no value. */
+  async pickCutImage(context: PageContext, type: ImageEditorType): Promise<Uint8Array | undefined> {
+    return (await mediaPickerDialogs()).pickCutImage(context, type);
+  },
 };
 export { type DynamicMoreResult, showDynamicMoreDialog } from './dynamic_more_dialog';
-export {
-  CameraTileView,
-  MediaRequestType,
-  type PageContext,
-  type PickerImageOptions,
-  pickCutImage,
-  showCameraDialog,
-  showPickerImageDialog,
-  usePageContext,
-} from './media_picker_dialogs';
+export type { PickerImageOptions } from './media_picker_dialogs';
+export { type PageContext, usePageContext } from './page_context';
 export {
   dismissPermissionsDescDialog,
   PERMISSIONS_REQUEST_TAG,
   showPermissionsDescDialog,
 } from './permissions_desc_dialog';
 export { type PromptDialogOptions, showPromptDialog } from './prompt_dialog';
+export { MediaRequestType };

@@ -116,9 +116,10 @@ describe('the fixed dialogs', () => {
         done = true;
       });
     });
-    await act(async () => {});
+    // The hint's body loads when it is first shown.
+    const close = await screen.findByRole('button', { name: '我知道了' });
     expect(done).toBe(false);
-    await userEvent.click(screen.getByRole('button', { name: '我知道了' }));
+    await userEvent.click(close);
     await act(async () => {});
     expect(done).toBe(true);
   });

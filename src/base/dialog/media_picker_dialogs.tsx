@@ -11,9 +11,6 @@
 // - The dark system bars come back 800 ms after the album picker closes: the picker's own look may
 //   have changed them.
 import { Global } from '@/base/app/global';
-import type { AppNavigator } from '@/base/routers/app_navigator';
-import type { AppRoute } from '@/base/routers/route';
-import { useNavigator, useRoute } from '@/base/routers/route_hooks';
 import { useMountedRef } from '@/base/state/owned';
 import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { PermissionUtils } from '@/base/tools/permission_utils';
@@ -32,6 +29,7 @@ import {
 } from '@/platform/media_picker/media_picker';
 import { type DialogControl, dismissDialog, showDialog } from './dialog_store';
 import styles from './media_picker_dialogs.module.css';
+import type { PageContext } from './page_context';
 
 export { MediaRequestType };
 
@@ -49,15 +47,7 @@ const CAMERA_COVER_TAG = 'cameraCover';
 const SOURCE_CAMERA = 1;
 const SOURCE_ALBUM = 2;
 
-/** The page a picker was opened from: its route and the navigator that holds it. */
-export interface PageContext {
-  readonly route: AppRoute;
-  readonly navigator: AppNavigator;
-}
-
-export function usePageContext(): PageContext {
-  return { route: useRoute(), navigator: useNavigator() };
-}
+export { type PageContext, usePageContext } from './page_context';
 
 function isMounted({ route, navigator }: PageContext): boolean {
   return navigator.pages.includes(route);

@@ -21,6 +21,8 @@ afterEach(() => {
 });
 
 async function navigate(): Promise<void> {
+  // The choice's code loads on its first use: here it is in place before the tap.
+  await import('./navigation_selector');
   await act(async () => {
     void CommonDialogUtils.showNavigationDialog(31.23, 121.47, '暖爪之家收容站', 31.2, 121.4);
   });

@@ -111,8 +111,6 @@ export const CommonDataSystemMaps = {
   cacheSystemMaps(): Promise<void> {
     caching ??= (async () => {
       try {
-        // Opened while the rows are on their way, not once they are in.
-        LocalDbUtils.database().catch(() => {});
         const loads = CACHED_DICT_TYPES.map((type) => CommonDataSystemMaps.loadDicDataFromNet(type));
         const versionWrite = (async () => {
           const info = DeviceUtil.packageInfo ?? (await DeviceUtil.initPackageInfo());
@@ -136,11 +134,11 @@ export const CommonDataSystemMaps = {
     const rows = answer.serializerData ?? [];
     // No rows (a null "data", an empty or unreadable list) never empty the cache of a dictionary.
     if (!answer.isOK || rows.length === 0) return [];
-    try {
-      await LocalDbQueries.replaceDictByType(await LocalDbUtils.database(), dictType, rows);
-    } catch (error) {
-      logFailure(`字典缓存写入失败 ${dictType}`, error);
-    }
+    const stored = LocalDbQueries.storeDictByType(dictType, rows).catch((error: unknown) =>
+      logFailure(`字典缓存写入失败 ${dictType}`, error),
+    );
+    // The landing waits for the rows, not for a database that opens after the first content.
+    if (LocalDbUtils.instance) await stored;
     return rows;
   },
 

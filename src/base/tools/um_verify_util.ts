@@ -22,7 +22,6 @@ import {
 } from '@/base/tools/app_notification_center';
 import { DataAnalyticsUtils } from '@/base/tools/data_analytics/data_analytics_utils';
 import { ToastUtils } from '@/base/tools/toast_utils';
-import { buildBindPageConfig, buildLoginPageConfig } from '@/base/tools/um_verify_page_config';
 import { AppleSignInException, SignInWithApple } from '@/platform/apple_sign_in/apple_sign_in';
 import { currentPlatform, isIOS } from '@/platform/platform';
 import { UmengCommon } from '@/platform/umeng_common/umeng_common';
@@ -30,6 +29,9 @@ import { type UMVerifyResult, UmengVerify } from '@/platform/umeng_verify/umeng_
 import { appWechat, WECHAT_AUTH_SCOPE } from '@/platform/wechat/wechat';
 
 export const TOKEN_TIMEOUT = 3;
+
+// The carrier pages' layouts load when one is first opened: the set-up after consent needs none.
+const pageConfigs = () => import('@/base/tools/um_verify_page_config');
 const PAGES_WAITING_FOR_TOKEN = new Set(['/login_page', '/bind_mobile_page']);
 
 let setUp = false;
@@ -117,6 +119,7 @@ export const UMVerifyUtil = {
   /** Opens the carrier login page; `showBack` offers the way back to the page below. */
   async verify(showBack: boolean): Promise<void> {
     DataAnalyticsUtils.reportLoginPage('一键登录页');
+    const { buildLoginPageConfig } = await pageConfigs();
     const config = buildLoginPageConfig({
       platform: currentPlatform(),
       showBack,
@@ -130,6 +133,7 @@ export const UMVerifyUtil = {
   /** Opens the carrier page that binds the phone's own number. */
   async verifyDialog(): Promise<void> {
     const carrierName = isIOS() ? await UmengVerify.getCurrentCarrierName().catch(() => '') : '';
+    const { buildBindPageConfig } = await pageConfigs();
     const config = buildBindPageConfig({
       platform: currentPlatform(),
       carrierName,

@@ -26,7 +26,7 @@ import {
 } from '@/platform/channel';
 import { isIOS } from '@/platform/platform';
 import { registerStandInControl } from '@/platform/stand_in_log';
-import { CarrierPageOverlay } from './carrier_page_overlay';
+import type { CarrierPageOverlay } from './carrier_page_overlay';
 import {
   type UMAgreement,
   UMENG_VERIFY_CHANNEL,
@@ -78,15 +78,28 @@ function frameElement(): HTMLElement {
   return document.getElementById('root') ?? document.body;
 }
 
+// The page's drawing loads when a page first opens: the set-up at start only registers the SDK.
+let Overlay: typeof CarrierPageOverlay | null = null;
+
 function render(): void {
   if (!page) return;
+  if (!Overlay) {
+    import('./carrier_page_overlay').then(
+      (loaded) => {
+        Overlay = loaded.CarrierPageOverlay;
+        render();
+      },
+      (error: unknown) => console.error('The carrier page could not be loaded', error),
+    );
+    return;
+  }
   if (!host) {
     const element = document.createElement('div');
     frameElement().appendChild(element);
     host = { element, root: createRoot(element) };
   }
   host.root.render(
-    createElement(CarrierPageOverlay, {
+    createElement(Overlay, {
       config: page.config,
       checked: page.checked,
       carrierAgreement: STAND_IN_CARRIER_AGREEMENT,

@@ -1,8 +1,11 @@
 // Reads and writes of the dictionary cache. A type's rows are never updated in place (they have no
 // key of their own): a refresh deletes that type's rows and adds the new ones in one transaction.
+// Rows refreshed before the database has opened (it opens after the start's first content) wait in
+// memory, where readers find them, and are stored in their order once it is open.
 import { declareJoint } from '@/base/app/app_joints';
 import type { DictEntity } from '@/base/entities/dict_entity';
 import type { LocalDb } from './local_db';
+import { LocalDbUtils } from './local_db_utils';
 
 /**
  * Starts loading one dictionary from the gateway into the cache. The app-wide common data does it,
@@ -11,6 +14,7 @@ import type { LocalDb } from './local_db';
 export type DictLoader = (dictType: string) => unknown;
 
 let dictLoader: DictLoader | null = null;
+const unstored = new Map<string, readonly DictEntity[]>();
 
 export function wireDictLoader(loader: DictLoader | null): void {
   dictLoader = loader;
@@ -35,8 +39,8 @@ export const LocalDbQueries = {
    * load of that dictionary, does not wait for it, and gives [].
    */
   async findDictByType(db: LocalDb | null, dictType: string): Promise<DictEntity[]> {
-    let rows: DictEntity[] = [];
-    if (db) {
+    let rows = [...(unstored.get(dictType) ?? [])];
+    if (db && rows.length === 0) {
       try {
         rows = await db.DictEntity.filter((row) => row.dictType === dictType).toArray();
       } catch {
@@ -45,6 +49,19 @@ export const LocalDbQueries = {
     }
     if (rows.length === 0) startDictLoad(dictType);
     return rows.map((row) => Object.freeze(row));
+  },
+
+  /**
+   * Replaces the cached rows of one type once the database is open, readable from memory until
+   * then; false when the database is closed.
+   */
+  async storeDictByType(dictType: string, rows: readonly DictEntity[]): Promise<boolean> {
+    unstored.set(dictType, rows);
+    try {
+      return await LocalDbQueries.replaceDictByType(await LocalDbUtils.database(), dictType, rows);
+    } finally {
+      if (unstored.get(dictType) === rows) unstored.delete(dictType);
+    }
   },
 
   /** Replaces the cached rows of one type; false when the database is closed. */

@@ -1,4 +1,5 @@
 import Dexie from 'dexie';
+import { FirstContent } from '@/base/app/first_content';
 import { FirstScreen } from '@/base/app/first_screen';
 import { LOCAL_DB_NAME, LocalDb } from './local_db';
 import { LocalDbQueries, wireDictLoader } from './local_db_queries';
@@ -116,6 +117,80 @@ describe('LocalDbUtils.database', () => {
     const db = await LocalDbUtils.database();
     await opening;
     expect(db?.verno).toBe(1_002_003_000_045);
+  });
+
+  describe('in a start that heads for content', () => {
+    const setVisibility = (state: DocumentVisibilityState) =>
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+
+    beforeEach(() => {
+      FirstContent.resetForTest();
+      FirstContent.expect();
+      FirstScreen.reportShown();
+    });
+    afterEach(() => {
+      FirstContent.resetForTest();
+      Reflect.deleteProperty(document, 'visibilityState');
+    });
+
+    async function stillClosed(asked: Promise<unknown>): Promise<void> {
+      let settled = false;
+      void asked.then(() => {
+        settled = true;
+      });
+      for (let i = 0; i < 5; i++) await nextTurn();
+      expect(settled).toBe(false);
+      expect(LocalDbUtils.instance).toBeNull();
+    }
+
+    it.each([
+      ['the first content is on show', () => FirstContent.reportShown()],
+      [
+        'the page is hidden',
+        () => {
+          setVisibility('hidden');
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+      ],
+      ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+    ])('opens only once %s', async (_, event) => {
+      const asked = LocalDbUtils.database();
+      await stillClosed(asked);
+      event();
+      const db = await asked;
+      expect(db).not.toBeNull();
+      expect(db).toBe(LocalDbUtils.instance);
+    });
+
+    it('keeps dictionary rows stored meanwhile in memory for readers, then stores them in order', async () => {
+      const load = vi.fn();
+      wireDictLoader(load);
+      const sex = (label: string) => ({ dictType: 'pet_sex', label, value: '1' });
+      const first = LocalDbQueries.storeDictByType('pet_sex', [sex('旧')]);
+      const second = LocalDbQueries.storeDictByType('pet_sex', [sex('公'), sex('母')]);
+      await stillClosed(first);
+      expect(await LocalDbQueries.findDictByType(LocalDbUtils.instance, 'pet_sex')).toEqual([
+        sex('公'),
+        sex('母'),
+      ]);
+      expect(load).not.toHaveBeenCalled();
+      FirstContent.reportShown();
+      await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+      expect(await LocalDbUtils.instance?.DictEntity.toArray()).toEqual([sex('公'), sex('母')]);
+      expect(await LocalDbQueries.findDictByType(LocalDbUtils.instance, 'pet_sex')).toEqual([
+        sex('公'),
+        sex('母'),
+      ]);
+    });
+
+    it('does not open when the page comes back to view', async () => {
+      const asked = LocalDbUtils.database();
+      setVisibility('visible');
+      document.dispatchEvent(new Event('visibilitychange'));
+      await stillClosed(asked);
+      FirstContent.reportShown();
+      await expect(asked).resolves.not.toBeNull();
+    });
   });
 
   it('answers null when the database stays closed', async () => {

@@ -6,9 +6,14 @@
 //   or a stored database of a higher version leaves it closed for the rest of the process.
 // - It opens on its first need (`database()`), and never before the first screen has been shown: the
 //   first screen loads no database code. A start with nothing to store or read never opens it.
+// - A start that heads for content opens it only once that content is on show: dexie is a third of
+//   the script the first card would otherwise wait for. What is to be stored meanwhile (log lines,
+//   a refreshed dictionary) waits in memory; a page that is hidden first (the app sent away, the
+//   tab closed) opens it at once, so that what waits gets stored while the page still runs.
 // - Closed is a normal state: every reader and writer checks for null and copes.
 // - Its code is loaded when it first opens. When that load fails (offline), the opening rejects and
 //   is not kept: the next need tries again.
+import { FirstContent, whenIdle } from '@/base/app/first_content';
 import { FirstScreen } from '@/base/app/first_screen';
 import { APP_MANIFEST } from '@/base/tools/app_manifest';
 import type { LocalDb } from './local_db';
@@ -16,6 +21,23 @@ import { schemaVersionOf } from './schema_version';
 
 let instance: LocalDb | null = null;
 let opening: Promise<void> | null = null;
+
+/** Resolves once the first content is on show, or sooner when the page is hidden or left. */
+function whenContentShownOrHidden(): Promise<void> {
+  const isHidden = () => document.visibilityState === 'hidden';
+  if (FirstContent.isShown || isHidden()) return Promise.resolve();
+  return new Promise((done) => {
+    const stop = new AbortController();
+    const end = () => {
+      stop.abort();
+      done();
+    };
+    document.addEventListener('visibilitychange', () => isHidden() && end(), { signal: stop.signal });
+    window.addEventListener('pagehide', end, { signal: stop.signal });
+    // In the idle moment after it, as the other work that waits for the content.
+    void FirstContent.whenShown().then(whenIdle).then(end);
+  });
+}
 
 async function open(manifestVersion: string | undefined): Promise<void> {
   const schemaVersion = schemaVersionOf(manifestVersion ?? APP_MANIFEST.version);
@@ -46,10 +68,14 @@ export const LocalDbUtils = {
 
   /**
    * The database for a reader or writer: opened now if it is not yet, but only once the first
-   * screen has been shown; null when it does not open. Rejects when its code could not be loaded.
+   * screen and the first content have been shown; null when it does not open. Rejects when its
+   * code could not be loaded.
    */
   async database(): Promise<LocalDb | null> {
-    if (!opening) await FirstScreen.whenShown();
+    if (!opening) {
+      await FirstScreen.whenShown();
+      await whenContentShownOrHidden();
+    }
     await LocalDbUtils.initLocalDb();
     return instance;
   },

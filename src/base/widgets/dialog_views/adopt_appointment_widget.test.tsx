@@ -36,9 +36,15 @@ afterEach(() => {
   EasyThrottle.resetForTest();
 });
 
-function open(type: AdoptGiveType, fields: Partial<UserQualificationsEntityFields> = {}): HTMLElement {
+async function open(
+  type: AdoptGiveType,
+  fields: Partial<UserQualificationsEntityFields> = {},
+): Promise<HTMLElement> {
   act(() => CommonDialogUtils.showAdoptAppointmentDialog(type, new UserQualificationsEntity(fields)));
-  return screen.getByRole('dialog');
+  const dialog = screen.getByRole('dialog');
+  // The body's code loads when the dialog is first shown.
+  await within(dialog).findByRole('heading');
+  return dialog;
 }
 
 const step = (name: RegExp) => within(screen.getByRole('dialog')).getByRole('button', { name });
@@ -70,14 +76,14 @@ describe('AdoptAppointmentWidget', () => {
       '完成以上2步，即可在宠物详情页或者收容站页面预约领养自己喜欢的猫咪了',
     ],
     [AdoptGiveType.give, '完成送养预约3步骤', '完后以上2步，即可预约送养猫咪到基地了'],
-  ])('%s: the title and step 3 read as the product words them', (type, title, desc) => {
-    const dialog = open(type);
+  ])('%s: the title and step 3 read as the product words them', async (type, title, desc) => {
+    const dialog = await open(type);
     expect(within(dialog).getByRole('heading', { name: title })).toBeInTheDocument();
     expect(within(dialog).getByText(desc)).toBeInTheDocument();
   });
 
   it('without authFlag step 1 reads "未完成"; a tap on step 2 toasts and leaves the dialog open', async () => {
-    open(AdoptGiveType.adopt);
+    await open(AdoptGiveType.adopt);
     expect(step(/完成实名认证/)).toHaveTextContent('完成实名认证未完成');
     await tap(step(/申请成为领养人/));
     expect(screen.getByRole('status')).toHaveTextContent('请先完成实名认证');
@@ -90,7 +96,7 @@ describe('AdoptAppointmentWidget', () => {
     [AdoptGiveType.give, '送养人', AuthFrom.giver],
   ])('%s: a tap on step 1 closes, reports "%s" and opens "/verified_page"', async (type, entry, from) => {
     const report = vi.spyOn(DataAnalyticsUtils, 'reportRealNameAuthentication').mockImplementation(() => {});
-    open(type, { authFlag: '0' });
+    await open(type, { authFlag: '0' });
     await tap(step(/完成实名认证/));
     expect(isDialogShowing()).toBe(false);
     expect(report).toHaveBeenCalledWith(entry);
@@ -99,7 +105,7 @@ describe('AdoptAppointmentWidget', () => {
   });
 
   it('a verified user: step 1 reads "已完成" and takes no action', async () => {
-    open(AdoptGiveType.adopt, { authFlag: '1', examineState: '0' });
+    await open(AdoptGiveType.adopt, { authFlag: '1', examineState: '0' });
     expect(step(/完成实名认证/)).toHaveTextContent('已完成');
     await tap(step(/完成实名认证/));
     expect(isDialogShowing()).toBe(true);
@@ -108,7 +114,7 @@ describe('AdoptAppointmentWidget', () => {
 
   it('a verified giver rejected before sees "申请成为送养人" / "认证失败" and opens the result page of "2"', async () => {
     const report = vi.spyOn(DataAnalyticsUtils, 'reportQualification').mockImplementation(() => {});
-    open(AdoptGiveType.give, { authFlag: '1', examineState: '2' });
+    await open(AdoptGiveType.give, { authFlag: '1', examineState: '2' });
     const qualification = step(/申请成为送养人/);
     expect(qualification).toHaveTextContent('认证失败');
     await tap(qualification);
@@ -123,20 +129,20 @@ describe('AdoptAppointmentWidget', () => {
     [AdoptGiveType.give, 'A_Applicants_Adoption_PlaceOut', () => WebPageUrl.certGiveAdopt],
   ])('%s never applied: reports %s and opens the application form', async (type, event, page) => {
     const report = vi.spyOn(DataAnalyticsUtils, 'reportQualification').mockImplementation(() => {});
-    open(type, { authFlag: '1' });
+    await open(type, { authFlag: '1' });
     await tap(step(/申请成为/));
     expect(report).toHaveBeenCalledWith(event);
     expect(navigator.current.parameters.url).toBe(page());
   });
 
-  it('an approved adopter reads "已成为领养人" with "已完成"', () => {
-    open(AdoptGiveType.adopt, { authFlag: '1', examineState: '1' });
+  it('an approved adopter reads "已成为领养人" with "已完成"', async () => {
+    await open(AdoptGiveType.adopt, { authFlag: '1', examineState: '1' });
     expect(step(/已成为领养人/)).toHaveTextContent('已完成');
   });
 
   it('the close button closes it; neither the mask nor back does, and a second show keeps one dialog', async () => {
-    const dialog = open(AdoptGiveType.adopt);
-    open(AdoptGiveType.adopt);
+    const dialog = await open(AdoptGiveType.adopt);
+    await open(AdoptGiveType.adopt);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     await userEvent.click(dialog.parentElement as HTMLElement);
     expect(isDialogShowing()).toBe(true);

@@ -20,9 +20,11 @@ import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { ToastUtils } from '@/base/tools/toast_utils';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { assetUrl } from '@/base/widgets/lottie_view';
+import { ADOPT_APPOINTMENT_DIALOG_TAG } from './adopt_appointment_tag';
 import styles from './adopt_appointment_widget.module.css';
 
-export const ADOPT_APPOINTMENT_DIALOG_TAG = 'adoptAppointmentDialog';
+export { ADOPT_APPOINTMENT_DIALOG_TAG };
+
 export const ADOPT_APPOINTMENT_BG_ASSET = 'assets/images/module/icon_adopt_appointment_bg.webp';
 export const ADOPT_STEP_ASSETS = [
   'assets/images/module/icon_adopt_step_1.webp',

@@ -25,9 +25,21 @@
 // - Where the list begins in its scroll box is read when something above it changes size (a
 //   ResizeObserver hears it once the page is laid out), never while React draws, which would lay
 //   the page out at every draw.
+// - A row is measured only from what its ResizeObserver reports, once the frame is laid out: a row
+//   just mounted keeps the place it was given until then (before the frame is painted), so a commit
+//   that mounts rows lays nothing out for them (reading each row's height there would lay the page
+//   out again for every row, between the writes of the other rows' effects). The rows are moved to
+//   their measured places at once; the draw a measurement asks for (rows that came into range) is a
+//   transition too, so it is never built in one piece inside the observer's frame. Only when no row
+//   in view is drawn (a jump) is the draw made at once, so the list does not stay blank.
 // - Rows should be memoised by the caller (`renderItem` giving the same element props for the same
 //   row), so a draw of the list draws none of its rows again.
-import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement as measureFromLayout,
+  observeElementOffset,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   type Key,
   type ReactNode,
@@ -103,11 +115,68 @@ function useUniqueKeys(
   return keyOf;
 }
 
+/** The virtualiser's own notice to draw again; it is not in its public type. */
+interface Notifying {
+  notify: (sync: boolean) => void;
+}
+
+/** The first and last row each list has on screen, as last committed. */
+const drawnRows = new WeakMap<object, { readonly first: number; readonly last: number }>();
+
+/** Set while the virtualiser hears a scroll. */
+let hearingScroll = false;
+
 /** The scroll offset followed, with the draws it asks for as transitions (see the module comment). */
 const offsetInTransition: typeof observeElementOffset = (instance, changed) =>
-  observeElementOffset(instance, (offset, isScrolling) =>
-    startTransition(() => changed(offset, isScrolling)),
-  );
+  observeElementOffset(instance, (offset, isScrolling) => {
+    hearingScroll = true;
+    try {
+      startTransition(() => changed(offset, isScrolling));
+    } finally {
+      hearingScroll = false;
+    }
+  });
+
+/**
+ * Has the draws a measurement of `virtualizer`'s rows asks for made as transitions too, unless none
+ * of the rows now in view is drawn (after a jump the rows measured move others into view): that draw
+ * is made at once, so the list does not stay blank.
+ */
+function drawMeasuredInTransition(virtualizer: Virtualizer<HTMLElement, HTMLLIElement>): void {
+  const notifying = virtualizer as unknown as Notifying;
+  if (drawnRows.has(virtualizer)) return;
+  drawnRows.set(virtualizer, { first: 0, last: -1 });
+  const notify = notifying.notify;
+  notifying.notify = (sync) => {
+    if (hearingScroll) {
+      notify(sync);
+      return;
+    }
+    const range = virtualizer.calculateRange();
+    const drawn = drawnRows.get(virtualizer);
+    const bare =
+      range !== null &&
+      drawn !== undefined &&
+      (range.endIndex < drawn.first || range.startIndex > drawn.last);
+    if (bare) notify(sync);
+    else startTransition(() => notify(sync));
+  };
+}
+
+/** A row's size from its observer's report, or the size it is placed at until one comes (see the module comment). */
+function measureRow(
+  row: HTMLLIElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLLIElement>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(instance.options.horizontal ? box.inlineSize : box.blockSize);
+  if (entry === undefined) {
+    const placed = instance.measurementsCache[instance.indexFromElement(row)];
+    if (placed !== undefined) return placed.size;
+  }
+  return measureFromLayout(row, entry, instance);
+}
 
 /** Where `list` begins inside the scrolled content of `scroller`, down or (`horizontal`) across. */
 function offsetIn(list: HTMLElement, scroller: HTMLElement | null, horizontal: boolean): number {
@@ -210,10 +279,17 @@ export function VirtualList({
     useFlushSync: false,
     directDomUpdates: true,
     observeElementOffset: offsetInTransition,
+    measureElement: measureRow,
     // A tile goes to the lane that is shortest by the heights measured so far, so lanes of tiles
     // whose heights differ from their estimates stay level (and the rows mounted stay few).
     ...(lanes > 1 ? { lanes, gap, laneAssignmentMode: 'measured' as const } : {}),
     ...(keyOf ? { getItemKey: keyOf } : {}),
+  });
+
+  drawMeasuredInTransition(virtualizer);
+  const rows = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    drawnRows.set(virtualizer, { first: rows[0]?.index ?? 0, last: rows.at(-1)?.index ?? -1 });
   });
 
   const attachList = useCallback(
@@ -237,7 +313,7 @@ export function VirtualList({
         listStyle: 'none',
       }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.map((row) => (
         <li
           key={row.key}
           ref={virtualizer.measureElement}

@@ -36,7 +36,7 @@ import { HomeAdType } from '@/base/constants/enums';
 import { showDialog } from '@/base/dialog';
 import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { dialogHostSnapshot } from '@/base/dialog/dialog_store';
-import { usePageContext } from '@/base/dialog/media_picker_dialogs';
+import { usePageContext } from '@/base/dialog/page_context';
 import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
 import { commonDataProvider, petsManagerProvider, userProfileProvider } from '@/base/notifiers/app_providers';
 import { AutomaticVersionPrompt } from '@/base/notifiers/version_notifier';

@@ -18,7 +18,15 @@
 //   releases the player and prepares a new one; unmounting releases it.
 // - A load of the player that a newer load (or the card's end) has overtaken creates nothing, so a
 //   card never holds two players.
-import { type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type RefObject,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type AppLifecycleState, listenAppLifecycle } from '@/base/app/lifecycle_analytics';
 import { ImageTextType } from '@/base/constants/enums';
 import { dismissDialog } from '@/base/dialog';
@@ -242,7 +250,9 @@ export function useContentItemCore(
   const inViewListener = (inView: boolean) => {
     isInViewRef.current = inView;
     void (inView ? playerPlay() : playerPause());
-    setIsInView(inView);
+    // Only the card's mark follows it (the player is told above): a transition, so a card drawn
+    // again while the list scrolls is drawn between frames rather than inside one.
+    startTransition(() => setIsInView(inView));
   };
 
   const didChangeAppLifecycleState = (state: AppLifecycleState) => {

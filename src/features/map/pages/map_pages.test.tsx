@@ -55,6 +55,9 @@ function bubble(): HTMLElement {
   return screen.getByRole('note');
 }
 
+// The stand-in's sample places load with its first search; here they are in place beforehand.
+beforeAll(() => import('@/platform/amap_search/sample_places'));
+
 async function search(keyword: string) {
   const field = screen.getByRole('searchbox', { name: '搜索位置' });
   await userEvent.clear(field);
