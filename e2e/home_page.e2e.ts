@@ -189,8 +189,9 @@ test('logged in: topics, the third banner, 200 posts with few cards mounted, bac
       const row = rows.find((item) => item.getBoundingClientRect().bottom > top);
       return Number(row?.getAttribute('aria-posinset') ?? 0);
     });
+  // After the jumps the rows in view are drawn in the frames that follow, not in the same one.
+  await expect.poll(cardAtTop).toBeGreaterThan(40);
   const before = await cardAtTop();
-  expect(before).toBeGreaterThan(40);
   await swipeTo(page, -260, '暖爪');
   await swipeTo(page, 260, '尾巴圈');
   await expect.poll(async () => Math.abs((await cardAtTop()) - before)).toBeLessThanOrEqual(6);

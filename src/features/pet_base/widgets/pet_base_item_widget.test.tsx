@@ -18,7 +18,8 @@ const tapAdopt = async () => {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: '领养' }));
   });
-  await settle();
+  // The booking dialog's body loads when it is first shown.
+  await act(() => settle());
 };
 
 describe('领养', () => {
