@@ -18,14 +18,12 @@ import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { ADOPT_APPOINTMENT_DIALOG_TAG } from '@/base/widgets/dialog_views/adopt_appointment_tag';
 import { lazyView } from '@/base/widgets/lazy_view';
-import type { ImageEditorType } from '@/base/widgets/media_pages/image_editor_arguments';
 import { MediaRequestType } from '@/platform/media_picker/media_picker';
 import { type DialogControl, showDialog } from './dialog_store';
 import { showDynamicMoreDialog } from './dynamic_more_dialog';
 import { dialogBody } from './feature_dialog_registry';
 import type * as MediaPickerDialogs from './media_picker_dialogs';
 import { NOTICE_TITLE, NoticeCard } from './notice_card';
-import type { PageContext } from './page_context';
 import { showPermissionsDescDialog } from './permissions_desc_dialog';
 import { showPromptDialog } from './prompt_dialog';
 
@@ -41,12 +39,19 @@ const OpenMinAppWidget = lazyView(
   async () => (await import('@/base/widgets/small/open_min_app_widget')).OpenMinAppWidget,
 );
 
-/** The album picker with a camera tile; no value when cancelled, refused or the page is gone. */
-export async function showPickerImageDialog(
-  ...options: Parameters<typeof MediaPickerDialogs.showPickerImageDialog>
-): ReturnType<typeof MediaPickerDialogs.showPickerImageDialog> {
-  return (await mediaPickerDialogs()).showPickerImageDialog(...options);
+type PickerName = 'showPickerImageDialog' | 'showCameraDialog' | 'pickCutImage';
+
+/** The picker `name` of the pickers' module, which the first call loads (each one answers a promise). */
+function fromPickers<K extends PickerName>(name: K): (typeof MediaPickerDialogs)[K] {
+  const call = async (...args: unknown[]) => {
+    const picker = (await mediaPickerDialogs())[name] as (...given: unknown[]) => Promise<unknown>;
+    return picker(...args);
+  };
+  return call as (typeof MediaPickerDialogs)[K];
 }
+
+/** The album picker with a camera tile; no value when cancelled, refused or the page is gone. */
+export const showPickerImageDialog = fromPickers('showPickerImageDialog');
 
 export const SHARE_DIALOG_TAG = 'shareDialog';
 export const WX_MIN_APP_DIALOG_TAG = 'wxMinAppDialog';
@@ -219,13 +224,9 @@ export const CommonDialogUtils = {
   showPermissionsDescDialog,
   showPickerImageDialog,
   /** "拍照", "拍视频" or no value; only the choice the request type allows is offered. */
-  async showCameraDialog(requestType: MediaRequestType): Promise<string | undefined> {
-    return (await mediaPickerDialogs()).showCameraDialog(requestType);
-  },
+  showCameraDialog: fromPickers('showCameraDialog'),
   /** A picture from the camera or the album, cropped in the editor; its bytes, or no value. */
-  async pickCutImage(context: PageContext, type: ImageEditorType): Promise<Uint8Array | undefined> {
-    return (await mediaPickerDialogs()).pickCutImage(context, type);
-  },
+  pickCutImage: fromPickers('pickCutImage'),
 };
 export { type DynamicMoreResult, showDynamicMoreDialog } from './dynamic_more_dialog';
 export type { PickerImageOptions } from './media_picker_dialogs';

@@ -80,16 +80,24 @@ function frameElement(): HTMLElement {
 
 // The page's drawing loads when a page first opens: the set-up at start only registers the SDK.
 let Overlay: typeof CarrierPageOverlay | null = null;
+let overlayLoading = false;
 
 function render(): void {
   if (!page) return;
   if (!Overlay) {
+    // Renders asked for while it loads are drawn by the one render after it, with the page as it is then.
+    if (overlayLoading) return;
+    overlayLoading = true;
     import('./carrier_page_overlay').then(
       (loaded) => {
         Overlay = loaded.CarrierPageOverlay;
+        overlayLoading = false;
         render();
       },
-      (error: unknown) => console.error('The carrier page could not be loaded', error),
+      (error: unknown) => {
+        overlayLoading = false;
+        console.error('The carrier page could not be loaded', error);
+      },
     );
     return;
   }
