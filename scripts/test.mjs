@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { findChromium } from '../dev/chromium.mjs';
 import { ensureNpmPackages, interruptRunning, ROOT, run } from './npm_packages.mjs';
 import {
@@ -20,6 +20,15 @@ const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 const work = mkdtempSync(join(tmpdir(), 'nuanzhua-test-'));
 const failures = [];
 const totals = { passed: 0, failed: 0, skipped: 0, ran: 0 };
+/** Each failed test in a line, repeated at the very end: a log cut to its tail still names them. */
+const failedTestLines = [];
+
+/** The first line of a failure's message that says something, without colour codes, cut short. */
+function firstLineOf(message) {
+  const text = String(message ?? '').replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '');
+  const line = text.split('\n').find((l) => l.trim() !== '') ?? '';
+  return line.trim().slice(0, 240);
+}
 // The reliability and security checks add their figures here (src/test/figures.ts).
 const figuresFile = join(work, 'figures.jsonl');
 process.env.FIGURES_FILE = figuresFile;
@@ -124,16 +133,38 @@ function countVitest(path) {
   totals.ran += report.numTotalTests ?? 0;
   // A test file that fails to load has no failed test of its own: count the file.
   for (const file of report.testResults ?? []) {
-    const failedInside = (file.assertionResults ?? []).some((t) => t.status === 'failed');
-    if (file.status === 'failed' && !failedInside) totals.failed += 1;
+    const where = relative(ROOT, file.name ?? '');
+    const failed = (file.assertionResults ?? []).filter((t) => t.status === 'failed');
+    for (const t of failed) {
+      failedTestLines.push(`${where} › ${t.fullName}: ${firstLineOf(t.failureMessages?.[0])}`);
+    }
+    if (file.status === 'failed' && failed.length === 0) {
+      totals.failed += 1;
+      failedTestLines.push(`${where}: ${firstLineOf(file.message)}`);
+    }
   }
   return totals.failed - before;
 }
 
 /** Adds Playwright's counts to the totals; the failures counted, or null without a report. */
 function countPlaywright(path) {
-  const stats = readJsonFile(path)?.stats;
+  const report = readJsonFile(path);
+  const stats = report?.stats;
   if (!stats) return null;
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status !== 'unexpected') continue;
+        const last = t.results?.at(-1);
+        const at = last?.error?.location?.line;
+        failedTestLines.push(
+          `${spec.file}:${spec.line} › ${spec.title}: ${last?.status ?? 'failed'}${at ? ` at line ${at}` : ''}, ${firstLineOf(last?.error?.message)}`,
+        );
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of report.suites ?? []) walk(suite);
   const passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
   totals.passed += passed;
   totals.failed += stats.unexpected ?? 0;
@@ -296,6 +327,7 @@ async function main() {
     console.error(`\nStopped by ${interrupted} before the end.`);
     return 130;
   }
+  if (failedTestLines.length > 0) console.error(`\nFailed tests:\n  ${failedTestLines.join('\n  ')}`);
   if (failures.length > 0) console.error(`\nFailed steps: ${failures.join('; ')}`);
   if (totals.ran === 0) console.error('\nNo test ran.');
   const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
