@@ -1,10 +1,11 @@
 // The shared post card against the sample gateway's social routes: what it shows for an item, where
 // its taps lead, what it reports and sends, and its like and comment flows.
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { answerJson, sentTo, settle } from '@/test/app_state';
 import { type CardApp, cardApp } from '@/test/home_cards';
 import { setUpHomeTests } from '@/test/home_feed';
+import { animationBox, drawnAt, playerOf, serveLottieAssets, stillOf } from '@/test/lottie_assets';
 
 setUpHomeTests();
 
@@ -278,6 +279,51 @@ describe('the card root', () => {
 
 describe('like and collect', () => {
   const likeButton = () => screen.getByText('喜欢').closest('[role="button"]') as HTMLElement;
+
+  describe('their icons', () => {
+    const { builds } = serveLottieAssets();
+    const LIKE = 'assets/lottie/icon_dianzan.json';
+    const COLLECT = 'assets/lottie/icon_collect.json';
+    const heart = () => animationBox(LIKE);
+
+    it.each([
+      ['liked and not collected', true, 1],
+      ['neither liked nor collected', false, 0],
+    ])(
+      'a card %s shows pictures of the ends its item stands at, and builds no player for them',
+      async (_, liked, end) => {
+        await drawCard({ isLike: liked, isCollect: !liked, likeQty: 1 });
+        await waitFor(() => expect(stillOf(animationBox(COLLECT))).toBeDefined());
+        await waitFor(() => expect(stillOf(heart())).toBeDefined());
+        expect(stillOf(heart())).toBe(drawnAt(LIKE, end));
+        expect(stillOf(animationBox(COLLECT))).toBe(drawnAt(COLLECT, 1 - end));
+        expect(playerOf(heart())).toBeUndefined();
+        expect(playerOf(animationBox(COLLECT))).toBeUndefined();
+      },
+    );
+
+    it('a tap on the heart builds its player alone, which plays the like to its end', async () => {
+      const app = await drawCard({ type: 1, likeQty: 0 });
+      await waitFor(() => expect(stillOf(heart())).toBe(drawnAt(LIKE, 0)));
+      builds().mockClear();
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+      onTestFinished(() => {
+        vi.useRealTimers();
+      });
+      await act(async () => fireEvent.click(likeButton()));
+      await app.wait(50);
+      app.data.isLike = true;
+      await act(async () => vi.advanceTimersByTime(400));
+      await waitFor(() => expect(playerOf(heart())).toBeDefined());
+      expect(builds()).toHaveBeenCalledTimes(1);
+      expect(stillOf(heart())).toBeUndefined();
+      const midway = playerOf(heart());
+      expect([drawnAt(LIKE, 0), drawnAt(LIKE, 1)]).not.toContain(midway);
+      await act(async () => vi.advanceTimersByTime(800));
+      expect(playerOf(heart())).toBe(drawnAt(LIKE, 1));
+      expect(playerOf(animationBox(COLLECT))).toBeUndefined();
+    });
+  });
 
   it('a like reports, sends once for two quick taps, and animates towards liked', async () => {
     const app = await drawCard({ type: 1, likeQty: 0 });
