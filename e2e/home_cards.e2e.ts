@@ -12,6 +12,34 @@ async function open(page: Page, list: string, extra = ''): Promise<void> {
   await page.goto(scene(list, extra));
 }
 
+/** How many pixels of two same-sized PNG shots differ by more than a rasteriser's rounding. */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ({ first, second }) => {
+      const pixels = async (png: string) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${png}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.width;
+        canvas.height = picture.height;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.drawImage(picture, 0, 0);
+        return context.getImageData(0, 0, canvas.width, canvas.height).data;
+      };
+      const [x, y] = [await pixels(first), await pixels(second)];
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY;
+      let differing = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const apart = Math.max(...[0, 1, 2, 3].map((k) => Math.abs((x[i + k] ?? 0) - (y[i + k] ?? 0))));
+        if (apart > 8) differing += 1;
+      }
+      return differing;
+    },
+    { first: a.toString('base64'), second: b.toString('base64') },
+  );
+}
+
 /**
  * Moves the list until `target`'s middle sits at `fraction` of the list's height, as a long wheel
  * scroll does: the tracker hears the update of the final place in a window of its own and the end
@@ -107,6 +135,50 @@ test.describe('the post list', () => {
     await expect(card.getByText('好可爱', { exact: true })).toBeVisible();
     const sent = await readRequestLog({ path: '/core/comment', method: 'POST' });
     expect(sent.map((request) => (request.body as { msg?: string }).msg)).toEqual(['好可爱']);
+  });
+
+  test('a heart stands as a picture of its state, plays on a like, and its liked picture looks as the player drew it', async ({
+    page,
+  }) => {
+    await open(page, 'posts');
+    const list = page.getByRole('region', { name: '动态列表' });
+    const first = list.getByRole('listitem').first();
+    await expect(first).toBeVisible();
+    const id = await first.locator('[data-feed-card]').first().getAttribute('data-feed-card');
+    const card = list.locator(`[data-feed-card="${id}"]`);
+    const heart = () => card.locator('[data-animation*="icon_dianzan"]');
+    const standsAsPicture = async () => {
+      await expect
+        .poll(() =>
+          heart()
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      await expect(heart().locator('svg')).toHaveCount(0);
+    };
+    await standsAsPicture();
+    await expect(heart()).toHaveAttribute('data-progress', '0');
+    const unliked = await heart().screenshot();
+    await card.locator('[role="button"]:has(> [data-animation*="dianzan"])').click();
+    await expect(heart().locator('svg')).toHaveCount(1);
+    await expect(heart()).toHaveAttribute('data-progress', '1');
+    await expect(heart().locator('img')).toHaveCount(0);
+    const played = await heart().screenshot();
+    // Scrolled away, the card unmounts; back, it stands as the liked picture.
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight / 2;
+    });
+    await expect(card).toHaveCount(0);
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await expect(card).toBeVisible();
+    await standsAsPicture();
+    await expect(heart()).toHaveAttribute('data-progress', '1');
+    const liked = await heart().screenshot();
+    expect(await differingPixels(page, played, liked)).toBe(0);
+    expect(await differingPixels(page, unliked, liked)).toBeGreaterThan(20);
   });
 
   test('2,000 posts keep at most 30 cards mounted from top to bottom', async ({ page }) => {

@@ -12,65 +12,25 @@
 // - Without a width and height the view takes the animation's own size once it is read.
 // - An animation that cannot be read draws nothing: it is decoration, never an error of the page;
 //   `onError` hears it.
-// - A view standing at a `progress` (the icons of a list's rows) builds no player till its progress
-//   first moves (a tap): till then it shows a picture of the frame it stands at, drawn once per
-//   animation and frame by a player of its own and shared by every view that stands there, so a
-//   scroll mounting rows builds no player at all. The first picture of a frame is drawn when the page
-//   is idle; the player, once the progress moves, in a task after the frame that moved it, and the
+// - A view standing at a `progress` of 0 or 1 (the like icons of a list's rows) builds no player till
+//   its progress stands between them (a tap's run): till then it shows a picture of the end it stands
+//   at. The pictures of both ends are drawn once per animation, when the page is first idle, by a
+//   player never put in the page, and shared by every view, so a scroll mounting rows builds no
+//   player at all. The player comes in a task after the frame that moved the progress, and the
 //   picture stays on top of it till it has drawn.
 // - A looping animation plays only while it is on screen: off it (a pull indicator folded away, a
 //   loading view in a tab aside) it holds its frame, and draws nothing every frame.
 // - Every animation draws at its own frame rate (the files' 30 a second), not at the display's.
-import type { AnimationItem } from 'lottie-web';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { FirstContent, whenIdle } from '@/base/app/first_content';
+import type { LottieFit, Player, Stills } from './lottie_players';
 
-export type LottieFit = 'cover' | 'contain' | 'fill';
+export type { LottieFit };
 
 /** The address of an asset file of the app (under public/), whatever page the app runs from. */
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
-
-interface AnimationData {
-  readonly w: number;
-  readonly h: number;
-}
-
-const loaded = new Map<string, Promise<AnimationData>>();
-
-function isAnimation(value: unknown): value is AnimationData {
-  const data = value as Partial<AnimationData> & { layers?: unknown };
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof data.w === 'number' &&
-    typeof data.h === 'number' &&
-    Array.isArray(data.layers)
-  );
-}
-
-function readAnimation(path: string, address = assetUrl(path)): Promise<AnimationData> {
-  let data = loaded.get(address);
-  if (data === undefined) {
-    data = fetch(address).then(async (response) => {
-      if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-      const json: unknown = await response.json();
-      if (!isAnimation(json)) throw new Error(`${path}: not an animation`);
-      return json;
-    });
-    // A failed read is tried again by the next view that shows the animation.
-    data.catch(() => loaded.delete(address));
-    loaded.set(address, data);
-  }
-  return data;
-}
-
-const ASPECT: Readonly<Record<LottieFit, string>> = {
-  cover: 'xMidYMid slice',
-  contain: 'xMidYMid meet',
-  fill: 'none',
-};
 
 export interface LottieViewProps {
   /** Asset path, e.g. "assets/lottie/loading.json". */
@@ -91,87 +51,16 @@ export interface LottieViewProps {
   readonly url?: string;
 }
 
-function showProgress(animation: AnimationItem, progress: number): void {
-  const last = Math.max(0, animation.totalFrames - 1);
-  animation.goToAndStop(Math.min(1, Math.max(0, progress)) * last, true);
-}
+const loadPlayers = () => import('./lottie_players');
 
-type Lottie = typeof import('lottie-web/build/player/lottie_light')['default'];
-
-function loadLottie(): Promise<Lottie> {
-  return import('lottie-web/build/player/lottie_light').then((module) => module.default);
-}
-
-function buildPlayer(
-  lottie: Lottie,
-  container: Element,
-  data: AnimationData,
-  fit: LottieFit,
-  plays: { readonly loop: boolean; readonly autoplay: boolean },
-): AnimationItem {
-  const animation = lottie.loadAnimation({
-    container,
-    renderer: 'svg',
-    ...plays,
-    // The player writes into the data it is given; every player gets its own.
-    animationData: structuredClone(data),
-    rendererSettings: { preserveAspectRatio: ASPECT[fit] },
-  });
-  // Drawn at the animation's own frame rate, not at every display frame between two of its frames:
-  // each drawn frame costs the page a style, paint and layer update, and a looping animation on
-  // screen (the home's shop entry) would otherwise keep the page that busy all the time, so every
-  // tap waits behind it.
-  animation.setSubframe(false);
-  return animation;
-}
-
-/** Pictures of an animation's first and last frames (SVG documents), with its own size. */
-interface Stills {
-  readonly first: string;
-  readonly last: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-const stills = new Map<string, Promise<Stills>>();
-/** The same, once drawn: a view mounting where they are shows its picture in its first paint. */
+/** The pictures drawn so far: a view mounting where they are shows its picture in its first paint. */
 const drawnStills = new Map<string, Stills>();
 
 const stillsKey = (address: string, fit: LottieFit) => `${fit} ${address}`;
 
-/** Both ends at once: a view jumping from one to the other (a like told by another page) finds it. */
-function drawStills(path: string, address: string, fit: LottieFit): Promise<Stills> {
-  const key = stillsKey(address, fit);
-  let drawn = stills.get(key);
-  if (drawn === undefined) {
-    drawn = Promise.all([readAnimation(path, address), loadLottie()]).then(([data, lottie]) => {
-      // Never in the page: the player draws its SVG without layout, and nothing of it is painted.
-      const container = document.createElement('div');
-      const animation = buildPlayer(lottie, container, data, fit, { loop: false, autoplay: false });
-      try {
-        const picture = (progress: number) => {
-          showProgress(animation, progress);
-          const svg = container.querySelector('svg');
-          if (svg === null) throw new Error(`${path}: nothing drawn`);
-          return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
-        };
-        const done: Stills = { first: picture(0), last: picture(1), width: data.w, height: data.h };
-        drawnStills.set(key, done);
-        return done;
-      } finally {
-        animation.destroy();
-      }
-    });
-    drawn.catch(() => stills.delete(key));
-    stills.set(key, drawn);
-  }
-  return drawn;
-}
-
 const STILL_STYLE: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  display: 'block',
   width: '100%',
   height: '100%',
 };
@@ -191,7 +80,7 @@ export function LottieView({
   url,
 }: LottieViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  const animationRef = useRef<AnimationItem | undefined>(undefined);
+  const playerRef = useRef<Player | undefined>(undefined);
   const [ownSize, setOwnSize] = useState<{ width: number; height: number } | null>(null);
   const controlled = progress !== undefined;
   const progressRef = useRef(progress);
@@ -222,7 +111,9 @@ export function LottieView({
       // Drawn once for every view of the animation, in an idle period, not in a frame mounting rows.
       await whenIdle();
       if (stopped) return;
-      await drawStills(path, address, fit);
+      const { drawStills } = await loadPlayers();
+      const drawn = await drawStills(path, address, fit);
+      drawnStills.set(stillsKey(address, fit), drawn);
       if (!stopped) setStillsDrawn(true);
     })().catch(() => {
       if (!stopped) listeners.current.onError?.();
@@ -235,7 +126,7 @@ export function LottieView({
   useEffect(() => {
     if (wantsStill) return;
     let stopped = false;
-    let animation: AnimationItem | undefined;
+    let player: Player | undefined;
     let seen: IntersectionObserver | undefined;
     (async () => {
       // Animations are decoration: a start's first content comes before them.
@@ -243,41 +134,41 @@ export function LottieView({
       // Not in the frame of the tap (or the remount) that moved the progress: its paint comes first.
       if (controlled) await nextTask();
       if (stopped) return;
-      const [data, lottie] = await Promise.all([readAnimation(path, address), loadLottie()]);
+      const { readAnimation, startPlayer } = await loadPlayers();
+      const data = await readAnimation(path, address);
       const container = containerRef.current;
       if (stopped || !container) return;
       setOwnSize({ width: data.w, height: data.h });
-      animation = buildPlayer(lottie, container, data, fit, {
+      player = startPlayer(container, data, fit, {
         loop: !controlled && !playOnce,
         autoplay: !controlled,
       });
-      animationRef.current = animation;
+      playerRef.current = player;
+      const { animation } = player;
       if (playOnce) animation.addEventListener('complete', () => listeners.current.onComplete?.());
       if (!controlled && !playOnce && typeof IntersectionObserver !== 'undefined') {
-        const looping = animation;
         seen = new IntersectionObserver((entries) => {
           const shown = entries.some((entry) => entry.isIntersecting);
-          if (shown) looping.play();
-          else looping.pause();
+          if (shown) animation.play();
+          else animation.pause();
         });
         seen.observe(container);
       }
-      if (progressRef.current !== undefined) showProgress(animation, progressRef.current);
+      if (progressRef.current !== undefined) player.show(progressRef.current);
       if (controlled) setPlayerDrawn(true);
     })().catch(() => {
       if (!stopped) listeners.current.onError?.();
     });
     return () => {
       stopped = true;
-      animationRef.current = undefined;
+      playerRef.current = undefined;
       seen?.disconnect();
-      animation?.destroy();
+      player?.animation.destroy();
     };
   }, [wantsStill, path, address, fit, controlled, playOnce]);
 
   useEffect(() => {
-    const animation = animationRef.current;
-    if (animation !== undefined && progress !== undefined) showProgress(animation, progress);
+    if (progress !== undefined) playerRef.current?.show(progress);
   }, [progress]);
 
   return (
@@ -296,7 +187,7 @@ export function LottieView({
     >
       {still !== undefined && (
         // Over the player's SVG, which the player puts into this box beside it, till that has drawn.
-        <img style={STILL_STYLE} src={still} alt="" draggable={false} data-still={endStood} />
+        <img style={STILL_STYLE} src={still} alt="" draggable={false} />
       )}
     </div>
   );
