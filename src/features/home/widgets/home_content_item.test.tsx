@@ -305,6 +305,8 @@ describe('like and collect', () => {
     it('a tap on the heart builds its player alone, which plays the like to its end', async () => {
       const app = await drawCard({ type: 1, likeQty: 0 });
       await waitFor(() => expect(stillOf(heart())).toBe(drawnAt(LIKE, 0)));
+      // The collect icon's pictures come from a player of their own: drawn before the count starts.
+      await waitFor(() => expect(stillOf(animationBox(COLLECT))).toBeDefined());
       builds().mockClear();
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
       onTestFinished(() => {
