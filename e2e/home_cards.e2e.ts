@@ -147,12 +147,16 @@ test.describe('the post list', () => {
     const id = await first.locator('[data-feed-card]').first().getAttribute('data-feed-card');
     const card = list.locator(`[data-feed-card="${id}"]`);
     const heart = () => card.locator('[data-animation*="icon_dianzan"]');
+    // Animations wait for the start's first content, which this scene (no home page to report it)
+    // only reaches by the start's fallback, seconds after the cards show.
     const standsAsPicture = async () => {
       await expect
-        .poll(() =>
-          heart()
-            .locator('img')
-            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        .poll(
+          () =>
+            heart()
+              .locator('img')
+              .evaluate((img: HTMLImageElement) => img.naturalWidth),
+          { timeout: 45_000 },
         )
         .toBeGreaterThan(0);
       await expect(heart().locator('svg')).toHaveCount(0);
