@@ -58,7 +58,10 @@ const drawnStills = new Map<string, Stills>();
 
 const stillsKey = (address: string, fit: LottieFit) => `${fit} ${address}`;
 
+// Taps and presses go through to the box, as they did through the player's SVG: a long press on a
+// picture would open the browser's picture menu.
 const STILL_STYLE: CSSProperties = {
+  pointerEvents: 'none',
   position: 'absolute',
   inset: 0,
   width: '100%',
@@ -187,7 +190,7 @@ export function LottieView({
     >
       {still !== undefined && (
         // Over the player's SVG, which the player puts into this box beside it, till that has drawn.
-        <img style={STILL_STYLE} src={still} alt="" draggable={false} />
+        <img style={STILL_STYLE} src={still} alt="" />
       )}
     </div>
   );
