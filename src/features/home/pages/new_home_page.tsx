@@ -34,7 +34,6 @@ import { FirstContent, whenIdle } from '@/base/app/first_content';
 import { Channel } from '@/base/constants/channel';
 import { HomeAdType } from '@/base/constants/enums';
 import { showDialog } from '@/base/dialog';
-import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { dialogHostSnapshot } from '@/base/dialog/dialog_store';
 import { usePageContext } from '@/base/dialog/page_context';
 import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
@@ -72,7 +71,6 @@ import { HomeTabType } from '../notifiers/home_tab_type';
 import { MainAdNotifier } from '../notifiers/main_ad_notifier';
 import { AdCard } from '../widgets/ad_card';
 import { CircleTabBar, circleTabHeight } from '../widgets/circle_tab_bar';
-import { HOME_GUIDE_TAG, HomeGuideWidget } from '../widgets/home_guide_widget';
 import { HomeTabStatusView } from '../widgets/home_tab_status';
 import { TailCircleWidget } from '../widgets/tail_circle_widget';
 import styles from './new_home_page.module.css';
@@ -476,6 +474,8 @@ export function NewHomePage() {
 
     const checkFinishGuide = async () => {
       if (SpUtil.getBool(SpKeys.finishGuide)) return;
+      // Only a first start shows the guide: its code comes then, before it is shown.
+      const { HOME_GUIDE_TAG, HomeGuideWidget } = await import('../widgets/home_guide_widget');
       // A permanent prompt (the forced upgrade) stays on top: the guide waits for the next start.
       if (dialogHostSnapshot().dialogs.some((dialog) => dialog.options.permanent)) return;
       await showDialog(() => <HomeGuideWidget />, {
@@ -551,6 +551,8 @@ export function NewHomePage() {
   const publish = async () => {
     const user = container.read(userProfileProvider.notifier);
     if (!user.checkIsLogin({ isExitLogin: true })) return;
+    // The shared dialogs are not on the start's road to its first card: they come with the tap.
+    const { CommonDialogUtils } = await import('@/base/dialog/common_dialog_utils');
     const assets = await CommonDialogUtils.showPickerImageDialog(pageContext, { maxCount: 9 });
     if (!assets || assets.length === 0) return;
     reportDwell();
