@@ -57,7 +57,7 @@ export async function tap(element: HTMLElement, rounds = 20): Promise<void> {
   EasyThrottle.resetForTest();
   await userEvent.setup().click(element);
   // What the tap sets off may draw a view whose code comes later (a dialog's body).
-  await act(() => settle(rounds));
+  await settle(rounds);
 }
 
 /** Stores a login of the sample user "42" and loads the profile, so the user notifier knows the user. */

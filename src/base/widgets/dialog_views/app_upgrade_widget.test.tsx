@@ -94,7 +94,7 @@ async function tap(name: string): Promise<void> {
 /** Taps "立即更新" and waits until the dialog's download has started. */
 async function startDownload(): Promise<PlayedDownload> {
   await tap('立即更新');
-  await act(() => flush(4));
+  await flush(4);
   const download = played.downloads.at(-1);
   if (!download) throw new Error('no download started');
   return download;
@@ -138,7 +138,7 @@ describe('AppUpgradeWidget', () => {
     expect(bar()).toHaveTextContent('100.00%');
     expect(buttons()).toEqual(['立即安装']);
     act(() => download.finish(200));
-    await act(() => flush(4));
+    await flush(4);
     expect(channelCalls(INSTALL_CHANNEL).map((call) => call.args)).toEqual([{ path: '/CACHE/1.1.0.apk' }]);
   });
 
@@ -163,7 +163,7 @@ describe('AppUpgradeWidget', () => {
     void show();
     const first = await startDownload();
     act(() => first.finish(500));
-    await act(() => flush(4));
+    await flush(4);
     await startDownload();
     expect(channelCalls(PERMISSION_CHANNEL).map((call) => call.method)).toEqual([
       'status',
@@ -187,7 +187,7 @@ describe('AppUpgradeWidget', () => {
     const download = await startDownload();
     act(() => download.report(8, 8));
     act(() => download.finish(200));
-    await act(() => flush(4));
+    await flush(4);
     await tap('立即安装');
     expect(open).toHaveBeenCalledWith(PACKAGE_URL, '_blank', 'noopener');
   });
@@ -203,7 +203,7 @@ describe('AppUpgradeWidget', () => {
       act(() => download.report(4, 8));
       expect(buttons()).toEqual([]);
       act(() => end(download));
-      await act(() => flush(4));
+      await flush(4);
       expect(bar()).toBeNull();
       expect(buttons()).toEqual(['立即更新', '以后再说']);
       expect(screen.getByRole('status')).toHaveTextContent('下载失败,请重试');
@@ -220,7 +220,7 @@ describe('AppUpgradeWidget', () => {
     void show();
     await tap('立即更新');
     await tap('立即更新');
-    await act(() => flush(4));
+    await flush(4);
     expect(played.downloads).toHaveLength(1);
   });
 
@@ -232,7 +232,7 @@ describe('AppUpgradeWidget', () => {
   ])('%s starts nothing and toasts "下载地址无效"', async (_, url) => {
     void show({ url });
     await tap('立即更新');
-    await act(() => flush(4));
+    await flush(4);
     expect(played.downloads).toEqual([]);
     expect(channelCalls(PERMISSION_CHANNEL)).toEqual([]);
     expect(screen.getByRole('status')).toHaveTextContent('下载地址无效');
@@ -246,7 +246,7 @@ describe('AppUpgradeWidget', () => {
     await expect(closed).resolves.toBe(true);
     act(() => download.report(4, 8));
     act(() => download.fail());
-    await act(() => flush(4));
+    await flush(4);
     expect(isDialogShowing()).toBe(false);
     // No toast: the host draws nothing at all.
     expect(screen.queryByRole('status')).toBeNull();

@@ -261,7 +261,7 @@ describe('the own home', () => {
     expect(current().arguments).toMatchObject({ assets: picked });
     sent.length = 0;
     act(() => harness().navigator.pop({ isRefresh: true }));
-    await act(() => settle(20));
+    await settle(20);
     expect(sent.filter((request) => request.path === POSTS)).toHaveLength(1);
   });
 

@@ -48,7 +48,7 @@ async function open(
   const route = app.navigator.current;
   const { ImageTextDetailPage } = app.pages;
   app.draw(<ImageTextDetailPage />, { route });
-  await act(() => settleRequests());
+  await settleRequests();
   await app.wait(10);
 }
 
@@ -93,11 +93,16 @@ describe('opening', () => {
 });
 
 describe('the content', () => {
+  /** How long after its last scroll event the list's virtualiser takes a scroll as ended. */
+  const SCROLL_END_MS = 150;
   async function scrollTo(offset: number) {
     const scroller = screen.getByRole('region', { name: '图文内容' });
     await act(async () => {
       (scroller as HTMLElement).scrollTop = offset;
       scroller.dispatchEvent(new Event('scroll'));
+      // The list hears a scroll's end by a timer its last scroll event sets, and draws again then;
+      // a timer set after it for as long runs after it, so that draw too lands inside this act.
+      await new Promise((resolve) => setTimeout(resolve, SCROLL_END_MS));
       await settle();
     });
   }
