@@ -48,8 +48,8 @@ function holdDebounce() {
       held.clear();
       await act(async () => {
         for (const run of runs) run();
-        await settle();
       });
+      await settle();
     },
   };
 }

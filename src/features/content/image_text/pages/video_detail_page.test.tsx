@@ -130,8 +130,8 @@ describe('playback', () => {
     visibility.mockReturnValue('visible');
     await act(async () => {
       document.dispatchEvent(new Event('visibilitychange'));
-      await settle();
     });
+    await settle();
     expect(first().paused).toBe(false);
     setFraction(area(), 0.5);
     visibility.mockReturnValue('hidden');
@@ -141,8 +141,8 @@ describe('playback', () => {
     visibility.mockReturnValue('visible');
     await act(async () => {
       document.dispatchEvent(new Event('visibilitychange'));
-      await settle();
     });
+    await settle();
     expect(first().paused).toBe(true);
   });
 
@@ -224,10 +224,8 @@ describe('two notifiers of one item', () => {
     const page = app.imageText.imageTextDetailProvider({ id: 'V1', type: 2 });
     app.app.container.listen(page, () => {});
     const below = app.app.container.read(page.notifier);
-    await act(async () => {
-      await below.onRefresh();
-      await settleRequests();
-    });
+    await act(() => below.onRefresh());
+    await settleRequests();
     await playing(app);
     await userEvent.click(screen.getAllByRole('button', { name: '点赞 7' })[0] as HTMLElement);
     await settleRequests();

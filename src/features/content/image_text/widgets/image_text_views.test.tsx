@@ -133,8 +133,8 @@ describe('the pet blocks', () => {
     expect(opened.parameters.url).toMatch(/\/reservation\/#\/addAppointment\?petId=P1&baseId=b%261&type=1$/);
     await act(async () => {
       app.navigator.pop();
-      await settle();
     });
+    await settle();
     expect(player.isPlaying).toBe(true);
     player.dispose();
   });
@@ -264,8 +264,8 @@ describe('the social bar', () => {
     const before = sentTo('/core/pet/diary/detail/81003').length;
     await act(async () => {
       app.app.m.dialog.dismissDialog();
-      await settleRequests();
     });
+    await settleRequests();
     expect(sentTo('/core/pet/diary/detail/81003').length).toBe(before + 1);
   });
 });
