@@ -18,11 +18,13 @@ test('a first start asks for consent before anything else, and an accepted start
   // after the reload, or not, as the download finished before it or not; this road goes without.
   await setSwitches('boot_page', { first: 'none' });
   // Every request the page and its frames send to another site than the app's own, whatever the
-  // host: the gateway's log alone would miss a host other than the gateway.
+  // host: the gateway's log alone would miss a host other than the gateway. Data and blob addresses
+  // never leave the browser.
   const appOrigin = new URL(baseURL ?? '/').origin;
   const leftTheApp: string[] = [];
   const noteRequest = (request: Request) => {
-    if (new URL(request.url()).origin !== appOrigin) leftTheApp.push(request.url());
+    const url = new URL(request.url());
+    if (!['data:', 'blob:'].includes(url.protocol) && url.origin !== appOrigin) leftTheApp.push(url.href);
   };
   page.context().on('request', noteRequest);
   await page.goto('/');
