@@ -19,6 +19,7 @@ import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { SAMPLE_USER_LOGIN } from './app_state';
 import { answerData, harness, settle } from './message';
 
+export { settleRequests } from './app_state';
 export {
   answerData,
   answerJson,
