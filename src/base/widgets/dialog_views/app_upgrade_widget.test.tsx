@@ -96,7 +96,7 @@ async function tap(name: string): Promise<void> {
 /** Taps "立即更新" and waits until the dialog's download has started. */
 async function startDownload(): Promise<PlayedDownload> {
   await tap('立即更新');
-  await act(() => flush(4));
+  await flush(4);
   const download = played.downloads.at(-1);
   if (!download) throw new Error('no download started');
   return download;
@@ -140,7 +140,7 @@ describe('AppUpgradeWidget', () => {
     expect(bar()).toHaveTextContent('100.00%');
     expect(buttons()).toEqual(['立即安装']);
     act(() => download.finish(200));
-    await act(() => flush(4));
+    await flush(4);
     expect(channelCalls(INSTALL_CHANNEL).map((call) => call.args)).toEqual([{ path: '/CACHE/1.1.0.apk' }]);
   });
 
@@ -165,7 +165,7 @@ describe('AppUpgradeWidget', () => {
     await show();
     const first = await startDownload();
     act(() => first.finish(500));
-    await act(() => flush(4));
+    await flush(4);
     await startDownload();
     expect(channelCalls(PERMISSION_CHANNEL).map((call) => call.method)).toEqual([
       'status',
@@ -189,7 +189,7 @@ describe('AppUpgradeWidget', () => {
     const download = await startDownload();
     act(() => download.report(8, 8));
     act(() => download.finish(200));
-    await act(() => flush(4));
+    await flush(4);
     await tap('立即安装');
     expect(open).toHaveBeenCalledWith(PACKAGE_URL, '_blank', 'noopener');
   });
@@ -205,7 +205,7 @@ describe('AppUpgradeWidget', () => {
       act(() => download.report(4, 8));
       expect(buttons()).toEqual([]);
       act(() => end(download));
-      await act(() => flush(4));
+      await flush(4);
       expect(bar()).toBeNull();
       expect(buttons()).toEqual(['立即更新', '以后再说']);
       expect(screen.getByRole('status')).toHaveTextContent('下载失败,请重试');
@@ -222,7 +222,7 @@ describe('AppUpgradeWidget', () => {
     await show();
     await tap('立即更新');
     await tap('立即更新');
-    await act(() => flush(4));
+    await flush(4);
     expect(played.downloads).toHaveLength(1);
   });
 
@@ -234,7 +234,7 @@ describe('AppUpgradeWidget', () => {
   ])('%s starts nothing and toasts "下载地址无效"', async (_, url) => {
     await show({ url });
     await tap('立即更新');
-    await act(() => flush(4));
+    await flush(4);
     expect(played.downloads).toEqual([]);
     expect(channelCalls(PERMISSION_CHANNEL)).toEqual([]);
     expect(screen.getByRole('status')).toHaveTextContent('下载地址无效');
@@ -248,7 +248,7 @@ describe('AppUpgradeWidget', () => {
     await expect(closed).resolves.toBe(true);
     act(() => download.report(4, 8));
     act(() => download.fail());
-    await act(() => flush(4));
+    await flush(4);
     expect(isDialogShowing()).toBe(false);
     // No toast: the host draws nothing at all.
     expect(screen.queryByRole('status')).toBeNull();
