@@ -15,12 +15,14 @@
 // - A view standing at a `progress` (the icons of a list's rows) builds its player when the page is
 //   idle, not in the frame its row mounts: a scroll mounting rows stays smooth, and the icon stands
 //   in place well before its row scrolls into view.
-// - A looping animation plays only while it is on screen: off it (a pull indicator folded away, a
-//   loading view in a tab aside) it holds its frame, and draws nothing every frame.
+// - A looping animation plays only while it is on screen and its page is not covered: off it (a
+//   pull indicator folded away, a loading view in a tab aside, the home's shop entry under a pet's
+//   page) it holds its frame, and draws nothing every frame.
 // - Every animation draws at its own frame rate (the files' 30 a second), not at the display's.
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
 import { FirstContent, whenIdle } from '@/base/app/first_content';
+import { isPageCovered, usePageOf, watchPageCover } from './visibility_detector';
 
 export type LottieFit = 'cover' | 'contain' | 'fill';
 
@@ -113,11 +115,13 @@ export function LottieView({
   const playOnce = once && !controlled;
   const listeners = useRef({ onComplete, onError });
   listeners.current = { onComplete, onError };
+  const { route, navigator } = usePageOf();
 
   useEffect(() => {
     let stopped = false;
     let animation: AnimationItem | undefined;
     let seen: IntersectionObserver | undefined;
+    let stopCover: (() => void) | undefined;
     (async () => {
       // Animations are decoration: a start's first content comes before them.
       await FirstContent.whenShown();
@@ -144,14 +148,26 @@ export function LottieView({
       animation.setSubframe(false);
       animationRef.current = animation;
       if (playOnce) animation.addEventListener('complete', () => listeners.current.onComplete?.());
-      if (!controlled && !playOnce && typeof IntersectionObserver !== 'undefined') {
+      if (!controlled && !playOnce) {
         const looping = animation;
-        seen = new IntersectionObserver((entries) => {
-          const shown = entries.some((entry) => entry.isIntersecting);
-          if (shown) looping.play();
+        let onScreen = true;
+        let covered = isPageCovered(route, navigator);
+        const follow = () => {
+          if (onScreen && !covered) looping.play();
           else looping.pause();
+        };
+        if (typeof IntersectionObserver !== 'undefined') {
+          seen = new IntersectionObserver((entries) => {
+            onScreen = entries.some((entry) => entry.isIntersecting);
+            follow();
+          });
+          seen.observe(container);
+        }
+        stopCover = watchPageCover(route, navigator, (now) => {
+          covered = now;
+          follow();
         });
-        seen.observe(container);
+        follow();
       }
       if (progressRef.current !== undefined) showProgress(animation, progressRef.current);
     })().catch(() => {
@@ -161,9 +177,10 @@ export function LottieView({
       stopped = true;
       animationRef.current = undefined;
       seen?.disconnect();
+      stopCover?.();
       animation?.destroy();
     };
-  }, [path, fit, controlled, playOnce, url]);
+  }, [path, fit, controlled, playOnce, url, route, navigator]);
 
   useEffect(() => {
     const animation = animationRef.current;
