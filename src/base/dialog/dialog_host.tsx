@@ -84,16 +84,15 @@ function DialogLayer({ view, isTop }: { view: DialogView; isTop: boolean }) {
   // itself by then (a field that opens the keyboard) keeps it.
   useEffect(() => {
     const before = document.activeElement;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+    let open = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
         const dialog = dialogRef.current;
-        if (dialog && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
-      }, 0);
-    });
+        if (open && dialog && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+      }),
+    );
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      open = false;
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, []);

@@ -20,9 +20,9 @@
 //   page) it holds its frame, and draws nothing every frame.
 // - Every animation draws at its own frame rate (the files' 30 a second), not at the display's.
 import type { AnimationItem } from 'lottie-web';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { FirstContent, whenIdle } from '@/base/app/first_content';
-import { isPageCovered, usePageOf, watchPageCover } from './visibility_detector';
+import { NavigatorContext, RouteContext } from '@/base/routers/route_hooks';
 
 export type LottieFit = 'cover' | 'contain' | 'fill';
 
@@ -115,60 +115,35 @@ export function LottieView({
   const playOnce = once && !controlled;
   const listeners = useRef({ onComplete, onError });
   listeners.current = { onComplete, onError };
-  const { route, navigator } = usePageOf();
+  const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
 
   useEffect(() => {
     let stopped = false;
-    let animation: AnimationItem | undefined;
-    let seen: IntersectionObserver | undefined;
-    let stopCover: (() => void) | undefined;
+    let stop: (() => void) | undefined;
     (async () => {
       // Animations are decoration: a start's first content comes before them.
       await FirstContent.whenShown();
       if (controlled) await whenIdle();
       if (stopped) return;
       const data = await readAnimation(path, url);
-      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+      const { startAnimation } = await import('./lottie_player');
       const container = containerRef.current;
       if (stopped || !container) return;
       setOwnSize({ width: data.w, height: data.h });
-      animation = lottie.loadAnimation({
+      const started = startAnimation({
         container,
-        renderer: 'svg',
+        data,
         loop: !controlled && !playOnce,
         autoplay: !controlled,
-        // The player writes into the data it is given; every view gets its own.
-        animationData: structuredClone(data),
-        rendererSettings: { preserveAspectRatio: ASPECT[fit] },
+        preserveAspectRatio: ASPECT[fit],
+        route,
+        navigator,
       });
-      // Drawn at the animation's own frame rate, not at every display frame between two of its
-      // frames: each drawn frame costs the page a style, paint and layer update, and a looping
-      // animation on screen (the home's shop entry) would otherwise keep the page that busy all the
-      // time, so every tap waits behind it.
-      animation.setSubframe(false);
+      stop = started.stop;
+      const { animation } = started;
       animationRef.current = animation;
       if (playOnce) animation.addEventListener('complete', () => listeners.current.onComplete?.());
-      if (!controlled && !playOnce) {
-        const looping = animation;
-        let onScreen = true;
-        let covered = isPageCovered(route, navigator);
-        const follow = () => {
-          if (onScreen && !covered) looping.play();
-          else looping.pause();
-        };
-        if (typeof IntersectionObserver !== 'undefined') {
-          seen = new IntersectionObserver((entries) => {
-            onScreen = entries.some((entry) => entry.isIntersecting);
-            follow();
-          });
-          seen.observe(container);
-        }
-        stopCover = watchPageCover(route, navigator, (now) => {
-          covered = now;
-          follow();
-        });
-        follow();
-      }
       if (progressRef.current !== undefined) showProgress(animation, progressRef.current);
     })().catch(() => {
       if (!stopped) listeners.current.onError?.();
@@ -176,9 +151,7 @@ export function LottieView({
     return () => {
       stopped = true;
       animationRef.current = undefined;
-      seen?.disconnect();
-      stopCover?.();
-      animation?.destroy();
+      stop?.();
     };
   }, [path, fit, controlled, playOnce, url, route, navigator]);
 

@@ -7,16 +7,8 @@
 //   page is covered and the last seen fraction again when it is uncovered. A dialog covers nothing.
 // - A listener hears a fraction only when it differs from the last one it heard.
 // - Outside the navigator (a harness scene, a test without pages) nothing is ever covered.
-import {
-  type ContextType,
-  type ReactNode,
-  type RefObject,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
-import { NavigatorContext, RouteContext } from '@/base/routers/route_hooks';
+import { type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from 'react';
+import { NavigatorContext, RouteContext, watchPageCover } from '@/base/routers/route_hooks';
 
 /** Every hundredth from 0 to 1. */
 export const VISIBILITY_THRESHOLDS: readonly number[] = Object.freeze(
@@ -41,7 +33,8 @@ export function useVisibleFraction(
 ): void {
   const listener = useRef(onChange);
   listener.current = onChange;
-  const { route, navigator } = usePageOf();
+  const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
 
   useEffect(() => {
     const element = ref.current;
@@ -98,39 +91,10 @@ export function VisibilityDetector({
   );
 }
 
-type PageRoute = ContextType<typeof RouteContext>;
-type PageNavigator = ContextType<typeof NavigatorContext>;
-
-/**
- * Tells `onChange` true when another page comes over the page of `route`, false when it is shown
- * again; answers the unsubscription (none outside the navigator, where nothing is ever covered).
- */
-export function watchPageCover(
-  route: PageRoute,
-  navigator: PageNavigator,
-  onChange: (covered: boolean) => void,
-): (() => void) | undefined {
-  if (route === null || navigator === null) return undefined;
-  return navigator.subscribeRouteAware(route, {
-    didPush: () => onChange(false),
-    didPushNext: () => onChange(true),
-    didPopNext: () => onChange(false),
-  });
-}
-
-/** Whether a page lies over the page of `route` now (never outside the navigator). */
-export function isPageCovered(route: PageRoute, navigator: PageNavigator): boolean {
-  return route !== null && navigator !== null && route !== navigator.current;
-}
-
-/** The page's route and navigator, for `watchPageCover`. */
-export function usePageOf(): { readonly route: PageRoute; readonly navigator: PageNavigator } {
-  return { route: useContext(RouteContext), navigator: useContext(NavigatorContext) };
-}
-
 /** Whether another page covers the page this view is on (never outside the navigator). */
 export function usePageCovered(): boolean {
-  const { route, navigator } = usePageOf();
+  const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
   const [covered, setCovered] = useState(false);
   useEffect(() => watchPageCover(route, navigator, setCovered), [route, navigator]);
   return covered;
