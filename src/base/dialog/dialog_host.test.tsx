@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ProviderContainer,
@@ -194,17 +195,38 @@ describe('dialogs', () => {
     expect(isDialogShowing()).toBe(true);
   });
 
-  it('moves focus into the dialog and gives it back when it closes; only the top one is reachable', async () => {
+  const fakeFrameTimers = () =>
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
+
+  /** Runs the frame that paints what is open, and the task after it. */
+  const afterPaint = () =>
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
+
+  function pageWithButton() {
     render(
-      <>
+      <StrictMode>
         <button type="button">页面按钮</button>
         <DialogHost />
-      </>,
+      </StrictMode>,
     );
     const pageButton = screen.getByRole('button', { name: '页面按钮' });
     pageButton.focus();
+    return pageButton;
+  }
+
+  it('moves focus into the dialog once painted and gives it back when it closes; only the top one is reachable', async () => {
+    fakeFrameTimers();
+    const pageButton = pageWithButton();
     open('下层');
     open('上层');
+    // Inside the tap the focus stays: moving it would lay the page out before the dialog's first paint.
+    expect(pageButton).toHaveFocus();
+    afterPaint();
     expect(screen.getByRole('dialog', { name: '上层' })).toHaveFocus();
     expect(screen.getByRole('dialog', { name: '上层' })).toHaveAttribute('aria-modal', 'true');
     expect(maskOf('下层')).toHaveAttribute('inert');
@@ -213,6 +235,27 @@ describe('dialogs', () => {
       dismissDialog();
     });
     expect(pageButton).toHaveFocus();
+  });
+
+  it.each([
+    {
+      case: 'a body that took the focus itself keeps it',
+      body: () => <input aria-label="回复内容" ref={(field) => field?.focus()} />,
+      focused: () => screen.getByRole('textbox', { name: '回复内容' }),
+    },
+    {
+      case: 'a dialog closed before its first paint leaves the focus where it was',
+      body: () => <p>提示</p>,
+      close: true,
+      focused: () => screen.getByRole('button', { name: '页面按钮' }),
+    },
+  ])('$case', ({ body, close, focused }) => {
+    fakeFrameTimers();
+    pageWithButton();
+    act(() => void showDialog(body, { label: '对话框' }));
+    if (close) act(() => dismissDialog());
+    afterPaint();
+    expect(focused()).toHaveFocus();
   });
 
   it('dismissAllDialogs closes every open dialog but a permanent one, which only force closes', async () => {

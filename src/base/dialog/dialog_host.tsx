@@ -79,10 +79,20 @@ function DialogLayer({ view, isTop }: { view: DialogView; isTop: boolean }) {
   // mask tap, though the browser sends its click to the mask.
   const pressedOnMask = useRef(false);
 
+  // The focus moves in once the dialog has been painted: focusing lays the page out at once, which
+  // inside the tap that opened the dialog would hold its first paint. A body that took the focus
+  // itself by then (a field that opens the keyboard) keeps it.
   useEffect(() => {
     const before = document.activeElement;
-    dialogRef.current?.focus({ preventScroll: true });
+    let open = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const dialog = dialogRef.current;
+        if (open && dialog && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+      }),
+    );
     return () => {
+      open = false;
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, []);

@@ -3,6 +3,13 @@
 // animation's first and last frames drawn for every view that stands there.
 import type { AnimationItem } from 'lottie-web';
 import lottie from 'lottie-web/build/player/lottie_light';
+import type { ContextType } from 'react';
+import {
+  isPageCovered,
+  type NavigatorContext,
+  type RouteContext,
+  watchPageCover,
+} from '@/base/routers/route_hooks';
 
 export interface AnimationData {
   readonly w: number;
@@ -92,6 +99,41 @@ export function startPlayer(
 ): Player {
   const animation = build(container, data, fit, plays);
   return { width: data.w, height: data.h, animation, show: (progress) => showProgress(animation, progress) };
+}
+
+/**
+ * Plays a looping `animation` only while its box is on screen and no other page covers the page of
+ * `route`, and holds its frame otherwise; answers the stop of that watching.
+ */
+export function watchLooping(
+  animation: AnimationItem,
+  container: Element,
+  route: ContextType<typeof RouteContext>,
+  navigator: ContextType<typeof NavigatorContext>,
+): () => void {
+  let onScreen = true;
+  let covered = isPageCovered(route, navigator);
+  const follow = () => {
+    if (onScreen && !covered) animation.play();
+    else animation.pause();
+  };
+  let seen: IntersectionObserver | undefined;
+  if (typeof IntersectionObserver !== 'undefined') {
+    seen = new IntersectionObserver((entries) => {
+      onScreen = entries.some((entry) => entry.isIntersecting);
+      follow();
+    });
+    seen.observe(container);
+  }
+  const stopCover = watchPageCover(route, navigator, (now) => {
+    covered = now;
+    follow();
+  });
+  follow();
+  return () => {
+    seen?.disconnect();
+    stopCover?.();
+  };
 }
 
 /** Pictures of an animation's first and last frames (SVG documents), with its own size. */

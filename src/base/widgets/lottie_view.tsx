@@ -18,11 +18,13 @@
 //   player never put in the page, and shared by every view, so a scroll mounting rows builds no
 //   player at all. The player comes in a task after the frame that moved the progress, and the
 //   picture stays on top of it till it has drawn.
-// - A looping animation plays only while it is on screen: off it (a pull indicator folded away, a
-//   loading view in a tab aside) it holds its frame, and draws nothing every frame.
+// - A looping animation plays only while it is on screen and its page is not covered: off it (a
+//   pull indicator folded away, a loading view in a tab aside, the home's shop entry under a pet's
+//   page) it holds its frame, and draws nothing every frame.
 // - Every animation draws at its own frame rate (the files' 30 a second), not at the display's.
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
 import { FirstContent, whenIdle } from '@/base/app/first_content';
+import { NavigatorContext, RouteContext } from '@/base/routers/route_hooks';
 import type { LottieFit, Player, Stills } from './lottie_players';
 
 export type { LottieFit };
@@ -91,6 +93,8 @@ export function LottieView({
   const playOnce = once && !controlled;
   const listeners = useRef({ onComplete, onError });
   listeners.current = { onComplete, onError };
+  const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
 
   // A view standing at either end shows a picture of it; once its progress stands anywhere between,
   // the view has a player for good, and shows the end it last stood at till the player has drawn.
@@ -130,14 +134,14 @@ export function LottieView({
     if (wantsStill) return;
     let stopped = false;
     let player: Player | undefined;
-    let seen: IntersectionObserver | undefined;
+    let stopWatching: (() => void) | undefined;
     (async () => {
       // Animations are decoration: a start's first content comes before them.
       await FirstContent.whenShown();
       // Not in the frame of the tap (or the remount) that moved the progress: its paint comes first.
       if (controlled) await nextTask();
       if (stopped) return;
-      const { readAnimation, startPlayer } = await loadPlayers();
+      const { readAnimation, startPlayer, watchLooping } = await loadPlayers();
       const data = await readAnimation(path, address);
       const container = containerRef.current;
       if (stopped || !container) return;
@@ -149,14 +153,7 @@ export function LottieView({
       playerRef.current = player;
       const { animation } = player;
       if (playOnce) animation.addEventListener('complete', () => listeners.current.onComplete?.());
-      if (!controlled && !playOnce && typeof IntersectionObserver !== 'undefined') {
-        seen = new IntersectionObserver((entries) => {
-          const shown = entries.some((entry) => entry.isIntersecting);
-          if (shown) animation.play();
-          else animation.pause();
-        });
-        seen.observe(container);
-      }
+      if (!controlled && !playOnce) stopWatching = watchLooping(animation, container, route, navigator);
       if (progressRef.current !== undefined) player.show(progressRef.current);
       if (controlled) setPlayerDrawn(true);
     })().catch(() => {
@@ -165,10 +162,10 @@ export function LottieView({
     return () => {
       stopped = true;
       playerRef.current = undefined;
-      seen?.disconnect();
+      stopWatching?.();
       player?.animation.destroy();
     };
-  }, [wantsStill, path, address, fit, controlled, playOnce]);
+  }, [wantsStill, path, address, fit, controlled, playOnce, route, navigator]);
 
   useEffect(() => {
     if (progress !== undefined) playerRef.current?.show(progress);

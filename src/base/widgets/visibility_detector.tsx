@@ -8,7 +8,7 @@
 // - A listener hears a fraction only when it differs from the last one it heard.
 // - Outside the navigator (a harness scene, a test without pages) nothing is ever covered.
 import { type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from 'react';
-import { NavigatorContext, RouteContext } from '@/base/routers/route_hooks';
+import { NavigatorContext, RouteContext, watchPageCover } from '@/base/routers/route_hooks';
 
 /** Every hundredth from 0 to 1. */
 export const VISIBILITY_THRESHOLDS: readonly number[] = Object.freeze(
@@ -56,19 +56,11 @@ export function useVisibleFraction(
       { root, threshold: [...VISIBILITY_THRESHOLDS] },
     );
     observer.observe(element);
-    const stopRoute =
-      route === null || navigator === null
-        ? undefined
-        : navigator.subscribeRouteAware(route, {
-            didPushNext: () => {
-              covered = true;
-              tell();
-            },
-            didPopNext: () => {
-              covered = false;
-              tell();
-            },
-          });
+    const stopRoute = watchPageCover(route, navigator, (now) => {
+      if (now === covered) return;
+      covered = now;
+      tell();
+    });
     return () => {
       observer.disconnect();
       stopRoute?.();
@@ -104,13 +96,6 @@ export function usePageCovered(): boolean {
   const route = useContext(RouteContext);
   const navigator = useContext(NavigatorContext);
   const [covered, setCovered] = useState(false);
-  useEffect(() => {
-    if (route === null || navigator === null) return;
-    return navigator.subscribeRouteAware(route, {
-      didPush: () => setCovered(false),
-      didPushNext: () => setCovered(true),
-      didPopNext: () => setCovered(false),
-    });
-  }, [route, navigator]);
+  useEffect(() => watchPageCover(route, navigator, setCovered), [route, navigator]);
   return covered;
 }
