@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { VirtualList } from './virtual_list';
 
 describe('VirtualList', () => {
@@ -32,7 +33,7 @@ describe('VirtualList', () => {
     scroller.remove();
   });
 
-  describe('where it begins in its scroll box', () => {
+  describe('draws again', () => {
     let observers: { callback: ResizeObserverCallback; observer: ResizeObserver }[];
     let listTop: number;
 
@@ -120,6 +121,54 @@ describe('VirtualList', () => {
         reportSizes(null);
       });
       expect(screen.getAllByRole('listitem')).toHaveLength(2);
+      scroller.remove();
+    });
+
+    it('keeps the rows it drew in an urgent draw asked by something else, and draws the new range after it', async () => {
+      const scroller = document.createElement('div');
+      document.body.append(scroller);
+      const drawnAtCommit: number[] = [];
+      let redraw = () => {};
+      function Page() {
+        const [draws, setDraws] = useState(0);
+        redraw = () => setDraws((count) => count + 1);
+        useLayoutEffect(() => {
+          drawnAtCommit.push(screen.queryAllByRole('listitem').length);
+        });
+        return (
+          <div data-draws={draws}>
+            <VirtualList
+              count={40}
+              estimateSize={() => 100}
+              renderItem={(index) => `第${index + 1}行`}
+              scrollElement={scroller}
+              overscan={0}
+            />
+          </div>
+        );
+      }
+      render(
+        <StrictMode>
+          <Page />
+        </StrictMode>,
+        { container: scroller },
+      );
+      expect(screen.getAllByRole('listitem')).toHaveLength(8);
+
+      drawnAtCommit.length = 0;
+      await act(async () => {
+        reportSizes(200);
+        flushSync(redraw);
+      });
+      // The page's own draw came first, with the rows drawn before; the taller rows leave four in
+      // view, drawn after it.
+      expect(drawnAtCommit[0]).toBe(8);
+      expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+        '第1行',
+        '第2行',
+        '第3行',
+        '第4行',
+      ]);
       scroller.remove();
     });
   });
