@@ -1,7 +1,43 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, StrictMode, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { VirtualList } from './virtual_list';
+
+// Forty rows estimated at 100 px in a scroller 800 px high, none drawn beyond what is in view.
+function Rows({ scroller, onDraw }: { scroller: HTMLElement; onDraw?: (index: number) => void }) {
+  return (
+    <VirtualList
+      count={40}
+      estimateSize={() => 100}
+      renderItem={(index) => {
+        onDraw?.(index);
+        return `第${index + 1}行`;
+      }}
+      scrollElement={scroller}
+      overscan={0}
+    />
+  );
+}
+
+// A page above the rows with a state of its own; it reports each of its commits.
+function Page({
+  scroller,
+  onRedraw,
+  onCommit,
+}: {
+  scroller: HTMLElement;
+  onRedraw: (ask: () => void) => void;
+  onCommit: () => void;
+}) {
+  const [draws, setDraws] = useState(0);
+  onRedraw(() => setDraws((count) => count + 1));
+  useLayoutEffect(onCommit);
+  return (
+    <div data-draws={draws}>
+      <Rows scroller={scroller} />
+    </div>
+  );
+}
 
 describe('VirtualList', () => {
   beforeEach(() => {
@@ -36,10 +72,13 @@ describe('VirtualList', () => {
   describe('draws again', () => {
     let observers: { callback: ResizeObserverCallback; observer: ResizeObserver }[];
     let listTop: number;
+    let scroller: HTMLElement;
 
     beforeEach(() => {
       observers = [];
       listTop = 0;
+      scroller = document.createElement('div');
+      document.body.append(scroller);
       vi.stubGlobal(
         'ResizeObserver',
         class {
@@ -66,8 +105,12 @@ describe('VirtualList', () => {
       });
     });
     afterEach(() => {
+      scroller.remove();
       vi.unstubAllGlobals();
     });
+
+    const renderInScroller = (view: ReactNode) =>
+      render(<StrictMode>{view}</StrictMode>, { container: scroller });
 
     // Every observer reports, as the browser does after a frame: first the rows' own sizes, then
     // whatever else changed size (the list grew with its rows).
@@ -83,25 +126,11 @@ describe('VirtualList', () => {
     };
 
     it('draws the rows once for a measurement that leaves its offset as it was, and follows a change of it', async () => {
-      const scroller = document.createElement('div');
-      document.body.append(scroller);
       const drawn: number[] = [];
-      render(
-        <StrictMode>
-          <div>
-            <VirtualList
-              count={40}
-              estimateSize={() => 100}
-              renderItem={(index) => {
-                drawn.push(index);
-                return `第${index + 1}行`;
-              }}
-              scrollElement={scroller}
-              overscan={0}
-            />
-          </div>
-        </StrictMode>,
-        { container: scroller },
+      renderInScroller(
+        <div>
+          <Rows scroller={scroller} onDraw={(index) => drawn.push(index)} />
+        </div>,
       );
       expect(screen.getAllByRole('listitem')).toHaveLength(8);
 
@@ -121,37 +150,21 @@ describe('VirtualList', () => {
         reportSizes(null);
       });
       expect(screen.getAllByRole('listitem')).toHaveLength(2);
-      scroller.remove();
     });
 
     it('keeps the rows it drew in an urgent draw asked by something else, and draws the new range after it', async () => {
-      const scroller = document.createElement('div');
-      document.body.append(scroller);
       const drawnAtCommit: number[] = [];
       let redraw = () => {};
-      function Page() {
-        const [draws, setDraws] = useState(0);
-        redraw = () => setDraws((count) => count + 1);
-        useLayoutEffect(() => {
-          drawnAtCommit.push(screen.queryAllByRole('listitem').length);
-        });
-        return (
-          <div data-draws={draws}>
-            <VirtualList
-              count={40}
-              estimateSize={() => 100}
-              renderItem={(index) => `第${index + 1}行`}
-              scrollElement={scroller}
-              overscan={0}
-            />
-          </div>
-        );
-      }
-      render(
-        <StrictMode>
-          <Page />
-        </StrictMode>,
-        { container: scroller },
+      renderInScroller(
+        <Page
+          scroller={scroller}
+          onRedraw={(ask) => {
+            redraw = ask;
+          }}
+          onCommit={() => {
+            drawnAtCommit.push(screen.queryAllByRole('listitem').length);
+          }}
+        />,
       );
       expect(screen.getAllByRole('listitem')).toHaveLength(8);
 
@@ -169,7 +182,6 @@ describe('VirtualList', () => {
         '第3行',
         '第4行',
       ]);
-      scroller.remove();
     });
   });
 });
