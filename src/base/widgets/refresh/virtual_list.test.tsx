@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { type ReactNode, StrictMode, useLayoutEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { type ReactNode, StrictMode } from 'react';
 import { VirtualList } from './virtual_list';
 
 // Forty rows estimated at 100 px in a scroller 800 px high, none drawn beyond what is in view.
@@ -16,26 +15,6 @@ function Rows({ scroller, onDraw }: { scroller: HTMLElement; onDraw?: (index: nu
       scrollElement={scroller}
       overscan={0}
     />
-  );
-}
-
-// A page above the rows with a state of its own; it reports each of its commits.
-function Page({
-  scroller,
-  onRedraw,
-  onCommit,
-}: {
-  scroller: HTMLElement;
-  onRedraw: (ask: () => void) => void;
-  onCommit: () => void;
-}) {
-  const [draws, setDraws] = useState(0);
-  onRedraw(() => setDraws((count) => count + 1));
-  useLayoutEffect(onCommit);
-  return (
-    <div data-draws={draws}>
-      <Rows scroller={scroller} />
-    </div>
   );
 }
 
@@ -150,38 +129,6 @@ describe('VirtualList', () => {
         reportSizes(null);
       });
       expect(screen.getAllByRole('listitem')).toHaveLength(2);
-    });
-
-    it('keeps the rows it drew in an urgent draw asked by something else, and draws the new range after it', async () => {
-      const drawnAtCommit: number[] = [];
-      let redraw = () => {};
-      renderInScroller(
-        <Page
-          scroller={scroller}
-          onRedraw={(ask) => {
-            redraw = ask;
-          }}
-          onCommit={() => {
-            drawnAtCommit.push(screen.queryAllByRole('listitem').length);
-          }}
-        />,
-      );
-      expect(screen.getAllByRole('listitem')).toHaveLength(8);
-
-      drawnAtCommit.length = 0;
-      await act(async () => {
-        reportSizes(200);
-        flushSync(redraw);
-      });
-      // The page's own draw came first, with the rows drawn before; the taller rows leave four in
-      // view, drawn after it.
-      expect(drawnAtCommit[0]).toBe(8);
-      expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
-        '第1行',
-        '第2行',
-        '第3行',
-        '第4行',
-      ]);
     });
   });
 });

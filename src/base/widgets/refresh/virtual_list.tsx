@@ -32,16 +32,12 @@
 //   their measured places at once; the draw a measurement asks for (rows that came into range) is a
 //   transition too, so it is never built in one piece inside the observer's frame. Only when no row
 //   in view is drawn (a jump) is the draw made at once, so the list does not stay blank.
-// - A draw of the list that something else asks for urgently (a page above re-drawn by a store's
-//   publication) keeps the rows drawn last, and where it begins is drawn again only when it moved:
-//   either would otherwise build, in one piece, the rows a transition was building in slices.
 // - Rows should be memoised by the caller (`renderItem` giving the same element props for the same
 //   row), so a draw of the list draws none of its rows again.
 import {
   measureElement as measureFromLayout,
   observeElementOffset,
   useVirtualizer,
-  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
@@ -165,29 +161,6 @@ function drawMeasuredInTransition(virtualizer: Virtualizer<HTMLElement, HTMLLIEl
     if (bare) notify(sync);
     else startTransition(() => notify(sync));
   };
-}
-
-/**
- * The rows to draw. A draw that something else asked for urgently (a store's publication read by a
- * page above, a parent's own state) keeps the rows drawn last: the virtualiser's range is read at
- * every draw, so such a draw would otherwise build every row that a scroll brought into range since,
- * in one piece, ahead of the transition that was building them in slices; those rows come with the
- * deferred draw that follows. Only when none of the rows drawn is in range any more (a jump) are the
- * new ones drawn at once, so the list does not stay blank.
- */
-function useRowsToDraw(virtualizer: Virtualizer<HTMLElement, HTMLLIElement>): VirtualItem[] {
-  const rows = virtualizer.getVirtualItems();
-  const first = rows[0]?.index ?? 0;
-  const last = rows.at(-1)?.index ?? -1;
-  const [shownFirst = first, shownLast = last] = useDeferredValue(`${first}:${last}`).split(':').map(Number);
-  if ((shownFirst === first && shownLast === last) || shownLast < first || shownFirst > last) return rows;
-  const kept: VirtualItem[] = [];
-  const places = virtualizer.measurementsCache;
-  for (let index = shownFirst; index <= Math.min(shownLast, places.length - 1); index += 1) {
-    const place = places[index];
-    if (place !== undefined) kept.push(place);
-  }
-  return kept;
 }
 
 /** A row's size from its observer's report, or the size it is placed at until one comes (see the module comment). */
@@ -320,7 +293,7 @@ export function VirtualList({
   });
 
   drawMeasuredInTransition(virtualizer);
-  const rows = useRowsToDraw(virtualizer);
+  const rows = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     drawnRows.set(virtualizer, { first: rows[0]?.index ?? 0, last: rows.at(-1)?.index ?? -1 });
   });
