@@ -10,14 +10,12 @@ import {
   releaseHeldAnswers,
   setFault,
 } from './support/gateway_control';
-import { FIRST_LANDING_LOADS } from './support/landing_loads';
+import { FIRST_LANDING_LOADS, HOME_START_LAST_LOAD } from './support/landing_loads';
 
 /** Consent given and the first landing done on an earlier start. */
 // Consent given, the first landing and the home guide done on an earlier start.
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
 const TOKEN = 't-road-401';
-/** The home page's last load of its start: the launch ad shown at the next start. */
-const HOME_START_LAST_LOAD = '/operation/petadvertis/bootPage';
 
 /** Records the text of every toast as it is put up; `shownToasts(page)` reads them. */
 async function recordToasts(page: Page): Promise<void> {

@@ -8,14 +8,13 @@ import { storeSettings, storeToken } from './support/app_settings';
 import { expect, test } from './support/fixtures';
 import { readRequestLog, WEB_BASE_URL } from './support/gateway_control';
 import { launchAddress, START_BY_LINK, webPageLink } from './support/start_link';
+import { tapWindowOver } from './support/touch';
 
 const PORT = requiredPort('gateway');
 const WEB_BRIDGE = `${WEB_BASE_URL}/bridge/`;
 const OUTSIDE_BRIDGE = `http://outside.localhost:${PORT}/web/bridge/`;
 /** Consent given, the first landing and the home guide done on an earlier start. */
 const CONSENTED = { launch_agreement: false, notFirstLanding: true, finishGuide: true } as const;
-/** Taps within this time of the last accepted tap anywhere in the app are dropped. */
-const TAP_WINDOW_MS = 500;
 
 const testPage = (page: Page): FrameLocator => page.frameLocator('iframe[title="网页"]').first();
 
@@ -71,17 +70,17 @@ test('a post shared from the web page: WeChat friends with its title and link, t
     ]);
 
   // The second "生成图片" is the web page's own picture; the app's tap window must pass first.
-  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+  await tapWindowOver(page);
   await sheet.getByRole('button', { name: '生成图片' }).nth(1).tap();
   await expect(page.getByRole('img', { name: '分享图' })).toBeVisible();
   await expect(sheet).toBeHidden();
   // The picture page can be up within the tap window of "生成图片".
-  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+  await tapWindowOver(page);
   await page.getByRole('button', { name: '保存图片' }).tap();
   await expect(page.getByText('图片保存成功,请在相册查看')).toBeVisible();
   expect(await standInCalls(page, 'gallery_saver', 'saveImage')).toHaveLength(1);
 
-  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+  await tapWindowOver(page);
   await page.getByRole('button', { name: '取消' }).tap();
   // Back on the web page, the sheet that opened the picture page is there again.
   await expect(
@@ -103,10 +102,10 @@ test('a cloud adoption from the web page: sign, package, payment on the shop pag
   await expect(sheet.getByText('￥9.9')).toBeVisible();
 
   // Each tap comes after the tap window of the one before, so none is dropped as a double tap.
-  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+  await tapWindowOver(page);
   await sheet.getByRole('button', { name: '同意协议' }).tap();
   await expect(sheet.getByRole('button', { name: '同意协议' })).toHaveAttribute('aria-pressed', 'true');
-  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+  await tapWindowOver(page);
   await sheet.getByRole('button', { name: '立即认养' }).tap();
   const shop = page.frameLocator('iframe[title="网页"]').last();
   // The shop's payment page loads in the web container after the order check.
@@ -148,7 +147,7 @@ test('a mini-program card from the web page; the same message from an outside pa
       }),
     ]);
 
-  await page.waitForTimeout(TAP_WINDOW_MS + 100);
+  await tapWindowOver(page);
   await sheet.getByRole('button', { name: '取消' }).tap();
   await expect(sheet).toBeHidden();
   // The frame lands on the outside site, whose page talks to the app as the web base's would.

@@ -18,3 +18,11 @@ export const FIRST_LANDING_LOADS = [
 export const AGREEMENT_TITLES_PATH = '/core/displayfile/list/all';
 
 export const LAUNCH_PATHS: readonly string[] = [...FIRST_LANDING_LOADS, AGREEMENT_TITLES_PATH];
+
+/**
+ * The home page's last load of its start (the launch ad shown at the next start). It is asked only
+ * after the start's guide, version check and pop-up ad have each been dealt with, and each of these
+ * holds the start while its dialog is open: once it is in the gateway's log, no start dialog is
+ * still to come.
+ */
+export const HOME_START_LAST_LOAD = '/operation/petadvertis/bootPage';

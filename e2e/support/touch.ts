@@ -40,3 +40,16 @@ export async function pullAndHold(
     await cdp.detach();
   };
 }
+
+/**
+ * Waits until the app's tap window, opened by the last accepted tap, is over, so the next tap counts.
+ * Call it once the earlier tap has shown its effect: its window was opened by then.
+ *
+ * The window ends by a timer in the page, and a wait in the test's own clock does not prove that
+ * timer has run: on a busy page the browser handles a waiting tap before an overdue timer, so a tap
+ * 600 ms later may still fall inside a 500 ms window. A timer of the page set now for as long runs
+ * after the window's, which was set earlier and is due no later.
+ */
+export async function tapWindowOver(page: Page, windowMs = 500): Promise<void> {
+  await page.evaluate((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)), windowMs);
+}

@@ -7,6 +7,7 @@ import { LOCAL_DB_NAME } from '@/base/tools/local_db/local_db';
 import { LocalDbUtils } from '@/base/tools/local_db/local_db_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { gateway, gatewayUrl } from '@/test/request_road';
+import { settle } from './settle';
 
 export interface SeenRequest {
   readonly method: string;
@@ -75,6 +76,6 @@ export function setUpCleanStorage(): void {
 }
 
 /** Lets queued events, unawaited requests and their handling run to their end. */
-export async function flush(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+export function flush(rounds = 10): Promise<void> {
+  return settle(rounds);
 }

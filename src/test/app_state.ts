@@ -4,7 +4,7 @@
 // an answer of the test's own gets an empty success (a page of the web front end an empty page).
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { importsPending } from './pending_imports';
+import { settle } from './settle';
 
 /** The gateway of the development settings, which the tests read as the client does. */
 export const GATEWAY: string = import.meta.env.VITE_BASE_URL;
@@ -90,19 +90,7 @@ export function holdAnswer(path: string, data?: JsonBodyType): () => void {
   return release;
 }
 
-/** Lets started requests, their handling and the bus deliveries run to their end. */
-export async function settle(rounds = 8): Promise<void> {
-  const turns = async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
-  await turns();
-  // A module the app loads on first use comes in its own time, on a loaded machine long after a few
-  // turns; once it is in, what the app does with it takes its turns too.
-  while (importsPending()) {
-    while (importsPending()) await new Promise((resolve) => setTimeout(resolve, 0));
-    await turns();
-  }
-}
+export { settle };
 
 /**
  * Settles until every request sent has its answer and the app has handled them, also the requests

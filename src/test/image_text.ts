@@ -84,7 +84,7 @@ export async function imageTextApp(options?: Parameters<typeof contentApp>[0]) {
   /** The common data's switches and pet attributes, loaded. */
   const loadCommonData = async () => {
     app.app.container.read(m.providers.commonDataProvider.notifier);
-    await act(() => settleRequests());
+    await settleRequests();
   };
   type Key = { readonly id: string; readonly type: number };
   type State = InstanceType<typeof app.imageText.ImageTextDetailPageState>;

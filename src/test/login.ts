@@ -34,6 +34,7 @@ import { UMENG_VERIFY_CHANNEL } from '@/platform/umeng_verify/umeng_verify';
 import { registerWechatStandIn } from '@/platform/wechat/web';
 import { resetWechatForTest, setAppWechat, Wechat } from '@/platform/wechat/wechat';
 import { resetApp } from './reset';
+import { settle as settleTurns } from './settle';
 import { recordToasts } from './toasts';
 
 Channel.currentChannel = APPChannel.dev;
@@ -103,18 +104,8 @@ export const TOKEN_REPLY = {
 };
 
 /** Lets started requests, their handling and the bus deliveries run to their end. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    if (vi.isFakeTimers()) {
-      // A turn of the event loop that fake timers leave alone, then the timers due by now.
-      await act(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-        await vi.advanceTimersByTimeAsync(0);
-      });
-    } else {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    }
-  }
+export function settle(rounds = 10): Promise<void> {
+  return settleTurns(rounds);
 }
 
 // Timers, dates and frames of a fake clock that follows real time (see `setUpLoginTests`).

@@ -16,7 +16,7 @@ import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { MESSAGE_COUNT_SAMPLE, SOCIAL_COUNT_SAMPLE } from '../../dev/gateway/routes/message';
-import { answerData, GATEWAY, gateway, type SentRequest, sent } from './app_state';
+import { answerData, GATEWAY, gateway, type SentRequest, sent, settle } from './app_state';
 import { resetApp } from './reset';
 import { recordToasts } from './toasts';
 
@@ -34,10 +34,7 @@ export const PATHS = {
   messageRead: '/msg/message/read',
 } as const;
 
-/** Lets started requests, their handling, the views' updates and the bus deliveries run to their end. */
-export async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
+export { settle };
 
 /** Answers `path` with HTTP `status` and an empty body. */
 export function failPath(path: string, status = 500): void {

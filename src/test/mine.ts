@@ -19,6 +19,7 @@ import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { SAMPLE_USER_LOGIN } from './app_state';
 import { answerData, harness, settle } from './message';
 
+export { settleRequests } from './app_state';
 export {
   answerData,
   answerJson,
@@ -57,7 +58,7 @@ export async function tap(element: HTMLElement, rounds = 20): Promise<void> {
   EasyThrottle.resetForTest();
   await userEvent.setup().click(element);
   // What the tap sets off may draw a view whose code comes later (a dialog's body).
-  await act(() => settle(rounds));
+  await settle(rounds);
 }
 
 /** Stores a login of the sample user "42" and loads the profile, so the user notifier knows the user. */

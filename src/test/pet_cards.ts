@@ -109,7 +109,7 @@ export async function openPetPage(
   await act(async () => {
     result = navigator.pushNamed(name, { arguments: options.arguments });
   });
-  await act(() => settleRequests());
+  await settleRequests();
   await slid();
   const stack = () => navigator.pages.map((route) => route.name);
   const push = vi.spyOn(navigator, 'pushNamed');
@@ -121,7 +121,7 @@ export async function tapOn(element: Element): Promise<void> {
   await act(async () => {
     fireEvent.click(element);
   });
-  await act(() => settleRequests());
+  await settleRequests();
 }
 
 /** Pet records of the user's list: [id, nickName, sourceType]. */

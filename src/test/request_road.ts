@@ -10,6 +10,7 @@ import { EasyThrottle } from '@/base/tools/easy_throttle';
 import { wireUnauthorizedHandler } from '@/base/tools/network_request/check_unauthorized';
 import { resetAppExitForTest } from '@/platform/app_exit/app_exit';
 import { resetApp } from './reset';
+import { settle as settleTurns } from './settle';
 
 Channel.currentChannel = APPChannel.dev;
 
@@ -36,8 +37,8 @@ export function answerText(path: string, body: string, status = 200, contentType
 export const HTML_PAGE = '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
 
 /** Lets the unawaited failure handling (connectivity check, toast) run to its end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+export function settle(): Promise<void> {
+  return settleTurns(5);
 }
 
 export function setUpRoadTests(): void {

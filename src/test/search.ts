@@ -107,7 +107,7 @@ export async function openSearchPage(
   await act(async () => {
     result = navigator.pushNamed(name, options);
   });
-  await act(() => settle());
+  await settle();
   // The view ends the page's slide-in on a timer of the transition's length: inside act.
   const { transitionDurations } = await import('@/base/routers/route');
   await act(

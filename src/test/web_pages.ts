@@ -26,6 +26,7 @@ import {
 } from '@/platform/webview/web_view_controller';
 import { answerData, gateway, SAMPLE_USER_LOGIN } from './app_state';
 import { resetApp } from './reset';
+import { settle } from './settle';
 
 export const WEB = 'https://w.test';
 export const SHOP = 'https://s.test';
@@ -107,10 +108,7 @@ export interface WebHarness {
   open(name: string, args?: unknown): AppRoute;
 }
 
-/** Lets started requests, bus deliveries and their handling run to their end. */
-export async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
+export { settle };
 
 export interface WebHarnessOptions {
   readonly token?: string;

@@ -47,10 +47,12 @@ export function bindRoutePages(binding: PageBinding): readonly AppPageRoute[] {
 }
 
 let table: readonly AppPageRoute[] | undefined;
+let pages: PageBinding | undefined;
 
 /** Binds the app's pages to the manifest; null takes the binding away again. */
 export function wireRoutePages(binding: PageBinding | null): void {
   table = binding === null ? undefined : bindRoutePages(binding);
+  pages = binding ?? undefined;
 }
 
 declareJoint('the pages of the routes', () => table !== undefined);
@@ -59,6 +61,14 @@ export const RouteTable = {
   /** Whether the composition has bound the pages. */
   get wired(): boolean {
     return table !== undefined;
+  },
+
+  /**
+   * Fetches the code of `name`'s page before the route opens, so the push does not wait for it. A
+   * load that fails is logged by the loader; the push then loads it again.
+   */
+  preload(name: string): void {
+    pages?.[name]?.builder().catch(() => {});
   },
 
   /** The app's route table; throws until the pages are bound. */

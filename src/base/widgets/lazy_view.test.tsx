@@ -52,6 +52,36 @@ describe('lazyView', () => {
     expect(chunk.load).toHaveBeenCalledOnce();
   });
 
+  it('draws the pending view it is given while the chunk is on the way', async () => {
+    const chunk = loads();
+    const LazySheet = lazyView('The sheet', chunk.load, {
+      pending: () => <p role="status">数据加载中...</p>,
+    });
+    render(<LazySheet title="评论" />);
+    expect(screen.getByRole('status')).toHaveTextContent('数据加载中...');
+    await chunk.arrive();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('heading', { name: '评论' })).toBeInTheDocument();
+  });
+
+  it('preload fetches the chunk once before any view is drawn; a view drawn then shows at once', async () => {
+    const chunk = loads();
+    const LazySheet = lazyView('The sheet', chunk.load, {
+      pending: () => <p role="status">数据加载中...</p>,
+    });
+    let preloaded!: Promise<void>;
+    await act(async () => {
+      preloaded = LazySheet.preload();
+      void LazySheet.preload();
+    });
+    await chunk.arrive();
+    await act(() => preloaded);
+    render(<LazySheet title="评论" />);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('heading', { name: '评论' })).toBeInTheDocument();
+    expect(chunk.load).toHaveBeenCalledOnce();
+  });
+
   it('after a failed load shows the failed-load placeholder, whose button loads it again', async () => {
     const error = vi.spyOn(LoggerManager, 'error');
     const chunk = loads();

@@ -8,7 +8,7 @@
 //   each file it needs, and a tap that opens a page or a sheet must not wait for that to answer.
 // - While a chunk is on the way its view draws nothing; only a chunk slower than a second
 //   (`PENDING_INDICATOR_DELAY_MS`) brings the loading view, so an ordinary chunk never flashes
-//   anything.
+//   anything. A view that already has a loading state of its own (a list's) shows that instead.
 // - A lazy view whose chunk failed shows the common failed-load placeholder; its button loads the
 //   chunk again, and every view waiting for it follows.
 import { type ComponentType, createElement, useEffect, useState, useSyncExternalStore } from 'react';
@@ -101,10 +101,12 @@ function LazyChunkView<P extends object>({
   chunk,
   what,
   props,
+  pending: Pending = PendingView,
 }: {
   readonly chunk: ChunkLoad<ComponentType<P>>;
   readonly what: string;
   readonly props: P;
+  readonly pending?: ComponentType | undefined;
 }) {
   const state = useSyncExternalStore(chunk.subscribe, chunk.snapshot, chunk.snapshot);
   useEffect(() => {
@@ -126,18 +128,28 @@ function LazyChunkView<P extends object>({
     }
     case 'idle':
     case 'loading':
-      return <PendingView />;
+      return <Pending />;
   }
 }
 
+export interface LazyViewOptions {
+  /** Drawn while the chunk is on the way, instead of the pending view. */
+  readonly pending?: ComponentType;
+}
+
+/** A lazy view; `preload` fetches its chunk before one is drawn (a failure is only logged). */
+export type LazyView<P extends object> = ComponentType<P> & { readonly preload: () => Promise<void> };
+
 /**
  * A view drawn by the component that `load` fetches (a chunk of its own) the first time one is
- * drawn; `what` names it in the log.
+ * drawn or preloaded; `what` names it in the log.
  */
 export function lazyView<P extends object>(
   what: string,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+  { pending }: LazyViewOptions = {},
+): LazyView<P> {
   const chunk = new ChunkLoad(load);
-  return (props: P) => createElement(LazyChunkView<P>, { chunk, what, props });
+  const view = (props: P) => createElement(LazyChunkView<P>, { chunk, what, props, pending });
+  return Object.assign(view, { preload: () => chunk.start(what) });
 }

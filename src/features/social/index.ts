@@ -76,15 +76,16 @@ export {
 export { socialWireType } from './notifiers/social_wire_type';
 export { CommentDialog, type CommentDialogProps } from './widgets/comment_dialog';
 export {
-  COMMENT_DIALOG_TAG,
   COMMENT_INPUT_EMPTY_TOAST,
   COMMENT_INPUT_HINT,
   CommentInputDialog,
   type CommentInputDialogProps,
   ReplyInputDialog,
   type ReplyInputDialogProps,
-  showCommentInputDialog,
 } from './widgets/comment_input_dialog';
+// Other areas' feeds open the strip through this, which loads it with the first comment.
+export { showCommentInputDialog } from './widgets/comment_input_later';
+export { COMMENT_DIALOG_TAG } from './widgets/comment_input_tag';
 export { CommentList, type CommentListProps } from './widgets/comment_list';
 export {
   BaseCommentWidget,

@@ -306,11 +306,10 @@ describe('error handlers', () => {
 
 describe('forced upgrade', () => {
   // The prompt opens from the unawaited failure handling: let it run inside act.
-  const fetchInAct = (path: string) =>
-    act(async () => {
-      await AppRequest.getWithFuture(path);
-      await settle();
-    });
+  const fetchInAct = async (path: string) => {
+    await act(() => AppRequest.getWithFuture(path));
+    await settle();
+  };
 
   const upgradeFailure = (msg = UPGRADE.msg) =>
     failureWith('server', { status: 200, data: { ...UPGRADE, msg } }, msg);

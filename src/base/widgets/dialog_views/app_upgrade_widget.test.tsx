@@ -62,9 +62,10 @@ afterEach(() => {
   setPlatformForTest(null);
 });
 
-function show(fields: Partial<VersionInfoFields> = {}): Promise<boolean> {
+// The dialog's code loads when it is first shown: the dialog is waited for.
+async function show(fields: Partial<VersionInfoFields> = {}): Promise<{ readonly closed: Promise<boolean> }> {
   let closed!: Promise<boolean>;
-  act(() => {
+  await act(async () => {
     closed = VersionUtils.showNewVersion(
       new VersionInfoEntity({
         url: PACKAGE_URL,
@@ -76,7 +77,8 @@ function show(fields: Partial<VersionInfoFields> = {}): Promise<boolean> {
       }),
     );
   });
-  return closed;
+  await screen.findByRole('dialog', { name: '发现新版本' });
+  return { closed };
 }
 
 const dialog = () => screen.getByRole('dialog', { name: '发现新版本' });
@@ -94,7 +96,7 @@ async function tap(name: string): Promise<void> {
 /** Taps "立即更新" and waits until the dialog's download has started. */
 async function startDownload(): Promise<PlayedDownload> {
   await tap('立即更新');
-  await act(() => flush(4));
+  await flush(4);
   const download = played.downloads.at(-1);
   if (!download) throw new Error('no download started');
   return download;
@@ -111,8 +113,8 @@ describe('progressText', () => {
 });
 
 describe('AppUpgradeWidget', () => {
-  it('shows "发现新版本", "V" + version and the description', () => {
-    void show();
+  it('shows "发现新版本", "V" + version and the description', async () => {
+    await show();
     expect(within(dialog()).getByRole('heading', { name: '发现新版本' })).toBeInTheDocument();
     expect(within(dialog()).getByText('V1.1.0')).toBeInTheDocument();
     expect(within(dialog()).getByText('1. 云认养支持续养')).toBeInTheDocument();
@@ -123,13 +125,13 @@ describe('AppUpgradeWidget', () => {
     ['forceUpdate 1, not below the lowest', ['立即更新', '以后再说'], { forceUpdate: 1, belowLowest: false }],
     ['forceUpdate 1, below the lowest', ['立即更新'], { forceUpdate: 1, belowLowest: true }],
     ['forceUpdate 2', ['立即更新'], { forceUpdate: 2, belowLowest: false }],
-  ])('%s: the buttons at progress 0 are %j', (_, expected, fields) => {
-    void show(fields);
+  ])('%s: the buttons at progress 0 are %j', async (_, expected, fields) => {
+    await show(fields);
     expect(buttons()).toEqual(expected);
   });
 
   it('while downloading shows the bar and no button; at 1 "100.00%" and "立即安装"', async () => {
-    void show();
+    await show();
     const download = await startDownload();
     act(() => download.report(3, 8));
     expect(bar()).toHaveTextContent('37.50%');
@@ -138,12 +140,12 @@ describe('AppUpgradeWidget', () => {
     expect(bar()).toHaveTextContent('100.00%');
     expect(buttons()).toEqual(['立即安装']);
     act(() => download.finish(200));
-    await act(() => flush(4));
+    await flush(4);
     expect(channelCalls(INSTALL_CHANNEL).map((call) => call.args)).toEqual([{ path: '/CACHE/1.1.0.apk' }]);
   });
 
   it('"以后再说" closes the dialog and clears the version-prompt flag', async () => {
-    const closed = show();
+    const { closed } = await show();
     await tap('以后再说');
     await expect(closed).resolves.toBe(true);
     expect(isDialogShowing()).toBe(false);
@@ -152,7 +154,7 @@ describe('AppUpgradeWidget', () => {
 
   it('on Android asks the storage permission when not granted and downloads even when refused', async () => {
     PermissionStandIn.setAnswers('storage', ['denied']);
-    void show();
+    await show();
     const download = await startDownload();
     expect(download.url).toBe(PACKAGE_URL);
     expect(channelCalls(PERMISSION_CHANNEL).map((call) => call.method)).toEqual(['status', 'request']);
@@ -160,10 +162,10 @@ describe('AppUpgradeWidget', () => {
 
   it('does not ask again once the storage permission is granted', async () => {
     PermissionStandIn.setAnswers('storage', ['granted']);
-    void show();
+    await show();
     const first = await startDownload();
     act(() => first.finish(500));
-    await act(() => flush(4));
+    await flush(4);
     await startDownload();
     expect(channelCalls(PERMISSION_CHANNEL).map((call) => call.method)).toEqual([
       'status',
@@ -175,7 +177,7 @@ describe('AppUpgradeWidget', () => {
   it('on iOS "立即更新" opens the store address and downloads nothing', async () => {
     setPlatformForTest('ios');
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    void show({ url: STORE_URL });
+    await show({ url: STORE_URL });
     await tap('立即更新');
     expect(open).toHaveBeenCalledWith(STORE_URL, '_blank', 'noopener');
     expect(played.downloads).toEqual([]);
@@ -183,11 +185,11 @@ describe('AppUpgradeWidget', () => {
 
   it('in the browser build "立即安装" opens the download address', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    void show();
+    await show();
     const download = await startDownload();
     act(() => download.report(8, 8));
     act(() => download.finish(200));
-    await act(() => flush(4));
+    await flush(4);
     await tap('立即安装');
     expect(open).toHaveBeenCalledWith(PACKAGE_URL, '_blank', 'noopener');
   });
@@ -198,12 +200,12 @@ describe('AppUpgradeWidget', () => {
   ])(
     'a download ending in %s goes back to progress 0, toasts and offers both buttons again',
     async (_, end) => {
-      void show();
+      await show();
       const download = await startDownload();
       act(() => download.report(4, 8));
       expect(buttons()).toEqual([]);
       act(() => end(download));
-      await act(() => flush(4));
+      await flush(4);
       expect(bar()).toBeNull();
       expect(buttons()).toEqual(['立即更新', '以后再说']);
       expect(screen.getByRole('status')).toHaveTextContent('下载失败,请重试');
@@ -217,10 +219,10 @@ describe('AppUpgradeWidget', () => {
   );
 
   it('a second tap while the download starts does not start another one', async () => {
-    void show();
+    await show();
     await tap('立即更新');
     await tap('立即更新');
-    await act(() => flush(4));
+    await flush(4);
     expect(played.downloads).toHaveLength(1);
   });
 
@@ -230,9 +232,9 @@ describe('AppUpgradeWidget', () => {
     ['a look-alike host', 'https://127.0.0.1.evil.example/version/package/nuanzhua.apk'],
     ['no address at all', ''],
   ])('%s starts nothing and toasts "下载地址无效"', async (_, url) => {
-    void show({ url });
+    await show({ url });
     await tap('立即更新');
-    await act(() => flush(4));
+    await flush(4);
     expect(played.downloads).toEqual([]);
     expect(channelCalls(PERMISSION_CHANNEL)).toEqual([]);
     expect(screen.getByRole('status')).toHaveTextContent('下载地址无效');
@@ -240,25 +242,25 @@ describe('AppUpgradeWidget', () => {
   });
 
   it('reports that arrive after the dialog closed change nothing and raise nothing', async () => {
-    const closed = show();
+    const { closed } = await show();
     const download = await startDownload();
     await userEvent.click(dialog().parentElement as HTMLElement);
     await expect(closed).resolves.toBe(true);
     act(() => download.report(4, 8));
     act(() => download.fail());
-    await act(() => flush(4));
+    await flush(4);
     expect(isDialogShowing()).toBe(false);
     // No toast: the host draws nothing at all.
     expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('a dialog opened again starts without progress', async () => {
-    const first = show();
+    const { closed: first } = await show();
     const download = await startDownload();
     act(() => download.report(4, 8));
     await userEvent.click(dialog().parentElement as HTMLElement);
     await first;
-    void show();
+    await show();
     expect(bar()).toBeNull();
     expect(buttons()).toEqual(['立即更新', '以后再说']);
   });

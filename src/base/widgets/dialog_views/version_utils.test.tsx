@@ -93,25 +93,27 @@ describe('checkVersionUpdate', () => {
 });
 
 describe('showNewVersion', () => {
-  const show = (fields: Partial<VersionInfoEntity>) => {
+  // The dialog's code loads when it is first shown: the dialog is waited for.
+  const show = async (fields: Partial<VersionInfoEntity>): Promise<{ readonly closed: Promise<boolean> }> => {
     let closed!: Promise<boolean>;
-    act(() => {
+    await act(async () => {
       closed = VersionUtils.showNewVersion(
         new VersionInfoEntity({ ...NEWER, url: PACKAGE_URL, hasNew: true, ...fields }),
       );
     });
-    return closed;
+    await screen.findByRole('dialog', { name: '发现新版本' });
+    return { closed };
   };
 
   it('forceUpdate 1 and not below the lowest: "以后再说" shows, and the mask closes the dialog', async () => {
-    const closed = show({ forceUpdate: 1, belowLowest: false });
+    const { closed } = await show({ forceUpdate: 1, belowLowest: false });
     expect(within(dialog()).getByRole('button', { name: '以后再说' })).toBeInTheDocument();
     await userEvent.click(mask());
     await expect(closed).resolves.toBe(true);
   });
 
   it('forceUpdate 1 and not below the lowest: back closes the dialog', async () => {
-    const closed = show({ forceUpdate: 1, belowLowest: false });
+    const { closed } = await show({ forceUpdate: 1, belowLowest: false });
     act(() => {
       handleDialogBack();
     });
@@ -123,7 +125,7 @@ describe('showNewVersion', () => {
     ['forceUpdate 2', { forceUpdate: 2, belowLowest: false }],
     ['forceUpdate 0', { forceUpdate: 0, belowLowest: false }],
   ])('%s: no "以后再说", and neither mask nor back closes it', async (_, fields) => {
-    show(fields);
+    await show(fields);
     expect(within(dialog()).queryByRole('button', { name: '以后再说' })).toBeNull();
     await userEvent.click(mask());
     act(() => {
@@ -139,7 +141,7 @@ describe('showNewVersion', () => {
         () => new HttpResponse(new Uint8Array(2048).fill(1), { headers: { 'Content-Length': '2048' } }),
       ),
     );
-    show({});
+    await show({});
     await tap('立即更新');
     await screen.findByRole('button', { name: '立即安装' });
     expect(within(dialog()).getByText('100.00%')).toBeInTheDocument();

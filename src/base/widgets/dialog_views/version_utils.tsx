@@ -14,13 +14,6 @@ import { versionProvider } from '@/base/notifiers/app_providers';
 import { androidVersionPath, installPackage, openStorePage } from '@/base/notifiers/version_notifier';
 import { globalRead } from '@/base/state';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
-import {
-  APP_UPGRADE_DIALOG_TAG,
-  APP_UPGRADE_TITLE,
-  AppUpgradeWidget,
-} from '@/base/widgets/dialog_views/app_upgrade_widget';
-
-export const UPGRADE_DIALOG_TITLE = APP_UPGRADE_TITLE;
 
 export const VersionUtils = {
   /** Checks with the app-wide notifier and shows the dialog for a newer version; whether it did. */
@@ -39,6 +32,10 @@ export const VersionUtils = {
   /** Shows the upgrade dialog; true once it has closed. */
   async showNewVersion(info: VersionInfoEntity): Promise<boolean> {
     const closable = info.canDismiss;
+    // The dialog's code comes only when there is a new version (the home page checks at every start).
+    const { APP_UPGRADE_DIALOG_TAG, APP_UPGRADE_TITLE, AppUpgradeWidget } = await import(
+      './app_upgrade_widget'
+    );
     await showDialog<void>(
       (dialog) => <AppUpgradeWidget versionInfo={info} dismiss={() => dialog.dismiss()} />,
       {
@@ -46,7 +43,7 @@ export const VersionUtils = {
         clickMaskDismiss: closable,
         backDismiss: closable,
         tag: APP_UPGRADE_DIALOG_TAG,
-        label: UPGRADE_DIALOG_TITLE,
+        label: APP_UPGRADE_TITLE,
       },
     );
     return true;

@@ -36,10 +36,14 @@ const vote = () => screen.getByRole('region', { name: '投票' });
 const buttons = () => within(vote()).queryAllByRole('button');
 
 describe('VoteContentWidget', () => {
-  it('draws the title and the end time while the poll runs', () => {
-    render(<VoteContentWidget vote={poll()} />);
+  it.each([
+    [FUTURE, '结束时间 2099-05-01 12:30:05'],
+    [new Date(2099, 0, 2, 3, 4, 5), '结束时间 2099-01-02 03:04:05'],
+    [new Date(2099, 11, 31, 23, 59, 59, 999), '结束时间 2099-12-31 23:59:59'],
+  ])('draws the title and the end time %s, in local time, while the poll runs', (end, line) => {
+    render(<VoteContentWidget vote={poll({ voteEndTime: end })} />);
     expect(vote()).toHaveTextContent('你更喜欢哪个');
-    expect(vote()).toHaveTextContent('结束时间 2099-05-01 12:30:05');
+    expect(vote()).toHaveTextContent(line);
   });
 
   it.each([

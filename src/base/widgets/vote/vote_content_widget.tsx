@@ -9,7 +9,6 @@
 // - Choices take taps only while the user has not voted and the poll is not over.
 // - Percentages are the gateway's, shown unchanged; they only size the fills.
 // - A two-choice poll without choices draws its title and end line alone.
-import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import type { VoteChoiceEntity, VoteEntity } from '@/base/entities/vote_entity';
 import { VoteActionManager } from '@/base/notifiers/vote_action_manager';
@@ -157,10 +156,17 @@ function buildVoteContent(view: VoteView): ReactNode {
   return view.vote.voteType === '1' ? buildDoubleVote(view) : buildMultipleVote(view);
 }
 
+/** "2024-05-01 08:30:00" in local time. Written out here: a date library would be the only one on the feed's road. */
+function localDateTime(value: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${String(value.getFullYear()).padStart(4, '0')}-${two(value.getMonth() + 1)}-${two(value.getDate())}`;
+  return `${day} ${two(value.getHours())}:${two(value.getMinutes())}:${two(value.getSeconds())}`;
+}
+
 function endLine(view: VoteView): string {
   if (view.voteOutTime) return VOTE_OVER_TEXT;
   const end = view.vote.voteEndTime;
-  return `${VOTE_END_PREFIX}${end ? dayjs(end).format('YYYY-MM-DD HH:mm:ss') : ''}`;
+  return `${VOTE_END_PREFIX}${end ? localDateTime(end) : ''}`;
 }
 
 export interface VoteContentWidgetProps {

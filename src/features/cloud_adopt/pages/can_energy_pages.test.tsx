@@ -59,7 +59,7 @@ async function openPage(
     void navigator.pushNamed(route, { arguments: args });
   });
   // The page's loads end inside act, so no answer lands between the case's checks.
-  await act(() => settleRequests());
+  await settleRequests();
   // The view ends the page's slide-in on a timer of the transition's length; waiting it out inside
   // act keeps that last update within the case, however soon the case is done.
   const { transitionDurations } = await import('@/base/routers/route');
@@ -93,7 +93,7 @@ describe('the pet home', () => {
     expect(screen.getByRole('heading', { name: '时间轴' })).toBeInTheDocument();
     await userEvent.setup().click(screen.getByText('NO.1'));
     expect(top()).toBe('/pet_power_rank_page "p1"');
-    await act(() => settleRequests());
+    await settleRequests();
     await slideIn();
   });
 
@@ -107,7 +107,7 @@ describe('the pet home', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: '罐头能量说明' }));
     expect(await screen.findByText('什么是罐头能量?')).toBeInTheDocument();
     expect(screen.getByText(/每天都可以给猫孩子直接加1个罐头能量，宠物积满10个/)).toBeInTheDocument();
-    await act(() => settleRequests());
+    await settleRequests();
   });
 
   it('a pet without record shows the placeholders, and an empty timeline its message alone', async () => {
@@ -134,7 +134,7 @@ describe('the pet home', () => {
     await screen.findByRole('heading', { name: '橘子' });
     expect(screen.queryByRole('status')).toBeNull();
     await userEvent.setup().click(screen.getByText('加罐头能量'));
-    await act(() => settle());
+    await settle();
     expect(top()).toMatch(/^\/login_page /);
     expect(app.toasts).toContain('请先登录！');
     expect(sent.filter((request) => request.method === 'PUT')).toHaveLength(0);
@@ -163,7 +163,7 @@ describe('the task centre and the exchange', () => {
     await waitFor(() => expect(screen.getByText('立即兑换')).toBeInTheDocument());
     await userEvent.setup().click(screen.getByText('明细'));
     expect(top()).toBe('/pet_power_detail_page "p1"');
-    await act(() => settleRequests());
+    await settleRequests();
     await slideIn();
   });
 
@@ -174,7 +174,7 @@ describe('the task centre and the exchange', () => {
     await user.click(button);
     expect(await screen.findByText('兑换后不可退换,确定兑换吗?')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '取消' }));
-    await act(() => settle());
+    await settle();
     expect(sentTo('/core/can/ticket/p1', 'PUT')).toHaveLength(0);
     await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
     await user.click(screen.getByText('立即兑换'));
@@ -191,7 +191,7 @@ describe('the task centre and the exchange', () => {
       ),
     );
     await userEvent.setup().click(await screen.findByText('能量不足'));
-    await act(() => settle());
+    await settle();
     expect(screen.queryByText('兑换后不可退换,确定兑换吗?')).toBeNull();
   });
 });
@@ -241,7 +241,7 @@ describe('the ranking', () => {
     const { app, top } = await openPage('/pet_power_rank_page', 'p1', { token: '' });
     const podium = await screen.findByRole('region', { name: '前三名' });
     await userEvent.setup().click(within(podium).getAllByText('加能量')[0] as HTMLElement);
-    await act(() => settle());
+    await settle();
     expect(top()).toMatch(/^\/login_page /);
     expect(app.toasts).toContain('请先登录！');
     expect(sent.filter((request) => request.method === 'PUT')).toHaveLength(0);
@@ -259,7 +259,7 @@ describe('the rule documents', () => {
     // The module graph of the run: its rule documents name the run's web base and stored titles.
     const { RuleCodeName } = await import('@/base/constants/web_page_url');
     await userEvent.setup().click(await screen.findByRole('button', { name: '规则' }));
-    await act(() => settleRequests());
+    await settleRequests();
     await slideIn();
     expectRuleDocumentShown(RuleCodeName[rule]);
   });

@@ -74,12 +74,13 @@ async function opened(app: ContentApp, fields: ArgumentFields | undefined, name 
   return { navigator, top, tap };
 }
 
-/** Lets the first frame, the loads they start and the page's fade-in (150 ms) end inside act. */
+/**
+ * Lets the first frame, the loads they start and the page's fade-in (150 ms) end inside act: the
+ * wait in an act of its own, then turns that are each one, so what a draw starts is waited for too.
+ */
 async function settled(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    await settleRequests();
-  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  await settleRequests();
 }
 
 describe('the item the page opens on', () => {

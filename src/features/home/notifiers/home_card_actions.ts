@@ -12,7 +12,7 @@
 // - Every request keeps the request road's default failure handling; the codes are handled after it.
 import { ImageTextType } from '@/base/constants/enums';
 import { dismissAllDialogs } from '@/base/dialog';
-import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
+import { showPromptDialog } from '@/base/dialog/prompt_dialog';
 import { type MemberOf, wireEnum } from '@/base/entities/wire_enum';
 import { optionalBoolean, optionalRecord } from '@/base/notifiers/data_readers';
 import {
@@ -208,7 +208,7 @@ export const HomeCardActions = {
     if (envelope.code === COMMENT_REFUSED) {
       dismissAllDialogs();
       const message = typeof envelope.msg === 'string' ? envelope.msg : (response.msg ?? '');
-      void CommonDialogUtils.showPromptDialog(COMMENT_BLOCKED_TITLE, message, COMMENT_BLOCKED_CONFIRM, {
+      void showPromptDialog(COMMENT_BLOCKED_TITLE, message, COMMENT_BLOCKED_CONFIRM, {
         clickMaskDismiss: false,
         permanent: true,
         keepSingle: true,

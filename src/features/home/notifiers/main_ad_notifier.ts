@@ -15,7 +15,6 @@
 import type { HomeAdType } from '@/base/constants/enums';
 import { RequestUrl } from '@/base/constants/request_url';
 import { dismissDialog } from '@/base/dialog';
-import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { commonDataProvider } from '@/base/notifiers/app_providers';
 import { optionalRecord } from '@/base/notifiers/data_readers';
@@ -79,6 +78,9 @@ export class MainAdNotifier extends StateNotifier<MainAdState> {
       });
       const advert = response.serializerData;
       if (!response.isOK || advert === undefined) return;
+      // The shared dialogs come after the start's first card; they are in before the page on top
+      // is checked, so no push can come between that check and the pop-up.
+      const { CommonDialogUtils } = await import('@/base/dialog/common_dialog_utils');
       const shows = askingPage === undefined ? topPath() === HOME_ROUTE : isTopPage(askingPage);
       if (!shows) return;
       await CommonDialogUtils.showHomeAdDialog(advert, type, tag);

@@ -30,11 +30,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FirstContent } from '@/base/app/first_content';
+import { FirstContent, whenIdle } from '@/base/app/first_content';
 import { Channel } from '@/base/constants/channel';
 import { HomeAdType } from '@/base/constants/enums';
 import { showDialog } from '@/base/dialog';
-import { CommonDialogUtils } from '@/base/dialog/common_dialog_utils';
 import { dialogHostSnapshot } from '@/base/dialog/dialog_store';
 import { usePageContext } from '@/base/dialog/page_context';
 import { AppAdFlags } from '@/base/notifiers/app_ad_flags';
@@ -58,6 +57,7 @@ import { frameWidth } from '@/base/tools/screen_util';
 import { AppChannelUtils, SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import { VersionUtils } from '@/base/widgets/dialog_views/version_utils';
+import { lazyView } from '@/base/widgets/lazy_view';
 import { assetUrl, LottieView } from '@/base/widgets/lottie_view';
 import { LoopPageController } from '@/base/widgets/pagers/loop_page_controller';
 import { LoopPageView } from '@/base/widgets/pagers/loop_page_view';
@@ -71,9 +71,7 @@ import { HomeTabType } from '../notifiers/home_tab_type';
 import { MainAdNotifier } from '../notifiers/main_ad_notifier';
 import { AdCard } from '../widgets/ad_card';
 import { CircleTabBar, circleTabHeight } from '../widgets/circle_tab_bar';
-import { HOME_GUIDE_TAG, HomeGuideWidget } from '../widgets/home_guide_widget';
-import { HomePetFlowList } from '../widgets/home_pet_flow_list';
-import { LoveShelterWidget } from '../widgets/love_shelter_widget';
+import { HomeTabStatusView } from '../widgets/home_tab_status';
 import { TailCircleWidget } from '../widgets/tail_circle_widget';
 import styles from './new_home_page.module.css';
 
@@ -91,6 +89,30 @@ const TAB_COUNT = 3;
 // A pager position this close to a whole page has settled there (the track's pixels are rounded).
 const WHOLE_PAGE = 0.001;
 const TAB_MARKERS = ['Tab1', 'Tab2', 'Tab3'] as const;
+
+// The cats and the shelter tabs are not the posts tab a returning user starts on: they come after
+// the start's first content. Until a tab's code is in, the tab shows the loading state it shows
+// while its first page is on the way; a start on one of them fetches it at once.
+function TabLoading() {
+  return <HomeTabStatusView status={RefreshStatus.loading} />;
+}
+const HomePetFlowList = lazyView(
+  'The cats tab',
+  async () => (await import('../widgets/home_pet_flow_list')).HomePetFlowList,
+  { pending: TabLoading },
+);
+const LoveShelterWidget = lazyView(
+  'The shelter tab',
+  async () => (await import('../widgets/love_shelter_widget')).LoveShelterWidget,
+  { pending: TabLoading },
+);
+
+/** Fetches the tabs' code that the start's first content does not need, once it is on show. */
+function preloadLaterTabs(): void {
+  void FirstContent.whenShown()
+    .then(whenIdle)
+    .then(() => Promise.all([HomePetFlowList.preload(), LoveShelterWidget.preload()]));
+}
 
 /** "home_bottom_setting": what the shop entry shows. */
 export type ShopEntryPicture =
@@ -447,10 +469,13 @@ export function NewHomePage() {
       if (tab) home.currentTab = tab;
       void SystemUi.showBars(['status', 'navigation']).catch(() => {});
       DataAnalyticsUtils.reportAppStart(HOME_PAGE_NAME, false);
+      preloadLaterTabs();
     }
 
     const checkFinishGuide = async () => {
       if (SpUtil.getBool(SpKeys.finishGuide)) return;
+      // Only a first start shows the guide: its code comes then, before it is shown.
+      const { HOME_GUIDE_TAG, HomeGuideWidget } = await import('../widgets/home_guide_widget');
       // A permanent prompt (the forced upgrade) stays on top: the guide waits for the next start.
       if (dialogHostSnapshot().dialogs.some((dialog) => dialog.options.permanent)) return;
       await showDialog(() => <HomeGuideWidget />, {
@@ -526,6 +551,8 @@ export function NewHomePage() {
   const publish = async () => {
     const user = container.read(userProfileProvider.notifier);
     if (!user.checkIsLogin({ isExitLogin: true })) return;
+    // The shared dialogs are not on the start's road to its first card: they come with the tap.
+    const { CommonDialogUtils } = await import('@/base/dialog/common_dialog_utils');
     const assets = await CommonDialogUtils.showPickerImageDialog(pageContext, { maxCount: 9 });
     if (!assets || assets.length === 0) return;
     reportDwell();

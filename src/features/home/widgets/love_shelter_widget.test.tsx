@@ -40,7 +40,7 @@ const orderings = () =>
 const tap = async (text: string) => {
   (await import('@/base/tools/easy_throttle')).EasyThrottle.resetForTest();
   await act(async () => fireEvent.click(screen.getByText(text)));
-  await act(() => settle());
+  await settle();
 };
 
 describe('the ordering bar', () => {

@@ -3,7 +3,9 @@ import { AppPrepareUtil } from '@/base/app/app_prepare_util';
 import { APPChannel, Channel } from '@/base/constants/channel';
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
+import { RouteTable } from '@/base/routers/route_table';
 import { ProviderContainer } from '@/base/state';
+import { DeviceUtil } from '@/base/tools/device_util';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
 import { setPlatformForTest } from '@/platform/platform';
@@ -302,6 +304,32 @@ describe('completeAd', () => {
     await made(new LandingNotifier()).completeAd();
     expect(navigator.pages.map((r) => [r.name, r.arguments])).toEqual([[target, args]]);
   });
+
+  it.each([
+    ['OFF', '', ['/main_page']],
+    ['ON', 'tok', ['/main_page']],
+    ['ON', '', []],
+  ])(
+    'with the switch %s and token "%s" fetches %j ahead once the requests may leave, before the launch data is in',
+    async (flag, token, preloaded) => {
+      if (token !== '') await SpUtil.putString(SpKeys.accessToken, token);
+      loginFlag = flag;
+      DeviceUtil.resetForTest();
+      const preload = vi.spyOn(RouteTable, 'preload').mockImplementation(() => {});
+      let answer: () => void = () => {};
+      wire({ loadLaunchData: () => new Promise<void>((resolve) => (answer = resolve)) });
+      navigatorAtLanding();
+      const done = made(new LandingNotifier()).completeAd();
+      await flush();
+      expect(preload).not.toHaveBeenCalled();
+      await DeviceUtil.initDeviceInfo();
+      await flush();
+      expect(preload.mock.calls.map(([name]) => name)).toEqual(preloaded);
+      answer();
+      await done;
+      expect(preload).toHaveBeenCalledTimes(preloaded.length);
+    },
+  );
 
   it('waits for the switch that answers after the loads, then logs in', async () => {
     loginFlag = undefined;

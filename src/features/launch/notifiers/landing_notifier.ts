@@ -21,7 +21,9 @@
 import { FirstContent } from '@/base/app/first_content';
 import { AdvertisementEntity } from '@/base/entities/advertisement_entity';
 import { AppNavigator } from '@/base/routers/app_navigator';
+import { RouteTable } from '@/base/routers/route_table';
 import { globalRead, StateNotifier, StateNotifierProvider, stateRecord } from '@/base/state';
+import { DeviceUtil } from '@/base/tools/device_util';
 import { ImageUtils } from '@/base/tools/image_utils';
 import { LoggerManager } from '@/base/tools/logger/logger_manager';
 import { SpKeys, SpUtil } from '@/base/tools/sp_util';
@@ -173,6 +175,7 @@ export class LandingNotifier extends StateNotifier<LandingState> implements Cons
     if (splashEntity !== undefined) return this.#waitForLaunchData();
     this.#navigating ??= (async () => {
       try {
+        this.#preloadHome();
         await this.#waitForLaunchData();
         if (this.mounted) this.#leave();
       } finally {
@@ -242,6 +245,16 @@ export class LandingNotifier extends StateNotifier<LandingState> implements Cons
         return;
       }
       if (done) stop();
+    });
+  }
+
+  // The home page's code (one file) comes while the launch data loads, not after it: it is the next
+  // page of every start but one that goes to the login page. It waits for the requests' gate, so it
+  // does not hold back the set-up code that opens it.
+  #preloadHome(): void {
+    void DeviceUtil.initDone.then(() => {
+      if (landingJoints().loginFlag() === LOGIN_SWITCH_ON && SpUtil.getToken() === '') return;
+      RouteTable.preload('/main_page');
     });
   }
 

@@ -13,6 +13,7 @@ import {
   recordAnalytics,
   sent,
   settle,
+  settleRequests,
   setUpMessageTests,
   tap,
 } from '@/test/mine';
@@ -261,7 +262,9 @@ describe('the own home', () => {
     expect(current().arguments).toMatchObject({ assets: picked });
     sent.length = 0;
     act(() => harness().navigator.pop({ isRefresh: true }));
-    await act(() => settle(20));
+    await settle(20);
+    // The refreshed list's answer and what the page does with it land inside the case too.
+    await settleRequests();
     expect(sent.filter((request) => request.path === POSTS)).toHaveLength(1);
   });
 

@@ -56,15 +56,13 @@ describe('the base page', () => {
     });
     // Every tab's first page lands inside act, also when no header is asked for: the tabs start
     // after the page's slide-in, so wait until a pause sends nothing new.
-    await act(async () => {
-      let count: number;
-      do {
-        count = sent.length;
-        await settleRequests();
-        await new Promise((resolve) => setTimeout(resolve, 150));
-      } while (sent.length !== count);
+    let count: number;
+    do {
+      count = sent.length;
       await settleRequests();
-    });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    } while (sent.length !== count);
+    await settleRequests();
     // The page's slide-in ends on a timer of the transition's length; it ends within the case too.
     const { transitionDurations } = await import('@/base/routers/route');
     await act(

@@ -16,7 +16,7 @@ async function drawList() {
   const push = vi.spyOn(app.navigator, 'pushNamed').mockResolvedValue(undefined);
   const { PetBaseListPage } = await import('./pet_base_list_page');
   app.draw(<PetBaseListPage />);
-  await act(() => settle());
+  await settle();
   return { ...app, permission, push };
 }
 
@@ -24,7 +24,7 @@ const tap = async (element: Element) => {
   await act(async () => {
     fireEvent.click(element);
   });
-  await act(() => settle());
+  await settle();
 };
 
 describe('the base list page', () => {
@@ -45,7 +45,7 @@ describe('the base list page', () => {
     await act(async () => {
       fireEvent.submit(box);
     });
-    await act(() => settle());
+    await settle();
     expect(new URLSearchParams(sentTo('/search/base/page').at(-1)?.query).get('context')).toBe('');
   }, 20_000);
 

@@ -19,7 +19,7 @@ const tapAdopt = async () => {
     fireEvent.click(screen.getByRole('button', { name: '领养' }));
   });
   // The booking dialog's body loads when it is first shown.
-  await act(() => settle());
+  await settle();
 };
 
 describe('领养', () => {

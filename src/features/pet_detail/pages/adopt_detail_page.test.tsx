@@ -49,7 +49,7 @@ async function openPager(
   void app.navigator.pushNamed(link, { arguments: argument?.(args) });
   const { AdoptDetailPage } = await import('./adopt_detail_page');
   app.draw(<AdoptDetailPage />, app.navigator.current);
-  await act(() => settle());
+  await settle();
   return { ...app, held };
 }
 
@@ -61,7 +61,7 @@ describe('the pager page', () => {
     );
     expect(log).toEqual(['comment p5 2']);
     app.held();
-    await act(() => settleRequests());
+    await settleRequests();
     expect(log[0]).toBe('comment p5 2');
     const pages = log.slice(1);
     expect(pages.length).toBeGreaterThan(0);
@@ -75,7 +75,7 @@ describe('the pager page', () => {
     vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(375);
     const app = await openPager('/adopt_detail_page?id=p5');
     app.held();
-    await act(() => settleRequests());
+    await settleRequests();
     const ids = () => new Set(log.map((line) => line.split(' ')[1]));
     expect(ids()).toEqual(new Set(['p5']));
     await act(async () => shown[0]?.());
@@ -85,7 +85,7 @@ describe('the pager page', () => {
   it('a link "?id=P" without argument opens P without the comment sheet', async () => {
     const app = await openPager('/adopt_detail_page?id=P');
     app.held();
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo(SWITCHING).map((request) => new URLSearchParams(request.query).get('petId'))).toEqual([
       'P',
       'P',

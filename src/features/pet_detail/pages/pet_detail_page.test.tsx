@@ -29,7 +29,7 @@ async function drawPet(
       onNext={() => {}}
     />,
   );
-  await act(() => settleRequests());
+  await settleRequests();
   const tap = (element: HTMLElement) => {
     EasyThrottle.resetForTest();
     fireEvent.click(element);
@@ -141,7 +141,7 @@ describe('the guardian diary tab', () => {
   it('the adopter’s switch marks the diaries read and the badge goes', async () => {
     const app = await drawPet('P4');
     app.tap(screen.getByRole('tab', { name: /认养守护日记/ }));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo('/core/cloud/adopt/diary/read/P4', 'PUT')).toHaveLength(1);
     expect(screen.getByRole('tab', { name: /认养守护日记/ })).not.toHaveTextContent('更新啦');
     expect(screen.getByRole('tab', { name: /认养守护日记/ })).toHaveAttribute('aria-selected', 'true');
@@ -155,7 +155,7 @@ describe('the guardian diary tab', () => {
     async ({ loggedIn, userId }) => {
       const app = await drawPet('P4', { loggedIn, userId });
       app.tap(screen.getByRole('tab', { name: /认养守护日记/ }));
-      await act(() => settleRequests());
+      await settleRequests();
       expect(app.app.toasts).toContain('认养守护日记仅认养主人可以查看');
       expect(screen.getByRole('tab', { name: '猫咪' })).toHaveAttribute('aria-selected', 'true');
       expect(sentTo('/core/cloud/adopt/diary/read/P4', 'PUT')).toEqual([]);

@@ -1,5 +1,5 @@
 // The diary page against answers shaped per case; the sample gateway's pet areas answer the rest.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { LOADING_TEXT } from '@/base/widgets/loading_view';
 import {
   answerData,
@@ -56,7 +56,7 @@ const diaryRequests = () => sentLines().filter((line) => line.includes('/core/cl
 describe('loading the diary', () => {
   it('asks for the diary of "diaryId" and shows its text under the title', async () => {
     await openDiary(() => answerData(PATH, diaryWith(1)));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo(PATH)).toHaveLength(1);
     expect(screen.getByText(TEXT)).toBeInTheDocument();
     expect(screen.getByText('认养守护日记')).toBeInTheDocument();
@@ -64,27 +64,27 @@ describe('loading the diary', () => {
 
   it('a failure offers "重新加载", whose success shows the diary without the loading view between', async () => {
     await openDiary(() => answerJson(PATH, { code: 500, data: null, msg: '服务繁忙' }, 500));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(screen.getByText('加载失败,请重试')).toBeInTheDocument();
     expect(screen.queryByText(TEXT)).toBeNull();
     const release = holdAnswer(PATH, diaryWith(1));
     fireEvent.click(screen.getByText('重新加载'));
-    await act(() => settle());
+    await settle();
     expect(sentTo(PATH)).toHaveLength(2);
     expect(loadingShown()).toBe(false);
     expect(screen.getByText('加载失败,请重试')).toBeInTheDocument();
     release();
-    await act(() => settleRequests());
+    await settleRequests();
     expect(screen.getByText(TEXT)).toBeInTheDocument();
     expect(screen.queryByText('加载失败,请重试')).toBeNull();
   });
 
   it('shows the loading view while the first answer is out', async () => {
     const { held } = await openDiary(() => holdAnswer(PATH, diaryWith(1)));
-    await act(() => settle());
+    await settle();
     expect(loadingShown()).toBe(true);
     held();
-    await act(() => settleRequests());
+    await settleRequests();
     expect(loadingShown()).toBe(false);
   });
 
@@ -94,7 +94,7 @@ describe('loading the diary', () => {
     { count: 2, dots: 2 },
   ])('$count media item(s) draw $dots dots', async ({ count, dots }) => {
     await openDiary(() => answerData(PATH, diaryWith(count)));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(screen.getByText(TEXT)).toBeInTheDocument();
     const row = screen.queryByRole('img', { name: /^第 \d+ 页，共 \d+ 页$/ });
     if (dots === null) expect(row).toBeNull();
@@ -109,14 +109,14 @@ describe('loading the diary', () => {
 describe('a diary that cannot be read', () => {
   it('a logged-out viewer goes to the login page and nothing is asked', async () => {
     const app = await openDiary(undefined, { loggedIn: false });
-    await act(() => settleRequests());
+    await settleRequests();
     expect(app.navigator.current.name).toBe('/login_page');
     expect(diaryRequests()).toEqual([]);
   });
 
   it('an empty "diaryId" asks nothing and shows the failure view', async () => {
     const app = await openDiary(undefined, { diaryId: '' });
-    await act(() => settleRequests());
+    await settleRequests();
     expect(diaryRequests()).toEqual([]);
     expect(app.navigator.current.name).toMatch(/^\/protect_diary_detail_page/);
     expect(screen.getByText('加载失败,请重试')).toBeInTheDocument();

@@ -93,7 +93,7 @@ describe('AdoptSuccessUtils.showDialog', () => {
     await settleRequests();
     const before = sentLines().length;
     void show();
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentLines().slice(before)).toEqual([
       'GET /admin/dict/type/cloud_adoption_certificate_style',
       `GET ${CERT}`,
@@ -126,7 +126,7 @@ describe('AdoptSuccessUtils.showDialog', () => {
     answer();
     const shown = show();
     await act(() => shown);
-    await act(() => settleRequests());
+    await settleRequests();
     expect(certDialog()).toBeNull();
     expect(sentLines().some((line) => line.startsWith('GET /core/cloud/adopt/area/'))).toBe(false);
   });
@@ -136,7 +136,7 @@ describe('AdoptSuccessUtils.showDialog', () => {
     void show();
     await screen.findByRole('dialog', { name: '云认养证书' });
     void show();
-    await act(() => settleRequests());
+    await settleRequests();
     expect(screen.getAllByRole('dialog', { name: '云认养证书' })).toHaveLength(1);
     act(() => {
       m.dialog.handleDialogBack();
@@ -151,11 +151,11 @@ describe('AdoptSuccessUtils.showDialog', () => {
     const dialog = await screen.findByRole('dialog', { name: '云认养证书' });
     const { EasyThrottle } = await import('@/base/tools/easy_throttle');
     fireEvent.click(within(dialog).getByText('下载'));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(certDialog()).not.toBeNull();
     EasyThrottle.resetForTest();
     fireEvent.click(within(dialog).getByText('分享'));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(certDialog()).toBeNull();
     const top = app.navigator.current;
     expect(top.name).toBe('/share_picture_page');

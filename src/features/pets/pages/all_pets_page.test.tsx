@@ -124,7 +124,7 @@ describe('the all-pets page', () => {
     env.push.mockResolvedValueOnce({ isRefresh: true });
     await tapOn(screen.getByRole('button', { name: '团子的更多操作' }));
     await tapOn(screen.getByRole('button', { name: '编辑档案' }));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo(LIST).length).toBe(loads + 1);
   }, 20_000);
 

@@ -217,7 +217,7 @@ describe('the plan management page', () => {
     expect(env.app.toasts).toContain('天数需大于0');
     expect(sentTo('/core/pet/plan', 'PUT')).toHaveLength(0);
     await chooseCustom('3a0');
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo('/core/pet/plan', 'PUT')[0]?.body).toMatchObject({
       repeatPeriodType: '6',
       repeatPeriodQty: 30,
@@ -291,9 +291,9 @@ describe('the new-plan page', () => {
       fireEvent.click(save);
       fireEvent.click(save);
     });
-    await act(() => settle());
+    await settle();
     release();
-    await act(() => settleRequests());
+    await settleRequests();
     const posts = sentTo('/core/pet/plan', 'POST');
     expect(posts).toHaveLength(1);
     expect(posts[0]?.body).toMatchObject({ noticeFlag: '0', noticeType: '0' });

@@ -141,7 +141,7 @@ describe('the More menu', () => {
     const [route, options] = env.push.mock.calls[0] ?? [];
     expect(route).toBe('/web_page');
     expect((options as { parameters: { url: string } }).parameters.url).toMatch(/\/pet\/#\/add\/p3$/);
-    await act(() => settleRequests());
+    await settleRequests();
     expect(env.app.events.map((e) => [e.name, e.payload])).toEqual([
       ['PetDataNeedRefresh', 'p3'],
       ['PetListNeedRefresh', undefined],
@@ -335,14 +335,14 @@ describe('the certificate', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('tab', { name: '证书' }));
     });
-    await act(() => settle());
+    await settle();
     expect(sentTo('/core/pet/info/p5')).toHaveLength(1);
     expect(certificate()).toHaveTextContent('证书编号：LYZS');
     expect(certificate()).not.toHaveTextContent('LY20240118001');
     expect(screen.getByText('（）')).toBeInTheDocument();
     expect(certDate()).toBe('');
     release();
-    await act(() => settleRequests());
+    await settleRequests();
     expect(certificate()).toHaveTextContent('证书编号：LYZSLY20240118001');
     expect(screen.getByText('（奶糖）')).toBeInTheDocument();
     expect(certDate()).toBe('2024-01-18');
@@ -358,7 +358,7 @@ describe('the certificate', () => {
     async (_case, expected, extra) => {
       await openCard('p5', FAMILY, { answers: profile(extra) });
       await tapOn(screen.getByRole('tab', { name: '证书' }));
-      await act(() => settleRequests());
+      await settleRequests();
       expect(certDate()).toBe(expected);
     },
     20_000,
@@ -377,7 +377,7 @@ describe('the certificate', () => {
   it('a pet without code or QR code still shows its certificate, those fields empty', async () => {
     await openCard('p5', FAMILY, { answers: profile({ adoptionDate: '2024-01-18' }) });
     await tapOn(screen.getByRole('tab', { name: '证书' }));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(certificate()).toHaveTextContent('（奶糖）');
     expect(
       screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === '证书编号：LYZS'),

@@ -52,7 +52,7 @@ async function openTopic(
     options.name ?? '/hashtag_detail_page',
     options.param ? { arguments: await param(...options.param) } : {},
   );
-  if (hold === undefined) await act(() => settleRequests());
+  if (hold === undefined) await settleRequests();
   return { ...app, ...page, release };
 }
 
@@ -65,7 +65,7 @@ async function tap(element: Element) {
   await act(async () => {
     fireEvent.click(element);
   });
-  await act(() => settle());
+  await settle();
 }
 
 describe('loading the topic', () => {
@@ -137,7 +137,7 @@ describe('loading the topic', () => {
     const { release } = app;
     expect(screen.getByText('暂无数据~~')).toBeInTheDocument();
     release();
-    await act(() => settleRequests());
+    await settleRequests();
     expect(screen.getByRole('heading', { name: '#晒猫日常' })).toBeInTheDocument();
     expect(screen.getByText('动态120')).toBeInTheDocument();
     expect(screen.getByText('阅读1万')).toBeInTheDocument();
@@ -153,7 +153,7 @@ describe('the tabs', () => {
     const tab = (name: string) => screen.getByRole('tab', { name });
     await tap(tab('最多点赞'));
     release();
-    await act(() => settleRequests());
+    await settleRequests();
     expect(topicPosts().map((request) => new URLSearchParams(request.query).get('searchSubType'))).toEqual([
       '0',
       '5',
@@ -162,11 +162,11 @@ describe('the tabs', () => {
     expect(app.app.toasts).toEqual([]);
     expect(tab('最多点赞')).toHaveAttribute('aria-selected', 'true');
     await tap(tab('最多点赞'));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(postQuery().get('searchSubType')).toBe('5');
     expect(topicPosts()).toHaveLength(3);
     await tap(tab('最新发布'));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(postQuery().get('searchSubType')).toBe('3');
   });
 });
@@ -272,7 +272,7 @@ describe('the app bar and the share', () => {
     const { release } = app;
     expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
     release();
-    await act(() => settleRequests());
+    await settleRequests();
   });
 });
 
@@ -294,7 +294,7 @@ describe('joining and the description', () => {
       app.navigator.pop();
     });
     await slid();
-    await act(() => settleRequests());
+    await settleRequests();
     expect(app.app.events).toEqual([]);
     const count = topicPosts().length;
     await app.wait(520);
@@ -304,7 +304,7 @@ describe('joining and the description', () => {
       app.navigator.pop({ isRefresh: true });
     });
     await slid();
-    await act(() => settleRequests());
+    await settleRequests();
     expect(app.app.events.map((event) => event.name)).toEqual(['refreshPushDynamic']);
     expect(topicPosts().length).toBe(count + 1);
   });

@@ -48,8 +48,8 @@ function holdDebounce() {
       held.clear();
       await act(async () => {
         for (const run of runs) run();
-        await settle();
       });
+      await settle();
     },
   };
 }
@@ -64,7 +64,7 @@ async function openList(args?: unknown, answer?: () => void) {
     '/hashtag_list_page',
     args === undefined ? {} : { arguments: args },
   );
-  await act(() => settleRequests());
+  await settleRequests();
   const debounce = holdDebounce();
   const field = () => screen.getByRole('searchbox', { name: '搜索话题' }) as HTMLInputElement;
   const type = async (value: string) => {
@@ -87,7 +87,7 @@ async function tap(element: Element) {
   await act(async () => {
     fireEvent.click(element);
   });
-  await act(() => settle());
+  await settle();
 }
 
 /** A tap that opens or closes a page, waited out to the end of its slide. */
@@ -171,7 +171,7 @@ describe('the topic square', () => {
     await tap(category('萌宠日常'));
     const shown = topicNames('话题');
     release();
-    await act(() => settle());
+    await settle();
     expect(topicNames('话题')).toEqual(shown);
     expect(topicNames('话题')).not.toContain('迟到的话题');
   });
@@ -259,7 +259,7 @@ describe('the topic search', () => {
     await app.type('猫咪');
     await app.debounce.run();
     release();
-    await act(() => settle());
+    await settle();
     expect(topicNames('搜索结果')).not.toContain('迟到的话题');
     expect(topicNames('搜索结果')).toContain('猫咪睡姿大赏');
   });

@@ -21,7 +21,7 @@ async function drawPage(history: readonly string[] = []) {
   }
   const { SearchPage } = await import('./search_page');
   app.draw(<SearchPage />);
-  await act(() => settle());
+  await settle();
   return app;
 }
 
@@ -30,7 +30,7 @@ async function tap(app: SearchApp, element: Element) {
   await act(async () => {
     fireEvent.click(element);
   });
-  await act(() => settle());
+  await settle();
 }
 
 const field = () => screen.getByRole('searchbox', { name: '搜索' });
@@ -43,7 +43,7 @@ async function type(text: string) {
   await act(async () => {
     fireEvent.change(field(), { target: { value: text } });
   });
-  await act(() => settle());
+  await settle();
 }
 
 const searchReports = (app: SearchApp) =>
@@ -152,7 +152,7 @@ describe('opening the search page', () => {
     await app.store(JSON.stringify([app.term({ classifyName: '猫' }).toJson()]));
     const { SearchPage } = await import('./search_page');
     app.draw(<SearchPage />);
-    await act(() => settle());
+    await settle();
     expect(screen.queryByRole('region', { name: '热门搜索' })).toBeNull();
     expect(screen.queryByRole('region', { name: '热门话题' })).toBeNull();
     expect(historyRows()).toEqual(['猫']);
@@ -201,7 +201,7 @@ describe('typing', () => {
     await act(async () => {
       fireEvent.submit(field());
     });
-    await act(() => settle());
+    await settle();
     expect(app.navigator.current.name).toBe('/search_result_page');
     expect(app.stored()).toBe('');
     app.navigator.pop();
@@ -209,7 +209,7 @@ describe('typing', () => {
     await act(async () => {
       fireEvent.submit(field());
     });
-    await act(() => settle());
+    await settle();
     expect(app.modules.utils.SearchUtils.getSearchRecordList().map((record) => record.classifyName)).toEqual([
       ' 猫',
     ]);

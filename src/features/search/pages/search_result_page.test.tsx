@@ -34,7 +34,7 @@ async function openResults(args: (term: Term) => unknown) {
   await act(async () => {
     void navigator.pushNamed('/search_result_page', { arguments: args(app.term) });
   });
-  await act(() => settleRequests());
+  await settleRequests();
   // The view ends the page's slide-in on a timer of the transition's length, and the goods tab's
   // web view loads as a module of its own: both end inside act, before the case checks anything.
   const { transitionDurations } = await import('@/base/routers/route');
@@ -44,7 +44,7 @@ async function openResults(args: (term: Term) => unknown) {
   if (selectedTab() === '商品') {
     await screen.findByTitle('网页');
     // Once drawn, it checks the network.
-    await act(() => settle());
+    await settle();
   }
   return app;
 }
@@ -59,7 +59,7 @@ async function submit(text: string) {
   await act(async () => {
     fireEvent.submit(field());
   });
-  await act(() => settle());
+  await settle();
 }
 
 describe('the search result page', () => {

@@ -1,6 +1,6 @@
 // The small tags of the pet and post cards.
 import { readFileSync } from 'node:fs';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { AttributeEntity } from '@/base/entities/attribute_entity';
 import { settle, setUpAppStateTests } from '@/test/app_state';
 import { searchApp } from '@/test/search';
@@ -20,7 +20,7 @@ describe('PetsTagWidget', () => {
     await app.app.container.read(app.app.m.providers.commonDataProvider.notifier).loadAttr();
     const { PetsTagWidget } = await import('./pets_tag_widget');
     app.draw(<PetsTagWidget ageGroup={ageGroup} gender="母" personality='[{"code":"a","value":"粘人"}]' />);
-    await act(() => settle());
+    await settle();
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(tags);
   });
 

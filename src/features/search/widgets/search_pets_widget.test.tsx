@@ -24,7 +24,7 @@ async function drawTab(fields: Fields = {}, keyword = '') {
   const { SearchPetsWidget } = await import('./search_pets_widget');
   const search = app.term(fields as never);
   const view = app.draw(<SearchPetsWidget search={search} keyword={keyword} />);
-  await act(() => settle());
+  await settle();
   const rerender = (next: string) => app.draw(<SearchPetsWidget search={search} keyword={next} />);
   return { ...app, view, rerender };
 }
@@ -35,7 +35,7 @@ async function tap(app: { wait: (ms?: number) => Promise<void> }, element: Eleme
   await act(async () => {
     fireEvent.click(element);
   });
-  await act(() => settle());
+  await settle();
 }
 
 const chip = (name: string | RegExp) =>

@@ -36,7 +36,7 @@ async function drawTab(
   };
   const Widget = widgets[tab];
   const view = app.draw(<Widget keyword={keyword} />);
-  await act(() => settle());
+  await settle();
   return { ...app, view };
 }
 
@@ -46,7 +46,7 @@ async function tap(app: App, element: Element) {
   await act(async () => {
     fireEvent.click(element);
   });
-  await act(() => settle());
+  await settle();
 }
 
 const chip = (name: string | RegExp) =>
@@ -393,7 +393,7 @@ describe('the users tab', () => {
     await tap(app, button(0));
     expect(sentTo('/core/follow', 'POST')).toHaveLength(2);
     release();
-    await act(() => settle());
+    await settle();
     expect(button(0).textContent).toBe('已关注');
   });
 
@@ -426,7 +426,7 @@ describe('the users tab', () => {
     expect(lastQuery(USERS)).toMatchObject({ context: '喵', searchSubType: '0', current: '1' });
     const count = sentTo(USERS).length;
     await act(() => app.app.user().logout());
-    await act(() => settle());
+    await settle();
     expect(sentTo(USERS).length).toBe(count + 1);
     expect(lastQuery(USERS)).toMatchObject({ context: '喵', current: '1' });
   });

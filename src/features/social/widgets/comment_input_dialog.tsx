@@ -24,14 +24,15 @@ import { ToastUtils } from '@/base/tools/toast_utils';
 import { DebounceInkWell } from '@/base/widgets/debounce_ink_well';
 import type { SubListBean } from '../entities/comment_records_bean';
 import styles from './comment_input_dialog.module.css';
+import { COMMENT_DIALOG_TAG } from './comment_input_tag';
 import { hasToken, openLogin } from './social_navigation';
 
+export { COMMENT_DIALOG_TAG };
 export const COMMENT_INPUT_HINT = '说点啥...';
 export const COMMENT_INPUT_MAX_LENGTH = 200;
 export const COMMENT_INPUT_EMPTY_TOAST = '请先输入评论内容';
 export const COMMENT_SEND_WINDOW_MS = 2000;
 /** Every comment and reply input carries it; a successful post closes the one open. */
-export const COMMENT_DIALOG_TAG = 'comment';
 
 /**
  * `next` as the field may take it after `previous`: what was inserted is cut so the text stays

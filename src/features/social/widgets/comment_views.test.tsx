@@ -1,6 +1,6 @@
 // The comment sheet, the threads and their menu, the input strips and the social bars, drawn in a
 // fresh run against the sample gateway.
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { APPChannel, Channel } from '@/base/constants/channel';
@@ -33,7 +33,7 @@ async function drawn(app: SocialApp, view: React.ReactNode) {
       <DialogHost />
     </ProviderScope>,
   );
-  await act(() => settle());
+  await settle();
   return { resetThrottle: () => EasyThrottle.resetForTest() };
 }
 
@@ -109,7 +109,7 @@ describe('the comment sheet', () => {
   async function openSheet(app: SocialApp, id = '81003', type = 5) {
     const entity = new app.entities.CommentDialogEntity({ id, type });
     const view = await drawn(app, <app.social.CommentDialog entity={entity} />);
-    await act(() => settle());
+    await settle();
     return view;
   }
 
@@ -158,7 +158,7 @@ describe('the comment sheet', () => {
     const send = screen.getByRole('button', { name: '发布' });
     await userEvent.click(send);
     await userEvent.click(send);
-    await act(() => settle());
+    await settle();
     expect(sentTo('/core/comment', 'POST')).toHaveLength(1);
     expect(screen.queryByRole('textbox', { name: '评论内容' })).not.toBeInTheDocument();
     expect(screen.getByText('好可爱')).toBeInTheDocument();
@@ -174,7 +174,7 @@ describe('the comment sheet', () => {
     await userEvent.paste(`好\u0000可\u0007爱\u001b\u202e猫\n咪${'a'.repeat(184)}${FAMILY}`);
     expect(field.value).toBe(`好可爱猫\n咪${'a'.repeat(184)}`);
     await userEvent.click(screen.getByRole('button', { name: '发布' }));
-    await act(() => settle());
+    await settle();
     expect(sentTo('/core/comment', 'POST').map((request) => (request.body as { msg: string }).msg)).toEqual([
       `好可爱猫\n咪${'a'.repeat(184)}`,
     ]);
@@ -189,7 +189,7 @@ describe('the comment sheet', () => {
     await app.app.user().loadUserInfo();
     await openSheet(app);
     await userEvent.click(screen.getAllByText(text)[index] as HTMLElement);
-    await act(() => settle());
+    await settle();
     const menu = screen.getByRole('dialog', { name: '评论操作' });
     expect(
       within(menu)
@@ -214,7 +214,7 @@ describe('the comment sheet', () => {
     );
     await openSheet(app, '9');
     await userEvent.click(screen.getByText('审核中的评论'));
-    await act(() => settle());
+    await settle();
     expect(screen.queryByRole('dialog', { name: '评论操作' })).not.toBeInTheDocument();
   });
 });

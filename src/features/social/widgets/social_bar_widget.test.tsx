@@ -31,7 +31,7 @@ async function bar(app: SocialApp, kind: 'content' | 'video', id = '42', type = 
       <DialogHost />
     </ProviderScope>,
   );
-  await act(() => settle());
+  await settle();
   return { resetThrottle: () => EasyThrottle.resetForTest() };
 }
 
@@ -87,7 +87,7 @@ describe('a like tap', () => {
     resetThrottle();
     await userEvent.click(like);
     release();
-    await act(() => settle());
+    await settle();
     expect(sentTo(LIKE, 'POST')).toHaveLength(1);
     expect(tracked(app.app, 'A_Like')).toEqual([
       { ...ids, page_type: '宠物详情', icon_name: '点赞' },
@@ -112,7 +112,7 @@ describe('a like tap', () => {
     const app = await socialApp({ token: '' });
     await bar(app, 'video');
     await userEvent.click(screen.getByRole('button', { name: '喜欢' }));
-    await act(() => settle());
+    await settle();
     expect(sentTo(LIKE, 'POST')).toEqual([]);
     expect(app.app.stack().at(-1)).toBe('/login_page true');
   });

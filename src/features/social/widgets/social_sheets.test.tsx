@@ -40,7 +40,7 @@ async function sheetOf(app: SocialApp, fields: Record<string, unknown>, webViewC
       webController: webViewController,
     }),
   );
-  await act(() => settle());
+  await settle();
   const sheet = screen.getByRole('dialog', { name: '分享' });
   return { sheet, reset: () => EasyThrottle.resetForTest() };
 }
@@ -102,7 +102,7 @@ describe('the share sheet', () => {
     const pushes = opened(app);
     const { sheet } = await sheetOf(app, { id: 'a&b=1', type: 3, isOtherMenu: true, isReport: true });
     await userEvent.click(within(sheet).getByRole('button', { name: '举报' }));
-    await act(() => settle());
+    await settle();
     const { WebPageUrl } = await import('@/base/constants/web_page_url');
     expect(pushes).toEqual([
       {
@@ -129,7 +129,7 @@ describe('the web picture action', () => {
       { controller, origin: WEB },
     );
     await userEvent.click(within(sheet).getByRole('button', { name: '生成图片' }));
-    await act(() => settle());
+    await settle();
     return { app, controller, pushes };
   }
 

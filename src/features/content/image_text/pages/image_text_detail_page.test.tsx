@@ -48,7 +48,7 @@ async function open(
   const route = app.navigator.current;
   const { ImageTextDetailPage } = app.pages;
   app.draw(<ImageTextDetailPage />, { route });
-  await act(() => settleRequests());
+  await settleRequests();
   await app.wait(10);
 }
 
@@ -93,13 +93,18 @@ describe('opening', () => {
 });
 
 describe('the content', () => {
+  /** How long after its last scroll event the list's virtualiser takes a scroll as ended. */
+  const SCROLL_END_MS = 150;
   async function scrollTo(offset: number) {
     const scroller = screen.getByRole('region', { name: '图文内容' });
-    await act(async () => {
+    act(() => {
       (scroller as HTMLElement).scrollTop = offset;
       scroller.dispatchEvent(new Event('scroll'));
-      await settle();
     });
+    // The list hears a scroll's end by a timer its last scroll event sets, and draws again then; a
+    // timer set after it for as long runs after it, so that draw too lands inside this act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, SCROLL_END_MS)));
+    await settle();
   }
 
   it('collapses its header past the expanded height − 64: the title shows and share is offered from "右上角"', async () => {
@@ -163,10 +168,8 @@ describe('the content', () => {
     const notifier = app.app.container.read(
       app.imageText.imageTextDetailProvider({ id: '81003', type: 2 }).notifier,
     );
-    await act(async () => {
-      await notifier.onLoad();
-      await settleRequests();
-    });
+    await act(() => notifier.onLoad());
+    await settleRequests();
     const pages = sentTo('/core/comment/all/page').map((request) => new URLSearchParams(request.query));
     expect(pages.map((query) => [query.get('current'), query.get('size')])).toEqual([
       ['1', '20'],

@@ -22,7 +22,7 @@ async function open(app: ImageTextApp, parameters: Record<string, string> = { id
   const route = app.navigator.current;
   const { VideoDetailPage } = app.video;
   app.draw(<VideoDetailPage />, { route });
-  await act(() => settleRequests());
+  await settleRequests();
 }
 
 const videos = () => [...document.querySelectorAll('video')];
@@ -34,7 +34,7 @@ async function playing(app: ImageTextApp) {
   await open(app);
   media().ready(first());
   setFraction(area(), 1);
-  await act(() => settle());
+  await settle();
 }
 
 const tap = async (app: ImageTextApp, times = 1) => {
@@ -81,7 +81,7 @@ describe('playback', () => {
     const app = await imageTextApp();
     await playing(app);
     setFraction(area(), fraction);
-    await act(() => settle());
+    await settle();
     expect(!first().paused).toBe(plays);
   });
 
@@ -90,7 +90,7 @@ describe('playback', () => {
     await open(app);
     expect(first().className).toMatch(/hidden/);
     media().ready(first());
-    await act(() => settle());
+    await settle();
     expect(first().className).not.toMatch(/hidden/);
   });
 
@@ -110,7 +110,7 @@ describe('playback', () => {
     const app = await imageTextApp();
     await playing(app);
     await tap(app, 2);
-    await act(() => settleRequests());
+    await settleRequests();
     expect(first().paused).toBe(false);
     expect(sentTo('/core/pet/social/thumb/up', 'POST').map((request) => request.body)).toEqual([
       expect.objectContaining({ relativeId: 'V1', relativeType: '2' }),
@@ -130,8 +130,8 @@ describe('playback', () => {
     visibility.mockReturnValue('visible');
     await act(async () => {
       document.dispatchEvent(new Event('visibilitychange'));
-      await settle();
     });
+    await settle();
     expect(first().paused).toBe(false);
     setFraction(area(), 0.5);
     visibility.mockReturnValue('hidden');
@@ -141,8 +141,8 @@ describe('playback', () => {
     visibility.mockReturnValue('visible');
     await act(async () => {
       document.dispatchEvent(new Event('visibilitychange'));
-      await settle();
     });
+    await settle();
     expect(first().paused).toBe(true);
   });
 
@@ -150,16 +150,16 @@ describe('playback', () => {
     const app = await imageTextApp();
     await open(app);
     media().ready(first(), 10);
-    await act(() => settle());
+    await settle();
     const bar = screen.getAllByRole('slider', { name: '播放进度' })[0] as HTMLElement;
     vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 0, y: 0, width: 200, height: 13 }),
     );
     fireEvent.pointerDown(bar, { clientX: 50, pointerId: 1, buttons: 1 });
-    await act(() => settle());
+    await settle();
     expect(first().currentTime).toBe(2.5);
     fireEvent.pointerMove(bar, { clientX: 150, pointerId: 1, buttons: 1 });
-    await act(() => settle());
+    await settle();
     expect(first().currentTime).toBe(7.5);
     expect(bar).toHaveAttribute('aria-valuenow', '8');
     fireEvent.pointerMove(bar, { clientX: 20, pointerId: 1, buttons: 0 });
@@ -190,7 +190,7 @@ describe('the buttons', () => {
     expect(screen.getAllByRole('button', { name: '收藏 0' })[0]).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getAllByRole('button', { name: '点赞 12345' })[0]).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getAllByRole('button', { name: /^评论 / })[0] as HTMLElement);
-    await act(() => settleRequests());
+    await settleRequests();
     expect(screen.getByRole('dialog', { name: '评论' })).toBeInTheDocument();
   });
 
@@ -205,7 +205,7 @@ describe('the buttons', () => {
     app.resetThrottle();
     await userEvent.click(screen.getAllByRole('button', { name: /^收藏 / })[0] as HTMLElement);
     await tap(app, 2);
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo('/core/pet/social/thumb/up', 'POST')).toHaveLength(0);
     expect(sentTo('/core/pet/social/collect', 'POST')).toHaveLength(0);
     expect(app.top()).toBe('/login_page true');
@@ -224,13 +224,11 @@ describe('two notifiers of one item', () => {
     const page = app.imageText.imageTextDetailProvider({ id: 'V1', type: 2 });
     app.app.container.listen(page, () => {});
     const below = app.app.container.read(page.notifier);
-    await act(async () => {
-      await below.onRefresh();
-      await settleRequests();
-    });
+    await act(() => below.onRefresh());
+    await settleRequests();
     await playing(app);
     await userEvent.click(screen.getAllByRole('button', { name: '点赞 7' })[0] as HTMLElement);
-    await act(() => settleRequests());
+    await settleRequests();
     expect(app.app.container.read(app.comments.commentProvider({ id: 'V1', type: 2 }).notifier)).not.toBe(
       below,
     );

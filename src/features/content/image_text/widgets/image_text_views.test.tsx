@@ -133,8 +133,8 @@ describe('the pet blocks', () => {
     expect(opened.parameters.url).toMatch(/\/reservation\/#\/addAppointment\?petId=P1&baseId=b%261&type=1$/);
     await act(async () => {
       app.navigator.pop();
-      await settle();
     });
+    await settle();
     expect(player.isPlaying).toBe(true);
     player.dispose();
   });
@@ -191,7 +191,7 @@ describe('the post blocks', () => {
     const { InformationDetailWidget } = await import('./image/information_detail_widget');
     app.draw(<InformationDetailWidget provider={provider} type={2} />);
     await userEvent.click(screen.getByRole('button', { name: '已关注' }));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo('/core/follow/cancel', 'POST').map((request) => request.body)).toEqual([{ userId: '7' }]);
     expect(screen.getByRole('button', { name: '+ 关注' })).toBeInTheDocument();
   });
@@ -249,7 +249,7 @@ describe('the social bar', () => {
     const like = screen.getByRole('button', { name: '点赞 4' });
     await userEvent.click(like);
     await userEvent.click(like);
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo('/core/pet/social/thumb/up', 'POST')).toHaveLength(1);
     expect(screen.getByRole('button', { name: '点赞 5' })).toHaveAttribute('aria-pressed', 'true');
   });
@@ -258,14 +258,14 @@ describe('the social bar', () => {
     const app = await imageTextApp();
     await bar(app, { commentQty: 2 });
     await userEvent.click(screen.getByText('说点啥...'));
-    await act(() => settleRequests());
+    await settleRequests();
     const sheet = screen.getByRole('dialog', { name: '评论' });
     expect(sheet).toBeInTheDocument();
     const before = sentTo('/core/pet/diary/detail/81003').length;
     await act(async () => {
       app.app.m.dialog.dismissDialog();
-      await settleRequests();
     });
+    await settleRequests();
     expect(sentTo('/core/pet/diary/detail/81003').length).toBe(before + 1);
   });
 });
@@ -346,7 +346,7 @@ describe('the comment threads', () => {
     await userEvent.click(screen.getByText('好可爱'));
     app.resetThrottle();
     await userEvent.click(within(await screen.findByRole('dialog', { name: '评论操作' })).getByText('举报'));
-    await act(() => settle());
+    await settle();
     const url = app.navigator.current.parameters.url ?? '';
     const query = new URLSearchParams(url.slice(url.indexOf('?') + 1));
     expect(Object.fromEntries(query)).toEqual({
@@ -374,13 +374,13 @@ describe('the comment threads', () => {
     await userEvent.click(screen.getByText(text));
     app.resetThrottle();
     await userEvent.click(within(await screen.findByRole('dialog', { name: '评论操作' })).getByText('回复'));
-    await act(() => settle());
+    await settle();
     const field = screen.getByRole('textbox', { name: '回复内容' });
     expect(field).toHaveAttribute('placeholder', `回复${body.parentPublisherName}:`);
     await userEvent.type(field, '谢谢');
     app.resetThrottle();
     await userEvent.click(screen.getByRole('button', { name: '回复' }));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo('/core/comment/reply', 'POST').map((request) => request.body)).toEqual([
       expect.objectContaining({ msg: '谢谢', relativeId: '81003', relativeType: '2', ...body }),
     ]);
@@ -395,11 +395,11 @@ describe('the comment threads', () => {
     await userEvent.click(screen.getByText('好可爱'));
     app.resetThrottle();
     await userEvent.click(within(await screen.findByRole('dialog', { name: '评论操作' })).getByText('回复'));
-    await act(() => settle());
+    await settle();
     await userEvent.type(screen.getByRole('textbox', { name: '回复内容' }), '谢谢');
     app.resetThrottle();
     await userEvent.click(screen.getByRole('button', { name: '回复' }));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(screen.getByRole('textbox', { name: '回复内容' })).toHaveValue('谢谢');
   });
 });

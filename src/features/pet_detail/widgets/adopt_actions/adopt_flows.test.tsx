@@ -29,11 +29,11 @@ async function drawPet({ loggedIn = true } = {}) {
   app.draw(
     <PetDetailPage arguments={new AdoptDetailArgument('P1', 1)} onPrevious={() => {}} onNext={() => {}} />,
   );
-  await act(() => settleRequests());
+  await settleRequests();
   const tap = async (name: string) => {
     EasyThrottle.resetForTest();
     fireEvent.click(screen.getAllByRole('button', { name }).at(-1) as HTMLElement);
-    await act(() => settleRequests());
+    await settleRequests();
   };
   return { ...app, tap, sheets };
 }
@@ -57,7 +57,7 @@ describe('the booking flow', () => {
       screen.getByText('这只小可爱最近已被2人预约领养，目前还在领养流程中哦，待确认完成领养才会去新家～'),
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo(QUALIFICATION)).toEqual([]);
   });
 
@@ -97,7 +97,7 @@ describe('the booking flow', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     }
     release();
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo(COUNT)).toHaveLength(1);
     expect(sentTo(QUALIFICATION)).toHaveLength(1);
   });
@@ -160,7 +160,7 @@ describe('the cloud adoption', () => {
     expect(app.navigator.current.parameters.url).toMatch(/cloudOrderDetail\?sn=S%261&petId=P1$/);
     const before = sentTo('/core/shelf/record/P1').length;
     act(() => app.navigator.pop({ isRefresh: false }));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo('/core/shelf/record/P1')).toHaveLength(before);
   });
 
@@ -170,7 +170,7 @@ describe('the cloud adoption', () => {
     await app.tap('云认养');
     const before = sentTo('/core/shelf/record/P1').length;
     act(() => app.navigator.pop({ isRefresh: true }));
-    await act(() => settleRequests());
+    await settleRequests();
     expect(sentTo('/core/shelf/record/P1')).toHaveLength(before + 1);
     expect(sentTo('/shop-core/user/certificate/detail/5/SN9')).toHaveLength(1);
     expect(await screen.findByRole('dialog', { name: '云认养证书' })).toBeInTheDocument();

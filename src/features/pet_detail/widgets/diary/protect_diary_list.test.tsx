@@ -73,7 +73,7 @@ describe('after a reload that shifts the rows', () => {
     const app = await drawList([1, 2, 3], 3);
     answerData(DIARIES, { records: [0, 1, 2, 3].map(diary), total: 4, size: 10, current: 1 });
     await act(() => app.notifier.initData());
-    await act(() => settleRequests());
+    await settleRequests();
     app.redraw();
     expect(texts()).toEqual(['第0篇日记', '第1篇日记', '第2篇日记', '第3篇日记']);
     const opened: string[] = [];
