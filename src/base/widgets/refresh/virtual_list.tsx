@@ -201,13 +201,19 @@ function useScrollMargin(
   horizontal: boolean,
 ): number {
   const [margin, setMargin] = useState(0);
+  const asked = useRef(0);
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const measure = () => {
       const top =
         ownOffset && !horizontal ? list.offsetTop : Math.round(offsetIn(list, scroller, horizontal));
-      setMargin((previous) => (previous === top ? previous : top));
+      // The list's own size changes with every row measured, and a state update here, even one that
+      // keeps the value, is an urgent draw of the list whenever a transition of it is pending: that
+      // draw would build every row the scroll brought into range in one piece, without yielding.
+      if (top === asked.current) return;
+      asked.current = top;
+      setMargin(top);
     };
     if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') {
       measure();
