@@ -128,9 +128,12 @@ describe('a first start', () => {
     await user.click(agree);
 
     expect(await screen.findByRole('heading', { name: '首页' })).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: '隐私保护指引' })).not.toBeInTheDocument();
     expect(navigator.overlays).toEqual([]);
     expect(navigator.pages.map((r) => r.name)).toEqual(['/main_page']);
+    // The home page's own first start follows (its code comes when first shown): waited for here, so
+    // it does not arrive in the next case.
+    expect(await screen.findByRole('dialog', { name: '新手引导' })).toBeInTheDocument();
     expect(putBool.mock.calls.filter(([key]) => key === SpKeys.launchAgreement)).toEqual([
       [SpKeys.launchAgreement, false],
     ]);
@@ -164,6 +167,7 @@ describe('a first start', () => {
     expect(await screen.findByRole('heading', { name: '首页' })).toBeInTheDocument();
     expect(SpUtil.getBool(SpKeys.launchAgreement)).toBe(false);
     expect(exits).toBe(0);
+    expect(await screen.findByRole('dialog', { name: '新手引导' })).toBeInTheDocument();
   });
 
   it('steps the guide aside for an agreement document and brings it back after it', async () => {
