@@ -92,8 +92,11 @@ describe('an icon whose animation runs', () => {
     const box = boxOf(LIKE);
     // Whatever the moment, the icon shows something: the picture of where it stood, else the player.
     expect(stillOf(box) ?? playerOf(box)).toBeTruthy();
-    await waitFor(() => expect(playerOf(box)).toBeDefined());
-    expect(stillOf(box)).toBeUndefined();
+    // The player's drawing comes into the box a moment before the redraw that takes the picture away.
+    await waitFor(() => {
+      expect(playerOf(box)).toBeDefined();
+      expect(stillOf(box)).toBeUndefined();
+    });
     expect(builds()).toHaveBeenCalledTimes(1);
     await act(async () => vi.advanceTimersByTime(300));
     const midway = playerOf(box);

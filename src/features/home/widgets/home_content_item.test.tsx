@@ -316,9 +316,12 @@ describe('like and collect', () => {
       await app.wait(50);
       app.data.isLike = true;
       await act(async () => vi.advanceTimersByTime(400));
-      await waitFor(() => expect(playerOf(heart())).toBeDefined());
+      // The player's drawing comes a moment before the redraw that takes the picture away.
+      await waitFor(() => {
+        expect(playerOf(heart())).toBeDefined();
+        expect(stillOf(heart())).toBeUndefined();
+      });
       expect(builds()).toHaveBeenCalledTimes(1);
-      expect(stillOf(heart())).toBeUndefined();
       const midway = playerOf(heart());
       expect([drawnAt(LIKE, 0), drawnAt(LIKE, 1)]).not.toContain(midway);
       await act(async () => vi.advanceTimersByTime(800));
