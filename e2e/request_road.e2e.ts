@@ -120,7 +120,8 @@ test('a gateway answering 502 with an HTML page shows "服务器错误" once, an
   await stopPageClock(page);
   await releaseHeldAnswers();
 
-  await expect(page.getByRole('status')).toHaveText('服务器错误');
+  // The toast's, not a tab's loading state, which may be a status of its own at that moment.
+  await expect(page.getByRole('status').filter({ hasText: '服务器错误' })).toHaveText('服务器错误');
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   // Every first request has failed by now, and so has the home page's start up to its last load (the
   // launch ad of the next start), which waits for the version check before it: one burst, told once.

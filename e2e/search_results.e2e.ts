@@ -156,7 +156,10 @@ test("a topic's picture behind its header grows while the list is pulled down be
   await start(page, 'pawharbordev://hashtag_detail_page?name=晒猫日常');
   await expect(page.getByRole('heading', { name: '#晒猫日常' })).toBeVisible(START_BY_LINK);
   // The picture behind the header: decoration, hidden from assistive technology.
-  const background = page.locator('[data-route="/hashtag_detail_page"] div[aria-hidden="true"]:has(> img)');
+  // Not the rows' like and collect icons, whose boxes hold a picture of their frame too.
+  const background = page.locator(
+    '[data-route="/hashtag_detail_page"] div[aria-hidden="true"]:not([data-animation]):has(> img)',
+  );
   await expect(background).toHaveCount(1);
   const height = async () => Math.round((await background.boundingBox())?.height ?? 0);
   const rest = await height();
