@@ -101,6 +101,24 @@ afterEach(() => {
   failOnWarnings();
 });
 
+// A library may start an interval as its module loads (the animation player polls the page's ready
+// state till it is complete); one still running when a file's page is taken down fires into an
+// environment without a document, an error blamed on whichever file runs then. None outlives its file.
+const startInterval = globalThis.setInterval;
+const stopInterval = globalThis.clearInterval;
+const runningIntervals = new Set<ReturnType<typeof setInterval>>();
+globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const interval = startInterval(...args);
+  runningIntervals.add(interval);
+  return interval;
+}) as typeof setInterval;
+globalThis.clearInterval = ((interval?: ReturnType<typeof setInterval>) => {
+  if (interval !== undefined) runningIntervals.delete(interval);
+  stopInterval(interval);
+}) as typeof clearInterval;
+
 afterAll(() => {
+  for (const interval of runningIntervals) stopInterval(interval);
+  runningIntervals.clear();
   failOnWarnings();
 });
