@@ -245,7 +245,6 @@ test('every route, the sheets and the dialogs have no serious accessibility viol
   const app = await newPage();
   await loggedIn(app);
   await app.goto('/harness/index.html?scene=route_list');
-  await expect(app.getByRole('navigation', { name: '页面列表' })).toBeAttached({ timeout: SETTLE_TIMEOUT });
   const atHome = async () => {
     await expect(async () => {
       await app.evaluate(() => window.routeListScene.home());
@@ -253,7 +252,8 @@ test('every route, the sheets and the dialogs have no serious accessibility viol
       await expect(app.getByRole('dialog')).toHaveCount(0, { timeout: 1000 });
     }).toPass({ timeout: SETTLE_TIMEOUT });
   };
-  // The home page's pop-up advert (audited above) comes once a start: it is let go first.
+  // The home page's pop-up advert (audited above) comes once a start: it is let go first. The list
+  // shows only over the bare home page, so it may never show before the advert does.
   await expect(app.getByRole('dialog', { name: '广告' })).toBeVisible({ timeout: SETTLE_TIMEOUT });
   for (const route of ROUTES.filter((name) => !WALKED.has(name))) {
     await atHome();
